@@ -1,0 +1,1 @@
+export { settings, readSettings, type Settings } from './settings';

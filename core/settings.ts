@@ -1,0 +1,45 @@
+// Settings come from EXPO_PUBLIC_* variables, which the bundler inlines at build time.
+// Each must be read with a literal `process.env.NAME` for that inlining to work.
+
+function text(value: string | undefined): string | null {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : null;
+}
+
+function flag(value: string | undefined): boolean {
+  return /^(1|true|yes|on)$/i.test(value?.trim() ?? '');
+}
+
+export type Settings = {
+  /** Backend base URL; null in demo mode. */
+  readonly backendUrl: string | null;
+  /** Backend publishable (public client) key; null in demo mode. */
+  readonly backendPublishableKey: string | null;
+  /** Enables 3D model generation on the passport. */
+  readonly model3d: boolean;
+  /** GLB that the demo repository hands out as a finished model. */
+  readonly sampleModelUrl: string | null;
+  /** The pinned model-viewer module script and its subresource integrity digest. */
+  readonly modelViewerScriptUrl: string | null;
+  readonly modelViewerIntegrity: string | null;
+};
+
+export function readSettings(env: Record<string, string | undefined>): Settings {
+  return {
+    backendUrl: text(env.EXPO_PUBLIC_BACKEND_URL),
+    backendPublishableKey: text(env.EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY),
+    model3d: flag(env.EXPO_PUBLIC_MODEL3D),
+    sampleModelUrl: text(env.EXPO_PUBLIC_SAMPLE_MODEL_URL),
+    modelViewerScriptUrl: text(env.EXPO_PUBLIC_MODEL_VIEWER_SCRIPT_URL),
+    modelViewerIntegrity: text(env.EXPO_PUBLIC_MODEL_VIEWER_INTEGRITY),
+  };
+}
+
+export const settings: Settings = readSettings({
+  EXPO_PUBLIC_BACKEND_URL: process.env.EXPO_PUBLIC_BACKEND_URL,
+  EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY: process.env.EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY,
+  EXPO_PUBLIC_MODEL3D: process.env.EXPO_PUBLIC_MODEL3D,
+  EXPO_PUBLIC_SAMPLE_MODEL_URL: process.env.EXPO_PUBLIC_SAMPLE_MODEL_URL,
+  EXPO_PUBLIC_MODEL_VIEWER_SCRIPT_URL: process.env.EXPO_PUBLIC_MODEL_VIEWER_SCRIPT_URL,
+  EXPO_PUBLIC_MODEL_VIEWER_INTEGRITY: process.env.EXPO_PUBLIC_MODEL_VIEWER_INTEGRITY,
+});

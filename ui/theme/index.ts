@@ -1,0 +1,3 @@
+export { color, type ColorToken } from './color';
+export { font, type FontToken } from './font';
+export { space, radius } from './spacing';
