@@ -1,1 +1,2 @@
+export * from './records';
 export { settings, readSettings, type Settings } from './settings';

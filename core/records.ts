@@ -1,0 +1,96 @@
+// The records every part of the app passes around. They are immutable values: a change builds a
+// new record and puts it in place of the old one. Persisted as JSON with exactly these keys.
+
+export type VehicleKind = 'sedan' | 'suv';
+export type ModelStatus = 'idle' | 'generating' | 'ready' | 'failed';
+export type HeroMode = 'model' | 'photo';
+export type Zone = 'engine' | 'wheels' | 'brakes' | 'battery' | 'body';
+export type WorkKind =
+  | 'oil'
+  | 'oil_filter'
+  | 'air_filter'
+  | 'brake_pads'
+  | 'tires'
+  | 'battery'
+  | 'alignment'
+  | 'suspension'
+  | 'other';
+export type Provenance = 'shop_verified' | 'owner_receipt' | 'owner';
+export type DocumentGlyph = '✦' | '✓' | '▤';
+
+export type Vehicle = Readonly<{
+  id: string;
+  plate: string;
+  vin?: string;
+  vinMasked: string;
+  make: string;
+  model: string;
+  year: number;
+  kind: VehicleKind;
+  engine: string;
+  color: string;
+  mileageKm: number;
+  ownerName: string;
+  coverPhotoUri?: string | null;
+  coverLocalUri?: string | null;
+  photoUris?: readonly string[];
+  coverIndexHint?: number;
+  heroMode?: HeroMode;
+  modelStatus?: ModelStatus;
+  modelTaskId?: string | null;
+  modelGlbUrl?: string | null;
+  modelStartedAt?: number | null;
+  modelProgress?: number;
+  modelGeneratedAt?: string | null;
+}>;
+
+export type ServiceRecord = Readonly<{
+  id: string;
+  vehicleId: string;
+  date: string;
+  mileageKm: number;
+  title: string;
+  works: readonly WorkKind[];
+  costAmd: number | null;
+  shopName: string | null;
+  verified: boolean;
+  provenance?: Provenance;
+  parts?: readonly string[];
+  note?: string;
+  photoCount?: number;
+  receiptUrls?: readonly string[];
+}>;
+
+export type VehicleDocument = Readonly<{
+  id: string;
+  vehicleId: string;
+  title: string;
+  subtitle: string;
+  validUntil?: string;
+  glyph: DocumentGlyph;
+  photoUri?: string | null;
+}>;
+
+export type Reminder = Readonly<{
+  id: string;
+  vehicleId: string;
+  title: string;
+  dueAtMileageKm?: number;
+  dueDate?: string;
+  zone: Zone | null;
+}>;
+
+export type Shop = Readonly<{
+  id: string;
+  name: string;
+  district: string;
+  todayCount: number;
+}>;
+
+/** What the owner keeps: the four lists as stored on the device and as built from the server. */
+export type Snapshot = Readonly<{
+  vehicles: readonly Vehicle[];
+  records: readonly ServiceRecord[];
+  documents: readonly VehicleDocument[];
+  reminders: readonly Reminder[];
+}>;

@@ -1,0 +1,8 @@
+export {
+  routeOrder,
+  type RootStackParamList,
+  type RouteName,
+  type ScreenProps,
+  type ScreenSet,
+  type VehicleDraft,
+} from './routes';

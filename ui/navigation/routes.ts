@@ -1,0 +1,74 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import type { VehicleKind, Zone } from '../../core/records';
+
+/** The new vehicle's form values, handed from the vehicle form to the photo step. */
+export type VehicleDraft = {
+  make: string;
+  model: string;
+  year: number;
+  kind: VehicleKind;
+  plate: string;
+  vin: string;
+  mileageKm: number;
+};
+
+/** Every route of the one stack with its parameters, in the stack's order. */
+export type RootStackParamList = {
+  Splash: undefined;
+  ModeSelect: undefined;
+  ShopHome: undefined;
+  NewRecord: undefined;
+  RecordSent: { plate: string; workSummary: string; context?: 'owner' };
+  Garage: undefined;
+  PassportHome: { vehicleId: string };
+  History: { vehicleId: string };
+  RecordDetail: { recordId: string };
+  BuyerReport: { vehicleId: string };
+  Documents: { vehicleId: string };
+  ZoneHistory: { vehicleId: string; zone: Zone };
+  AddVehicle: undefined;
+  AddPhotos: { draft: VehicleDraft };
+  TrustScore: { vehicleId: string };
+  AddRecord: { vehicleId: string };
+  AddDocument: { vehicleId: string };
+  AddReminder: { vehicleId: string; reminderId?: string };
+  UpdateMileage: { vehicleId: string };
+  EditPhotos: { vehicleId: string };
+  VehicleModelViewer: { vehicleId: string };
+  VehicleModelGenerate: { vehicleId: string; regenerate?: boolean };
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** The stack's order; the root stack registers the routes that have a screen, in this order. */
+export const routeOrder: readonly RouteName[] = [
+  'Splash',
+  'ModeSelect',
+  'ShopHome',
+  'NewRecord',
+  'RecordSent',
+  'Garage',
+  'PassportHome',
+  'History',
+  'RecordDetail',
+  'BuyerReport',
+  'Documents',
+  'ZoneHistory',
+  'AddVehicle',
+  'AddPhotos',
+  'TrustScore',
+  'AddRecord',
+  'AddDocument',
+  'AddReminder',
+  'UpdateMileage',
+  'EditPhotos',
+  'VehicleModelViewer',
+  'VehicleModelGenerate',
+];
+
+/** Props of the screen registered for a route. */
+export type ScreenProps<R extends RouteName> = StackScreenProps<RootStackParamList, R>;
+
+/** Screens a folder contributes to the stack, keyed by route. */
+export type ScreenSet = { [R in RouteName]?: React.ComponentType<ScreenProps<R>> };
