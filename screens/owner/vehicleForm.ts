@@ -1,0 +1,74 @@
+import type { VehicleKind } from '../../core/records';
+import type { VehicleDraft } from '../../ui/navigation/routes';
+import { parseWhole } from './numberText';
+
+/** The vehicle form's field texts, as typed. */
+export type VehicleFormFields = {
+  make: string;
+  model: string;
+  year: string;
+  mileage: string;
+  plate: string;
+  vin: string;
+  kind: VehicleKind;
+};
+
+export const emptyVehicleForm: VehicleFormFields = {
+  make: '',
+  model: '',
+  year: '',
+  mileage: '',
+  plate: '',
+  vin: '',
+  kind: 'sedan',
+};
+
+export const firstModelYear = 1960;
+export const lastModelYear = 2027;
+export const vinLength = 17;
+
+export function normalizeVin(vin: string): string {
+  return vin.trim().toUpperCase();
+}
+
+/** 17 characters of digits and capital Latin letters other than I, O and Q. */
+export function isVinValid(vin: string): boolean {
+  return /^[A-HJ-NPR-Z0-9]{17}$/.test(normalizeVin(vin));
+}
+
+export type VinHint = { text: string; faulty: boolean };
+
+export function vinHint(vin: string): VinHint {
+  if (vin === '') {
+    return { text: 'Պարտադիր է · 17 նիշ, տպված ապակու վրա կամ տեխանձնագրում', faulty: false };
+  }
+  if (isVinValid(vin)) return { text: '✓ VIN-ը վավեր ձևաչափի է', faulty: false };
+  return { text: `${normalizeVin(vin).length}/${vinLength} նիշ`, faulty: true };
+}
+
+export function isVehicleFormComplete(form: VehicleFormFields): boolean {
+  const year = parseWhole(form.year);
+  return (
+    form.make.trim().length >= 2 &&
+    form.model.trim().length >= 1 &&
+    year !== undefined &&
+    year >= firstModelYear &&
+    year <= lastModelYear &&
+    form.plate.trim().length >= 7 &&
+    form.mileage.trim() !== '' &&
+    isVinValid(form.vin)
+  );
+}
+
+/** The draft handed to the photo step; make, model and plate stay as typed, the repository tidies them. */
+export function toVehicleDraft(form: VehicleFormFields): VehicleDraft {
+  return {
+    make: form.make,
+    model: form.model,
+    year: parseWhole(form.year) ?? 0,
+    kind: form.kind,
+    plate: form.plate,
+    vin: normalizeVin(form.vin),
+    mileageKm: parseWhole(form.mileage) ?? 0,
+  };
+}
