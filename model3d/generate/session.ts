@@ -1,4 +1,5 @@
 import type { Vehicle } from '../../core/records';
+import type { VehicleRepository } from '../../core/vehicleRepository';
 import { shownPercent } from './progress';
 
 export type GenerationPhase = 'preparing' | 'generating' | 'ready' | 'failed';
@@ -18,21 +19,15 @@ export type GenerationState = Readonly<{
   timing: unknown;
 }>;
 
-export type ModelPollResult = Readonly<{
-  status: string;
-  progress: number;
-  queue?: number;
-  timing?: unknown;
-}>;
-
 /** The repository operations the generation screen relies on. */
-export type GenerationRepository = {
-  getVehicle(vehicleId: string): Vehicle | null | undefined;
-  generateVehicleModel(vehicleId: string): Promise<void>;
-  pollVehicleModel(vehicleId: string): Promise<ModelPollResult>;
-  markVehicleModelFailed(vehicleId: string): void;
-  resetVehicleModel(vehicleId: string): Promise<void>;
-};
+export type GenerationRepository = Pick<
+  VehicleRepository,
+  | 'getVehicle'
+  | 'generateVehicleModel'
+  | 'pollVehicleModel'
+  | 'markVehicleModelFailed'
+  | 'resetVehicleModel'
+>;
 
 export type Scheduler = {
   now(): number;

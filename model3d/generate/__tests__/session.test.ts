@@ -1,11 +1,11 @@
 import type { Vehicle } from '../../../core/records';
+import type { ModelProgress as ModelPollResult } from '../../../core/vehicleRepository';
 import { formatClock, shownPercent } from '../progress';
 import {
   createGenerationSession,
   generationTexts,
   type GenerationRepository,
   type GenerationSession,
-  type ModelPollResult,
 } from '../session';
 import { stageText, waitText } from '../stage';
 
@@ -205,7 +205,7 @@ describe('a generation attempt', () => {
     const fake = fakeRepository();
     fake.answer(
       { status: 'generating', progress: 0, queue: 2 },
-      { status: 'pending', progress: 90 },
+      { status: 'pending' as ModelPollResult['status'], progress: 90 },
     );
     const s = open(fake);
     await flush();

@@ -1,0 +1,41 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import {
+  createGenerationSession,
+  initialGenerationState,
+  type GenerationSession,
+  type GenerationSessionOptions,
+  type GenerationState,
+} from './session';
+
+export type GenerationControls = {
+  state: GenerationState;
+  retry: () => void;
+  startOver: () => Promise<void>;
+};
+
+/** One generation session per showing of the screen; leaving it cancels the attempt. */
+export function useGenerationSession(options: GenerationSessionOptions): GenerationControls {
+  const { repository, vehicleId, regenerate, log, scheduler } = options;
+  const [state, setState] = useState(() =>
+    initialGenerationState(repository.getVehicle(vehicleId), regenerate),
+  );
+  const session = useRef<GenerationSession | null>(null);
+
+  useEffect(() => {
+    const current = createGenerationSession({ repository, vehicleId, regenerate, log, scheduler });
+    session.current = current;
+    const unsubscribe = current.subscribe(() => setState(current.getState()));
+    current.start();
+    setState(current.getState());
+    return () => {
+      unsubscribe();
+      current.dispose();
+      session.current = null;
+    };
+  }, [repository, vehicleId, regenerate, log, scheduler]);
+
+  const retry = useCallback(() => session.current?.retry(), []);
+  const startOver = useCallback(async () => session.current?.startOver(), []);
+  return { state, retry, startOver };
+}
