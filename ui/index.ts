@@ -1,1 +1,3 @@
 export * from './theme';
+export * from './kit';
+export * from './navigation';

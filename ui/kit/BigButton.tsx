@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { color, font, radius, space } from '../theme';
+
+export type BigButtonTone = 'primary' | 'ghost';
+
+export type BigButtonProps = {
+  title: string;
+  onPress: () => void;
+  sub?: string;
+  tone?: BigButtonTone;
+};
+
+/**
+ * A screen's main action. It has no disabled state: a screen whose action is not yet
+ * allowed shows the ghost tone and ignores the press itself.
+ */
+export function BigButton({ title, onPress, sub, tone = 'primary' }: BigButtonProps) {
+  const primary = tone === 'primary';
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [
+        styles.button,
+        primary ? styles.primary : styles.ghost,
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.texts}>
+        <Text style={primary ? styles.titlePrimary : styles.titleGhost}>{title}</Text>
+        {sub ? (
+          <Text style={[styles.sub, primary ? styles.subPrimary : styles.subGhost]}>{sub}</Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    minHeight: 54,
+    paddingVertical: space(3),
+    paddingHorizontal: space(4),
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primary: { backgroundColor: color.green },
+  ghost: { borderWidth: 1.5, borderColor: color.green },
+  pressed: { opacity: 0.85, transform: [{ scale: 0.98 }] },
+  texts: { alignItems: 'center' },
+  titlePrimary: {
+    fontFamily: font.sansSemiBold,
+    fontSize: 16,
+    color: color.bg,
+    textAlign: 'center',
+  },
+  titleGhost: {
+    fontFamily: font.sansMedium,
+    fontSize: 15,
+    color: color.green,
+    textAlign: 'center',
+  },
+  sub: { fontFamily: font.mono, fontSize: 11, marginTop: space(0.5), textAlign: 'center' },
+  subPrimary: { color: color.bg, opacity: 0.72 },
+  subGhost: { color: color.inkFaint },
+});

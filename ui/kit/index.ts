@@ -1,0 +1,26 @@
+export {
+  ActionButton,
+  type ActionButtonProps,
+  type ActionButtonSize,
+  type ActionButtonTone,
+} from './ActionButton';
+export { BigButton, type BigButtonProps, type BigButtonTone } from './BigButton';
+export { Body, type BodyProps } from './Body';
+export { Card, type CardProps } from './Card';
+export { CarPlate, type CarPlateProps } from './CarPlate';
+export { Chip, type ChipProps } from './Chip';
+export { CopyableVin, type CopyableVinProps } from './CopyableVin';
+export { GarageStage, type GarageStageProps } from './GarageStage';
+export { Hairline, type HairlineProps } from './Hairline';
+export { Header, type HeaderProps } from './Header';
+export { ImageViewer, type ImageViewerProps } from './ImageViewer';
+export { Label, type LabelProps } from './Label';
+export { Mono, type MonoProps } from './Mono';
+export { OwnerChip, type OwnerChipProps } from './OwnerChip';
+export { ProvenanceChip, type ProvenanceChipProps } from './ProvenanceChip';
+export { ReceiptChip, type ReceiptChipProps } from './ReceiptChip';
+export { Screen, type ScreenFrameProps } from './Screen';
+export { SealChip, type SealChipProps } from './SealChip';
+export { Segmented, type SegmentedOption, type SegmentedProps } from './Segmented';
+export { SerifTitle, type SerifTitleProps } from './SerifTitle';
+export { type CarPlateSize } from './plateSizes';
