@@ -1,0 +1,246 @@
+// The demo repository: an in-memory copy of the demo garage. Nothing is persisted; a restart or
+// `reset` brings the demo data back.
+import { buildVehicle } from './buildVehicle';
+import {
+  demoDocuments,
+  demoRecords,
+  demoReminders,
+  demoShop,
+  demoShopToday,
+  demoVehicles,
+} from './demoData';
+import { todayDisplay } from './format';
+import type {
+  HeroMode,
+  Reminder,
+  ServiceRecord,
+  Shop,
+  Vehicle,
+  VehicleDocument,
+  Zone,
+} from './records';
+import { settings } from './settings';
+import { findById, findByPlate, ofVehicle, recordsForZone, replaceById } from './vehicleQueries';
+import type {
+  ModelProgress,
+  NewDocumentInput,
+  NewRecordInput,
+  NewReminderInput,
+  NewVehicleInput,
+  VehicleRepository,
+} from './vehicleRepository';
+import { documentGlyph, reminderZoneFromTitle } from './vocabulary';
+
+export type MockRepositoryOptions = Readonly<{
+  /** Milliseconds since the epoch; new identifiers are built from it. */
+  now?: () => number;
+  /** The finished model every demo generation hands out. */
+  sampleModelUrl?: string | null;
+}>;
+
+const DEMO_PROGRESS_STEP = 20;
+
+export class MockRepository implements VehicleRepository {
+  private vehicles: readonly Vehicle[] = demoVehicles;
+  private ownerRecords: readonly ServiceRecord[] = demoRecords;
+  private documents: readonly VehicleDocument[] = demoDocuments;
+  private reminders: readonly Reminder[] = demoReminders;
+  private readonly demoModelProgress = new Map<string, number>();
+  private readonly now: () => number;
+  private readonly sampleModelUrl: string | null;
+  private lastStamp = 0;
+
+  constructor(options: MockRepositoryOptions = {}) {
+    this.now = options.now ?? Date.now;
+    this.sampleModelUrl =
+      options.sampleModelUrl === undefined ? settings.sampleModelUrl : options.sampleModelUrl;
+  }
+
+  getShop(): Shop {
+    return demoShop;
+  }
+
+  getShopToday(): readonly ServiceRecord[] {
+    return demoShopToday;
+  }
+
+  findVehicleByPlate(plate: string): Vehicle | null {
+    return findByPlate(this.vehicles, plate);
+  }
+
+  getVehicles(): readonly Vehicle[] {
+    return this.vehicles;
+  }
+
+  getVehicle(vehicleId: string): Vehicle | null {
+    return findById(this.vehicles, vehicleId);
+  }
+
+  addVehicle(input: NewVehicleInput): Vehicle {
+    const vehicle = buildVehicle(input, this.newId('veh-user-'));
+    this.vehicles = [...this.vehicles, vehicle];
+    return vehicle;
+  }
+
+  deleteVehicle(vehicleId: string): void {
+    const keep = <T extends { readonly vehicleId: string }>(item: T) =>
+      item.vehicleId !== vehicleId;
+    this.vehicles = this.vehicles.filter((vehicle) => vehicle.id !== vehicleId);
+    this.ownerRecords = this.ownerRecords.filter(keep);
+    this.documents = this.documents.filter(keep);
+    this.reminders = this.reminders.filter(keep);
+  }
+
+  updateMileage(vehicleId: string, mileageKm: number): void {
+    this.changeVehicle(vehicleId, { mileageKm });
+  }
+
+  updatePhotos(vehicleId: string, photoUris: readonly string[], coverUri: string | null): void {
+    this.changeVehicle(vehicleId, { photoUris, coverPhotoUri: coverUri, coverLocalUri: coverUri });
+  }
+
+  async generateVehicleModel(vehicleId: string): Promise<void> {
+    if (this.getVehicle(vehicleId)?.modelStatus === 'generating') return;
+    this.demoModelProgress.set(vehicleId, 0);
+    this.changeVehicle(vehicleId, {
+      modelStatus: 'generating',
+      modelTaskId: 'demo-task',
+      modelGlbUrl: null,
+      modelStartedAt: this.now(),
+      modelProgress: 0,
+    });
+  }
+
+  async pollVehicleModel(vehicleId: string): Promise<ModelProgress> {
+    const progress = (this.demoModelProgress.get(vehicleId) ?? 0) + DEMO_PROGRESS_STEP;
+    if (progress >= 100) {
+      this.demoModelProgress.delete(vehicleId);
+      this.changeVehicle(vehicleId, {
+        modelStatus: 'ready',
+        modelGlbUrl: this.sampleModelUrl,
+        modelTaskId: null,
+        modelGeneratedAt: todayDisplay(),
+      });
+      return { status: 'ready', progress: 100 };
+    }
+    this.demoModelProgress.set(vehicleId, progress);
+    this.changeVehicle(vehicleId, { modelProgress: progress });
+    return { status: 'generating', progress };
+  }
+
+  async resetVehicleModel(vehicleId: string): Promise<void> {
+    this.demoModelProgress.delete(vehicleId);
+    this.changeVehicle(vehicleId, { modelStatus: 'idle', modelTaskId: null, modelGlbUrl: null });
+  }
+
+  setHeroMode(vehicleId: string, mode: HeroMode): void {
+    this.changeVehicle(vehicleId, { heroMode: mode });
+  }
+
+  markVehicleModelFailed(vehicleId: string): void {
+    this.changeVehicle(vehicleId, { modelStatus: 'failed', modelTaskId: null });
+  }
+
+  addServiceRecord(input: NewRecordInput): ServiceRecord {
+    const base = {
+      id: this.newId('rec-user-'),
+      vehicleId: input.vehicleId,
+      date: input.dateDisplay ?? todayDisplay(),
+      mileageKm: input.mileageKm,
+      title: input.title,
+      works: input.works,
+      costAmd: input.costAmd,
+      ...(input.note === undefined ? {} : { note: input.note }),
+    };
+    const receipts = input.receiptUris ?? [];
+    const record: ServiceRecord = input.asShopVerified
+      ? { ...base, shopName: demoShop.name, verified: true, provenance: 'shop_verified' }
+      : {
+          ...base,
+          shopName: null,
+          verified: false,
+          provenance: receipts.length > 0 ? 'owner_receipt' : 'owner',
+          ...(receipts.length > 0 ? { photoCount: receipts.length, receiptUrls: receipts } : {}),
+        };
+    this.ownerRecords = [record, ...this.ownerRecords];
+    this.bumpMileage(record.vehicleId, record.mileageKm);
+    return record;
+  }
+
+  addDocument(input: NewDocumentInput): VehicleDocument {
+    const document: VehicleDocument = {
+      id: this.newId('doc-user-'),
+      vehicleId: input.vehicleId,
+      title: input.title,
+      subtitle: input.subtitle ?? '',
+      ...(input.validUntil === undefined ? {} : { validUntil: input.validUntil }),
+      glyph: documentGlyph(input.title),
+      photoUri: input.photoUri ?? null,
+    };
+    this.documents = [...this.documents, document];
+    return document;
+  }
+
+  addReminder(input: NewReminderInput): Reminder {
+    const reminder: Reminder = {
+      id: this.newId('rem-user-'),
+      vehicleId: input.vehicleId,
+      title: input.title,
+      ...(input.dueAtMileageKm === undefined ? {} : { dueAtMileageKm: input.dueAtMileageKm }),
+      ...(input.dueDate === undefined ? {} : { dueDate: input.dueDate }),
+      zone: input.zone ?? reminderZoneFromTitle(input.title),
+    };
+    this.reminders = [...this.reminders, reminder];
+    return reminder;
+  }
+
+  deleteReminder(reminderId: string): void {
+    this.reminders = this.reminders.filter((reminder) => reminder.id !== reminderId);
+  }
+
+  getRecords(vehicleId: string): readonly ServiceRecord[] {
+    return ofVehicle(this.ownerRecords, vehicleId);
+  }
+
+  getRecord(recordId: string): ServiceRecord | null {
+    return findById(this.ownerRecords, recordId) ?? findById(demoShopToday, recordId);
+  }
+
+  getRecordsForZone(vehicleId: string, zone: Zone): readonly ServiceRecord[] {
+    return recordsForZone(this.ownerRecords, vehicleId, zone);
+  }
+
+  getReminders(vehicleId: string): readonly Reminder[] {
+    return ofVehicle(this.reminders, vehicleId);
+  }
+
+  getReminder(reminderId: string): Reminder | null {
+    return findById(this.reminders, reminderId);
+  }
+
+  getDocuments(vehicleId: string): readonly VehicleDocument[] {
+    return ofVehicle(this.documents, vehicleId);
+  }
+
+  reset(): void {
+    this.vehicles = demoVehicles;
+    this.ownerRecords = demoRecords;
+    this.documents = demoDocuments;
+    this.reminders = demoReminders;
+  }
+
+  private bumpMileage(vehicleId: string, mileageKm: number): void {
+    const vehicle = this.getVehicle(vehicleId);
+    if (vehicle && mileageKm > vehicle.mileageKm) this.changeVehicle(vehicleId, { mileageKm });
+  }
+
+  private changeVehicle(vehicleId: string, change: Partial<Vehicle>): void {
+    this.vehicles = replaceById(this.vehicles, vehicleId, (vehicle) => ({ ...vehicle, ...change }));
+  }
+
+  // Two additions within one millisecond must still get distinct identifiers.
+  private newId(prefix: string): string {
+    this.lastStamp = Math.max(this.now(), this.lastStamp + 1);
+    return `${prefix}${this.lastStamp}`;
+  }
+}

@@ -1,0 +1,83 @@
+// The one object every screen reads and changes data through. Both the demo repository and the
+// cloud-backed one implement it with the same meaning.
+import type { NewVehicleInput } from './buildVehicle';
+import type {
+  HeroMode,
+  ModelStatus,
+  Reminder,
+  ServiceRecord,
+  Shop,
+  Vehicle,
+  VehicleDocument,
+  WorkKind,
+  Zone,
+} from './records';
+
+export type { NewVehicleInput };
+
+export type NewRecordInput = Readonly<{
+  vehicleId: string;
+  title: string;
+  works: readonly WorkKind[];
+  mileageKm: number;
+  costAmd: number | null;
+  /** Display date of the service; today when missing. */
+  dateDisplay?: string;
+  /** Local file URIs of receipt photos. */
+  receiptUris?: readonly string[];
+  note?: string;
+  /** Set by shop mode when the mechanic records the job. */
+  asShopVerified?: boolean;
+}>;
+
+export type NewDocumentInput = Readonly<{
+  vehicleId: string;
+  title: string;
+  subtitle?: string;
+  validUntil?: string;
+  photoUri?: string | null;
+}>;
+
+export type NewReminderInput = Readonly<{
+  vehicleId: string;
+  title: string;
+  dueAtMileageKm?: number;
+  dueDate?: string;
+  zone?: Zone | null;
+}>;
+
+/** The answer of a model poll. `timing` comes only with "ready", `queue` only with "generating". */
+export type ModelProgress = Readonly<{
+  status: ModelStatus;
+  progress: number;
+  timing?: Readonly<Record<string, unknown>>;
+  queue?: number;
+}>;
+
+export interface VehicleRepository {
+  getShop(): Shop;
+  getShopToday(): readonly ServiceRecord[];
+  findVehicleByPlate(plate: string): Vehicle | null;
+  getVehicles(): readonly Vehicle[];
+  getVehicle(vehicleId: string): Vehicle | null;
+  addVehicle(input: NewVehicleInput): Vehicle;
+  deleteVehicle(vehicleId: string): void;
+  updateMileage(vehicleId: string, mileageKm: number): void;
+  updatePhotos(vehicleId: string, photoUris: readonly string[], coverUri: string | null): void;
+  generateVehicleModel(vehicleId: string): Promise<void>;
+  pollVehicleModel(vehicleId: string): Promise<ModelProgress>;
+  resetVehicleModel(vehicleId: string): Promise<void>;
+  setHeroMode(vehicleId: string, mode: HeroMode): void;
+  markVehicleModelFailed(vehicleId: string): void;
+  addServiceRecord(input: NewRecordInput): ServiceRecord;
+  addDocument(input: NewDocumentInput): VehicleDocument;
+  addReminder(input: NewReminderInput): Reminder;
+  deleteReminder(reminderId: string): void;
+  getRecords(vehicleId: string): readonly ServiceRecord[];
+  getRecord(recordId: string): ServiceRecord | null;
+  getRecordsForZone(vehicleId: string, zone: Zone): readonly ServiceRecord[];
+  getReminders(vehicleId: string): readonly Reminder[];
+  getReminder(reminderId: string): Reminder | null;
+  getDocuments(vehicleId: string): readonly VehicleDocument[];
+  reset(): void;
+}
