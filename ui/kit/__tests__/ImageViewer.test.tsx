@@ -1,0 +1,43 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ImageViewer } from '../ImageViewer';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+function show(uri: string | undefined, onClose = jest.fn()) {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ImageViewer uri={uri} onClose={onClose} />
+    </SafeAreaProvider>,
+  );
+  return onClose;
+}
+
+describe('ImageViewer', () => {
+  it.each([undefined, ''])('shows nothing for uri %p', (uri) => {
+    show(uri);
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+  });
+
+  it('places the close button under the top inset', () => {
+    show('file:///doc.jpg');
+    expect(screen.getByRole('button', { name: 'Close' })).toHaveStyle({ top: 59, right: 16 });
+  });
+
+  it.each([
+    ['the close button', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
+    ['the backdrop', () => fireEvent.press(screen.getByTestId('image-viewer-backdrop'))],
+    [
+      'the system back',
+      () => fireEvent(screen.UNSAFE_getByType(require('react-native').Modal), 'requestClose'),
+    ],
+  ])('closes through %s', (_, close) => {
+    const onClose = show('file:///doc.jpg');
+    close();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
