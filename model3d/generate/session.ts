@@ -1,5 +1,5 @@
 import type { Vehicle } from '../../core/records';
-import type { VehicleRepository } from '../../core/vehicleRepository';
+import type { VehicleRepository } from '../../core';
 import { shownPercent } from './progress';
 
 export type GenerationPhase = 'preparing' | 'generating' | 'ready' | 'failed';
@@ -259,7 +259,7 @@ export function createGenerationSession(options: GenerationSessionOptions): Gene
     start() {
       if (!repository.getVehicle(vehicleId)) return;
       // The first showing of a running phase starts the clock too.
-      state = { ...state, ...restartClock() };
+      update(restartClock());
       void runAttempt(state.attempt);
     },
     retry: nextAttempt,

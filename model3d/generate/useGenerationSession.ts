@@ -27,7 +27,6 @@ export function useGenerationSession(options: GenerationSessionOptions): Generat
     session.current = current;
     const unsubscribe = current.subscribe(() => setState(current.getState()));
     current.start();
-    setState(current.getState());
     return () => {
       unsubscribe();
       current.dispose();

@@ -1,5 +1,5 @@
 import type { Vehicle } from '../../../core/records';
-import type { ModelProgress as ModelPollResult } from '../../../core/vehicleRepository';
+import type { ModelProgress as ModelPollResult } from '../../../core';
 import { formatClock, shownPercent } from '../progress';
 import {
   createGenerationSession,

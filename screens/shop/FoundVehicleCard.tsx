@@ -1,0 +1,28 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fmt } from '../../core';
+import type { Vehicle } from '../../core/records';
+import { Card, CarPlate } from '../../ui';
+import { color, font, space } from '../../ui/theme';
+
+export type FoundVehicleCardProps = { vehicle: Vehicle };
+
+/** The vehicle the typed plate belongs to. */
+export function FoundVehicleCard({ vehicle }: FoundVehicleCardProps) {
+  return (
+    <Card style={styles.card}>
+      <View style={styles.text}>
+        <Text style={styles.name}>{`${vehicle.make} ${vehicle.model} · ${vehicle.year}`}</Text>
+        <Text style={styles.meta}>{`${vehicle.engine} · Վազք՝ ${fmt(vehicle.mileageKm)} կմ`}</Text>
+      </View>
+      <CarPlate plateNumber={vehicle.plate} size="sm" />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', gap: space(3) },
+  text: { flex: 1, gap: space(1) },
+  name: { fontFamily: font.sansSemiBold, fontSize: 15, color: color.ink },
+  meta: { fontFamily: font.mono, fontSize: 11.5, color: color.inkFaint },
+});

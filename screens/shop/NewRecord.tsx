@@ -1,0 +1,130 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { fmt, repository, shopWorkKinds, shopWorkLabels } from '../../core';
+import type { WorkKind } from '../../core/records';
+import { BigButton, Chip, Header, Label, Screen } from '../../ui';
+import type { ScreenProps } from '../../ui/navigation';
+import { color, font, radius, space } from '../../ui/theme';
+import { FoundVehicleCard } from './FoundVehicleCard';
+import {
+  isComplete,
+  lookupVehicle,
+  shopRecordInput,
+  suggestedPlate,
+  toggleWork,
+} from './newRecordForm';
+import { PhotoButton } from './PhotoButton';
+import { PlateSuggestion } from './PlateSuggestion';
+import { UnitField } from './UnitField';
+
+export type NewRecordProps = ScreenProps<'NewRecord'>;
+
+/** The mechanic's form: find the vehicle by plate, pick the work, send a verified record. */
+export function NewRecord({ navigation }: NewRecordProps) {
+  const [plate, setPlate] = useState('');
+  const [works, setWorks] = useState<readonly WorkKind[]>([]);
+  const [mileage, setMileage] = useState('');
+  const [cost, setCost] = useState('');
+  const insets = useSafeAreaInsets();
+
+  const vehicle = lookupVehicle(plate, (text) => repository.findVehicleByPlate(text));
+  const complete = isComplete(vehicle, works);
+
+  const send = () => {
+    if (!vehicle || !complete) return;
+    const input = shopRecordInput(vehicle, works, mileage, cost);
+    repository.addServiceRecord(input);
+    navigation.replace('RecordSent', { plate: vehicle.plate, workSummary: input.title });
+  };
+
+  return (
+    <Screen>
+      <Header label="Նոր գրառում" onBack={() => navigation.goBack()} />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + space(6) }]}
+      >
+        <Label>1 · Մեքենայի համարանիշ</Label>
+        <TextInput
+          value={plate}
+          onChangeText={setPlate}
+          placeholder={suggestedPlate}
+          placeholderTextColor={color.inkFaint}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          accessibilityLabel="Համարանիշ"
+          style={styles.plate}
+        />
+        <View style={styles.found}>
+          {vehicle ? (
+            <FoundVehicleCard vehicle={vehicle} />
+          ) : (
+            <PlateSuggestion plate={suggestedPlate} onPress={() => setPlate(suggestedPlate)} />
+          )}
+        </View>
+
+        <Label>2 · Կատարված աշխատանք</Label>
+        <View style={styles.chips}>
+          {shopWorkKinds.map((kind) => (
+            <Chip
+              key={kind}
+              label={shopWorkLabels[kind]}
+              selected={works.includes(kind)}
+              onPress={() => setWorks((chosen) => toggleWork(chosen, kind))}
+            />
+          ))}
+        </View>
+
+        <Label>3 · Մանրամասներ</Label>
+        <View style={styles.fields}>
+          <UnitField
+            value={mileage}
+            onChangeText={setMileage}
+            placeholder={vehicle ? fmt(vehicle.mileageKm) : 'Վազք'}
+            unit="կմ"
+            accessibilityLabel="Վազք"
+          />
+          <UnitField
+            value={cost}
+            onChangeText={setCost}
+            placeholder="Գումար"
+            unit="֏"
+            accessibilityLabel="Գումար"
+          />
+        </View>
+        <PhotoButton />
+
+        <View style={styles.send}>
+          <BigButton
+            title="Ուղարկել"
+            tone={complete ? 'primary' : 'ghost'}
+            sub={complete ? undefined : 'Ընտրեք համարանիշը և աշխատանքը'}
+            onPress={send}
+          />
+        </View>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: space(5), paddingTop: space(4) },
+  plate: {
+    fontFamily: font.monoSemiBold,
+    fontSize: 28,
+    letterSpacing: 3,
+    textAlign: 'center',
+    color: color.ink,
+    backgroundColor: color.surface,
+    borderWidth: 1,
+    borderColor: color.lineStrong,
+    borderRadius: radius.md,
+    paddingVertical: space(3.5),
+  },
+  found: { marginTop: space(3), marginBottom: space(6) },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: space(4) },
+  fields: { flexDirection: 'row', gap: space(3), marginBottom: space(3) },
+  send: { marginTop: space(6) },
+});

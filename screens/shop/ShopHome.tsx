@@ -1,0 +1,78 @@
+import { Fragment, useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { repository } from '../../core';
+import { BigButton, Card, Hairline, Header, Screen } from '../../ui';
+import type { ScreenProps } from '../../ui/navigation';
+import { color, font, space } from '../../ui/theme';
+import { TodayJobRow } from './TodayJobRow';
+
+export type ShopHomeProps = ScreenProps<'ShopHome'>;
+
+/** The start of shop mode: the shop, its jobs of today and the new-record button. */
+export function ShopHome({ navigation }: ShopHomeProps) {
+  // Read once per showing: coming back from a new record does not reload the list.
+  const [shop] = useState(() => repository.getShop());
+  const [today] = useState(() => repository.getShopToday());
+  const insets = useSafeAreaInsets();
+
+  return (
+    <Screen>
+      <Header label="Վարպետի ռեժիմ" onBack={() => navigation.goBack()} />
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + space(6) }]}
+      >
+        <Text style={styles.name}>{shop.name}</Text>
+        <Text style={styles.meta}>{`${shop.district} · Այսօր՝ ${today.length} գրառում`}</Text>
+        <BigButton
+          title="+ Նոր գրառում"
+          sub="≈ 30 վայրկյան"
+          onPress={() => navigation.push('NewRecord')}
+        />
+        <Text style={styles.section}>ԱՅՍՕՐՎԱ ԱՇԽԱՏԱՆՔՆԵՐ</Text>
+        <Card style={styles.list}>
+          {today.map((record, index) => (
+            <Fragment key={record.id}>
+              {index > 0 ? <Hairline /> : null}
+              <TodayJobRow record={record} />
+            </Fragment>
+          ))}
+        </Card>
+        <Text style={styles.hint}>
+          Յուրաքանչյուր գրառում հաճախորդին վերադարձնում է ձեզ մոտ՝ հաջորդ սպասարկման հիշեցումով։
+        </Text>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: space(5), paddingTop: space(4) },
+  name: { fontFamily: font.serif, fontSize: 30, lineHeight: 40, color: color.ink },
+  meta: {
+    fontFamily: font.mono,
+    fontSize: 12,
+    color: color.inkFaint,
+    marginTop: space(1),
+    marginBottom: space(6),
+  },
+  section: {
+    fontFamily: font.mono,
+    fontSize: 10.5,
+    letterSpacing: 2.4,
+    color: color.inkFaint,
+    marginTop: space(8),
+    marginBottom: space(3),
+  },
+  list: { padding: 0 },
+  hint: {
+    fontFamily: font.sans,
+    fontSize: 12.5,
+    lineHeight: 19,
+    color: color.inkFaint,
+    textAlign: 'center',
+    marginTop: space(5),
+    paddingHorizontal: space(4),
+  },
+});

@@ -1,0 +1,58 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { color, font, radius, space } from '../../ui/theme';
+import { digitsOnly } from '../owner/numberText';
+
+export type UnitFieldProps = {
+  value: string;
+  onChangeText: (digits: string) => void;
+  placeholder: string;
+  unit: string;
+  accessibilityLabel: string;
+};
+
+/** A boxed number field with its unit at the right end. */
+export function UnitField({
+  value,
+  onChangeText,
+  placeholder,
+  unit,
+  accessibilityLabel,
+}: UnitFieldProps) {
+  return (
+    <View style={styles.box}>
+      <TextInput
+        value={value}
+        onChangeText={(text) => onChangeText(digitsOnly(text))}
+        placeholder={placeholder}
+        placeholderTextColor={color.inkFaint}
+        keyboardType="number-pad"
+        accessibilityLabel={accessibilityLabel}
+        style={styles.input}
+      />
+      <Text style={styles.unit}>{unit}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: color.lineStrong,
+    borderRadius: radius.md,
+    backgroundColor: color.surface,
+    paddingHorizontal: space(3),
+  },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: space(3),
+    fontFamily: font.monoMedium,
+    fontSize: 15,
+    color: color.ink,
+  },
+  unit: { fontFamily: font.mono, fontSize: 13, color: color.inkFaint, marginLeft: space(2) },
+});

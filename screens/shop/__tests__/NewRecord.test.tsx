@@ -1,0 +1,155 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { repository } from '../../../core';
+import type { ScreenProps } from '../../../ui/navigation';
+import { NewRecord } from '../NewRecord';
+import { ShopHome } from '../ShopHome';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+
+function openForm() {
+  const navigation = { replace: jest.fn(), goBack: jest.fn(), push: jest.fn() };
+  const props = {
+    navigation,
+    route: { key: 'NewRecord-1', name: 'NewRecord', params: undefined },
+  } as unknown as ScreenProps<'NewRecord'>;
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NewRecord {...props} />
+    </SafeAreaProvider>,
+  );
+  return navigation;
+}
+
+const typePlate = (text: string) => fireEvent.changeText(screen.getByLabelText('Համարանիշ'), text);
+const vehicleCard = () => screen.queryByText('TOYOTA CAMRY · 2014');
+const suggestion = () => screen.queryByText(/Վերջին հաճախորդ/);
+
+afterEach(() => repository.reset());
+
+describe('finding the vehicle', () => {
+  it.each([
+    ['34ll34', false],
+    ['34ll341', true],
+    ['  34 ll 341 ', true],
+    ['34 LL 349', false],
+  ])('%p finds the Camry: %p', (plate, found) => {
+    openForm();
+    typePlate(plate);
+    expect(vehicleCard() !== null).toBe(found);
+    expect(suggestion() !== null).toBe(!found);
+  });
+
+  it('fills the plate from the suggestion and shows the vehicle with its mileage', () => {
+    openForm();
+    fireEvent.press(screen.getByText(/Վերջին հաճախորդ/));
+    expect(screen.getByLabelText('Համարանիշ').props.value).toBe('34 LL 341');
+    expect(screen.getByText('2.5L · 2AR-FE · Վազք՝ 148 500 կմ')).toBeTruthy();
+    expect(screen.getByLabelText('Վազք').props.placeholder).toBe('148 500');
+  });
+
+  it('keeps the chosen work when the plate stops matching, but will not send', () => {
+    const navigation = openForm();
+    typePlate('34 LL 341');
+    fireEvent.press(screen.getByText('Յուղի փոխում'));
+    expect(screen.queryByText('Ընտրեք համարանիշը և աշխատանքը')).toBeNull();
+
+    typePlate('34 LL 3411');
+    expect(vehicleCard()).toBeNull();
+    expect(suggestion()).not.toBeNull();
+    expect(screen.getByText('Ընտրեք համարանիշը և աշխատանքը')).toBeTruthy();
+    fireEvent.press(screen.getByText('Ուղարկել'));
+    expect(navigation.replace).not.toHaveBeenCalled();
+
+    typePlate('34 LL 341');
+    fireEvent.press(screen.getByText('Ուղարկել'));
+    expect(navigation.replace).toHaveBeenCalledWith('RecordSent', {
+      plate: '34 LL 341',
+      workSummary: 'Յուղի փոխում',
+    });
+  });
+
+  it('does nothing on send with a vehicle but no work', () => {
+    const navigation = openForm();
+    typePlate('34 LL 341');
+    fireEvent.press(screen.getByText('Ուղարկել'));
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(repository.getRecords('veh-camry')).toHaveLength(6);
+  });
+
+  it('offers the eight shop kinds, without suspension', () => {
+    openForm();
+    for (const label of ['Յուղի ֆիլտր', 'Կալոդկաներ', 'Ակումուլյատոր', 'Ռազվալ', 'Այլ']) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+    expect(screen.queryByText('Խադավոյ')).toBeNull();
+  });
+});
+
+describe('sending', () => {
+  it('stores a verified record at the vehicle’s mileage, while the shop keeps two jobs today', () => {
+    const navigation = openForm();
+    typePlate('34ll341');
+    fireEvent.press(screen.getByText('Օդի ֆիլտր'));
+    fireEvent.press(screen.getByText('Յուղի փոխում'));
+    fireEvent.press(screen.getByText('Ուղարկել'));
+
+    const [sent] = repository.getRecords('veh-camry');
+    expect(sent).toMatchObject({
+      title: 'Օդի ֆիլտր, Յուղի փոխում',
+      works: ['air_filter', 'oil'],
+      mileageKm: 148500,
+      costAmd: null,
+      verified: true,
+      provenance: 'shop_verified',
+      shopName: repository.getShop().name,
+    });
+    expect(navigation.replace).toHaveBeenCalledWith('RecordSent', {
+      plate: '34 LL 341',
+      workSummary: 'Օդի ֆիլտր, Յուղի փոխում',
+    });
+    expect(repository.getShopToday()).toHaveLength(2);
+  });
+
+  it('sends typed mileage and cost, keeping digits only, and raises the vehicle’s mileage', () => {
+    openForm();
+    typePlate('34 LL 341');
+    fireEvent.press(screen.getByText('Անվադողեր'));
+    fireEvent.changeText(screen.getByLabelText('Վազք'), '150 000 km');
+    fireEvent.changeText(screen.getByLabelText('Գումար'), '24000');
+    fireEvent.press(screen.getByText('Ուղարկել'));
+
+    expect(repository.getRecords('veh-camry')[0]).toMatchObject({
+      mileageKm: 150000,
+      costAmd: 24000,
+    });
+    expect(repository.getVehicle('veh-camry')?.mileageKm).toBe(150000);
+  });
+});
+
+describe('shop home after a send', () => {
+  it('still lists the two jobs of today', () => {
+    openForm();
+    typePlate('34 LL 341');
+    fireEvent.press(screen.getByText('Այլ'));
+    fireEvent.press(screen.getByText('Ուղարկել'));
+    screen.unmount();
+
+    const props = {
+      navigation: { push: jest.fn(), goBack: jest.fn() },
+      route: { key: 'ShopHome-1', name: 'ShopHome', params: undefined },
+    } as unknown as ScreenProps<'ShopHome'>;
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ShopHome {...props} />
+      </SafeAreaProvider>,
+    );
+    const shop = repository.getShop();
+    expect(screen.getByText(`${shop.district} · Այսօր՝ 2 գրառում`)).toBeTruthy();
+    expect(screen.getByText('Օդի զտիչի փոխում')).toBeTruthy();
+  });
+});
