@@ -1,3 +1,4 @@
 export { color, type ColorToken } from './color';
 export { font, type FontToken } from './font';
 export { space, radius } from './spacing';
+export { fmt, amd } from '../../core/format';
