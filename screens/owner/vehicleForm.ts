@@ -36,14 +36,15 @@ export function isVinValid(vin: string): boolean {
   return /^[A-HJ-NPR-Z0-9]{17}$/.test(normalizeVin(vin));
 }
 
-export type VinHint = { text: string; faulty: boolean };
+/** The line under the VIN field; a faulty VIN also draws the field's border in the danger colour. */
+export type VinHint = { text: string; state: 'required' | 'valid' | 'faulty' };
 
 export function vinHint(vin: string): VinHint {
   if (vin === '') {
-    return { text: 'Պարտադիր է · 17 նիշ, տպված ապակու վրա կամ տեխանձնագրում', faulty: false };
+    return { text: 'Պարտադիր է · 17 նիշ, տպված ապակու վրա կամ տեխանձնագրում', state: 'required' };
   }
-  if (isVinValid(vin)) return { text: '✓ VIN-ը վավեր ձևաչափի է', faulty: false };
-  return { text: `${normalizeVin(vin).length}/${vinLength} նիշ`, faulty: true };
+  if (isVinValid(vin)) return { text: '✓ VIN-ը վավեր ձևաչափի է', state: 'valid' };
+  return { text: `${normalizeVin(vin).length}/${vinLength} նիշ`, state: 'faulty' };
 }
 
 export function isVehicleFormComplete(form: VehicleFormFields): boolean {

@@ -48,12 +48,12 @@ describe('vehicle form completeness', () => {
 
 describe('VIN hint', () => {
   it.each([
-    ['', 'Պարտադիր է · 17 նիշ, տպված ապակու վրա կամ տեխանձնագրում', false],
-    ['4t1bf1fk5eu847412', '✓ VIN-ը վավեր ձևաչափի է', false],
-    ['4T1BF', '5/17 նիշ', true],
-    ['4T1BF1FK5EU84741O', '17/17 նիշ', true],
-  ])('%j → %s', (vin, text, faulty) => {
-    expect(vinHint(vin)).toEqual({ text, faulty });
+    ['', 'Պարտադիր է · 17 նիշ, տպված ապակու վրա կամ տեխանձնագրում', 'required'],
+    ['4t1bf1fk5eu847412', '✓ VIN-ը վավեր ձևաչափի է', 'valid'],
+    [' 4T1BF ', '5/17 նիշ', 'faulty'],
+    ['4T1BF1FK5EU84741O', '17/17 նիշ', 'faulty'],
+  ])('%j → %s', (vin, text, state) => {
+    expect(vinHint(vin)).toEqual({ text, state });
   });
 });
 

@@ -1,0 +1,115 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { repository } from '../../core';
+import {
+  BigButton,
+  Body,
+  Header,
+  Label,
+  Screen,
+  SerifTitle,
+  space,
+  type ScreenProps,
+} from '../../ui';
+import { ChipRow } from './ChipRow';
+import { DateField } from './DateField';
+import { DocumentPhotoField } from './DocumentPhotoField';
+import {
+  documentPresets,
+  emptyDocumentForm,
+  isDocumentFormComplete,
+  toNewDocumentInput,
+  type DocumentFormFields,
+} from './documentForm';
+import { FieldInput } from './FieldInput';
+import { FormBody } from './FormBody';
+import { togglePreset } from './presetChoice';
+import { useLatch } from './useLatch';
+import { usePicker } from './usePicker';
+
+/** One document of a vehicle: its kind, an optional number, validity date and photo. */
+export function AddDocument({ navigation, route }: ScreenProps<'AddDocument'>) {
+  const { vehicleId } = route.params;
+  const vehicle = repository.getVehicle(vehicleId);
+  const [form, setForm] = useState<DocumentFormFields>(emptyDocumentForm);
+  const pick = usePicker();
+  const claimSave = useLatch();
+
+  if (!vehicle) return null;
+  const set =
+    <K extends keyof DocumentFormFields>(key: K) =>
+    (value: DocumentFormFields[K]) =>
+      setForm((current) => ({ ...current, [key]: value }));
+  const complete = isDocumentFormComplete(form);
+
+  const save = () => {
+    if (!complete || !claimSave()) return;
+    repository.addDocument(toNewDocumentInput(form, vehicle.id));
+    navigation.goBack();
+  };
+
+  return (
+    <Screen>
+      <Header label="Նոր փաստաթուղթ" onBack={() => navigation.goBack()} />
+      <FormBody>
+        <SerifTitle>Փաստաթուղթ</SerifTitle>
+        <Body style={styles.subtitle}>{`${vehicle.make} ${vehicle.model} · ${vehicle.plate}`}</Body>
+
+        <Label>Տեսակ</Label>
+        <ChipRow
+          items={documentPresets.map((title) => ({
+            key: title,
+            label: title,
+            selected: form.preset === title,
+          }))}
+          onPress={(title) =>
+            setForm((current) => ({ ...current, preset: togglePreset(current.preset, title) }))
+          }
+        />
+        {form.preset === null ? (
+          <FieldInput
+            style={styles.typedTitle}
+            value={form.typedTitle}
+            onChangeText={set('typedTitle')}
+            placeholder="Կամ գրեք ձերը…"
+            autoCapitalize="sentences"
+          />
+        ) : null}
+
+        <Label style={styles.groupStart}>Համար / ընկերություն · ըստ ցանկության</Label>
+        <FieldInput
+          value={form.subtitle}
+          onChangeText={set('subtitle')}
+          placeholder="Օր.՝ AA 0341257 կամ Ինգո Արմենիա"
+          autoCorrect={false}
+        />
+
+        <Label style={styles.groupStart}>Գործում է մինչև · ըստ ցանկության</Label>
+        <DateField value={form.validUntil} onChangeText={set('validUntil')} />
+
+        <Label style={styles.groupStart}>Լուսանկար · ըստ ցանկության</Label>
+        <DocumentPhotoField
+          photo={form.photo}
+          onPick={() => pick({ max: 1, quality: 0.8 }, ([uri]) => set('photo')(uri ?? null))}
+          onRemove={() => set('photo')(null)}
+        />
+
+        <View style={styles.spacer} />
+        <BigButton
+          title="Պահպանել"
+          sub={complete ? undefined : 'Ընտրեք կամ գրեք փաստաթղթի տեսակը'}
+          tone={complete ? 'primary' : 'ghost'}
+          onPress={save}
+        />
+      </FormBody>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  subtitle: { marginTop: space(1), marginBottom: space(6) },
+  typedTitle: { marginTop: space(1) },
+  groupStart: { marginTop: space(5) },
+  spacer: { height: space(7) },
+});

@@ -1,0 +1,105 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { repository } from '../../core';
+import {
+  BigButton,
+  Body,
+  Header,
+  Label,
+  Screen,
+  SerifTitle,
+  space,
+  type ScreenProps,
+} from '../../ui';
+import { AnglePills } from './AnglePills';
+import { FormBody } from './FormBody';
+import { FormHint } from './FormHint';
+import { PhotoGrid } from './PhotoGrid';
+import {
+  appendPicked,
+  coverOf,
+  removePhoto,
+  roomLeft,
+  vehiclePhotoLimit,
+  type PhotoSelection,
+} from './photoList';
+import { useLatch } from './useLatch';
+import { usePicker } from './usePicker';
+
+/** The photo step of a new vehicle; its save adds the vehicle and returns to the garage. */
+export function AddPhotos({ navigation, route }: ScreenProps<'AddPhotos'>) {
+  const { draft } = route.params;
+  const [selection, setSelection] = useState<PhotoSelection>({ photos: [], coverIndex: 0 });
+  const pick = usePicker();
+  const claimSave = useLatch();
+  const count = selection.photos.length;
+
+  const add = () =>
+    pick({ max: roomLeft(count, vehiclePhotoLimit), quality: 0.8 }, (uris) =>
+      setSelection((current) => ({
+        ...current,
+        photos: appendPicked(current.photos, uris, vehiclePhotoLimit),
+      })),
+    );
+
+  const save = () => {
+    if (!claimSave()) return;
+    repository.addVehicle({
+      ...draft,
+      coverPhotoUri: coverOf(selection),
+      photoUris: selection.photos,
+    });
+    navigation.pop(2);
+  };
+
+  return (
+    <Screen>
+      <Header label="Լուսանկարներ" onBack={() => navigation.goBack()} />
+      <FormBody>
+        <SerifTitle>{`${draft.make} ${draft.model}`}</SerifTitle>
+        <Body style={styles.subtitle}>
+          Ավելացրեք ձեր մեքենայի իրական լուսանկարները։ Ընտրվածը կդառնա գլխավոր պատկերը ձեր
+          ավտոտնակում։
+        </Body>
+
+        <Label>Խորհուրդ տրվող ռակուրսներ</Label>
+        <AnglePills />
+
+        <Label style={styles.countLabel}>{`Լուսանկարներ · ${count}/${vehiclePhotoLimit}`}</Label>
+        <PhotoGrid
+          selection={selection}
+          limit={vehiclePhotoLimit}
+          onCover={(coverIndex) => setSelection((current) => ({ ...current, coverIndex }))}
+          onRemove={(index) => setSelection((current) => removePhoto(current, index))}
+          onAdd={add}
+        />
+        {count > 0 ? (
+          <FormHint>Հպեք՝ գլխավորն ընտրելու համար · երկար հպեք՝ հեռացնելու համար</FormHint>
+        ) : null}
+
+        <View style={styles.spacer} />
+        {count > 0 ? (
+          <BigButton
+            title="Պահպանել մեքենան"
+            sub="Մեքենան կհայտնվի ձեր ավտոտնակում"
+            onPress={save}
+          />
+        ) : (
+          <BigButton
+            title="Պահպանել առանց լուսանկարի"
+            sub="Լուսանկարները կարող եք ավելացնել ավելի ուշ"
+            tone="ghost"
+            onPress={save}
+          />
+        )}
+      </FormBody>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  subtitle: { marginTop: space(1), marginBottom: space(6) },
+  countLabel: { marginTop: space(6) },
+  spacer: { height: space(6) },
+});

@@ -1,0 +1,152 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { fmt, repository, todayDisplay, workKinds, workLabels } from '../../core';
+import {
+  BigButton,
+  Body,
+  Header,
+  Label,
+  Screen,
+  SerifTitle,
+  space,
+  type ScreenProps,
+} from '../../ui';
+import { ChipRow } from './ChipRow';
+import { DateField } from './DateField';
+import { DigitsField } from './DigitsField';
+import { FieldInput } from './FieldInput';
+import { FormBody } from './FormBody';
+import { FormHint } from './FormHint';
+import { appendPicked, receiptLimit, roomLeft } from './photoList';
+import { ReceiptStrip } from './ReceiptStrip';
+import {
+  defaultRecordTitle,
+  emptyRecordForm,
+  isRecordFormComplete,
+  recordTitle,
+  toggleWork,
+  toNewRecordInput,
+  type RecordFormFields,
+} from './recordForm';
+import { useLatch } from './useLatch';
+import { usePicker } from './usePicker';
+
+/** The owner's own service record, also one done in the past; receipts raise its trust. */
+export function AddRecord({ navigation, route }: ScreenProps<'AddRecord'>) {
+  const { vehicleId } = route.params;
+  const vehicle = repository.getVehicle(vehicleId);
+  const [form, setForm] = useState<RecordFormFields>(() => emptyRecordForm(todayDisplay()));
+  const pick = usePicker();
+  const claimSave = useLatch();
+
+  if (!vehicle) return null;
+  const set =
+    <K extends keyof RecordFormFields>(key: K) =>
+    (value: RecordFormFields[K]) =>
+      setForm((current) => ({ ...current, [key]: value }));
+  const complete = isRecordFormComplete(form);
+
+  const addReceipts = () =>
+    pick({ max: roomLeft(form.receipts.length, receiptLimit), quality: 0.7 }, (uris) =>
+      setForm((current) => ({
+        ...current,
+        receipts: appendPicked(current.receipts, uris, receiptLimit),
+      })),
+    );
+
+  const save = () => {
+    if (!complete || !claimSave()) return;
+    repository.addServiceRecord(toNewRecordInput(form, vehicle));
+    navigation.replace('RecordSent', {
+      plate: vehicle.plate,
+      workSummary: recordTitle(form),
+      context: 'owner',
+    });
+  };
+
+  return (
+    <Screen>
+      <Header label="Նոր գրառում" onBack={() => navigation.goBack()} />
+      <FormBody>
+        <SerifTitle>{`${vehicle.make} ${vehicle.model}`}</SerifTitle>
+        <Body style={styles.subtitle}>
+          Գրանցեք կատարված աշխատանքը — նաև անցյալից։ Չեկի լուսանկարը բարձրացնում է գրառման
+          վստահելիությունը։
+        </Body>
+
+        <Label>Կատարված աշխատանք</Label>
+        <ChipRow
+          items={workKinds.map((kind) => ({
+            key: kind,
+            label: workLabels[kind],
+            selected: form.works.includes(kind),
+          }))}
+          onPress={(kind) =>
+            setForm((current) => ({ ...current, works: toggleWork(current.works, kind) }))
+          }
+        />
+
+        <Label style={styles.groupStart}>Նկարագրություն · ըստ ցանկության</Label>
+        <FieldInput
+          value={form.description}
+          onChangeText={set('description')}
+          placeholder={
+            form.works.length > 0 ? defaultRecordTitle(form.works) : 'Օր.՝ Յուղի փոխում և զտիչներ'
+          }
+          autoCapitalize="sentences"
+        />
+
+        <View style={[styles.row, styles.groupStart]}>
+          <View style={styles.half}>
+            <Label>Ամսաթիվ</Label>
+            <DateField value={form.date} onChangeText={set('date')} />
+          </View>
+          <View style={styles.half}>
+            <Label>Վազք (կմ)</Label>
+            <DigitsField
+              value={form.mileage}
+              onChangeText={set('mileage')}
+              placeholder={fmt(vehicle.mileageKm)}
+            />
+          </View>
+        </View>
+
+        <Label style={styles.groupStart}>Գումար (֏) · ըստ ցանկության</Label>
+        <DigitsField value={form.cost} onChangeText={set('cost')} placeholder="0" />
+
+        <Label style={styles.groupStart}>Չեկ / անդորրագիր · ըստ ցանկության</Label>
+        <ReceiptStrip
+          receipts={form.receipts}
+          limit={receiptLimit}
+          onRemove={(index) =>
+            setForm((current) => ({
+              ...current,
+              receipts: current.receipts.filter((_, i) => i !== index),
+            }))
+          }
+          onAdd={addReceipts}
+        />
+        {form.receipts.length > 0 ? (
+          <FormHint>Գրառումը կստանա «Չեկով հաստատված» կարգավիճակ · երկար հպեք՝ հեռացնելու</FormHint>
+        ) : null}
+
+        <View style={styles.spacer} />
+        <BigButton
+          title="Պահպանել գրառումը"
+          sub={complete ? undefined : 'Ընտրեք աշխատանքը, ամսաթիվը և վազքը'}
+          tone={complete ? 'primary' : 'ghost'}
+          onPress={save}
+        />
+      </FormBody>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  subtitle: { marginTop: space(1), marginBottom: space(6) },
+  groupStart: { marginTop: space(5) },
+  row: { flexDirection: 'row', gap: space(3) },
+  half: { flex: 1 },
+  spacer: { height: space(7) },
+});

@@ -1,0 +1,147 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  BigButton,
+  Body,
+  Header,
+  Label,
+  Screen,
+  SerifTitle,
+  font,
+  space,
+  type ScreenProps,
+} from '../../ui';
+import { DigitsField } from './DigitsField';
+import { FieldInput } from './FieldInput';
+import { FormBody } from './FormBody';
+import { FormHint } from './FormHint';
+import { KindChip } from './KindChip';
+import {
+  emptyVehicleForm,
+  isVehicleFormComplete,
+  toVehicleDraft,
+  vinHint,
+  vinLength,
+  type VehicleFormFields,
+} from './vehicleForm';
+
+/** The new vehicle's data; nothing is saved here, the photo step saves. */
+export function AddVehicle({ navigation }: ScreenProps<'AddVehicle'>) {
+  const [form, setForm] = useState<VehicleFormFields>(emptyVehicleForm);
+  const set =
+    <K extends keyof VehicleFormFields>(key: K) =>
+    (value: VehicleFormFields[K]) =>
+      setForm((current) => ({ ...current, [key]: value }));
+
+  const complete = isVehicleFormComplete(form);
+  const hint = vinHint(form.vin);
+
+  const next = () => {
+    if (complete) navigation.push('AddPhotos', { draft: toVehicleDraft(form) });
+  };
+
+  return (
+    <Screen>
+      <Header label="Նոր մեքենա" onBack={() => navigation.goBack()} />
+      <FormBody>
+        <SerifTitle>Ձեր մեքենան</SerifTitle>
+        <Body style={styles.subtitle}>Լրացրեք հիմնական տվյալները</Body>
+
+        <Label>Մակնիշ և մոդել</Label>
+        <View style={styles.row}>
+          <FieldInput
+            style={styles.half}
+            value={form.make}
+            onChangeText={set('make')}
+            placeholder="Toyota"
+            autoCapitalize="words"
+          />
+          <FieldInput
+            style={styles.half}
+            value={form.model}
+            onChangeText={set('model')}
+            placeholder="Camry"
+            autoCapitalize="words"
+          />
+        </View>
+
+        <View style={styles.row}>
+          <View style={styles.half}>
+            <Label>Տարեթիվ</Label>
+            <DigitsField
+              value={form.year}
+              onChangeText={set('year')}
+              placeholder="2014"
+              maxLength={4}
+            />
+          </View>
+          <View style={styles.half}>
+            <Label>Վազք (կմ)</Label>
+            <DigitsField value={form.mileage} onChangeText={set('mileage')} placeholder="148500" />
+          </View>
+        </View>
+
+        <Label>Թափքի տեսակ</Label>
+        <View style={styles.row}>
+          <KindChip
+            label="Սեդան"
+            selected={form.kind === 'sedan'}
+            onPress={() => set('kind')('sedan')}
+          />
+          <KindChip label="SUV" selected={form.kind === 'suv'} onPress={() => set('kind')('suv')} />
+        </View>
+
+        <Label>Համարանիշ</Label>
+        <View style={styles.group}>
+          <FieldInput
+            style={styles.plate}
+            value={form.plate}
+            onChangeText={set('plate')}
+            placeholder="34 LL 341"
+            autoCapitalize="characters"
+            autoCorrect={false}
+          />
+        </View>
+
+        <Label>VIN</Label>
+        <FieldInput
+          style={styles.vin}
+          value={form.vin}
+          onChangeText={set('vin')}
+          placeholder="4T1BF1FK5EU847412"
+          autoCapitalize="characters"
+          autoCorrect={false}
+          spellCheck={false}
+          maxLength={vinLength}
+          faulty={hint.state === 'faulty'}
+        />
+        <FormHint valid={hint.state === 'valid'} style={styles.vinHint}>
+          {hint.text}
+        </FormHint>
+
+        <BigButton
+          title="Շարունակել"
+          sub={complete ? 'Հաջորդը՝ լուսանկարներ' : 'Լրացրեք պարտադիր դաշտերը'}
+          tone={complete ? 'primary' : 'ghost'}
+          onPress={next}
+        />
+      </FormBody>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  subtitle: { marginTop: space(1), marginBottom: space(6) },
+  row: { flexDirection: 'row', gap: space(3), marginBottom: space(5) },
+  half: { flex: 1 },
+  group: { marginBottom: space(5) },
+  plate: {
+    textAlign: 'center',
+    fontFamily: font.monoSemiBold,
+    fontSize: 18,
+    letterSpacing: 3,
+  },
+  vin: { fontFamily: font.mono, fontSize: 15, letterSpacing: 1 },
+  vinHint: { marginBottom: space(7) },
+});

@@ -1,0 +1,93 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { repository } from '../../core';
+import {
+  BigButton,
+  Body,
+  Header,
+  Label,
+  Screen,
+  SerifTitle,
+  space,
+  type ScreenProps,
+} from '../../ui';
+import { FormBody } from './FormBody';
+import { FormHint } from './FormHint';
+import { isLocalPhotoUri } from './imagePicker';
+import { PhotoGrid } from './PhotoGrid';
+import {
+  appendPicked,
+  coverOf,
+  editableSelection,
+  removePhoto,
+  roomLeft,
+  vehiclePhotoLimit,
+  type PhotoSelection,
+} from './photoList';
+import { useLatch } from './useLatch';
+import { usePicker } from './usePicker';
+
+/** Replaces a vehicle's photos and cover with a new selection. */
+export function EditPhotos({ navigation, route }: ScreenProps<'EditPhotos'>) {
+  const { vehicleId } = route.params;
+  const vehicle = repository.getVehicle(vehicleId);
+  const [selection, setSelection] = useState<PhotoSelection>(() =>
+    vehicle ? editableSelection(vehicle, isLocalPhotoUri) : { photos: [], coverIndex: 0 },
+  );
+  const pick = usePicker();
+  const claimSave = useLatch();
+
+  if (!vehicle) return null;
+  const count = selection.photos.length;
+
+  const add = () =>
+    pick({ max: roomLeft(count, vehiclePhotoLimit), quality: 0.8 }, (uris) =>
+      setSelection((current) => ({
+        ...current,
+        photos: appendPicked(current.photos, uris, vehiclePhotoLimit),
+      })),
+    );
+
+  const save = () => {
+    if (count === 0 || !claimSave()) return;
+    repository.updatePhotos(vehicle.id, selection.photos, coverOf(selection) ?? null);
+    navigation.goBack();
+  };
+
+  return (
+    <Screen>
+      <Header label="Լուսանկարներ" onBack={() => navigation.goBack()} />
+      <FormBody>
+        <SerifTitle>{`${vehicle.make} ${vehicle.model}`}</SerifTitle>
+        <Body style={styles.subtitle}>
+          Ընտրեք նոր լուսանկարներ։ Նշվածը կդառնա գլխավոր պատկերը ձեր ավտոտնակում։
+        </Body>
+
+        <Label>{`Լուսանկարներ · ${count}/${vehiclePhotoLimit}`}</Label>
+        <PhotoGrid
+          selection={selection}
+          limit={vehiclePhotoLimit}
+          onCover={(coverIndex) => setSelection((current) => ({ ...current, coverIndex }))}
+          onRemove={(index) => setSelection((current) => removePhoto(current, index))}
+          onAdd={add}
+        />
+        {count > 0 ? (
+          <FormHint>Հպեք՝ գլխավորն ընտրելու համար · երկար հպեք՝ հեռացնելու համար</FormHint>
+        ) : null}
+
+        <View style={styles.spacer} />
+        {count > 0 ? (
+          <BigButton title="Պահպանել" onPress={save} />
+        ) : (
+          <BigButton title="Պահպանել" sub="Ընտրեք գոնե մեկ լուսանկար" tone="ghost" onPress={save} />
+        )}
+      </FormBody>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  subtitle: { marginTop: space(1), marginBottom: space(6) },
+  spacer: { height: space(6) },
+});

@@ -1,0 +1,101 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { fmt, repository } from '../../core';
+import {
+  BigButton,
+  Header,
+  Screen,
+  SerifTitle,
+  color,
+  font,
+  space,
+  type ScreenProps,
+} from '../../ui';
+import { DigitsField } from './DigitsField';
+import { acceptedMileage, showsMileageNote } from './mileageRule';
+import { useLatch } from './useLatch';
+
+/** A new odometer reading, never below the current one. */
+export function UpdateMileage({ navigation, route }: ScreenProps<'UpdateMileage'>) {
+  const { vehicleId } = route.params;
+  const vehicle = repository.getVehicle(vehicleId);
+  const [text, setText] = useState('');
+  const claimSave = useLatch();
+
+  if (!vehicle) return null;
+  const accepted = acceptedMileage(text, vehicle.mileageKm);
+
+  const save = () => {
+    if (accepted === undefined || !claimSave()) return;
+    repository.updateMileage(vehicle.id, accepted);
+    navigation.goBack();
+  };
+
+  return (
+    <Screen>
+      <Header label="Վազք" onBack={() => navigation.goBack()} />
+      <KeyboardAvoidingView
+        style={styles.body}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <SerifTitle style={styles.centred}>Թարմացնել վազքը</SerifTitle>
+        <Text style={styles.current}>{`Ընթացիկ՝ ${fmt(vehicle.mileageKm)} կմ`}</Text>
+        <DigitsField
+          style={styles.field}
+          value={text}
+          onChangeText={setText}
+          placeholder={fmt(vehicle.mileageKm)}
+          autoFocus
+          onSubmitEditing={save}
+        />
+        {showsMileageNote(text, vehicle.mileageKm) ? (
+          <Text style={styles.note}>
+            Վազքը չի կարող փոքր լինել ընթացիկից — պատմության հաջորդականությունը պաշտպանված է։
+          </Text>
+        ) : null}
+        <View style={styles.button}>
+          <BigButton
+            title="Պահպանել"
+            tone={accepted === undefined ? 'ghost' : 'primary'}
+            onPress={save}
+          />
+        </View>
+      </KeyboardAvoidingView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: space(5),
+    paddingBottom: space(10),
+  },
+  centred: { textAlign: 'center' },
+  current: {
+    marginTop: space(2),
+    marginBottom: space(6),
+    textAlign: 'center',
+    fontFamily: font.mono,
+    fontSize: 13,
+    color: color.inkDim,
+  },
+  field: {
+    minHeight: 72,
+    textAlign: 'center',
+    fontFamily: font.monoMedium,
+    fontSize: 32,
+    letterSpacing: 1,
+  },
+  note: {
+    marginTop: space(3),
+    textAlign: 'center',
+    fontFamily: font.sans,
+    fontSize: 13,
+    lineHeight: 19,
+    color: color.danger,
+  },
+  button: { marginTop: space(8) },
+});
