@@ -1,0 +1,28 @@
+import type { ServiceRecord, Vehicle } from '../../core';
+
+export type GaragePage =
+  { kind: 'vehicle'; key: string; vehicle: Vehicle } | { kind: 'add'; key: 'add-bay' };
+
+/** One bay per vehicle in the repository's order, then the empty bay, always last. */
+export function garagePages(vehicles: readonly Vehicle[]): GaragePage[] {
+  return [
+    ...vehicles.map((vehicle): GaragePage => ({ kind: 'vehicle', key: vehicle.id, vehicle })),
+    { kind: 'add', key: 'add-bay' },
+  ];
+}
+
+export function garageHint(vehicleCount: number): string {
+  return vehicleCount > 1
+    ? 'Սահեցրեք՝ մեքենաները փոխելու համար · հպեք՝ բացելու համար'
+    : 'Հպեք մեքենային՝ անձնագիրը բացելու համար';
+}
+
+/** The pager's report lists the pages at least 60 % visible; the first of them becomes active. */
+export function activePageFromVisible(visible: readonly { index: number | null }[]): number | null {
+  const first = visible[0]?.index;
+  return typeof first === 'number' && Number.isInteger(first) ? first : null;
+}
+
+export function trustLine(records: readonly ServiceRecord[]): { verified: number; total: number } {
+  return { verified: records.filter((r) => r.verified).length, total: records.length };
+}
