@@ -1,1 +1,14 @@
-export {};
+export {
+  buildModelViewerHtml,
+  readViewerMessage,
+  type ModelViewerOptions,
+  type ViewerMessage,
+} from './viewerPage';
+export { isTrustedGlbUrl } from './trustedUrl';
+export { InlineWebView, type InlineWebViewProps } from './InlineWebView';
+export { heroKind, type HeroKind } from './heroKind';
+export { VehicleHero, type VehicleHeroProps } from './VehicleHero';
+export { SedanBody, type SedanBodyProps } from './SedanBody';
+export { SuvBody, type SuvBodyProps } from './SuvBody';
+export { Wheel, type WheelProps } from './Wheel';
+export { HotspotDot, type HotspotDotProps, type HotspotState } from './HotspotDot';
