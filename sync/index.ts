@@ -1,1 +1,13 @@
-export {};
+export {
+  cloudEnabled,
+  getBackendClient,
+  createBackendClient,
+  SESSION_STORAGE_KEY,
+} from './backend';
+export { toIsoDate, fromIsoDate, coverIndexFromPath } from './contract';
+export {
+  SignedUrlCache,
+  signedUrlCache,
+  SIGNED_URL_TTL_SECONDS,
+  type SignedUrlEntry,
+} from './signedUrlCache';

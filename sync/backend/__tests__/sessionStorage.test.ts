@@ -1,0 +1,155 @@
+import { createCipheriv, createDecipheriv, randomBytes } from 'crypto';
+
+import {
+  createEncryptedStorage,
+  type KeyValueStore,
+  type SecretStore,
+  type SessionCipher,
+} from '../sessionStorage';
+
+// Real AES-256-GCM, so that tampering is caught the way it is on the device.
+const nodeCipher: SessionCipher = {
+  newKey: async () => randomBytes(32).toString('base64'),
+  seal: async (key, plaintext) => {
+    const nonce = randomBytes(12);
+    const cipher = createCipheriv('aes-256-gcm', Buffer.from(key, 'base64'), nonce);
+    const body = Buffer.concat([cipher.update(plaintext, 'utf8'), cipher.final()]);
+    return Buffer.concat([nonce, body, cipher.getAuthTag()]).toString('base64');
+  },
+  open: async (key, sealed) => {
+    const bytes = Buffer.from(sealed, 'base64');
+    const decipher = createDecipheriv(
+      'aes-256-gcm',
+      Buffer.from(key, 'base64'),
+      bytes.subarray(0, 12),
+    );
+    decipher.setAuthTag(bytes.subarray(bytes.length - 16));
+    return Buffer.concat([
+      decipher.update(bytes.subarray(12, bytes.length - 16)),
+      decipher.final(),
+    ]).toString('utf8');
+  },
+};
+
+function memoryValues(): KeyValueStore & { data: Map<string, string> } {
+  const data = new Map<string, string>();
+  return {
+    data,
+    getItem: async (name) => data.get(name) ?? null,
+    setItem: async (name, value) => void data.set(name, value),
+    removeItem: async (name) => void data.delete(name),
+  };
+}
+
+function memorySecrets(): SecretStore & { data: Map<string, string>; failing: boolean } {
+  const data = new Map<string, string>();
+  const store = {
+    data,
+    failing: false,
+    getItem: async (name: string) => {
+      if (store.failing) throw new Error('keychain locked');
+      return data.get(name) ?? null;
+    },
+    setItem: async (name: string, value: string) => {
+      if (store.failing) throw new Error('keychain locked');
+      data.set(name, value);
+    },
+  };
+  return store;
+}
+
+const session = JSON.stringify({
+  access_token: 'eyJ.access',
+  refresh_token: 'r3fr3sh-s3cr3t',
+  user: { id: 'u1', email: 'անուն@example.am' },
+});
+const NAME = 'torvane.session.v1';
+
+function setup() {
+  const values = memoryValues();
+  const secrets = memorySecrets();
+  const make = () =>
+    createEncryptedStorage({
+      values,
+      secrets,
+      cipher: nodeCipher,
+      keyName: 'torvane.sessionKey.v1',
+    });
+  return { values, secrets, make };
+}
+
+describe('createEncryptedStorage', () => {
+  it('keeps only ciphertext in the key-value store and reads the session back after a restart', async () => {
+    const { values, secrets, make } = setup();
+    await make().setItem(NAME, session);
+
+    const stored = values.data.get(NAME) ?? '';
+    expect(stored).not.toContain('r3fr3sh');
+    expect(stored).not.toContain('access');
+    expect([...secrets.data.keys()]).toEqual(['torvane.sessionKey.v1']);
+    expect((secrets.data.get('torvane.sessionKey.v1') ?? '').length).toBeLessThan(2048);
+
+    expect(await make().getItem(NAME)).toBe(session);
+  });
+
+  it('seals the same session differently each time (fresh nonce)', async () => {
+    const { values, make } = setup();
+    const storage = make();
+    await storage.setItem(NAME, session);
+    const first = values.data.get(NAME);
+    await storage.setItem(NAME, session);
+    expect(values.data.get(NAME)).not.toBe(first);
+  });
+
+  it('makes one key even when the first writes come together', async () => {
+    const { secrets, make } = setup();
+    const setItem = jest.spyOn(secrets, 'setItem');
+    const storage = make();
+    await Promise.all([storage.setItem(NAME, session), storage.setItem(`${NAME}-user`, '{}')]);
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(await storage.getItem(NAME)).toBe(session);
+    expect(await storage.getItem(`${NAME}-user`)).toBe('{}');
+  });
+
+  it.each([
+    [
+      'altered',
+      (values: Map<string, string>) => values.set(NAME, `A${values.get(NAME)?.slice(1)}`),
+    ],
+    [
+      'sealed under a lost key',
+      (_values: Map<string, string>, secrets: Map<string, string>) => secrets.clear(),
+    ],
+    ['not sealed at all', (values: Map<string, string>) => values.set(NAME, session)],
+  ])('drops a value that is %s and reads it as signed out', async (_case, spoil) => {
+    const { values, secrets, make } = setup();
+    await make().setItem(NAME, session);
+    spoil(values.data, secrets.data);
+
+    expect(await make().getItem(NAME)).toBeNull();
+    expect(values.data.has(NAME)).toBe(false);
+  });
+
+  it('keeps the session while secure storage cannot be read, and finds it again later', async () => {
+    const { values, secrets, make } = setup();
+    await make().setItem(NAME, session);
+    secrets.failing = true;
+    const storage = make();
+
+    expect(await storage.getItem(NAME)).toBeNull();
+    expect(values.data.has(NAME)).toBe(true);
+
+    secrets.failing = false;
+    expect(await storage.getItem(NAME)).toBe(session);
+  });
+
+  it('removes the value on sign-out and reads nothing when none was stored', async () => {
+    const { values, make } = setup();
+    const storage = make();
+    expect(await storage.getItem(NAME)).toBeNull();
+    await storage.setItem(NAME, session);
+    await storage.removeItem(NAME);
+    expect(values.data.size).toBe(0);
+    expect(await storage.getItem(NAME)).toBeNull();
+  });
+});

@@ -1,0 +1,56 @@
+import { createClient, type SupabaseClient, type SupportedStorage } from '@supabase/supabase-js';
+
+/** Key of the stored session in the key-value store. */
+export const SESSION_STORAGE_KEY = 'torvane.session.v1';
+
+export type BackendClientOptions = {
+  storage: SupportedStorage;
+  /** Defaults to the global fetch; tests pass Node's own. */
+  fetch?: typeof fetch;
+};
+
+// The app subscribes to no realtime channel; this keeps supabase-js from looking for a
+// WebSocket at creation (it throws without one on Node 20).
+class NoRealtimeSocket {
+  static readonly CONNECTING = 0;
+  static readonly OPEN = 1;
+  static readonly CLOSING = 2;
+  static readonly CLOSED = 3;
+  readonly CONNECTING = 0;
+  readonly OPEN = 1;
+  readonly CLOSING = 2;
+  readonly CLOSED = 3;
+  readonly readyState = NoRealtimeSocket.CLOSED;
+  readonly url: string;
+  readonly protocol = '';
+  binaryType = 'arraybuffer';
+  onopen = null;
+  onmessage = null;
+  onclose = null;
+  onerror = null;
+  constructor(address: string | URL) {
+    this.url = String(address);
+  }
+  close(): void {}
+  send(): void {}
+  addEventListener(): void {}
+  removeEventListener(): void {}
+}
+
+export function createBackendClient(
+  url: string,
+  publishableKey: string,
+  options: BackendClientOptions,
+): SupabaseClient {
+  return createClient(url, publishableKey, {
+    auth: {
+      storage: options.storage,
+      storageKey: SESSION_STORAGE_KEY,
+      persistSession: true,
+      autoRefreshToken: true,
+      detectSessionInUrl: false,
+    },
+    realtime: { transport: NoRealtimeSocket },
+    ...(options.fetch ? { global: { fetch: options.fetch } } : {}),
+  });
+}
