@@ -44,3 +44,32 @@ export {
 export { MockRepository, type MockRepositoryOptions } from './mockRepository';
 export { repository, installCloudRepository } from './repository';
 export { lazyInstance } from './lazyInstance';
+export { storageKeys, type StorageKey } from './storageKeys';
+export { type KeyValueStore, memoryKeyValueStore } from './keyValueStore';
+export { appKeyValueStore } from './appKeyValueStore';
+export { LatestWinsWriter } from './latestWinsWriter';
+export { logger, type LogContext } from './logger';
+export { LocalStore, parseSnapshot, type VehicleModelPatch } from './localStore';
+export {
+  Outbox,
+  parseQueue,
+  type OutboxTask,
+  type OutboxTaskKind,
+  type ReceiptUpload,
+} from './outbox';
+export { localStore, outbox } from './stores';
+export { computeTrust, type TrustItem, type TrustResult } from './trust';
+export { daysUntil, urgencyColor, kmRemaining, kmUrgencyColor, dueSoonColor } from './urgency';
+export {
+  syncReminderNotification,
+  cancelReminderNotification,
+  configureForegroundNotifications,
+  REMINDER_CHANNEL_ID,
+  type NotificationDeps,
+} from './reminderNotifications';
+export {
+  expoNotificationScheduler,
+  type NotificationScheduler,
+  type ScheduledNotice,
+  type ForegroundPresentation,
+} from './notificationScheduler';

@@ -1,0 +1,278 @@
+// The signed-in user's garage on the device: four lists kept as one JSON snapshot, written
+// through on every change and merged with the server's data by the pull.
+import type { KeyValueStore } from './keyValueStore';
+import { LatestWinsWriter } from './latestWinsWriter';
+import type {
+  HeroMode,
+  Reminder,
+  ServiceRecord,
+  Snapshot,
+  Vehicle,
+  VehicleDocument,
+} from './records';
+import { storageKeys } from './storageKeys';
+import { replaceById } from './vehicleQueries';
+
+/** The model fields a change may set; a field given as null becomes null, others stay. */
+export type VehicleModelPatch = Partial<
+  Pick<
+    Vehicle,
+    | 'modelStatus'
+    | 'modelTaskId'
+    | 'modelGlbUrl'
+    | 'modelStartedAt'
+    | 'modelProgress'
+    | 'modelGeneratedAt'
+  >
+>;
+
+const EMPTY: ReadonlySet<string> = new Set();
+
+export class LocalStore {
+  private lists: Snapshot = { vehicles: [], records: [], documents: [], reminders: [] };
+  private isLoaded = false;
+  private loading: Promise<void> | null = null;
+  private readonly writer: LatestWinsWriter;
+
+  constructor(private readonly kv: KeyValueStore) {
+    this.writer = new LatestWinsWriter(kv, storageKeys.store);
+  }
+
+  get vehicles(): readonly Vehicle[] {
+    return this.lists.vehicles;
+  }
+
+  /** Newest first. */
+  get records(): readonly ServiceRecord[] {
+    return this.lists.records;
+  }
+
+  get documents(): readonly VehicleDocument[] {
+    return this.lists.documents;
+  }
+
+  get reminders(): readonly Reminder[] {
+    return this.lists.reminders;
+  }
+
+  get loaded(): boolean {
+    return this.isLoaded;
+  }
+
+  /** Reads the stored snapshot once per run; an unreadable one leaves the store empty. */
+  load(): Promise<void> {
+    if (this.isLoaded) return Promise.resolve();
+    this.loading ??= this.readStored();
+    return this.loading;
+  }
+
+  /** Writes the whole snapshot without waiting. */
+  persist(): void {
+    this.writer.write(JSON.stringify(this.lists));
+  }
+
+  /** Resolves once the writes started so far are done; for shutdown paths and tests. */
+  settled(): Promise<void> {
+    return this.writer.settled();
+  }
+
+  addVehicle(vehicle: Vehicle): void {
+    this.change({ vehicles: [...this.lists.vehicles, vehicle] });
+  }
+
+  removeVehicle(vehicleId: string): void {
+    const keep = <T extends { readonly vehicleId: string }>(item: T) =>
+      item.vehicleId !== vehicleId;
+    this.change({
+      vehicles: this.lists.vehicles.filter((vehicle) => vehicle.id !== vehicleId),
+      records: this.lists.records.filter(keep),
+      documents: this.lists.documents.filter(keep),
+      reminders: this.lists.reminders.filter(keep),
+    });
+  }
+
+  addRecord(record: ServiceRecord): void {
+    this.change({ records: [record, ...this.lists.records] });
+  }
+
+  setDocumentPhoto(documentId: string, photoUri: string): void {
+    this.change({
+      documents: replaceById(this.lists.documents, documentId, (doc) => ({ ...doc, photoUri })),
+    });
+  }
+
+  setReceiptUrls(recordId: string, receiptUrls: readonly string[]): void {
+    this.change({
+      records: replaceById(this.lists.records, recordId, (record) => ({ ...record, receiptUrls })),
+    });
+  }
+
+  updateMileage(vehicleId: string, mileageKm: number): void {
+    this.changeVehicle(vehicleId, { mileageKm });
+  }
+
+  addDocument(document: VehicleDocument): void {
+    this.change({ documents: [...this.lists.documents, document] });
+  }
+
+  addReminderRow(reminder: Reminder): void {
+    this.change({ reminders: [...this.lists.reminders, reminder] });
+  }
+
+  removeReminderById(reminderId: string): void {
+    this.change({ reminders: this.lists.reminders.filter((r) => r.id !== reminderId) });
+  }
+
+  setCoverUrl(vehicleId: string, coverPhotoUri: string): void {
+    this.changeVehicle(vehicleId, { coverPhotoUri });
+  }
+
+  updateVehiclePhotos(
+    vehicleId: string,
+    coverUri: string | null,
+    photoUris: readonly string[],
+  ): void {
+    this.changeVehicle(vehicleId, { coverPhotoUri: coverUri, coverLocalUri: coverUri, photoUris });
+  }
+
+  updateHeroMode(vehicleId: string, heroMode: HeroMode): void {
+    this.changeVehicle(vehicleId, { heroMode });
+  }
+
+  updateVehicleModel(vehicleId: string, patch: VehicleModelPatch): void {
+    const given = Object.fromEntries(
+      Object.entries(patch).filter(([, value]) => value !== undefined),
+    ) as VehicleModelPatch;
+    this.changeVehicle(vehicleId, given);
+  }
+
+  /**
+   * Takes the server's lists, keeping what only this device knows: photos, cover, picture mode
+   * and generation progress always; receipt and document photos until the server has its own;
+   * a raised mileage until its update is sent; items whose creating task is still queued.
+   */
+  hydrateFromServer(
+    server: Snapshot,
+    pendingIds: ReadonlySet<string>,
+    pendingMileageIds: ReadonlySet<string> = EMPTY,
+  ): void {
+    const local = this.lists;
+    const localVehicles = byId(local.vehicles);
+    const localRecords = byId(local.records);
+    const localDocuments = byId(local.documents);
+    this.lists = {
+      vehicles: withPending(
+        server.vehicles.map((vehicle) => {
+          const twin = localVehicles.get(vehicle.id);
+          return twin ? mergeVehicle(vehicle, twin, pendingMileageIds.has(vehicle.id)) : vehicle;
+        }),
+        local.vehicles,
+        pendingIds,
+      ),
+      records: withPending(
+        server.records.map((record) => {
+          const twin = localRecords.get(record.id);
+          return twin && !hasEntries(record.receiptUrls) && hasEntries(twin.receiptUrls)
+            ? { ...record, receiptUrls: twin.receiptUrls }
+            : record;
+        }),
+        local.records,
+        pendingIds,
+      ),
+      documents: withPending(
+        server.documents.map((document) => {
+          const twin = localDocuments.get(document.id);
+          return twin && !document.photoUri && twin.photoUri
+            ? { ...document, photoUri: twin.photoUri }
+            : document;
+        }),
+        local.documents,
+        pendingIds,
+      ),
+      reminders: withPending(server.reminders, local.reminders, pendingIds),
+    };
+    this.persist();
+  }
+
+  private change(lists: Partial<Snapshot>): void {
+    this.lists = { ...this.lists, ...lists };
+    this.persist();
+  }
+
+  private changeVehicle(vehicleId: string, change: Partial<Vehicle>): void {
+    this.change({
+      vehicles: replaceById(this.lists.vehicles, vehicleId, (vehicle) => ({
+        ...vehicle,
+        ...change,
+      })),
+    });
+  }
+
+  private async readStored(): Promise<void> {
+    try {
+      const text = await this.kv.getItem(storageKeys.store);
+      if (text !== null) this.lists = parseSnapshot(text) ?? this.lists;
+    } catch {
+      // An unreadable store starts empty; the next change overwrites it.
+    }
+    this.isLoaded = true;
+  }
+}
+
+/** The stored snapshot, or null when the text is not a JSON object. Missing lists load empty. */
+export function parseSnapshot(text: string): Snapshot | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const stored = value as Record<string, unknown>;
+  const list = <T>(name: keyof Snapshot): readonly T[] => {
+    const member = stored[name];
+    return Array.isArray(member) ? (member as T[]) : [];
+  };
+  return {
+    vehicles: list<Vehicle>('vehicles'),
+    records: list<ServiceRecord>('records'),
+    documents: list<VehicleDocument>('documents'),
+    reminders: list<Reminder>('reminders'),
+  };
+}
+
+function mergeVehicle(server: Vehicle, local: Vehicle, keepLocalMileage: boolean): Vehicle {
+  const merged: Record<string, unknown> = {
+    ...server,
+    coverPhotoUri: server.coverPhotoUri || local.coverPhotoUri || null,
+    photoUris: hasEntries(server.photoUris) ? server.photoUris : local.photoUris,
+    heroMode: local.heroMode,
+    coverLocalUri: local.coverLocalUri,
+    modelStartedAt: local.modelStartedAt,
+    modelProgress: local.modelProgress,
+    mileageKm: keepLocalMileage ? local.mileageKm : server.mileageKm,
+  };
+  // A field the local vehicle lacks stays missing rather than present as undefined.
+  for (const key of Object.keys(merged)) if (merged[key] === undefined) delete merged[key];
+  return merged as Vehicle;
+}
+
+function hasEntries(list: readonly string[] | undefined): boolean {
+  return list !== undefined && list.length > 0;
+}
+
+function byId<T extends { readonly id: string }>(items: readonly T[]): Map<string, T> {
+  return new Map(items.map((item) => [item.id, item]));
+}
+
+/** The merged server items, then the local items still being created that the server lacks. */
+function withPending<T extends { readonly id: string }>(
+  serverItems: readonly T[],
+  localItems: readonly T[],
+  pendingIds: ReadonlySet<string>,
+): readonly T[] {
+  if (pendingIds.size === 0) return serverItems;
+  const onServer = new Set(serverItems.map((item) => item.id));
+  const kept = localItems.filter((item) => pendingIds.has(item.id) && !onServer.has(item.id));
+  return kept.length === 0 ? serverItems : [...serverItems, ...kept];
+}

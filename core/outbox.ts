@@ -1,0 +1,136 @@
+// The persisted queue of changes the device still owes the backend, oldest first. Tasks keep
+// their order and leave only through `shift`, after the sync engine has sent them.
+import type { KeyValueStore } from './keyValueStore';
+import { LatestWinsWriter } from './latestWinsWriter';
+import type { Reminder, ServiceRecord, Vehicle, VehicleDocument } from './records';
+import { storageKeys } from './storageKeys';
+
+/** A receipt photo of a new record: `id` names its backend row and file. */
+export type ReceiptUpload = Readonly<{ id: string; uri: string }>;
+
+export type OutboxTask =
+  | Readonly<{
+      kind: 'create_vehicle';
+      vehicle: Vehicle;
+      vinFull: string | null;
+      photoLocalUris: readonly string[];
+    }>
+  | Readonly<{ kind: 'create_record'; record: ServiceRecord; receipts: readonly ReceiptUpload[] }>
+  | Readonly<{ kind: 'create_document'; document: VehicleDocument; photoLocalUri: string | null }>
+  | Readonly<{ kind: 'create_reminder'; reminder: Reminder }>
+  | Readonly<{ kind: 'delete_vehicle'; vehicleId: string }>
+  | Readonly<{ kind: 'delete_reminder'; reminderId: string }>
+  | Readonly<{ kind: 'update_mileage'; vehicleId: string; mileageKm: number }>
+  | Readonly<{
+      kind: 'update_photos';
+      vehicleId: string;
+      coverLocalUri: string | null;
+      photoLocalUris: readonly string[];
+    }>;
+
+export type OutboxTaskKind = OutboxTask['kind'];
+
+export class Outbox {
+  private queue: readonly OutboxTask[] = [];
+  private isLoaded = false;
+  private loading: Promise<void> | null = null;
+  private readonly writer: LatestWinsWriter;
+
+  constructor(private readonly kv: KeyValueStore) {
+    this.writer = new LatestWinsWriter(kv, storageKeys.outbox);
+  }
+
+  get tasks(): readonly OutboxTask[] {
+    return this.queue;
+  }
+
+  get size(): number {
+    return this.queue.length;
+  }
+
+  get loaded(): boolean {
+    return this.isLoaded;
+  }
+
+  /** Reads the stored queue once per run; an unreadable one gives an empty queue. */
+  load(): Promise<void> {
+    if (this.isLoaded) return Promise.resolve();
+    this.loading ??= this.readStored();
+    return this.loading;
+  }
+
+  persist(): void {
+    this.writer.write(JSON.stringify(this.queue));
+  }
+
+  /** Resolves once the writes started so far are done; for shutdown paths and tests. */
+  settled(): Promise<void> {
+    return this.writer.settled();
+  }
+
+  enqueue(task: OutboxTask): void {
+    this.queue = [...this.queue, task];
+    this.persist();
+  }
+
+  peek(): OutboxTask | null {
+    return this.queue[0] ?? null;
+  }
+
+  shift(): void {
+    if (this.queue.length > 0) this.queue = this.queue.slice(1);
+    this.persist();
+  }
+
+  /** Identifiers of the items that a queued task still has to create on the backend. */
+  pendingIds(): ReadonlySet<string> {
+    const ids = new Set<string>();
+    for (const task of this.queue) {
+      const id = createdId(task);
+      if (id !== null) ids.add(id);
+    }
+    return ids;
+  }
+
+  /** Vehicles whose mileage update has not been sent yet. */
+  pendingMileageVehicleIds(): ReadonlySet<string> {
+    const ids = new Set<string>();
+    for (const task of this.queue) if (task.kind === 'update_mileage') ids.add(task.vehicleId);
+    return ids;
+  }
+
+  private async readStored(): Promise<void> {
+    try {
+      const text = await this.kv.getItem(storageKeys.outbox);
+      if (text !== null) this.queue = parseQueue(text);
+    } catch {
+      this.queue = [];
+    }
+    this.isLoaded = true;
+  }
+}
+
+/** The stored queue; text that is not a JSON array gives an empty queue. */
+export function parseQueue(text: string): readonly OutboxTask[] {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? (value as OutboxTask[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+function createdId(task: OutboxTask): string | null {
+  switch (task.kind) {
+    case 'create_vehicle':
+      return task.vehicle.id;
+    case 'create_record':
+      return task.record.id;
+    case 'create_document':
+      return task.document.id;
+    case 'create_reminder':
+      return task.reminder.id;
+    default:
+      return null;
+  }
+}
