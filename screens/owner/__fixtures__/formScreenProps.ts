@@ -1,3 +1,5 @@
+import type { ImagePickerResult } from 'expo-image-picker';
+
 import type { RootStackParamList, RouteName, ScreenProps } from '../../../ui';
 
 /** The navigation operations the owner's forms use, as spies. */
@@ -18,7 +20,7 @@ export function formScreenProps<R extends RouteName>(
 }
 
 /** What the image picker hands back for the given URIs. */
-export function picked(...uris: string[]) {
+export function picked(...uris: string[]): ImagePickerResult {
   return {
     canceled: false,
     assets: uris.map((uri) => ({ uri, width: 100, height: 100 })),
