@@ -1,0 +1,158 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { cancelReminderNotification, repository, syncReminderNotification } from '../../core';
+import {
+  ActionButton,
+  BigButton,
+  Body,
+  Header,
+  Label,
+  Screen,
+  SerifTitle,
+  space,
+  type ScreenProps,
+} from '../../ui';
+import { ChipRow } from './ChipRow';
+import { DateField } from './DateField';
+import { DigitsField } from './DigitsField';
+import { FieldInput } from './FieldInput';
+import { FormBody } from './FormBody';
+import { KindChip } from './KindChip';
+import { togglePreset } from './presetChoice';
+import {
+  initialReminderForm,
+  isReminderFormComplete,
+  reminderPresets,
+  toNewReminderInput,
+  vehicleLabel,
+  type ReminderFormFields,
+} from './reminderForm';
+import { confirm } from './systemAlert';
+import { useLatch } from './useLatch';
+
+/** Creates a reminder, or changes one by replacing it, or deletes it; notifications follow. */
+export function AddReminder({ navigation, route }: ScreenProps<'AddReminder'>) {
+  const { vehicleId, reminderId } = route.params;
+  const vehicle = repository.getVehicle(vehicleId);
+  const [existing] = useState(() =>
+    reminderId === undefined ? undefined : (repository.getReminder(reminderId) ?? undefined),
+  );
+  const [form, setForm] = useState<ReminderFormFields>(() =>
+    initialReminderForm(existing, vehicle ?? undefined),
+  );
+  const claim = useLatch();
+
+  if (!vehicle) return null;
+  const set =
+    <K extends keyof ReminderFormFields>(key: K) =>
+    (value: ReminderFormFields[K]) =>
+      setForm((current) => ({ ...current, [key]: value }));
+  const complete = isReminderFormComplete(form);
+
+  // The old reminder's notifications go by its id before the replacement schedules its own.
+  const save = () => {
+    if (!complete || !claim()) return;
+    if (existing) {
+      void cancelReminderNotification(existing.id);
+      repository.deleteReminder(existing.id);
+    }
+    const created = repository.addReminder(toNewReminderInput(form, vehicle));
+    void syncReminderNotification(created, vehicleLabel(vehicle));
+    navigation.goBack();
+  };
+
+  const remove = (reminderToDelete: string) =>
+    confirm({
+      title: 'Ջնջե՞լ հիշեցումը',
+      message: '',
+      confirmLabel: 'Ջնջել',
+      destructive: true,
+      onConfirm: () => {
+        if (!claim()) return;
+        void cancelReminderNotification(reminderToDelete);
+        repository.deleteReminder(reminderToDelete);
+        navigation.goBack();
+      },
+    });
+
+  return (
+    <Screen>
+      <Header label="Հիշեցում" onBack={() => navigation.goBack()} />
+      <FormBody>
+        <SerifTitle>{existing ? 'Փոխել հիշեցումը' : 'Նոր հիշեցում'}</SerifTitle>
+        <Body style={styles.subtitle}>{`${vehicle.make} ${vehicle.model}`}</Body>
+
+        <Label>Ինչի մասին</Label>
+        <ChipRow
+          items={reminderPresets.map((subject) => ({
+            key: subject,
+            label: subject,
+            selected: form.preset === subject,
+          }))}
+          onPress={(subject) =>
+            setForm((current) => ({ ...current, preset: togglePreset(current.preset, subject) }))
+          }
+        />
+        {form.preset === null ? (
+          <FieldInput
+            style={styles.typed}
+            value={form.typedSubject}
+            onChangeText={set('typedSubject')}
+            placeholder="Կամ գրեք ձերը…"
+            autoCapitalize="sentences"
+          />
+        ) : null}
+
+        <Label style={styles.groupStart}>Երբ հիշեցնել</Label>
+        <View style={styles.modes}>
+          <KindChip
+            label="Վազքով"
+            selected={form.mode === 'km'}
+            onPress={() => set('mode')('km')}
+          />
+          <KindChip
+            label="Ամսաթվով"
+            selected={form.mode === 'date'}
+            onPress={() => set('mode')('date')}
+          />
+        </View>
+        {form.mode === 'km' ? (
+          <DigitsField
+            value={form.km}
+            onChangeText={set('km')}
+            placeholder="Քանի կմ հետո · օր.՝ 1500"
+          />
+        ) : (
+          <DateField value={form.date} onChangeText={set('date')} />
+        )}
+
+        <View style={styles.spacer} />
+        <BigButton
+          title="Պահպանել հիշեցումը"
+          sub={complete ? undefined : 'Ընտրեք թեման և ժամկետը'}
+          tone={complete ? 'primary' : 'ghost'}
+          onPress={save}
+        />
+        {existing ? (
+          <View style={styles.delete}>
+            <ActionButton
+              title="Ջնջել հիշեցումը"
+              tone="danger"
+              onPress={() => remove(existing.id)}
+            />
+          </View>
+        ) : null}
+      </FormBody>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  subtitle: { marginTop: space(1), marginBottom: space(6) },
+  typed: { marginTop: space(1) },
+  groupStart: { marginTop: space(5) },
+  modes: { flexDirection: 'row', gap: space(3), marginBottom: space(3) },
+  spacer: { height: space(7) },
+  delete: { marginTop: space(5) },
+});
