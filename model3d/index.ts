@@ -12,3 +12,10 @@ export { SedanBody, type SedanBodyProps } from './SedanBody';
 export { SuvBody, type SuvBodyProps } from './SuvBody';
 export { Wheel, type WheelProps } from './Wheel';
 export { HotspotDot, type HotspotDotProps, type HotspotState } from './HotspotDot';
+export {
+  modelScreens,
+  VehicleModelGenerate,
+  VehicleModelViewer,
+  type VehicleModelGenerateProps,
+  type VehicleModelViewerProps,
+} from './screens';

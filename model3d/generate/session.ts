@@ -1,6 +1,6 @@
 import type { Vehicle } from '../../core/records';
 import type { VehicleRepository } from '../../core';
-import { shownPercent } from './progress';
+import { progressFloor, shownPercent } from './progress';
 
 export type GenerationPhase = 'preparing' | 'generating' | 'ready' | 'failed';
 
@@ -35,7 +35,11 @@ export type Scheduler = {
   clearTimeout(handle: unknown): void;
 };
 
-export type GenerationLog = (message: string, context?: Record<string, unknown>) => void;
+/** Where the "[meshy]" lines go: the app's logger. */
+export type GenerationLog = Readonly<{
+  info(message: string, context?: Readonly<Record<string, unknown>>): void;
+  warn(message: string, context?: Readonly<Record<string, unknown>>): void;
+}>;
 
 export type GenerationSessionOptions = {
   repository: GenerationRepository;
@@ -186,7 +190,7 @@ export function createGenerationSession(options: GenerationSessionOptions): Gene
       update({ pollError: null });
       if (result.status === 'ready') {
         if (result.timing !== undefined) {
-          log('[meshy] timing ' + JSON.stringify(result.timing));
+          log.info('[meshy] timing ' + JSON.stringify(result.timing));
         }
         update({ timing: result.timing, target: 100, phase: 'ready' });
         return;
@@ -205,7 +209,7 @@ export function createGenerationSession(options: GenerationSessionOptions): Gene
       if (attempt.cancelled) return;
       failures += 1;
       const message = messageOf(error, generationTexts.submitFallback);
-      log('[meshy] poll error', { count: failures, message });
+      log.warn('[meshy] poll error', { count: failures, message });
       if (failures >= 2) update({ pollError: message });
       if (failures >= errorLimit) {
         fail(attempt, message);
@@ -237,9 +241,12 @@ export function createGenerationSession(options: GenerationSessionOptions): Gene
       }
     }
     if (attempt.cancelled) return;
+    // Read again after a submission: the vehicle read before it may still carry the progress of
+    // the task that was just dropped.
+    const progress = repository.getVehicle(vehicleId)?.modelProgress ?? 0;
     update({
       phase: 'generating',
-      target: Math.max(state.target, 10, shownPercent(vehicle.modelProgress ?? 0)),
+      target: Math.max(state.target, progressFloor, shownPercent(progress)),
     });
     await poll(attempt, startedAt, 0);
   }

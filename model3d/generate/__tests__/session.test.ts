@@ -60,7 +60,7 @@ function fakeRepository(start: Vehicle | null = idleVehicle) {
   };
 }
 
-const log = jest.fn();
+const log = { info: jest.fn(), warn: jest.fn() };
 let session: GenerationSession | null = null;
 
 function open(fake: ReturnType<typeof fakeRepository>, regenerate = false) {
@@ -78,7 +78,8 @@ const flush = () => jest.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-06-01T10:00:00Z') });
-  log.mockClear();
+  log.info.mockClear();
+  log.warn.mockClear();
 });
 
 afterEach(() => {
@@ -146,7 +147,7 @@ describe('a generation attempt', () => {
     expect(s.getState().target).toBe(55);
     await jest.advanceTimersByTimeAsync(3000);
     expect(s.getState()).toMatchObject({ phase: 'ready', target: 100, timing: { total: 90 } });
-    expect(log).toHaveBeenCalledWith('[meshy] timing {"total":90}');
+    expect(log.info).toHaveBeenCalledWith('[meshy] timing {"total":90}');
 
     const start = fake.pollTimes[0]!;
     expect(fake.pollTimes.map((t) => t - start)).toEqual([0, 3000, 6000, 9000]);
@@ -168,7 +169,7 @@ describe('a generation attempt', () => {
     const gaps = fake.pollTimes.slice(1).map((t, i) => t - fake.pollTimes[i]!);
     expect(gaps).toEqual([6000, 9000, 12000, 12000, 12000, 12000, 12000]);
     expect(s.getState()).toMatchObject({ phase: 'failed', errorText: 'down 8' });
-    expect(log).toHaveBeenCalledWith('[meshy] poll error', { count: 8, message: 'down 8' });
+    expect(log.warn).toHaveBeenCalledWith('[meshy] poll error', { count: 8, message: 'down 8' });
     await jest.advanceTimersByTimeAsync(60000);
     expect(fake.repository.pollVehicleModel).toHaveBeenCalledTimes(8);
   });
@@ -191,6 +192,17 @@ describe('a generation attempt', () => {
     await jest.advanceTimersByTimeAsync(3000);
     expect(s.getState()).toMatchObject({ phase: 'failed', errorText: generationTexts.timedOut });
     expect(fake.repository.markVehicleModelFailed).toHaveBeenCalledWith('veh-1');
+  });
+
+  it('starts a new task from the floor, not from a dropped task’s progress', async () => {
+    const fake = fakeRepository({ ...idleVehicle, modelStatus: 'failed', modelProgress: 80 });
+    fake.repository.generateVehicleModel.mockImplementationOnce(async () => {
+      fake.set({ ...idleVehicle, modelStatus: 'generating', modelTaskId: 't-2', modelProgress: 0 });
+    });
+    fake.answer(new Promise<ModelPollResult>(() => {}));
+    const s = open(fake);
+    await flush();
+    expect(s.getState()).toMatchObject({ phase: 'generating', target: 10 });
   });
 
   it('ends on a task the service failed', async () => {

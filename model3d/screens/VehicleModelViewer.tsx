@@ -1,0 +1,56 @@
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { repository } from '../../core';
+import { Header, Screen } from '../../ui';
+import type { ScreenProps } from '../../ui/navigation';
+import { color } from '../../ui/theme';
+import { InlineWebView } from '../InlineWebView';
+import { buildModelViewerHtml, readViewerMessage } from '../viewerPage';
+import { ModelViewerFailed } from './ModelViewerFailed';
+import { SpinnerCover } from './SpinnerCover';
+
+export type VehicleModelViewerProps = ScreenProps<'VehicleModelViewer'>;
+
+/** A vehicle's finished model on the whole screen, to turn and zoom. */
+export function VehicleModelViewer({ navigation, route }: VehicleModelViewerProps) {
+  const url = repository.getVehicle(route.params.vehicleId)?.modelGlbUrl ?? null;
+  const html = useMemo(() => (url ? buildModelViewerHtml(url) : null), [url]);
+  const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+
+  if (!html) return <Screen />;
+
+  const receive = (text: string) => {
+    const message = readViewerMessage(text);
+    if (message === 'loaded') setLoaded(true);
+    if (message === 'error') setFailed(true);
+  };
+
+  return (
+    <Screen>
+      <Header label="3D մոդել" onBack={() => navigation.goBack()} />
+      <View style={styles.stage}>
+        {failed ? (
+          <ModelViewerFailed />
+        ) : (
+          <>
+            <InlineWebView
+              html={html}
+              onMessage={receive}
+              onLoadError={() => setFailed(true)}
+              loadingView={<SpinnerCover />}
+              style={styles.page}
+            />
+            {loaded ? null : <SpinnerCover />}
+          </>
+        )}
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  stage: { flex: 1 },
+  page: { flex: 1, backgroundColor: color.bg },
+});

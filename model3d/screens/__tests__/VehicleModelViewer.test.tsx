@@ -1,0 +1,107 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MockRepository } from '../../../core';
+import type { Vehicle } from '../../../core/records';
+import { settings } from '../../../core/settings';
+import type { ScreenProps } from '../../../ui/navigation';
+import { VehicleModelViewer } from '../VehicleModelViewer';
+
+type CapturedWebView = {
+  source: { html: string };
+  onMessage: (event: { nativeEvent: { data: string } }) => void;
+  onError: () => void;
+};
+
+const webViews: CapturedWebView[] = [];
+
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    WebView: (props: CapturedWebView) => {
+      webViews.push(props);
+      return <View testID="webview" />;
+    },
+  };
+});
+
+const BACKEND = 'https://abc.supabase.co';
+const MODEL = `${BACKEND}/storage/v1/object/public/vehicle-models/u/veh-1.glb`;
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+
+function openViewer(vehicle: Partial<Vehicle> | null) {
+  jest
+    .spyOn(MockRepository.prototype, 'getVehicle')
+    .mockReturnValue(vehicle ? ({ id: 'veh-1', ...vehicle } as Vehicle) : null);
+  const navigation = { goBack: jest.fn() };
+  const props = {
+    navigation,
+    route: { key: 'viewer-1', name: 'VehicleModelViewer', params: { vehicleId: 'veh-1' } },
+  } as unknown as ScreenProps<'VehicleModelViewer'>;
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <VehicleModelViewer {...props} />
+    </SafeAreaProvider>,
+  );
+  return navigation;
+}
+
+const page = () => webViews.at(-1)!;
+const post = (data: string) => act(() => page().onMessage({ nativeEvent: { data } }));
+const spinnerCount = () => screen.queryAllByTestId('model-spinner').length;
+const errorBlock = () => screen.queryByText('Մոդելը ցույց տալ չստացվեց');
+
+beforeEach(() => {
+  webViews.length = 0;
+  jest.replaceProperty(settings, 'backendUrl', BACKEND);
+  jest.replaceProperty(settings, 'modelViewerScriptUrl', 'https://cdn.example/mv.js');
+  jest.replaceProperty(settings, 'modelViewerIntegrity', 'sha384-x');
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+it('shows the model with touch controls once it has loaded, and goes back', () => {
+  const navigation = openViewer({ modelGlbUrl: MODEL });
+  expect(screen.getByText('3D ՄՈԴԵԼ')).toBeTruthy();
+  expect(page().source.html).toContain('camera-controls');
+  expect(page().source.html).toContain('auto-rotate');
+  expect(spinnerCount()).toBe(1);
+
+  post('loaded');
+  expect(spinnerCount()).toBe(0);
+  expect(errorBlock()).toBeNull();
+
+  fireEvent.press(screen.getByLabelText('Back'));
+  expect(navigation.goBack).toHaveBeenCalled();
+});
+
+it.each([
+  ['an error message, even after loading', () => (post('loaded'), post('error'))],
+  ['a failed load of the page', () => act(() => page().onError())],
+])('replaces the model by the error block on %s', (_, fail) => {
+  openViewer({ modelGlbUrl: MODEL });
+  fail();
+  expect(errorBlock()).toBeTruthy();
+  expect(screen.getByText('Ստուգեք ինտերնետ կապը և փորձեք կրկին։')).toBeTruthy();
+  expect(screen.queryByTestId('webview')).toBeNull();
+});
+
+it('keeps the spinner over the empty page of an untrusted model URL', () => {
+  openViewer({ modelGlbUrl: 'https://elsewhere.example/model.glb' });
+  expect(page().source.html).not.toContain('model-viewer');
+  post('something else');
+  expect(spinnerCount()).toBe(1);
+});
+
+it.each([
+  ['without a model', { modelGlbUrl: null }],
+  ['for an unknown vehicle', null],
+])('shows nothing %s', (_, vehicle) => {
+  openViewer(vehicle);
+  expect(screen.queryByText('3D ՄՈԴԵԼ')).toBeNull();
+  expect(webViews).toHaveLength(0);
+});

@@ -1,0 +1,9 @@
+import type { ScreenSet } from '../../ui/navigation';
+import { VehicleModelGenerate } from './VehicleModelGenerate';
+import { VehicleModelViewer } from './VehicleModelViewer';
+
+export { VehicleModelGenerate, type VehicleModelGenerateProps } from './VehicleModelGenerate';
+export { VehicleModelViewer, type VehicleModelViewerProps } from './VehicleModelViewer';
+
+/** The model generation and viewer routes. */
+export const modelScreens: ScreenSet = { VehicleModelGenerate, VehicleModelViewer };
