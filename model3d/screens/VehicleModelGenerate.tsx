@@ -1,7 +1,6 @@
 import { useReducer } from 'react';
 
-import { repository } from '../../core';
-import { logger } from '../../core/logger';
+import { logger, repository } from '../../core';
 import type { HeroMode } from '../../core/records';
 import { confirm } from '../../screens/owner/systemAlert';
 import { Screen } from '../../ui';

@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MockRepository, repository } from '../../../core';
-import { logger } from '../../../core/logger';
+import { logger, MockRepository, repository } from '../../../core';
 import type { ScreenProps } from '../../../ui/navigation';
 import { VehicleModelGenerate } from '../VehicleModelGenerate';
 
