@@ -56,6 +56,7 @@ export function AddVehicle({ navigation }: ScreenProps<'AddVehicle'>) {
             onChangeText={set('make')}
             placeholder="Toyota"
             autoCapitalize="words"
+            autoCorrect={false}
           />
           <FieldInput
             style={styles.half}
@@ -63,6 +64,7 @@ export function AddVehicle({ navigation }: ScreenProps<'AddVehicle'>) {
             onChangeText={set('model')}
             placeholder="Camry"
             autoCapitalize="words"
+            autoCorrect={false}
           />
         </View>
 

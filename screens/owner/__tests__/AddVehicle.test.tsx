@@ -60,6 +60,18 @@ describe('AddVehicle', () => {
     expect(props.navigation.push).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['Toyota', { autoCapitalize: 'words', autoCorrect: false }],
+    ['Camry', { autoCapitalize: 'words', autoCorrect: false }],
+    ['2014', { keyboardType: 'number-pad', maxLength: 4 }],
+    ['148500', { keyboardType: 'number-pad' }],
+    ['34 LL 341', { autoCapitalize: 'characters', autoCorrect: false }],
+    ['4T1BF1FK5EU847412', { autoCapitalize: 'characters', autoCorrect: false, maxLength: 17 }],
+  ])('sets up the %s field for what it takes', (placeholder, settings) => {
+    render(<AddVehicle {...formScreenProps('AddVehicle', undefined)} />);
+    expect(screen.getByPlaceholderText(placeholder).props).toMatchObject(settings);
+  });
+
   it('keeps only digits in the number fields', () => {
     render(<AddVehicle {...formScreenProps('AddVehicle', undefined)} />);
     fill({ '2014': '20-1x4', '148500': '12,5 km' });
