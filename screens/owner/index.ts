@@ -1,1 +1,35 @@
-export {};
+import type { ScreenSet } from '../../ui';
+import { AddDocument } from './AddDocument';
+import { AddPhotos } from './AddPhotos';
+import { AddRecord } from './AddRecord';
+import { AddReminder } from './AddReminder';
+import { AddVehicle } from './AddVehicle';
+import { BuyerReport } from './BuyerReport';
+import { Documents } from './Documents';
+import { EditPhotos } from './EditPhotos';
+import { Garage } from './Garage';
+import { History } from './History';
+import { PassportHome } from './PassportHome';
+import { RecordDetail } from './RecordDetail';
+import { TrustScore } from './TrustScore';
+import { UpdateMileage } from './UpdateMileage';
+import { ZoneHistory } from './ZoneHistory';
+
+/** The owner's screens, by route; the root stack registers them. */
+export const ownerScreens: ScreenSet = {
+  Garage,
+  PassportHome,
+  History,
+  RecordDetail,
+  BuyerReport,
+  Documents,
+  ZoneHistory,
+  TrustScore,
+  AddVehicle,
+  AddPhotos,
+  AddRecord,
+  AddDocument,
+  AddReminder,
+  UpdateMileage,
+  EditPhotos,
+};

@@ -1,0 +1,142 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { repository } from '../../core';
+import {
+  BigButton,
+  Body,
+  CarPlate,
+  CopyableVin,
+  Hairline,
+  Header,
+  Screen,
+  SerifTitle,
+  color,
+  font,
+  radius,
+  space,
+  type ScreenProps,
+} from '../../ui';
+import { CheckRow } from './CheckRow';
+import { ReportLine } from './ReportLine';
+import { buyerReportSummary } from './buyerReport';
+import { notify } from './systemAlert';
+
+export function BuyerReport({ navigation, route }: ScreenProps<'BuyerReport'>) {
+  const insets = useSafeAreaInsets();
+  // Read once when shown; the report is not read again on return.
+  const [data] = useState(() => {
+    const vehicle = repository.getVehicle(route.params.vehicleId);
+    return vehicle ? { vehicle, records: repository.getRecords(vehicle.id) } : null;
+  });
+
+  if (!data) return <View style={styles.blank} />;
+  const { vehicle, records } = data;
+  const back = () => navigation.goBack();
+
+  if (records.length === 0) {
+    return (
+      <Screen>
+        <Header label="Հաշվետվություն" onBack={back} />
+        <View style={styles.early}>
+          <SerifTitle style={styles.centred}>Դեռ վաղ է</SerifTitle>
+          <Body style={styles.centred}>
+            Գնորդի հաշվետվությունը ձևավորվում է հաստատված գրառումներից։ Առաջին սպասարկումից հետո այն
+            կսկսի աշխատել ձեր օգտին։
+          </Body>
+        </View>
+      </Screen>
+    );
+  }
+
+  const report = buyerReportSummary(vehicle, records);
+
+  return (
+    <Screen>
+      <Header label="Հաշվետվություն" onBack={back} />
+      <ScrollView
+        contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + space(8) }]}
+        showsVerticalScrollIndicator={false}
+      >
+        <View style={styles.sheet}>
+          <Text style={styles.heading}>TORVANE · ՊԱՏՄՈՒԹՅԱՆ ՀԱՇՎԵՏՎՈՒԹՅՈՒՆ</Text>
+          <Hairline style={styles.goldRule} />
+          <View style={styles.vehicle}>
+            <View style={styles.identity}>
+              <Text style={styles.name}>{`${vehicle.make} ${vehicle.model}`}</Text>
+              <Text style={styles.meta}>{`${vehicle.year} · ${vehicle.engine}`}</Text>
+              <CopyableVin vin={vehicle.vin ?? vehicle.vinMasked} />
+            </View>
+            <CarPlate plateNumber={vehicle.plate} size="sm" />
+          </View>
+          <View style={styles.ratio}>
+            <Text style={styles.verified}>
+              {report.verified}
+              <Text style={styles.total}>{`/${report.total}`}</Text>
+            </Text>
+            <Text style={styles.ratioText}>գրառում հաստատված է սերվիսների կողմից</Text>
+          </View>
+          <View style={styles.checks}>
+            {report.statements.map((statement) => (
+              <CheckRow key={statement.text} text={statement.text} passed={statement.passed} />
+            ))}
+          </View>
+          <Hairline />
+          <View style={styles.lines}>
+            {report.latest.map((record) => (
+              <ReportLine key={record.id} record={record} />
+            ))}
+            <Text style={styles.rest}>{`… և ${report.rest} այլ գրառում`}</Text>
+          </View>
+          <Text style={styles.footer}>Ստեղծված է Torvane-ում · դեմո</Text>
+        </View>
+        <BigButton
+          title="Կիսվել գնորդի հետ"
+          onPress={() => notify('Դեմո', 'Իրական տարբերակում այստեղ կստեղծվի կիսվելու հղում։')}
+        />
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: color.bg },
+  early: { flex: 1, justifyContent: 'center', gap: space(3), paddingHorizontal: space(8) },
+  centred: { textAlign: 'center' },
+  column: { paddingHorizontal: space(5), paddingTop: space(3), gap: space(5) },
+  sheet: {
+    backgroundColor: color.surface,
+    borderWidth: 1,
+    borderColor: color.goldLine,
+    borderRadius: radius.lg,
+    padding: space(5),
+  },
+  heading: {
+    fontFamily: font.mono,
+    fontSize: 10,
+    letterSpacing: 2.4,
+    color: color.gold,
+    textAlign: 'center',
+  },
+  goldRule: { backgroundColor: color.goldLine, marginTop: space(3) },
+  vehicle: { flexDirection: 'row', alignItems: 'flex-start', gap: space(3), marginTop: space(4) },
+  identity: { flex: 1, alignItems: 'flex-start', gap: space(1.5) },
+  name: { fontFamily: font.serif, fontSize: 22, lineHeight: 29, color: color.ink },
+  meta: { fontFamily: font.sans, fontSize: 13, color: color.inkDim },
+  ratio: { alignItems: 'center', marginTop: space(5), marginBottom: space(4) },
+  verified: { fontFamily: font.serif, fontSize: 48, lineHeight: 60, color: color.gold },
+  total: { fontFamily: font.mono, fontSize: 20, color: color.inkFaint },
+  ratioText: { fontFamily: font.sans, fontSize: 13, color: color.inkDim, textAlign: 'center' },
+  checks: { marginBottom: space(3) },
+  lines: { marginTop: space(3) },
+  rest: { fontFamily: font.sans, fontSize: 12.5, color: color.inkFaint, marginTop: space(1.5) },
+  footer: {
+    fontFamily: font.mono,
+    fontSize: 9,
+    letterSpacing: 1,
+    color: color.inkFaint,
+    textAlign: 'center',
+    marginTop: space(5),
+  },
+});

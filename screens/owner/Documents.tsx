@@ -1,0 +1,98 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { repository } from '../../core';
+import {
+  ActionButton,
+  BigButton,
+  Body,
+  Card,
+  Hairline,
+  Header,
+  ImageViewer,
+  Screen,
+  SerifTitle,
+  color,
+  font,
+  space,
+  type ScreenProps,
+} from '../../ui';
+import { DocumentRow } from './DocumentRow';
+
+export function Documents({ navigation, route }: ScreenProps<'Documents'>) {
+  const insets = useSafeAreaInsets();
+  const [openUri, setOpenUri] = useState<string | null>(null);
+  const [, setRedraw] = useState(0);
+
+  // Read again on every return, so a document added meanwhile is listed.
+  useEffect(() => navigation.addListener('focus', () => setRedraw((n) => n + 1)), [navigation]);
+
+  const vehicle = repository.getVehicle(route.params.vehicleId);
+  if (!vehicle) return <View style={styles.blank} />;
+  const documents = repository.getDocuments(vehicle.id);
+  const add = () => navigation.push('AddDocument', { vehicleId: vehicle.id });
+
+  return (
+    <Screen>
+      <Header label="Փաստաթղթեր" onBack={() => navigation.goBack()} />
+      <ScrollView
+        contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + space(8) }]}
+        showsVerticalScrollIndicator={false}
+      >
+        <View style={styles.titleRow}>
+          <View style={styles.titles}>
+            <SerifTitle>Փաստաթղթեր</SerifTitle>
+            <Text style={styles.subtitle}>
+              {`${vehicle.make} ${vehicle.model} · ${vehicle.plate}`}
+            </Text>
+          </View>
+          <ActionButton icon="+" size="sm" title="Ավելացնել" onPress={add} />
+        </View>
+        {documents.length === 0 ? (
+          <View style={styles.empty}>
+            <Body style={styles.centred}>
+              Ավելացրեք տեխանձնագիրը, ապահովագրությունը և տեխզննումը — դրանք միշտ ձեզ հետ կլինեն։
+            </Body>
+            <BigButton title="Ավելացնել առաջին փաստաթուղթը" onPress={add} />
+          </View>
+        ) : (
+          <>
+            <Card style={styles.list}>
+              {documents.map((document, i) => (
+                <View key={document.id}>
+                  {i > 0 && <Hairline />}
+                  <DocumentRow document={document} onView={setOpenUri} />
+                </View>
+              ))}
+            </Card>
+            <Text style={styles.hint}>
+              Փաստաթղթերը միշտ ձեզ հետ են՝ ոստիկանության, ապահովագրության կամ վաճառքի պահին։
+            </Text>
+          </>
+        )}
+      </ScrollView>
+      <ImageViewer uri={openUri ?? undefined} onClose={() => setOpenUri(null)} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: color.bg },
+  column: { paddingHorizontal: space(5), paddingTop: space(3) },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space(3), marginBottom: space(5) },
+  titles: { flex: 1 },
+  subtitle: { fontFamily: font.sans, fontSize: 13.5, color: color.inkDim, marginTop: space(1) },
+  empty: { gap: space(5), marginTop: space(6) },
+  centred: { textAlign: 'center' },
+  list: { padding: 0 },
+  hint: {
+    fontFamily: font.sans,
+    fontSize: 12.5,
+    lineHeight: 19,
+    color: color.inkFaint,
+    textAlign: 'center',
+    marginTop: space(5),
+    paddingHorizontal: space(4),
+  },
+});

@@ -1,0 +1,118 @@
+import { useCallback, useEffect, useState } from 'react';
+import {
+  FlatList,
+  LayoutAnimation,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewToken,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { repository } from '../../core';
+import { Header, Screen, color, font, space, type ScreenProps } from '../../ui';
+import { EmptyBay } from './EmptyBay';
+import { GarageBay } from './GarageBay';
+import { activePageFromVisible, garageHint, garagePages, type GaragePage } from './garagePages';
+
+const visibility = { itemVisiblePercentThreshold: 60 };
+
+export function Garage({ navigation }: ScreenProps<'Garage'>) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [activeIndex, setActiveIndex] = useState(0);
+  const [redraw, setRedraw] = useState(0);
+
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+        setRedraw((n) => n + 1);
+      }),
+    [navigation],
+  );
+
+  // The pager keeps the first handler it was given, so the report goes through a stable one.
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken[] }) => {
+      const index = activePageFromVisible(viewableItems);
+      if (index !== null) setActiveIndex(index);
+    },
+    [],
+  );
+
+  const vehicles = repository.getVehicles();
+  const pages = garagePages(vehicles);
+
+  const renderPage = useCallback(
+    ({ item, index }: { item: GaragePage; index: number }) =>
+      item.kind === 'vehicle' ? (
+        <GarageBay
+          vehicle={item.vehicle}
+          width={width}
+          active={index === activeIndex}
+          onOpen={() => navigation.push('PassportHome', { vehicleId: item.vehicle.id })}
+        />
+      ) : (
+        <EmptyBay width={width} onAdd={() => navigation.push('AddVehicle')} />
+      ),
+    [activeIndex, navigation, width],
+  );
+
+  return (
+    <Screen>
+      <Header
+        label="Ավտոտնակ"
+        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+      />
+      <FlatList
+        style={styles.pager}
+        contentContainerStyle={styles.pagerContent}
+        data={pages}
+        keyExtractor={(page) => page.key}
+        renderItem={renderPage}
+        extraData={redraw}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        viewabilityConfig={visibility}
+        onViewableItemsChanged={onViewableItemsChanged}
+      />
+      <View style={styles.dots}>
+        {pages.map((page, index) => (
+          <View
+            key={page.key}
+            testID={index === activeIndex ? 'page-dot-active' : 'page-dot'}
+            style={[styles.dot, index === activeIndex && styles.dotActive]}
+          />
+        ))}
+      </View>
+      <Text style={[styles.hint, { paddingBottom: insets.bottom + space(8) }]}>
+        {garageHint(vehicles.length)}
+      </Text>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  pager: { flex: 1 },
+  pagerContent: { alignItems: 'stretch' },
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: space(2),
+    paddingTop: space(4),
+  },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: color.lineStrong },
+  dotActive: { backgroundColor: color.gold },
+  hint: {
+    fontFamily: font.sans,
+    fontSize: 12.5,
+    color: color.inkFaint,
+    textAlign: 'center',
+    paddingHorizontal: space(6),
+    paddingTop: space(3),
+  },
+});

@@ -1,0 +1,48 @@
+import { aRecord, aVehicle } from '../__fixtures__/records';
+import { buyerReportSummary } from '../buyerReport';
+
+const vehicle = aVehicle();
+
+describe('buyer report summary', () => {
+  it.each([
+    [3, 3, 0],
+    [5, 5, 0],
+    [8, 5, 3],
+  ])('%i records list %i and leave %i', (count, shown, rest) => {
+    const records = Array.from({ length: count }, () => aRecord());
+    const summary = buyerReportSummary(vehicle, records);
+    expect(summary.latest).toEqual(records.slice(0, shown));
+    expect(summary.rest).toBe(rest);
+  });
+
+  it('counts each shop once and leaves records without a shop name out of the shops', () => {
+    const summary = buyerReportSummary(vehicle, [
+      aRecord({ verified: true, shopName: 'Գարաժ 34' }),
+      aRecord({ verified: true, shopName: 'Գարաժ 34' }),
+      aRecord({ verified: true, shopName: null }),
+      aRecord({ verified: false, shopName: 'Այլ սերվիս' }),
+    ]);
+    expect(summary).toMatchObject({ total: 4, verified: 3, shops: 1 });
+    expect(summary.statements[1]).toEqual({ text: '1 սերվիս · 3 հաստատված այց', passed: true });
+  });
+
+  it.each([
+    ['never rises', [150000, 150000, 140000], true],
+    ['a single record', [150000], true],
+    ['rolled back', [120000, 150000, 140000], false],
+  ])('the mileage statement when the odometer %s passes: %p', (_, mileages, passed) => {
+    const records = mileages.map((mileageKm) => aRecord({ mileageKm, verified: true }));
+    expect(buyerReportSummary(vehicle, records).statements[0]).toEqual({
+      text: 'Վազքի պատմությունը հաջորդական է',
+      passed,
+    });
+  });
+
+  it('fails the visits statement when no shop verified a record, and keeps the third', () => {
+    const summary = buyerReportSummary(vehicle, [aRecord(), aRecord()]);
+    expect(summary.statements.slice(1)).toEqual([
+      { text: '0 սերվիս · 0 հաստատված այց', passed: false },
+      { text: 'Գրառումները փոփոխման ենթակա չեն', passed: true },
+    ]);
+  });
+});
