@@ -10,7 +10,9 @@ const DAY_MS = 86400000;
 /** Whole days from now to the local midnight of a display date; null when the text is no date. */
 export function daysUntil(date: string, now: number = Date.now()): number | null {
   const day = displayDateToLocal(date);
-  return day === null ? null : Math.round((day.getTime() - now) / DAY_MS);
+  if (day === null) return null;
+  // `|| 0` keeps "today" from coming out as -0.
+  return Math.round((day.getTime() - now) / DAY_MS) || 0;
 }
 
 export function urgencyColor(date: string | null | undefined, now: number = Date.now()): string {

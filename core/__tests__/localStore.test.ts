@@ -1,0 +1,404 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { document, record, reminder, vehicle } from '../__fixtures__/records';
+import { appKeyValueStore } from '../appKeyValueStore';
+import { memoryKeyValueStore, type KeyValueStore } from '../keyValueStore';
+import { LocalStore } from '../localStore';
+import { Outbox } from '../outbox';
+import type { Snapshot } from '../records';
+import { storageKeys } from '../storageKeys';
+
+const KEY = storageKeys.store;
+const none: ReadonlySet<string> = new Set();
+
+async function loadedStore(kv: KeyValueStore = memoryKeyValueStore()) {
+  const store = new LocalStore(kv);
+  await store.load();
+  return store;
+}
+
+function stored(kv: ReturnType<typeof memoryKeyValueStore>): Snapshot {
+  return JSON.parse(kv.entries.get(KEY)!);
+}
+
+function snapshot(lists: Partial<Snapshot>): Snapshot {
+  return { vehicles: [], records: [], documents: [], reminders: [], ...lists };
+}
+
+describe('LocalStore load', () => {
+  it.each([
+    ['nothing stored', undefined],
+    ['text that is not JSON', '{"vehicles": ['],
+    ['JSON that is not an object', '[1, 2]'],
+    ['JSON null', 'null'],
+  ])('starts empty and loaded with %s', async (_, text) => {
+    const kv = memoryKeyValueStore(text === undefined ? {} : { [KEY]: text });
+    const store = await loadedStore(kv);
+    expect(store.loaded).toBe(true);
+    expect([store.vehicles, store.records, store.documents, store.reminders]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
+  });
+
+  it('loads empty when reading fails', async () => {
+    const kv = { ...memoryKeyValueStore(), getItem: () => Promise.reject(new Error('io')) };
+    const store = await loadedStore(kv);
+    expect(store.loaded).toBe(true);
+    expect(store.vehicles).toEqual([]);
+  });
+
+  it('takes a missing or null list as empty and keeps the others', async () => {
+    const kv = memoryKeyValueStore({
+      [KEY]: JSON.stringify({
+        vehicles: [vehicle('v1')],
+        records: null,
+        documents: [document('d1', 'v1')],
+      }),
+    });
+    const store = await loadedStore(kv);
+    expect(store.vehicles.map((v) => v.id)).toEqual(['v1']);
+    expect(store.records).toEqual([]);
+    expect(store.documents.map((d) => d.id)).toEqual(['d1']);
+    expect(store.reminders).toEqual([]);
+  });
+
+  it('reads the stored text once per run', async () => {
+    const kv = memoryKeyValueStore({
+      [KEY]: JSON.stringify(snapshot({ vehicles: [vehicle('v1')] })),
+    });
+    const getItem = jest.spyOn(kv, 'getItem');
+    const store = await loadedStore(kv);
+    store.addVehicle(vehicle('v2'));
+    await Promise.all([store.load(), store.load()]);
+    expect(getItem).toHaveBeenCalledTimes(1);
+    expect(store.vehicles.map((v) => v.id)).toEqual(['v1', 'v2']);
+  });
+});
+
+describe('LocalStore changes', () => {
+  it('writes the snapshot in member order, leaving missing fields out and keeping nulls', async () => {
+    const kv = memoryKeyValueStore();
+    const store = await loadedStore(kv);
+    store.addVehicle(vehicle('v1', { coverPhotoUri: null }));
+    await store.settled();
+    const text = kv.entries.get(KEY)!;
+    expect(Object.keys(JSON.parse(text))).toEqual([
+      'vehicles',
+      'records',
+      'documents',
+      'reminders',
+    ]);
+    expect(text).toContain('"coverPhotoUri":null');
+    expect(text).not.toContain('photoUris');
+  });
+
+  it('removes a vehicle with its records, documents and reminders only', async () => {
+    const store = await loadedStore();
+    store.addVehicle(vehicle('v1'));
+    store.addVehicle(vehicle('v2'));
+    for (const id of ['v1', 'v2']) {
+      store.addRecord(record(`r-${id}`, id));
+      store.addDocument(document(`d-${id}`, id));
+      store.addReminderRow(reminder(`m-${id}`, id));
+    }
+    store.removeVehicle('v1');
+    expect(store.vehicles.map((v) => v.id)).toEqual(['v2']);
+    expect(store.records.map((r) => r.id)).toEqual(['r-v2']);
+    expect(store.documents.map((d) => d.id)).toEqual(['d-v2']);
+    expect(store.reminders.map((r) => r.id)).toEqual(['m-v2']);
+  });
+
+  it('puts a new record first even when it is older', async () => {
+    const store = await loadedStore();
+    store.addRecord(record('new', 'v1', { date: '01.05.2026' }));
+    store.addRecord(record('old', 'v1', { date: '01.01.2020' }));
+    expect(store.records.map((r) => r.id)).toEqual(['old', 'new']);
+  });
+
+  it('replaces records instead of editing them, and still writes for an unknown id', async () => {
+    const kv = memoryKeyValueStore();
+    const store = await loadedStore(kv);
+    const original = vehicle('v1');
+    store.addVehicle(original);
+    store.updateMileage('v1', 120000);
+    expect(original.mileageKm).toBe(100000);
+    expect(store.vehicles[0]!.mileageKm).toBe(120000);
+    await store.settled();
+    kv.entries.delete(KEY);
+    store.updateMileage('nope', 1);
+    await store.settled();
+    expect(stored(kv).vehicles[0]!.mileageKm).toBe(120000);
+  });
+
+  it('copies only the model fields given, nulls included', async () => {
+    const store = await loadedStore();
+    store.addVehicle(
+      vehicle('v1', { modelStatus: 'generating', modelTaskId: 't1', modelProgress: 40 }),
+    );
+    store.updateVehicleModel('v1', {
+      modelStatus: 'ready',
+      modelTaskId: null,
+      modelGlbUrl: 'https://m/x.glb',
+      modelProgress: undefined,
+    });
+    expect(store.vehicles[0]).toMatchObject({
+      modelStatus: 'ready',
+      modelTaskId: null,
+      modelGlbUrl: 'https://m/x.glb',
+      modelProgress: 40,
+    });
+  });
+
+  it('sets cover, photos, picture mode, receipt URLs and document photos', async () => {
+    const store = await loadedStore();
+    store.addVehicle(vehicle('v1'));
+    store.addRecord(record('r1', 'v1'));
+    store.addDocument(document('d1', 'v1'));
+    store.updateVehiclePhotos('v1', 'file:///b.jpg', ['file:///a.jpg', 'file:///b.jpg']);
+    store.setCoverUrl('v1', 'https://signed/cover');
+    store.updateHeroMode('v1', 'photo');
+    store.setReceiptUrls('r1', ['https://signed/r']);
+    store.setDocumentPhoto('d1', 'https://signed/d');
+    expect(store.vehicles[0]).toMatchObject({
+      coverPhotoUri: 'https://signed/cover',
+      coverLocalUri: 'file:///b.jpg',
+      photoUris: ['file:///a.jpg', 'file:///b.jpg'],
+      heroMode: 'photo',
+    });
+    expect(store.records[0]!.receiptUrls).toEqual(['https://signed/r']);
+    expect(store.documents[0]!.photoUri).toBe('https://signed/d');
+  });
+
+  it('keeps the newer snapshot when two changes follow each other', async () => {
+    const kv = memoryKeyValueStore();
+    let release: () => void = () => {};
+    const setItem = kv.setItem;
+    // The first write is slow, so that the second one is handed in while it runs.
+    kv.setItem = jest.fn(async (key: string, value: string) => {
+      if ((kv.setItem as jest.Mock).mock.calls.length === 1) {
+        await new Promise<void>((resolve) => (release = resolve));
+      }
+      await setItem(key, value);
+    });
+    const store = await loadedStore(kv);
+    store.addVehicle(vehicle('v1'));
+    store.updateMileage('v1', 123456);
+    release();
+    await store.settled();
+    expect(stored(kv).vehicles[0]!.mileageKm).toBe(123456);
+  });
+
+  it('keeps the data in memory when writes fail', async () => {
+    const kv = { ...memoryKeyValueStore(), setItem: () => Promise.reject(new Error('full')) };
+    const store = await loadedStore(kv);
+    store.addVehicle(vehicle('v1'));
+    await store.settled();
+    expect(store.vehicles.map((v) => v.id)).toEqual(['v1']);
+  });
+});
+
+describe('restart safety', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  it('finds every change of the local store and the outbox after a restart', async () => {
+    const store = await loadedStore(appKeyValueStore);
+    const outbox = new Outbox(appKeyValueStore);
+    await outbox.load();
+    const v = vehicle('v1', { photoUris: ['file:///a.jpg'] });
+    store.addVehicle(v);
+    outbox.enqueue({
+      kind: 'create_vehicle',
+      vehicle: v,
+      vinFull: null,
+      photoLocalUris: ['file:///a.jpg'],
+    });
+    store.addRecord(record('r1', 'v1', { mileageKm: 101000 }));
+    store.updateMileage('v1', 101000);
+    outbox.enqueue({ kind: 'update_mileage', vehicleId: 'v1', mileageKm: 101000 });
+    store.addReminderRow(reminder('m1', 'v1'));
+    await Promise.all([store.settled(), outbox.settled()]);
+
+    const freshStore = await loadedStore(appKeyValueStore);
+    const freshOutbox = new Outbox(appKeyValueStore);
+    await freshOutbox.load();
+    expect(freshStore.vehicles).toEqual([{ ...v, mileageKm: 101000 }]);
+    expect(freshStore.records.map((r) => r.id)).toEqual(['r1']);
+    expect(freshStore.reminders.map((r) => r.id)).toEqual(['m1']);
+    expect(freshOutbox.tasks).toEqual(outbox.tasks);
+    expect(freshOutbox.pendingIds()).toEqual(new Set(['v1']));
+  });
+});
+
+describe('hydrateFromServer', () => {
+  it('takes server vehicles but keeps what only this device knows', async () => {
+    const store = await loadedStore();
+    store.addVehicle(
+      vehicle('v1', {
+        mileageKm: 150000,
+        coverPhotoUri: 'file:///cover.jpg',
+        coverLocalUri: 'file:///cover.jpg',
+        photoUris: ['file:///cover.jpg'],
+        heroMode: 'photo',
+        modelStartedAt: 1000,
+        modelProgress: 45,
+        modelStatus: 'generating',
+        color: 'Սև',
+      }),
+    );
+    store.addVehicle(vehicle('v2', { mileageKm: 90000, photoUris: ['file:///x.jpg'] }));
+    const server = snapshot({
+      vehicles: [
+        vehicle('v1', {
+          mileageKm: 140000,
+          color: 'Կարմիր',
+          modelStatus: 'ready',
+          modelGlbUrl: 'https://m/1.glb',
+          modelProgress: 0,
+          coverIndexHint: 2,
+        }),
+        vehicle('v2', { mileageKm: 95000, coverPhotoUri: 'https://signed/v2', photoUris: [] }),
+      ],
+    });
+    store.hydrateFromServer(server, none, new Set(['v1']));
+    const [v1, v2] = store.vehicles;
+    expect(v1).toEqual(
+      vehicle('v1', {
+        mileageKm: 150000,
+        color: 'Կարմիր',
+        coverIndexHint: 2,
+        modelStatus: 'ready',
+        modelGlbUrl: 'https://m/1.glb',
+        coverPhotoUri: 'file:///cover.jpg',
+        coverLocalUri: 'file:///cover.jpg',
+        photoUris: ['file:///cover.jpg'],
+        heroMode: 'photo',
+        modelStartedAt: 1000,
+        modelProgress: 45,
+      }),
+    );
+    expect(v2).toEqual(
+      vehicle('v2', {
+        mileageKm: 95000,
+        coverPhotoUri: 'https://signed/v2',
+        photoUris: ['file:///x.jpg'],
+      }),
+    );
+  });
+
+  it('leaves device-only fields missing when this device never set them', async () => {
+    const store = await loadedStore();
+    store.addVehicle(vehicle('v1'));
+    store.hydrateFromServer(
+      snapshot({ vehicles: [vehicle('v1', { heroMode: 'photo', modelProgress: 9 })] }),
+      none,
+    );
+    expect(store.vehicles[0]).toEqual({ ...vehicle('v1'), coverPhotoUri: null });
+    expect(store.vehicles[0]).not.toHaveProperty('heroMode');
+    expect(store.vehicles[0]).not.toHaveProperty('photoUris');
+  });
+
+  it('takes the server mileage once the update has been sent', async () => {
+    const store = await loadedStore();
+    store.addVehicle(vehicle('v1', { mileageKm: 150000 }));
+    const server = snapshot({ vehicles: [vehicle('v1', { mileageKm: 140000 })] });
+    store.hydrateFromServer(server, none, new Set(['v1']));
+    expect(store.vehicles[0]!.mileageKm).toBe(150000);
+    store.hydrateFromServer(server, none);
+    expect(store.vehicles[0]!.mileageKm).toBe(140000);
+  });
+
+  it('keeps a pending record after the server ones, then takes the server copy with local receipts', async () => {
+    const store = await loadedStore();
+    store.addRecord(record('r-server', 'v1'));
+    store.addRecord(record('r-new', 'v1', { receiptUrls: ['file:///r.jpg'], photoCount: 1 }));
+    store.hydrateFromServer(snapshot({ records: [record('r-server', 'v1')] }), new Set(['r-new']));
+    expect(store.records.map((r) => r.id)).toEqual(['r-server', 'r-new']);
+
+    store.hydrateFromServer(
+      snapshot({
+        records: [
+          record('r-new', 'v1', { photoCount: 1, title: 'server' }),
+          record('r-server', 'v1'),
+        ],
+      }),
+      none,
+    );
+    expect(store.records.map((r) => r.id)).toEqual(['r-new', 'r-server']);
+    expect(store.records[0]).toMatchObject({ title: 'server', receiptUrls: ['file:///r.jpg'] });
+
+    store.hydrateFromServer(
+      snapshot({ records: [record('r-new', 'v1', { receiptUrls: ['https://signed/r'] })] }),
+      none,
+    );
+    expect(store.records[0]!.receiptUrls).toEqual(['https://signed/r']);
+  });
+
+  it.each([
+    ['missing', {}],
+    ['null', { photoUri: null }],
+    ['empty', { photoUri: '' }],
+  ])('keeps the local document photo while the server one is %s', async (_, fields) => {
+    const store = await loadedStore();
+    store.addDocument(document('d1', 'v1', { photoUri: 'file:///d.jpg' }));
+    store.hydrateFromServer(
+      snapshot({ documents: [document('d1', 'v1', { title: 'Տեխզննում', ...fields })] }),
+      none,
+    );
+    expect(store.documents[0]).toMatchObject({ title: 'Տեխզննում', photoUri: 'file:///d.jpg' });
+  });
+
+  it('takes the server document photo when it has one', async () => {
+    const store = await loadedStore();
+    store.addDocument(document('d1', 'v1', { photoUri: 'file:///d.jpg' }));
+    store.hydrateFromServer(
+      snapshot({ documents: [document('d1', 'v1', { photoUri: 'https://signed/d' })] }),
+      none,
+    );
+    expect(store.documents[0]!.photoUri).toBe('https://signed/d');
+  });
+
+  it('drops local items the server lacks unless they are pending, in local order', async () => {
+    const store = await loadedStore();
+    store.addVehicle(vehicle('gone'));
+    store.addVehicle(vehicle('new-a'));
+    store.addVehicle(vehicle('new-b'));
+    store.addRecord(record('r-gone', 'gone'));
+    store.addReminderRow(reminder('m-local', 'new-a'));
+    store.addReminderRow(reminder('m-pending', 'new-a'));
+    store.hydrateFromServer(
+      snapshot({ vehicles: [vehicle('srv')], reminders: [reminder('m-srv', 'srv')] }),
+      new Set(['new-b', 'new-a', 'm-pending']),
+    );
+    expect(store.vehicles.map((v) => v.id)).toEqual(['srv', 'new-a', 'new-b']);
+    expect(store.records).toEqual([]);
+    expect(store.reminders.map((r) => r.id)).toEqual(['m-srv', 'm-pending']);
+  });
+
+  it('brings back a vehicle whose delete is not sent yet, until the server drops it', async () => {
+    const store = await loadedStore();
+    store.addVehicle(vehicle('v1'));
+    store.removeVehicle('v1');
+    store.hydrateFromServer(snapshot({ vehicles: [vehicle('v1')] }), none);
+    expect(store.vehicles.map((v) => v.id)).toEqual(['v1']);
+    store.hydrateFromServer(snapshot({}), none);
+    expect(store.vehicles).toEqual([]);
+  });
+
+  it('never duplicates an item that is both pending and on the server', async () => {
+    const store = await loadedStore();
+    store.addVehicle(vehicle('v1'));
+    store.hydrateFromServer(snapshot({ vehicles: [vehicle('v1')] }), new Set(['v1']));
+    expect(store.vehicles.map((v) => v.id)).toEqual(['v1']);
+  });
+
+  it('writes the merged snapshot', async () => {
+    const kv = memoryKeyValueStore();
+    const store = await loadedStore(kv);
+    store.hydrateFromServer(snapshot({ vehicles: [vehicle('srv')] }), none);
+    await store.settled();
+    expect(stored(kv).vehicles.map((v) => v.id)).toEqual(['srv']);
+  });
+});

@@ -1,0 +1,103 @@
+import { record, reminder, vehicle } from '../__fixtures__/records';
+import { memoryKeyValueStore } from '../keyValueStore';
+import { Outbox, type OutboxTask } from '../outbox';
+import { storageKeys } from '../storageKeys';
+
+const KEY = storageKeys.outbox;
+
+async function loadedOutbox(kv = memoryKeyValueStore()) {
+  const outbox = new Outbox(kv);
+  await outbox.load();
+  return outbox;
+}
+
+describe('Outbox', () => {
+  it.each([
+    ['nothing stored', undefined],
+    ['text that is not JSON', 'not json'],
+    ['JSON that is not an array', '{"kind":"delete_vehicle"}'],
+  ])('starts empty with %s', async (_, text) => {
+    const outbox = await loadedOutbox(
+      memoryKeyValueStore(text === undefined ? {} : { [KEY]: text }),
+    );
+    expect(outbox.loaded).toBe(true);
+    expect(outbox.size).toBe(0);
+    expect(outbox.peek()).toBeNull();
+  });
+
+  it('leaves an empty queue alone on shift, and overwrites unreadable text on the next change', async () => {
+    const kv = memoryKeyValueStore({ [KEY]: 'garbage' });
+    const outbox = await loadedOutbox(kv);
+    outbox.shift();
+    expect(outbox.size).toBe(0);
+    outbox.enqueue({ kind: 'delete_reminder', reminderId: 'm1' });
+    await outbox.settled();
+    expect(JSON.parse(kv.entries.get(KEY)!)).toEqual([
+      { kind: 'delete_reminder', reminderId: 'm1' },
+    ]);
+  });
+
+  it('keeps tasks in order, superseded ones included, and removes only the head', async () => {
+    const kv = memoryKeyValueStore();
+    const outbox = await loadedOutbox(kv);
+    const v = vehicle('v1');
+    const tasks: OutboxTask[] = [
+      { kind: 'create_vehicle', vehicle: v, vinFull: null, photoLocalUris: [] },
+      { kind: 'update_mileage', vehicleId: 'v1', mileageKm: 1 },
+      { kind: 'update_mileage', vehicleId: 'v1', mileageKm: 2 },
+      { kind: 'delete_vehicle', vehicleId: 'v1' },
+    ];
+    tasks.forEach((task) => outbox.enqueue(task));
+    expect(outbox.tasks).toEqual(tasks);
+    expect(outbox.pendingIds()).toEqual(new Set(['v1']));
+    outbox.shift();
+    expect(outbox.peek()).toEqual(tasks[1]);
+    await outbox.settled();
+    expect(JSON.parse(kv.entries.get(KEY)!)).toEqual(tasks.slice(1));
+  });
+
+  it('names the items still to be created and the vehicles with unsent mileage', async () => {
+    const outbox = await loadedOutbox();
+    outbox.enqueue({
+      kind: 'create_record',
+      record: record('r1', 'v1'),
+      receipts: [{ id: 'u1', uri: 'file:///r.jpg' }],
+    });
+    outbox.enqueue({ kind: 'update_mileage', vehicleId: 'v1', mileageKm: 150000 });
+    outbox.enqueue({
+      kind: 'create_document',
+      document: { id: 'd1', vehicleId: 'v2', title: 'x', subtitle: '', glyph: '▤' },
+      photoLocalUri: null,
+    });
+    outbox.enqueue({ kind: 'delete_reminder', reminderId: 'm-old' });
+    outbox.enqueue({ kind: 'create_reminder', reminder: reminder('m-new', 'v2') });
+    outbox.enqueue({
+      kind: 'update_photos',
+      vehicleId: 'v3',
+      coverLocalUri: null,
+      photoLocalUris: [],
+    });
+    expect(outbox.pendingIds()).toEqual(new Set(['r1', 'd1', 'm-new']));
+    expect(outbox.pendingMileageVehicleIds()).toEqual(new Set(['v1']));
+    expect(outbox.tasks.map((t) => t.kind)).toEqual([
+      'create_record',
+      'update_mileage',
+      'create_document',
+      'delete_reminder',
+      'create_reminder',
+      'update_photos',
+    ]);
+  });
+
+  it('reads the stored queue once per run', async () => {
+    const kv = memoryKeyValueStore({
+      [KEY]: JSON.stringify([{ kind: 'delete_vehicle', vehicleId: 'v9' }]),
+    });
+    const getItem = jest.spyOn(kv, 'getItem');
+    const outbox = await loadedOutbox(kv);
+    outbox.enqueue({ kind: 'delete_reminder', reminderId: 'm1' });
+    await outbox.load();
+    expect(getItem).toHaveBeenCalledTimes(1);
+    expect(outbox.size).toBe(2);
+  });
+});
