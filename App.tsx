@@ -1,15 +1,41 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { color } from './ui';
+import { AuthGate } from './sync/AuthGate';
+import { appFonts } from './ui/fonts';
+import { linking } from './ui/navigation/linking';
+import { navigationTheme } from './ui/navigation/navigationTheme';
+import { RootStack } from './ui/navigation/RootStack';
+import { color } from './ui/theme';
 
 export default function App() {
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+
+  // A face that fails to load falls back to the system face rather than blocking the app.
+  if (!fontsLoaded && !fontError) return <View style={styles.root} />;
+
   return (
-    <View style={styles.root}>
-      <Text>Torvane</Text>
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <AuthGate>
+          <NavigationContainer
+            theme={navigationTheme}
+            linking={linking}
+            documentTitle={{ formatter: () => 'Torvane' }}
+          >
+            <StatusBar style="dark" />
+            <RootStack />
+          </NavigationContainer>
+        </AuthGate>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: color.bg, alignItems: 'center', justifyContent: 'center' },
+  root: { flex: 1, backgroundColor: color.bg },
 });

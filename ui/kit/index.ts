@@ -24,3 +24,5 @@ export { SealChip, type SealChipProps } from './SealChip';
 export { Segmented, type SegmentedOption, type SegmentedProps } from './Segmented';
 export { SerifTitle, type SerifTitleProps } from './SerifTitle';
 export { type CarPlateSize } from './plateSizes';
+export { Tagline, type TaglineProps } from './Tagline';
+export { Wordmark, type WordmarkProps } from './Wordmark';

@@ -1,0 +1,56 @@
+import type { Session } from '@supabase/supabase-js';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { color } from '../ui/theme';
+import type { GateServices } from './authPorts';
+import { gateServices } from './gateServices';
+import { SignIn } from './SignIn';
+
+export type AuthGateProps = {
+  children: ReactNode;
+  services?: GateServices;
+};
+
+/** Loads the stores, follows the backend session, and shows blank, the sign-in or the app. */
+export function AuthGate({ children, services = gateServices }: AuthGateProps) {
+  const [ready, setReady] = useState(false);
+  const [session, setSession] = useState<Session | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    let unsubscribe: (() => void) | null = null;
+
+    const open = async () => {
+      // The stores turn unreadable data into empty data; a rejection must not hold the gate shut.
+      await services.loadStores().catch(() => undefined);
+      const sessions = services.sessions();
+      if (sessions && alive) {
+        const stored = await sessions.current().catch(() => null);
+        if (!alive) return;
+        setSession(stored);
+        if (stored) services.sync.start();
+        unsubscribe = sessions.onChange((next) => {
+          setSession(next);
+          if (next) services.sync.start();
+          services.sync.kick();
+        });
+      }
+      if (alive) setReady(true);
+    };
+    void open();
+
+    return () => {
+      alive = false;
+      unsubscribe?.();
+    };
+  }, [services]);
+
+  if (!ready) return <View style={styles.blank} testID="auth-gate-blank" />;
+  if (services.cloudEnabled && !session) return <SignIn provider={services.signIn} />;
+  return <>{children}</>;
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: color.bg },
+});

@@ -1,0 +1,105 @@
+import type { Session } from '@supabase/supabase-js';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthGate } from '../AuthGate';
+import type { GateServices, SessionSource } from '../authPorts';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const session = { access_token: 't', user: { id: 'u1' } } as unknown as Session;
+
+function servicesDouble(options: { cloud: boolean; stored?: Session | null }) {
+  const calls: string[] = [];
+  let listener: ((next: Session | null) => void) | null = null;
+  const unsubscribe = jest.fn();
+  const sessions: SessionSource = {
+    current: jest.fn(async () => {
+      calls.push('session');
+      return options.stored ?? null;
+    }),
+    onChange: jest.fn((next) => {
+      listener = next;
+      return unsubscribe;
+    }),
+  };
+  const services: GateServices = {
+    cloudEnabled: options.cloud,
+    loadStores: jest.fn(async () => {
+      calls.push('stores');
+    }),
+    sessions: () => (options.cloud ? sessions : null),
+    sync: { start: jest.fn(() => calls.push('start')), kick: jest.fn(() => calls.push('kick')) },
+    signIn: { start: jest.fn(), verify: jest.fn() },
+  };
+  const emit = (next: Session | null) => act(() => listener?.(next));
+  return { services, sessions, calls, emit, unsubscribe };
+}
+
+async function show(services: GateServices) {
+  const view = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AuthGate services={services}>
+        <Text>the app</Text>
+      </AuthGate>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+  return view;
+}
+
+describe('AuthGate', () => {
+  it('is blank until the stores are loaded', () => {
+    const { services } = servicesDouble({ cloud: false });
+    services.loadStores = () => new Promise(() => {});
+    render(
+      <AuthGate services={services}>
+        <Text>the app</Text>
+      </AuthGate>,
+    );
+    expect(screen.getByTestId('auth-gate-blank')).toBeTruthy();
+    expect(screen.queryByText('the app')).toBeNull();
+  });
+
+  it('in demo mode shows the app without reading a session or starting sync', async () => {
+    const double = servicesDouble({ cloud: false });
+    await show(double.services);
+    expect(screen.getByText('the app')).toBeTruthy();
+    expect(double.calls).toEqual(['stores']);
+  });
+
+  it('with a stored session shows the app at once and starts the sync engine', async () => {
+    const double = servicesDouble({ cloud: true, stored: session });
+    await show(double.services);
+    expect(screen.getByText('the app')).toBeTruthy();
+    expect(double.calls).toEqual(['stores', 'session', 'start']);
+  });
+
+  it('shows the sign-in without a session, then follows every auth change', async () => {
+    const double = servicesDouble({ cloud: true });
+    await show(double.services);
+    expect(screen.getByText('Ուղարկել կոդը')).toBeTruthy();
+    expect(double.services.sync.start).not.toHaveBeenCalled();
+
+    double.emit(session);
+    expect(screen.getByText('the app')).toBeTruthy();
+    expect(double.calls.slice(-2)).toEqual(['start', 'kick']);
+
+    double.emit(null);
+    expect(screen.queryByText('the app')).toBeNull();
+    expect(screen.getByText('Ուղարկել կոդը')).toBeTruthy();
+    expect(double.calls.slice(-1)).toEqual(['kick']);
+  });
+
+  it('goes on when loading fails and ends its subscription when removed', async () => {
+    const double = servicesDouble({ cloud: true, stored: session });
+    double.services.loadStores = () => Promise.reject(new Error('disk'));
+    const view = await show(double.services);
+    expect(screen.getByText('the app')).toBeTruthy();
+    view.unmount();
+    expect(double.unsubscribe).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,22 @@
+import { IBMPlexMono_400Regular } from '@expo-google-fonts/ibm-plex-mono/400Regular';
+import { IBMPlexMono_500Medium } from '@expo-google-fonts/ibm-plex-mono/500Medium';
+import { IBMPlexMono_600SemiBold } from '@expo-google-fonts/ibm-plex-mono/600SemiBold';
+import { NotoSansArmenian_400Regular } from '@expo-google-fonts/noto-sans-armenian/400Regular';
+import { NotoSansArmenian_500Medium } from '@expo-google-fonts/noto-sans-armenian/500Medium';
+import { NotoSansArmenian_600SemiBold } from '@expo-google-fonts/noto-sans-armenian/600SemiBold';
+
+import type { font } from './theme';
+
+type FaceName = (typeof font)[keyof typeof font];
+
+/** The eight faces the type roles name, under their registration names. */
+export const appFonts: Record<FaceName, number> = {
+  NotoSansArmenian_400Regular,
+  NotoSansArmenian_500Medium,
+  NotoSansArmenian_600SemiBold,
+  NotoSerifArmenian_400Regular: require('../assets/fonts/NotoSerifArmenian-Regular.ttf'),
+  NotoSerifArmenian_600SemiBold: require('../assets/fonts/NotoSerifArmenian-SemiBold.ttf'),
+  IBMPlexMono_400Regular,
+  IBMPlexMono_500Medium,
+  IBMPlexMono_600SemiBold,
+};

@@ -1,0 +1,33 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import { modelScreens } from '../../model3d';
+import { ownerScreens } from '../../screens/owner';
+import { shopScreens } from '../../screens/shop';
+import { shellScreens } from '../shell';
+import { routeOrder, type RootStackParamList, type RouteName, type ScreenSet } from './routes';
+import { defaultScreenOptions, routeTransitions } from './transitions';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const screens: ScreenSet = { ...shellScreens, ...shopScreens, ...ownerScreens, ...modelScreens };
+
+/** The routes that have a screen, in the stack's order; the first is the initial route. */
+export const registeredRoutes: readonly RouteName[] = routeOrder.filter((name) => screens[name]);
+
+/** The app's one stack. */
+export function RootStack() {
+  return (
+    <Stack.Navigator initialRouteName="Splash" screenOptions={defaultScreenOptions}>
+      {registeredRoutes.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          // ScreenSet ties each component to its own route's props; the map loses that link.
+          component={screens[name] as ComponentType<object>}
+          options={routeTransitions[name]}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

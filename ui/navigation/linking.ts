@@ -1,0 +1,40 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import type { RootStackParamList } from './routes';
+
+/**
+ * Browser addresses for the web build, so the browser's back button walks the stack and a
+ * screen can be opened from its address. The photo step carries a whole form and has none.
+ */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    initialRouteName: 'Splash',
+    screens: {
+      Splash: '',
+      ModeSelect: 'modes',
+      ShopHome: 'shop',
+      NewRecord: 'shop/record',
+      RecordSent: 'sent',
+      Garage: 'garage',
+      PassportHome: 'vehicle/:vehicleId',
+      History: 'vehicle/:vehicleId/history',
+      BuyerReport: 'vehicle/:vehicleId/report',
+      Documents: 'vehicle/:vehicleId/documents',
+      ZoneHistory: 'vehicle/:vehicleId/zone/:zone',
+      TrustScore: 'vehicle/:vehicleId/trust',
+      AddRecord: 'vehicle/:vehicleId/add-record',
+      AddDocument: 'vehicle/:vehicleId/add-document',
+      AddReminder: 'vehicle/:vehicleId/reminder',
+      UpdateMileage: 'vehicle/:vehicleId/mileage',
+      EditPhotos: 'vehicle/:vehicleId/photos',
+      VehicleModelViewer: 'vehicle/:vehicleId/model',
+      VehicleModelGenerate: {
+        path: 'vehicle/:vehicleId/model/generate',
+        parse: { regenerate: (value: string) => value === 'true' },
+      },
+      RecordDetail: 'record/:recordId',
+      AddVehicle: 'add-vehicle',
+    },
+  },
+};

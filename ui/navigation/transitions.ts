@@ -1,0 +1,30 @@
+import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
+import { Easing } from 'react-native';
+
+import { color } from '../theme';
+import type { RouteName } from './routes';
+
+const TRANSITION_MS = 280;
+
+const timing = {
+  animation: 'timing',
+  config: { duration: TRANSITION_MS, easing: Easing.out(Easing.poly(4)) },
+} as const;
+
+/** Every route: no stack header, the app background, a slide in from the right. */
+export const defaultScreenOptions: StackNavigationOptions = {
+  headerShown: false,
+  cardStyle: { backgroundColor: color.bg },
+  gestureDirection: 'horizontal',
+  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+  transitionSpec: { open: timing, close: timing },
+};
+
+/** The two routes that come in otherwise. */
+export const routeTransitions: Partial<Record<RouteName, StackNavigationOptions>> = {
+  Splash: { cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter },
+  VehicleModelGenerate: {
+    gestureDirection: 'vertical',
+    cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
+  },
+};

@@ -1,0 +1,61 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { color, font, space } from '../theme';
+
+export type ModeCardProps = {
+  index: string;
+  title: string;
+  desc: string;
+  onPress: () => void;
+};
+
+export function ModeCard({ index, title, desc, onPress }: ModeCardProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <Text style={styles.index}>{index}</Text>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.desc}>{desc}</Text>
+      </View>
+      <Text style={styles.arrow}>›</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space(4),
+    paddingVertical: space(5),
+    paddingHorizontal: space(5),
+    backgroundColor: color.surface,
+    borderWidth: 1,
+    borderColor: color.line,
+    borderRadius: 16,
+  },
+  pressed: { backgroundColor: color.surfaceRaised },
+  index: {
+    fontFamily: font.mono,
+    fontSize: 12,
+    color: color.inkFaint,
+    alignSelf: 'flex-start',
+    marginTop: 3,
+  },
+  texts: { flex: 1 },
+  title: { fontFamily: font.sansSemiBold, fontSize: 17, lineHeight: 24, color: color.ink },
+  desc: {
+    fontFamily: font.sans,
+    fontSize: 13.5,
+    lineHeight: 20,
+    color: color.inkDim,
+    marginTop: space(1),
+  },
+  arrow: { fontFamily: font.serifRegular, fontSize: 26, color: color.inkFaint },
+});

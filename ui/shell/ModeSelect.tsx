@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Screen, Tagline, Wordmark } from '../kit';
+import type { ScreenProps } from '../navigation/routes';
+import { color, font, space } from '../theme';
+import { DemoMenu } from './DemoMenu';
+import { ModeCard } from './ModeCard';
+
+export const DEMO_MENU_PRESS_MS = 600;
+
+/** The demo start: the shop's mode or the owner's, and the hidden demo menu on the wordmark. */
+export function ModeSelect({ navigation }: ScreenProps<'ModeSelect'>) {
+  const insets = useSafeAreaInsets();
+  const [menuVisible, setMenuVisible] = useState(false);
+
+  return (
+    <Screen style={styles.screen}>
+      <View style={styles.top}>
+        <Pressable
+          onLongPress={() => setMenuVisible(true)}
+          delayLongPress={DEMO_MENU_PRESS_MS}
+          testID="mode-select-wordmark"
+        >
+          <Wordmark />
+        </Pressable>
+        <Tagline />
+      </View>
+      <View style={styles.cards}>
+        <ModeCard
+          index="01"
+          title="Վարպետի ռեժիմ"
+          desc="Գրառեք կատարված աշխատանքը 30 վայրկյանում"
+          onPress={() => navigation.push('ShopHome')}
+        />
+        <ModeCard
+          index="02"
+          title="Սեփականատիրոջ ռեժիմ"
+          desc="Ձեր մեքենաների անձնագրերը և հաստատված պատմությունը"
+          onPress={() => navigation.push('Garage')}
+        />
+      </View>
+      <Text style={[styles.footer, { marginBottom: insets.bottom + space(6) }]}>
+        Դեմո տարբերակ · տվյալները պայմանական են
+      </Text>
+      <DemoMenu
+        visible={menuVisible}
+        onClose={() => setMenuVisible(false)}
+        onSelectVehicle={(vehicleId) => {
+          setMenuVisible(false);
+          navigation.push('PassportHome', { vehicleId });
+        }}
+        onReset={() => {
+          setMenuVisible(false);
+          navigation.reset({ index: 0, routes: [{ name: 'Splash' }] });
+        }}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { paddingHorizontal: space(5) },
+  top: { marginTop: space(16), alignItems: 'center' },
+  cards: { flex: 1, justifyContent: 'center', gap: space(3) },
+  footer: { fontFamily: font.mono, fontSize: 11, color: color.inkFaint, textAlign: 'center' },
+});

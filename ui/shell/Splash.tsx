@@ -1,0 +1,60 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { cloudEnabled } from '../../sync/backend/client';
+import { Screen, Tagline, Wordmark } from '../kit';
+import type { ScreenProps } from '../navigation/routes';
+import { color, space } from '../theme';
+
+export const SPLASH_MS = 1700;
+
+/** Shows the wordmark, then decides where the app starts. */
+export function Splash({ navigation }: ScreenProps<'Splash'>) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [offset] = useState(() => new Animated.Value(12));
+
+  useEffect(() => {
+    const intro = Animated.parallel([
+      Animated.timing(opacity, {
+        toValue: 1,
+        duration: 700,
+        easing: Easing.out(Easing.quad),
+        useNativeDriver: true,
+      }),
+      Animated.timing(offset, {
+        toValue: 0,
+        duration: 900,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: true,
+      }),
+    ]);
+    intro.start();
+    const timer = setTimeout(() => {
+      navigation.replace(cloudEnabled ? 'Garage' : 'ModeSelect');
+    }, SPLASH_MS);
+    return () => {
+      clearTimeout(timer);
+      intro.stop();
+    };
+  }, [navigation, opacity, offset]);
+
+  return (
+    <Screen style={styles.screen}>
+      <Animated.View style={{ opacity, transform: [{ translateY: offset }] }}>
+        <Wordmark />
+        <View style={styles.ruleRow}>
+          {/* The rule takes the group's opacity once more, so it shows a little later. */}
+          <Animated.View style={[styles.rule, { opacity }]} testID="splash-rule" />
+        </View>
+        <Tagline style={styles.tagline} />
+      </Animated.View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { alignItems: 'center', justifyContent: 'center' },
+  ruleRow: { alignItems: 'center', marginVertical: space(4) },
+  rule: { width: 42, height: StyleSheet.hairlineWidth, backgroundColor: color.goldLine },
+  tagline: { marginTop: 0 },
+});

@@ -1,0 +1,166 @@
+import 'react-native-gesture-handler/jestSetup';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { demoVehicles, repository } from '../../../core';
+import type { RootStackParamList, ScreenProps } from '../../navigation/routes';
+import { DEMO_MENU_PRESS_MS, ModeSelect } from '../ModeSelect';
+import { SPLASH_MS, Splash } from '../Splash';
+
+const backend = { configured: false };
+jest.mock('../../../sync/backend/client', () => ({
+  get cloudEnabled() {
+    return backend.configured;
+  },
+}));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const Stack = createStackNavigator<RootStackParamList>();
+
+function Passport({ route }: ScreenProps<'PassportHome'>) {
+  return <Text>{`passport ${route.params.vehicleId}`}</Text>;
+}
+
+function showApp() {
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Splash" component={Splash} />
+          <Stack.Screen name="ModeSelect" component={ModeSelect} />
+          <Stack.Screen name="Garage" component={() => <Text>garage</Text>} />
+          <Stack.Screen name="ShopHome" component={() => <Text>shop</Text>} />
+          <Stack.Screen name="PassportHome" component={Passport} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  const stack = () => ref.getRootState().routes.map((route) => route.name);
+  return { ref, stack };
+}
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const wordmark = () => screen.getByTestId('mode-select-wordmark');
+
+describe('Splash', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [false, 'ModeSelect'],
+    [true, 'Garage'],
+  ])('with a backend configured %p leaves only %s after 1700 ms', async (configured, next) => {
+    backend.configured = configured;
+    const { stack } = showApp();
+    expect(screen.getByText('TORVANE')).toBeTruthy();
+    expect(screen.getByText('Մեքենայի թվային անձնագիր')).toBeTruthy();
+    await wait(SPLASH_MS - 1);
+    expect(stack()).toEqual(['Splash']);
+    await wait(1);
+    expect(stack()).toEqual([next]);
+  });
+
+  it('cancels its timer when removed early', async () => {
+    backend.configured = false;
+    const { ref, stack } = showApp();
+    act(() => ref.reset({ index: 0, routes: [{ name: 'Garage' }] }));
+    await wait(SPLASH_MS * 2);
+    expect(stack()).toEqual(['Garage']);
+  });
+});
+
+describe('ModeSelect and the demo menu', () => {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    backend.configured = false;
+    repository.reset();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  async function atModeSelect() {
+    const app = showApp();
+    await wait(SPLASH_MS);
+    return app;
+  }
+
+  it('opens the two modes from their cards', async () => {
+    const { ref, stack } = await atModeSelect();
+    expect(screen.getByText('Դեմո տարբերակ · տվյալները պայմանական են')).toBeTruthy();
+    fireEvent.press(screen.getByText('Վարպետի ռեժիմ'));
+    expect(stack()).toEqual(['ModeSelect', 'ShopHome']);
+    act(() => ref.goBack());
+    fireEvent.press(screen.getByText('Սեփականատիրոջ ռեժիմ'));
+    expect(stack()).toEqual(['ModeSelect', 'Garage']);
+  });
+
+  it('opens the menu only on a long press of 600 ms', async () => {
+    await atModeSelect();
+    expect(
+      screen.UNSAFE_getByProps({
+        testID: 'mode-select-wordmark',
+        delayLongPress: DEMO_MENU_PRESS_MS,
+      }),
+    ).toBeTruthy();
+    expect(DEMO_MENU_PRESS_MS).toBe(600);
+    fireEvent.press(wordmark());
+    expect(screen.queryByText('ԴԵՄՈ ՄԵՆՅՈՒ')).toBeNull();
+    fireEvent(wordmark(), 'longPress');
+    expect(screen.getByText('ԴԵՄՈ ՄԵՆՅՈՒ')).toBeTruthy();
+  });
+
+  it('lists the vehicles as they are now, in order, and opens a passport above ModeSelect', async () => {
+    const { ref, stack } = await atModeSelect();
+    const [first, second] = demoVehicles;
+    repository.deleteVehicle(first!.id);
+    fireEvent(wordmark(), 'longPress');
+    expect(screen.queryByText(`${first!.make} ${first!.model}`)).toBeNull();
+    expect(screen.getByText(`${second!.make} ${second!.model}`)).toBeTruthy();
+    expect(screen.getByText(`${second!.year} · ${second!.plate}`)).toBeTruthy();
+    const names = screen.getAllByText(/^[A-Z].* .+$/).map((node) => node.props.children);
+    expect(names).toEqual(demoVehicles.slice(1).map((v) => `${v.make} ${v.model}`));
+
+    fireEvent.press(screen.getByText(`${second!.make} ${second!.model}`));
+    expect(stack()).toEqual(['ModeSelect', 'PassportHome']);
+    expect(ref.getCurrentRoute()?.params).toEqual({ vehicleId: second!.id });
+    act(() => ref.goBack());
+    expect(screen.queryByText('ԴԵՄՈ ՄԵՆՅՈՒ')).toBeNull();
+  });
+
+  it('closes on the backdrop and on the system back', async () => {
+    await atModeSelect();
+    fireEvent(wordmark(), 'longPress');
+    fireEvent.press(screen.getByTestId('demo-menu-backdrop'));
+    expect(screen.queryByText('ԴԵՄՈ ՄԵՆՅՈՒ')).toBeNull();
+    fireEvent(wordmark(), 'longPress');
+    fireEvent(screen.UNSAFE_getByProps({ animationType: 'fade' }), 'requestClose');
+    expect(screen.queryByText('ԴԵՄՈ ՄԵՆՅՈՒ')).toBeNull();
+  });
+
+  it('an empty garage gives the title and the reset button only', async () => {
+    await atModeSelect();
+    demoVehicles.forEach((vehicle) => repository.deleteVehicle(vehicle.id));
+    fireEvent(wordmark(), 'longPress');
+    expect(screen.getByText('ԴԵՄՈ ՄԵՆՅՈՒ')).toBeTruthy();
+    expect(screen.queryByText(/^\d{4} · /)).toBeNull();
+    expect(screen.getByText('Վերականգնել դեմոն')).toBeTruthy();
+  });
+
+  it('reset restores the demo data and runs the splash again', async () => {
+    const { stack } = await atModeSelect();
+    demoVehicles.forEach((vehicle) => repository.deleteVehicle(vehicle.id));
+    fireEvent(wordmark(), 'longPress');
+    fireEvent.press(screen.getByText('Վերականգնել դեմոն'));
+    expect(repository.getVehicles().map((v) => v.id)).toEqual(demoVehicles.map((v) => v.id));
+    expect(stack()).toEqual(['Splash']);
+    await wait(SPLASH_MS);
+    expect(stack()).toEqual(['ModeSelect']);
+    expect(screen.queryByText('ԴԵՄՈ ՄԵՆՅՈՒ')).toBeNull();
+  });
+});
