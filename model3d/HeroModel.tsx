@@ -49,7 +49,7 @@ export function HeroModel({ url, onPress, onFail }: HeroModelProps) {
 }
 
 const styles = StyleSheet.create({
-  stage: { width: '100%', aspectRatio: 9 / 7 },
+  stage: { width: '100%', aspectRatio: 9 / 7, paddingHorizontal: 20 },
   frame: {
     flex: 1,
     borderRadius: 22,

@@ -39,7 +39,7 @@ export function InlineWebView({
     <View style={[style, !touchable && styles.untouchable]}>
       <iframe
         ref={frame}
-        title="model"
+        title="3D մոդել"
         srcDoc={page}
         sandbox="allow-scripts"
         onLoad={() => setLoading(false)}

@@ -49,6 +49,7 @@ export function VehicleHero({
     <Animated.View style={arrival}>
       {kind === 'model' && vehicle.modelGlbUrl ? (
         <HeroModel
+          key={vehicle.modelGlbUrl}
           url={vehicle.modelGlbUrl}
           onPress={onModelPress ?? onBodyPress}
           onFail={() => setModelFailed(true)}
