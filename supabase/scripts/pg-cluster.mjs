@@ -93,7 +93,8 @@ function installExitHooks() {
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
     process.once(signal, () => {
       for (const cluster of [...running]) stopSync(cluster);
-      process.exit(signal === 'SIGINT' ? 130 : 143);
+      // A host tool with its own handler decides when to exit; alone, exit as the signal would.
+      if (process.listenerCount(signal) === 0) process.exit(signal === 'SIGINT' ? 130 : 143);
     });
   }
 }
@@ -111,6 +112,7 @@ export async function startCluster({ port } = {}) {
   const chosenPort = port ?? (await freePort());
   const cluster = { root, dataDir };
   installExitHooks();
+  running.add(cluster);
   try {
     execFileSync('mkdir', ['-p', socketDir]);
     if (isRoot) {
@@ -151,7 +153,6 @@ export async function startCluster({ port } = {}) {
       serverOptions,
       'start',
     ]);
-    running.add(cluster);
     await run(ctlCmd, ctlArgs);
   } catch (error) {
     stopSync(cluster);
