@@ -37,12 +37,7 @@ export function ReceiptViewer({ uris, openIndex, onClose }: ReceiptViewerProps) 
       onRequestClose={onClose}
     >
       <View style={styles.overlay}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityLabel="Close"
-          testID="receipt-backdrop"
-        />
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="receipt-backdrop" />
         <Pressable style={styles.frame} testID="receipt-image">
           {uri !== undefined && (
             <Image source={{ uri }} style={styles.image} resizeMode="contain" />

@@ -89,7 +89,7 @@ export function RecordDetail({ navigation, route }: ScreenProps<'RecordDetail'>)
                       key={`${i}-${uri}`}
                       onPress={() => setOpenIndex(i)}
                       accessibilityRole="imagebutton"
-                      accessibilityLabel={`${i + 1}`}
+                      accessibilityLabel={`Լուսանկար ${i + 1}`}
                       style={styles.thumb}
                     >
                       <Image source={{ uri }} style={styles.thumbImage} resizeMode="cover" />

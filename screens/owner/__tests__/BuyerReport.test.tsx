@@ -1,0 +1,116 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { color } from '../../../ui';
+import { repository } from '../../../core';
+import { BuyerReport } from '../BuyerReport';
+import { CheckRow } from '../CheckRow';
+import { ReportLine } from '../ReportLine';
+import { aRecord, aVehicle } from '../__fixtures__/records';
+import { renderScreen, spyRepository } from '../__fixtures__/screenDoubles';
+import { notify } from '../systemAlert';
+
+jest.mock('../systemAlert', () => ({ confirm: jest.fn(), notify: jest.fn() }));
+
+function showReport(vehicleId = 'veh-w211') {
+  return renderScreen(BuyerReport, 'BuyerReport', { vehicleId });
+}
+
+function statements() {
+  return screen.UNSAFE_getAllByType(CheckRow).map((row) => {
+    const [mark, text] = within(row).getAllByText(/./);
+    return {
+      mark: mark!.props.children,
+      tint: (mark!.props.style as { color: string }[])[1]?.color ?? '',
+      text: text!.props.children,
+    };
+  });
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+  repository.reset();
+});
+
+describe('BuyerReport', () => {
+  it('reports the demo W211 with its owner record', () => {
+    showReport();
+    const records = repository.getRecords('veh-w211');
+    expect(screen.getByText('MERCEDES-BENZ E 240 · W211')).toBeTruthy();
+    expect(screen.getByText('VIN WDB211026•••••914')).toBeTruthy();
+    expect(screen.getByText('4/5')).toBeTruthy();
+    const shops = new Set(records.filter((r) => r.verified).map((r) => r.shopName)).size;
+    expect(statements()).toEqual([
+      { mark: '✓', tint: color.green, text: 'Վազքի պատմությունը հաջորդական է' },
+      { mark: '✓', tint: color.green, text: `${shops} սերվիս · 4 հաստատված այց` },
+      { mark: '✓', tint: color.green, text: 'Գրառումները փոփոխման ենթակա չեն' },
+    ]);
+    expect(screen.UNSAFE_getAllByType(ReportLine)).toHaveLength(5);
+    expect(screen.getByText('… և 0 այլ գրառում')).toBeTruthy();
+    expect(screen.getAllByText('○')).toHaveLength(1);
+  });
+
+  it('fails the mileage statement in the danger colour when the odometer went back', () => {
+    spyRepository('getRecords').mockReturnValue([
+      aRecord({ mileageKm: 120000, verified: true, shopName: 'Գարաժ 34' }),
+      aRecord({ mileageKm: 180000, verified: true, shopName: 'Գարաժ 34' }),
+      aRecord({ mileageKm: 170000 }),
+    ]);
+    showReport();
+    expect(statements()[0]).toEqual({
+      mark: '✕',
+      tint: color.danger,
+      text: 'Վազքի պատմությունը հաջորդական է',
+    });
+    expect(statements()[1]).toMatchObject({ mark: '✓', text: '1 սերվիս · 2 հաստատված այց' });
+  });
+
+  it('reports records none of which is verified, failing the visits statement', () => {
+    spyRepository('getRecords').mockReturnValue([aRecord(), aRecord({ mileageKm: 90000 })]);
+    showReport();
+    expect(screen.queryByText('Դեռ վաղ է')).toBeNull();
+    expect(screen.getByText('0/2')).toBeTruthy();
+    expect(statements()[1]).toEqual({
+      mark: '✕',
+      tint: color.danger,
+      text: '0 սերվիս · 0 հաստատված այց',
+    });
+  });
+
+  it('lists the first five of eight records and counts the rest', () => {
+    const records = Array.from({ length: 8 }, (_, i) => aRecord({ mileageKm: 200000 - i * 1000 }));
+    spyRepository('getRecords').mockReturnValue(records);
+    showReport();
+    const shown = screen.UNSAFE_getAllByType(ReportLine).map((line) => line.props.record);
+    expect(shown).toEqual(records.slice(0, 5));
+    expect(screen.getByText('… և 3 այլ գրառում')).toBeTruthy();
+  });
+
+  it('shows a full VIN when the vehicle has one', () => {
+    spyRepository('getVehicle').mockReturnValue(aVehicle({ vin: 'WDB2110261A123914' }));
+    spyRepository('getRecords').mockReturnValue([aRecord()]);
+    showReport('veh-test');
+    expect(screen.getByText('VIN WDB2110261A123914')).toBeTruthy();
+  });
+
+  it('says it is too early without records', () => {
+    spyRepository('getRecords').mockReturnValue([]);
+    showReport();
+    expect(screen.getByText('Դեռ վաղ է')).toBeTruthy();
+    expect(screen.queryByText('Կիսվել գնորդի հետ')).toBeNull();
+  });
+
+  it('only announces sharing', () => {
+    showReport();
+    fireEvent.press(screen.getByText('Կիսվել գնորդի հետ'));
+    expect(notify).toHaveBeenCalledWith(
+      'Դեմո',
+      'Իրական տարբերակում այստեղ կստեղծվի կիսվելու հղում։',
+    );
+  });
+
+  it('shows nothing for an unknown vehicle', () => {
+    showReport('veh-gone');
+    expect(screen.queryByText('ՀԱՇՎԵՏՎՈՒԹՅՈՒՆ')).toBeNull();
+  });
+});
