@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Ellipse, Path } from 'react-native-svg';
 
 import type { VehicleKind, Zone } from '../core/records';
+import { zoneLabels } from '../core/vocabulary';
 import { DrawingGradientDefs } from './DrawingGradientDefs';
 import { drawingIds, urlOf } from './drawingStyle';
 import { HotspotDot } from './HotspotDot';
@@ -63,6 +64,7 @@ export function HeroIllustration({
                 selectedZone === null ? 'idle' : selectedZone === zone ? 'selected' : 'receded'
               }
               onPress={() => onZoneTap(zone)}
+              label={zoneLabels[zone]}
             />
           ))
         : null}

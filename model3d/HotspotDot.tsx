@@ -16,6 +16,8 @@ export type HotspotDotProps = {
   warm: boolean;
   state: HotspotState;
   onPress: () => void;
+  /** What the hotspot opens, for accessibility. */
+  label?: string;
 };
 
 const lightGold = (opacity: number) => `rgba(201, 169, 97, ${opacity})`;
@@ -30,7 +32,7 @@ function disc(size: number, opacity: number) {
   };
 }
 
-export function HotspotDot({ xPct, yPct, appear, warm, state, onPress }: HotspotDotProps) {
+export function HotspotDot({ xPct, yPct, appear, warm, state, onPress, label }: HotspotDotProps) {
   const [pulse] = useState(() => new Animated.Value(0));
   const [grow] = useState(() => new Animated.Value(1));
 
@@ -81,6 +83,8 @@ export function HotspotDot({ xPct, yPct, appear, warm, state, onPress }: Hotspot
         onPress={onPress}
         hitSlop={10}
         accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ selected: state === 'selected' }}
         style={styles.fill}
         testID="hotspot"
       >

@@ -196,6 +196,7 @@ describe('VehicleHero, drawing and hotspots', () => {
     const onZonePress = jest.fn<void, [Zone]>();
     render(<VehicleHero vehicle={sedan} onZonePress={onZonePress} />);
     const [engine, battery] = screen.getAllByTestId('hotspot');
+    expect(screen.getByRole('button', { name: 'Շարժիչ' })).toBe(engine);
     fireEvent.press(engine!);
     fireEvent.press(battery!);
     expect(StyleSheet.flatten(screen.getByTestId('hero-car').props.style).opacity).toBe(0.55);
