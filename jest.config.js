@@ -1,8 +1,30 @@
+// Two projects: the app's unit tests under jest-expo, and integration tests (*.int.test.ts)
+// in plain Node against the local backend (devstack/), which their global setup starts.
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-webview|@supabase/.*))',
+];
+const testPathIgnorePatterns = ['/node_modules/', '/e2e/', '/supabase/', '/dist/'];
+
 module.exports = {
-  preset: 'jest-expo',
-  setupFiles: ['<rootDir>/jest.setup.js'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/supabase/', '/dist/'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-webview|@supabase/.*))',
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      testPathIgnorePatterns: [...testPathIgnorePatterns, '\\.int\\.test\\.ts$'],
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'integration',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/**/*.int.test.ts'],
+      testPathIgnorePatterns,
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns,
+      setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/devstack/jest/integrationEnv.ts'],
+      setupFilesAfterEnv: ['<rootDir>/devstack/jest/integrationTimeout.ts'],
+      globalSetup: '<rootDir>/devstack/jest/globalSetup.ts',
+      globalTeardown: '<rootDir>/devstack/jest/globalTeardown.ts',
+    },
   ],
 };

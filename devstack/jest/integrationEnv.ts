@@ -1,0 +1,9 @@
+// App code reads its backend from EXPO_PUBLIC_* settings at import time; point it at the
+// shared local backend before any test module loads. Only this project's test files see
+// these: each Jest test file gets its own copy of process.env.
+const raw = process.env.DEVSTACK_INFO;
+if (raw) {
+  const info = JSON.parse(raw) as { url: string; publishableKey: string };
+  process.env.EXPO_PUBLIC_BACKEND_URL = info.url;
+  process.env.EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY = info.publishableKey;
+}

@@ -1,0 +1,11 @@
+export {
+  latestOtp,
+  rawRequest,
+  resetDevstack,
+  sharedDevstack,
+  startDevstack,
+  type Devstack,
+  type DevstackInfo,
+  type DevstackOptions,
+} from './devstackProcess';
+export { createTestClient, memoryStorage, signInTestUser, type SignedInUser } from './supabaseClient';
