@@ -5,9 +5,7 @@ import { NotoSansArmenian_400Regular } from '@expo-google-fonts/noto-sans-armeni
 import { NotoSansArmenian_500Medium } from '@expo-google-fonts/noto-sans-armenian/500Medium';
 import { NotoSansArmenian_600SemiBold } from '@expo-google-fonts/noto-sans-armenian/600SemiBold';
 
-import type { font } from './theme';
-
-type FaceName = (typeof font)[keyof typeof font];
+import type { FaceName } from './theme';
 
 /** The eight faces the type roles name, under their registration names. */
 export const appFonts: Record<FaceName, number> = {

@@ -1,4 +1,4 @@
 export { color, type ColorToken } from './color';
-export { font, type FontToken } from './font';
+export { faces, font, type FaceName, type FontToken } from './font';
 export { space, radius } from './spacing';
 export { fmt, amd } from '../../core/format';

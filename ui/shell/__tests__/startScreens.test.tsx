@@ -42,7 +42,7 @@ function showApp() {
       </NavigationContainer>
     </SafeAreaProvider>,
   );
-  const stack = () => ref.getRootState().routes.map((route) => route.name);
+  const stack = () => ref.getRootState()?.routes.map((route) => route.name) ?? [];
   return { ref, stack };
 }
 
