@@ -11,18 +11,18 @@ export type FoundVehicleCardProps = { vehicle: Vehicle };
 export function FoundVehicleCard({ vehicle }: FoundVehicleCardProps) {
   return (
     <Card style={styles.card}>
-      <View style={styles.text}>
+      <View style={styles.top}>
         <Text style={styles.name}>{`${vehicle.make} ${vehicle.model} · ${vehicle.year}`}</Text>
-        <Text style={styles.meta}>{`${vehicle.engine} · Վազք՝ ${fmt(vehicle.mileageKm)} կմ`}</Text>
+        <CarPlate plateNumber={vehicle.plate} size="sm" />
       </View>
-      <CarPlate plateNumber={vehicle.plate} size="sm" />
+      <Text style={styles.meta}>{`${vehicle.engine} · Վազք՝ ${fmt(vehicle.mileageKm)} կմ`}</Text>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', gap: space(3) },
-  text: { flex: 1, gap: space(1) },
-  name: { fontFamily: font.sansSemiBold, fontSize: 15, color: color.ink },
+  card: { gap: space(1.5) },
+  top: { flexDirection: 'row', alignItems: 'center', gap: space(3) },
+  name: { flex: 1, fontFamily: font.sansSemiBold, fontSize: 15, color: color.ink },
   meta: { fontFamily: font.mono, fontSize: 11.5, color: color.inkFaint },
 });
