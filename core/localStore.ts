@@ -158,8 +158,9 @@ export class LocalStore {
   ): void {
     const local = this.lists;
     const localVehicles = byId(local.vehicles);
-    const localRecords = byId(local.records);
-    const localDocuments = byId(local.documents);
+    // Only local items that hold something the server copy may lack are worth looking up.
+    const localReceipts = byId(local.records.filter((record) => hasEntries(record.receiptUrls)));
+    const localPhotos = byId(local.documents.filter((document) => Boolean(document.photoUri)));
     this.lists = {
       vehicles: withPending(
         server.vehicles.map((vehicle) => {
@@ -171,8 +172,8 @@ export class LocalStore {
       ),
       records: withPending(
         server.records.map((record) => {
-          const twin = localRecords.get(record.id);
-          return twin && !hasEntries(record.receiptUrls) && hasEntries(twin.receiptUrls)
+          const twin = localReceipts.get(record.id);
+          return twin && !hasEntries(record.receiptUrls)
             ? { ...record, receiptUrls: twin.receiptUrls }
             : record;
         }),
@@ -181,10 +182,8 @@ export class LocalStore {
       ),
       documents: withPending(
         server.documents.map((document) => {
-          const twin = localDocuments.get(document.id);
-          return twin && !document.photoUri && twin.photoUri
-            ? { ...document, photoUri: twin.photoUri }
-            : document;
+          const twin = localPhotos.get(document.id);
+          return twin && !document.photoUri ? { ...document, photoUri: twin.photoUri } : document;
         }),
         local.documents,
         pendingIds,
@@ -272,7 +271,10 @@ function withPending<T extends { readonly id: string }>(
   pendingIds: ReadonlySet<string>,
 ): readonly T[] {
   if (pendingIds.size === 0) return serverItems;
-  const onServer = new Set(serverItems.map((item) => item.id));
-  const kept = localItems.filter((item) => pendingIds.has(item.id) && !onServer.has(item.id));
+  const candidates = localItems.filter((item) => pendingIds.has(item.id));
+  if (candidates.length === 0) return serverItems;
+  const missing = new Set(candidates.map((item) => item.id));
+  for (const item of serverItems) missing.delete(item.id);
+  const kept = candidates.filter((item) => missing.has(item.id));
   return kept.length === 0 ? serverItems : [...serverItems, ...kept];
 }
