@@ -86,7 +86,8 @@ describe('session', () => {
     const reuse = await createTestClient(stack).auth.refreshSession({ refresh_token: refreshToken });
     expect(reuse.error).toMatchObject({ status: 400, code: 'refresh_token_not_found' });
     const stale = await createTestClient(stack).auth.getUser(fresh.session!.access_token);
-    expect(stale.error).toMatchObject({ status: 403, code: 'session_not_found' });
+    // supabase-js turns the hosted service's 403 session_not_found into this error.
+    expect(stale.error?.name).toBe('AuthSessionMissingError');
   });
 
   it('refuses tampered and expired tokens: 401 from the tables, 403 bad_jwt from auth', async () => {

@@ -95,7 +95,7 @@ async function upload(deps: StorageDeps, request: Incoming, rest: string): Promi
     const id = await asCaller(deps.pool, caller, async (client) => {
       const result = await client.query<{ id: string }>(
         `insert into storage.objects (bucket_id, name, owner, owner_id, metadata, version)
-         values ($1, $2, $3, $3, $4, gen_random_uuid()::text)` +
+         values ($1, $2, $3::uuid, $3::text, $4, gen_random_uuid()::text)` +
           (upsert
             ? ` on conflict (bucket_id, name) do update set metadata = excluded.metadata,
                 version = excluded.version, owner = excluded.owner, owner_id = excluded.owner_id,
