@@ -1,0 +1,19 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { render, screen } from '@testing-library/react-native';
+import { useFonts } from 'expo-font';
+
+import App from '../../App';
+
+// The web view has no native module under Jest; these tests never draw one.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
+
+describe('App', () => {
+  it('shows a plain background and no text until the faces are loaded', () => {
+    jest.mocked(useFonts).mockReturnValue([false, null]);
+    render(<App />);
+    expect(screen.toJSON()).toMatchObject({ type: 'View', children: null });
+    expect(screen.queryByText(/./)).toBeNull();
+  });
+});
