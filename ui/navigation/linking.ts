@@ -15,7 +15,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       ModeSelect: 'modes',
       ShopHome: 'shop',
       NewRecord: 'shop/record',
-      RecordSent: 'sent',
+      RecordSent: 'sent/:plate/:workSummary',
       Garage: 'garage',
       PassportHome: 'vehicle/:vehicleId',
       History: 'vehicle/:vehicleId/history',
