@@ -81,6 +81,17 @@ describe('the demo garage', () => {
     expect(demoReminders.map((r) => r.vehicleId)).toEqual(demoVehicles.map((v) => v.id));
   });
 
+  it("reproduces the Camry's worked example check by check", () => {
+    const { items } = computeTrust('veh-camry', newRepo().repo);
+    expect(items.map((item) => [item.earned, item.detail])).toEqual([
+      [15, undefined],
+      [25, undefined],
+      [33, '5/6'],
+      [10, '3'],
+      [10, undefined],
+    ]);
+  });
+
   it.each([
     ['veh-camry', 93],
     ['veh-w211', 92],
