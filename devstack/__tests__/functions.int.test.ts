@@ -1,0 +1,98 @@
+import { FunctionsHttpError } from '@supabase/supabase-js';
+
+import { createVehicle, jpegBytes, pull, vehicleRow } from '../__fixtures__/appCalls';
+import { createTestClient, signInTestUser, startDevstack, type Devstack, type SignedInUser } from '../testing';
+
+const dataUri = `data:image/jpeg;base64,${Buffer.from(jpegBytes('photo')).toString('base64')}`;
+
+async function errorOf(reply: { error: unknown }): Promise<{ status: number; body: unknown }> {
+  expect(reply.error).toBeInstanceOf(FunctionsHttpError);
+  const response = (reply.error as FunctionsHttpError).context as Response;
+  return { status: response.status, body: await response.json().catch(() => null) };
+}
+
+describe('meshy-proxy through the local stack', () => {
+  let stack: Devstack;
+  let owner: SignedInUser;
+
+  beforeAll(async () => {
+    stack = await startDevstack({ meshyPolls: 2 });
+    owner = await signInTestUser(stack);
+  });
+  afterAll(() => stack.stop());
+
+  it('submits, answers the running task again, and on success stores a public GLB on the vehicle', async () => {
+    const vehicle = vehicleRow();
+    await createVehicle(owner.client, owner.userId, vehicle);
+    const invoke = (body: Record<string, unknown>) => owner.client.functions.invoke('meshy-proxy', { body });
+
+    const submitted = await invoke({ action: 'submit', vehicleId: vehicle.id, imageUrls: [dataUri] });
+    expect(submitted.error).toBeNull();
+    const taskId = (submitted.data as { taskId: string }).taskId;
+    expect(typeof taskId).toBe('string');
+    expect((await invoke({ action: 'submit', vehicleId: vehicle.id, imageUrls: [dataUri] })).data).toEqual({
+      taskId,
+      alreadyRunning: true,
+    });
+    expect((await pull(owner.client)).data![0]).toMatchObject({ model_status: 'generating', model_task_id: taskId });
+
+    const running = await invoke({ action: 'poll', vehicleId: vehicle.id, taskId });
+    expect(running.data).toMatchObject({ status: 'pending', queue: 1 });
+    const done = await invoke({ action: 'poll', vehicleId: vehicle.id, taskId });
+    const reply = done.data as { status: string; glbUrl: string; timing: unknown };
+    expect(reply.status).toBe('ready');
+    expect(reply.glbUrl.startsWith(`${stack.url}/storage/v1/object/public/vehicle-models/`)).toBe(true);
+
+    const model = await fetch(reply.glbUrl);
+    expect(model.status).toBe(200);
+    const bytes = Buffer.from(await model.arrayBuffer());
+    expect(bytes.subarray(0, 4).toString('latin1')).toBe('glTF');
+    expect(bytes.readUInt32LE(8)).toBe(bytes.length);
+
+    const [row] = (await pull(owner.client)).data!;
+    expect(row).toMatchObject({ model_status: 'ready', model_glb_url: reply.glbUrl, model_task_id: null });
+    expect(typeof row!.model_generated_at).toBe('string');
+  });
+
+  it('refuses callers without a session (gateway) and vehicles they do not hold (function)', async () => {
+    const vehicle = vehicleRow();
+    await createVehicle(owner.client, owner.userId, vehicle);
+    const body = { action: 'submit', vehicleId: vehicle.id, imageUrls: [dataUri] };
+
+    const signedOut = await createTestClient(stack).functions.invoke('meshy-proxy', { body });
+    expect((await errorOf(signedOut)).status).toBe(401);
+
+    const stranger = await signInTestUser(stack);
+    const foreign = await errorOf(await stranger.client.functions.invoke('meshy-proxy', { body }));
+    expect(foreign.status).toBe(403);
+    expect(foreign.body).toMatchObject({ error: expect.any(String) });
+
+    const bad = await errorOf(await owner.client.functions.invoke('meshy-proxy', { body: { ...body, imageUrls: [] } }));
+    expect(bad.status).toBe(400);
+  });
+
+  it('answers 404 for a function the project does not have', async () => {
+    const reply = await owner.client.functions.invoke('other-function', { body: {} });
+    expect((await errorOf(reply)).status).toBe(404);
+  });
+});
+
+describe('a failing image-to-3D service', () => {
+  let stack: Devstack;
+
+  beforeAll(async () => {
+    stack = await startDevstack({ meshyPolls: 1, meshyFail: true });
+  });
+  afterAll(() => stack.stop());
+
+  it('ends the task as failed on the vehicle', async () => {
+    const owner = await signInTestUser(stack);
+    const vehicle = vehicleRow();
+    await createVehicle(owner.client, owner.userId, vehicle);
+    const invoke = (body: Record<string, unknown>) => owner.client.functions.invoke('meshy-proxy', { body });
+    const { data } = await invoke({ action: 'submit', vehicleId: vehicle.id, imageUrls: [dataUri, dataUri] });
+    const taskId = (data as { taskId: string }).taskId;
+    expect((await invoke({ action: 'poll', vehicleId: vehicle.id, taskId })).data).toMatchObject({ status: 'failed' });
+    expect((await pull(owner.client)).data![0]).toMatchObject({ model_status: 'failed', model_task_id: null });
+  });
+});
