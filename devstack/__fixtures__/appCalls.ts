@@ -36,21 +36,32 @@ export async function createVehicle(
   photos: readonly Uint8Array[] = [],
 ) {
   const inserted = await client.from('vehicles').insert(vehicle);
-  const custodianship = await client.from('vehicle_custodianship').insert({ vehicle_id: vehicle.id, user_id: userId });
+  const custodianship = await client
+    .from('vehicle_custodianship')
+    .insert({ vehicle_id: vehicle.id, user_id: userId });
   const uploads = [];
   for (const [position, bytes] of photos.entries()) {
     const path = `${userId}/${vehicle.id}/photo-${position}.jpg`;
-    const upload = await client.storage.from('vehicle-photos').upload(path, bytes, { contentType: 'image/jpeg', upsert: true });
+    const upload = await client.storage
+      .from('vehicle-photos')
+      .upload(path, bytes, { contentType: 'image/jpeg', upsert: true });
     const photoRow = await client
       .from('vehicle_photos')
       .upsert({ vehicle_id: vehicle.id, storage_path: path, position }, { onConflict: 'id' });
-    const cover = position === 0 ? await client.from('vehicles').update({ cover_photo_path: path }).eq('id', vehicle.id) : null;
+    const cover =
+      position === 0
+        ? await client.from('vehicles').update({ cover_photo_path: path }).eq('id', vehicle.id)
+        : null;
     uploads.push({ path, upload, photoRow, cover });
   }
   return { inserted, custodianship, uploads };
 }
 
-export function recordRow(vehicleId: string, userId: string, overrides: Record<string, unknown> = {}) {
+export function recordRow(
+  vehicleId: string,
+  userId: string,
+  overrides: Record<string, unknown> = {},
+) {
   return {
     id: randomUUID(),
     vehicle_id: vehicleId,
@@ -79,7 +90,9 @@ export async function createRecord(
     uploads.push({
       id: receipt.id,
       path,
-      result: await client.storage.from('receipts').upload(path, receipt.bytes, { contentType: 'image/jpeg', upsert: true }),
+      result: await client.storage
+        .from('receipts')
+        .upload(path, receipt.bytes, { contentType: 'image/jpeg', upsert: true }),
     });
   }
   const provenance = uploads.some((u) => !u.result.error) ? 'owner_receipt' : 'owner';
@@ -87,7 +100,12 @@ export async function createRecord(
   const receiptRows = [];
   for (const upload of uploads.filter((u) => !u.result.error)) {
     receiptRows.push(
-      await client.from('receipts').upsert({ id: upload.id, record_id: record.id, storage_path: upload.path }, { onConflict: 'id' }),
+      await client
+        .from('receipts')
+        .upsert(
+          { id: upload.id, record_id: record.id, storage_path: upload.path },
+          { onConflict: 'id' },
+        ),
     );
   }
   return { uploads, inserted, receiptRows };

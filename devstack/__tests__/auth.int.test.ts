@@ -1,6 +1,14 @@
 import type { AuthChangeEvent } from '@supabase/supabase-js';
 
-import { createTestClient, latestOtp, memoryStorage, rawRequest, signInTestUser, startDevstack, type Devstack } from '../testing';
+import {
+  createTestClient,
+  latestOtp,
+  memoryStorage,
+  rawRequest,
+  signInTestUser,
+  startDevstack,
+  type Devstack,
+} from '../testing';
 
 let stack: Devstack;
 
@@ -20,19 +28,29 @@ describe('e-mail one-time code', () => {
     const storage = memoryStorage();
     const client = createTestClient(stack, storage);
     const email = 'Owner.One@Example.test';
-    expect(await client.auth.signInWithOtp({ email, options: { shouldCreateUser: true } })).toEqual({
-      data: { user: null, session: null, messageId: undefined },
-      error: null,
-    });
+    expect(await client.auth.signInWithOtp({ email, options: { shouldCreateUser: true } })).toEqual(
+      {
+        data: { user: null, session: null, messageId: undefined },
+        error: null,
+      },
+    );
     const code = await latestOtp(stack, email);
     expect(code).toMatch(/^\d{6}$/);
 
-    const wrong = await client.auth.verifyOtp({ email, token: code === '000000' ? '111111' : '000000', type: 'email' });
+    const wrong = await client.auth.verifyOtp({
+      email,
+      token: code === '000000' ? '111111' : '000000',
+      type: 'email',
+    });
     expect(wrong.error).toMatchObject({ status: 403, code: 'otp_expired' });
 
     const { data, error } = await client.auth.verifyOtp({ email, token: code, type: 'email' });
     expect(error).toBeNull();
-    expect(data.user).toMatchObject({ email: 'owner.one@example.test', aud: 'authenticated', role: 'authenticated' });
+    expect(data.user).toMatchObject({
+      email: 'owner.one@example.test',
+      aud: 'authenticated',
+      role: 'authenticated',
+    });
     expect(data.session).toMatchObject({ token_type: 'bearer', expires_in: 2 });
     expect(claimsOf(data.session!.access_token)).toMatchObject({
       sub: data.user!.id,
@@ -44,15 +62,25 @@ describe('e-mail one-time code', () => {
     // The session key is named after the host's first label, as on the hosted service.
     expect([...storage.values.keys()]).toEqual(['sb-127-auth-token']);
 
-    const again = await createTestClient(stack).auth.verifyOtp({ email, token: code, type: 'email' });
+    const again = await createTestClient(stack).auth.verifyOtp({
+      email,
+      token: code,
+      type: 'email',
+    });
     expect(again.error).toMatchObject({ status: 403, code: 'otp_expired' });
   });
 
   it('refuses an unknown address when asked not to create users, and a malformed one', async () => {
     const client = createTestClient(stack);
-    const unknown = await client.auth.signInWithOtp({ email: 'nobody@example.test', options: { shouldCreateUser: false } });
+    const unknown = await client.auth.signInWithOtp({
+      email: 'nobody@example.test',
+      options: { shouldCreateUser: false },
+    });
     expect(unknown.error).toMatchObject({ status: 422, code: 'otp_disabled' });
-    const malformed = await client.auth.signInWithOtp({ email: 'not-an-address', options: { shouldCreateUser: true } });
+    const malformed = await client.auth.signInWithOtp({
+      email: 'not-an-address',
+      options: { shouldCreateUser: true },
+    });
     expect(malformed.error).toMatchObject({ status: 400 });
   });
 
@@ -83,7 +111,9 @@ describe('session', () => {
     expect(events.at(-1)).toBe('SIGNED_OUT');
     subscription.subscription.unsubscribe();
 
-    const reuse = await createTestClient(stack).auth.refreshSession({ refresh_token: refreshToken });
+    const reuse = await createTestClient(stack).auth.refreshSession({
+      refresh_token: refreshToken,
+    });
     expect(reuse.error).toMatchObject({ status: 400, code: 'refresh_token_not_found' });
     const stale = await createTestClient(stack).auth.getUser(fresh.session!.access_token);
     // supabase-js turns the hosted service's 403 session_not_found into this error.
@@ -92,7 +122,7 @@ describe('session', () => {
 
   it('refuses tampered and expired tokens: 401 from the tables, 403 bad_jwt from auth', async () => {
     const { accessToken } = await signInTestUser(stack);
-    const [head, payload, signature] = accessToken.split('.') as [string, string, string];
+    const [head, , signature] = accessToken.split('.') as [string, string, string];
     const claims = claimsOf(accessToken);
     const forged = `${head}.${Buffer.from(JSON.stringify({ ...claims, sub: '00000000-0000-4000-8000-000000000000' })).toString('base64url')}.${signature}`;
     const call = (token: string) =>
@@ -104,19 +134,27 @@ describe('session', () => {
     const tampered = await call(forged);
     expect(tampered.status).toBe(401);
     expect(await tampered.json()).toMatchObject({ code: 'PGRST301' });
-    expect((await createTestClient(stack).auth.getUser(forged)).error).toMatchObject({ status: 403, code: 'bad_jwt' });
+    expect((await createTestClient(stack).auth.getUser(forged)).error).toMatchObject({
+      status: 403,
+      code: 'bad_jwt',
+    });
 
     await sleep(2100);
     const expired = await call(accessToken);
     expect(expired.status).toBe(401);
     expect(await expired.json()).toMatchObject({ code: 'PGRST303', message: 'JWT expired' });
-    expect((await createTestClient(stack).auth.getUser(accessToken)).error).toMatchObject({ status: 403, code: 'bad_jwt' });
+    expect((await createTestClient(stack).auth.getUser(accessToken)).error).toMatchObject({
+      status: 403,
+      code: 'bad_jwt',
+    });
   });
 
   it('refuses calls without a project key', async () => {
     const missing = await fetch(`${stack.url}/rest/v1/vehicles?select=id`);
     expect(missing.status).toBe(401);
-    const wrong = await fetch(`${stack.url}/auth/v1/user`, { headers: { apikey: 'sb_publishable_wrong' } });
+    const wrong = await fetch(`${stack.url}/auth/v1/user`, {
+      headers: { apikey: 'sb_publishable_wrong' },
+    });
     expect(wrong.status).toBe(401);
   });
 });

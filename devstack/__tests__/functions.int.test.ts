@@ -1,7 +1,13 @@
 import { FunctionsHttpError } from '@supabase/supabase-js';
 
 import { createVehicle, jpegBytes, pull, vehicleRow } from '../__fixtures__/appCalls';
-import { createTestClient, signInTestUser, startDevstack, type Devstack, type SignedInUser } from '../testing';
+import {
+  createTestClient,
+  signInTestUser,
+  startDevstack,
+  type Devstack,
+  type SignedInUser,
+} from '../testing';
 
 const dataUri = `data:image/jpeg;base64,${Buffer.from(jpegBytes('photo')).toString('base64')}`;
 
@@ -24,24 +30,36 @@ describe('meshy-proxy through the local stack', () => {
   it('submits, answers the running task again, and on success stores a public GLB on the vehicle', async () => {
     const vehicle = vehicleRow();
     await createVehicle(owner.client, owner.userId, vehicle);
-    const invoke = (body: Record<string, unknown>) => owner.client.functions.invoke('meshy-proxy', { body });
+    const invoke = (body: Record<string, unknown>) =>
+      owner.client.functions.invoke('meshy-proxy', { body });
 
-    const submitted = await invoke({ action: 'submit', vehicleId: vehicle.id, imageUrls: [dataUri] });
+    const submitted = await invoke({
+      action: 'submit',
+      vehicleId: vehicle.id,
+      imageUrls: [dataUri],
+    });
     expect(submitted.error).toBeNull();
     const taskId = (submitted.data as { taskId: string }).taskId;
     expect(typeof taskId).toBe('string');
-    expect((await invoke({ action: 'submit', vehicleId: vehicle.id, imageUrls: [dataUri] })).data).toEqual({
+    expect(
+      (await invoke({ action: 'submit', vehicleId: vehicle.id, imageUrls: [dataUri] })).data,
+    ).toEqual({
       taskId,
       alreadyRunning: true,
     });
-    expect((await pull(owner.client)).data![0]).toMatchObject({ model_status: 'generating', model_task_id: taskId });
+    expect((await pull(owner.client)).data![0]).toMatchObject({
+      model_status: 'generating',
+      model_task_id: taskId,
+    });
 
     const running = await invoke({ action: 'poll', vehicleId: vehicle.id, taskId });
     expect(running.data).toMatchObject({ status: 'pending', queue: 1 });
     const done = await invoke({ action: 'poll', vehicleId: vehicle.id, taskId });
     const reply = done.data as { status: string; glbUrl: string; timing: unknown };
     expect(reply.status).toBe('ready');
-    expect(reply.glbUrl.startsWith(`${stack.url}/storage/v1/object/public/vehicle-models/`)).toBe(true);
+    expect(reply.glbUrl.startsWith(`${stack.url}/storage/v1/object/public/vehicle-models/`)).toBe(
+      true,
+    );
 
     const model = await fetch(reply.glbUrl);
     expect(model.status).toBe(200);
@@ -50,7 +68,11 @@ describe('meshy-proxy through the local stack', () => {
     expect(bytes.readUInt32LE(8)).toBe(bytes.length);
 
     const [row] = (await pull(owner.client)).data!;
-    expect(row).toMatchObject({ model_status: 'ready', model_glb_url: reply.glbUrl, model_task_id: null });
+    expect(row).toMatchObject({
+      model_status: 'ready',
+      model_glb_url: reply.glbUrl,
+      model_task_id: null,
+    });
     expect(typeof row!.model_generated_at).toBe('string');
   });
 
@@ -67,7 +89,9 @@ describe('meshy-proxy through the local stack', () => {
     expect(foreign.status).toBe(403);
     expect(foreign.body).toMatchObject({ error: expect.any(String) });
 
-    const bad = await errorOf(await owner.client.functions.invoke('meshy-proxy', { body: { ...body, imageUrls: [] } }));
+    const bad = await errorOf(
+      await owner.client.functions.invoke('meshy-proxy', { body: { ...body, imageUrls: [] } }),
+    );
     expect(bad.status).toBe(400);
   });
 
@@ -89,10 +113,20 @@ describe('a failing image-to-3D service', () => {
     const owner = await signInTestUser(stack);
     const vehicle = vehicleRow();
     await createVehicle(owner.client, owner.userId, vehicle);
-    const invoke = (body: Record<string, unknown>) => owner.client.functions.invoke('meshy-proxy', { body });
-    const { data } = await invoke({ action: 'submit', vehicleId: vehicle.id, imageUrls: [dataUri, dataUri] });
+    const invoke = (body: Record<string, unknown>) =>
+      owner.client.functions.invoke('meshy-proxy', { body });
+    const { data } = await invoke({
+      action: 'submit',
+      vehicleId: vehicle.id,
+      imageUrls: [dataUri, dataUri],
+    });
     const taskId = (data as { taskId: string }).taskId;
-    expect((await invoke({ action: 'poll', vehicleId: vehicle.id, taskId })).data).toMatchObject({ status: 'failed' });
-    expect((await pull(owner.client)).data![0]).toMatchObject({ model_status: 'failed', model_task_id: null });
+    expect((await invoke({ action: 'poll', vehicleId: vehicle.id, taskId })).data).toMatchObject({
+      status: 'failed',
+    });
+    expect((await pull(owner.client)).data![0]).toMatchObject({
+      model_status: 'failed',
+      model_task_id: null,
+    });
   });
 });

@@ -15,13 +15,26 @@ describe('uploads', () => {
   it('overwrites an object uploaded again with x-upsert, and signs a URL that loads the new bytes', async () => {
     const path = `${owner.userId}/v1/photo-0.jpg`;
     const bucket = owner.client.storage.from('vehicle-photos');
-    const first = await bucket.upload(path, jpegBytes('first'), { contentType: 'image/jpeg', upsert: true });
-    expect(first).toMatchObject({ error: null, data: { path, fullPath: `vehicle-photos/${path}` } });
-    expect((await bucket.upload(path, jpegBytes('second'), { contentType: 'image/jpeg', upsert: true })).error).toBeNull();
+    const first = await bucket.upload(path, jpegBytes('first'), {
+      contentType: 'image/jpeg',
+      upsert: true,
+    });
+    expect(first).toMatchObject({
+      error: null,
+      data: { path, fullPath: `vehicle-photos/${path}` },
+    });
+    expect(
+      (await bucket.upload(path, jpegBytes('second'), { contentType: 'image/jpeg', upsert: true }))
+        .error,
+    ).toBeNull();
 
     const signed = await bucket.createSignedUrl(path, 2592000);
     expect(signed.error).toBeNull();
-    expect(signed.data!.signedUrl.startsWith(`${stack.url}/storage/v1/object/sign/vehicle-photos/${path}?token=`)).toBe(true);
+    expect(
+      signed.data!.signedUrl.startsWith(
+        `${stack.url}/storage/v1/object/sign/vehicle-photos/${path}?token=`,
+      ),
+    ).toBe(true);
     const loaded = await fetch(signed.data!.signedUrl);
     expect(loaded.status).toBe(200);
     expect(loaded.headers.get('content-type')).toBe('image/jpeg');
@@ -31,19 +44,47 @@ describe('uploads', () => {
   it('refuses an upload without overwrite when the object exists', async () => {
     const path = `${owner.userId}/v1/once.jpg`;
     const bucket = owner.client.storage.from('receipts');
-    expect((await bucket.upload(path, jpegBytes('x'), { contentType: 'image/jpeg' })).error).toBeNull();
+    expect(
+      (await bucket.upload(path, jpegBytes('x'), { contentType: 'image/jpeg' })).error,
+    ).toBeNull();
     const again = await bucket.upload(path, jpegBytes('y'), { contentType: 'image/jpeg' });
     expect(again.error).toMatchObject({ status: 409 });
   });
 
   it.each([
-    ['into another user’s folder', 'vehicle-photos', (o: string, s: string) => `${o}/${s}/photo-0.jpg`, 'image/jpeg', 403],
-    ['into the public model bucket', 'vehicle-models', (_o: string, s: string) => `${s}/model.glb`, 'model/gltf-binary', 403],
-    ['of a type the bucket does not take', 'documents', (_o: string, s: string) => `${s}/d.png`, 'image/png', 415],
-    ['into a bucket that does not exist', 'avatars', (_o: string, s: string) => `${s}/a.jpg`, 'image/jpeg', 404],
+    [
+      'into another user’s folder',
+      'vehicle-photos',
+      (o: string, s: string) => `${o}/${s}/photo-0.jpg`,
+      'image/jpeg',
+      403,
+    ],
+    [
+      'into the public model bucket',
+      'vehicle-models',
+      (_o: string, s: string) => `${s}/model.glb`,
+      'model/gltf-binary',
+      403,
+    ],
+    [
+      'of a type the bucket does not take',
+      'documents',
+      (_o: string, s: string) => `${s}/d.png`,
+      'image/png',
+      415,
+    ],
+    [
+      'into a bucket that does not exist',
+      'avatars',
+      (_o: string, s: string) => `${s}/a.jpg`,
+      'image/jpeg',
+      404,
+    ],
   ])('refuses an upload %s', async (_what, bucket, pathOf, contentType, status) => {
     const path = pathOf(owner.userId, stranger.userId);
-    const reply = await stranger.client.storage.from(bucket).upload(path, jpegBytes('z'), { contentType, upsert: true });
+    const reply = await stranger.client.storage
+      .from(bucket)
+      .upload(path, jpegBytes('z'), { contentType, upsert: true });
     expect(reply.error).toMatchObject({ status });
   });
 });
@@ -63,7 +104,9 @@ describe('signed URLs', () => {
 
   it('are refused for objects the caller cannot see, and cannot be bent to another object', async () => {
     const path = `${owner.userId}/v3/photo-0.jpg`;
-    await owner.client.storage.from('vehicle-photos').upload(path, jpegBytes('mine'), { contentType: 'image/jpeg', upsert: true });
+    await owner.client.storage
+      .from('vehicle-photos')
+      .upload(path, jpegBytes('mine'), { contentType: 'image/jpeg', upsert: true });
     const theirs = await stranger.client.storage.from('vehicle-photos').createSignedUrl(path, 60);
     expect(theirs.error).toMatchObject({ status: 404 });
 
@@ -77,7 +120,9 @@ describe('public objects', () => {
   it('answers a missing model and a private bucket with 404', async () => {
     const vehicle = vehicleRow();
     await createVehicle(owner.client, owner.userId, vehicle, [jpegBytes('cover')]);
-    const missing = owner.client.storage.from('vehicle-models').getPublicUrl(`${vehicle.id}/none.glb`).data.publicUrl;
+    const missing = owner.client.storage
+      .from('vehicle-models')
+      .getPublicUrl(`${vehicle.id}/none.glb`).data.publicUrl;
     expect((await fetch(missing)).status).toBe(404);
     const privatePhoto = owner.client.storage
       .from('vehicle-photos')

@@ -22,7 +22,10 @@ beforeAll(async () => {
 describe('the flush', () => {
   it('creates a vehicle with minimal inserts, and a retry gets the codes the app tolerates', async () => {
     const vehicle = vehicleRow();
-    const first = await createVehicle(owner.client, owner.userId, vehicle, [jpegBytes('a'), jpegBytes('b')]);
+    const first = await createVehicle(owner.client, owner.userId, vehicle, [
+      jpegBytes('a'),
+      jpegBytes('b'),
+    ]);
     expect(first.inserted).toMatchObject({ status: 201, data: null, error: null });
     expect(first.custodianship).toMatchObject({ status: 201, data: null, error: null });
     for (const photo of first.uploads) {
@@ -52,15 +55,25 @@ describe('the flush', () => {
     const docs = owner.client.from('documents');
     expect(await docs.insert(documentRow(vehicle.id))).toMatchObject({ status: 201, error: null });
     const reminder = reminderRow(vehicle.id);
-    expect(await owner.client.from('reminders').insert(reminder)).toMatchObject({ status: 201, error: null });
-    expect(await owner.client.from('vehicles').update({ mileage_km: 90000 }).eq('id', vehicle.id)).toMatchObject({
+    expect(await owner.client.from('reminders').insert(reminder)).toMatchObject({
+      status: 201,
+      error: null,
+    });
+    expect(
+      await owner.client.from('vehicles').update({ mileage_km: 90000 }).eq('id', vehicle.id),
+    ).toMatchObject({
       status: 204,
       error: null,
     });
 
     const { data } = await pull(owner.client);
     const pulled = data!.find((v) => v.id === vehicle.id)!;
-    expect(pulled).toMatchObject({ mileage_km: 90000, engine: null, model_status: 'idle', model_generated_at: null });
+    expect(pulled).toMatchObject({
+      mileage_km: 90000,
+      engine: null,
+      model_status: 'idle',
+      model_generated_at: null,
+    });
     expect(pulled.service_records).toEqual([
       {
         id: record.id,
@@ -73,14 +86,26 @@ describe('the flush', () => {
         parts: ['Ֆիլտր'],
         note: 'Նշում',
         shop_id: null,
-        receipts: [{ id: receipt.id, storage_path: `${owner.userId}/${vehicle.id}/${receipt.id}.jpg` }],
+        receipts: [
+          { id: receipt.id, storage_path: `${owner.userId}/${vehicle.id}/${receipt.id}.jpg` },
+        ],
       },
     ]);
     expect(pulled.reminders).toEqual([
-      { id: reminder.id, title: reminder.title, due_in_km: 150000, due_date: null, zone: 'wheels', done: false },
+      {
+        id: reminder.id,
+        title: reminder.title,
+        due_in_km: 150000,
+        due_date: null,
+        zone: 'wheels',
+        done: false,
+      },
     ]);
 
-    expect(await owner.client.from('reminders').delete().eq('id', reminder.id)).toMatchObject({ status: 204, error: null });
+    expect(await owner.client.from('reminders').delete().eq('id', reminder.id)).toMatchObject({
+      status: 204,
+      error: null,
+    });
     const after = await pull(owner.client);
     expect(after.data!.find((v) => v.id === vehicle.id)!.reminders).toEqual([]);
   });
@@ -104,14 +129,19 @@ describe('the flush', () => {
         reminders: [],
       },
     ]);
-    expect(await user.client.from('vehicles').delete().eq('id', bare.id)).toMatchObject({ status: 204, error: null });
+    expect(await user.client.from('vehicles').delete().eq('id', bare.id)).toMatchObject({
+      status: 204,
+      error: null,
+    });
     expect((await pull(user.client)).data).toEqual([]);
   });
 
   it('carries values with blanks, which supabase-js sends as +, through the filters', async () => {
     const vehicle = vehicleRow({ id: `veh user ${Date.now()}` });
     await createVehicle(owner.client, owner.userId, vehicle);
-    expect(await owner.client.from('vehicles').update({ mileage_km: 1 }).eq('id', vehicle.id)).toMatchObject({ status: 204 });
+    expect(
+      await owner.client.from('vehicles').update({ mileage_km: 1 }).eq('id', vehicle.id),
+    ).toMatchObject({ status: 204 });
     const { data } = await pull(owner.client);
     expect(data!.find((v) => v.id === vehicle.id)?.mileage_km).toBe(1);
   });
@@ -122,7 +152,9 @@ describe('refusals', () => {
     const stranger = await signInTestUser(stack);
     const vehicle = vehicleRow();
     await createVehicle(owner.client, owner.userId, vehicle);
-    const record = await stranger.client.from('service_records').insert(recordRow(vehicle.id, stranger.userId));
+    const record = await stranger.client
+      .from('service_records')
+      .insert(recordRow(vehicle.id, stranger.userId));
     expect(record).toMatchObject({ status: 403, error: { code: '42501' } });
   });
 
@@ -132,15 +164,60 @@ describe('refusals', () => {
   });
 
   it.each([
-    ['an unknown table', (c: SignedInUser['client']) => c.from('owners').select('id'), 404, 'PGRST205'],
-    ['an unknown column', (c: SignedInUser['client']) => c.from('vehicles').select('id,owner'), 400, '42703'],
-    ['an unknown relationship', (c: SignedInUser['client']) => c.from('vehicles').select('id,receipts(id)'), 400, 'PGRST200'],
-    ['an order the app never asks for', (c: SignedInUser['client']) => c.from('vehicles').select('id').order('id'), 400, 'DEVSTACK_UNSUPPORTED'],
-    ['an alias in select', (c: SignedInUser['client']) => c.from('vehicles').select('plate:id'), 400, 'DEVSTACK_UNSUPPORTED'],
-    ['an insert that returns rows', (c: SignedInUser['client']) => c.from('reminders').insert(reminderRow('x')).select(), 400, 'DEVSTACK_UNSUPPORTED'],
-    ['a filter other than eq', (c: SignedInUser['client']) => c.from('vehicles').delete().gt('year', 1), 400, 'DEVSTACK_UNSUPPORTED'],
-    ['an unfiltered delete', (c: SignedInUser['client']) => c.from('reminders').delete(), 400, '21000'],
-    ['a column that does not exist in a write', (c: SignedInUser['client']) => c.from('reminders').insert({ id: 'r', colour: 1 }), 400, 'PGRST204'],
+    [
+      'an unknown table',
+      (c: SignedInUser['client']) => c.from('owners').select('id'),
+      404,
+      'PGRST205',
+    ],
+    [
+      'an unknown column',
+      (c: SignedInUser['client']) => c.from('vehicles').select('id,owner'),
+      400,
+      '42703',
+    ],
+    [
+      'an unknown relationship',
+      (c: SignedInUser['client']) => c.from('vehicles').select('id,receipts(id)'),
+      400,
+      'PGRST200',
+    ],
+    [
+      'an order the app never asks for',
+      (c: SignedInUser['client']) => c.from('vehicles').select('id').order('id'),
+      400,
+      'DEVSTACK_UNSUPPORTED',
+    ],
+    [
+      'an alias in select',
+      (c: SignedInUser['client']) => c.from('vehicles').select('plate:id'),
+      400,
+      'DEVSTACK_UNSUPPORTED',
+    ],
+    [
+      'an insert that returns rows',
+      (c: SignedInUser['client']) => c.from('reminders').insert(reminderRow('x')).select(),
+      400,
+      'DEVSTACK_UNSUPPORTED',
+    ],
+    [
+      'a filter other than eq',
+      (c: SignedInUser['client']) => c.from('vehicles').delete().gt('year', 1),
+      400,
+      'DEVSTACK_UNSUPPORTED',
+    ],
+    [
+      'an unfiltered delete',
+      (c: SignedInUser['client']) => c.from('reminders').delete(),
+      400,
+      '21000',
+    ],
+    [
+      'a column that does not exist in a write',
+      (c: SignedInUser['client']) => c.from('reminders').insert({ id: 'r', colour: 1 }),
+      400,
+      'PGRST204',
+    ],
   ])('answers %s with a clear error', async (_what, call, status, code) => {
     const reply = await call(owner.client);
     expect({ status: reply.status, code: reply.error?.code }).toEqual({ status, code });

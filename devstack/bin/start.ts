@@ -7,7 +7,13 @@
 //   --meshy-fail        fake 3D tasks end in failure
 //   --no-functions      do not start the server functions
 //   --json              print one JSON line when ready (for test helpers) instead of the banner
-import { startStack, consoleLogger, silentLogger, type RunningStack, type StackOptions } from '../server';
+import {
+  startStack,
+  consoleLogger,
+  silentLogger,
+  type RunningStack,
+  type StackOptions,
+} from '../server';
 
 function parseArgs(argv: readonly string[]): StackOptions & { json: boolean } {
   const number = (flag: string): number | undefined => {
@@ -23,7 +29,10 @@ function parseArgs(argv: readonly string[]): StackOptions & { json: boolean } {
     https: argv.includes('--https'),
     accessTokenSeconds: number('--jwt-expiry'),
     otpSeconds: number('--otp-expiry'),
-    meshy: { pollsToFinish: number('--meshy-polls'), outcome: argv.includes('--meshy-fail') ? 'fail' : 'succeed' },
+    meshy: {
+      pollsToFinish: number('--meshy-polls'),
+      outcome: argv.includes('--meshy-fail') ? 'fail' : 'succeed',
+    },
     functions: !argv.includes('--no-functions'),
     log: json && argv.includes('--quiet') ? silentLogger : consoleLogger,
     json,
@@ -81,6 +90,8 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
-  process.stderr.write(`The local backend could not start: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.stderr.write(
+    `The local backend could not start: ${error instanceof Error ? error.message : String(error)}\n`,
+  );
   process.exit(1);
 });

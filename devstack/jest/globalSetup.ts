@@ -1,4 +1,4 @@
-import { startDevstack, type Devstack } from '../testing';
+import { startDevstack, type Devstack, type DevstackInfo } from '../testing';
 
 /**
  * Starts one local backend for the integration project's run. Test files reach it through
@@ -8,6 +8,13 @@ import { startDevstack, type Devstack } from '../testing';
 export default async function globalSetup() {
   const stack = await startDevstack();
   (globalThis as { __devstack?: Devstack }).__devstack = stack;
-  const { stop: _stop, ...info } = stack;
+  const info: DevstackInfo = {
+    url: stack.url,
+    publishableKey: stack.publishableKey,
+    databaseUrl: stack.databaseUrl,
+    meshyUrl: stack.meshyUrl,
+    caPath: stack.caPath,
+    readyMs: stack.readyMs,
+  };
   process.env.DEVSTACK_INFO = JSON.stringify(info);
 }

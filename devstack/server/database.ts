@@ -7,7 +7,9 @@ import type { Caller } from './gateway';
 
 /** What supabase/scripts/pg-cluster.mjs exports (owned by the backend project). */
 type ClusterModule = {
-  startCluster(options?: { port?: number }): Promise<{ url: string; port: number; stop(): Promise<void> }>;
+  startCluster(options?: {
+    port?: number;
+  }): Promise<{ url: string; port: number; stop(): Promise<void> }>;
   applyStandin(url: string): Promise<void>;
   applyMigrations(url: string): Promise<string[]>;
 };
@@ -31,6 +33,8 @@ export async function startDatabase(): Promise<Database> {
     const migrations = await cluster.applyMigrations(pg.url);
     // The hosted service runs in UTC, which decides how timestamps come back as JSON.
     const pool = new Pool({ connectionString: pg.url, max: 10, options: '-c TimeZone=UTC' });
+    // An idle connection lost while the cluster stops is no error of the stack's.
+    pool.on('error', () => undefined);
     return {
       url: pg.url,
       pool,
@@ -78,6 +82,7 @@ export async function asCaller<T>(
 export type PgError = Error & { code: string; detail?: string; hint?: string };
 
 export function isPgError(error: unknown): error is PgError {
-  const code: unknown = error instanceof Error ? (error as Error & { code?: unknown }).code : undefined;
+  const code: unknown =
+    error instanceof Error ? (error as Error & { code?: unknown }).code : undefined;
   return typeof code === 'string' && /^[0-9A-Z]{5}$/.test(code);
 }

@@ -63,7 +63,8 @@ export function resolveCaller(request: Incoming, keys: ProjectKeys, jwt: JwtSign
     return { ok: false, reason: 'role' };
   }
   const sub = verdict.claims.sub;
-  if (role === 'authenticated' && typeof sub !== 'string') return { ok: false, reason: 'malformed' };
+  if (role === 'authenticated' && typeof sub !== 'string')
+    return { ok: false, reason: 'malformed' };
   return {
     ok: true,
     caller: {

@@ -3,8 +3,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 export type JwtClaims = Record<string, unknown> & { exp?: number; iat?: number };
 
 export type JwtVerdict =
-  | { ok: true; claims: JwtClaims }
-  | { ok: false; reason: 'malformed' | 'signature' | 'expired' };
+  { ok: true; claims: JwtClaims } | { ok: false; reason: 'malformed' | 'signature' | 'expired' };
 
 const header = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
 

@@ -1,5 +1,10 @@
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer as createHttpServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import {
+  createServer as createHttpServer,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -96,11 +101,12 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
   let database: Database | undefined;
   const functions = new Map<string, DenoFunction>();
 
+  // Also run on exit, so that a signal handler that ends the process early leaves nothing.
   const stopNow = () => {
     for (const fn of functions.values()) fn.stopNow();
     rmSync(workDir, { recursive: true, force: true });
   };
-  process.once('exit', stopNow);
+  process.on('exit', stopNow);
 
   try {
     await new Promise<void>((resolve, reject) => {
@@ -111,13 +117,13 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
     const url = `${certificate ? 'https' : 'http'}://127.0.0.1:${port}`;
     const meshyUrl = await meshy.listen();
 
-    const configs = (options.functions === false ? [] : readFunctionConfigs(join(repositoryRoot, 'supabase'))).filter(
-      (config) => {
-        if (existsSync(config.entrypoint)) return true;
-        log(`function ${config.name}: no entry module at ${config.entrypoint}; its calls answer 404`);
-        return false;
-      },
-    );
+    const configs = (
+      options.functions === false ? [] : readFunctionConfigs(join(repositoryRoot, 'supabase'))
+    ).filter((config) => {
+      if (existsSync(config.entrypoint)) return true;
+      log(`function ${config.name}: no entry module at ${config.entrypoint}; its calls answer 404`);
+      return false;
+    });
     const databaseStart = startDatabase();
     const functionStarts = configs.map(async (config) => {
       const fn = new DenoFunction({
@@ -156,7 +162,9 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
 
     const reset = async () => {
       const tables = [...catalog.tables.keys()].map((table) => `public."${table}"`);
-      await db.pool.query(`truncate ${['auth.users', 'storage.objects', ...tables].join(', ')} restart identity cascade`);
+      await db.pool.query(
+        `truncate ${['auth.users', 'storage.objects', ...tables].join(', ')} restart identity cascade`,
+      );
       blobs.clear();
       auth.reset();
       meshy.reset();
@@ -169,7 +177,8 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
       if (path.startsWith('/__devstack/')) return devRoutes(request, auth, reset);
       const publicRead =
         request.method === 'GET' &&
-        (path.startsWith('/storage/v1/object/public/') || path.startsWith('/storage/v1/object/sign/'));
+        (path.startsWith('/storage/v1/object/public/') ||
+          path.startsWith('/storage/v1/object/sign/'));
       if (!publicRead) {
         const refusal = apiKeyRefusal(request, keys);
         if (refusal) return refusal;
@@ -191,13 +200,14 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
       readyMs: Date.now() - started,
       reset,
       stop: async () => {
-        process.removeListener('exit', stopNow);
         await Promise.all([...functions.values()].map((fn) => fn.stop()));
-        await new Promise<void>((resolve) => server.close(() => resolve()));
+        const closed = new Promise<void>((resolve) => server.close(() => resolve()));
         server.closeAllConnections();
+        await closed;
         await meshy.close();
         await db.stop();
-        rmSync(workDir, { recursive: true, force: true });
+        stopNow();
+        process.removeListener('exit', stopNow);
       },
     };
   } catch (error) {
@@ -224,7 +234,11 @@ function functionEnv(url: string, keys: ProjectKeys, meshy: FakeMeshy, caPath: s
   };
 }
 
-async function devRoutes(request: Incoming, auth: AuthService, reset: () => Promise<void>): Promise<Reply> {
+async function devRoutes(
+  request: Incoming,
+  auth: AuthService,
+  reset: () => Promise<void>,
+): Promise<Reply> {
   // Sign-in codes are handed out to this machine only.
   if (!isLoopback(request.remoteAddress)) return json(403, { message: 'loopback only' });
   const route = `${request.method} ${request.url.pathname}`;
@@ -232,7 +246,11 @@ async function devRoutes(request: Incoming, auth: AuthService, reset: () => Prom
     const email = (request.url.searchParams.get('email') ?? '').trim().toLowerCase();
     const code = auth.codes.latest(email);
     if (!code) return json(404, { message: `no code was sent to ${email}` });
-    return json(200, { email, code: code.code, expiresAt: new Date(code.expiresAt).toISOString() }, CORS);
+    return json(
+      200,
+      { email, code: code.code, expiresAt: new Date(code.expiresAt).toISOString() },
+      CORS,
+    );
   }
   if (route === 'POST /__devstack/reset') {
     await reset();
@@ -264,7 +282,9 @@ async function serveOne(
     if (error instanceof BodyTooLarge) {
       reply = json(413, { message: 'request body too large' });
     } else {
-      log(`internal error on ${message.method} ${message.url}: ${error instanceof Error ? error.stack : String(error)}`);
+      log(
+        `internal error on ${message.method} ${message.url}: ${error instanceof Error ? error.stack : String(error)}`,
+      );
       reply = json(500, { message: 'internal error in the local stack' });
     }
   }

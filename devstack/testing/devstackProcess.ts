@@ -28,7 +28,7 @@ export type DevstackInfo = {
 };
 
 export type Devstack = DevstackInfo & {
-  /** Stops the stack and everything it started; resolves when the process is gone. */
+  /** Stops the stack as Ctrl-C does, with everything it started; resolves when it is gone. */
   stop(): Promise<void>;
 };
 
@@ -37,7 +37,9 @@ const repositoryRoot = resolve(__dirname, '..', '..');
 function flags(options: DevstackOptions): string[] {
   return [
     ...(options.https ? ['--https'] : []),
-    ...(options.accessTokenSeconds !== undefined ? ['--jwt-expiry', String(options.accessTokenSeconds)] : []),
+    ...(options.accessTokenSeconds !== undefined
+      ? ['--jwt-expiry', String(options.accessTokenSeconds)]
+      : []),
     ...(options.otpSeconds !== undefined ? ['--otp-expiry', String(options.otpSeconds)] : []),
     ...(options.meshyPolls !== undefined ? ['--meshy-polls', String(options.meshyPolls)] : []),
     ...(options.meshyFail ? ['--meshy-fail'] : []),
@@ -71,31 +73,48 @@ export function startDevstack(options: DevstackOptions = {}): Promise<Devstack> 
       resolveStack({
         ...info,
         stop: async () => {
-          if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+          if (child.exitCode === null && child.signalCode === null) child.kill('SIGINT');
           await exited;
         },
       });
     };
     child.stdout.on('data', onData);
-    child.once('exit', (code) => reject(new Error(`the local backend exited (${code}) before it was ready:\n${stderr}`)));
+    child.once('exit', (code) =>
+      reject(new Error(`the local backend exited (${code}) before it was ready:\n${stderr}`)),
+    );
   });
 }
 
-type RawReply = { status: number; body: string };
+export type RawReply = { status: number; body: string; bytes: Buffer };
 
-/** A plain HTTP(S) call that trusts the stack's own certificate authority. */
-export function rawRequest(info: DevstackInfo, path: string, method = 'GET'): Promise<RawReply> {
-  const url = new URL(path, info.url);
+export type RawCall = { method?: string; headers?: Record<string, string>; body?: unknown };
+
+/** A plain HTTP(S) call (JSON body) that trusts the stack's own certificate authority. */
+export function rawRequest(
+  info: DevstackInfo,
+  pathOrUrl: string,
+  call: RawCall = {},
+): Promise<RawReply> {
+  const url = new URL(pathOrUrl, info.url);
   const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
   const ca = info.caPath ? readFileSync(info.caPath) : undefined;
+  const body = call.body === undefined ? undefined : JSON.stringify(call.body);
+  const headers = { ...(body ? { 'content-type': 'application/json' } : {}), ...call.headers };
   return new Promise((done, fail) => {
-    const call = send(url, { method, ca }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () => done({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }));
-    });
-    call.on('error', fail);
-    call.end();
+    const outgoing = send(
+      url,
+      { method: call.method ?? (body ? 'POST' : 'GET'), headers, ca },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const bytes = Buffer.concat(chunks);
+          done({ status: response.statusCode ?? 0, body: bytes.toString('utf8'), bytes });
+        });
+      },
+    );
+    outgoing.on('error', fail);
+    outgoing.end(body);
   });
 }
 
@@ -108,13 +127,16 @@ export async function latestOtp(info: DevstackInfo, email: string): Promise<stri
 
 /** Empties every table, object and session of a stack this test file started itself. */
 export async function resetDevstack(info: DevstackInfo): Promise<void> {
-  const reply = await rawRequest(info, '/__devstack/reset', 'POST');
+  const reply = await rawRequest(info, '/__devstack/reset', { method: 'POST' });
   if (reply.status !== 204) throw new Error(`reset failed: ${reply.body}`);
 }
 
 /** The stack that the integration project's global setup started (see jest.config.js). */
 export function sharedDevstack(): DevstackInfo {
   const raw = process.env.DEVSTACK_INFO;
-  if (!raw) throw new Error('no shared local backend: run this file in the integration project (*.int.test.ts)');
+  if (!raw)
+    throw new Error(
+      'no shared local backend: run this file in the integration project (*.int.test.ts)',
+    );
   return JSON.parse(raw) as DevstackInfo;
 }

@@ -1,6 +1,8 @@
 export {
   latestOtp,
   rawRequest,
+  type RawCall,
+  type RawReply,
   resetDevstack,
   sharedDevstack,
   startDevstack,
@@ -8,4 +10,9 @@ export {
   type DevstackInfo,
   type DevstackOptions,
 } from './devstackProcess';
-export { createTestClient, memoryStorage, signInTestUser, type SignedInUser } from './supabaseClient';
+export {
+  createTestClient,
+  memoryStorage,
+  signInTestUser,
+  type SignedInUser,
+} from './supabaseClient';

@@ -40,7 +40,10 @@ export type SignedInUser = {
 };
 
 /** Signs a new (or the given) address in with its one-time code, as the sign-in screen does. */
-export async function signInTestUser(info: DevstackInfo, email = `user-${randomUUID()}@example.test`): Promise<SignedInUser> {
+export async function signInTestUser(
+  info: DevstackInfo,
+  email = `user-${randomUUID()}@example.test`,
+): Promise<SignedInUser> {
   const client = createTestClient(info);
   const sent = await client.auth.signInWithOtp({ email, options: { shouldCreateUser: true } });
   if (sent.error) throw sent.error;

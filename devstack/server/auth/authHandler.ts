@@ -1,6 +1,14 @@
 import type { Pool } from 'pg';
 
-import { bearerToken, empty, json, jsonBody, type Handler, type Incoming, type Reply } from '../http';
+import {
+  bearerToken,
+  empty,
+  json,
+  jsonBody,
+  type Handler,
+  type Incoming,
+  type Reply,
+} from '../http';
 import { isRecord, type JwtSigner } from '../jwt';
 import type { Logger } from '../log';
 import { OtpCodes } from './otpCodes';
@@ -79,18 +87,20 @@ export class AuthService {
     }
     const email = body.email.trim().toLowerCase();
     if (!EMAIL.test(email)) {
-      return authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
+      return authError(
+        400,
+        'validation_failed',
+        'Unable to validate email address: invalid format',
+      );
     }
-    let user = await this.findUser(email);
-    if (!user) {
+    if (!(await this.findUser(email))) {
       if (body.create_user !== true) {
         return authError(422, 'otp_disabled', 'Signups not allowed for otp');
       }
-      const created = await this.pool.query<UserRow>(
-        'insert into auth.users (email) values ($1) on conflict (email) do update set email = excluded.email returning *',
+      await this.pool.query(
+        'insert into auth.users (email) values ($1) on conflict (email) do nothing',
         [email],
       );
-      user = created.rows[0] as UserRow;
     }
     const { code } = this.codes.issue(email);
     this.log(`sign-in code for ${email}: ${code}`);
@@ -103,7 +113,11 @@ export class AuthService {
       return authError(400, 'validation_failed', 'the local stack verifies e-mail codes only');
     }
     if (body.type !== 'email') {
-      return authError(400, 'validation_failed', `verification type "${String(body.type)}" is not supported here`);
+      return authError(
+        400,
+        'validation_failed',
+        `verification type "${String(body.type)}" is not supported here`,
+      );
     }
     const email = body.email.trim().toLowerCase();
     const user = await this.findUser(email);
@@ -115,7 +129,10 @@ export class AuthService {
       [user.id],
     );
     const session = this.sessions.open(user.id);
-    return json(200, this.sessionBody(confirmed.rows[0] as UserRow, session.sessionId, session.refreshToken));
+    return json(
+      200,
+      this.sessionBody(confirmed.rows[0] as UserRow, session.sessionId, session.refreshToken),
+    );
   }
 
   private async token(request: Incoming): Promise<Reply> {
@@ -130,10 +147,19 @@ export class AuthService {
     if (!outcome.ok) {
       return outcome.reason === 'already_used'
         ? authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used')
-        : authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+        : authError(
+            400,
+            'refresh_token_not_found',
+            'Invalid Refresh Token: Refresh Token Not Found',
+          );
     }
     const user = await this.userById(outcome.userId);
-    if (!user) return authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+    if (!user)
+      return authError(
+        400,
+        'refresh_token_not_found',
+        'Invalid Refresh Token: Refresh Token Not Found',
+      );
     return json(200, this.sessionBody(user, outcome.sessionId, outcome.refreshToken));
   }
 
@@ -160,22 +186,39 @@ export class AuthService {
   ): Promise<{ user: UserRow; sessionId: string } | { reply: Reply }> {
     const token = bearerToken(request);
     if (!token) {
-      return { reply: authError(401, 'no_authorization', 'This endpoint requires a valid Bearer token') };
+      return {
+        reply: authError(401, 'no_authorization', 'This endpoint requires a valid Bearer token'),
+      };
     }
     const verdict = this.jwt.verify(token);
     if (!verdict.ok) {
       const why = verdict.reason === 'expired' ? 'token is expired' : 'signature is invalid';
-      return { reply: authError(403, 'bad_jwt', `invalid JWT: unable to parse or verify signature, ${why}`) };
+      return {
+        reply: authError(
+          403,
+          'bad_jwt',
+          `invalid JWT: unable to parse or verify signature, ${why}`,
+        ),
+      };
     }
     const { sub, session_id: sessionId } = verdict.claims;
     if (typeof sub !== 'string' || typeof sessionId !== 'string') {
       return { reply: authError(403, 'bad_jwt', 'invalid JWT: not a user session') };
     }
     if (!this.sessions.isLive(sessionId)) {
-      return { reply: authError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist') };
+      return {
+        reply: authError(
+          403,
+          'session_not_found',
+          'Session from session_id claim in JWT does not exist',
+        ),
+      };
     }
     const user = await this.userById(sub);
-    if (!user) return { reply: authError(403, 'user_not_found', 'User from sub claim in JWT does not exist') };
+    if (!user)
+      return {
+        reply: authError(403, 'user_not_found', 'User from sub claim in JWT does not exist'),
+      };
     return { user, sessionId };
   }
 
@@ -209,7 +252,9 @@ export class AuthService {
   }
 
   private async findUser(email: string): Promise<UserRow | undefined> {
-    const result = await this.pool.query<UserRow>('select * from auth.users where email = $1', [email]);
+    const result = await this.pool.query<UserRow>('select * from auth.users where email = $1', [
+      email,
+    ]);
     return result.rows[0];
   }
 

@@ -37,12 +37,22 @@ export class Sessions {
         session.revoked = true;
         return { ok: false, reason: 'already_used' };
       }
-      return { ok: true, sessionId: session.id, userId: session.userId, refreshToken: session.current };
+      return {
+        ok: true,
+        sessionId: session.id,
+        userId: session.userId,
+        refreshToken: session.current,
+      };
     }
     entry.rotatedAt = this.now();
     session.current = newToken();
     this.tokens.set(session.current, { sessionId: session.id });
-    return { ok: true, sessionId: session.id, userId: session.userId, refreshToken: session.current };
+    return {
+      ok: true,
+      sessionId: session.id,
+      userId: session.userId,
+      refreshToken: session.current,
+    };
   }
 
   isLive(sessionId: string): boolean {

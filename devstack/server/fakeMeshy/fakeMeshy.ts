@@ -12,7 +12,13 @@ export type FakeMeshyOptions = {
   readonly outcome: 'succeed' | 'fail';
 };
 
-type Task = { id: string; polls: number; createdAt: number; startedAt?: number; finishedAt?: number };
+type Task = {
+  id: string;
+  polls: number;
+  createdAt: number;
+  startedAt?: number;
+  finishedAt?: number;
+};
 
 const API = '/openapi/v1/multi-image-to-3d';
 
@@ -76,8 +82,16 @@ export class FakeMeshy {
 
   private create(request: Incoming): Reply {
     const body = jsonBody(request);
-    const images = typeof body === 'object' && body !== null ? (body as { image_urls?: unknown }).image_urls : undefined;
-    if (!Array.isArray(images) || images.length < 1 || images.length > 4 || images.some((i) => typeof i !== 'string')) {
+    const images =
+      typeof body === 'object' && body !== null
+        ? (body as { image_urls?: unknown }).image_urls
+        : undefined;
+    if (
+      !Array.isArray(images) ||
+      images.length < 1 ||
+      images.length > 4 ||
+      images.some((i) => typeof i !== 'string')
+    ) {
       return json(400, { message: 'image_urls must hold 1 to 4 images' });
     }
     const task: Task = { id: randomUUID(), polls: 0, createdAt: Date.now() };
@@ -100,7 +114,9 @@ export class FakeMeshy {
       : task.polls === 1
         ? 'PENDING'
         : 'IN_PROGRESS';
-    const progress = finished ? 100 : Math.floor((100 * (task.polls - 1)) / this.options.pollsToFinish);
+    const progress = finished
+      ? 100
+      : Math.floor((100 * (task.polls - 1)) / this.options.pollsToFinish);
     return json(200, {
       id: task.id,
       status,

@@ -49,7 +49,11 @@ export class DenoFunction {
     const child = spawn(
       denoBinary(),
       ['run', '--allow-net', '--allow-env', '--allow-read', '--no-prompt', '--quiet', entrypoint],
-      { cwd: dirname(entrypoint), env: childEnv as NodeJS.ProcessEnv, stdio: ['ignore', 'pipe', 'pipe'] },
+      {
+        cwd: dirname(entrypoint),
+        env: childEnv as NodeJS.ProcessEnv,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
     );
     this.child = child;
     const remember = (chunk: Buffer) => {

@@ -1,7 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-export type FunctionConfig = { readonly name: string; readonly entrypoint: string; readonly verifyJwt: boolean };
+export type FunctionConfig = {
+  readonly name: string;
+  readonly entrypoint: string;
+  readonly verifyJwt: boolean;
+};
 
 /**
  * The `[functions.<name>]` sections of supabase/config.toml: each function's entry module
@@ -10,12 +14,16 @@ export type FunctionConfig = { readonly name: string; readonly entrypoint: strin
 export function readFunctionConfigs(supabaseDir: string): FunctionConfig[] {
   const text = readFileSync(join(supabaseDir, 'config.toml'), 'utf8');
   const configs: FunctionConfig[] = [];
-  let current: { name: string; entrypoint?: string; verifyJwt: boolean; enabled: boolean } | undefined;
+  let current:
+    { name: string; entrypoint?: string; verifyJwt: boolean; enabled: boolean } | undefined;
   const flush = () => {
     if (current?.enabled) {
       configs.push({
         name: current.name,
-        entrypoint: resolve(supabaseDir, current.entrypoint ?? `./functions/${current.name}/index.ts`),
+        entrypoint: resolve(
+          supabaseDir,
+          current.entrypoint ?? `./functions/${current.name}/index.ts`,
+        ),
         verifyJwt: current.verifyJwt,
       });
     }

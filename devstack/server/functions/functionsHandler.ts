@@ -10,7 +10,14 @@ export type FunctionsDeps = {
 };
 
 const PREFIX = '/functions/v1/';
-const HOP_HEADERS = ['host', 'connection', 'content-length', 'transfer-encoding', 'keep-alive', 'content-encoding'];
+const HOP_HEADERS = [
+  'host',
+  'connection',
+  'content-length',
+  'transfer-encoding',
+  'keep-alive',
+  'content-encoding',
+];
 
 /** The Functions stand-in: forwards each call to the real function running in Deno. */
 export function functionsHandler(deps: FunctionsDeps): Handler {
@@ -34,10 +41,16 @@ export function functionsHandler(deps: FunctionsDeps): Handler {
       response = await fetch(`${fn.url}/${rest}${request.url.search}`, {
         method: request.method,
         headers,
-        body: request.method === 'GET' || request.method === 'HEAD' ? undefined : new Uint8Array(request.body),
+        body:
+          request.method === 'GET' || request.method === 'HEAD'
+            ? undefined
+            : new Uint8Array(request.body),
       });
     } catch (error) {
-      return json(503, { code: 'BOOT_ERROR', message: `function ${name} is not answering: ${String(error)}` });
+      return json(503, {
+        code: 'BOOT_ERROR',
+        message: `function ${name} is not answering: ${String(error)}`,
+      });
     }
     const replyHeaders: Record<string, string> = {};
     response.headers.forEach((value, key) => {

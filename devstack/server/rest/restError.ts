@@ -45,7 +45,25 @@ export function statusForSqlState(code: string, anonymous: boolean): number {
   const errorClass = code.slice(0, 2);
   if (['08', '53'].includes(errorClass)) return 503;
   if (['0L', '0P', '28'].includes(errorClass)) return 403;
-  if (['09', '25', '2D', '38', '39', '3B', '40', '54', '55', '57', '58', 'F0', 'HV', 'P0', 'XX'].includes(errorClass)) {
+  if (
+    [
+      '09',
+      '25',
+      '2D',
+      '38',
+      '39',
+      '3B',
+      '40',
+      '54',
+      '55',
+      '57',
+      '58',
+      'F0',
+      'HV',
+      'P0',
+      'XX',
+    ].includes(errorClass)
+  ) {
     return 500;
   }
   return 400;

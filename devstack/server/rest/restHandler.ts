@@ -43,13 +43,23 @@ export function restHandler(deps: RestDeps): Handler {
 async function answer(deps: RestDeps, request: Incoming): Promise<Reply> {
   const table = request.url.pathname.slice(PREFIX.length);
   if (!/^[a-z_][a-z0-9_]*$/.test(table)) {
-    return json(404, { code: 'DEVSTACK_NOT_FOUND', details: null, hint: null, message: `no route ${request.url.pathname}` });
+    return json(404, {
+      code: 'DEVSTACK_NOT_FOUND',
+      details: null,
+      hint: null,
+      message: `no route ${request.url.pathname}`,
+    });
   }
   const verdict = deps.callerOf(request);
   if (!verdict.ok) {
     return verdict.reason === 'expired'
       ? json(401, { code: 'PGRST303', details: null, hint: null, message: 'JWT expired' })
-      : json(401, { code: 'PGRST301', details: null, hint: null, message: 'JWT could not be decoded or verified' });
+      : json(401, {
+          code: 'PGRST301',
+          details: null,
+          hint: null,
+          message: 'JWT could not be decoded or verified',
+        });
   }
   const caller = verdict.caller;
   checkProfile(request);
@@ -58,7 +68,8 @@ async function answer(deps: RestDeps, request: Incoming): Promise<Reply> {
   const prefer = preferences(request);
   const select = params.get('select');
   const onConflict = params.get('on_conflict');
-  if (onConflict !== null && request.method !== 'POST') throw unsupported('on_conflict= outside an upsert');
+  if (onConflict !== null && request.method !== 'POST')
+    throw unsupported('on_conflict= outside an upsert');
 
   let query: SqlQuery;
   let status: number;
@@ -73,11 +84,14 @@ async function answer(deps: RestDeps, request: Incoming): Promise<Reply> {
       break;
     }
     case 'POST': {
-      if (filters.length > 0 || select !== null) throw unsupported('filters or select= on an insert');
+      if (filters.length > 0 || select !== null)
+        throw unsupported('filters or select= on an insert');
       if (prefer.has('return=representation')) throw unsupported('an insert that returns its rows');
       const merge = prefer.has('resolution=merge-duplicates');
       if ((onConflict !== null) !== merge) {
-        throw unsupported('an upsert needs both on_conflict= and Prefer: resolution=merge-duplicates');
+        throw unsupported(
+          'an upsert needs both on_conflict= and Prefer: resolution=merge-duplicates',
+        );
       }
       query = insertQuery(deps.catalog, table, rowBody(request), onConflict?.split(','));
       status = 201;
@@ -85,12 +99,21 @@ async function answer(deps: RestDeps, request: Incoming): Promise<Reply> {
     }
     case 'PATCH': {
       requireFilters(filters, 'an update');
-      if (prefer.has('resolution=merge-duplicates')) throw unsupported('Prefer: resolution on an update');
+      if (prefer.has('resolution=merge-duplicates'))
+        throw unsupported('Prefer: resolution on an update');
       const returning = prefer.has('return=representation');
       if ((select !== null) !== returning) {
-        throw unsupported('an update returns its rows with both select= and Prefer: return=representation');
+        throw unsupported(
+          'an update returns its rows with both select= and Prefer: return=representation',
+        );
       }
-      query = updateQuery(deps.catalog, table, rowBody(request), filters, select ? columnsOnly(select) : undefined);
+      query = updateQuery(
+        deps.catalog,
+        table,
+        rowBody(request),
+        filters,
+        select ? columnsOnly(select) : undefined,
+      );
       status = returning ? 200 : 204;
       break;
     }
@@ -105,7 +128,9 @@ async function answer(deps: RestDeps, request: Incoming): Promise<Reply> {
   }
 
   try {
-    const result = await asCaller(deps.pool, caller, (client) => client.query(query.text, [...query.values]));
+    const result = await asCaller(deps.pool, caller, (client) =>
+      client.query(query.text, [...query.values]),
+    );
     if (status !== 200) return empty(status);
     const row = result.rows[0] as { body: string; total: number };
     if (single) {
@@ -206,7 +231,8 @@ function columnsOnly(select: string): string[] {
 
 function rowBody(request: Incoming): Record<string, unknown> {
   const contentType = header(request, 'content-type') ?? '';
-  if (!/^application\/json\b/i.test(contentType)) throw unsupported(`content type "${contentType}"`);
+  if (!/^application\/json\b/i.test(contentType))
+    throw unsupported(`content type "${contentType}"`);
   const body = jsonBody(request);
   if (!isRecord(body)) throw unsupported('a body that is not one JSON object (one row)');
   return body;

@@ -3,7 +3,11 @@ import { RestError } from './restError';
 import type { SelectItem } from './selectList';
 
 /** `column=op.value` with the operators the app and the model function use. */
-export type Condition = { readonly column: string; readonly op: 'eq' | 'neq' | 'is'; readonly value: string };
+export type Condition = {
+  readonly column: string;
+  readonly op: 'eq' | 'neq' | 'is';
+  readonly value: string;
+};
 
 /** One filter parameter: a condition, or `or=(…)` over several. */
 export type Filter = Condition | { readonly any: readonly Condition[] };
@@ -19,7 +23,11 @@ function ident(name: string): string {
 function tableColumns(catalog: Catalog, table: string): readonly string[] {
   const columns = catalog.tables.get(table);
   if (!columns) {
-    throw new RestError(404, 'PGRST205', `Could not find the table 'public.${table}' in the schema cache`);
+    throw new RestError(
+      404,
+      'PGRST205',
+      `Could not find the table 'public.${table}' in the schema cache`,
+    );
   }
   return columns;
 }
@@ -36,22 +44,38 @@ function writeColumns(catalog: Catalog, table: string, row: Record<string, unkno
   const names = Object.keys(row);
   for (const name of names) {
     if (!columns.includes(name)) {
-      throw new RestError(400, 'PGRST204', `Could not find the '${name}' column of '${table}' in the schema cache`);
+      throw new RestError(
+        400,
+        'PGRST204',
+        `Could not find the '${name}' column of '${table}' in the schema cache`,
+      );
     }
   }
   if (names.length === 0) throw new RestError(400, 'PGRST204', `No columns to write to '${table}'`);
   return names;
 }
 
-const IS_VALUES: Record<string, string> = { null: 'null', true: 'true', false: 'false', unknown: 'unknown' };
+const IS_VALUES: Record<string, string> = {
+  null: 'null',
+  true: 'true',
+  false: 'false',
+  unknown: 'unknown',
+};
 
-function where(catalog: Catalog, table: string, alias: string, filters: readonly Filter[], values: unknown[]): string {
+function where(
+  catalog: Catalog,
+  table: string,
+  alias: string,
+  filters: readonly Filter[],
+  values: unknown[],
+): string {
   if (filters.length === 0) return '';
   const term = (condition: Condition): string => {
     const column = `${alias}.${readColumn(catalog, table, condition.column)}`;
     if (condition.op === 'is') {
       const value = IS_VALUES[condition.value];
-      if (!value) throw new RestError(400, 'PGRST100', `"failed to parse filter (is.${condition.value})"`);
+      if (!value)
+        throw new RestError(400, 'PGRST100', `"failed to parse filter (is.${condition.value})"`);
       return `${column} is ${value}`;
     }
     values.push(condition.value);
@@ -102,7 +126,11 @@ export function selectQuery(
   const values: unknown[] = [];
   let aliases = 0;
 
-  function rowsOf(of: string, list: readonly SelectItem[], condition: (alias: string) => string): string {
+  function rowsOf(
+    of: string,
+    list: readonly SelectItem[],
+    condition: (alias: string) => string,
+  ): string {
     const alias = `t${aliases++}`;
     const outputs = list.map((item) => {
       if (item.kind === 'column') return `${alias}.${readColumn(catalog, of, item.name)}`;

@@ -13,7 +13,6 @@ export function parseObjectPath(rest: string): { bucket: string; name: string } 
   }
   if (!/^[a-z0-9][a-z0-9._-]{0,62}$/.test(bucket)) return null;
   const bad = parts.some(
-    // eslint-disable-next-line no-control-regex
     (part) => part === '' || part === '.' || part === '..' || /[\u0000-\u001f\u007f\\]/.test(part),
   );
   const name = parts.join('/');

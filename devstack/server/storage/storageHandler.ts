@@ -41,19 +41,33 @@ export function storageHandler(deps: StorageDeps): Handler {
   return async (request) => {
     const rest = request.url.pathname.slice(PREFIX.length);
     const [first] = rest.split('/');
-    if (request.method === 'GET' && first === 'public') return publicObject(deps, rest.slice('public/'.length));
-    if (request.method === 'GET' && first === 'sign') return signedObject(deps, request, rest.slice('sign/'.length));
-    if (request.method === 'POST' && first === 'sign') return sign(deps, request, rest.slice('sign/'.length));
+    if (request.method === 'GET' && first === 'public')
+      return publicObject(deps, rest.slice('public/'.length));
+    if (request.method === 'GET' && first === 'sign')
+      return signedObject(deps, request, rest.slice('sign/'.length));
+    if (request.method === 'POST' && first === 'sign')
+      return sign(deps, request, rest.slice('sign/'.length));
     if (request.method === 'POST') return upload(deps, request, rest);
-    return storageError(400, 'unsupported', `the local stack has no ${request.method} ${request.url.pathname}`);
+    return storageError(
+      400,
+      'unsupported',
+      `the local stack has no ${request.method} ${request.url.pathname}`,
+    );
   };
 }
 
-function callerOrRefusal(deps: StorageDeps, request: Incoming): { caller: Caller } | { reply: Reply } {
+function callerOrRefusal(
+  deps: StorageDeps,
+  request: Incoming,
+): { caller: Caller } | { reply: Reply } {
   const verdict = deps.callerOf(request);
   if (verdict.ok) return { caller: verdict.caller };
   return {
-    reply: storageError(401, 'InvalidJWT', verdict.reason === 'expired' ? 'jwt expired' : 'invalid signature'),
+    reply: storageError(
+      401,
+      'InvalidJWT',
+      verdict.reason === 'expired' ? 'jwt expired' : 'invalid signature',
+    ),
   };
 }
 
@@ -73,9 +87,15 @@ async function upload(deps: StorageDeps, request: Incoming, rest: string): Promi
   const bucket = await findBucket(deps, path.bucket);
   if (!bucket) return storageError(404, 'Bucket not found', 'Bucket not found');
 
-  const contentType = (header(request, 'content-type') ?? 'application/octet-stream').split(';')[0]!.trim();
+  const contentType = (header(request, 'content-type') ?? 'application/octet-stream')
+    .split(';')[0]!
+    .trim();
   if (contentType.startsWith('multipart/')) {
-    return storageError(400, 'unsupported', 'the local stack takes the raw bytes of the file, as the app sends them');
+    return storageError(
+      400,
+      'unsupported',
+      'the local stack takes the raw bytes of the file, as the app sends them',
+    );
   }
   if (bucket.allowed_mime_types && !bucket.allowed_mime_types.includes(contentType)) {
     return storageError(415, 'invalid_mime_type', `mime type ${contentType} is not supported`);
@@ -111,8 +131,10 @@ async function upload(deps: StorageDeps, request: Incoming, rest: string): Promi
     return json(200, { Key: `${path.bucket}/${path.name}`, Id: id });
   } catch (error) {
     if (!isPgError(error)) throw error;
-    if (error.code === '23505') return storageError(409, 'Duplicate', 'The resource already exists');
-    if (error.code === '42501') return storageError(403, 'Unauthorized', 'new row violates row-level security policy');
+    if (error.code === '23505')
+      return storageError(409, 'Duplicate', 'The resource already exists');
+    if (error.code === '42501')
+      return storageError(403, 'Unauthorized', 'new row violates row-level security policy');
     return storageError(400, 'DatabaseError', error.message);
   }
 }
@@ -129,22 +151,36 @@ async function sign(deps: StorageDeps, request: Incoming, rest: string): Promise
   }
   // Visible to the caller under the storage policies, or it does not exist for them.
   const found = await asCaller(deps.pool, who.caller, (client) =>
-    client.query('select id from storage.objects where bucket_id = $1 and name = $2', [path.bucket, path.name]),
+    client.query('select id from storage.objects where bucket_id = $1 and name = $2', [
+      path.bucket,
+      path.name,
+    ]),
   );
   if (found.rowCount === 0) return objectNotFound();
   const now = Math.floor(Date.now() / 1000);
-  const token = deps.jwt.sign({ url: `${path.bucket}/${path.name}`, iat: now, exp: now + expiresIn });
-  return json(200, { signedURL: `/object/sign/${encodeObjectPath(path.bucket, path.name)}?token=${token}` });
+  const token = deps.jwt.sign({
+    url: `${path.bucket}/${path.name}`,
+    iat: now,
+    exp: now + expiresIn,
+  });
+  return json(200, {
+    signedURL: `/object/sign/${encodeObjectPath(path.bucket, path.name)}?token=${token}`,
+  });
 }
 
 async function signedObject(deps: StorageDeps, request: Incoming, rest: string): Promise<Reply> {
   const path = parseObjectPath(rest);
   if (!path) return storageError(400, 'InvalidKey', 'Invalid key');
   const token = request.url.searchParams.get('token');
-  if (!token) return storageError(400, 'InvalidJWT', 'querystring must have required property token');
+  if (!token)
+    return storageError(400, 'InvalidJWT', 'querystring must have required property token');
   const verdict = deps.jwt.verify(token);
   if (!verdict.ok) {
-    return storageError(400, 'InvalidJWT', verdict.reason === 'expired' ? 'jwt expired' : 'invalid signature');
+    return storageError(
+      400,
+      'InvalidJWT',
+      verdict.reason === 'expired' ? 'jwt expired' : 'invalid signature',
+    );
   }
   if (verdict.claims.url !== `${path.bucket}/${path.name}`) {
     return storageError(400, 'InvalidSignature', 'The url do not match the signature');

@@ -1,0 +1,111 @@
+import { connect } from 'node:net';
+
+import { Client } from 'pg';
+
+import { rawRequest, resetDevstack, startDevstack, type Devstack } from '../testing';
+
+function accepts(url: string): Promise<boolean> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve) => {
+    const socket = connect(Number(port), hostname);
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+describe('over HTTPS', () => {
+  let stack: Devstack;
+
+  beforeAll(async () => {
+    stack = await startDevstack({ https: true, meshyPolls: 1 });
+  });
+  afterAll(() => stack.stop());
+
+  it('serves the app and the model function over https, and the model from an https URL of the backend host', async () => {
+    expect(stack.url).toMatch(/^https:\/\/127\.0\.0\.1:\d+$/);
+    const key = { apikey: stack.publishableKey };
+    const email = 'https-owner@example.test';
+    expect(
+      (
+        await rawRequest(stack, '/auth/v1/otp', {
+          headers: key,
+          body: { email, create_user: true },
+        })
+      ).status,
+    ).toBe(200);
+    const code = JSON.parse((await rawRequest(stack, `/__devstack/otp?email=${email}`)).body).code;
+    const verified = await rawRequest(stack, '/auth/v1/verify', {
+      headers: key,
+      body: { email, token: code, type: 'email' },
+    });
+    const session = JSON.parse(verified.body) as { access_token: string; user: { id: string } };
+    const signedIn = { ...key, authorization: `Bearer ${session.access_token}` };
+
+    const vehicle = {
+      id: 'veh-https',
+      plate: '1',
+      make: 'M',
+      model: 'N',
+      year: 2020,
+      mileage_km: 0,
+    };
+    expect(
+      (await rawRequest(stack, '/rest/v1/vehicles', { headers: signedIn, body: vehicle })).status,
+    ).toBe(201);
+    const custody = { vehicle_id: vehicle.id, user_id: session.user.id };
+    expect(
+      (
+        await rawRequest(stack, '/rest/v1/vehicle_custodianship', {
+          headers: signedIn,
+          body: custody,
+        })
+      ).status,
+    ).toBe(201);
+
+    const image = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2]).toString('base64')}`;
+    const fn = (body: unknown) =>
+      rawRequest(stack, '/functions/v1/meshy-proxy', { headers: signedIn, body });
+    const submitted = await fn({ action: 'submit', vehicleId: vehicle.id, imageUrls: [image] });
+    expect(submitted.status).toBe(200);
+    const { taskId } = JSON.parse(submitted.body) as { taskId: string };
+    const polled = JSON.parse(
+      (await fn({ action: 'poll', vehicleId: vehicle.id, taskId })).body,
+    ) as { glbUrl: string };
+    expect(polled.glbUrl.startsWith(`${stack.url}/storage/v1/object/public/vehicle-models/`)).toBe(
+      true,
+    );
+
+    const model = await rawRequest(stack, polled.glbUrl);
+    expect(model.status).toBe(200);
+    expect(model.bytes.subarray(0, 4).toString('latin1')).toBe('glTF');
+  });
+
+  it('empties everything on reset but keeps the buckets', async () => {
+    await resetDevstack(stack);
+    const health = await rawRequest(stack, '/__devstack/otp?email=https-owner@example.test');
+    expect(health.status).toBe(404);
+    const database = new Client({ connectionString: stack.databaseUrl });
+    await database.connect();
+    const counts = await database.query(
+      'select (select count(*) from auth.users)::int as users, (select count(*) from public.vehicles)::int as vehicles, (select count(*) from storage.buckets)::int as buckets',
+    );
+    await database.end();
+    expect(counts.rows[0]).toEqual({ users: 0, vehicles: 0, buckets: 4 });
+  });
+});
+
+it('starts in seconds and leaves nothing listening after Ctrl-C', async () => {
+  const stack = await startDevstack();
+  expect(stack.readyMs).toBeLessThan(10000);
+  const endpoints = [
+    stack.url,
+    stack.databaseUrl.replace('postgres://postgres@', 'http://'),
+    stack.meshyUrl,
+  ];
+  for (const endpoint of endpoints) expect(await accepts(endpoint)).toBe(true);
+  await stack.stop();
+  for (const endpoint of endpoints) expect(await accepts(endpoint)).toBe(false);
+});
