@@ -14,11 +14,21 @@ export type DenoFunctionOptions = {
   readonly log: Logger;
 };
 
-/** The deno binary that the npm package `deno` installs. */
+/**
+ * The deno binary of the npm package `deno`: copied next to it by its install script, or
+ * still in the platform package when install scripts did not run.
+ */
 export function denoBinary(): string {
-  const packageDir = dirname(require.resolve('deno/package.json'));
-  const binary = join(packageDir, process.platform === 'win32' ? 'deno.exe' : 'deno');
-  return existsSync(binary) ? binary : 'deno';
+  const executable = process.platform === 'win32' ? 'deno.exe' : 'deno';
+  const libc = process.platform === 'linux' ? '-glibc' : '';
+  const candidates = ['deno', `@deno/${process.platform}-${process.arch}${libc}`].map((name) => {
+    try {
+      return join(dirname(require.resolve(`${name}/package.json`)), executable);
+    } catch {
+      return undefined;
+    }
+  });
+  return candidates.find((candidate) => candidate !== undefined && existsSync(candidate)) ?? 'deno';
 }
 
 /** One server function running in Deno on a loopback port, as the hosted edge runtime runs it. */
