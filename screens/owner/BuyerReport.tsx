@@ -66,10 +66,11 @@ export function BuyerReport({ navigation, route }: ScreenProps<'BuyerReport'>) {
             <View style={styles.identity}>
               <Text style={styles.name}>{`${vehicle.make} ${vehicle.model}`}</Text>
               <Text style={styles.meta}>{`${vehicle.year} · ${vehicle.engine}`}</Text>
-              <CopyableVin vin={vehicle.vin ?? vehicle.vinMasked} />
             </View>
             <CarPlate plateNumber={vehicle.plate} size="sm" />
           </View>
+          {/* Under the name, free to run below the plate so that a full VIN stays on one line. */}
+          <CopyableVin vin={vehicle.vin ?? vehicle.vinMasked} style={styles.vin} />
           <View style={styles.ratio}>
             <Text style={styles.verified}>
               {report.verified}
@@ -120,10 +121,17 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   goldRule: { backgroundColor: color.goldLine, marginTop: space(3) },
-  vehicle: { flexDirection: 'row', alignItems: 'flex-start', gap: space(3), marginTop: space(4) },
-  identity: { flex: 1, alignItems: 'flex-start', gap: space(1.5) },
+  vehicle: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: space(3),
+    marginTop: space(4),
+    marginBottom: space(2.5),
+  },
+  identity: { flex: 1, gap: space(1) },
   name: { fontFamily: font.serif, fontSize: 22, lineHeight: 29, color: color.ink },
   meta: { fontFamily: font.sans, fontSize: 13, color: color.inkDim },
+  vin: { fontSize: 12 },
   ratio: { alignItems: 'center', marginTop: space(5), marginBottom: space(4) },
   verified: { fontFamily: font.serif, fontSize: 48, lineHeight: 60, color: color.gold },
   total: { fontFamily: font.mono, fontSize: 20, color: color.inkFaint },

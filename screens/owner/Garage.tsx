@@ -23,6 +23,7 @@ export function Garage({ navigation }: ScreenProps<'Garage'>) {
   const insets = useSafeAreaInsets();
   const [activeIndex, setActiveIndex] = useState(0);
   const [redraw, setRedraw] = useState(0);
+  const [pageHeight, setPageHeight] = useState(0);
 
   useEffect(
     () =>
@@ -46,18 +47,21 @@ export function Garage({ navigation }: ScreenProps<'Garage'>) {
   const pages = garagePages(vehicles);
 
   const renderPage = useCallback(
-    ({ item, index }: { item: GaragePage; index: number }) =>
-      item.kind === 'vehicle' ? (
-        <GarageBay
-          vehicle={item.vehicle}
-          width={width}
-          active={index === activeIndex}
-          onOpen={() => navigation.push('PassportHome', { vehicleId: item.vehicle.id })}
-        />
-      ) : (
-        <EmptyBay width={width} onAdd={() => navigation.push('AddVehicle')} />
-      ),
-    [activeIndex, navigation, width],
+    ({ item, index }: { item: GaragePage; index: number }) => (
+      <View style={{ height: pageHeight }}>
+        {item.kind === 'vehicle' ? (
+          <GarageBay
+            vehicle={item.vehicle}
+            width={width}
+            active={index === activeIndex}
+            onOpen={() => navigation.push('PassportHome', { vehicleId: item.vehicle.id })}
+          />
+        ) : (
+          <EmptyBay width={width} onAdd={() => navigation.push('AddVehicle')} />
+        )}
+      </View>
+    ),
+    [activeIndex, navigation, pageHeight, width],
   );
 
   return (
@@ -68,7 +72,7 @@ export function Garage({ navigation }: ScreenProps<'Garage'>) {
       />
       <FlatList
         style={styles.pager}
-        contentContainerStyle={styles.pagerContent}
+        onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
         data={pages}
         keyExtractor={(page) => page.key}
         renderItem={renderPage}
@@ -98,7 +102,6 @@ export function Garage({ navigation }: ScreenProps<'Garage'>) {
 
 const styles = StyleSheet.create({
   pager: { flex: 1 },
-  pagerContent: { alignItems: 'stretch' },
   dots: {
     flexDirection: 'row',
     justifyContent: 'center',

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fmt, repository, type Vehicle } from '../../core';
 import { VehicleHero } from '../../model3d';
@@ -22,8 +22,10 @@ export function GarageBay({ vehicle, width, active, onOpen }: GarageBayProps) {
           <VehicleHero vehicle={vehicle} onBodyPress={onOpen} active={active} />
         </View>
       </GarageStage>
-      <Text style={bayText.name}>{`${vehicle.make} ${vehicle.model}`}</Text>
-      <Text style={bayText.meta}>{`${vehicle.year} · ${vehicle.engine}`}</Text>
+      <Pressable onPress={onOpen} accessibilityRole="button">
+        <Text style={bayText.name}>{`${vehicle.make} ${vehicle.model}`}</Text>
+        <Text style={bayText.meta}>{`${vehicle.year} · ${vehicle.engine}`}</Text>
+      </Pressable>
       <View style={styles.row}>
         <CarPlate plateNumber={vehicle.plate} size="md" />
         <Text style={styles.mileage}>{`${fmt(vehicle.mileageKm)} կմ`}</Text>
