@@ -50,22 +50,24 @@ export function AddVehicle({ navigation }: ScreenProps<'AddVehicle'>) {
 
         <Label>Մակնիշ և մոդել</Label>
         <View style={styles.row}>
-          <FieldInput
-            style={styles.half}
-            value={form.make}
-            onChangeText={set('make')}
-            placeholder="Toyota"
-            autoCapitalize="words"
-            autoCorrect={false}
-          />
-          <FieldInput
-            style={styles.half}
-            value={form.model}
-            onChangeText={set('model')}
-            placeholder="Camry"
-            autoCapitalize="words"
-            autoCorrect={false}
-          />
+          <View style={styles.half}>
+            <FieldInput
+              value={form.make}
+              onChangeText={set('make')}
+              placeholder="Toyota"
+              autoCapitalize="words"
+              autoCorrect={false}
+            />
+          </View>
+          <View style={styles.half}>
+            <FieldInput
+              value={form.model}
+              onChangeText={set('model')}
+              placeholder="Camry"
+              autoCapitalize="words"
+              autoCorrect={false}
+            />
+          </View>
         </View>
 
         <View style={styles.row}>

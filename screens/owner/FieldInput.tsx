@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { color, font, radius, space } from '../../ui';
@@ -7,13 +8,25 @@ export type FieldInputProps = TextInputProps & {
   faulty?: boolean;
 };
 
-/** The boxed one-line text field of the owner's forms. */
-export function FieldInput({ faulty = false, style, ...props }: FieldInputProps) {
+/**
+ * The boxed one-line text field of the owner's forms. The focused field shows a green border
+ * instead of the browser's focus ring, so a faulty field keeps its danger border while typed in.
+ */
+export function FieldInput({ faulty = false, style, onFocus, onBlur, ...props }: FieldInputProps) {
+  const [focused, setFocused] = useState(false);
   return (
     <TextInput
       placeholderTextColor={color.inkFaint}
       {...props}
-      style={[styles.input, faulty && styles.faulty, style]}
+      onFocus={(event) => {
+        setFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setFocused(false);
+        onBlur?.(event);
+      }}
+      style={[styles.input, focused && styles.focused, faulty && styles.faulty, style]}
     />
   );
 }
@@ -21,6 +34,7 @@ export function FieldInput({ faulty = false, style, ...props }: FieldInputProps)
 const styles = StyleSheet.create({
   input: {
     minHeight: 48,
+    minWidth: 0,
     paddingHorizontal: space(3.5),
     paddingVertical: space(3),
     borderWidth: 1,
@@ -30,6 +44,9 @@ const styles = StyleSheet.create({
     color: color.ink,
     fontFamily: font.sans,
     fontSize: 15,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
+  focused: { borderColor: color.green },
   faulty: { borderColor: color.danger },
 });
