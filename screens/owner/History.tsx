@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { repository, type ServiceRecord } from '../../core';
-import { Header, Screen, color, font, space, type ScreenProps } from '../../ui';
+import { Header, Screen, SerifTitle, color, font, space, type ScreenProps } from '../../ui';
 import { TimelineRow } from './TimelineRow';
 import { firstRows } from './timelineEntrance';
 
@@ -43,7 +43,7 @@ export function History({ navigation, route }: ScreenProps<'History'>) {
         contentContainerStyle={{ paddingBottom: insets.bottom + space(8) }}
         ListHeaderComponent={
           <View style={styles.heading}>
-            <Text style={styles.title}>Սպասարկման պատմություն</Text>
+            <SerifTitle>Սպասարկման պատմություն</SerifTitle>
             <Text style={styles.subtitle}>
               {`${vehicle.make} ${vehicle.model} · ${records.length} գրառում`}
             </Text>
@@ -57,6 +57,5 @@ export function History({ navigation, route }: ScreenProps<'History'>) {
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: color.bg },
   heading: { paddingHorizontal: space(5), paddingTop: space(3), paddingBottom: space(6) },
-  title: { fontFamily: font.serif, fontSize: 26, lineHeight: 34, color: color.ink },
   subtitle: { fontFamily: font.sans, fontSize: 13.5, color: color.inkDim, marginTop: space(1) },
 });

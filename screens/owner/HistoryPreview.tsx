@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hasReceipt, type ServiceRecord } from '../../core';
-import { ActionButton, Card, Hairline, color, font, radius, space } from '../../ui';
+import { ActionButton, Body, Card, Hairline, Label, color, font, radius, space } from '../../ui';
 import { ProvenanceDot } from './ProvenanceDot';
 import { costText, dateMileage } from './recordLines';
 
@@ -24,9 +24,9 @@ export function HistoryPreview({
     return (
       <View style={styles.empty}>
         <Text style={styles.emptyTitle}>Ձեր մեքենայի պատմությունը սկսվում է այսօր</Text>
-        <Text style={styles.emptyText}>
+        <Body style={styles.centred}>
           Յուրաքանչյուր գրառում այսուհետ աշխատում է ձեր մեքենայի արժեքի համար։
-        </Text>
+        </Body>
         <Pressable
           onPress={onAddRecord}
           accessibilityRole="button"
@@ -40,7 +40,7 @@ export function HistoryPreview({
   return (
     <View>
       <View style={styles.heading}>
-        <Text style={styles.label}>ՊԱՏՄՈՒԹՅՈՒՆ</Text>
+        <Label style={styles.label}>Պատմություն</Label>
         <ActionButton icon="+" size="sm" title="Գրառում" onPress={onAddRecord} />
       </View>
       <Card style={styles.card}>
@@ -86,13 +86,7 @@ const styles = StyleSheet.create({
     color: color.ink,
     textAlign: 'center',
   },
-  emptyText: {
-    fontFamily: font.sans,
-    fontSize: 14,
-    lineHeight: 21,
-    color: color.inkDim,
-    textAlign: 'center',
-  },
+  centred: { textAlign: 'center' },
   firstButton: {
     marginTop: space(2),
     backgroundColor: color.green,
@@ -108,7 +102,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: space(3),
   },
-  label: { fontFamily: font.mono, fontSize: 10.5, letterSpacing: 2, color: color.inkFaint },
+  label: { marginBottom: 0 },
   card: { padding: 0 },
   row: {
     flexDirection: 'row',

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hasReceipt, type ServiceRecord } from '../../core';
-import { Card, ProvenanceChip, color, font, space } from '../../ui';
+import { Card, Label, ProvenanceChip, color, font, space } from '../../ui';
 import { costText, dateMileage } from './recordLines';
 
 export type LastServiceCardProps = {
@@ -19,7 +19,7 @@ export function LastServiceCard({ record, onPress }: LastServiceCardProps) {
     >
       <Card style={styles.card}>
         <View style={styles.texts}>
-          <Text style={styles.label}>ՎԵՐՋԻՆ ՍՊԱՍԱՐԿՈՒՄ</Text>
+          <Label style={styles.label}>Վերջին սպասարկում</Label>
           <Text style={styles.title}>{record.title}</Text>
           <Text style={styles.meta}>
             {cost ? `${dateMileage(record)} · ${cost}` : dateMileage(record)}
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   card: { flexDirection: 'row', alignItems: 'center', gap: space(3) },
   texts: { flex: 1 },
-  label: { fontFamily: font.mono, fontSize: 10.5, letterSpacing: 2, color: color.inkFaint },
+  label: { marginBottom: 0 },
   title: { fontFamily: font.sansMedium, fontSize: 15, color: color.ink, marginTop: space(1.5) },
   meta: { fontFamily: font.mono, fontSize: 11.5, color: color.inkDim, marginTop: space(1) },
 });

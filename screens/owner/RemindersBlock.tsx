@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Reminder } from '../../core';
-import { ActionButton, Hairline, color, font, space } from '../../ui';
+import { ActionButton, Hairline, Label, color, font, space } from '../../ui';
 import { ReminderRow } from './ReminderRow';
 
 export type RemindersBlockProps = {
@@ -21,7 +21,7 @@ export function RemindersBlock({
   return (
     <View style={styles.block}>
       <Hairline />
-      {any && <Text style={styles.label}>ԱՌԱՋԻԿԱ</Text>}
+      {any && <Label style={styles.label}>Առաջիկա</Label>}
       {reminders.map((reminder) => (
         <ReminderRow
           key={reminder.id}
@@ -47,10 +47,6 @@ export function RemindersBlock({
 const styles = StyleSheet.create({
   block: { marginTop: space(6) },
   label: {
-    fontFamily: font.mono,
-    fontSize: 10.5,
-    letterSpacing: 2,
-    color: color.inkFaint,
     textAlign: 'center',
     paddingTop: space(4),
     paddingBottom: space(1),

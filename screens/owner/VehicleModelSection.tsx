@@ -1,8 +1,8 @@
 import { useEffect, useEffectEvent } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { repository, type HeroMode } from '../../core';
-import { ActionButton, Segmented, color, font, space, type ScreenProps } from '../../ui';
+import { ActionButton, Label, Segmented, space, type ScreenProps } from '../../ui';
 import { confirm } from './systemAlert';
 import { modelSectionView, modelStatusOf, pollsModel } from './modelSectionView';
 
@@ -86,7 +86,7 @@ export function VehicleModelSection({
             title="Դիտել 3D մոդելը"
             onPress={() => navigation.push('VehicleModelViewer', { vehicleId })}
           />
-          <Text style={styles.label}>ՑՈՒՅՑ ՏԱԼ ՔԱՐՏԻ ՎՐԱ</Text>
+          <Label style={styles.label}>Ցույց տալ քարտի վրա</Label>
           <View style={styles.full}>
             <Segmented
               options={heroModes}
@@ -106,11 +106,5 @@ export function VehicleModelSection({
 const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: space(3), paddingHorizontal: space(5), marginTop: space(5) },
   full: { alignSelf: 'stretch' },
-  label: {
-    fontFamily: font.mono,
-    fontSize: 10.5,
-    letterSpacing: 2,
-    color: color.inkFaint,
-    textAlign: 'center',
-  },
+  label: { textAlign: 'center', marginBottom: 0 },
 });
