@@ -1,5 +1,8 @@
 import { registerRootComponent } from 'expo';
 
 import App from './App';
+import { installCloudMode } from './sync/cloudMode';
+
+installCloudMode();
 
 registerRootComponent(App);

@@ -43,6 +43,15 @@ export {
 } from './demoData';
 export { MockRepository, type MockRepositoryOptions } from './mockRepository';
 export { repository, installCloudRepository } from './repository';
+export {
+  SupabaseVehicleRepository,
+  modelPhotos,
+  NO_MODEL_PHOTOS,
+  type SupabaseRepositoryDeps,
+  type ModelService,
+  type ModelPollReply,
+  type VehicleModelColumns,
+} from './supabaseVehicleRepository';
 export { lazyInstance } from './lazyInstance';
 export { storageKeys, type StorageKey } from './storageKeys';
 export { type KeyValueStore, memoryKeyValueStore } from './keyValueStore';

@@ -19,3 +19,15 @@ export {
   type VehicleModelGenerateProps,
   type VehicleModelViewerProps,
 } from './screens';
+export {
+  createModelClient,
+  toDataUri,
+  invoke,
+  submitVehicleModel,
+  pollVehicleModel,
+  NO_CLOUD_MESSAGE,
+  type ModelClient,
+  type ModelClientDeps,
+  type ModelReply,
+  type FunctionInvoker,
+} from './modelClient';

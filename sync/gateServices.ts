@@ -1,15 +1,9 @@
 import { localStore, outbox } from '../core';
-import type { GateServices, SignInProvider, SyncControl } from './authPorts';
+import type { GateServices } from './authPorts';
 import { cloudEnabled, getBackendClient } from './backend/client';
+import { emailOtpProvider } from './emailOtpProvider';
 import { sessionSourceOf } from './sessionSource';
-
-// The sync engine and the e-mail code provider plug in here once they exist; until then a
-// configured build shows the sign-in screen, whose send reports the usual failure.
-const noSync: SyncControl = { start() {}, kick() {} };
-const noSignIn: SignInProvider = {
-  start: () => Promise.reject(new Error('Sign-in is not available yet')),
-  verify: () => Promise.reject(new Error('Sign-in is not available yet')),
-};
+import { sync } from './sync';
 
 /** The gate's real collaborators: the stores, the backend client's sessions, the sync engine. */
 export const gateServices: GateServices = {
@@ -22,6 +16,6 @@ export const gateServices: GateServices = {
     const client = getBackendClient();
     return client ? sessionSourceOf(client) : null;
   },
-  sync: noSync,
-  signIn: noSignIn,
+  sync,
+  signIn: emailOtpProvider,
 };

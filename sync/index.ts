@@ -21,3 +21,18 @@ export type {
   SyncControl,
 } from './authPorts';
 export { isValidEmail } from './emailRule';
+export { SyncEngine, type SyncEngineDeps } from './syncEngine';
+export { sync } from './sync';
+export type { SyncStatus, SyncProblem, SyncStatusListener } from './syncStatus';
+export { SetAsideTasks, type SetAsideTask } from './setAsideTasks';
+export { supabaseSyncBackend, type SyncBackend, type BackendFailure } from './syncBackend';
+export { classify, type FailureKind } from './failures';
+export { garageFromRows, type PulledGarage, type PhotoLookups } from './pullMapping';
+export { GARAGE_SELECT, type VehicleRow } from './rows';
+export { readLocalPhoto } from './readLocalPhoto';
+export {
+  emailOtpProvider,
+  createEmailOtpProvider,
+  type EmailOtpProvider,
+} from './emailOtpProvider';
+export { installCloudMode } from './cloudMode';

@@ -1,0 +1,353 @@
+// The repository of cloud mode. Offline first: reads come from the local store; every change goes
+// to the local store, then into the outbox, then kicks the sync engine. Only the 3D model
+// operations wait for the network.
+import { buildVehicle } from './buildVehicle';
+import { todayDisplay } from './format';
+import type { LocalStore } from './localStore';
+import type { Outbox, ReceiptUpload } from './outbox';
+import type {
+  HeroMode,
+  Reminder,
+  ServiceRecord,
+  Shop,
+  Vehicle,
+  VehicleDocument,
+  Zone,
+} from './records';
+import { findById, findByPlate, ofVehicle, recordsForZone } from './vehicleQueries';
+import type {
+  ModelProgress,
+  NewDocumentInput,
+  NewRecordInput,
+  NewReminderInput,
+  NewVehicleInput,
+  VehicleRepository,
+} from './vehicleRepository';
+import { documentGlyph, reminderZoneFromTitle } from './vocabulary';
+
+/** The reply of a model poll, as the model service gives it. */
+export type ModelPollReply = Readonly<{
+  /** "ready" and "failed" are final; anything else means the task still runs. */
+  status?: string;
+  progress?: number;
+  glbUrl?: string;
+  queue?: number;
+  timing?: unknown;
+}>;
+
+/** The model generation service, as this repository uses it. */
+export type ModelService = Readonly<{
+  submit(
+    vehicleId: string,
+    photoUris: readonly string[],
+  ): Promise<{ taskId: string; alreadyRunning: boolean }>;
+  poll(vehicleId: string, taskId: string): Promise<ModelPollReply>;
+}>;
+
+/** Model columns the repository writes on the backend's vehicles row itself. */
+export type VehicleModelColumns = Readonly<{
+  model_status: 'idle' | 'failed';
+  model_task_id: null;
+  model_glb_url?: null;
+}>;
+
+export type SupabaseRepositoryDeps = Readonly<{
+  store: LocalStore;
+  outbox: Outbox;
+  /** Starts a flush and a pull; returns at once. */
+  kick: () => void;
+  models: ModelService;
+  /** Updates the backend's vehicles row; settles when the backend answered, never rejects. */
+  updateVehicleRow: (vehicleId: string, columns: VehicleModelColumns) => Promise<void>;
+  /** A random version 4 UUID. */
+  newId: () => string;
+  now?: () => number;
+  today?: () => string;
+}>;
+
+const MAX_MODEL_PHOTOS = 4;
+export const NO_MODEL_PHOTOS = 'Ավելացրեք մեքենայի լուսանկարներ՝ 3D մոդել ստեղծելու համար';
+const cloudShop: Shop = { id: 'self', name: 'Torvane', district: '', todayCount: 0 };
+
+/** At most four photos, the cover first when it is among them. */
+export function modelPhotos(vehicle: Vehicle): readonly string[] {
+  const photos = (vehicle.photoUris ?? []).filter((uri) => uri !== '');
+  const cover = vehicle.coverLocalUri;
+  const ordered =
+    cover && photos.includes(cover) ? [cover, ...photos.filter((uri) => uri !== cover)] : photos;
+  return ordered.slice(0, MAX_MODEL_PHOTOS);
+}
+
+export class SupabaseVehicleRepository implements VehicleRepository {
+  private readonly submittingModels = new Set<string>();
+  private readonly now: () => number;
+  private readonly today: () => string;
+
+  constructor(private readonly deps: SupabaseRepositoryDeps) {
+    this.now = deps.now ?? Date.now;
+    this.today = deps.today ?? todayDisplay;
+  }
+
+  private get store(): LocalStore {
+    return this.deps.store;
+  }
+
+  getShop(): Shop {
+    return cloudShop;
+  }
+
+  getShopToday(): readonly ServiceRecord[] {
+    return [];
+  }
+
+  findVehicleByPlate(plate: string): Vehicle | null {
+    return findByPlate(this.store.vehicles, plate);
+  }
+
+  getVehicles(): readonly Vehicle[] {
+    return this.store.vehicles;
+  }
+
+  getVehicle(vehicleId: string): Vehicle | null {
+    return findById(this.store.vehicles, vehicleId);
+  }
+
+  addVehicle(input: NewVehicleInput): Vehicle {
+    const vehicle = buildVehicle(input, this.deps.newId());
+    const vin = (input.vin ?? '').trim().toUpperCase();
+    this.store.addVehicle(vehicle);
+    this.deps.outbox.enqueue({
+      kind: 'create_vehicle',
+      vehicle,
+      vinFull: vin === '' ? null : vin,
+      photoLocalUris: input.photoUris ?? [],
+    });
+    this.deps.kick();
+    return vehicle;
+  }
+
+  deleteVehicle(vehicleId: string): void {
+    this.store.removeVehicle(vehicleId);
+    this.deps.outbox.enqueue({ kind: 'delete_vehicle', vehicleId });
+    this.deps.kick();
+  }
+
+  updateMileage(vehicleId: string, mileageKm: number): void {
+    this.store.updateMileage(vehicleId, mileageKm);
+    this.deps.outbox.enqueue({ kind: 'update_mileage', vehicleId, mileageKm });
+    this.deps.kick();
+  }
+
+  updatePhotos(vehicleId: string, photoUris: readonly string[], coverUri: string | null): void {
+    this.store.updateVehiclePhotos(vehicleId, coverUri, photoUris);
+    this.deps.outbox.enqueue({
+      kind: 'update_photos',
+      vehicleId,
+      coverLocalUri: coverUri,
+      photoLocalUris: photoUris,
+    });
+    this.deps.kick();
+  }
+
+  setHeroMode(vehicleId: string, mode: HeroMode): void {
+    this.store.updateHeroMode(vehicleId, mode);
+  }
+
+  addServiceRecord(input: NewRecordInput): ServiceRecord {
+    const receipts: ReceiptUpload[] = (input.receiptUris ?? []).map((uri) => ({
+      id: this.deps.newId(),
+      uri,
+    }));
+    const record: ServiceRecord = {
+      id: this.deps.newId(),
+      vehicleId: input.vehicleId,
+      date: input.dateDisplay ?? this.today(),
+      mileageKm: input.mileageKm,
+      title: input.title,
+      works: input.works,
+      costAmd: input.costAmd,
+      shopName: null,
+      verified: false,
+      provenance: receipts.length > 0 ? 'owner_receipt' : 'owner',
+      ...(input.note === undefined ? {} : { note: input.note }),
+      ...(receipts.length > 0
+        ? { photoCount: receipts.length, receiptUrls: receipts.map((receipt) => receipt.uri) }
+        : {}),
+    };
+    this.store.addRecord(record);
+    this.deps.outbox.enqueue({ kind: 'create_record', record, receipts });
+    const vehicle = this.getVehicle(input.vehicleId);
+    if (vehicle && input.mileageKm > vehicle.mileageKm) {
+      this.updateMileage(input.vehicleId, input.mileageKm);
+    }
+    this.deps.kick();
+    return record;
+  }
+
+  addDocument(input: NewDocumentInput): VehicleDocument {
+    const document: VehicleDocument = {
+      id: this.deps.newId(),
+      vehicleId: input.vehicleId,
+      title: input.title,
+      subtitle: input.subtitle ?? '',
+      ...(input.validUntil === undefined ? {} : { validUntil: input.validUntil }),
+      glyph: documentGlyph(input.title),
+      photoUri: input.photoUri ?? null,
+    };
+    this.store.addDocument(document);
+    this.deps.outbox.enqueue({
+      kind: 'create_document',
+      document,
+      photoLocalUri: input.photoUri ?? null,
+    });
+    this.deps.kick();
+    return document;
+  }
+
+  addReminder(input: NewReminderInput): Reminder {
+    const reminder: Reminder = {
+      id: this.deps.newId(),
+      vehicleId: input.vehicleId,
+      title: input.title,
+      ...(input.dueAtMileageKm === undefined ? {} : { dueAtMileageKm: input.dueAtMileageKm }),
+      ...(input.dueDate === undefined ? {} : { dueDate: input.dueDate }),
+      zone: input.zone ?? reminderZoneFromTitle(input.title),
+    };
+    this.store.addReminderRow(reminder);
+    this.deps.outbox.enqueue({ kind: 'create_reminder', reminder });
+    this.deps.kick();
+    return reminder;
+  }
+
+  deleteReminder(reminderId: string): void {
+    this.store.removeReminderById(reminderId);
+    this.deps.outbox.enqueue({ kind: 'delete_reminder', reminderId });
+    this.deps.kick();
+  }
+
+  async generateVehicleModel(vehicleId: string): Promise<void> {
+    const vehicle = this.getVehicle(vehicleId);
+    if (!vehicle) throw new Error('vehicle not found');
+    if (vehicle.modelStatus === 'generating' && vehicle.modelTaskId) return;
+    if (this.submittingModels.has(vehicleId)) return;
+    const photos = modelPhotos(vehicle);
+    if (photos.length === 0) throw new Error(NO_MODEL_PHOTOS);
+
+    this.submittingModels.add(vehicleId);
+    const startedBefore = vehicle.modelStartedAt ?? null;
+    this.store.updateVehicleModel(vehicleId, { modelStartedAt: this.now(), modelProgress: 0 });
+    try {
+      const { taskId, alreadyRunning } = await this.deps.models.submit(vehicleId, photos);
+      this.store.updateVehicleModel(vehicleId, {
+        modelStatus: 'generating',
+        modelTaskId: taskId,
+        modelGlbUrl: null,
+        ...(alreadyRunning && startedBefore !== null ? { modelStartedAt: startedBefore } : {}),
+      });
+    } catch (error) {
+      this.store.updateVehicleModel(vehicleId, { modelStartedAt: null, modelProgress: 0 });
+      throw error;
+    } finally {
+      this.submittingModels.delete(vehicleId);
+    }
+  }
+
+  async pollVehicleModel(vehicleId: string): Promise<ModelProgress> {
+    const vehicle = this.getVehicle(vehicleId);
+    if (!vehicle || vehicle.modelStatus !== 'generating') {
+      const status = vehicle?.modelStatus ?? 'idle';
+      return { status, progress: status === 'ready' ? 100 : 0 };
+    }
+    const progressBefore = vehicle.modelProgress ?? 0;
+    const reply = await this.deps.models.poll(vehicleId, vehicle.modelTaskId ?? 'pending');
+    if (reply.status === 'ready') {
+      this.store.updateVehicleModel(vehicleId, {
+        modelStatus: 'ready',
+        modelGlbUrl: reply.glbUrl ?? null,
+        modelTaskId: null,
+        modelGeneratedAt: this.today(),
+        modelStartedAt: null,
+        modelProgress: 0,
+      });
+      return { status: 'ready', progress: 100, ...timingOf(reply) };
+    }
+    if (reply.status === 'failed') {
+      this.store.updateVehicleModel(vehicleId, {
+        modelStatus: 'failed',
+        modelTaskId: null,
+        modelStartedAt: null,
+        modelProgress: 0,
+      });
+      return { status: 'failed', progress: 0 };
+    }
+    const progress = Math.max(reply.progress ?? 0, progressBefore);
+    this.store.updateVehicleModel(vehicleId, { modelProgress: progress });
+    return {
+      status: 'generating',
+      progress,
+      ...(reply.queue === undefined ? {} : { queue: reply.queue }),
+    };
+  }
+
+  async resetVehicleModel(vehicleId: string): Promise<void> {
+    await this.deps
+      .updateVehicleRow(vehicleId, {
+        model_status: 'idle',
+        model_task_id: null,
+        model_glb_url: null,
+      })
+      .catch(() => undefined);
+    this.store.updateVehicleModel(vehicleId, {
+      modelStatus: 'idle',
+      modelTaskId: null,
+      modelGlbUrl: null,
+      modelStartedAt: null,
+      modelProgress: 0,
+    });
+  }
+
+  markVehicleModelFailed(vehicleId: string): void {
+    this.store.updateVehicleModel(vehicleId, {
+      modelStatus: 'failed',
+      modelTaskId: null,
+      modelStartedAt: null,
+      modelProgress: 0,
+    });
+    void this.deps
+      .updateVehicleRow(vehicleId, { model_status: 'failed', model_task_id: null })
+      .catch(() => undefined);
+  }
+
+  getRecords(vehicleId: string): readonly ServiceRecord[] {
+    return ofVehicle(this.store.records, vehicleId);
+  }
+
+  getRecord(recordId: string): ServiceRecord | null {
+    return findById(this.store.records, recordId);
+  }
+
+  getRecordsForZone(vehicleId: string, zone: Zone): readonly ServiceRecord[] {
+    return recordsForZone(this.store.records, vehicleId, zone);
+  }
+
+  getReminders(vehicleId: string): readonly Reminder[] {
+    return ofVehicle(this.store.reminders, vehicleId);
+  }
+
+  getReminder(reminderId: string): Reminder | null {
+    return findById(this.store.reminders, reminderId);
+  }
+
+  getDocuments(vehicleId: string): readonly VehicleDocument[] {
+    return ofVehicle(this.store.documents, vehicleId);
+  }
+
+  reset(): void {}
+}
+
+function timingOf(reply: ModelPollReply): Pick<ModelProgress, 'timing'> {
+  const { timing } = reply;
+  return typeof timing === 'object' && timing !== null && !Array.isArray(timing)
+    ? { timing: timing as Readonly<Record<string, unknown>> }
+    : {};
+}

@@ -1,0 +1,133 @@
+// The app's one link to 3D model generation: the backend function "meshy-proxy", which starts a
+// task from a vehicle's photos and reports how it is doing. Every failure becomes one Error whose
+// message the generation screen may show.
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
+import { getBackendClient } from '../sync/backend';
+
+const FUNCTION_NAME = 'meshy-proxy';
+const PHOTO_WIDTH = 1600;
+const JPEG_QUALITY = 0.8;
+export const NO_CLOUD_MESSAGE = 'Meshy generation requires cloud mode';
+
+export type ModelReply = Readonly<{
+  error?: string;
+  taskId?: string;
+  alreadyRunning?: boolean;
+  status?: string;
+  progress?: number;
+  glbUrl?: string;
+  queue?: number;
+  timing?: unknown;
+}>;
+
+export type SubmitRequest = Readonly<{
+  action: 'submit';
+  vehicleId: string;
+  imageUrls: readonly string[];
+}>;
+export type PollRequest = Readonly<{ action: 'poll'; vehicleId: string; taskId: string }>;
+
+/** The backend's function invoker (the Supabase client's `functions`). */
+export type FunctionInvoker = {
+  invoke(
+    name: string,
+    options: { body: SubmitRequest | PollRequest },
+  ): Promise<{ data: unknown; error: unknown }>;
+};
+
+export type ModelClientDeps = Readonly<{
+  /** Null without a backend. */
+  functions: () => FunctionInvoker | null;
+  /** A local image as a JPEG data URI. */
+  prepare: (uri: string) => Promise<string>;
+}>;
+
+/** The image at the URI, 1600 px wide, as a JPEG data URI at quality 0.8. */
+export async function toDataUri(uri: string): Promise<string> {
+  const image = await ImageManipulator.manipulate(uri).resize({ width: PHOTO_WIDTH }).renderAsync();
+  const saved = await image.saveAsync({
+    format: SaveFormat.JPEG,
+    compress: JPEG_QUALITY,
+    base64: true,
+  });
+  if (!saved.base64) throw new Error('the image gave no JPEG data');
+  return `data:image/jpeg;base64,${saved.base64}`;
+}
+
+type HttpContext = { status: number; json(): Promise<unknown> };
+
+function httpContextOf(error: unknown): HttpContext | null {
+  const context = (error as { context?: unknown } | null)?.context;
+  return typeof context === 'object' &&
+    context !== null &&
+    typeof (context as HttpContext).status === 'number' &&
+    typeof (context as HttpContext).json === 'function'
+    ? (context as HttpContext)
+    : null;
+}
+
+function errorText(body: unknown): string | null {
+  const error = (body as { error?: unknown } | null)?.error;
+  return typeof error === 'string' && error !== '' ? error : null;
+}
+
+async function failureMessage(error: unknown): Promise<string> {
+  const response = httpContextOf(error);
+  if (response) {
+    const fromBody = errorText(await response.json().catch(() => null));
+    return fromBody ?? `HTTP ${response.status}`;
+  }
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function createModelClient(deps: ModelClientDeps) {
+  const functions = (): FunctionInvoker => {
+    const invoker = deps.functions();
+    if (!invoker) throw new Error(NO_CLOUD_MESSAGE);
+    return invoker;
+  };
+
+  async function invokeWith(
+    invoker: FunctionInvoker,
+    body: SubmitRequest | PollRequest,
+  ): Promise<ModelReply> {
+    const { data, error } = await invoker.invoke(FUNCTION_NAME, { body });
+    if (error) throw new Error(await failureMessage(error));
+    const message = errorText(data);
+    if (message) throw new Error(message);
+    return (data ?? {}) as ModelReply;
+  }
+
+  return {
+    /** Calls the function; its `error` text, an HTTP error body's `error` or "HTTP <status>" fail it. */
+    async invoke(body: SubmitRequest | PollRequest): Promise<ModelReply> {
+      return invokeWith(functions(), body);
+    },
+
+    async submitVehicleModel(
+      vehicleId: string,
+      imageUris: readonly string[],
+    ): Promise<{ taskId: string; alreadyRunning: boolean }> {
+      const invoker = functions();
+      const imageUrls = await Promise.all(imageUris.map((uri) => deps.prepare(uri)));
+      const reply = await invokeWith(invoker, { action: 'submit', vehicleId, imageUrls });
+      // A reply without a task would leave nothing to poll: a failure, not a running generation.
+      if (!reply.taskId) throw new Error('No task id in the reply');
+      return { taskId: reply.taskId, alreadyRunning: reply.alreadyRunning === true };
+    },
+
+    async pollVehicleModel(vehicleId: string, taskId: string): Promise<ModelReply> {
+      return invokeWith(functions(), { action: 'poll', vehicleId, taskId });
+    },
+  };
+}
+
+export type ModelClient = ReturnType<typeof createModelClient>;
+
+const shared = createModelClient({
+  functions: () => getBackendClient()?.functions ?? null,
+  prepare: toDataUri,
+});
+
+export const { invoke, submitVehicleModel, pollVehicleModel } = shared;

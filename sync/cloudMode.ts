@@ -1,0 +1,37 @@
+// Makes the shared repository the cloud-backed one when a backend is configured. The app entry
+// calls it before anything reads the repository.
+import { randomUUID } from 'expo-crypto';
+
+import {
+  installCloudRepository,
+  localStore,
+  outbox,
+  SupabaseVehicleRepository,
+  type VehicleModelColumns,
+} from '../core';
+// The client file itself, not the folder's index: that one brings the model screens along.
+import { pollVehicleModel, submitVehicleModel } from '../model3d/modelClient';
+import { cloudEnabled, getBackendClient } from './backend/client';
+import { sync } from './sync';
+
+async function updateVehicleRow(vehicleId: string, columns: VehicleModelColumns): Promise<void> {
+  const client = getBackendClient();
+  if (!client) return;
+  // The answer is awaited but its error is not looked at: the next pull shows the server's state.
+  await client.from('vehicles').update(columns).eq('id', vehicleId);
+}
+
+export function installCloudMode(): void {
+  if (!cloudEnabled) return;
+  installCloudRepository(
+    () =>
+      new SupabaseVehicleRepository({
+        store: localStore,
+        outbox,
+        kick: () => sync.kick(),
+        models: { submit: submitVehicleModel, poll: pollVehicleModel },
+        updateVehicleRow,
+        newId: randomUUID,
+      }),
+  );
+}

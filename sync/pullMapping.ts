@@ -1,0 +1,150 @@
+// The server's rows as the app's records: one snapshot of the garage, and the photo paths whose
+// signed URLs the pull still has to ask for.
+import {
+  maskVin,
+  type Reminder,
+  type ServiceRecord,
+  type Snapshot,
+  type Vehicle,
+  type VehicleDocument,
+  type Provenance,
+  type WorkKind,
+  type Zone,
+} from '../core';
+import { coverIndexFromPath, fromIsoDate } from './contract';
+import type { DocumentRow, ReminderRow, ServiceRecordRow, VehicleRow } from './rows';
+
+/** A photo whose URL the cache did not hold; `cached` lists a record's receipts that it did. */
+export type PhotoLookups = Readonly<{
+  covers: readonly { vehicleId: string; path: string }[];
+  receipts: readonly { recordId: string; paths: readonly string[] }[];
+  documents: readonly { documentId: string; path: string }[];
+}>;
+
+export type PulledGarage = Readonly<{ snapshot: Snapshot; lookups: PhotoLookups }>;
+
+type CachedUrl = (path: string) => string | null;
+
+const list = <T>(rows: readonly T[] | null | undefined): readonly T[] => rows ?? [];
+
+function vehicleOf(row: VehicleRow, cachedUrl: CachedUrl): Vehicle {
+  const coverIndex = coverIndexFromPath(row.cover_photo_path);
+  return {
+    id: row.id,
+    plate: row.plate,
+    ...(row.vin === null ? {} : { vin: row.vin }),
+    vinMasked: maskVin(row.vin ?? undefined),
+    make: row.make,
+    model: row.model,
+    year: row.year,
+    kind: row.body_kind === 'suv' ? 'suv' : 'sedan',
+    engine: row.engine ?? '—',
+    color: row.color ?? '—',
+    mileageKm: row.mileage_km,
+    ownerName: '',
+    coverPhotoUri: row.cover_photo_path ? cachedUrl(row.cover_photo_path) : null,
+    ...(coverIndex === undefined ? {} : { coverIndexHint: coverIndex }),
+    modelStatus: (row.model_status ?? 'idle') as Vehicle['modelStatus'],
+    modelGlbUrl: row.model_glb_url,
+    modelTaskId: row.model_task_id,
+    modelGeneratedAt: row.model_generated_at,
+  };
+}
+
+function recordOf(row: ServiceRecordRow, vehicleId: string, receiptUrls: readonly string[] | null) {
+  const receiptCount = list(row.receipts).length;
+  const record: ServiceRecord = {
+    id: row.id,
+    vehicleId,
+    date: row.service_date === null ? '' : fromIsoDate(row.service_date),
+    mileageKm: row.mileage_km,
+    title: row.title,
+    works: list(row.works) as readonly WorkKind[],
+    costAmd: row.cost_amd,
+    shopName: null,
+    verified: row.provenance === 'shop_verified',
+    ...(row.provenance === null ? {} : { provenance: row.provenance as Provenance }),
+    ...(row.parts === null ? {} : { parts: row.parts }),
+    ...(row.note === null ? {} : { note: row.note }),
+    ...(receiptCount === 0 ? {} : { photoCount: receiptCount }),
+    ...(receiptUrls === null ? {} : { receiptUrls }),
+  };
+  return record;
+}
+
+function documentOf(row: DocumentRow, vehicleId: string, photoUri: string | null): VehicleDocument {
+  return {
+    id: row.id,
+    vehicleId,
+    title: row.title,
+    subtitle: row.subtitle ?? '',
+    ...(row.valid_until ? { validUntil: fromIsoDate(row.valid_until) } : {}),
+    glyph: '▤',
+    ...(photoUri === null ? {} : { photoUri }),
+  };
+}
+
+function reminderOf(row: ReminderRow, vehicleId: string): Reminder {
+  return {
+    id: row.id,
+    vehicleId,
+    title: row.title,
+    ...(row.due_in_km === null ? {} : { dueAtMileageKm: row.due_in_km }),
+    ...(row.due_date ? { dueDate: fromIsoDate(row.due_date) } : {}),
+    zone: row.zone as Zone | null,
+  };
+}
+
+/** YYYYMMDD of a display date, for sorting newest first; '' sorts last. */
+function dateKey(display: string): string {
+  return display.length === 10
+    ? `${display.slice(6, 10)}${display.slice(3, 5)}${display.slice(0, 2)}`
+    : '';
+}
+
+/**
+ * Maps the pull's rows. A record whose receipts all have cached URLs gets them at once (the same
+ * value the later URL write would give, without one snapshot write per record).
+ */
+export function garageFromRows(rows: readonly VehicleRow[], cachedUrl: CachedUrl): PulledGarage {
+  const vehicles: Vehicle[] = [];
+  const records: ServiceRecord[] = [];
+  const documents: VehicleDocument[] = [];
+  const reminders: Reminder[] = [];
+  const covers: { vehicleId: string; path: string }[] = [];
+  const receipts: { recordId: string; paths: readonly string[] }[] = [];
+  const documentPhotos: { documentId: string; path: string }[] = [];
+
+  for (const row of rows) {
+    const vehicle = vehicleOf(row, cachedUrl);
+    vehicles.push(vehicle);
+    if (row.cover_photo_path && !vehicle.coverPhotoUri) {
+      covers.push({ vehicleId: row.id, path: row.cover_photo_path });
+    }
+    for (const recordRow of list(row.service_records)) {
+      const paths = list(recordRow.receipts).map((receipt) => receipt.storage_path);
+      const urls = paths.map(cachedUrl);
+      const allCached = paths.length > 0 && urls.every((url) => url !== null);
+      records.push(recordOf(recordRow, row.id, allCached ? (urls as string[]) : null));
+      if (paths.length > 0 && !allCached) receipts.push({ recordId: recordRow.id, paths });
+    }
+    for (const documentRow of list(row.documents)) {
+      const path = documentRow.storage_path;
+      const url = path ? cachedUrl(path) : null;
+      documents.push(documentOf(documentRow, row.id, url));
+      if (path && url === null) documentPhotos.push({ documentId: documentRow.id, path });
+    }
+    for (const reminderRow of list(row.reminders)) {
+      if (reminderRow.done !== true) reminders.push(reminderOf(reminderRow, row.id));
+    }
+  }
+
+  // Newest first; the sort is stable, so records of one date keep the server's order.
+  const keyed = records.map((record) => ({ record, key: dateKey(record.date) }));
+  keyed.sort((a, b) => (a.key < b.key ? 1 : a.key > b.key ? -1 : 0));
+
+  return {
+    snapshot: { vehicles, records: keyed.map(({ record }) => record), documents, reminders },
+    lookups: { covers, receipts, documents: documentPhotos },
+  };
+}

@@ -1,0 +1,66 @@
+// The backend's rows as the pull's nested select returns them.
+
+export type ReceiptRow = Readonly<{ id: string; storage_path: string }>;
+
+export type ServiceRecordRow = Readonly<{
+  id: string;
+  provenance: string | null;
+  title: string;
+  works: readonly string[] | null;
+  service_date: string | null;
+  mileage_km: number;
+  cost_amd: number | null;
+  parts: readonly string[] | null;
+  note: string | null;
+  shop_id: string | null;
+  receipts?: readonly ReceiptRow[] | null;
+}>;
+
+export type DocumentRow = Readonly<{
+  id: string;
+  title: string;
+  subtitle: string | null;
+  valid_until: string | null;
+  storage_path: string | null;
+}>;
+
+export type ReminderRow = Readonly<{
+  id: string;
+  title: string;
+  due_in_km: number | null;
+  due_date: string | null;
+  zone: string | null;
+  done: boolean | null;
+}>;
+
+export type VehicleRow = Readonly<{
+  id: string;
+  plate: string;
+  vin: string | null;
+  make: string;
+  model: string;
+  year: number;
+  body_kind: string | null;
+  engine: string | null;
+  color: string | null;
+  mileage_km: number;
+  cover_photo_path: string | null;
+  model_status: string | null;
+  model_glb_url: string | null;
+  model_task_id: string | null;
+  model_generated_at: string | null;
+  service_records?: readonly ServiceRecordRow[] | null;
+  documents?: readonly DocumentRow[] | null;
+  reminders?: readonly ReminderRow[] | null;
+}>;
+
+/** The pull's one select on `vehicles`: the whole garage with its nested rows. */
+export const GARAGE_SELECT =
+  'id, plate, vin, make, model, year, body_kind, engine, color, mileage_km, cover_photo_path, ' +
+  'model_status, model_glb_url, model_task_id, model_generated_at, ' +
+  'service_records(id, provenance, title, works, service_date, mileage_km, cost_amd, parts, ' +
+  'note, shop_id, receipts(id, storage_path)), ' +
+  'documents(id, title, subtitle, valid_until, storage_path), ' +
+  'reminders(id, title, due_in_km, due_date, zone, done)';
+
+export type Bucket = 'vehicle-photos' | 'receipts' | 'documents';

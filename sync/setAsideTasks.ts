@@ -1,0 +1,82 @@
+// Tasks the backend refused for good, kept on the device with the refusal so that nothing the
+// user entered is lost and later tasks are not held back. They get another chance at each start.
+import { LatestWinsWriter, storageKeys, type KeyValueStore, type OutboxTask } from '../core';
+import type { BackendFailure } from './syncBackend';
+
+export type SetAsideTask = Readonly<{
+  task: OutboxTask;
+  failure: BackendFailure;
+  /** When it was set aside, ms since 1970. */
+  at: number;
+}>;
+
+export class SetAsideTasks {
+  private entries: readonly SetAsideTask[] = [];
+  private loading: Promise<void> | null = null;
+  private readonly writer: LatestWinsWriter;
+
+  constructor(private readonly kv: KeyValueStore) {
+    this.writer = new LatestWinsWriter(kv, storageKeys.syncSetAside);
+  }
+
+  get list(): readonly SetAsideTask[] {
+    return this.entries;
+  }
+
+  load(): Promise<void> {
+    this.loading ??= this.readStored();
+    return this.loading;
+  }
+
+  /** Keeps the task and waits for the write, so that the queue may drop it afterwards. */
+  async add(entry: SetAsideTask): Promise<void> {
+    const text = JSON.stringify(entry.task);
+    // A task set aside again after a restart cut the first attempt short is kept once.
+    const others = this.entries.filter((kept) => JSON.stringify(kept.task) !== text);
+    this.entries = [...others, entry];
+    this.writer.write(JSON.stringify(this.entries));
+    await this.writer.settled();
+  }
+
+  /** Empties the list and gives what it held, oldest first. */
+  async takeAll(): Promise<readonly SetAsideTask[]> {
+    const taken = this.entries;
+    this.entries = [];
+    this.writer.write('[]');
+    await this.writer.settled();
+    return taken;
+  }
+
+  /** Items whose creating task is set aside: the merge keeps them on the device. */
+  pendingIds(): ReadonlySet<string> {
+    const ids = new Set<string>();
+    for (const { task } of this.entries) {
+      if (task.kind === 'create_vehicle') ids.add(task.vehicle.id);
+      else if (task.kind === 'create_record') ids.add(task.record.id);
+      else if (task.kind === 'create_document') ids.add(task.document.id);
+      else if (task.kind === 'create_reminder') ids.add(task.reminder.id);
+    }
+    return ids;
+  }
+
+  pendingMileageVehicleIds(): ReadonlySet<string> {
+    const ids = new Set<string>();
+    for (const { task } of this.entries)
+      if (task.kind === 'update_mileage') ids.add(task.vehicleId);
+    return ids;
+  }
+
+  settled(): Promise<void> {
+    return this.writer.settled();
+  }
+
+  private async readStored(): Promise<void> {
+    try {
+      const text = await this.kv.getItem(storageKeys.syncSetAside);
+      const value: unknown = text === null ? [] : JSON.parse(text);
+      if (Array.isArray(value)) this.entries = value as SetAsideTask[];
+    } catch {
+      // Unreadable: start empty; the next change overwrites it.
+    }
+  }
+}

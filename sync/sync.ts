@@ -1,0 +1,37 @@
+// The one sync engine of the app, over the shared stores and the one backend client.
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { AppState } from 'react-native';
+
+import { appKeyValueStore, lazyInstance, localStore, outbox } from '../core';
+import { getBackendClient } from './backend/client';
+import { readLocalPhoto } from './readLocalPhoto';
+import { SetAsideTasks } from './setAsideTasks';
+import { signedUrlCache } from './signedUrlCache';
+import { supabaseSyncBackend, type SyncBackend } from './syncBackend';
+import { SyncEngine } from './syncEngine';
+
+let adapted: { client: SupabaseClient; backend: SyncBackend } | null = null;
+
+function backend(): SyncBackend | null {
+  const client = getBackendClient();
+  if (!client) return null;
+  if (adapted?.client !== client) adapted = { client, backend: supabaseSyncBackend(client) };
+  return adapted.backend;
+}
+
+export const sync: SyncEngine = lazyInstance(
+  () =>
+    new SyncEngine({
+      backend,
+      outbox,
+      store: localStore,
+      urlCache: signedUrlCache,
+      setAside: new SetAsideTasks(appKeyValueStore),
+      readPhoto: readLocalPhoto,
+      onForeground(listener) {
+        AppState.addEventListener('change', (state) => {
+          if (state === 'active') listener();
+        });
+      },
+    }),
+);

@@ -1,0 +1,204 @@
+// Sends the outbox to the backend, one task at a time in queue order, and after each flush pulls
+// the server's garage back and merges it. Nothing here throws to its callers, and nothing is
+// shown to the user; what happened is kept in `status`.
+import type { LocalStore, Outbox, OutboxTask } from '../core';
+import { failureOf, type FailureKind } from './failures';
+import { keepModelChangesSince, modelStatesAt } from './modelGuard';
+import { fillPhotoUrls } from './photoUrls';
+import { garageFromRows } from './pullMapping';
+import type { SetAsideTasks } from './setAsideTasks';
+import type { SignedUrlCache } from './signedUrlCache';
+import type { BackendFailure, SyncBackend } from './syncBackend';
+import type { SyncProblem, SyncStatus, SyncStatusListener } from './syncStatus';
+import { runTask } from './taskRunners';
+
+export type SyncEngineDeps = Readonly<{
+  /** The backend, or null in demo mode. */
+  backend: () => SyncBackend | null;
+  outbox: Outbox;
+  store: LocalStore;
+  urlCache: SignedUrlCache;
+  setAside: SetAsideTasks;
+  readPhoto: (uri: string) => Promise<ArrayBuffer>;
+  /** Calls the listener each time the app comes to the foreground. */
+  onForeground: (listener: () => void) => void;
+  now?: () => number;
+}>;
+
+type Outcome = { done: true } | { done: false; kind: FailureKind; failure: BackendFailure };
+
+const NO_SESSION: BackendFailure = { status: 0, code: '', message: 'no session' };
+
+export class SyncEngine {
+  private inFlight: Promise<void> | null = null;
+  private readonly pulls = new Set<Promise<void>>();
+  private started = false;
+  private requeueSetAside = false;
+  private pulling = 0;
+  private lastError: SyncProblem | null = null;
+  private lastPulledAt: number | null = null;
+  private readonly listeners = new Set<SyncStatusListener>();
+  private readonly now: () => number;
+
+  constructor(private readonly deps: SyncEngineDeps) {
+    this.now = deps.now ?? Date.now;
+  }
+
+  get status(): SyncStatus {
+    return {
+      queued: this.deps.outbox.size,
+      setAside: this.deps.setAside.list,
+      lastError: this.lastError,
+      flushing: this.inFlight !== null,
+      pulling: this.pulling > 0,
+      lastPulledAt: this.lastPulledAt,
+    };
+  }
+
+  /** Calls the listener at every change of `status`; returns the unsubscribe. */
+  subscribe(listener: SyncStatusListener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Once per run, with a backend: follow the foreground, give set-aside tasks a new chance, kick. */
+  start(): void {
+    if (this.started || !this.deps.backend()) return;
+    this.started = true;
+    this.requeueSetAside = true;
+    this.deps.onForeground(() => this.kick());
+    this.kick();
+  }
+
+  /** Flush, then pull; nobody waits for it. */
+  kick(): void {
+    void this.flush().then(() => this.pull());
+  }
+
+  /** The flush under way, or a new one; never fails. */
+  flush(): Promise<void> {
+    if (!this.deps.backend()) return Promise.resolve();
+    if (this.inFlight) return this.inFlight;
+    // Pulls already reading must merge before this flush sends anything: a task sent between a
+    // pull's read and its merge would make the merge drop the item it creates.
+    const pullsBefore = [...this.pulls];
+    const flight = (async () => {
+      try {
+        await Promise.all(pullsBefore);
+        await this.flushOnce();
+      } catch {
+        // Every failure is already in `status`.
+      } finally {
+        this.inFlight = null;
+        this.notify();
+      }
+    })();
+    this.inFlight = flight;
+    this.notify();
+    return flight;
+  }
+
+  /** Sends tasks until the queue is empty or one is not done. */
+  async flushOnce(): Promise<void> {
+    const { outbox, setAside } = this.deps;
+    await outbox.load();
+    await setAside.load();
+    if (this.requeueSetAside) {
+      this.requeueSetAside = false;
+      for (const { task } of await setAside.takeAll()) outbox.enqueue(task);
+    }
+    for (let task = outbox.peek(); task !== null; task = outbox.peek()) {
+      const outcome = await this.attempt(task);
+      if (!outcome.done) {
+        this.lastError = { during: task.kind, failure: outcome.failure, at: this.now() };
+        if (outcome.kind === 'retry') break;
+        // Refused for good: keep it (written before the queue lets go of it) and go on.
+        await setAside.add({ task, failure: outcome.failure, at: this.now() });
+      }
+      outbox.shift();
+      this.notify();
+    }
+  }
+
+  /** True when the task is done. */
+  async run(task: OutboxTask): Promise<boolean> {
+    return (await this.attempt(task)).done;
+  }
+
+  /** Reads the garage and merges it; waits for a flush under way. Never fails. */
+  pull(): Promise<void> {
+    const reading = this.pullAfter(this.inFlight);
+    this.pulls.add(reading);
+    void reading.then(() => this.pulls.delete(reading));
+    return reading;
+  }
+
+  private async pullAfter(flushing: Promise<void> | null): Promise<void> {
+    this.pulling += 1;
+    this.notify();
+    try {
+      if (flushing) await flushing;
+      await this.pullOnce();
+    } catch (error) {
+      this.lastError = { during: 'pull', failure: failureOf(error).failure, at: this.now() };
+    } finally {
+      this.pulling -= 1;
+      this.notify();
+    }
+  }
+
+  private async attempt(task: OutboxTask): Promise<Outcome> {
+    const backend = this.deps.backend();
+    if (!backend) return { done: false, kind: 'retry', failure: NO_SESSION };
+    let userId: string | null = null;
+    try {
+      userId = await backend.userId();
+      if (!userId) return { done: false, kind: 'retry', failure: NO_SESSION };
+      await runTask({ backend, userId, readPhoto: this.deps.readPhoto, now: this.now }, task);
+      return { done: true };
+    } catch (error) {
+      const { failure, kind } = failureOf(error);
+      if (kind === 'reject' && (await backend.userId().catch(() => null)) !== userId) {
+        // The session ended or changed under the task: the request was refused, not the content.
+        return { done: false, kind: 'retry', failure };
+      }
+      return { done: false, kind, failure };
+    }
+  }
+
+  private async pullOnce(): Promise<void> {
+    const { backend: backendOf, store, outbox, setAside, urlCache } = this.deps;
+    const backend = backendOf();
+    if (!backend || !(await backend.userId())) return;
+    await urlCache.load();
+    const modelsAtRead = modelStatesAt(store.vehicles);
+    const reply = await backend.selectGarage();
+    if (reply.failure) {
+      this.lastError = { during: 'pull', failure: reply.failure, at: this.now() };
+      return;
+    }
+    const { snapshot, lookups } = garageFromRows(reply.rows, (path) => urlCache.get(path));
+    await outbox.load();
+    await setAside.load();
+    store.hydrateFromServer(
+      keepModelChangesSince(snapshot, modelsAtRead, store.vehicles),
+      union(outbox.pendingIds(), setAside.pendingIds()),
+      union(outbox.pendingMileageVehicleIds(), setAside.pendingMileageVehicleIds()),
+    );
+    this.lastPulledAt = this.now();
+    if (outbox.size === 0) this.lastError = null;
+    void fillPhotoUrls({ backend, cache: urlCache, store }, lookups);
+  }
+
+  private notify(): void {
+    if (this.listeners.size === 0) return;
+    const status = this.status;
+    for (const listener of this.listeners) listener(status);
+  }
+}
+
+function union(a: ReadonlySet<string>, b: ReadonlySet<string>): ReadonlySet<string> {
+  return b.size === 0 ? a : new Set([...a, ...b]);
+}

@@ -1,0 +1,27 @@
+// What the sync engine is doing and what went wrong, for code to read: failures never reach the
+// user as messages, but tests and a later screen can see them here.
+import type { OutboxTaskKind } from '../core';
+import type { SetAsideTask } from './setAsideTasks';
+import type { BackendFailure } from './syncBackend';
+
+export type SyncProblem = Readonly<{
+  /** The task kind that failed, or "pull". */
+  during: OutboxTaskKind | 'pull';
+  failure: BackendFailure;
+  at: number;
+}>;
+
+export type SyncStatus = Readonly<{
+  /** Tasks still in the queue. */
+  queued: number;
+  /** Tasks the backend refused for good, kept on the device. */
+  setAside: readonly SetAsideTask[];
+  /** The latest failure; cleared once a flush empties the queue and the pull that follows merges. */
+  lastError: SyncProblem | null;
+  flushing: boolean;
+  pulling: boolean;
+  /** When a pull last merged the server's data, ms since 1970. */
+  lastPulledAt: number | null;
+}>;
+
+export type SyncStatusListener = (status: SyncStatus) => void;

@@ -1,0 +1,193 @@
+// How each kind of queued task reaches the backend. Every step is safe to repeat from the start:
+// inserts tolerate an existing row, uploads overwrite, upserts name their conflict column.
+import type { OutboxTask } from '../core';
+import { toIsoDate } from './contract';
+import { check, failureOf, TaskFailure } from './failures';
+import type { Bucket } from './rows';
+import type { SyncBackend } from './syncBackend';
+
+const UNIQUE_VIOLATION = '23505';
+const EXCLUSION_VIOLATION = '23P01';
+const NONE = '—';
+
+export type TaskContext = Readonly<{
+  backend: SyncBackend;
+  userId: string;
+  readPhoto: (uri: string) => Promise<ArrayBuffer>;
+  now: () => number;
+}>;
+
+type Of<K extends OutboxTask['kind']> = Extract<OutboxTask, { kind: K }>;
+
+async function upload(ctx: TaskContext, bucket: Bucket, path: string, uri: string): Promise<void> {
+  const bytes = await ctx.readPhoto(uri);
+  check(await ctx.backend.upload(bucket, path, bytes));
+}
+
+const orNull = (text: string) => (text === NONE ? null : text);
+
+async function createVehicle(ctx: TaskContext, task: Of<'create_vehicle'>): Promise<void> {
+  const { backend, userId } = ctx;
+  const { vehicle } = task;
+  check(
+    await backend.insert('vehicles', {
+      id: vehicle.id,
+      plate: vehicle.plate,
+      vin: task.vinFull,
+      make: vehicle.make,
+      model: vehicle.model,
+      year: vehicle.year,
+      body_kind: vehicle.kind,
+      engine: orNull(vehicle.engine),
+      color: orNull(vehicle.color),
+      mileage_km: vehicle.mileageKm,
+    }),
+    [UNIQUE_VIOLATION],
+  );
+  check(
+    await backend.insert('vehicle_custodianship', { vehicle_id: vehicle.id, user_id: userId }),
+    [UNIQUE_VIOLATION, EXCLUSION_VIOLATION],
+  );
+  for (const [position, uri] of task.photoLocalUris.entries()) {
+    const path = `${userId}/${vehicle.id}/photo-${position}.jpg`;
+    await upload(ctx, 'vehicle-photos', path, uri);
+    await backend.upsert(
+      'vehicle_photos',
+      { vehicle_id: vehicle.id, storage_path: path, position },
+      'id',
+    );
+    if (uri === vehicle.coverPhotoUri) {
+      await backend.update('vehicles', { cover_photo_path: path }, vehicle.id);
+    }
+  }
+}
+
+async function createRecord(ctx: TaskContext, task: Of<'create_record'>): Promise<void> {
+  const { backend, userId } = ctx;
+  const { record } = task;
+  const uploaded: { id: string; path: string }[] = [];
+  let lastFailure: TaskFailure | null = null;
+  for (const receipt of task.receipts) {
+    const path = `${userId}/${record.vehicleId}/${receipt.id}.jpg`;
+    try {
+      await upload(ctx, 'receipts', path, receipt.uri);
+      uploaded.push({ id: receipt.id, path });
+    } catch (error) {
+      // One unreadable or refused receipt does not hold back the record.
+      lastFailure = failureOf(error);
+    }
+  }
+  if (lastFailure && uploaded.length === 0) throw lastFailure;
+  check(
+    await backend.insert('service_records', {
+      id: record.id,
+      vehicle_id: record.vehicleId,
+      created_by: userId,
+      provenance: uploaded.length > 0 ? 'owner_receipt' : 'owner',
+      title: record.title,
+      works: record.works,
+      service_date: toIsoDate(record.date),
+      mileage_km: record.mileageKm,
+      ...(record.costAmd === null ? {} : { cost_amd: record.costAmd }),
+      parts: record.parts ?? null,
+      note: record.note ?? null,
+    }),
+    [UNIQUE_VIOLATION],
+  );
+  for (const receipt of uploaded) {
+    check(
+      await backend.upsert(
+        'receipts',
+        { id: receipt.id, record_id: record.id, storage_path: receipt.path },
+        'id',
+      ),
+    );
+  }
+}
+
+async function createDocument(ctx: TaskContext, task: Of<'create_document'>): Promise<void> {
+  const { document } = task;
+  let path: string | null = null;
+  if (task.photoLocalUri) {
+    path = `${ctx.userId}/${document.vehicleId}/${document.id}.jpg`;
+    await upload(ctx, 'documents', path, task.photoLocalUri);
+  }
+  check(
+    await ctx.backend.insert('documents', {
+      id: document.id,
+      vehicle_id: document.vehicleId,
+      title: document.title,
+      subtitle: document.subtitle === '' ? null : document.subtitle,
+      valid_until: document.validUntil ? toIsoDate(document.validUntil) : null,
+      storage_path: path,
+    }),
+    [UNIQUE_VIOLATION],
+  );
+}
+
+async function createReminder(ctx: TaskContext, task: Of<'create_reminder'>): Promise<void> {
+  const { reminder } = task;
+  check(
+    await ctx.backend.insert('reminders', {
+      id: reminder.id,
+      vehicle_id: reminder.vehicleId,
+      title: reminder.title,
+      due_in_km: reminder.dueAtMileageKm ?? null,
+      due_date: reminder.dueDate ? toIsoDate(reminder.dueDate) : null,
+      zone: reminder.zone ?? null,
+    }),
+    [UNIQUE_VIOLATION],
+  );
+}
+
+async function updatePhotos(ctx: TaskContext, task: Of<'update_photos'>): Promise<void> {
+  const { backend, userId } = ctx;
+  const { vehicleId } = task;
+  // One time per run: a retry uploads under new paths rather than over the half-sent ones.
+  const time = ctx.now();
+  for (const [position, uri] of task.photoLocalUris.entries()) {
+    const path = `${userId}/${vehicleId}/photo-${time}-${position}.jpg`;
+    await upload(ctx, 'vehicle-photos', path, uri);
+    check(
+      await backend.insert('vehicle_photos', {
+        vehicle_id: vehicleId,
+        storage_path: path,
+        position,
+      }),
+      [UNIQUE_VIOLATION],
+    );
+    if (uri === task.coverLocalUri) {
+      await backend.update('vehicles', { cover_photo_path: path }, vehicleId);
+    }
+  }
+}
+
+/** Sends one task; throws a `TaskFailure` (or anything else) when it is not done. */
+export async function runTask(ctx: TaskContext, task: OutboxTask): Promise<void> {
+  switch (task.kind) {
+    case 'create_vehicle':
+      return createVehicle(ctx, task);
+    case 'delete_vehicle':
+      return check(await ctx.backend.remove('vehicles', task.vehicleId));
+    case 'create_record':
+      return createRecord(ctx, task);
+    case 'create_document':
+      return createDocument(ctx, task);
+    case 'create_reminder':
+      return createReminder(ctx, task);
+    case 'delete_reminder':
+      return check(await ctx.backend.remove('reminders', task.reminderId));
+    case 'update_mileage':
+      return check(
+        await ctx.backend.update('vehicles', { mileage_km: task.mileageKm }, task.vehicleId),
+      );
+    case 'update_photos':
+      return updatePhotos(ctx, task);
+    default:
+      // Never sendable by this version: set aside (and kept) rather than blocking the queue.
+      throw new TaskFailure(
+        { status: 0, code: '', message: `unknown task kind ${(task as { kind: string }).kind}` },
+        'reject',
+      );
+  }
+}
