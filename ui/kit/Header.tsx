@@ -26,7 +26,7 @@ export function Header({ label, onBack }: HeaderProps) {
       ) : (
         <View style={styles.slot} testID="header-left-slot" />
       )}
-      <Text style={styles.label} numberOfLines={1}>
+      <Text style={styles.label} numberOfLines={1} accessibilityRole="header">
         {label.toUpperCase()}
       </Text>
       <View style={styles.slot} testID="header-right-slot" />

@@ -1,0 +1,54 @@
+// A finger on the phone's screen: swipes and long presses as touch events through the browser's
+// own input pipeline, so that scrolling, paging and long-press timers run as they do on a phone.
+import type { CDPSession, Locator, Page } from 'playwright-core';
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+function cdp(page: Page): Promise<CDPSession> {
+  let session = sessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  return session;
+}
+
+type Point = { x: number; y: number };
+
+async function centre(locator: Locator): Promise<Point> {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`not on screen: ${locator.toString()}`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Drags one finger from `from` to `to` in small steps, about one frame apart. */
+export async function drag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+  const session = await cdp(page);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= steps; step++) {
+    const x = from.x + ((to.x - from.x) * step) / steps;
+    const y = from.y + ((to.y - from.y) * step) / steps;
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A horizontal swipe across most of the screen's width at height `y`; "left" shows the next page. */
+export async function swipe(page: Page, direction: 'left' | 'right', y: number): Promise<void> {
+  const width = page.viewportSize()?.width ?? 390;
+  const [start, end] =
+    direction === 'left' ? [width * 0.85, width * 0.2] : [width * 0.15, width * 0.8];
+  await drag(page, { x: start, y }, { x: end, y });
+}
+
+/** Holds a finger still on the element for `ms` milliseconds. */
+export async function longPress(locator: Locator, ms: number): Promise<void> {
+  const page = locator.page();
+  const point = await centre(locator);
+  const session = await cdp(page);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(ms);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}

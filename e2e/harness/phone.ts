@@ -1,0 +1,40 @@
+// One journey on a fresh phone: its own browser context (empty storage), uncaught page errors
+// collected and failed on, and a screenshot of the last screen when something goes wrong.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { phoneContext } from './browser';
+
+export const screenshotDir = join(__dirname, '..', 'out');
+
+export type Phone = Readonly<{ page: Page; context: BrowserContext }>;
+
+/** Saves what the phone shows as e2e/out/<name>.png. */
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(screenshotDir, { recursive: true });
+  await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+}
+
+export async function withPhone(
+  browser: Browser,
+  baseURL: string,
+  name: string,
+  journey: (phone: Phone) => Promise<void>,
+): Promise<void> {
+  const context = await phoneContext(browser, baseURL);
+  context.setDefaultTimeout(15000);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
+  try {
+    await journey({ page, context });
+    assert.deepEqual(errors, [], 'the page threw');
+  } catch (failure) {
+    await shot(page, `failed-${name}`).catch(() => undefined);
+    throw failure;
+  } finally {
+    await context.close();
+  }
+}

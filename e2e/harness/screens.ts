@@ -1,0 +1,49 @@
+// What a user looks for on a screen: its header, buttons by their names, and the way back.
+import type { Locator, Page } from 'playwright-core';
+
+/** The top screen's header, which shows its label in capitals. */
+export function header(page: Page, label: string): Locator {
+  return page.getByRole('heading', { name: label.toLocaleUpperCase('hy'), exact: true });
+}
+
+export async function onScreen(page: Page, label: string): Promise<void> {
+  await header(page, label).waitFor();
+}
+
+export function button(page: Page, name: string | RegExp): Locator {
+  return page.getByRole('button', { name, exact: typeof name === 'string' });
+}
+
+export async function goBack(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back', exact: true }).tap();
+}
+
+/** Polls `check` until it holds, or fails with `what` after `timeoutMs`. */
+export async function until(
+  what: string,
+  check: () => Promise<boolean>,
+  timeoutMs = 10000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting until ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** True when the element lies wholly inside the window horizontally (the page the pager shows). */
+export async function isOnPage(locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  const width = locator.page().viewportSize()?.width ?? 390;
+  return box !== null && box.x >= 0 && box.x + box.width <= width;
+}
+
+// Screens that lie under the top one stay in the page, marked aria-hidden; a user sees only the top.
+const notCovered = "xpath=//*[not(ancestor-or-self::*[@aria-hidden='true'])]";
+
+/** A text on the top screen: the whole text of an element, or a part of it with `exact` false. */
+export function shown(page: Page, text: string | RegExp, exact = true): Locator {
+  return page
+    .getByText(text, { exact: typeof text === 'string' && exact })
+    .and(page.locator(notCovered));
+}
