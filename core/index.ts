@@ -5,6 +5,7 @@ export { foldCase, containsAnyFolded } from './text';
 export {
   workKinds,
   shopWorkKinds,
+  toggleWork,
   workLabels,
   shopWorkLabels,
   workZone,

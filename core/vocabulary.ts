@@ -18,6 +18,11 @@ export const workKinds: readonly WorkKind[] = [
 /** The work kinds shop mode offers: suspension work is not recorded there. */
 export const shopWorkKinds: readonly WorkKind[] = workKinds.filter((kind) => kind !== 'suspension');
 
+/** A tap on a chosen kind removes it; any other joins the end, so the order is the order chosen. */
+export function toggleWork(works: readonly WorkKind[], kind: WorkKind): readonly WorkKind[] {
+  return works.includes(kind) ? works.filter((k) => k !== kind) : [...works, kind];
+}
+
 export const workLabels: Readonly<Record<WorkKind, string>> = {
   oil: 'Յուղի փոխում',
   oil_filter: 'Յուղի զտիչ',

@@ -1,3 +1,5 @@
 export * from './theme';
 export * from './kit';
 export * from './navigation';
+export { confirm, notify, type ConfirmRequest } from './systemAlert';
+export { digitsOnly, parseWhole } from './numberText';

@@ -7,6 +7,7 @@ import {
   recordTouchesZone,
   reminderZoneFromTitle,
   shopWorkKinds,
+  toggleWork,
   workKinds,
   workLabels,
   zoneOfWork,
@@ -65,6 +66,12 @@ describe('work kinds and zones', () => {
     expect(workKinds).toHaveLength(9);
     expect(Object.keys(workLabels).sort()).toEqual([...workKinds].sort());
     expect(shopWorkKinds).toEqual(workKinds.filter((k) => k !== 'suspension'));
+  });
+
+  it('keeps chosen kinds in the order chosen and drops one on a second tap', () => {
+    const works = toggleWork(toggleWork(toggleWork([], 'battery'), 'oil'), 'tires');
+    expect(works).toEqual(['battery', 'oil', 'tires']);
+    expect(toggleWork(works, 'oil')).toEqual(['battery', 'tires']);
   });
 
   it('maps a kind it does not know to no zone', () => {

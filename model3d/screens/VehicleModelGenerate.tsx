@@ -2,8 +2,7 @@ import { useReducer } from 'react';
 
 import { logger, repository } from '../../core';
 import type { HeroMode } from '../../core/records';
-import { confirm } from '../../screens/owner/systemAlert';
-import { Screen } from '../../ui';
+import { Screen, confirm } from '../../ui';
 import type { ScreenProps } from '../../ui/navigation';
 import { useGenerationSession } from '../generate/useGenerationSession';
 import { GenerationFailed } from './GenerationFailed';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fmt, repository, todayDisplay, workKinds, workLabels } from '../../core';
+import { fmt, repository, todayDisplay, toggleWork, workKinds, workLabels } from '../../core';
 import {
   BigButton,
   Body,
@@ -25,7 +25,6 @@ import {
   emptyRecordForm,
   isRecordFormComplete,
   recordTitle,
-  toggleWork,
   toNewRecordInput,
   type RecordFormFields,
 } from './recordForm';

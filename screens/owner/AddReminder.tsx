@@ -10,6 +10,7 @@ import {
   Label,
   Screen,
   SerifTitle,
+  confirm,
   space,
   type ScreenProps,
 } from '../../ui';
@@ -28,7 +29,6 @@ import {
   vehicleLabel,
   type ReminderFormFields,
 } from './reminderForm';
-import { confirm } from './systemAlert';
 import { useLatch } from './useLatch';
 
 /** Creates a reminder, or changes one by replacing it, or deletes it; notifications follow. */

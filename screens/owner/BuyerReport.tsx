@@ -14,6 +14,7 @@ import {
   SerifTitle,
   color,
   font,
+  notify,
   radius,
   space,
   type ScreenProps,
@@ -21,7 +22,6 @@ import {
 import { CheckRow } from './CheckRow';
 import { ReportLine } from './ReportLine';
 import { buyerReportSummary } from './buyerReport';
-import { notify } from './systemAlert';
 
 export function BuyerReport({ navigation, route }: ScreenProps<'BuyerReport'>) {
   const insets = useSafeAreaInsets();

@@ -1,4 +1,5 @@
-import { digitsOnly } from './numberText';
+import { digitsOnly } from '../../ui';
+
 import { FieldInput, type FieldInputProps } from './FieldInput';
 
 export type DigitsFieldProps = Omit<FieldInputProps, 'keyboardType' | 'onChangeText'> & {

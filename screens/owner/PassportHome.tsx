@@ -16,6 +16,7 @@ import {
   Header,
   Screen,
   color,
+  confirm,
   font,
   space,
   type ScreenProps,
@@ -28,7 +29,6 @@ import { RemindersBlock } from './RemindersBlock';
 import { StatTile } from './StatTile';
 import { VehicleModelSection } from './VehicleModelSection';
 import { glowZone, lastService, trustTileValue, verifiedCount } from './passportValues';
-import { confirm } from './systemAlert';
 
 export function PassportHome({ navigation, route }: ScreenProps<'PassportHome'>) {
   const { vehicleId } = route.params;

@@ -2,8 +2,7 @@ import { useEffect, useEffectEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { repository, type HeroMode } from '../../core';
-import { ActionButton, Label, Segmented, space, type ScreenProps } from '../../ui';
-import { confirm } from './systemAlert';
+import { ActionButton, Label, Segmented, confirm, space, type ScreenProps } from '../../ui';
 import { modelSectionView, modelStatusOf, pollsModel } from './modelSectionView';
 
 export type VehicleModelSectionProps = {

@@ -1,4 +1,4 @@
-import { parseWhole } from './numberText';
+import { parseWhole } from '../../ui/numberText';
 
 /** Readings from here on are refused as typing slips. */
 export const mileageCeilingKm = 2_000_000;

@@ -1,7 +1,7 @@
 import { workLabels, type NewRecordInput } from '../../core';
 import type { Vehicle, WorkKind } from '../../core/records';
 import { hasDateShape } from './dateShape';
-import { parseWhole } from './numberText';
+import { parseWhole } from '../../ui/numberText';
 
 /** The service record form's state. */
 export type RecordFormFields = {
@@ -15,11 +15,6 @@ export type RecordFormFields = {
 
 export function emptyRecordForm(today: string): RecordFormFields {
   return { works: [], description: '', date: today, mileage: '', cost: '', receipts: [] };
-}
-
-/** A tap on a chosen kind removes it; any other joins the end, so the order is the order chosen. */
-export function toggleWork(works: readonly WorkKind[], kind: WorkKind): readonly WorkKind[] {
-  return works.includes(kind) ? works.filter((k) => k !== kind) : [...works, kind];
 }
 
 export function defaultRecordTitle(works: readonly WorkKind[]): string {

@@ -1,7 +1,7 @@
 import { kmRemaining, type NewReminderInput } from '../../core';
 import type { Reminder, Vehicle } from '../../core/records';
 import { hasDateShape } from './dateShape';
-import { parseWhole } from './numberText';
+import { parseWhole } from '../../ui/numberText';
 import { chosenOrTyped } from './presetChoice';
 
 export const reminderPresets = [

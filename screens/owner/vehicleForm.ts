@@ -1,6 +1,6 @@
 import type { VehicleKind } from '../../core/records';
 import type { VehicleDraft } from '../../ui/navigation/routes';
-import { parseWhole } from './numberText';
+import { parseWhole } from '../../ui/numberText';
 
 /** The vehicle form's field texts, as typed. */
 export type VehicleFormFields = {

@@ -2,19 +2,13 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fmt, repository, shopWorkKinds, shopWorkLabels } from '../../core';
+import { fmt, repository, shopWorkKinds, shopWorkLabels, toggleWork } from '../../core';
 import type { WorkKind } from '../../core/records';
 import { BigButton, Chip, Header, Label, Screen } from '../../ui';
 import type { ScreenProps } from '../../ui/navigation';
 import { color, font, radius, space } from '../../ui/theme';
 import { FoundVehicleCard } from './FoundVehicleCard';
-import {
-  isComplete,
-  lookupVehicle,
-  shopRecordInput,
-  suggestedPlate,
-  toggleWork,
-} from './newRecordForm';
+import { isComplete, lookupVehicle, shopRecordInput, suggestedPlate } from './newRecordForm';
 import { PhotoButton } from './PhotoButton';
 import { PlateSuggestion } from './PlateSuggestion';
 import { UnitField } from './UnitField';

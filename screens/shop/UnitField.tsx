@@ -1,7 +1,6 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { color, font, radius, space } from '../../ui/theme';
-import { digitsOnly } from '../owner/numberText';
+import { color, digitsOnly, font, radius, space } from '../../ui';
 
 export type UnitFieldProps = {
   value: string;

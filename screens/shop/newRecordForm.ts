@@ -1,6 +1,6 @@
 import { shopWorkLabels, type NewRecordInput } from '../../core';
 import type { Vehicle, WorkKind } from '../../core/records';
-import { parseWhole } from '../owner/numberText';
+import { parseWhole } from '../../ui/numberText';
 
 /** Plate of the demo data's first vehicle, offered while nothing is found. */
 export const suggestedPlate = '34 LL 341';
@@ -14,11 +14,6 @@ export function lookupVehicle(
 ): Vehicle | null {
   if (plate.trim().length < lookupMinLength) return null;
   return findVehicleByPlate(plate) ?? null;
-}
-
-/** A tap on a chosen kind drops it; any other kind joins the end. */
-export function toggleWork(works: readonly WorkKind[], kind: WorkKind): readonly WorkKind[] {
-  return works.includes(kind) ? works.filter((k) => k !== kind) : [...works, kind];
 }
 
 export function isComplete(vehicle: Vehicle | null, works: readonly WorkKind[]): boolean {

@@ -7,9 +7,9 @@ import { CheckRow } from '../CheckRow';
 import { ReportLine } from '../ReportLine';
 import { aRecord, aVehicle } from '../__fixtures__/records';
 import { renderScreen, spyRepository } from '../__fixtures__/screenDoubles';
-import { notify } from '../systemAlert';
+import { notify } from '../../../ui/systemAlert';
 
-jest.mock('../systemAlert', () => ({ confirm: jest.fn(), notify: jest.fn() }));
+jest.mock('../../../ui/systemAlert', () => ({ confirm: jest.fn(), notify: jest.fn() }));
 
 function showReport(vehicleId = 'veh-w211') {
   return renderScreen(BuyerReport, 'BuyerReport', { vehicleId });

@@ -7,7 +7,7 @@ import { color } from '../../../ui';
 import { PassportHome } from '../PassportHome';
 import { aRecord, aReminder, aVehicle } from '../__fixtures__/records';
 import { renderScreen, spyRepository } from '../__fixtures__/screenDoubles';
-import { confirm } from '../systemAlert';
+import { confirm } from '../../../ui/systemAlert';
 
 jest.mock('../../../model3d', () => ({
   heroKind: jest.requireActual('../../../model3d/heroKind').heroKind,
@@ -17,7 +17,7 @@ jest.mock('../../../core', () => ({
   ...jest.requireActual('../../../core'),
   cancelReminderNotification: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../systemAlert', () => ({ confirm: jest.fn(), notify: jest.fn() }));
+jest.mock('../../../ui/systemAlert', () => ({ confirm: jest.fn(), notify: jest.fn() }));
 
 const confirmMock = jest.mocked(confirm);
 

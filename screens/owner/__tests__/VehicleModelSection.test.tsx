@@ -6,9 +6,9 @@ import type { ScreenProps } from '../../../ui';
 import { VehicleModelSection } from '../VehicleModelSection';
 import { aVehicle } from '../__fixtures__/records';
 import { spyRepository, stackDouble, type StackDouble } from '../__fixtures__/screenDoubles';
-import { confirm } from '../systemAlert';
+import { confirm } from '../../../ui/systemAlert';
 
-jest.mock('../systemAlert', () => ({ confirm: jest.fn(), notify: jest.fn() }));
+jest.mock('../../../ui/systemAlert', () => ({ confirm: jest.fn(), notify: jest.fn() }));
 
 type Shown = {
   status?: ModelStatus;

@@ -1,6 +1,6 @@
 import { hasDateShape, isDateTextFaulty } from '../dateShape';
 import { acceptedMileage, showsMileageNote } from '../mileageRule';
-import { digitsOnly, parseWhole } from '../numberText';
+import { digitsOnly, parseWhole } from '../../../ui/numberText';
 import { chosenOrTyped, togglePreset } from '../presetChoice';
 
 describe('number fields', () => {

@@ -9,7 +9,6 @@ import {
   emptyRecordForm,
   isRecordFormComplete,
   recordTitle,
-  toggleWork,
   toNewRecordInput,
   type RecordFormFields,
 } from '../recordForm';
@@ -28,12 +27,6 @@ describe('service record form', () => {
     works: ['battery', 'oil'],
     mileage: '150000',
   };
-
-  it('keeps works in the order chosen and drops one on a second tap', () => {
-    const works = toggleWork(toggleWork(toggleWork([], 'battery'), 'oil'), 'tires');
-    expect(works).toEqual(['battery', 'oil', 'tires']);
-    expect(toggleWork(works, 'oil')).toEqual(['battery', 'tires']);
-  });
 
   it.each<[string, Partial<RecordFormFields>, boolean]>([
     ['works, date and mileage', {}, true],

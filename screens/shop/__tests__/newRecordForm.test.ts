@@ -1,5 +1,5 @@
 import type { Vehicle } from '../../../core/records';
-import { lookupVehicle, shopRecordInput, toggleWork } from '../newRecordForm';
+import { lookupVehicle, shopRecordInput } from '../newRecordForm';
 
 const camry = { id: 'veh-camry', plate: '34 LL 341', mileageKm: 148500 } as Vehicle;
 
@@ -13,14 +13,6 @@ describe('plate lookup', () => {
     const find = jest.fn(() => camry);
     expect(lookupVehicle(plate, find)).toBe(looked ? camry : null);
     expect(find).toHaveBeenCalledTimes(looked ? 1 : 0);
-  });
-});
-
-describe('work chips', () => {
-  it('appends new kinds in the order chosen and drops a chosen one', () => {
-    const chosen = toggleWork(toggleWork(toggleWork([], 'tires'), 'oil'), 'battery');
-    expect(chosen).toEqual(['tires', 'oil', 'battery']);
-    expect(toggleWork(chosen, 'oil')).toEqual(['tires', 'battery']);
   });
 });
 
