@@ -1,0 +1,163 @@
+import { recordRow, vehicleRow } from '../__fixtures__/rows';
+import { garageFromRows } from '../pullMapping';
+import { GARAGE_SELECT } from '../rows';
+
+const noCache = () => null;
+
+describe('garageFromRows', () => {
+  it('maps a vehicle row, NULLs becoming the record forms', () => {
+    const { snapshot } = garageFromRows(
+      [
+        vehicleRow('veh-1', { body_kind: null, model_generated_at: '2026-01-05T10:00:00+00:00' }),
+        vehicleRow('veh-2', {
+          vin: 'JTMBFREV50D123456',
+          body_kind: 'suv',
+          engine: '2.5L',
+          color: 'Սև',
+          model_status: 'ready',
+          model_glb_url: 'https://m.glb',
+          cover_photo_path: 'u/veh-2/photo-1700000000000-2.jpg',
+        }),
+      ],
+      noCache,
+    );
+    expect(snapshot.vehicles[0]).toEqual({
+      id: 'veh-1',
+      plate: '34 LL 341',
+      vinMasked: '—',
+      make: 'TOYOTA',
+      model: 'CAMRY',
+      year: 2014,
+      kind: 'sedan',
+      engine: '—',
+      color: '—',
+      mileageKm: 100000,
+      ownerName: '',
+      coverPhotoUri: null,
+      modelStatus: 'idle',
+      modelGlbUrl: null,
+      modelTaskId: null,
+      modelGeneratedAt: '2026-01-05T10:00:00+00:00',
+    });
+    expect(snapshot.vehicles[1]).toMatchObject({
+      vin: 'JTMBFREV50D123456',
+      kind: 'suv',
+      engine: '2.5L',
+      coverIndexHint: 2,
+      modelStatus: 'ready',
+    });
+  });
+
+  it('maps records, documents and reminders, and leaves out reminders marked done', () => {
+    const { snapshot } = garageFromRows(
+      [
+        vehicleRow('veh-1', {
+          service_records: [
+            recordRow('rec-1', {
+              provenance: 'shop_verified',
+              works: null,
+              cost_amd: 25000,
+              parts: ['Զտիչ'],
+              receipts: [{ id: 'r0', storage_path: 'u/veh-1/r0.jpg' }],
+            }),
+          ],
+          documents: [
+            {
+              id: 'doc-1',
+              title: 'Ապահովագրություն',
+              subtitle: null,
+              valid_until: '2026-12-31',
+              storage_path: null,
+            },
+          ],
+          reminders: [
+            {
+              id: 'rem-1',
+              title: 'Յուղ',
+              due_in_km: 150000,
+              due_date: null,
+              zone: null,
+              done: false,
+            },
+            {
+              id: 'rem-2',
+              title: 'Արգելակ',
+              due_in_km: null,
+              due_date: '2026-05-01',
+              zone: 'brakes',
+              done: true,
+            },
+          ],
+        }),
+      ],
+      noCache,
+    );
+    expect(snapshot.records).toEqual([
+      {
+        id: 'rec-1',
+        vehicleId: 'veh-1',
+        date: '05.03.2025',
+        mileageKm: 100000,
+        title: 'Յուղի փոխում',
+        works: [],
+        costAmd: 25000,
+        shopName: null,
+        verified: true,
+        provenance: 'shop_verified',
+        parts: ['Զտիչ'],
+        photoCount: 1,
+      },
+    ]);
+    expect(snapshot.documents).toEqual([
+      {
+        id: 'doc-1',
+        vehicleId: 'veh-1',
+        title: 'Ապահովագրություն',
+        subtitle: '',
+        validUntil: '31.12.2026',
+        glyph: '▤',
+      },
+    ]);
+    expect(snapshot.reminders).toEqual([
+      { id: 'rem-1', vehicleId: 'veh-1', title: 'Յուղ', dueAtMileageKm: 150000, zone: null },
+    ]);
+  });
+
+  it('asks the backend only for URLs the cache lacks', () => {
+    const cached = new Map([
+      ['u/veh-1/photo-0.jpg', 'https://c/cover'],
+      ['u/veh-1/r0.jpg', 'https://c/r0'],
+    ]);
+    const { snapshot, lookups } = garageFromRows(
+      [
+        vehicleRow('veh-1', {
+          cover_photo_path: 'u/veh-1/photo-0.jpg',
+          service_records: [
+            recordRow('rec-1', { receipts: [{ id: 'r0', storage_path: 'u/veh-1/r0.jpg' }] }),
+            recordRow('rec-2', {
+              receipts: [
+                { id: 'r0', storage_path: 'u/veh-1/r0.jpg' },
+                { id: 'r1', storage_path: 'u/veh-1/r1.jpg' },
+              ],
+            }),
+          ],
+        }),
+      ],
+      (path) => cached.get(path) ?? null,
+    );
+    expect(snapshot.vehicles[0]?.coverPhotoUri).toBe('https://c/cover');
+    expect(snapshot.records[0]?.receiptUrls).toEqual(['https://c/r0']);
+    expect(snapshot.records[1]?.receiptUrls).toBeUndefined();
+    expect(lookups).toEqual({
+      covers: [],
+      receipts: [{ recordId: 'rec-2', paths: ['u/veh-1/r0.jpg', 'u/veh-1/r1.jpg'] }],
+      documents: [],
+    });
+  });
+
+  it('selects exactly the contract’s columns', () => {
+    expect(GARAGE_SELECT.replace(/\s/g, '')).toBe(
+      'id,plate,vin,make,model,year,body_kind,engine,color,mileage_km,cover_photo_path,model_status,model_glb_url,model_task_id,model_generated_at,service_records(id,provenance,title,works,service_date,mileage_km,cost_amd,parts,note,shop_id,receipts(id,storage_path)),documents(id,title,subtitle,valid_until,storage_path),reminders(id,title,due_in_km,due_date,zone,done)',
+    );
+  });
+});

@@ -1,0 +1,211 @@
+import { document, record, reminder, vehicle } from '../../core/__fixtures__/records';
+import type { OutboxTask } from '../../core';
+import { FakeBackend, networkDown, photoReader } from '../__fixtures__/fakeBackend';
+import { TaskFailure } from '../failures';
+import { runTask } from '../taskRunners';
+
+function context(backend: FakeBackend, unreadable: readonly string[] = [], time = 1700000000000) {
+  return { backend, userId: 'user-1', readPhoto: photoReader(unreadable), now: () => time };
+}
+
+const newVehicle: OutboxTask = {
+  kind: 'create_vehicle',
+  vehicle: vehicle('veh-1', {
+    engine: '—',
+    color: 'Սև',
+    coverPhotoUri: 'file:///b.jpg',
+    kind: 'suv',
+  }),
+  vinFull: 'JTMBFREV50D123456',
+  photoLocalUris: ['file:///a.jpg', 'file:///b.jpg'],
+};
+
+const recordWithReceipts = (uris: readonly string[]): OutboxTask => ({
+  kind: 'create_record',
+  record: record('rec-1', 'veh-1', { date: '05.03.2025', costAmd: null, note: 'նշում' }),
+  receipts: uris.map((uri, index) => ({ id: `rcp-${index}`, uri })),
+});
+
+describe('runTask', () => {
+  it('creates a vehicle: its row, the custodianship, each photo with its row, the cover path', async () => {
+    const backend = new FakeBackend();
+    await runTask(context(backend), newVehicle);
+
+    expect(backend.table('vehicles')).toEqual([
+      {
+        id: 'veh-1',
+        plate: '34 LL 341',
+        vin: 'JTMBFREV50D123456',
+        make: 'TOYOTA',
+        model: 'CAMRY',
+        year: 2014,
+        body_kind: 'suv',
+        engine: null,
+        color: 'Սև',
+        mileage_km: 100000,
+      },
+    ]);
+    expect(backend.table('vehicle_custodianship')).toEqual([
+      { vehicle_id: 'veh-1', user_id: 'user-1' },
+    ]);
+    expect(backend.calls.map(({ op, target }) => `${op} ${target}`)).toEqual([
+      'insert vehicles',
+      'insert vehicle_custodianship',
+      'upload vehicle-photos/user-1/veh-1/photo-0.jpg',
+      'upsert vehicle_photos',
+      'upload vehicle-photos/user-1/veh-1/photo-1.jpg',
+      'upsert vehicle_photos',
+      'update vehicles:veh-1',
+    ]);
+    expect(backend.calls.at(-1)?.value).toEqual({
+      cover_photo_path: 'user-1/veh-1/photo-1.jpg',
+    });
+  });
+
+  it('repeats a half-sent vehicle safely: existing rows tolerated, photos sent again over the same paths', async () => {
+    const backend = new FakeBackend();
+    backend.failWhen((call) =>
+      call.target.endsWith('photo-1.jpg') ? { status: 503, code: '', message: 'busy' } : null,
+    );
+    await expect(runTask(context(backend), newVehicle)).rejects.toBeInstanceOf(TaskFailure);
+
+    backend.healed();
+    // A retried custodianship overlaps the holder's own open period.
+    backend.failWhen((call) =>
+      call.target === 'vehicle_custodianship'
+        ? { status: 400, code: '23P01', message: 'conflicting key value' }
+        : null,
+    );
+    await runTask(context(backend), newVehicle);
+    expect([...backend.objects.keys()]).toEqual([
+      'vehicle-photos/user-1/veh-1/photo-0.jpg',
+      'vehicle-photos/user-1/veh-1/photo-1.jpg',
+    ]);
+    expect(backend.table('vehicles')).toHaveLength(1);
+  });
+
+  it.each([
+    ['no receipts', [], [], 'owner', 0],
+    [
+      'one of two receipts uploaded',
+      ['file:///r0.jpg', 'file:///r1.jpg'],
+      ['file:///r1.jpg'],
+      'owner_receipt',
+      1,
+    ],
+  ])('creates a record with %s', async (_case, uris, unreadable, provenance, receiptRows) => {
+    const backend = new FakeBackend();
+    await runTask(context(backend, unreadable), recordWithReceipts(uris));
+    expect(backend.table('service_records')).toEqual([
+      {
+        id: 'rec-1',
+        vehicle_id: 'veh-1',
+        created_by: 'user-1',
+        provenance,
+        title: 'Յուղի փոխում',
+        works: ['oil'],
+        service_date: '2025-03-05',
+        mileage_km: 100000,
+        parts: null,
+        note: 'նշում',
+      },
+    ]);
+    expect(backend.table('receipts')).toHaveLength(receiptRows);
+    if (receiptRows > 0) {
+      expect(backend.table('receipts')[0]).toEqual({
+        id: 'rcp-0',
+        record_id: 'rec-1',
+        storage_path: 'user-1/veh-1/rcp-0.jpg',
+      });
+    }
+  });
+
+  it('leaves a record whose receipts all fail not done, with no row written', async () => {
+    const backend = new FakeBackend();
+    backend.failWhen((call) => (call.op === 'upload' ? networkDown : null));
+    await expect(
+      runTask(context(backend), recordWithReceipts(['file:///r0.jpg', 'file:///r1.jpg'])),
+    ).rejects.toMatchObject({ kind: 'retry' });
+    expect(backend.rows.size).toBe(0);
+  });
+
+  it('writes a document without a photo and with an empty subtitle as NULLs', async () => {
+    const backend = new FakeBackend();
+    await runTask(context(backend), {
+      kind: 'create_document',
+      document: document('doc-1', 'veh-1', { subtitle: '', validUntil: '31.12.2026' }),
+      photoLocalUri: null,
+    });
+    expect(backend.table('documents')).toEqual([
+      {
+        id: 'doc-1',
+        vehicle_id: 'veh-1',
+        title: 'Տեխնիկական անձնագիր',
+        subtitle: null,
+        valid_until: '2026-12-31',
+        storage_path: null,
+      },
+    ]);
+  });
+
+  it('writes a reminder due at a mileage as due_in_km, and its date as ISO', async () => {
+    const backend = new FakeBackend();
+    await runTask(context(backend), {
+      kind: 'create_reminder',
+      reminder: reminder('rem-1', 'veh-1', { dueAtMileageKm: 150000, dueDate: '01.06.2026' }),
+    });
+    expect(backend.table('reminders')).toEqual([
+      {
+        id: 'rem-1',
+        vehicle_id: 'veh-1',
+        title: 'Յուղի փոխում',
+        due_in_km: 150000,
+        due_date: '2026-06-01',
+        zone: 'engine',
+      },
+    ]);
+  });
+
+  it('uploads a retried photo change under paths with the new run time', async () => {
+    const backend = new FakeBackend();
+    const task: OutboxTask = {
+      kind: 'update_photos',
+      vehicleId: 'veh-1',
+      coverLocalUri: 'file:///a.jpg',
+      photoLocalUris: ['file:///a.jpg'],
+    };
+    await runTask(context(backend, [], 1000), task);
+    await runTask(context(backend, [], 2000), task);
+    expect([...backend.objects.keys()]).toEqual([
+      'vehicle-photos/user-1/veh-1/photo-1000-0.jpg',
+      'vehicle-photos/user-1/veh-1/photo-2000-0.jpg',
+    ]);
+    expect(backend.calls.filter((call) => call.op === 'update').map((call) => call.value)).toEqual([
+      { cover_photo_path: 'user-1/veh-1/photo-1000-0.jpg' },
+      { cover_photo_path: 'user-1/veh-1/photo-2000-0.jpg' },
+    ]);
+  });
+
+  it.each<[string, OutboxTask, string]>([
+    ['delete_vehicle', { kind: 'delete_vehicle', vehicleId: 'veh-1' }, 'delete vehicles:veh-1'],
+    ['delete_reminder', { kind: 'delete_reminder', reminderId: 'rem-1' }, 'delete reminders:rem-1'],
+    [
+      'update_mileage',
+      { kind: 'update_mileage', vehicleId: 'veh-1', mileageKm: 120000 },
+      'update vehicles:veh-1',
+    ],
+  ])('%s fails on any error, 23505 included', async (_kind, task, call) => {
+    const backend = new FakeBackend();
+    await runTask(context(backend), task);
+    expect(backend.calls.map(({ op, target }) => `${op} ${target}`)).toEqual([call]);
+    backend.failWhen(() => ({ status: 409, code: '23505', message: 'duplicate' }));
+    await expect(runTask(context(backend), task)).rejects.toBeInstanceOf(TaskFailure);
+  });
+
+  it('counts an existing row of a created item as done', async () => {
+    const backend = new FakeBackend();
+    const task: OutboxTask = { kind: 'create_reminder', reminder: reminder('rem-1', 'veh-1') };
+    await runTask(context(backend), task);
+    await expect(runTask(context(backend), task)).resolves.toBeUndefined();
+  });
+});
