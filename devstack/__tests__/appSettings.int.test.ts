@@ -1,0 +1,8 @@
+import { settings } from '../../core/settings';
+import { sharedDevstack } from '../testing';
+
+it('points the app’s backend settings at the shared local backend', () => {
+  const stack = sharedDevstack();
+  expect(settings.backendUrl).toBe(stack.url);
+  expect(settings.backendPublishableKey).toBe(stack.publishableKey);
+});
