@@ -52,3 +52,30 @@ export async function longPress(locator: Locator, ms: number): Promise<void> {
   await page.waitForTimeout(ms);
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+/** True when the element lies wholly inside the window across: the page a pager shows. */
+export async function isOnScreen(locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  const width = locator.page().viewportSize()?.width ?? 390;
+  return box !== null && box.x >= 0 && box.x + box.width <= width;
+}
+
+// Time a pager takes to come to rest on a page after a swipe or a change of its pages.
+const SNAP_MS = 450;
+
+/** Swipes page by page, letting each one snap into place, until `target` is wholly on screen. */
+export async function swipeTo(
+  target: Locator,
+  direction: 'left' | 'right',
+  y: number,
+  maxSwipes = 12,
+): Promise<void> {
+  const page = target.page();
+  await page.waitForTimeout(SNAP_MS);
+  for (let swipes = 0; !(await isOnScreen(target)); swipes++) {
+    if (swipes === maxSwipes)
+      throw new Error(`${maxSwipes} swipes did not bring ${target.toString()}`);
+    await swipe(page, direction, y);
+    await page.waitForTimeout(SNAP_MS);
+  }
+}

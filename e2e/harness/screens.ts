@@ -1,9 +1,14 @@
 // What a user looks for on a screen: its header, buttons by their names, and the way back.
 import type { Locator, Page } from 'playwright-core';
 
-/** The top screen's header, which shows its label in capitals. */
+/** Headers and field labels show their text in capitals. */
+export function caps(text: string): string {
+  return text.toLocaleUpperCase('hy');
+}
+
+/** The top screen's header. */
 export function header(page: Page, label: string): Locator {
-  return page.getByRole('heading', { name: label.toLocaleUpperCase('hy'), exact: true });
+  return page.getByRole('heading', { name: caps(label), exact: true });
 }
 
 export async function onScreen(page: Page, label: string): Promise<void> {
@@ -29,13 +34,6 @@ export async function until(
     if (Date.now() > deadline) throw new Error(`timed out waiting until ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-}
-
-/** True when the element lies wholly inside the window horizontally (the page the pager shows). */
-export async function isOnPage(locator: Locator): Promise<boolean> {
-  const box = await locator.boundingBox();
-  const width = locator.page().viewportSize()?.width ?? 390;
-  return box !== null && box.x >= 0 && box.x + box.width <= width;
 }
 
 // Screens that lie under the top one stay in the page, marked aria-hidden; a user sees only the top.

@@ -6,9 +6,9 @@ import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../../harness/browser';
 import { runConfig } from '../../harness/config';
-import { swipe } from '../../harness/gestures';
+import { isOnScreen, swipe } from '../../harness/gestures';
 import { shot, withPhone } from '../../harness/phone';
-import { button, goBack, isOnPage, onScreen, shown, until } from '../../harness/screens';
+import { button, goBack, onScreen, shown, until } from '../../harness/screens';
 
 const { demoUrl } = runConfig();
 // Everything below the passport's hero fades in after half a second.
@@ -33,10 +33,10 @@ test('owner: garage, the Camry passport and trust, a new record with a higher mi
 
     const bayHeight = ((await camry.boundingBox())?.y ?? 400) - 120;
     await swipe(page, 'left', bayHeight);
-    await until('the Jeep bay is shown', () => isOnPage(jeep));
-    assert.equal(await isOnPage(camry), false, 'the Camry moved off the page');
+    await until('the Jeep bay is shown', () => isOnScreen(jeep));
+    assert.equal(await isOnScreen(camry), false, 'the Camry moved off the page');
     await swipe(page, 'right', bayHeight);
-    await until('the Camry bay is shown again', () => isOnPage(camry));
+    await until('the Camry bay is shown again', () => isOnScreen(camry));
 
     await camry.tap();
     await onScreen(page, 'Անձնագիր');
