@@ -30,9 +30,6 @@ export { classify, type FailureKind } from './failures';
 export { garageFromRows, type PulledGarage, type PhotoLookups } from './pullMapping';
 export { GARAGE_SELECT, type VehicleRow } from './rows';
 export { readLocalPhoto } from './readLocalPhoto';
-export {
-  emailOtpProvider,
-  createEmailOtpProvider,
-  type EmailOtpProvider,
-} from './emailOtpProvider';
+export { emailOtpProvider } from './emailOtpProvider';
+export { createEmailOtpProvider, type EmailOtpProvider } from './createEmailOtpProvider';
 export { installCloudMode } from './cloudMode';

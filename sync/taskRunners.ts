@@ -19,8 +19,20 @@ export type TaskContext = Readonly<{
 
 type Of<K extends OutboxTask['kind']> = Extract<OutboxTask, { kind: K }>;
 
+/** Marks a local photo that could not be read, as opposed to a failed upload. */
+export const LOCAL_READ = 'local_read';
+
+async function readPhoto(ctx: TaskContext, uri: string): Promise<ArrayBuffer> {
+  try {
+    return await ctx.readPhoto(uri);
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    throw new TaskFailure({ status: 0, code: LOCAL_READ, message }, 'retry');
+  }
+}
+
 async function upload(ctx: TaskContext, bucket: Bucket, path: string, uri: string): Promise<void> {
-  const bytes = await ctx.readPhoto(uri);
+  const bytes = await readPhoto(ctx, uri);
   check(await ctx.backend.upload(bucket, path, bytes));
 }
 
@@ -73,8 +85,11 @@ async function createRecord(ctx: TaskContext, task: Of<'create_record'>): Promis
       await upload(ctx, 'receipts', path, receipt.uri);
       uploaded.push({ id: receipt.id, path });
     } catch (error) {
-      // One unreadable or refused receipt does not hold back the record.
-      lastFailure = failureOf(error);
+      const failure = failureOf(error);
+      // A network or server failure would lose the photo for good if skipped: try the task again.
+      if (failure.kind === 'retry' && failure.failure.code !== LOCAL_READ) throw failure;
+      // An unreadable or refused receipt does not hold back the record.
+      lastFailure = failure;
     }
   }
   if (lastFailure && uploaded.length === 0) throw lastFailure;

@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { createEmailOtpProvider } from '../emailOtpProvider';
+import { createEmailOtpProvider } from '../createEmailOtpProvider';
 
 function clientWith(auth: Record<string, jest.Mock>) {
   return { auth } as unknown as SupabaseClient;

@@ -129,6 +129,27 @@ describe('runTask', () => {
     expect(backend.rows.size).toBe(0);
   });
 
+  it.each([
+    ['a network failure', networkDown, 'not done'],
+    ['a server failure', { status: 503, code: '', message: 'busy' }, 'not done'],
+    ['a refusal', { status: 403, code: '', message: 'refused' }, 'skipped'],
+  ])('handles one receipt upload failing with %s', async (_case, failure, outcome) => {
+    const backend = new FakeBackend();
+    backend.failWhen((call) => (call.target.endsWith('rcp-1.jpg') ? failure : null));
+    const running = runTask(
+      context(backend),
+      recordWithReceipts(['file:///r0.jpg', 'file:///r1.jpg']),
+    );
+    if (outcome === 'not done') {
+      // Skipping it would lose the photo on the server for good.
+      await expect(running).rejects.toMatchObject({ kind: 'retry' });
+      expect(backend.table('service_records')).toEqual([]);
+    } else {
+      await running;
+      expect(backend.table('receipts').map((row) => row.id)).toEqual(['rcp-0']);
+    }
+  });
+
   it('writes a document without a photo and with an empty subtitle as NULLs', async () => {
     const backend = new FakeBackend();
     await runTask(context(backend), {

@@ -1,0 +1,161 @@
+// One phone against the local backend, for the integration tests and the flush benchmark: the
+// real stores over a key-value store that survives a "restart", the real supabase-js client, a
+// fetch that can be made to fail, and local photos kept in memory.
+import { randomUUID } from 'node:crypto';
+
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import {
+  LocalStore,
+  memoryKeyValueStore,
+  Outbox,
+  SupabaseVehicleRepository,
+  type ModelService,
+} from '../../core';
+import { createBackendClient } from '../backend/createBackendClient';
+import { createEmailOtpProvider } from '../createEmailOtpProvider';
+import { SetAsideTasks } from '../setAsideTasks';
+import { SignedUrlCache } from '../signedUrlCache';
+import { supabaseSyncBackend } from '../syncBackend';
+import { SyncEngine } from '../syncEngine';
+
+export type StackAddress = Readonly<{ url: string; publishableKey: string }>;
+
+/** What the next requests meet: `down` fails every one; `fault` picks single requests. */
+export type Network = {
+  down: boolean;
+  fault: ((url: string, method: string) => 'network' | number | null) | null;
+  requests: number;
+};
+
+const nodeFetch: typeof fetch = (...args) => fetch(...args);
+
+function faultyFetch(network: Network): typeof fetch {
+  return async (input, init) => {
+    const url = input instanceof Request ? input.url : String(input);
+    const method = init?.method ?? (input instanceof Request ? input.method : 'GET');
+    network.requests += 1;
+    if (network.down) throw new TypeError('fetch failed');
+    const fault = network.fault?.(url, method) ?? null;
+    if (fault === 'network') throw new TypeError('fetch failed');
+    if (typeof fault === 'number') {
+      return new Response(JSON.stringify({ statusCode: String(fault), message: 'injected' }), {
+        status: fault,
+        headers: { 'content-type': 'application/json' },
+      });
+    }
+    return nodeFetch(input, init);
+  };
+}
+
+/** A JPEG-looking file of a few bytes. */
+export function jpeg(marker: string): ArrayBuffer {
+  const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...Buffer.from(marker), 0xff, 0xd9]);
+  return bytes.buffer;
+}
+
+const noModels: ModelService = {
+  submit: () => Promise.reject(new Error('no model service in this test')),
+  poll: () => Promise.reject(new Error('no model service in this test')),
+};
+
+export type Device = ReturnType<typeof openDevice>;
+
+/**
+ * A device over the given persistent state; `restart()` gives the same device after the app was
+ * killed: new stores reloaded from the same key-value store, a new client over the same session.
+ */
+export function openDevice(
+  stack: StackAddress,
+  state = {
+    kv: memoryKeyValueStore(),
+    session: memoryKeyValueStore(),
+    photos: new Map<string, ArrayBuffer>(),
+    network: { down: false, fault: null, requests: 0 } as Network,
+  },
+  models: ModelService = noModels,
+) {
+  const client: SupabaseClient = createBackendClient(stack.url, stack.publishableKey, {
+    storage: state.session,
+    fetch: faultyFetch(state.network),
+  });
+  const outbox = new Outbox(state.kv);
+  const store = new LocalStore(state.kv);
+  const setAside = new SetAsideTasks(state.kv);
+  const urlCache = new SignedUrlCache(state.kv);
+  const backend = supabaseSyncBackend(client);
+  const engine = new SyncEngine({
+    backend: () => backend,
+    outbox,
+    store,
+    urlCache,
+    setAside,
+    readPhoto: async (uri) => {
+      const bytes = state.photos.get(uri);
+      if (!bytes) throw new Error(`no file at ${uri}`);
+      return bytes;
+    },
+    onForeground: () => {},
+  });
+  const repository = new SupabaseVehicleRepository({
+    store,
+    outbox,
+    kick: () => engine.kick(),
+    models,
+    updateVehicleRow: async (vehicleId, columns) => {
+      await client.from('vehicles').update(columns).eq('id', vehicleId);
+    },
+    newId: randomUUID,
+  });
+  const signIn = createEmailOtpProvider(() => client);
+
+  return {
+    state,
+    client,
+    outbox,
+    store,
+    setAside,
+    urlCache,
+    engine,
+    repository,
+    signIn,
+    network: state.network,
+    /** Loads the stores as the session gate does. */
+    async open() {
+      await store.load();
+      await outbox.load();
+      return this;
+    },
+    /** A local photo the picker returned. */
+    photo(name: string): string {
+      const uri = `file:///picked/${name}.jpg`;
+      state.photos.set(uri, jpeg(name));
+      return uri;
+    },
+    /** Flushes and pulls until nothing is under way. */
+    async sync() {
+      await engine.flush();
+      await engine.pull();
+      while (engine.status.flushing || engine.status.pulling) {
+        await new Promise((done) => setTimeout(done, 5));
+      }
+    },
+    /** Waits for the store writes, as a killed app has them. */
+    async settled() {
+      await Promise.all([
+        store.settled(),
+        outbox.settled(),
+        setAside.settled(),
+        urlCache.settled(),
+      ]);
+    },
+    async restart() {
+      await this.settled();
+      client.auth.stopAutoRefresh();
+      return openDevice(stack, state, models).open();
+    },
+    close() {
+      client.auth.stopAutoRefresh();
+    },
+  };
+}

@@ -1,0 +1,344 @@
+// The sync engine against the local backend: real PostgreSQL with the project's policies, the
+// real supabase-js, and the app's own stores.
+import { randomUUID } from 'node:crypto';
+
+import { Client } from 'pg';
+
+import { latestOtp, sharedDevstack } from '../../devstack/testing';
+import { openDevice, type Device } from '../__fixtures__/device';
+
+// Plain Node: the app's modules that name the platform only need to load here.
+jest.mock('react-native', () => ({ Platform: { OS: 'ios' }, AppState: { addEventListener() {} } }));
+
+const stack = sharedDevstack();
+const database = new Client({ connectionString: stack.databaseUrl });
+const devices: Device[] = [];
+
+beforeAll(() => database.connect());
+afterAll(async () => {
+  for (const device of devices) device.close();
+  await database.end();
+});
+
+async function newDevice(email?: string): Promise<Device> {
+  const device = await openDevice(stack).open();
+  devices.push(device);
+  if (email) await signIn(device, email);
+  return device;
+}
+
+async function signIn(device: Device, email: string): Promise<void> {
+  await device.signIn.start(email);
+  await device.signIn.verify(email, await latestOtp(stack, email));
+}
+
+async function restart(device: Device): Promise<Device> {
+  const next = await device.restart();
+  devices.push(next);
+  return next;
+}
+
+const newEmail = () => `owner-${randomUUID()}@example.test`;
+
+async function count(sql: string, values: unknown[]): Promise<number> {
+  const { rows } = await database.query<{ n: string }>(`select count(*) as n from ${sql}`, values);
+  return Number(rows[0]?.n);
+}
+
+async function objectsUnder(prefix: string): Promise<string[]> {
+  const { rows } = await database.query<{ name: string; bucket_id: string }>(
+    'select bucket_id, name from storage.objects where name like $1 order by bucket_id, name',
+    [`${prefix}%`],
+  );
+  return rows.map((row) => `${row.bucket_id}/${row.name}`);
+}
+
+/** Adds one of everything: a vehicle with photos, a record with receipts, a document, reminders. */
+function addGarage(device: Device) {
+  const { repository } = device;
+  const cover = device.photo('cover');
+  const vehicle = repository.addVehicle({
+    plate: '35 AB 123',
+    make: 'Toyota',
+    model: 'Camry',
+    year: 2014,
+    kind: 'sedan',
+    mileageKm: 100000,
+    vin: 'jtmbfrev50d123456',
+    coverPhotoUri: cover,
+    photoUris: [device.photo('side'), cover],
+  });
+  const record = repository.addServiceRecord({
+    vehicleId: vehicle.id,
+    title: 'Յուղի փոխում',
+    works: ['oil', 'oil_filter'],
+    mileageKm: 105000,
+    costAmd: 32000,
+    dateDisplay: '05.03.2025',
+    receiptUris: [device.photo('receipt-1'), device.photo('receipt-2')],
+  });
+  const document = repository.addDocument({
+    vehicleId: vehicle.id,
+    title: 'Ապահովագրություն',
+    validUntil: '31.12.2026',
+    photoUri: device.photo('insurance'),
+  });
+  const kept = repository.addReminder({
+    vehicleId: vehicle.id,
+    title: 'Անվադողեր',
+    dueAtMileageKm: 150000,
+  });
+  const dropped = repository.addReminder({ vehicleId: vehicle.id, title: 'Մարտկոց' });
+  repository.deleteReminder(dropped.id);
+  repository.updatePhotos(vehicle.id, [device.photo('new-cover')], device.photo('new-cover'));
+  repository.updateMileage(vehicle.id, 110000);
+  return { vehicle, record, document, kept, dropped };
+}
+
+async function expectGarageOnServer(userId: string, ids: ReturnType<typeof addGarage>) {
+  const vehicleId = ids.vehicle.id;
+  const { rows } = await database.query(
+    'select vin, mileage_km, cover_photo_path from vehicles where id = $1',
+    [vehicleId],
+  );
+  expect(rows).toEqual([
+    {
+      vin: 'JTMBFREV50D123456',
+      mileage_km: 110000,
+      cover_photo_path: expect.stringMatching(
+        new RegExp(`^${userId}/${vehicleId}/photo-\\d+-0\\.jpg$`),
+      ),
+    },
+  ]);
+  expect(await count('vehicle_custodianship where vehicle_id = $1', [vehicleId])).toBe(1);
+  expect(await count('vehicle_photos where vehicle_id = $1', [vehicleId])).toBe(3);
+  const records = await database.query(
+    'select provenance, service_date from service_records where id = $1',
+    [ids.record.id],
+  );
+  expect(records.rows).toEqual([{ provenance: 'owner_receipt', service_date: '2025-03-05' }]);
+  expect(await count('receipts where record_id = $1', [ids.record.id])).toBe(2);
+  expect(
+    await count('documents where id = $1 and storage_path is not null', [ids.document.id]),
+  ).toBe(1);
+  expect(await count('reminders where vehicle_id = $1', [vehicleId])).toBe(1);
+  const objects = await objectsUnder(`${userId}/${vehicleId}/`);
+  expect(objects).toEqual(
+    expect.arrayContaining([
+      `vehicle-photos/${userId}/${vehicleId}/photo-0.jpg`,
+      `vehicle-photos/${userId}/${vehicleId}/photo-1.jpg`,
+      `documents/${userId}/${vehicleId}/${ids.document.id}.jpg`,
+    ]),
+  );
+}
+
+function expectGarageOnDevice(device: Device, ids: ReturnType<typeof addGarage>) {
+  const vehicle = device.repository.getVehicle(ids.vehicle.id);
+  expect(vehicle).toMatchObject({ mileageKm: 110000, coverIndexHint: 0 });
+  expect(vehicle?.coverPhotoUri).toMatch(/^http.*\/storage\/v1\/object\/sign\/vehicle-photos\//);
+  const record = device.repository.getRecord(ids.record.id);
+  expect(record).toMatchObject({ provenance: 'owner_receipt', photoCount: 2, date: '05.03.2025' });
+  expect(record?.receiptUrls).toHaveLength(2);
+  expect(device.repository.getDocuments(ids.vehicle.id)[0]?.photoUri).toMatch(
+    /\/sign\/documents\//,
+  );
+  expect(device.repository.getReminders(ids.vehicle.id).map((r) => r.id)).toEqual([ids.kept.id]);
+}
+
+async function userIdOf(device: Device): Promise<string> {
+  const { data } = await device.client.auth.getSession();
+  return data.session!.user.id;
+}
+
+/** Waits until the URLs that a pull asked for have landed. */
+async function photosSettled(device: Device) {
+  await new Promise((done) => setTimeout(done, 300));
+  await device.settled();
+}
+
+describe('sync against the local backend', () => {
+  it('sends every kind of task and shows the server’s garage with signed photo URLs', async () => {
+    const device = await newDevice(newEmail());
+    const ids = addGarage(device);
+    await device.sync();
+    await photosSettled(device);
+
+    expect(device.outbox.size).toBe(0);
+    expect(device.engine.status).toMatchObject({ queued: 0, setAside: [], lastError: null });
+    await expectGarageOnServer(await userIdOf(device), ids);
+    expectGarageOnDevice(device, ids);
+
+    device.repository.deleteVehicle(ids.vehicle.id);
+    await device.sync();
+    expect(await count('vehicles where id = $1', [ids.vehicle.id])).toBe(0);
+    expect(device.repository.getVehicles()).toEqual([]);
+  });
+
+  it('keeps everything queued while the network is down for the whole flush', async () => {
+    const device = await newDevice(newEmail());
+    const ids = addGarage(device);
+    device.network.down = true;
+    await device.sync();
+    expect(device.outbox.size).toBe(9);
+    expect(device.repository.getVehicle(ids.vehicle.id)).not.toBeNull();
+    expect(await count('vehicles where id = $1', [ids.vehicle.id])).toBe(0);
+
+    device.network.down = false;
+    await device.sync();
+    await photosSettled(device);
+    await expectGarageOnServer(await userIdOf(device), ids);
+    expectGarageOnDevice(device, ids);
+  });
+
+  it.each([
+    ['the network fails for one request in the middle', 'network' as const],
+    ['storage answers 503', 503],
+  ])('recovers when %s', async (_case, fault) => {
+    const device = await newDevice(newEmail());
+    const ids = addGarage(device);
+    let uploads = 0;
+    device.network.fault = (url, method) =>
+      method === 'POST' && url.includes('/storage/v1/object/receipts/') && ++uploads === 2
+        ? fault
+        : null;
+    await device.sync();
+    device.network.fault = null;
+    await device.sync();
+    await photosSettled(device);
+    expect(device.engine.status.setAside).toEqual([]);
+    await expectGarageOnServer(await userIdOf(device), ids);
+    expectGarageOnDevice(device, ids);
+  });
+
+  it('ends with every change on the server exactly once when the app is killed between any two requests', async () => {
+    // A clean run counts the requests; then each run is cut after one more of them.
+    const probe = await newDevice(newEmail());
+    addGarage(probe);
+    const before = probe.network.requests;
+    await probe.engine.flush();
+    const requests = probe.network.requests - before;
+
+    for (let cut = 1; cut < requests; cut += 1) {
+      let device = await newDevice(newEmail());
+      const ids = addGarage(device);
+      const start = device.network.requests;
+      device.network.fault = () => (device.network.requests - start > cut ? 'network' : null);
+      await device.engine.flush();
+      device.network.fault = null;
+      device = await restart(device);
+      await device.sync();
+      await photosSettled(device);
+      await expectGarageOnServer(await userIdOf(device), ids);
+      expectGarageOnDevice(device, ids);
+    }
+  });
+
+  it('brings two devices of one user to the same garage, and shows a second user nothing', async () => {
+    const email = newEmail();
+    const phone = await newDevice(email);
+    const ids = addGarage(phone);
+    await phone.sync();
+
+    const tablet = await newDevice(email);
+    await tablet.sync();
+    const added = tablet.repository.addReminder({ vehicleId: ids.vehicle.id, title: 'Արգելակներ' });
+    await tablet.sync();
+    await phone.sync();
+    const reminders = (device: Device) =>
+      device.repository
+        .getReminders(ids.vehicle.id)
+        .map((r) => r.id)
+        .sort();
+    expect(reminders(phone)).toEqual([ids.kept.id, added.id].sort());
+    expect(reminders(tablet)).toEqual(reminders(phone));
+    expect(tablet.repository.getRecord(ids.record.id)).toMatchObject({ title: 'Յուղի փոխում' });
+    // Photos chosen on the phone stay the phone's; the tablet shows the server's cover.
+    expect(tablet.repository.getVehicle(ids.vehicle.id)?.photoUris).toBeUndefined();
+
+    const stranger = await newDevice(newEmail());
+    await stranger.sync();
+    expect(stranger.repository.getVehicles()).toEqual([]);
+    // Writing under the first user's vehicle is refused for good and set aside, not retried forever.
+    stranger.repository.addReminder({ vehicleId: ids.vehicle.id, title: 'Օտար' });
+    await stranger.sync();
+    expect(stranger.engine.status.setAside).toMatchObject([
+      { task: { kind: 'create_reminder' }, failure: { code: '42501' } },
+    ]);
+    expect(await count('reminders where title = $1', ['Օտար'])).toBe(0);
+  });
+
+  it('sets aside a task the backend refuses for good, keeps its item, and sends the later ones', async () => {
+    const device = await newDevice(newEmail());
+    const vintage = device.repository.addVehicle({
+      plate: '01 AA 001',
+      make: 'Ford',
+      model: 'T',
+      year: 1800,
+      kind: 'sedan',
+      mileageKm: 10,
+    });
+    device.repository.addServiceRecord({
+      vehicleId: vintage.id,
+      title: 'Յուղ',
+      works: ['oil'],
+      mileageKm: 5,
+      costAmd: null,
+    });
+    const later = device.repository.addVehicle({
+      plate: '02 BB 002',
+      make: 'Lada',
+      model: 'Niva',
+      year: 2020,
+      kind: 'suv',
+      mileageKm: 1000,
+    });
+    await device.sync();
+
+    expect(await count('vehicles where id = $1', [later.id])).toBe(1);
+    expect(device.outbox.size).toBe(0);
+    expect(device.engine.status.setAside.map((entry) => entry.task.kind)).toEqual([
+      'create_vehicle',
+      'create_record',
+    ]);
+    expect(device.engine.status.setAside[0]?.failure.code).toBe('23514');
+    expect(device.repository.getVehicles().map((v) => v.id)).toEqual([later.id, vintage.id]);
+    expect(device.repository.getRecords(vintage.id)).toHaveLength(1);
+
+    // Kept across a restart, tried again at the next start, and set aside again.
+    const again = await restart(device);
+    again.engine.start();
+    await new Promise((done) => setTimeout(done, 200));
+    await again.sync();
+    expect(again.engine.status.setAside).toHaveLength(2);
+    expect(again.repository.getVehicle(vintage.id)).not.toBeNull();
+  });
+
+  it('sends nothing without a session, and sends the queue once signing in kicks', async () => {
+    const email = newEmail();
+    const device = await newDevice();
+    const reminderVehicle = device.repository.addVehicle({
+      plate: '03 CC 003',
+      make: 'Kia',
+      model: 'Rio',
+      year: 2019,
+      kind: 'sedan',
+      mileageKm: 50000,
+    });
+    await device.sync();
+    expect(device.outbox.size).toBe(1);
+    expect(device.engine.status.lastError?.failure.message).toBe('no session');
+
+    // As the session gate does: every auth change starts the engine and kicks it.
+    const { data } = device.client.auth.onAuthStateChange((_event, session) => {
+      if (session) device.engine.start();
+      device.engine.kick();
+    });
+    await signIn(device, email);
+    for (let i = 0; i < 100 && device.outbox.size > 0; i++) {
+      await new Promise((done) => setTimeout(done, 20));
+    }
+    data.subscription.unsubscribe();
+    expect(device.outbox.size).toBe(0);
+    expect(await count('vehicles where id = $1', [reminderVehicle.id])).toBe(1);
+  });
+});

@@ -1,0 +1,39 @@
+// The two backend calls of the e-mail one-time-code sign-in.
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import type { SignedInUser, SignInProvider } from './authPorts';
+
+export type EmailOtpProvider = SignInProvider & { readonly method: 'email_otp' };
+
+const NOT_CONFIGURED = 'Cloud mode is not configured';
+
+const normalised = (email: string) => email.trim().toLowerCase();
+
+export function createEmailOtpProvider(client: () => SupabaseClient | null): EmailOtpProvider {
+  const backend = (): SupabaseClient => {
+    const made = client();
+    if (!made) throw new Error(NOT_CONFIGURED);
+    return made;
+  };
+  return {
+    method: 'email_otp',
+    async start(email) {
+      const { error } = await backend().auth.signInWithOtp({
+        email: normalised(email),
+        options: { shouldCreateUser: true },
+      });
+      if (error) throw error;
+    },
+    async verify(email, code): Promise<SignedInUser> {
+      const { data, error } = await backend().auth.verifyOtp({
+        email: normalised(email),
+        token: code.trim(),
+        type: 'email',
+      });
+      if (error) throw error;
+      const user = data.user;
+      if (!user) throw new Error('No user in verification response');
+      return { id: user.id, email: user.email ?? null };
+    },
+  };
+}
