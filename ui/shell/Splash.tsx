@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
@@ -30,7 +31,12 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
     ]);
     intro.start();
     const timer = setTimeout(() => {
-      navigation.replace(cloudEnabled ? 'Garage' : 'ModeSelect');
+      // Aimed at this route, not the focused one: a deep-linked screen opens above the splash and
+      // must stay, with the start screen taking the splash's place beneath it.
+      navigation.dispatch((state) => ({
+        ...StackActions.replace(cloudEnabled ? 'Garage' : 'ModeSelect'),
+        target: state.key,
+      }));
     }, SPLASH_MS);
     return () => {
       clearTimeout(timer);

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { demoVehicles, repository } from '../../../core';
+import { linking } from '../../navigation/linking';
 import type { RootStackParamList, ScreenProps } from '../../navigation/routes';
 import { DEMO_MENU_PRESS_MS, ModeSelect } from '../ModeSelect';
 import { SPLASH_MS, Splash } from '../Splash';
@@ -27,17 +28,28 @@ function Passport({ route }: ScreenProps<'PassportHome'>) {
   return <Text>{`passport ${route.params.vehicleId}`}</Text>;
 }
 
-function showApp() {
+function Zone({ route }: ScreenProps<'ZoneHistory'>) {
+  return <Text>{`zone ${route.params.zone}`}</Text>;
+}
+
+/** The app's stack; with a path, opened at that address as the browser would open it. */
+function showApp(path?: string) {
   const ref = createNavigationContainerRef<RootStackParamList>();
+  const deepLink = path && {
+    ...linking,
+    prefixes: ['torvane://'],
+    getInitialURL: () => `torvane://${path}`,
+  };
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer ref={ref}>
+      <NavigationContainer ref={ref} linking={deepLink || undefined}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Splash" component={Splash} />
           <Stack.Screen name="ModeSelect" component={ModeSelect} />
           <Stack.Screen name="Garage" component={() => <Text>garage</Text>} />
           <Stack.Screen name="ShopHome" component={() => <Text>shop</Text>} />
           <Stack.Screen name="PassportHome" component={Passport} />
+          <Stack.Screen name="ZoneHistory" component={Zone} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,
@@ -66,6 +78,43 @@ describe('Splash', () => {
     await wait(1);
     expect(stack()).toEqual([next]);
   });
+
+  it.each([
+    {
+      backend: false,
+      path: 'vehicle/veh-camry',
+      route: 'PassportHome',
+      shown: 'passport veh-camry',
+      start: 'ModeSelect',
+    },
+    {
+      backend: false,
+      path: 'vehicle/veh-camry/zone/wheels',
+      route: 'ZoneHistory',
+      shown: 'zone wheels',
+      start: 'ModeSelect',
+    },
+    {
+      backend: true,
+      path: 'vehicle/veh-camry',
+      route: 'PassportHome',
+      shown: 'passport veh-camry',
+      start: 'Garage',
+    },
+  ])(
+    'opened at $path keeps that screen and puts $start beneath it',
+    async ({ backend: configured, path, route, shown, start }) => {
+      backend.configured = configured;
+      const { ref, stack } = showApp(path);
+      await act(async () => {});
+      expect(stack()).toEqual(['Splash', route]);
+      await wait(SPLASH_MS);
+      expect(stack()).toEqual([start, route]);
+      expect(screen.getByText(shown)).toBeTruthy();
+      act(() => ref.goBack());
+      expect(stack()).toEqual([start]);
+    },
+  );
 
   it('cancels its timer when removed early', async () => {
     backend.configured = false;
