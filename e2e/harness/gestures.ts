@@ -43,10 +43,21 @@ export async function swipe(page: Page, direction: 'left' | 'right', y: number):
   await drag(page, { x: start, y }, { x: end, y });
 }
 
-/** Holds a finger still on the element for `ms` milliseconds. */
-export async function longPress(locator: Locator, ms: number): Promise<void> {
+/** Holds a finger (or the mouse button) still on the element for `ms` milliseconds. */
+export async function longPress(
+  locator: Locator,
+  ms: number,
+  pointer: 'finger' | 'mouse' = 'finger',
+): Promise<void> {
   const page = locator.page();
   const point = await centre(locator);
+  if (pointer === 'mouse') {
+    await page.mouse.move(point.x, point.y);
+    await page.mouse.down();
+    await page.waitForTimeout(ms);
+    await page.mouse.up();
+    return;
+  }
   const session = await cdp(page);
   await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await page.waitForTimeout(ms);

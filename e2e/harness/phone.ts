@@ -11,9 +11,13 @@ export const screenshotDir = join(__dirname, '..', 'out');
 
 export type Phone = Readonly<{ page: Page; context: BrowserContext }>;
 
-/** Saves what the phone shows as e2e/out/<name>.png. */
-export async function shot(page: Page, name: string): Promise<void> {
+/**
+ * Saves what the phone shows as e2e/out/<name>.png, after `settleMs` for entrance animations
+ * (they run in JavaScript, so the browser cannot skip them).
+ */
+export async function shot(page: Page, name: string, settleMs = 0): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true });
+  if (settleMs > 0) await page.waitForTimeout(settleMs);
   await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
 }
 

@@ -42,8 +42,7 @@ test('owner: garage, the Camry passport and trust, a new record with a higher mi
     await onScreen(page, 'Անձնագիր');
     await button(page, '148 500 կմ').waitFor();
     await shown(page, 'Torvane Verified').waitFor();
-    await page.waitForTimeout(PASSPORT_ENTRANCE_MS);
-    await shot(page, 'passport');
+    await shot(page, 'passport', PASSPORT_ENTRANCE_MS);
 
     await button(page, '93 Torvane Trust').tap();
     await onScreen(page, 'Torvane Trust');
@@ -52,7 +51,7 @@ test('owner: garage, the Camry passport and trust, a new record with a higher mi
     await until('the score reads 93 / 100', async () =>
       /93\s*\/ 100/.test(await page.locator('body').innerText()),
     );
-    await shot(page, 'trust-score');
+    await shot(page, 'trust-score', 700);
     await goBack(page);
 
     await onScreen(page, 'Անձնագիր');
@@ -67,7 +66,7 @@ test('owner: garage, the Camry passport and trust, a new record with a higher mi
 
     await shown(page, 'Գրառումն ավելացված է').waitFor();
     await shown(page, 'Յուղի փոխում, Օդի զտիչ').waitFor();
-    await shot(page, 'record-added');
+    await shot(page, 'record-added', 1000);
     await button(page, 'Վերադառնալ անձնագիր').tap();
 
     await onScreen(page, 'Անձնագիր');

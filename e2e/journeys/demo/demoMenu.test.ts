@@ -1,0 +1,91 @@
+// The hidden demo menu: a long press on the wordmark opens it, a row jumps to that vehicle's
+// passport, and "Վերականգնել դեմոն" brings back a vehicle deleted meanwhile.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser } from '../../harness/browser';
+import { runConfig } from '../../harness/config';
+import { longPress } from '../../harness/gestures';
+import { shot, withPhone } from '../../harness/phone';
+import { button, goBack, onScreen, shown } from '../../harness/screens';
+
+const { demoUrl } = runConfig();
+const MENU_TITLE = 'ԴԵՄՈ ՄԵՆՅՈՒ';
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+
+// With a finger the menu closes again on release (see the todo below), so these long presses use
+// the mouse, as on a desktop browser.
+async function openMenu(page: Page): Promise<void> {
+  await longPress(shown(page, 'TORVANE'), 900, 'mouse');
+  await shown(page, MENU_TITLE).waitFor();
+}
+
+test('demo menu: long press, jump to a vehicle, restore the demo data', async () => {
+  await withPhone(browser, demoUrl, 'demo-menu', async ({ page }) => {
+    await page.goto('/');
+    await button(page, 'Սեփականատիրոջ ռեժիմ').waitFor();
+    await longPress(shown(page, 'TORVANE'), 200, 'mouse');
+    await page.waitForTimeout(500);
+    assert.equal(await shown(page, MENU_TITLE).count(), 0, 'a short press leaves the menu closed');
+
+    await openMenu(page);
+    const jeep = button(page, /^JEEP COMPASS TRAILHAWK/);
+    await jeep.waitFor();
+    assert.equal(
+      await button(page, /^\S.*\d{4} · \d\d \S\S \d{3}$/).count(),
+      5,
+      'one row per demo vehicle',
+    );
+    await shot(page, 'demo-menu', 400);
+    await jeep.tap();
+
+    await onScreen(page, 'Անձնագիր');
+    await shown(page, 'JEEP COMPASS TRAILHAWK').waitFor();
+    page.once('dialog', (dialog) => void dialog.accept());
+    await button(page, 'Հեռացնել մեքենան Torvane-ից').tap();
+    await button(page, 'Վարպետի ռեժիմ').waitFor();
+    assert.equal(
+      await shown(page, MENU_TITLE).count(),
+      0,
+      'back on mode select with the menu closed',
+    );
+
+    await openMenu(page);
+    assert.equal(await jeep.count(), 0, 'the deleted vehicle is not listed');
+    await button(page, 'Վերականգնել դեմոն').tap();
+    await shown(page, 'Մեքենայի թվային անձնագիր').waitFor();
+    await button(page, 'Սեփականատիրոջ ռեժիմ').waitFor();
+    assert.equal(await goBackCount(page), 0, 'mode select is the only screen');
+
+    await openMenu(page);
+    await jeep.waitFor();
+    await page.getByTestId('demo-menu-backdrop').tap({ position: { x: 20, y: 20 } });
+    await page.waitForTimeout(500);
+    await button(page, 'Սեփականատիրոջ ռեժիմ').tap();
+    await onScreen(page, 'Ավտոտնակ');
+    await button(page, /^JEEP COMPASS TRAILHAWK/).waitFor();
+    await goBack(page);
+  });
+});
+
+test(
+  'demo menu: a long press with a finger leaves the menu open',
+  { todo: 'the release lands on the backdrop that opened under the finger, which closes the menu' },
+  async () => {
+    await withPhone(browser, demoUrl, 'demo-menu-touch', async ({ page }) => {
+      await page.goto('/');
+      await longPress(shown(page, 'TORVANE'), 900);
+      await page.waitForTimeout(500);
+      await shown(page, MENU_TITLE).waitFor({ timeout: 1000 });
+    });
+  },
+);
+
+function goBackCount(page: Page): Promise<number> {
+  return button(page, 'Back').count();
+}

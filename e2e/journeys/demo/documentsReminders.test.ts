@@ -1,0 +1,122 @@
+// Documents and reminders of the Camry: an insurance with a near validity date, and a reminder
+// added, changed and deleted.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { color } from '../../../ui/theme/color';
+import { launchBrowser } from '../../harness/browser';
+import { runConfig } from '../../harness/config';
+import { displayDate } from '../../harness/dates';
+import { shot, withPhone } from '../../harness/phone';
+import { button, goBack, onScreen, shown } from '../../harness/screens';
+
+const { demoUrl } = runConfig();
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+
+function rgb(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+const textColour = (locator: Locator) =>
+  locator.evaluate((element) => getComputedStyle(element).color);
+
+async function openCamryPassport(page: Page): Promise<void> {
+  await page.goto('/');
+  await button(page, 'Սեփականատիրոջ ռեժիմ').tap();
+  await button(page, /^TOYOTA CAMRY/).tap();
+  await onScreen(page, 'Անձնագիր');
+}
+
+test('documents: an insurance valid for 20 more days shows its glyph and the danger colour', async () => {
+  const validUntil = displayDate(20);
+  await withPhone(browser, demoUrl, 'documents', async ({ page }) => {
+    await openCamryPassport(page);
+    await button(page, '3 Փաստաթուղթ').tap();
+    await onScreen(page, 'Փաստաթղթեր');
+    await shown(page, 'TOYOTA CAMRY · 34 LL 341').waitFor();
+    await button(page, '+ Ավելացնել').tap();
+
+    await onScreen(page, 'Նոր փաստաթուղթ');
+    const save = button(page, /^Պահպանել/);
+    assert.match(await save.innerText(), /Ընտրեք կամ գրեք փաստաթղթի տեսակը/, 'incomplete at first');
+    await button(page, 'ԿԱՍԿՈ ապահովագրություն').tap();
+    await page.getByPlaceholder('Օր.՝ AA 0341257 կամ Ինգո Արմենիա').fill('Ինգո Արմենիա');
+    await page.getByPlaceholder('օր.ամիս.տարի').fill(validUntil);
+    await shot(page, 'add-document');
+    await save.tap();
+
+    await onScreen(page, 'Փաստաթղթեր');
+    const row = shown(page, 'ԿԱՍԿՈ ապահովագրություն').locator(
+      'xpath=ancestor::div[.//*[text()="✦"]][1]',
+    );
+    await row.waitFor();
+    await row.getByText('Ինգո Արմենիա', { exact: true }).waitFor();
+    await row.getByText('Լուսանկար կցված չէ', { exact: true }).waitFor();
+    const date = row.getByText(validUntil, { exact: true });
+    assert.equal(await textColour(date), rgb(color.danger), 'due within 30 days: danger colour');
+    await shot(page, 'documents');
+    await goBack(page);
+    await button(page, '4 Փաստաթուղթ').waitFor();
+  });
+});
+
+test('reminders: add one by date, change it to a mileage, then delete it', async () => {
+  const dueDate = displayDate(200);
+  await withPhone(browser, demoUrl, 'reminders', async ({ page }) => {
+    await openCamryPassport(page);
+    await button(page, '+ ԵՒս մեկ հիշեցում').tap();
+
+    await onScreen(page, 'Հիշեցում');
+    await shown(page, 'Նոր հիշեցում').waitFor();
+    await button(page, 'Տեխզննում').tap();
+    await button(page, 'Ամսաթվով').tap();
+    await page.getByPlaceholder('օր.ամիս.տարի').fill(dueDate);
+    await button(page, 'Պահպանել հիշեցումը').tap();
+
+    await onScreen(page, 'Անձնագիր');
+    const added = button(page, `Տեխզննում մինչև ${dueDate}`);
+    await added.waitFor();
+    await added.tap();
+
+    await onScreen(page, 'Հիշեցում');
+    await shown(page, 'Փոխել հիշեցումը').waitFor();
+    assert.equal(
+      await page.getByPlaceholder('օր.ամիս.տարի').inputValue(),
+      dueDate,
+      'opens with its date',
+    );
+    await button(page, 'Վազքով').tap();
+    await page.getByPlaceholder('Քանի կմ հետո · օր.՝ 1500').fill('5000');
+    await shot(page, 'edit-reminder');
+    await button(page, 'Պահպանել հիշեցումը').tap();
+
+    await onScreen(page, 'Անձնագիր');
+    const changed = button(page, 'Տեխզննում ~5 000 կմ մնացել է');
+    await changed.waitFor();
+    assert.equal(await added.count(), 0, 'the date reminder was replaced');
+    await changed.tap();
+
+    await onScreen(page, 'Հիշեցում');
+    page.once('dialog', (dialog) => void dialog.dismiss());
+    await button(page, 'Ջնջել հիշեցումը').tap();
+    await shown(page, 'Փոխել հիշեցումը').waitFor();
+    const asked = new Promise<string>((resolve) =>
+      page.once('dialog', (dialog) => {
+        resolve(dialog.message());
+        void dialog.accept();
+      }),
+    );
+    await button(page, 'Ջնջել հիշեցումը').tap();
+    assert.match(await asked, /Ջնջե՞լ հիշեցումը/);
+
+    await onScreen(page, 'Անձնագիր');
+    await button(page, 'Յուղի փոխում ~1 500 կմ մնացել է').waitFor();
+    assert.equal(await changed.count(), 0, 'the reminder is gone');
+  });
+});
