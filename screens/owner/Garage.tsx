@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   LayoutAnimation,
@@ -14,7 +14,13 @@ import { repository } from '../../core';
 import { Header, Screen, color, font, space, type ScreenProps } from '../../ui';
 import { EmptyBay } from './EmptyBay';
 import { GarageBay } from './GarageBay';
-import { activePageFromVisible, garageHint, garagePages, type GaragePage } from './garagePages';
+import {
+  activePageFromVisible,
+  addedVehiclePage,
+  garageHint,
+  garagePages,
+  type GaragePage,
+} from './garagePages';
 
 const visibility = { itemVisiblePercentThreshold: 60 };
 
@@ -24,15 +30,35 @@ export function Garage({ navigation }: ScreenProps<'Garage'>) {
   const [activeIndex, setActiveIndex] = useState(0);
   const [redraw, setRedraw] = useState(0);
   const [pageHeight, setPageHeight] = useState(0);
+  const vehicles = repository.getVehicles();
+  const pager = useRef<FlatList<GaragePage>>(null);
+  const knownIds = useRef(vehicles.map((vehicle) => vehicle.id));
+  const pendingScroll = useRef<number | null>(null);
 
   useEffect(
     () =>
       navigation.addListener('focus', () => {
         LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+        // Back from adding a vehicle, the pager would stay where it was (on the web the browser
+        // even keeps the empty bay in view): the new vehicle is shown and its dot lit instead.
+        const current = repository.getVehicles();
+        const added = addedVehiclePage(knownIds.current, current);
+        knownIds.current = current.map((vehicle) => vehicle.id);
+        if (added !== null) {
+          pendingScroll.current = added;
+          setActiveIndex(added);
+        }
         setRedraw((n) => n + 1);
       }),
     [navigation],
   );
+
+  // The scroll waits for the redraw, so that the pager already holds the new page.
+  useEffect(() => {
+    if (pendingScroll.current === null) return;
+    pager.current?.scrollToIndex({ index: pendingScroll.current, animated: false });
+    pendingScroll.current = null;
+  }, [redraw]);
 
   // The pager keeps the first handler it was given, so the report goes through a stable one.
   const onViewableItemsChanged = useCallback(
@@ -43,7 +69,6 @@ export function Garage({ navigation }: ScreenProps<'Garage'>) {
     [],
   );
 
-  const vehicles = repository.getVehicles();
   const pages = garagePages(vehicles);
 
   const renderPage = useCallback(
@@ -71,6 +96,7 @@ export function Garage({ navigation }: ScreenProps<'Garage'>) {
         onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
       />
       <FlatList
+        ref={pager}
         style={styles.pager}
         onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
         data={pages}

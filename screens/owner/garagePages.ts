@@ -17,6 +17,18 @@ export function garageHint(vehicleCount: number): string {
     : 'Հպեք մեքենային՝ անձնագիրը բացելու համար';
 }
 
+/**
+ * The page of the first vehicle that was not among the known ones, e.g. one just added, or null
+ * when every vehicle was known.
+ */
+export function addedVehiclePage(
+  knownIds: readonly string[],
+  vehicles: readonly Vehicle[],
+): number | null {
+  const index = vehicles.findIndex((vehicle) => !knownIds.includes(vehicle.id));
+  return index === -1 ? null : index;
+}
+
 /** The pager's report lists the pages at least 60 % visible; the first of them becomes active. */
 export function activePageFromVisible(visible: readonly { index: number | null }[]): number | null {
   const first = visible[0]?.index;

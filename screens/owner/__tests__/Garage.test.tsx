@@ -27,6 +27,7 @@ function dots() {
 }
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   repository.reset();
 });
@@ -100,6 +101,34 @@ describe('Garage', () => {
     expect(screen.queryByText('MERCEDES-BENZ E 240 · W211')).toBeNull();
     expect(screen.getByText('149 000 կմ')).toBeTruthy();
     expect(dots().all).toBe(5);
+  });
+
+  it('shows a vehicle added meanwhile, with its dot lit, on the next focus', () => {
+    jest.useFakeTimers();
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
+    const { stack } = showGarage();
+    const pager = screen.UNSAFE_getByType(FlatList);
+    act(() => pager.props.onViewableItemsChanged({ viewableItems: [{ index: 5 }] }));
+    stack.focus();
+    expect(scroll).not.toHaveBeenCalled();
+
+    const niva = repository.addVehicle({
+      plate: '55 AA 555',
+      make: 'Lada',
+      model: 'Niva',
+      year: 2012,
+      kind: 'suv',
+      mileageKm: 210000,
+    });
+    stack.focus();
+    // The list draws the new page in a batch of its own; that is let through here.
+    act(() => jest.runOnlyPendingTimers());
+    expect(scroll).toHaveBeenCalledTimes(1);
+    expect(scroll).toHaveBeenCalledWith({ index: 5, animated: false });
+    const dotKinds = screen.getAllByTestId(/^page-dot/).map((dot) => dot.props.testID);
+    expect(dotKinds.indexOf('page-dot-active')).toBe(5);
+    expect(dotKinds).toHaveLength(7);
+    expect(screen.getByText(`hero ${niva.id} active glow:none`)).toBeTruthy();
   });
 
   it.each([

@@ -1,5 +1,11 @@
 import { aRecord, aVehicle } from '../__fixtures__/records';
-import { activePageFromVisible, garageHint, garagePages, trustLine } from '../garagePages';
+import {
+  activePageFromVisible,
+  addedVehiclePage,
+  garageHint,
+  garagePages,
+  trustLine,
+} from '../garagePages';
 
 describe('garage pages', () => {
   it.each([
@@ -19,6 +25,17 @@ describe('garage pages', () => {
     [[{ index: 0 }], 0],
   ])('of the pages reported visible, %j, the first becomes active: %p', (visible, active) => {
     expect(activePageFromVisible(visible)).toBe(active);
+  });
+
+  it.each([
+    [['a', 'b'], ['a', 'b'], null],
+    [['a', 'b'], ['a', 'b', 'c'], 2],
+    [['a', 'b'], ['a'], null],
+    [['a', 'b'], ['c', 'a'], 0],
+    [[], ['a'], 0],
+  ])('known %j, now %j: the added vehicle is on page %p', (known, now, page) => {
+    const vehicles = now.map((id) => aVehicle({ id }));
+    expect(addedVehiclePage(known, vehicles)).toBe(page);
   });
 
   it('counts verified records out of all for the trust line', () => {
