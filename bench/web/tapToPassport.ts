@@ -1,0 +1,48 @@
+// From a tap on a garage bay to the first frame that shows the passport, timed in the page: from
+// the finger's release to the animation frame after the passport's header joined the document.
+import type { Locator, Page } from 'playwright-core';
+
+import { goBack, onScreen } from '../../e2e/harness/screens';
+
+declare global {
+  interface Window {
+    __tapToPassport?: Promise<number>;
+  }
+}
+
+function armProbe(heading: string): void {
+  window.__tapToPassport = new Promise((resolve) => {
+    let releasedAt: number | null = null;
+    document.addEventListener(
+      'touchend',
+      (event) => {
+        releasedAt = event.timeStamp;
+      },
+      { capture: true, once: true },
+    );
+    const observer = new MutationObserver(() => {
+      if (releasedAt === null) return;
+      const shown = Array.from(document.querySelectorAll('[role="heading"]')).some(
+        (element) => element.textContent === heading && !element.closest('[aria-hidden="true"]'),
+      );
+      if (!shown) return;
+      observer.disconnect();
+      const start = releasedAt;
+      requestAnimationFrame(() => resolve(performance.now() - start));
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+/** One timed tap on `bay`, then back to the garage. */
+export async function tapToPassport(page: Page, bay: Locator): Promise<number> {
+  await page.evaluate(armProbe, 'ԱՆՁՆԱԳԻՐ');
+  await bay.tap();
+  const ms = await page.evaluate(() => window.__tapToPassport ?? Promise.resolve(NaN));
+  await onScreen(page, 'Անձնագիր');
+  await page.waitForTimeout(1200);
+  await goBack(page);
+  await onScreen(page, 'Ավտոտնակ');
+  await page.waitForTimeout(600);
+  return ms;
+}
