@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { repository } from '../../core';
@@ -12,7 +11,6 @@ import {
   space,
   type ScreenProps,
 } from '../../ui';
-import { ChipRow } from './ChipRow';
 import { DateField } from './DateField';
 import { DocumentPhotoField } from './DocumentPhotoField';
 import {
@@ -24,7 +22,8 @@ import {
 } from './documentForm';
 import { FieldInput } from './FieldInput';
 import { FormBody } from './FormBody';
-import { togglePreset } from './presetChoice';
+import { PresetField } from './PresetField';
+import { useFormFields } from './useFormFields';
 import { useLatch } from './useLatch';
 import { usePicker } from './usePicker';
 
@@ -32,15 +31,11 @@ import { usePicker } from './usePicker';
 export function AddDocument({ navigation, route }: ScreenProps<'AddDocument'>) {
   const { vehicleId } = route.params;
   const vehicle = repository.getVehicle(vehicleId);
-  const [form, setForm] = useState<DocumentFormFields>(emptyDocumentForm);
+  const { form, set } = useFormFields<DocumentFormFields>(emptyDocumentForm);
   const pick = usePicker();
   const claimSave = useLatch();
 
   if (!vehicle) return null;
-  const set =
-    <K extends keyof DocumentFormFields>(key: K) =>
-    (value: DocumentFormFields[K]) =>
-      setForm((current) => ({ ...current, [key]: value }));
   const complete = isDocumentFormComplete(form);
 
   const save = () => {
@@ -57,25 +52,13 @@ export function AddDocument({ navigation, route }: ScreenProps<'AddDocument'>) {
         <Body style={styles.subtitle}>{`${vehicle.make} ${vehicle.model} · ${vehicle.plate}`}</Body>
 
         <Label>Տեսակ</Label>
-        <ChipRow
-          items={documentPresets.map((title) => ({
-            key: title,
-            label: title,
-            selected: form.preset === title,
-          }))}
-          onPress={(title) =>
-            setForm((current) => ({ ...current, preset: togglePreset(current.preset, title) }))
-          }
+        <PresetField
+          presets={documentPresets}
+          preset={form.preset}
+          typed={form.typedTitle}
+          onPreset={set('preset')}
+          onTyped={set('typedTitle')}
         />
-        {form.preset === null ? (
-          <FieldInput
-            style={styles.typedTitle}
-            value={form.typedTitle}
-            onChangeText={set('typedTitle')}
-            placeholder="Կամ գրեք ձերը…"
-            autoCapitalize="sentences"
-          />
-        ) : null}
 
         <Label style={styles.groupStart}>Համար / ընկերություն · ըստ ցանկության</Label>
         <FieldInput
@@ -109,7 +92,6 @@ export function AddDocument({ navigation, route }: ScreenProps<'AddDocument'>) {
 
 const styles = StyleSheet.create({
   subtitle: { marginTop: space(1), marginBottom: space(6) },
-  typedTitle: { marginTop: space(1) },
   groupStart: { marginTop: space(5) },
   spacer: { height: space(7) },
 });

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fmt, repository, todayDisplay, toggleWork, workKinds, workLabels } from '../../core';
@@ -28,6 +27,7 @@ import {
   toNewRecordInput,
   type RecordFormFields,
 } from './recordForm';
+import { useFormFields } from './useFormFields';
 import { useLatch } from './useLatch';
 import { usePicker } from './usePicker';
 
@@ -35,15 +35,13 @@ import { usePicker } from './usePicker';
 export function AddRecord({ navigation, route }: ScreenProps<'AddRecord'>) {
   const { vehicleId } = route.params;
   const vehicle = repository.getVehicle(vehicleId);
-  const [form, setForm] = useState<RecordFormFields>(() => emptyRecordForm(todayDisplay()));
+  const { form, setForm, set } = useFormFields<RecordFormFields>(() =>
+    emptyRecordForm(todayDisplay()),
+  );
   const pick = usePicker();
   const claimSave = useLatch();
 
   if (!vehicle) return null;
-  const set =
-    <K extends keyof RecordFormFields>(key: K) =>
-    (value: RecordFormFields[K]) =>
-      setForm((current) => ({ ...current, [key]: value }));
   const complete = isRecordFormComplete(form);
 
   const addReceipts = () =>

@@ -14,13 +14,10 @@ import {
   space,
   type ScreenProps,
 } from '../../ui';
-import { ChipRow } from './ChipRow';
 import { DateField } from './DateField';
 import { DigitsField } from './DigitsField';
-import { FieldInput } from './FieldInput';
 import { FormBody } from './FormBody';
 import { KindChip } from './KindChip';
-import { togglePreset } from './presetChoice';
 import {
   initialReminderForm,
   isReminderFormComplete,
@@ -29,6 +26,8 @@ import {
   vehicleLabel,
   type ReminderFormFields,
 } from './reminderForm';
+import { PresetField } from './PresetField';
+import { useFormFields } from './useFormFields';
 import { useLatch } from './useLatch';
 
 /** Creates a reminder, or changes one by replacing it, or deletes it; notifications follow. */
@@ -38,16 +37,12 @@ export function AddReminder({ navigation, route }: ScreenProps<'AddReminder'>) {
   const [existing] = useState(() =>
     reminderId === undefined ? undefined : (repository.getReminder(reminderId) ?? undefined),
   );
-  const [form, setForm] = useState<ReminderFormFields>(() =>
+  const { form, set } = useFormFields<ReminderFormFields>(() =>
     initialReminderForm(existing, vehicle ?? undefined),
   );
   const claim = useLatch();
 
   if (!vehicle) return null;
-  const set =
-    <K extends keyof ReminderFormFields>(key: K) =>
-    (value: ReminderFormFields[K]) =>
-      setForm((current) => ({ ...current, [key]: value }));
   const complete = isReminderFormComplete(form);
 
   // The old reminder's notifications go by its id before the replacement schedules its own.
@@ -84,25 +79,13 @@ export function AddReminder({ navigation, route }: ScreenProps<'AddReminder'>) {
         <Body style={styles.subtitle}>{`${vehicle.make} ${vehicle.model}`}</Body>
 
         <Label>Ինչի մասին</Label>
-        <ChipRow
-          items={reminderPresets.map((subject) => ({
-            key: subject,
-            label: subject,
-            selected: form.preset === subject,
-          }))}
-          onPress={(subject) =>
-            setForm((current) => ({ ...current, preset: togglePreset(current.preset, subject) }))
-          }
+        <PresetField
+          presets={reminderPresets}
+          preset={form.preset}
+          typed={form.typedSubject}
+          onPreset={set('preset')}
+          onTyped={set('typedSubject')}
         />
-        {form.preset === null ? (
-          <FieldInput
-            style={styles.typed}
-            value={form.typedSubject}
-            onChangeText={set('typedSubject')}
-            placeholder="Կամ գրեք ձերը…"
-            autoCapitalize="sentences"
-          />
-        ) : null}
 
         <Label style={styles.groupStart}>Երբ հիշեցնել</Label>
         <View style={styles.modes}>
@@ -150,7 +133,6 @@ export function AddReminder({ navigation, route }: ScreenProps<'AddReminder'>) {
 
 const styles = StyleSheet.create({
   subtitle: { marginTop: space(1), marginBottom: space(6) },
-  typed: { marginTop: space(1) },
   groupStart: { marginTop: space(5) },
   modes: { flexDirection: 'row', gap: space(3), marginBottom: space(3) },
   spacer: { height: space(7) },

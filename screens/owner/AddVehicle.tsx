@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -25,14 +24,11 @@ import {
   vinLength,
   type VehicleFormFields,
 } from './vehicleForm';
+import { useFormFields } from './useFormFields';
 
 /** The new vehicle's data; nothing is saved here, the photo step saves. */
 export function AddVehicle({ navigation }: ScreenProps<'AddVehicle'>) {
-  const [form, setForm] = useState<VehicleFormFields>(emptyVehicleForm);
-  const set =
-    <K extends keyof VehicleFormFields>(key: K) =>
-    (value: VehicleFormFields[K]) =>
-      setForm((current) => ({ ...current, [key]: value }));
+  const { form, set } = useFormFields<VehicleFormFields>(emptyVehicleForm);
 
   const complete = isVehicleFormComplete(form);
   const hint = vinHint(form.vin);
