@@ -36,6 +36,14 @@ export function failureOf(error: unknown): TaskFailure {
   return new TaskFailure({ status: 0, code: '', message }, 'retry');
 }
 
+/**
+ * For steps whose refusal does not matter (a photo row sent again, a cover path): throws only
+ * when the call did not reach the backend or the backend failed, so that the row is not lost.
+ */
+export function checkReached(failure: BackendFailure | null): void {
+  if (failure && classify(failure) === 'retry') throw new TaskFailure(failure, 'retry');
+}
+
 /** Throws when the call failed, unless its PostgreSQL code is one the step tolerates. */
 export function check(failure: BackendFailure | null, tolerated: readonly string[] = []): void {
   if (failure && !tolerated.includes(failure.code)) {

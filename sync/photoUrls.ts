@@ -4,19 +4,23 @@ import type { LocalStore } from '../core';
 import type { PhotoLookups } from './pullMapping';
 import type { Bucket } from './rows';
 import type { SignedUrlCache } from './signedUrlCache';
-import { SIGNED_URL_TTL_SECONDS } from './signedUrlCache';
 import type { SyncBackend } from './syncBackend';
+
+/** The signed URL cache as the pull uses it. */
+export type UrlCache = Pick<SignedUrlCache, 'load' | 'get' | 'set'>;
 
 export type PhotoUrlDeps = Readonly<{
   backend: SyncBackend;
-  cache: SignedUrlCache;
+  cache: UrlCache;
   store: LocalStore;
+  /** The lifetime asked for. */
+  seconds: number;
 }>;
 
 async function resolve(deps: PhotoUrlDeps, bucket: Bucket, path: string): Promise<string | null> {
   const cached = deps.cache.get(path);
   if (cached) return cached;
-  const url = await deps.backend.signedUrl(bucket, path, SIGNED_URL_TTL_SECONDS).catch(() => null);
+  const url = await deps.backend.signedUrl(bucket, path, deps.seconds).catch(() => null);
   if (url) deps.cache.set(path, url);
   return url;
 }

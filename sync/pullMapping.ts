@@ -1,16 +1,16 @@
 // The server's rows as the app's records: one snapshot of the garage, and the photo paths whose
 // signed URLs the pull still has to ask for.
-import {
-  maskVin,
-  type Reminder,
-  type ServiceRecord,
-  type Snapshot,
-  type Vehicle,
-  type VehicleDocument,
-  type Provenance,
-  type WorkKind,
-  type Zone,
+import type {
+  Reminder,
+  ServiceRecord,
+  Snapshot,
+  Vehicle,
+  VehicleDocument,
+  Provenance,
+  WorkKind,
+  Zone,
 } from '../core';
+import { maskVin } from '../core/format';
 import { coverIndexFromPath, fromIsoDate } from './contract';
 import type { DocumentRow, ReminderRow, ServiceRecordRow, VehicleRow } from './rows';
 

@@ -1,6 +1,9 @@
 // Tasks the backend refused for good, kept on the device with the refusal so that nothing the
 // user entered is lost and later tasks are not held back. They get another chance at each start.
-import { LatestWinsWriter, storageKeys, type KeyValueStore, type OutboxTask } from '../core';
+// Core's files themselves, not its index: the engine also runs in plain Node (benchmarks).
+import type { KeyValueStore, OutboxTask } from '../core';
+import { LatestWinsWriter } from '../core/latestWinsWriter';
+import { storageKeys } from '../core/storageKeys';
 import type { BackendFailure } from './syncBackend';
 
 export type SetAsideTask = Readonly<{

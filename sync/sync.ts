@@ -6,7 +6,7 @@ import { appKeyValueStore, lazyInstance, localStore, outbox } from '../core';
 import { getBackendClient } from './backend/client';
 import { readLocalPhoto } from './readLocalPhoto';
 import { SetAsideTasks } from './setAsideTasks';
-import { signedUrlCache } from './signedUrlCache';
+import { SIGNED_URL_TTL_SECONDS, signedUrlCache } from './signedUrlCache';
 import { supabaseSyncBackend, type SyncBackend } from './syncBackend';
 import { SyncEngine } from './syncEngine';
 
@@ -26,6 +26,7 @@ export const sync: SyncEngine = lazyInstance(
       outbox,
       store: localStore,
       urlCache: signedUrlCache,
+      signedUrlSeconds: SIGNED_URL_TTL_SECONDS,
       setAside: new SetAsideTasks(appKeyValueStore),
       readPhoto: readLocalPhoto,
       onForeground(listener) {

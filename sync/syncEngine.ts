@@ -4,10 +4,9 @@
 import type { LocalStore, Outbox, OutboxTask } from '../core';
 import { failureOf, type FailureKind } from './failures';
 import { keepModelChangesSince, modelStatesAt } from './modelGuard';
-import { fillPhotoUrls } from './photoUrls';
+import { fillPhotoUrls, type UrlCache } from './photoUrls';
 import { garageFromRows } from './pullMapping';
 import type { SetAsideTasks } from './setAsideTasks';
-import type { SignedUrlCache } from './signedUrlCache';
 import type { BackendFailure, SyncBackend } from './syncBackend';
 import type { SyncProblem, SyncStatus, SyncStatusListener } from './syncStatus';
 import { runTask } from './taskRunners';
@@ -17,7 +16,9 @@ export type SyncEngineDeps = Readonly<{
   backend: () => SyncBackend | null;
   outbox: Outbox;
   store: LocalStore;
-  urlCache: SignedUrlCache;
+  urlCache: UrlCache;
+  /** The lifetime of the signed URLs the pull asks for. */
+  signedUrlSeconds: number;
   setAside: SetAsideTasks;
   readPhoto: (uri: string) => Promise<ArrayBuffer>;
   /** Calls the listener each time the app comes to the foreground. */
@@ -189,7 +190,10 @@ export class SyncEngine {
     );
     this.lastPulledAt = this.now();
     if (outbox.size === 0) this.lastError = null;
-    void fillPhotoUrls({ backend, cache: urlCache, store }, lookups);
+    void fillPhotoUrls(
+      { backend, cache: urlCache, store, seconds: this.deps.signedUrlSeconds },
+      lookups,
+    );
   }
 
   private notify(): void {

@@ -2,7 +2,7 @@
 // inserts tolerate an existing row, uploads overwrite, upserts name their conflict column.
 import type { OutboxTask } from '../core';
 import { toIsoDate } from './contract';
-import { check, failureOf, TaskFailure } from './failures';
+import { check, checkReached, failureOf, TaskFailure } from './failures';
 import type { Bucket } from './rows';
 import type { SyncBackend } from './syncBackend';
 
@@ -63,13 +63,15 @@ async function createVehicle(ctx: TaskContext, task: Of<'create_vehicle'>): Prom
   for (const [position, uri] of task.photoLocalUris.entries()) {
     const path = `${userId}/${vehicle.id}/photo-${position}.jpg`;
     await upload(ctx, 'vehicle-photos', path, uri);
-    await backend.upsert(
-      'vehicle_photos',
-      { vehicle_id: vehicle.id, storage_path: path, position },
-      'id',
+    checkReached(
+      await backend.upsert(
+        'vehicle_photos',
+        { vehicle_id: vehicle.id, storage_path: path, position },
+        'id',
+      ),
     );
     if (uri === vehicle.coverPhotoUri) {
-      await backend.update('vehicles', { cover_photo_path: path }, vehicle.id);
+      checkReached(await backend.update('vehicles', { cover_photo_path: path }, vehicle.id));
     }
   }
 }
@@ -172,7 +174,7 @@ async function updatePhotos(ctx: TaskContext, task: Of<'update_photos'>): Promis
       [UNIQUE_VIOLATION],
     );
     if (uri === task.coverLocalUri) {
-      await backend.update('vehicles', { cover_photo_path: path }, vehicleId);
+      checkReached(await backend.update('vehicles', { cover_photo_path: path }, vehicleId));
     }
   }
 }

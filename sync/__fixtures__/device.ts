@@ -5,17 +5,15 @@ import { randomUUID } from 'node:crypto';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import {
-  LocalStore,
-  memoryKeyValueStore,
-  Outbox,
-  SupabaseVehicleRepository,
-  type ModelService,
-} from '../../core';
+// Core's files themselves, not its index, which names the platform: this runs in plain Node.
+import { memoryKeyValueStore } from '../../core/keyValueStore';
+import { LocalStore } from '../../core/localStore';
+import { Outbox } from '../../core/outbox';
+import { SupabaseVehicleRepository, type ModelService } from '../../core/supabaseVehicleRepository';
 import { createBackendClient } from '../backend/createBackendClient';
 import { createEmailOtpProvider } from '../createEmailOtpProvider';
+import type { UrlCache } from '../photoUrls';
 import { SetAsideTasks } from '../setAsideTasks';
-import { SignedUrlCache } from '../signedUrlCache';
 import { supabaseSyncBackend } from '../syncBackend';
 import { SyncEngine } from '../syncEngine';
 
@@ -54,6 +52,16 @@ export function jpeg(marker: string): ArrayBuffer {
   return bytes.buffer;
 }
 
+/** Signed URLs by path, kept for the device's life (the real cache is tested on its own). */
+function memoryUrlCache(): UrlCache {
+  const urls = new Map<string, string>();
+  return {
+    load: async () => {},
+    get: (path) => urls.get(path) ?? null,
+    set: (path, url) => void urls.set(path, url),
+  };
+}
+
 const noModels: ModelService = {
   submit: () => Promise.reject(new Error('no model service in this test')),
   poll: () => Promise.reject(new Error('no model service in this test')),
@@ -72,6 +80,7 @@ export function openDevice(
     session: memoryKeyValueStore(),
     photos: new Map<string, ArrayBuffer>(),
     network: { down: false, fault: null, requests: 0 } as Network,
+    urls: memoryUrlCache(),
   },
   models: ModelService = noModels,
 ) {
@@ -82,13 +91,14 @@ export function openDevice(
   const outbox = new Outbox(state.kv);
   const store = new LocalStore(state.kv);
   const setAside = new SetAsideTasks(state.kv);
-  const urlCache = new SignedUrlCache(state.kv);
+  const urlCache = state.urls;
   const backend = supabaseSyncBackend(client);
   const engine = new SyncEngine({
     backend: () => backend,
     outbox,
     store,
     urlCache,
+    signedUrlSeconds: 2592000,
     setAside,
     readPhoto: async (uri) => {
       const bytes = state.photos.get(uri);
@@ -142,12 +152,7 @@ export function openDevice(
     },
     /** Waits for the store writes, as a killed app has them. */
     async settled() {
-      await Promise.all([
-        store.settled(),
-        outbox.settled(),
-        setAside.settled(),
-        urlCache.settled(),
-      ]);
+      await Promise.all([store.settled(), outbox.settled(), setAside.settled()]);
     },
     async restart() {
       await this.settled();

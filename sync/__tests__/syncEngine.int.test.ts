@@ -111,7 +111,13 @@ async function expectGarageOnServer(userId: string, ids: ReturnType<typeof addGa
     },
   ]);
   expect(await count('vehicle_custodianship where vehicle_id = $1', [vehicleId])).toBe(1);
-  expect(await count('vehicle_photos where vehicle_id = $1', [vehicleId])).toBe(3);
+  // The vehicle's first photos once each; a retried photo change sends its photos again under
+  // new paths by design, so only its cover row is counted.
+  const firstPhotos = [0, 1].map((position) => `${userId}/${vehicleId}/photo-${position}.jpg`);
+  expect(await count('vehicle_photos where storage_path = any($1)', [firstPhotos])).toBe(2);
+  expect(await count('vehicle_photos where storage_path = $1', [rows[0]?.cover_photo_path])).toBe(
+    1,
+  );
   const records = await database.query(
     'select provenance, service_date from service_records where id = $1',
     [ids.record.id],

@@ -25,6 +25,7 @@ async function setup(tasks: readonly OutboxTask[] = [], kv = memoryKeyValueStore
     outbox,
     store,
     urlCache,
+    signedUrlSeconds: 2592000,
     setAside,
     readPhoto: photoReader(),
     onForeground: (listener) => {

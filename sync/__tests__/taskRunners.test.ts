@@ -85,6 +85,20 @@ describe('runTask', () => {
   });
 
   it.each([
+    ['not done', 'the photo row', 'upsert', networkDown],
+    ['not done', 'the cover path', 'update', networkDown],
+    ['done', 'the photo row', 'upsert', { status: 409, code: '23505', message: 'duplicate' }],
+    ['done', 'the cover path', 'update', { status: 403, code: '42501', message: 'refused' }],
+  ])('counts a vehicle %s when %s (%s) fails', async (outcome, _what, op, failure) => {
+    const backend = new FakeBackend();
+    backend.failWhen((call) => (call.op === op ? failure : null));
+    const running = runTask(context(backend), newVehicle);
+    // Ignoring a request that never arrived would lose the row for good.
+    if (outcome === 'not done') await expect(running).rejects.toMatchObject({ kind: 'retry' });
+    else await expect(running).resolves.toBeUndefined();
+  });
+
+  it.each([
     ['no receipts', [], [], 'owner', 0],
     [
       'one of two receipts uploaded',
