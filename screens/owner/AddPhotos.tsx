@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { repository } from '../../core';
@@ -14,34 +13,18 @@ import {
 } from '../../ui';
 import { AnglePills } from './AnglePills';
 import { FormBody } from './FormBody';
-import { FormHint } from './FormHint';
-import { PhotoGrid } from './PhotoGrid';
-import {
-  appendPicked,
-  coverOf,
-  removePhoto,
-  roomLeft,
-  vehiclePhotoLimit,
-  type PhotoSelection,
-} from './photoList';
+import { coverOf, vehiclePhotoLimit } from './photoList';
 import { useLatch } from './useLatch';
-import { usePicker } from './usePicker';
+import { useVehiclePhotos } from './useVehiclePhotos';
+import { VehiclePhotoGrid } from './VehiclePhotoGrid';
 
 /** The photo step of a new vehicle; its save adds the vehicle and returns to the garage. */
 export function AddPhotos({ navigation, route }: ScreenProps<'AddPhotos'>) {
   const { draft } = route.params;
-  const [selection, setSelection] = useState<PhotoSelection>({ photos: [], coverIndex: 0 });
-  const pick = usePicker();
+  const photos = useVehiclePhotos({ photos: [], coverIndex: 0 });
+  const { selection } = photos;
   const claimSave = useLatch();
   const count = selection.photos.length;
-
-  const add = () =>
-    pick({ max: roomLeft(count, vehiclePhotoLimit), quality: 0.8 }, (uris) =>
-      setSelection((current) => ({
-        ...current,
-        photos: appendPicked(current.photos, uris, vehiclePhotoLimit),
-      })),
-    );
 
   const save = () => {
     if (!claimSave()) return;
@@ -67,16 +50,7 @@ export function AddPhotos({ navigation, route }: ScreenProps<'AddPhotos'>) {
         <AnglePills />
 
         <Label style={styles.countLabel}>{`Լուսանկարներ · ${count}/${vehiclePhotoLimit}`}</Label>
-        <PhotoGrid
-          selection={selection}
-          limit={vehiclePhotoLimit}
-          onCover={(coverIndex) => setSelection((current) => ({ ...current, coverIndex }))}
-          onRemove={(index) => setSelection((current) => removePhoto(current, index))}
-          onAdd={add}
-        />
-        {count > 0 ? (
-          <FormHint>Հպեք՝ գլխավորն ընտրելու համար · երկար հպեք՝ հեռացնելու համար</FormHint>
-        ) : null}
+        <VehiclePhotoGrid photos={photos} />
 
         <View style={styles.spacer} />
         {count > 0 ? (

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { repository } from '../../core';
@@ -13,41 +12,24 @@ import {
   type ScreenProps,
 } from '../../ui';
 import { FormBody } from './FormBody';
-import { FormHint } from './FormHint';
 import { isLocalPhotoUri } from './imagePicker';
-import { PhotoGrid } from './PhotoGrid';
-import {
-  appendPicked,
-  coverOf,
-  editableSelection,
-  removePhoto,
-  roomLeft,
-  vehiclePhotoLimit,
-  type PhotoSelection,
-} from './photoList';
+import { coverOf, editableSelection, vehiclePhotoLimit } from './photoList';
 import { useLatch } from './useLatch';
-import { usePicker } from './usePicker';
+import { useVehiclePhotos } from './useVehiclePhotos';
+import { VehiclePhotoGrid } from './VehiclePhotoGrid';
 
 /** Replaces a vehicle's photos and cover with a new selection. */
 export function EditPhotos({ navigation, route }: ScreenProps<'EditPhotos'>) {
   const { vehicleId } = route.params;
   const vehicle = repository.getVehicle(vehicleId);
-  const [selection, setSelection] = useState<PhotoSelection>(() =>
+  const photos = useVehiclePhotos(() =>
     vehicle ? editableSelection(vehicle, isLocalPhotoUri) : { photos: [], coverIndex: 0 },
   );
-  const pick = usePicker();
+  const { selection } = photos;
   const claimSave = useLatch();
 
   if (!vehicle) return null;
   const count = selection.photos.length;
-
-  const add = () =>
-    pick({ max: roomLeft(count, vehiclePhotoLimit), quality: 0.8 }, (uris) =>
-      setSelection((current) => ({
-        ...current,
-        photos: appendPicked(current.photos, uris, vehiclePhotoLimit),
-      })),
-    );
 
   const save = () => {
     if (count === 0 || !claimSave()) return;
@@ -65,16 +47,7 @@ export function EditPhotos({ navigation, route }: ScreenProps<'EditPhotos'>) {
         </Body>
 
         <Label>{`Լուսանկարներ · ${count}/${vehiclePhotoLimit}`}</Label>
-        <PhotoGrid
-          selection={selection}
-          limit={vehiclePhotoLimit}
-          onCover={(coverIndex) => setSelection((current) => ({ ...current, coverIndex }))}
-          onRemove={(index) => setSelection((current) => removePhoto(current, index))}
-          onAdd={add}
-        />
-        {count > 0 ? (
-          <FormHint>Հպեք՝ գլխավորն ընտրելու համար · երկար հպեք՝ հեռացնելու համար</FormHint>
-        ) : null}
+        <VehiclePhotoGrid photos={photos} />
 
         <View style={styles.spacer} />
         {count > 0 ? (
