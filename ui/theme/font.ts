@@ -14,23 +14,23 @@ export const faces = {
 
 export type FaceName = (typeof faces)[keyof typeof faces];
 
-// IBM Plex Mono has no Armenian letters. A browser would set them in whatever system face it
-// finds, so on the web the loaded Armenian sans of the same weight follows; phones fall back
-// to their own Armenian system face.
-function monoWithArmenian(mono: FaceName, armenian: FaceName): string {
-  return Platform.OS === 'web' ? `${mono}, ${armenian}` : mono;
+// IBM Plex Mono has no Armenian letters and Noto Serif Armenian no Latin ones. A browser would
+// set the missing letters in whatever system face it finds, so on the web the loaded Noto Sans
+// Armenian of the same weight (which has both scripts) follows; phones use their system faces.
+function withSansFallback(face: FaceName, sans: FaceName): string {
+  return Platform.OS === 'web' ? `${face}, ${sans}` : face;
 }
 
 /** Type roles, each naming one face registered at start-up. */
 export const font = {
-  serif: faces.serifSemiBold,
-  serifRegular: faces.serifRegular,
+  serif: withSansFallback(faces.serifSemiBold, faces.sansSemiBold),
+  serifRegular: withSansFallback(faces.serifRegular, faces.sansRegular),
   sans: faces.sansRegular,
   sansMedium: faces.sansMedium,
   sansSemiBold: faces.sansSemiBold,
-  mono: monoWithArmenian(faces.monoRegular, faces.sansRegular),
-  monoMedium: monoWithArmenian(faces.monoMedium, faces.sansMedium),
-  monoSemiBold: monoWithArmenian(faces.monoSemiBold, faces.sansSemiBold),
+  mono: withSansFallback(faces.monoRegular, faces.sansRegular),
+  monoMedium: withSansFallback(faces.monoMedium, faces.sansMedium),
+  monoSemiBold: withSansFallback(faces.monoSemiBold, faces.sansSemiBold),
 } as const;
 
 export type FontToken = keyof typeof font;
