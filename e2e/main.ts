@@ -5,12 +5,15 @@ import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { startDevstack, type Devstack } from '../devstack/testing';
 import type { RunConfig } from './harness/config';
 import { chromiumPath } from './harness/browser';
 import { demoModeEnv, exportWeb } from './harness/exportWeb';
 import { serveFolder, type StaticSite } from './harness/staticServer';
 
 const repositoryRoot = resolve(__dirname, '..');
+// Polls before the fake image-to-3D service reports a model ready: a few seconds of progress.
+const MESHY_POLLS = 3;
 const journeysDir = join(__dirname, 'journeys');
 
 function journeyFiles(folder: string): string[] {
@@ -33,26 +36,46 @@ function runJourneys(files: readonly string[], config: RunConfig): Promise<numbe
   return new Promise((done) => child.once('exit', (code) => done(code ?? 1)));
 }
 
+async function exported(name: string, outDir: string, env: Record<string, string>): Promise<void> {
+  const started = Date.now();
+  await exportWeb({ projectRoot: repositoryRoot, outDir, env });
+  process.stdout.write(`web export (${name}) in ${((Date.now() - started) / 1000).toFixed(1)} s\n`);
+}
+
 async function main(): Promise<number> {
   chromiumPath();
   const work = mkdtempSync(join(tmpdir(), 'torvane-e2e-'));
   const sites: StaticSite[] = [];
+  let backend: Devstack | null = null;
   try {
-    const started = Date.now();
+    // A fresh local backend for this run; its address goes into the cloud-mode build.
+    const stack = startDevstack({ meshyPolls: MESHY_POLLS });
+    stack.catch(() => undefined); // its failure is reported where it is awaited
     const demoDir = join(work, 'demo');
-    await exportWeb({ projectRoot: repositoryRoot, outDir: demoDir, env: demoModeEnv });
-    process.stdout.write(
-      `web export (demo mode) in ${((Date.now() - started) / 1000).toFixed(1)} s\n`,
-    );
-    const demo = await serveFolder(demoDir);
-    sites.push(demo);
+    await exported('demo mode', demoDir, demoModeEnv);
+    backend = await stack;
+    const cloudDir = join(work, 'cloud');
+    await exported('cloud mode', cloudDir, {
+      EXPO_PUBLIC_BACKEND_URL: backend.url,
+      EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY: backend.publishableKey,
+      EXPO_PUBLIC_MODEL3D: 'true',
+    });
+    const [demo, cloud] = await Promise.all([serveFolder(demoDir), serveFolder(cloudDir)]);
+    sites.push(demo, cloud);
 
     const scratchDir = join(work, 'photos');
     mkdirSync(scratchDir);
-    const config: RunConfig = { demoUrl: demo.url, cloudUrl: null, backend: null, scratchDir };
-    return await runJourneys(journeyFiles('demo'), config);
+    const { stop: _stop, ...backendInfo } = backend;
+    const config: RunConfig = {
+      demoUrl: demo.url,
+      cloudUrl: cloud.url,
+      backend: backendInfo,
+      scratchDir,
+    };
+    return await runJourneys([...journeyFiles('demo'), ...journeyFiles('cloud')], config);
   } finally {
     await Promise.all(sites.map((site) => site.close()));
+    await backend?.stop();
     rmSync(work, { recursive: true, force: true });
   }
 }

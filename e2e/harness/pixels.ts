@@ -6,6 +6,8 @@ import type { Rgb } from './testImages';
 export function imageColour(image: Locator): Promise<Rgb> {
   return image.evaluate(async (element) => {
     const source = new Image();
+    // Signed storage URLs are another origin; without this the canvas could not be read back.
+    source.crossOrigin = 'anonymous';
     source.src = (element as HTMLImageElement).src;
     await source.decode();
     const canvas = document.createElement('canvas');

@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../../harness/browser';
+import { fillVehicle, pickPhotos } from '../../harness/forms';
 import { runConfig } from '../../harness/config';
 import { swipeTo } from '../../harness/gestures';
 import { shot, withPhone } from '../../harness/phone';
@@ -31,25 +32,20 @@ test('add a vehicle with two photos, the second as cover; it is the last bay', a
     await swipeTo(emptyBay, 'left', y);
     await emptyBay.tap();
 
-    await onScreen(page, 'Նոր մեքենա');
-    await page.getByPlaceholder('Toyota', { exact: true }).fill('Lada');
-    await page.getByPlaceholder('Camry', { exact: true }).fill('Niva');
-    await page.getByPlaceholder('2014', { exact: true }).fill('2012');
-    await page.getByPlaceholder('148500', { exact: true }).fill('210000');
-    await button(page, 'SUV').tap();
-    await page.getByPlaceholder('34 LL 341', { exact: true }).fill('55 AA 555');
-    await page.getByPlaceholder('4T1BF1FK5EU847412', { exact: true }).fill('xta21214012345678');
-    await shown(page, '✓ VIN-ը վավեր ձևաչափի է').waitFor();
+    await fillVehicle(page, {
+      make: 'Lada',
+      model: 'Niva',
+      year: '2012',
+      mileage: '210000',
+      kind: 'SUV',
+      plate: '55 AA 555',
+      vin: 'xta21214012345678',
+    });
     await shot(page, 'add-vehicle');
     await button(page, /^Շարունակել/).tap();
 
     await onScreen(page, 'Լուսանկարներ');
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      button(page, 'Ավելացնել').tap(),
-    ]);
-    assert.equal(chooser.isMultiple(), true, 'several photos can be picked at once');
-    await chooser.setFiles(photos);
+    await pickPhotos(button(page, 'Ավելացնել'), photos);
     await shown(page, caps('Լուսանկարներ · 2/12')).waitFor();
     const second = button(page, 'Լուսանկար 2');
     await second.tap();

@@ -1,0 +1,36 @@
+// Filling the owner's forms as a user does, shared by the demo and the cloud journeys.
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+
+import { button, onScreen, shown } from './screens';
+
+export type VehicleFields = Readonly<{
+  make: string;
+  model: string;
+  year: string;
+  mileage: string;
+  kind: 'Սեդան' | 'SUV';
+  plate: string;
+  vin: string;
+}>;
+
+/** The first step of a new vehicle, up to "Շարունակել". */
+export async function fillVehicle(page: Page, vehicle: VehicleFields): Promise<void> {
+  await onScreen(page, 'Նոր մեքենա');
+  await page.getByPlaceholder('Toyota', { exact: true }).fill(vehicle.make);
+  await page.getByPlaceholder('Camry', { exact: true }).fill(vehicle.model);
+  await page.getByPlaceholder('2014', { exact: true }).fill(vehicle.year);
+  await page.getByPlaceholder('148500', { exact: true }).fill(vehicle.mileage);
+  await button(page, vehicle.kind).tap();
+  await page.getByPlaceholder('34 LL 341', { exact: true }).fill(vehicle.plate);
+  await page.getByPlaceholder('4T1BF1FK5EU847412', { exact: true }).fill(vehicle.vin);
+  await shown(page, '✓ VIN-ը վավեր ձևաչափի է').waitFor();
+}
+
+/** Opens the image library through `addButton` and answers the browser's file chooser. */
+export async function pickPhotos(addButton: Locator, files: readonly string[]): Promise<void> {
+  const page = addButton.page();
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), addButton.tap()]);
+  if (files.length > 1) assert.ok(chooser.isMultiple(), 'several photos can be picked at once');
+  await chooser.setFiles([...files]);
+}
