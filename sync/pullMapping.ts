@@ -51,24 +51,29 @@ function vehicleOf(row: VehicleRow, cachedUrl: CachedUrl): Vehicle {
   };
 }
 
-function recordOf(row: ServiceRecordRow, vehicleId: string, receiptUrls: readonly string[] | null) {
-  const receiptCount = list(row.receipts).length;
-  const record: ServiceRecord = {
+// Built field by field rather than with spreads: a garage holds thousands of records.
+function recordOf(
+  row: ServiceRecordRow,
+  vehicleId: string,
+  receiptUrls: readonly string[] | null,
+): ServiceRecord {
+  const record: { -readonly [K in keyof ServiceRecord]: ServiceRecord[K] } = {
     id: row.id,
     vehicleId,
     date: row.service_date === null ? '' : fromIsoDate(row.service_date),
     mileageKm: row.mileage_km,
     title: row.title,
-    works: list(row.works) as readonly WorkKind[],
+    works: (row.works ?? []) as readonly WorkKind[],
     costAmd: row.cost_amd,
     shopName: null,
     verified: row.provenance === 'shop_verified',
-    ...(row.provenance === null ? {} : { provenance: row.provenance as Provenance }),
-    ...(row.parts === null ? {} : { parts: row.parts }),
-    ...(row.note === null ? {} : { note: row.note }),
-    ...(receiptCount === 0 ? {} : { photoCount: receiptCount }),
-    ...(receiptUrls === null ? {} : { receiptUrls }),
   };
+  if (row.provenance !== null) record.provenance = row.provenance as Provenance;
+  if (row.parts !== null) record.parts = row.parts;
+  if (row.note !== null) record.note = row.note;
+  const receiptCount = row.receipts?.length ?? 0;
+  if (receiptCount > 0) record.photoCount = receiptCount;
+  if (receiptUrls !== null) record.receiptUrls = receiptUrls;
   return record;
 }
 
@@ -122,11 +127,16 @@ export function garageFromRows(rows: readonly VehicleRow[], cachedUrl: CachedUrl
       covers.push({ vehicleId: row.id, path: row.cover_photo_path });
     }
     for (const recordRow of list(row.service_records)) {
-      const paths = list(recordRow.receipts).map((receipt) => receipt.storage_path);
+      const rowReceipts = list(recordRow.receipts);
+      if (rowReceipts.length === 0) {
+        records.push(recordOf(recordRow, row.id, null));
+        continue;
+      }
+      const paths = rowReceipts.map((receipt) => receipt.storage_path);
       const urls = paths.map(cachedUrl);
-      const allCached = paths.length > 0 && urls.every((url) => url !== null);
+      const allCached = urls.every((url) => url !== null);
       records.push(recordOf(recordRow, row.id, allCached ? (urls as string[]) : null));
-      if (paths.length > 0 && !allCached) receipts.push({ recordId: recordRow.id, paths });
+      if (!allCached) receipts.push({ recordId: recordRow.id, paths });
     }
     for (const documentRow of list(row.documents)) {
       const path = documentRow.storage_path;
@@ -140,11 +150,21 @@ export function garageFromRows(rows: readonly VehicleRow[], cachedUrl: CachedUrl
   }
 
   // Newest first; the sort is stable, so records of one date keep the server's order.
-  const keyed = records.map((record) => ({ record, key: dateKey(record.date) }));
-  keyed.sort((a, b) => (a.key < b.key ? 1 : a.key > b.key ? -1 : 0));
+  const keys = records.map((record) => dateKey(record.date));
+  const order = records.map((_, index) => index);
+  order.sort((a, b) => {
+    const ka = keys[a] as string;
+    const kb = keys[b] as string;
+    return ka < kb ? 1 : ka > kb ? -1 : 0;
+  });
 
   return {
-    snapshot: { vehicles, records: keyed.map(({ record }) => record), documents, reminders },
+    snapshot: {
+      vehicles,
+      records: order.map((index) => records[index] as ServiceRecord),
+      documents,
+      reminders,
+    },
     lookups: { covers, receipts, documents: documentPhotos },
   };
 }
