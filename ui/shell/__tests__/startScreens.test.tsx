@@ -32,6 +32,14 @@ function Zone({ route }: ScreenProps<'ZoneHistory'>) {
   return <Text>{`zone ${route.params.zone}`}</Text>;
 }
 
+function GarageStandIn() {
+  return <Text>garage</Text>;
+}
+
+function ShopStandIn() {
+  return <Text>shop</Text>;
+}
+
 /** The app's stack; with a path, opened at that address as the browser would open it. */
 function showApp(path?: string) {
   const ref = createNavigationContainerRef<RootStackParamList>();
@@ -46,8 +54,8 @@ function showApp(path?: string) {
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Splash" component={Splash} />
           <Stack.Screen name="ModeSelect" component={ModeSelect} />
-          <Stack.Screen name="Garage" component={() => <Text>garage</Text>} />
-          <Stack.Screen name="ShopHome" component={() => <Text>shop</Text>} />
+          <Stack.Screen name="Garage" component={GarageStandIn} />
+          <Stack.Screen name="ShopHome" component={ShopStandIn} />
           <Stack.Screen name="PassportHome" component={Passport} />
           <Stack.Screen name="ZoneHistory" component={Zone} />
         </Stack.Navigator>
