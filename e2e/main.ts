@@ -48,8 +48,9 @@ async function main(): Promise<number> {
   const sites: StaticSite[] = [];
   let backend: Devstack | null = null;
   try {
-    // A fresh local backend for this run; its address goes into the cloud-mode build.
-    const stack = startDevstack({ meshyPolls: MESHY_POLLS });
+    // A fresh local backend for this run; its address goes into the cloud-mode build. HTTPS, as a
+    // hosted backend is: the 3D viewer trusts models only from an https bucket.
+    const stack = startDevstack({ https: true, meshyPolls: MESHY_POLLS });
     stack.catch(() => undefined); // its failure is reported where it is awaited
     const demoDir = join(work, 'demo');
     await exported('demo mode', demoDir, demoModeEnv);

@@ -14,10 +14,19 @@ export function chromiumPath(): string {
 }
 
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true });
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    // The 3D viewer is a sandboxed frame; kept in the page's process, its requests pass through
+    // the test's request routing like the page's own (its origin stays opaque all the same).
+    args: ['--disable-features=IsolateSandboxedIframes'],
+  });
 }
 
-/** A fresh phone: its own storage, touch input and a phone-sized window. */
+/**
+ * A fresh phone: its own storage, touch input and a phone-sized window. The local backend serves
+ * HTTPS with a certificate authority made for its run, which this browser does not know.
+ */
 export function phoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
   return browser.newContext({
     baseURL,
@@ -26,5 +35,6 @@ export function phoneContext(browser: Browser, baseURL: string): Promise<Browser
     isMobile: true,
     hasTouch: true,
     locale: 'hy-AM',
+    ignoreHTTPSErrors: true,
   });
 }
