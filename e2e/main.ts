@@ -9,6 +9,7 @@ import { startDevstack, type Devstack } from '../devstack/testing';
 import type { RunConfig } from './harness/config';
 import { chromiumPath } from './harness/browser';
 import { demoModeEnv, exportWeb } from './harness/exportWeb';
+import { screenshotDir } from './harness/phone';
 import { serveFolder, type StaticSite } from './harness/staticServer';
 
 const repositoryRoot = resolve(__dirname, '..');
@@ -44,6 +45,8 @@ async function exported(name: string, outDir: string, env: Record<string, string
 
 async function main(): Promise<number> {
   chromiumPath();
+  // The screenshots are those of this run only.
+  rmSync(screenshotDir, { recursive: true, force: true });
   const work = mkdtempSync(join(tmpdir(), 'torvane-e2e-'));
   const sites: StaticSite[] = [];
   let backend: Devstack | null = null;

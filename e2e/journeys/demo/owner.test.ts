@@ -22,7 +22,8 @@ after(() => browser.close());
 test('owner: garage, the Camry passport and trust, a new record with a higher mileage', async () => {
   await withPhone(browser, demoUrl, 'owner', async ({ page }) => {
     await page.goto('/');
-    await shot(page, 'splash');
+    await button(page, 'Սեփականատիրոջ ռեժիմ').waitFor();
+    await shot(page, 'mode-select', 400);
     await button(page, 'Սեփականատիրոջ ռեժիմ').tap();
     await onScreen(page, 'Ավտոտնակ');
     const camry = button(page, /^TOYOTA CAMRY/);

@@ -44,7 +44,7 @@ test('shop: find "34ll341", record an oil change; the owner sees it verified', a
     await button(page, 'Ուղարկել').tap();
     await shown(page, 'Գրառումն ուղարկված է').waitFor();
     await shown(page, 'Յուղի փոխում').waitFor();
-    await shot(page, 'shop-record-sent');
+    await shot(page, 'shop-record-sent', 1100);
 
     await button(page, 'Նոր գրառում').tap();
     await recordFor(page, '34 LL 341', 'Անվադողեր', '149100', '6000');
