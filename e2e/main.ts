@@ -69,13 +69,7 @@ async function main(): Promise<number> {
 
     const scratchDir = join(work, 'photos');
     mkdirSync(scratchDir);
-    const { stop: _stop, ...backendInfo } = backend;
-    const config: RunConfig = {
-      demoUrl: demo.url,
-      cloudUrl: cloud.url,
-      backend: backendInfo,
-      scratchDir,
-    };
+    const config: RunConfig = { demoUrl: demo.url, cloudUrl: cloud.url, backend, scratchDir };
     return await runJourneys([...journeyFiles('demo'), ...journeyFiles('cloud')], config);
   } finally {
     await Promise.all(sites.map((site) => site.close()));

@@ -39,9 +39,7 @@ export async function until(
 // Screens that lie under the top one stay in the page, marked aria-hidden; a user sees only the top.
 const notCovered = "xpath=//*[not(ancestor-or-self::*[@aria-hidden='true'])]";
 
-/** A text on the top screen: the whole text of an element, or a part of it with `exact` false. */
-export function shown(page: Page, text: string | RegExp, exact = true): Locator {
-  return page
-    .getByText(text, { exact: typeof text === 'string' && exact })
-    .and(page.locator(notCovered));
+/** A text on the top screen: an element's whole text, or a pattern. */
+export function shown(page: Page, text: string | RegExp): Locator {
+  return page.getByText(text, { exact: typeof text === 'string' }).and(page.locator(notCovered));
 }
