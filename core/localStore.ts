@@ -59,6 +59,11 @@ export class LocalStore {
     return this.isLoaded;
   }
 
+  /** The four lists as one value, as they are stored. */
+  get snapshot(): Snapshot {
+    return this.lists;
+  }
+
   /** Reads the stored snapshot once per run; an unreadable one leaves the store empty. */
   load(): Promise<void> {
     if (this.isLoaded) return Promise.resolve();
@@ -74,6 +79,12 @@ export class LocalStore {
   /** Resolves once the writes started so far are done; for shutdown paths and tests. */
   settled(): Promise<void> {
     return this.writer.settled();
+  }
+
+  /** Puts another garage in place of this one, as when a different user signs in. */
+  replaceAll(snapshot: Snapshot): void {
+    this.lists = snapshot;
+    this.persist();
   }
 
   addVehicle(vehicle: Vehicle): void {

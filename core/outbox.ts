@@ -73,6 +73,12 @@ export class Outbox {
     this.persist();
   }
 
+  /** Puts another queue in place of this one, as when a different user signs in. */
+  replaceAll(tasks: readonly OutboxTask[]): void {
+    this.queue = tasks;
+    this.persist();
+  }
+
   peek(): OutboxTask | null {
     return this.queue[0] ?? null;
   }

@@ -8,6 +8,12 @@ export const storageKeys = {
   signedUrlCache: 'torvane.signedUrlCache.v1',
   /** Tasks the backend refused for good, kept with the refusal: [{ task, failure, at }]. */
   syncSetAside: 'torvane.syncSetAside.v1',
+  /**
+   * Whose the snapshot, the outbox and the set-aside tasks are, and the same data of the other
+   * users who signed in on this device, kept for their return: { userId, parked: { [userId]:
+   * { snapshot, tasks, setAside } }, switching? }.
+   */
+  deviceOwner: 'torvane.deviceOwner.v1',
   /** The backend client's auth session (encrypted on the phone). */
   session: 'torvane.session.v1',
 } as const;

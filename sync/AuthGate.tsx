@@ -21,6 +21,17 @@ export function AuthGate({ children, services = gateServices }: AuthGateProps) {
     let alive = true;
     let unsubscribe: (() => void) | null = null;
 
+    // Each session is let in only once the device's data is its user's; a later change wins
+    // over an earlier one still switching.
+    let changes = 0;
+    const follow = async (next: Session | null) => {
+      const change = ++changes;
+      if (next) await services.claimDevice(next.user.id);
+      if (!alive || change !== changes) return false;
+      setSession(next);
+      return true;
+    };
+
     const open = async () => {
       // The stores turn unreadable data into empty data; a rejection must not hold the gate shut.
       await services.loadStores().catch(() => undefined);
@@ -28,12 +39,13 @@ export function AuthGate({ children, services = gateServices }: AuthGateProps) {
       if (sessions && alive) {
         const stored = await sessions.current().catch(() => null);
         if (!alive) return;
-        setSession(stored);
-        if (stored) services.sync.start();
+        if ((await follow(stored)) && stored) services.sync.start();
         unsubscribe = sessions.onChange((next) => {
-          setSession(next);
-          if (next) services.sync.start();
-          services.sync.kick();
+          void follow(next).then((current) => {
+            if (!current) return;
+            if (next) services.sync.start();
+            services.sync.kick();
+          });
         });
       }
       if (alive) setReady(true);

@@ -21,8 +21,10 @@ export type SyncControl = { start(): void; kick(): void };
 /** What the session gate needs from the rest of the app. */
 export type GateServices = {
   cloudEnabled: boolean;
-  /** Loads the local store, then the outbox. */
+  /** Loads the local store, then the outbox, then whose they are. */
   loadStores(): Promise<void>;
+  /** Makes the device's data the signed-in user's before the app shows it; never fails. */
+  claimDevice(userId: string): Promise<void>;
   /** The backend's sessions; null without a backend client. */
   sessions(): SessionSource | null;
   sync: SyncControl;

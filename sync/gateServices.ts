@@ -3,7 +3,7 @@ import type { GateServices } from './authPorts';
 import { cloudEnabled, getBackendClient } from './backend/client';
 import { emailOtpProvider } from './emailOtpProvider';
 import { sessionSourceOf } from './sessionSource';
-import { sync } from './sync';
+import { deviceOwner, sync } from './sync';
 
 /** The gate's real collaborators: the stores, the backend client's sessions, the sync engine. */
 export const gateServices: GateServices = {
@@ -11,7 +11,9 @@ export const gateServices: GateServices = {
   async loadStores() {
     await localStore.load();
     await outbox.load();
+    await deviceOwner.load();
   },
+  claimDevice: (userId) => deviceOwner.claim(userId),
   sessions() {
     const client = getBackendClient();
     return client ? sessionSourceOf(client) : null;

@@ -25,6 +25,7 @@ export { SyncEngine, type SyncEngineDeps } from './syncEngine';
 export { sync } from './sync';
 export type { SyncStatus, SyncProblem, SyncStatusListener } from './syncStatus';
 export { SetAsideTasks, type SetAsideTask } from './setAsideTasks';
+export { DeviceOwner, type OwnerRecord, type ParkedData } from './deviceOwner';
 export { supabaseSyncBackend, type SyncBackend, type BackendFailure } from './syncBackend';
 export { classify, type FailureKind } from './failures';
 export { garageFromRows, type PulledGarage, type PhotoLookups } from './pullMapping';

@@ -50,6 +50,12 @@ export class SetAsideTasks {
     return taken;
   }
 
+  /** Puts another list in place of this one, as when a different user signs in. */
+  replaceAll(entries: readonly SetAsideTask[]): void {
+    this.entries = entries;
+    this.writer.write(JSON.stringify(entries));
+  }
+
   /** Items whose creating task is set aside: the merge keeps them on the device. */
   pendingIds(): ReadonlySet<string> {
     const ids = new Set<string>();

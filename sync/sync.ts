@@ -4,6 +4,7 @@ import { AppState } from 'react-native';
 
 import { appKeyValueStore, lazyInstance, localStore, outbox } from '../core';
 import { getBackendClient } from './backend/client';
+import { DeviceOwner } from './deviceOwner';
 import { readLocalPhoto } from './readLocalPhoto';
 import { SetAsideTasks } from './setAsideTasks';
 import { SIGNED_URL_TTL_SECONDS, signedUrlCache } from './signedUrlCache';
@@ -19,6 +20,13 @@ function backend(): SyncBackend | null {
   return adapted.backend;
 }
 
+const setAside: SetAsideTasks = lazyInstance(() => new SetAsideTasks(appKeyValueStore));
+
+/** Whose the device's garage and queue are. */
+export const deviceOwner: DeviceOwner = lazyInstance(
+  () => new DeviceOwner({ kv: appKeyValueStore, store: localStore, outbox, setAside }),
+);
+
 export const sync: SyncEngine = lazyInstance(
   () =>
     new SyncEngine({
@@ -27,7 +35,8 @@ export const sync: SyncEngine = lazyInstance(
       store: localStore,
       urlCache: signedUrlCache,
       signedUrlSeconds: SIGNED_URL_TTL_SECONDS,
-      setAside: new SetAsideTasks(appKeyValueStore),
+      setAside,
+      owner: deviceOwner,
       readPhoto: readLocalPhoto,
       onForeground(listener) {
         AppState.addEventListener('change', (state) => {

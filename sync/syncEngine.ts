@@ -2,6 +2,7 @@
 // the server's garage back and merges it. Nothing here throws to its callers, and nothing is
 // shown to the user; what happened is kept in `status`.
 import type { LocalStore, Outbox, OutboxTask } from '../core';
+import type { DeviceOwner } from './deviceOwner';
 import { failureOf, type FailureKind } from './failures';
 import { keepModelChangesSince, modelStatesAt } from './modelGuard';
 import { fillPhotoUrls, type UrlCache } from './photoUrls';
@@ -20,6 +21,8 @@ export type SyncEngineDeps = Readonly<{
   /** The lifetime of the signed URLs the pull asks for. */
   signedUrlSeconds: number;
   setAside: SetAsideTasks;
+  /** Whose the stores are: nothing is sent or merged under another user's session. */
+  owner: DeviceOwner;
   readPhoto: (uri: string) => Promise<ArrayBuffer>;
   /** Calls the listener each time the app comes to the foreground. */
   onForeground: (listener: () => void) => void;
@@ -29,6 +32,11 @@ export type SyncEngineDeps = Readonly<{
 type Outcome = { done: true } | { done: false; kind: FailureKind; failure: BackendFailure };
 
 const NO_SESSION: BackendFailure = { status: 0, code: '', message: 'no session' };
+const OTHER_OWNER: BackendFailure = {
+  status: 0,
+  code: '',
+  message: 'the device data belongs to another user',
+};
 
 export class SyncEngine {
   private inFlight: Promise<void> | null = null;
@@ -106,12 +114,15 @@ export class SyncEngine {
     const { outbox, setAside } = this.deps;
     await outbox.load();
     await setAside.load();
+    await this.claimForSession();
     if (this.requeueSetAside) {
       this.requeueSetAside = false;
       for (const { task } of await setAside.takeAll()) outbox.enqueue(task);
     }
     for (let task = outbox.peek(); task !== null; task = outbox.peek()) {
       const outcome = await this.attempt(task);
+      // Another user's data took the queue's place meanwhile: this task is parked with its owner.
+      if (outbox.peek() !== task) break;
       if (!outcome.done) {
         this.lastError = { during: task.kind, failure: outcome.failure, at: this.now() };
         if (outcome.kind === 'retry') break;
@@ -125,6 +136,7 @@ export class SyncEngine {
 
   /** True when the task is done. */
   async run(task: OutboxTask): Promise<boolean> {
+    await this.claimForSession();
     return (await this.attempt(task)).done;
   }
 
@@ -157,6 +169,9 @@ export class SyncEngine {
     try {
       userId = await backend.userId();
       if (!userId) return { done: false, kind: 'retry', failure: NO_SESSION };
+      if (userId !== this.deps.owner.userId) {
+        return { done: false, kind: 'retry', failure: OTHER_OWNER };
+      }
       await runTask({ backend, userId, readPhoto: this.deps.readPhoto, now: this.now }, task);
       return { done: true };
     } catch (error) {
@@ -172,7 +187,8 @@ export class SyncEngine {
   private async pullOnce(): Promise<void> {
     const { backend: backendOf, store, outbox, setAside, urlCache } = this.deps;
     const backend = backendOf();
-    if (!backend || !(await backend.userId())) return;
+    const userId = await this.claimForSession();
+    if (!backend || !userId || userId !== this.deps.owner.userId) return;
     await urlCache.load();
     const modelsAtRead = modelStatesAt(store.vehicles);
     const reply = await backend.selectGarage();
@@ -183,6 +199,8 @@ export class SyncEngine {
     const { snapshot, lookups } = garageFromRows(reply.rows, (path) => urlCache.get(path));
     await outbox.load();
     await setAside.load();
+    // Rows read for a user whose data has since been parked must not land in the next one's.
+    if (this.deps.owner.userId !== userId) return;
     store.hydrateFromServer(
       keepModelChangesSince(snapshot, modelsAtRead, store.vehicles),
       union(outbox.pendingIds(), setAside.pendingIds()),
@@ -194,6 +212,17 @@ export class SyncEngine {
       { backend, cache: urlCache, store, seconds: this.deps.signedUrlSeconds },
       lookups,
     );
+  }
+
+  /** Makes the stores the signed-in user's before anything is sent or merged; gives the user. */
+  private async claimForSession(): Promise<string | null> {
+    const userId =
+      (await this.deps
+        .backend()
+        ?.userId()
+        .catch(() => null)) ?? null;
+    if (userId) await this.deps.owner.claim(userId);
+    return userId;
   }
 
   private notify(): void {

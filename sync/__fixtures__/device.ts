@@ -12,6 +12,7 @@ import { Outbox } from '../../core/outbox';
 import { SupabaseVehicleRepository, type ModelService } from '../../core/supabaseVehicleRepository';
 import { createBackendClient } from '../backend/createBackendClient';
 import { createEmailOtpProvider } from '../createEmailOtpProvider';
+import { DeviceOwner } from '../deviceOwner';
 import type { UrlCache } from '../photoUrls';
 import { SetAsideTasks } from '../setAsideTasks';
 import { supabaseSyncBackend } from '../syncBackend';
@@ -91,6 +92,7 @@ export function openDevice(
   const outbox = new Outbox(state.kv);
   const store = new LocalStore(state.kv);
   const setAside = new SetAsideTasks(state.kv);
+  const owner = new DeviceOwner({ kv: state.kv, store, outbox, setAside });
   const urlCache = state.urls;
   const backend = supabaseSyncBackend(client);
   const engine = new SyncEngine({
@@ -100,6 +102,7 @@ export function openDevice(
     urlCache,
     signedUrlSeconds: 2592000,
     setAside,
+    owner,
     readPhoto: async (uri) => {
       const bytes = state.photos.get(uri);
       if (!bytes) throw new Error(`no file at ${uri}`);
@@ -125,6 +128,7 @@ export function openDevice(
     outbox,
     store,
     setAside,
+    owner,
     urlCache,
     engine,
     repository,
@@ -134,6 +138,7 @@ export function openDevice(
     async open() {
       await store.load();
       await outbox.load();
+      await owner.load();
       return this;
     },
     /** A local photo the picker returned. */

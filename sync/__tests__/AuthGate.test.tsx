@@ -32,10 +32,16 @@ function servicesDouble(options: { cloud: boolean; stored?: Session | null }) {
       calls.push('stores');
     }),
     sessions: () => (options.cloud ? sessions : null),
+    claimDevice: jest.fn(async (userId: string) => {
+      calls.push(`claim ${userId}`);
+    }),
     sync: { start: jest.fn(() => calls.push('start')), kick: jest.fn(() => calls.push('kick')) },
     signIn: { start: jest.fn(), verify: jest.fn() },
   };
-  const emit = (next: Session | null) => act(() => listener?.(next));
+  const emit = (next: Session | null) =>
+    act(async () => {
+      listener?.(next);
+    });
   return { services, sessions, calls, emit, unsubscribe };
 }
 
@@ -75,7 +81,7 @@ describe('AuthGate', () => {
     const double = servicesDouble({ cloud: true, stored: session });
     await show(double.services);
     expect(screen.getByText('the app')).toBeTruthy();
-    expect(double.calls).toEqual(['stores', 'session', 'start']);
+    expect(double.calls).toEqual(['stores', 'session', 'claim u1', 'start']);
   });
 
   it('shows the sign-in without a session, then follows every auth change', async () => {
@@ -84,14 +90,28 @@ describe('AuthGate', () => {
     expect(screen.getByText('Ուղարկել կոդը')).toBeTruthy();
     expect(double.services.sync.start).not.toHaveBeenCalled();
 
-    double.emit(session);
+    await double.emit(session);
     expect(screen.getByText('the app')).toBeTruthy();
-    expect(double.calls.slice(-2)).toEqual(['start', 'kick']);
+    expect(double.calls.slice(-3)).toEqual(['claim u1', 'start', 'kick']);
 
-    double.emit(null);
+    await double.emit(null);
     expect(screen.queryByText('the app')).toBeNull();
     expect(screen.getByText('Ուղարկել կոդը')).toBeTruthy();
     expect(double.calls.slice(-1)).toEqual(['kick']);
+  });
+
+  it('lets a new session in only once the device data is its user’s', async () => {
+    const double = servicesDouble({ cloud: true });
+    let switched: () => void = () => {};
+    double.services.claimDevice = () => new Promise((done) => (switched = done));
+    await show(double.services);
+    await double.emit({ ...session, user: { id: 'u2' } } as Session);
+    expect(screen.queryByText('the app')).toBeNull();
+    expect(double.services.sync.kick).not.toHaveBeenCalled();
+
+    await act(async () => switched());
+    expect(screen.getByText('the app')).toBeTruthy();
+    expect(double.services.sync.kick).toHaveBeenCalledTimes(1);
   });
 
   it('goes on when loading fails and ends its subscription when removed', async () => {

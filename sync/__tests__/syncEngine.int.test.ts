@@ -273,6 +273,43 @@ describe('sync against the local backend', () => {
     expect(await count('reminders where title = $1', ['Օտար'])).toBe(0);
   });
 
+  it('keeps one user’s offline changes from the next user on the device, and sends them once they return', async () => {
+    const emailA = newEmail();
+    const device = await newDevice(emailA);
+    const userA = await userIdOf(device);
+    device.network.down = true;
+    const ids = addGarage(device);
+    await device.sync();
+    device.network.down = false;
+    // The session goes before anything was sent, and someone else signs in on the same device.
+    await device.client.auth.signOut({ scope: 'local' });
+    await signIn(device, newEmail());
+    const userB = await userIdOf(device);
+    await device.sync();
+    expect(device.repository.getVehicles()).toEqual([]);
+    expect(await count('vehicles where id = $1', [ids.vehicle.id])).toBe(0);
+    expect(await objectsUnder(`${userB}/`)).toEqual([]);
+    const theirs = device.repository.addReminder({ vehicleId: ids.vehicle.id, title: 'Օտար' });
+    await device.sync();
+
+    await device.client.auth.signOut({ scope: 'local' });
+    await signIn(device, emailA);
+    // A restart on the way back must not matter either.
+    const back = await restart(device);
+    await back.sync();
+    await photosSettled(back);
+    expect(back.engine.status).toMatchObject({ queued: 0, setAside: [] });
+    await expectGarageOnServer(userA, ids);
+    expectGarageOnDevice(back, ids);
+    expect(back.repository.getReminder(theirs.id)).toBeNull();
+    expect(
+      await count('vehicle_custodianship where vehicle_id = $1 and user_id = $2', [
+        ids.vehicle.id,
+        userA,
+      ]),
+    ).toBe(1);
+  });
+
   it('sets aside a task the backend refuses for good, keeps its item, and sends the later ones', async () => {
     const device = await newDevice(newEmail());
     const vintage = device.repository.addVehicle({

@@ -3,6 +3,7 @@ import { record, reminder, vehicle } from '../../core/__fixtures__/records';
 import { FakeBackend, networkDown, photoReader } from '../__fixtures__/fakeBackend';
 import { recordRow, vehicleRow } from '../__fixtures__/rows';
 import type { BackendFailure } from '../syncBackend';
+import { DeviceOwner } from '../deviceOwner';
 import { SetAsideTasks } from '../setAsideTasks';
 import { SignedUrlCache } from '../signedUrlCache';
 import { SyncEngine } from '../syncEngine';
@@ -17,6 +18,7 @@ async function setup(tasks: readonly OutboxTask[] = [], kv = memoryKeyValueStore
   const outbox = new Outbox(kv);
   const store = new LocalStore(kv);
   const setAside = new SetAsideTasks(kv);
+  const owner = new DeviceOwner({ kv, store, outbox, setAside });
   const urlCache = new SignedUrlCache(kv);
   let foreground: (() => void) | null = null;
   let connected: FakeBackend | null = backend;
@@ -27,6 +29,7 @@ async function setup(tasks: readonly OutboxTask[] = [], kv = memoryKeyValueStore
     urlCache,
     signedUrlSeconds: 2592000,
     setAside,
+    owner,
     readPhoto: photoReader(),
     onForeground: (listener) => {
       foreground = listener;
@@ -41,6 +44,7 @@ async function setup(tasks: readonly OutboxTask[] = [], kv = memoryKeyValueStore
     outbox,
     store,
     setAside,
+    owner,
     engine,
     kv,
     comeToForeground: () => foreground?.(),
