@@ -2,6 +2,7 @@
 // the server's garage back and merges it. Nothing here throws to its callers, and nothing is
 // shown to the user; what happened is kept in `status`.
 import type { LocalStore, Outbox, OutboxTask } from '../core';
+import { logger } from '../core/logger';
 import type { DeviceOwner } from './deviceOwner';
 import { failureOf, type FailureKind } from './failures';
 import { keepModelChangesSince, modelStatesAt } from './modelGuard';
@@ -46,6 +47,7 @@ export class SyncEngine {
   private pulling = 0;
   private lastError: SyncProblem | null = null;
   private lastPulledAt: number | null = null;
+  private readonly unreadablePhotos = new Set<string>();
   private readonly listeners = new Set<SyncStatusListener>();
   private readonly now: () => number;
 
@@ -61,6 +63,7 @@ export class SyncEngine {
       flushing: this.inFlight !== null,
       pulling: this.pulling > 0,
       lastPulledAt: this.lastPulledAt,
+      unreadablePhotos: this.unreadablePhotos.size,
     };
   }
 
@@ -172,7 +175,9 @@ export class SyncEngine {
       if (userId !== this.deps.owner.userId) {
         return { done: false, kind: 'retry', failure: OTHER_OWNER };
       }
-      await runTask({ backend, userId, readPhoto: this.deps.readPhoto, now: this.now }, task);
+      const onUnreadable = (uri: string, error: unknown) => this.leftOut(task, uri, error);
+      const { readPhoto } = this.deps;
+      await runTask({ backend, userId, readPhoto, onUnreadable, now: this.now }, task);
       return { done: true };
     } catch (error) {
       const { failure, kind } = failureOf(error);
@@ -212,6 +217,18 @@ export class SyncEngine {
       { backend, cache: urlCache, store, seconds: this.deps.signedUrlSeconds },
       lookups,
     );
+  }
+
+  /** A local photo gone from the device: the task goes without it; told once per photo. */
+  private leftOut(task: OutboxTask, uri: string, error: unknown): void {
+    if (this.unreadablePhotos.has(uri)) return;
+    this.unreadablePhotos.add(uri);
+    logger.warn('Sync left out a local photo that can no longer be read', {
+      during: task.kind,
+      uri,
+      error,
+    });
+    this.notify();
   }
 
   /** Makes the stores the signed-in user's before anything is sent or merged; gives the user. */

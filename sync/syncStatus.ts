@@ -22,6 +22,8 @@ export type SyncStatus = Readonly<{
   pulling: boolean;
   /** When a pull last merged the server's data, ms since 1970. */
   lastPulledAt: number | null;
+  /** Local photos left out of their task this run because they could no longer be read. */
+  unreadablePhotos: number;
 }>;
 
 export type SyncStatusListener = (status: SyncStatus) => void;

@@ -3,6 +3,7 @@
 import type { OutboxTask } from '../core';
 import { toIsoDate } from './contract';
 import { check, checkReached, failureOf, TaskFailure } from './failures';
+import { isLocalUri } from './localUri';
 import type { Bucket } from './rows';
 import type { SyncBackend } from './syncBackend';
 
@@ -14,26 +15,39 @@ export type TaskContext = Readonly<{
   backend: SyncBackend;
   userId: string;
   readPhoto: (uri: string) => Promise<ArrayBuffer>;
+  /** Told of each local photo that can no longer be read and is left out of the task. */
+  onUnreadable: (uri: string, error: unknown) => void;
   now: () => number;
 }>;
 
 type Of<K extends OutboxTask['kind']> = Extract<OutboxTask, { kind: K }>;
 
-/** Marks a local photo that could not be read, as opposed to a failed upload. */
-export const LOCAL_READ = 'local_read';
-
-async function readPhoto(ctx: TaskContext, uri: string): Promise<ArrayBuffer> {
+/** The photo's bytes, or null when it is a local file that is gone; a remote read failure throws. */
+async function readPhoto(ctx: TaskContext, uri: string): Promise<ArrayBuffer | null> {
   try {
     return await ctx.readPhoto(uri);
   } catch (error) {
+    // Waiting would not bring a vanished local file back, and would hold back every later task.
+    if (isLocalUri(uri)) {
+      ctx.onUnreadable(uri, error);
+      return null;
+    }
     const message = error instanceof Error ? error.message : String(error);
-    throw new TaskFailure({ status: 0, code: LOCAL_READ, message }, 'retry');
+    throw new TaskFailure({ status: 0, code: '', message }, 'retry');
   }
 }
 
-async function upload(ctx: TaskContext, bucket: Bucket, path: string, uri: string): Promise<void> {
+/** Uploads the photo; false when it was left out because it can no longer be read. */
+async function upload(
+  ctx: TaskContext,
+  bucket: Bucket,
+  path: string,
+  uri: string,
+): Promise<boolean> {
   const bytes = await readPhoto(ctx, uri);
+  if (bytes === null) return false;
   check(await ctx.backend.upload(bucket, path, bytes));
+  return true;
 }
 
 const orNull = (text: string) => (text === NONE ? null : text);
@@ -61,8 +75,9 @@ async function createVehicle(ctx: TaskContext, task: Of<'create_vehicle'>): Prom
     [UNIQUE_VIOLATION, EXCLUSION_VIOLATION],
   );
   for (const [position, uri] of task.photoLocalUris.entries()) {
+    // Positions stay those of the list, so a retry sends each photo over its own path again.
     const path = `${userId}/${vehicle.id}/photo-${position}.jpg`;
-    await upload(ctx, 'vehicle-photos', path, uri);
+    if (!(await upload(ctx, 'vehicle-photos', path, uri))) continue;
     checkReached(
       await backend.upsert(
         'vehicle_photos',
@@ -84,16 +99,16 @@ async function createRecord(ctx: TaskContext, task: Of<'create_record'>): Promis
   for (const receipt of task.receipts) {
     const path = `${userId}/${record.vehicleId}/${receipt.id}.jpg`;
     try {
-      await upload(ctx, 'receipts', path, receipt.uri);
-      uploaded.push({ id: receipt.id, path });
+      if (await upload(ctx, 'receipts', path, receipt.uri)) uploaded.push({ id: receipt.id, path });
     } catch (error) {
       const failure = failureOf(error);
       // A network or server failure would lose the photo for good if skipped: try the task again.
-      if (failure.kind === 'retry' && failure.failure.code !== LOCAL_READ) throw failure;
-      // An unreadable or refused receipt does not hold back the record.
+      if (failure.kind === 'retry') throw failure;
+      // A refused receipt does not hold back the record.
       lastFailure = failure;
     }
   }
+  // Only refusals count here: receipts that can no longer be read are simply left out.
   if (lastFailure && uploaded.length === 0) throw lastFailure;
   check(
     await backend.insert('service_records', {
@@ -127,7 +142,8 @@ async function createDocument(ctx: TaskContext, task: Of<'create_document'>): Pr
   let path: string | null = null;
   if (task.photoLocalUri) {
     path = `${ctx.userId}/${document.vehicleId}/${document.id}.jpg`;
-    await upload(ctx, 'documents', path, task.photoLocalUri);
+    // A photo that can no longer be read leaves the document without one.
+    if (!(await upload(ctx, 'documents', path, task.photoLocalUri))) path = null;
   }
   check(
     await ctx.backend.insert('documents', {
@@ -164,7 +180,7 @@ async function updatePhotos(ctx: TaskContext, task: Of<'update_photos'>): Promis
   const time = ctx.now();
   for (const [position, uri] of task.photoLocalUris.entries()) {
     const path = `${userId}/${vehicleId}/photo-${time}-${position}.jpg`;
-    await upload(ctx, 'vehicle-photos', path, uri);
+    if (!(await upload(ctx, 'vehicle-photos', path, uri))) continue;
     check(
       await backend.insert('vehicle_photos', {
         vehicle_id: vehicleId,

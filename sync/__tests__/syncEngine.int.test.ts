@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 
 import { Client } from 'pg';
 
+import { logger } from '../../core/logger';
 import { latestOtp, sharedDevstack } from '../../devstack/testing';
 import { openDevice, type Device } from '../__fixtures__/device';
 
@@ -308,6 +309,44 @@ describe('sync against the local backend', () => {
         userA,
       ]),
     ).toBe(1);
+  });
+
+  it('sends a vehicle whose picked photo vanished before it went out, and the changes behind it', async () => {
+    const warned = jest.spyOn(logger, 'warn').mockImplementation(() => {});
+    let device = await newDevice(newEmail());
+    device.network.down = true;
+    const kept = device.photo('kept');
+    const lost = device.photo('lost');
+    const vehicle = device.repository.addVehicle({
+      plate: '04 DD 004',
+      make: 'Kia',
+      model: 'Rio',
+      year: 2019,
+      kind: 'sedan',
+      mileageKm: 1000,
+      coverPhotoUri: lost,
+      photoUris: [lost, kept],
+    });
+    const reminder = device.repository.addReminder({ vehicleId: vehicle.id, title: 'Յուղ' });
+    await device.sync();
+    // The web page reloaded (its blob: URIs died) or the phone cleared the picker's cache.
+    device = await restart(device);
+    device.state.photos.delete(lost);
+    device.network.down = false;
+    await device.sync();
+
+    const userId = await userIdOf(device);
+    expect(device.engine.status).toMatchObject({ queued: 0, setAside: [], unreadablePhotos: 1 });
+    expect(await objectsUnder(`${userId}/${vehicle.id}/`)).toEqual([
+      `vehicle-photos/${userId}/${vehicle.id}/photo-1.jpg`,
+    ]);
+    expect(await count('reminders where id = $1', [reminder.id])).toBe(1);
+    expect(device.repository.getVehicle(vehicle.id)?.photoUris).toEqual([lost, kept]);
+    expect(warned).toHaveBeenCalledWith(
+      expect.stringMatching(/photo/),
+      expect.objectContaining({ during: 'create_vehicle', uri: lost }),
+    );
+    warned.mockRestore();
   });
 
   it('sets aside a task the backend refuses for good, keeps its item, and sends the later ones', async () => {

@@ -1,4 +1,11 @@
-import { LocalStore, memoryKeyValueStore, Outbox, storageKeys, type OutboxTask } from '../../core';
+import {
+  LocalStore,
+  logger,
+  memoryKeyValueStore,
+  Outbox,
+  storageKeys,
+  type OutboxTask,
+} from '../../core';
 import { record, reminder, vehicle } from '../../core/__fixtures__/records';
 import { FakeBackend, networkDown, photoReader } from '../__fixtures__/fakeBackend';
 import { recordRow, vehicleRow } from '../__fixtures__/rows';
@@ -13,7 +20,11 @@ const reminderTask = (id: string): OutboxTask => ({
   reminder: reminder(id, 'veh-1', { dueDate: '01.06.2026' }),
 });
 
-async function setup(tasks: readonly OutboxTask[] = [], kv = memoryKeyValueStore()) {
+async function setup(
+  tasks: readonly OutboxTask[] = [],
+  kv = memoryKeyValueStore(),
+  unreadable: readonly string[] = [],
+) {
   const backend = new FakeBackend();
   const outbox = new Outbox(kv);
   const store = new LocalStore(kv);
@@ -30,7 +41,7 @@ async function setup(tasks: readonly OutboxTask[] = [], kv = memoryKeyValueStore
     signedUrlSeconds: 2592000,
     setAside,
     owner,
-    readPhoto: photoReader(),
+    readPhoto: photoReader(unreadable),
     onForeground: (listener) => {
       foreground = listener;
     },
@@ -137,6 +148,36 @@ describe('SyncEngine flush', () => {
     comeToForeground();
     await settle();
     expect(backend.calls.filter((call) => call.op === 'select')).toHaveLength(2);
+  });
+});
+
+describe('SyncEngine with photos gone from the device', () => {
+  const gone = 'blob:http://localhost:8081/5e1f';
+  const withPhoto: OutboxTask = {
+    kind: 'create_vehicle',
+    vehicle: vehicle('veh-1', { coverPhotoUri: gone }),
+    vinFull: null,
+    photoLocalUris: [gone],
+  };
+
+  it.each([
+    ['the photo can no longer be read', [gone], null, 0, 1, 1],
+    ['its upload meets a network failure', [], networkDown, 2, 0, 0],
+  ])('when %s', async (_case, unreadable, failure, queued, reminders, leftOut) => {
+    const warned = jest.spyOn(logger, 'warn').mockImplementation(() => {});
+    const { engine, backend } = await setup(
+      [withPhoto, reminderTask('rem-1')],
+      memoryKeyValueStore(),
+      unreadable,
+    );
+    backend.failWhen((call) => (call.op === 'upload' ? failure : null));
+    await engine.flush();
+    await engine.flush();
+    // Gone for good: the rest goes and later tasks follow. A network failure waits at the head.
+    expect(engine.status).toMatchObject({ queued, unreadablePhotos: leftOut, setAside: [] });
+    expect(backend.table('reminders')).toHaveLength(reminders);
+    expect(warned).toHaveBeenCalledTimes(leftOut);
+    warned.mockRestore();
   });
 });
 

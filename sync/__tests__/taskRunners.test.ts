@@ -2,10 +2,22 @@ import { document, record, reminder, vehicle } from '../../core/__fixtures__/rec
 import type { OutboxTask } from '../../core';
 import { FakeBackend, networkDown, photoReader } from '../__fixtures__/fakeBackend';
 import { TaskFailure } from '../failures';
+import { isLocalUri } from '../localUri';
 import { runTask } from '../taskRunners';
 
-function context(backend: FakeBackend, unreadable: readonly string[] = [], time = 1700000000000) {
-  return { backend, userId: 'user-1', readPhoto: photoReader(unreadable), now: () => time };
+function context(
+  backend: FakeBackend,
+  unreadable: readonly string[] = [],
+  time = 1700000000000,
+  leftOut: string[] = [],
+) {
+  return {
+    backend,
+    userId: 'user-1',
+    readPhoto: photoReader(unreadable),
+    onUnreadable: (uri: string) => void leftOut.push(uri),
+    now: () => time,
+  };
 }
 
 const newVehicle: OutboxTask = {
@@ -242,5 +254,72 @@ describe('runTask', () => {
     const task: OutboxTask = { kind: 'create_reminder', reminder: reminder('rem-1', 'veh-1') };
     await runTask(context(backend), task);
     await expect(runTask(context(backend), task)).resolves.toBeUndefined();
+  });
+
+  const gone = (uri: string): readonly OutboxTask[] => [
+    {
+      kind: 'create_vehicle',
+      vehicle: vehicle('veh-1', { coverPhotoUri: uri }),
+      vinFull: null,
+      photoLocalUris: [uri, 'file:///kept.jpg'],
+    },
+    { kind: 'update_photos', vehicleId: 'veh-1', coverLocalUri: uri, photoLocalUris: [uri] },
+    { kind: 'create_document', document: document('doc-1', 'veh-1'), photoLocalUri: uri },
+    recordWithReceipts([uri]),
+  ];
+  const sent = (backend: FakeBackend) => backend.calls.map(({ op, target }) => `${op} ${target}`);
+
+  it.each([
+    [
+      'a new vehicle: its rows and its other photo go, without a cover path',
+      0,
+      [
+        'insert vehicles',
+        'insert vehicle_custodianship',
+        'upload vehicle-photos/user-1/veh-1/photo-1.jpg',
+        'upsert vehicle_photos',
+      ],
+    ],
+    ['a photo change: nothing to send', 1, []],
+    ['a document: its row goes without a photo', 2, ['insert documents']],
+    ['a record: it goes as the owner’s, without receipts', 3, ['insert service_records']],
+  ])('leaves out a local photo that is gone, for %s', async (_case, index, calls) => {
+    for (const uri of ['file:///cache/gone.jpg', 'blob:http://localhost:8081/5e1f']) {
+      const backend = new FakeBackend();
+      const leftOut: string[] = [];
+      await runTask(context(backend, [uri], 1000, leftOut), gone(uri)[index]!);
+      expect(sent(backend)).toEqual(calls);
+      expect(leftOut).toEqual([uri]);
+      expect(backend.table('documents')[0]?.storage_path ?? null).toBeNull();
+      expect(backend.table('service_records')[0]?.provenance ?? 'owner').toBe('owner');
+    }
+  });
+
+  it.each(['create_vehicle', 'update_photos', 'create_document', 'create_record'])(
+    'keeps a %s queued when a remote photo cannot be read',
+    async (kind) => {
+      const uri = 'https://cdn.example.test/photo.jpg';
+      const backend = new FakeBackend();
+      const leftOut: string[] = [];
+      const task = gone(uri).find((candidate) => candidate.kind === kind)!;
+      await expect(runTask(context(backend, [uri], 1000, leftOut), task)).rejects.toMatchObject({
+        kind: 'retry',
+      });
+      expect(leftOut).toEqual([]);
+      expect(backend.table('documents')).toEqual([]);
+      expect(backend.table('service_records')).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['file:///data/cache/ImagePicker/a.jpg', true],
+    ['FILE:///a.jpg', true],
+    ['blob:http://localhost:8081/5e1f', true],
+    ['content://media/external/images/1', true],
+    ['https://cdn.example.test/a.jpg', false],
+    ['http://localhost/a.jpg', false],
+    ['/no/scheme.jpg', false],
+  ])('counts %s as local: %s', (uri, local) => {
+    expect(isLocalUri(uri)).toBe(local);
   });
 });
