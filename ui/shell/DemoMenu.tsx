@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { repository } from '../../core';
 import { Hairline } from '../kit';
 import { color, font, radius, space } from '../theme';
+import { useReleaseGuard } from './useReleaseGuard';
 
 export type DemoMenuProps = {
   visible: boolean;
@@ -16,6 +17,7 @@ export type DemoMenuProps = {
 /** The hidden demo menu: jump to any vehicle's passport, or restore the demo data. */
 export function DemoMenu({ visible, onClose, onSelectVehicle, onReset }: DemoMenuProps) {
   const insets = useSafeAreaInsets();
+  const isNewPress = useReleaseGuard(visible);
   // Read on every draw, so vehicles added or deleted since the screen opened are listed as they are.
   const vehicles = visible ? repository.getVehicles() : [];
 
@@ -33,7 +35,11 @@ export function DemoMenu({ visible, onClose, onSelectVehicle, onReset }: DemoMen
       onRequestClose={onClose}
     >
       <View style={styles.frame}>
-        <Pressable style={styles.backdrop} onPress={onClose} testID="demo-menu-backdrop" />
+        <Pressable
+          style={styles.backdrop}
+          onPress={() => isNewPress() && onClose()}
+          testID="demo-menu-backdrop"
+        />
         <View style={[styles.sheet, { paddingBottom: insets.bottom + space(5) }]}>
           <Text style={styles.title}>ԴԵՄՈ ՄԵՆՅՈՒ</Text>
           {vehicles.map((vehicle, index) => (

@@ -18,8 +18,6 @@ before(async () => {
 });
 after(() => browser.close());
 
-// With a finger the menu closes again on release (see the todo below), so these long presses use
-// the mouse, as on a desktop browser.
 async function openMenu(page: Page): Promise<void> {
   await longPress(shown(page, 'TORVANE'), 900, 'mouse');
   await shown(page, MENU_TITLE).waitFor();
@@ -64,6 +62,8 @@ test('demo menu: long press, jump to a vehicle, restore the demo data', async ()
 
     await openMenu(page);
     await jeep.waitFor();
+    // A new touch, well after the opening press was released.
+    await page.waitForTimeout(300);
     await page.getByTestId('demo-menu-backdrop').tap({ position: { x: 20, y: 20 } });
     await page.waitForTimeout(500);
     await button(page, 'Սեփականատիրոջ ռեժիմ').tap();
@@ -73,18 +73,15 @@ test('demo menu: long press, jump to a vehicle, restore the demo data', async ()
   });
 });
 
-test(
-  'demo menu: a long press with a finger leaves the menu open',
-  { todo: 'the release lands on the backdrop that opened under the finger, which closes the menu' },
-  async () => {
-    await withPhone(browser, demoUrl, 'demo-menu-touch', async ({ page }) => {
-      await page.goto('/');
-      await longPress(shown(page, 'TORVANE'), 900);
-      await page.waitForTimeout(500);
-      await shown(page, MENU_TITLE).waitFor({ timeout: 1000 });
-    });
-  },
-);
+test('demo menu: a long press with a finger leaves the menu open', async () => {
+  await withPhone(browser, demoUrl, 'demo-menu-touch', async ({ page }) => {
+    await page.goto('/');
+    await button(page, 'Սեփականատիրոջ ռեժիմ').waitFor();
+    await longPress(shown(page, 'TORVANE'), 900);
+    await page.waitForTimeout(500);
+    await shown(page, MENU_TITLE).waitFor({ timeout: 1000 });
+  });
+});
 
 function goBackCount(page: Page): Promise<number> {
   return button(page, 'Back').count();
