@@ -2,10 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthGate } from './sync/AuthGate';
+import { GestureRoot } from './ui/GestureRoot';
 import { appFonts } from './ui/fonts';
 import { linking } from './ui/navigation/linking';
 import { navigationTheme } from './ui/navigation/navigationTheme';
@@ -19,7 +19,7 @@ export default function App() {
   if (!fontsLoaded && !fontError) return <View style={styles.root} />;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <AuthGate>
           <NavigationContainer
@@ -32,7 +32,7 @@ export default function App() {
           </NavigationContainer>
         </AuthGate>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
