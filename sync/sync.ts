@@ -1,8 +1,8 @@
 // The one sync engine of the app, over the shared stores and the one backend client.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { AppState } from 'react-native';
 
 import { appKeyValueStore, lazyInstance, localStore, outbox } from '../core';
+import { onAppWake } from './appWake';
 import { getBackendClient } from './backend/client';
 import { DeviceOwner } from './deviceOwner';
 import { readLocalPhoto } from './readLocalPhoto';
@@ -38,10 +38,6 @@ export const sync: SyncEngine = lazyInstance(
       setAside,
       owner: deviceOwner,
       readPhoto: readLocalPhoto,
-      onForeground(listener) {
-        AppState.addEventListener('change', (state) => {
-          if (state === 'active') listener();
-        });
-      },
+      onForeground: onAppWake,
     }),
 );

@@ -25,7 +25,7 @@ export type SyncEngineDeps = Readonly<{
   /** Whose the stores are: nothing is sent or merged under another user's session. */
   owner: DeviceOwner;
   readPhoto: (uri: string) => Promise<ArrayBuffer>;
-  /** Calls the listener each time the app comes to the foreground. */
+  /** Calls the listener each time the app comes to the foreground (and, in a browser, back online). */
   onForeground: (listener: () => void) => void;
   now?: () => number;
 }>;

@@ -1,0 +1,12 @@
+import { AppState } from 'react-native';
+
+/**
+ * Calls the listener each time the page comes back to the foreground, and each time the browser
+ * is back online: a queue that waited for the network goes out without waiting for a change.
+ */
+export function onAppWake(listener: () => void): void {
+  AppState.addEventListener('change', (state) => {
+    if (state === 'active') listener();
+  });
+  window.addEventListener('online', listener);
+}
