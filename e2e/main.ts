@@ -27,7 +27,7 @@ function journeyFiles(folder: string): string[] {
 function runJourneys(files: readonly string[], config: RunConfig): Promise<number> {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=4', ...files],
+    ['--import', 'tsx', '--test', '--test-concurrency=4', ...files],
     {
       cwd: repositoryRoot,
       stdio: 'inherit',
