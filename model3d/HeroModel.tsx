@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { color } from '../ui/theme';
+import { color, space } from '../ui/theme';
 import { InlineWebView } from './InlineWebView';
 import { buildModelViewerHtml, readViewerMessage } from './viewerPage';
 
@@ -49,7 +49,7 @@ export function HeroModel({ url, onPress, onFail }: HeroModelProps) {
 }
 
 const styles = StyleSheet.create({
-  stage: { width: '100%', aspectRatio: 9 / 7, paddingHorizontal: 20 },
+  stage: { width: '100%', aspectRatio: 9 / 7, paddingHorizontal: space(5) },
   frame: {
     flex: 1,
     borderRadius: 22,

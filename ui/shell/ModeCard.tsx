@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { color, font, space } from '../theme';
+import { color, font, radius, space } from '../theme';
 
 export type ModeCardProps = {
   index: string;
@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
     backgroundColor: color.surface,
     borderWidth: 1,
     borderColor: color.line,
-    borderRadius: 16,
+    borderRadius: radius.lg,
   },
   pressed: { backgroundColor: color.surfaceRaised },
   index: {
