@@ -1,5 +1,7 @@
 // The demo repository: an in-memory copy of the demo garage. Nothing is persisted; a restart or
 // `reset` brings the demo data back.
+import { buildDocument } from './buildDocument';
+import { buildReminder } from './buildReminder';
 import { buildVehicle } from './buildVehicle';
 import {
   demoDocuments,
@@ -29,7 +31,6 @@ import type {
   NewVehicleInput,
   VehicleRepository,
 } from './vehicleRepository';
-import { documentGlyph, reminderZoneFromTitle } from './vocabulary';
 
 export type MockRepositoryOptions = Readonly<{
   /** Milliseconds since the epoch; new identifiers are built from it. */
@@ -168,28 +169,13 @@ export class MockRepository implements VehicleRepository {
   }
 
   addDocument(input: NewDocumentInput): VehicleDocument {
-    const document: VehicleDocument = {
-      id: this.newId('doc-user-'),
-      vehicleId: input.vehicleId,
-      title: input.title,
-      subtitle: input.subtitle ?? '',
-      ...(input.validUntil === undefined ? {} : { validUntil: input.validUntil }),
-      glyph: documentGlyph(input.title),
-      photoUri: input.photoUri ?? null,
-    };
+    const document = buildDocument(input, this.newId('doc-user-'));
     this.documents = [...this.documents, document];
     return document;
   }
 
   addReminder(input: NewReminderInput): Reminder {
-    const reminder: Reminder = {
-      id: this.newId('rem-user-'),
-      vehicleId: input.vehicleId,
-      title: input.title,
-      ...(input.dueAtMileageKm === undefined ? {} : { dueAtMileageKm: input.dueAtMileageKm }),
-      ...(input.dueDate === undefined ? {} : { dueDate: input.dueDate }),
-      zone: input.zone ?? reminderZoneFromTitle(input.title),
-    };
+    const reminder = buildReminder(input, this.newId('rem-user-'));
     this.reminders = [...this.reminders, reminder];
     return reminder;
   }

@@ -1,6 +1,8 @@
 // The repository of cloud mode. Offline first: reads come from the local store; every change goes
 // to the local store, then into the outbox, then kicks the sync engine. Only the 3D model
 // operations wait for the network.
+import { buildDocument } from './buildDocument';
+import { buildReminder } from './buildReminder';
 import { buildVehicle } from './buildVehicle';
 import { todayDisplay } from './format';
 import type { LocalStore } from './localStore';
@@ -23,7 +25,6 @@ import type {
   NewVehicleInput,
   VehicleRepository,
 } from './vehicleRepository';
-import { documentGlyph, reminderZoneFromTitle } from './vocabulary';
 
 /** The reply of a model poll, as the model service gives it. */
 export type ModelPollReply = Readonly<{
@@ -185,15 +186,7 @@ export class SupabaseVehicleRepository implements VehicleRepository {
   }
 
   addDocument(input: NewDocumentInput): VehicleDocument {
-    const document: VehicleDocument = {
-      id: this.deps.newId(),
-      vehicleId: input.vehicleId,
-      title: input.title,
-      subtitle: input.subtitle ?? '',
-      ...(input.validUntil === undefined ? {} : { validUntil: input.validUntil }),
-      glyph: documentGlyph(input.title),
-      photoUri: input.photoUri ?? null,
-    };
+    const document = buildDocument(input, this.deps.newId());
     this.store.addDocument(document);
     this.deps.outbox.enqueue({
       kind: 'create_document',
@@ -205,14 +198,7 @@ export class SupabaseVehicleRepository implements VehicleRepository {
   }
 
   addReminder(input: NewReminderInput): Reminder {
-    const reminder: Reminder = {
-      id: this.deps.newId(),
-      vehicleId: input.vehicleId,
-      title: input.title,
-      ...(input.dueAtMileageKm === undefined ? {} : { dueAtMileageKm: input.dueAtMileageKm }),
-      ...(input.dueDate === undefined ? {} : { dueDate: input.dueDate }),
-      zone: input.zone ?? reminderZoneFromTitle(input.title),
-    };
+    const reminder = buildReminder(input, this.deps.newId());
     this.store.addReminderRow(reminder);
     this.deps.outbox.enqueue({ kind: 'create_reminder', reminder });
     this.deps.kick();
