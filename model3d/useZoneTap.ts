@@ -3,9 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Zone } from '../core/records';
 
 /** How long the chosen hotspot shows before its zone opens. */
-export const ZONE_OPEN_DELAY_MS = 260;
+const ZONE_OPEN_DELAY_MS = 260;
 /** How long after opening the hotspots return to rest. */
-export const ZONE_RESET_DELAY_MS = 400;
+const ZONE_RESET_DELAY_MS = 400;
 
 export type ZoneTap = { selectedZone: Zone | null; tapZone: (zone: Zone) => void };
 

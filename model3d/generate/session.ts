@@ -62,9 +62,9 @@ export type GenerationSession = {
   dispose(): void;
 };
 
-export const pollPeriodMs = 3000;
-export const timeLimitMs = 15 * 60 * 1000;
-export const errorLimit = 8;
+const pollPeriodMs = 3000;
+const timeLimitMs = 15 * 60 * 1000;
+const errorLimit = 8;
 const clockTickMs = 1000;
 const preparingTarget = 3;
 

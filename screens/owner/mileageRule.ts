@@ -1,7 +1,7 @@
 import { parseWhole } from '../../ui/numberText';
 
 /** Readings from here on are refused as typing slips. */
-export const mileageCeilingKm = 2_000_000;
+const mileageCeilingKm = 2_000_000;
 
 /** A new reading may equal the current one but never go below it. */
 export function acceptedMileage(text: string, currentKm: number): number | undefined {

@@ -47,7 +47,7 @@ export function initialReminderForm(
   };
 }
 
-export function reminderSubject(form: ReminderFormFields): string {
+function reminderSubject(form: ReminderFormFields): string {
   return chosenOrTyped(form.preset, form.typedSubject);
 }
 

@@ -23,16 +23,16 @@ export const emptyVehicleForm: VehicleFormFields = {
   kind: 'sedan',
 };
 
-export const firstModelYear = 1960;
-export const lastModelYear = 2027;
+const firstModelYear = 1960;
+const lastModelYear = 2027;
 export const vinLength = 17;
 
-export function normalizeVin(vin: string): string {
+function normalizeVin(vin: string): string {
   return vin.trim().toUpperCase();
 }
 
 /** 17 characters of digits and capital Latin letters other than I, O and Q. */
-export function isVinValid(vin: string): boolean {
+function isVinValid(vin: string): boolean {
   return /^[A-HJ-NPR-Z0-9]{17}$/.test(normalizeVin(vin));
 }
 
