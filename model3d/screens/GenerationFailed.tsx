@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { ActionButton } from '../../ui';
+import { ActionButton, Body } from '../../ui';
 import { color, font } from '../../ui/theme';
 import { GenerationLayout } from './GenerationLayout';
 
@@ -23,7 +23,7 @@ export function GenerationFailed({ title, errorText, onRetry, onClose }: Generat
       }
     >
       <Text style={styles.heading}>Չստացվեց ստեղծել մոդելը</Text>
-      {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
+      {errorText ? <Body style={styles.error}>{errorText}</Body> : null}
     </GenerationLayout>
   );
 }
@@ -36,12 +36,6 @@ const styles = StyleSheet.create({
     color: color.danger,
     textAlign: 'center',
   },
-  error: {
-    fontFamily: font.sans,
-    fontSize: 14,
-    lineHeight: 21,
-    color: color.inkDim,
-    textAlign: 'center',
-  },
+  error: { textAlign: 'center' },
   wide: { alignSelf: 'stretch' },
 });

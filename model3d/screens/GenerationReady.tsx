@@ -1,8 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { HeroMode } from '../../core/records';
-import { ActionButton, Segmented, type SegmentedOption } from '../../ui';
-import { color, font } from '../../ui/theme';
+import { ActionButton, Body, Segmented, SerifTitle, type SegmentedOption } from '../../ui';
 import { GenerationLayout } from './GenerationLayout';
 import { ReadySeal } from './ReadySeal';
 
@@ -44,27 +43,14 @@ export function GenerationReady({
       }
     >
       <ReadySeal />
-      <Text style={styles.heading}>3D մոդելը պատրաստ է</Text>
-      <Text style={styles.text}>Ընտրեք, թե ինչ ցույց տալ մեքենայի քարտի վրա։</Text>
+      <SerifTitle style={styles.centred}>3D մոդելը պատրաստ է</SerifTitle>
+      <Body style={styles.centred}>Ընտրեք, թե ինչ ցույց տալ մեքենայի քարտի վրա։</Body>
       <Segmented options={heroOptions} value={heroMode} onChange={onHeroMode} />
     </GenerationLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  heading: {
-    fontFamily: font.serif,
-    fontSize: 26,
-    lineHeight: 34,
-    color: color.ink,
-    textAlign: 'center',
-  },
-  text: {
-    fontFamily: font.sans,
-    fontSize: 14,
-    lineHeight: 21,
-    color: color.inkDim,
-    textAlign: 'center',
-  },
+  centred: { textAlign: 'center' },
   wide: { alignSelf: 'stretch' },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Body } from '../../ui';
 import { color, font, space } from '../../ui/theme';
 
 /** One block for every way a model can fail to show; it does not name the cause. */
@@ -7,7 +8,7 @@ export function ModelViewerFailed() {
   return (
     <View style={styles.block}>
       <Text style={styles.title}>Մոդելը ցույց տալ չստացվեց</Text>
-      <Text style={styles.text}>Ստուգեք ինտերնետ կապը և փորձեք կրկին։</Text>
+      <Body style={styles.centred}>Ստուգեք ինտերնետ կապը և փորձեք կրկին։</Body>
     </View>
   );
 }
@@ -27,11 +28,5 @@ const styles = StyleSheet.create({
     color: color.ink,
     textAlign: 'center',
   },
-  text: {
-    fontFamily: font.sans,
-    fontSize: 14,
-    lineHeight: 21,
-    color: color.inkDim,
-    textAlign: 'center',
-  },
+  centred: { textAlign: 'center' },
 });
