@@ -2,6 +2,7 @@
 // `reset` brings the demo data back.
 import { buildDocument } from './buildDocument';
 import { buildReminder } from './buildReminder';
+import { buildOwnerRecord } from './buildOwnerRecord';
 import { buildVehicle } from './buildVehicle';
 import {
   demoDocuments,
@@ -143,26 +144,16 @@ export class MockRepository implements VehicleRepository {
   }
 
   addServiceRecord(input: NewRecordInput): ServiceRecord {
-    const base = {
-      id: this.newId('rec-user-'),
-      vehicleId: input.vehicleId,
-      date: input.dateDisplay ?? todayDisplay(),
-      mileageKm: input.mileageKm,
-      title: input.title,
-      works: input.works,
-      costAmd: input.costAmd,
-      ...(input.note === undefined ? {} : { note: input.note }),
-    };
-    const receipts = input.receiptUris ?? [];
+    const id = this.newId('rec-user-');
+    // The mechanic's job carries no receipt photos: the shop vouches for it instead.
     const record: ServiceRecord = input.asShopVerified
-      ? { ...base, shopName: demoShop.name, verified: true, provenance: 'shop_verified' }
-      : {
-          ...base,
-          shopName: null,
-          verified: false,
-          provenance: receipts.length > 0 ? 'owner_receipt' : 'owner',
-          ...(receipts.length > 0 ? { photoCount: receipts.length, receiptUrls: receipts } : {}),
-        };
+      ? {
+          ...buildOwnerRecord({ ...input, receiptUris: [] }, id, todayDisplay()),
+          shopName: demoShop.name,
+          verified: true,
+          provenance: 'shop_verified',
+        }
+      : buildOwnerRecord(input, id, todayDisplay());
     this.ownerRecords = [record, ...this.ownerRecords];
     this.bumpMileage(record.vehicleId, record.mileageKm);
     return record;

@@ -3,6 +3,7 @@
 // operations wait for the network.
 import { buildDocument } from './buildDocument';
 import { buildReminder } from './buildReminder';
+import { buildOwnerRecord } from './buildOwnerRecord';
 import { buildVehicle } from './buildVehicle';
 import { todayDisplay } from './format';
 import type { LocalStore } from './localStore';
@@ -159,22 +160,7 @@ export class SupabaseVehicleRepository implements VehicleRepository {
       id: this.deps.newId(),
       uri,
     }));
-    const record: ServiceRecord = {
-      id: this.deps.newId(),
-      vehicleId: input.vehicleId,
-      date: input.dateDisplay ?? this.today(),
-      mileageKm: input.mileageKm,
-      title: input.title,
-      works: input.works,
-      costAmd: input.costAmd,
-      shopName: null,
-      verified: false,
-      provenance: receipts.length > 0 ? 'owner_receipt' : 'owner',
-      ...(input.note === undefined ? {} : { note: input.note }),
-      ...(receipts.length > 0
-        ? { photoCount: receipts.length, receiptUrls: receipts.map((receipt) => receipt.uri) }
-        : {}),
-    };
+    const record = buildOwnerRecord(input, this.deps.newId(), this.today());
     this.store.addRecord(record);
     this.deps.outbox.enqueue({ kind: 'create_record', record, receipts });
     const vehicle = this.getVehicle(input.vehicleId);
