@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fmt, type Vehicle } from '../../core';
-import { ActionButton, CarPlate, CopyableVin, color, font, space } from '../../ui';
+import { ActionButton, CarPlate, CopyableVin, SerifTitle, color, font, space } from '../../ui';
 
 export type PassportIdentityProps = {
   vehicle: Vehicle;
@@ -19,7 +19,7 @@ export function PassportIdentity({
 }: PassportIdentityProps) {
   return (
     <View style={styles.column}>
-      <Text style={styles.name}>{`${vehicle.make} ${vehicle.model}`}</Text>
+      <SerifTitle style={styles.name}>{`${vehicle.make} ${vehicle.model}`}</SerifTitle>
       {verified && (
         <View style={styles.verifiedRow}>
           <Text style={styles.verified}>✓</Text>
@@ -55,13 +55,7 @@ export function PassportIdentity({
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingHorizontal: space(5), marginTop: space(4) },
-  name: {
-    fontFamily: font.serif,
-    fontSize: 26,
-    lineHeight: 34,
-    color: color.ink,
-    textAlign: 'center',
-  },
+  name: { textAlign: 'center' },
   verifiedRow: { flexDirection: 'row', gap: space(1.5), marginTop: space(1) },
   verified: { fontFamily: font.sansMedium, fontSize: 12.5, color: color.gold },
   mileageRow: { marginTop: space(3) },

@@ -1,7 +1,7 @@
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BigButton, CarPlate, Screen } from '../../ui';
+import { BigButton, Body, CarPlate, Screen, SerifTitle } from '../../ui';
 import type { ScreenProps } from '../../ui/navigation';
 import { color, font, space } from '../../ui/theme';
 import { recordSentForm, recordSentTexts } from './recordSentForm';
@@ -25,12 +25,12 @@ export function RecordSent({ navigation, route }: RecordSentProps) {
           <SentSeal />
         </Animated.View>
         <Animated.View style={[styles.text, textStyle]}>
-          <Text style={styles.title}>{texts.title}</Text>
+          <SerifTitle style={styles.centred}>{texts.title}</SerifTitle>
           <View style={styles.plate}>
             <CarPlate plateNumber={plate} />
           </View>
           <Text style={styles.summary}>{workSummary}</Text>
-          <Text style={styles.closing}>{texts.closing}</Text>
+          <Body style={styles.closing}>{texts.closing}</Body>
         </Animated.View>
       </View>
       <View style={[styles.actions, { paddingBottom: insets.bottom + space(4) }]}>
@@ -50,22 +50,9 @@ export function RecordSent({ navigation, route }: RecordSentProps) {
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space(6) },
   text: { alignItems: 'center', marginTop: space(6), gap: space(3) },
-  title: {
-    fontFamily: font.serif,
-    fontSize: 26,
-    lineHeight: 34,
-    color: color.ink,
-    textAlign: 'center',
-  },
+  centred: { textAlign: 'center' },
   plate: { alignItems: 'center' },
   summary: { fontFamily: font.sansMedium, fontSize: 15, color: color.ink, textAlign: 'center' },
-  closing: {
-    fontFamily: font.sans,
-    fontSize: 14,
-    lineHeight: 21,
-    color: color.inkDim,
-    textAlign: 'center',
-    maxWidth: 320,
-  },
+  closing: { textAlign: 'center', maxWidth: 320 },
   actions: { paddingHorizontal: space(5), gap: space(3) },
 });
