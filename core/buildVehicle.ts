@@ -1,4 +1,4 @@
-import { maskVin } from './format';
+import { DASH, maskVin } from './format';
 import type { Vehicle, VehicleKind } from './records';
 
 /** What the add-vehicle flow gives to create a vehicle. */
@@ -29,8 +29,8 @@ export function buildVehicle(input: NewVehicleInput, id: string): Vehicle {
     model: input.model.trim().toUpperCase(),
     year: input.year,
     kind: input.kind,
-    engine: '—',
-    color: color === '' ? '—' : color,
+    engine: DASH,
+    color: color === '' ? DASH : color,
     mileageKm: input.mileageKm,
     ownerName: '',
     coverPhotoUri: cover,

@@ -1,6 +1,7 @@
 // Display conventions: grouped numbers, dram amounts, masked VINs and the day.month.year date.
 
-const DASH = '—';
+/** Stands in for a value nobody has given. */
+export const DASH = '—';
 
 /** Shows the first 8 and last 4 characters of a VIN of 12 or more, hiding the rest behind five dots. */
 export function maskVin(vin: string | null | undefined): string {

@@ -1,5 +1,6 @@
 // "Torvane Trust": how well a vehicle's passport documents its history, out of 100. Computed
 // afresh from the repository on every read; nothing is stored.
+import { DASH } from './format';
 import type { ServiceRecord } from './records';
 import { repository } from './repository';
 import type { VehicleRepository } from './vehicleRepository';
@@ -31,7 +32,7 @@ export function computeTrust(vehicleId: string, source: TrustSource = repository
   if (!vehicle || records.length === 0) return { score: 0, items: [], tooEarly: true };
 
   const documentCount = source.getDocuments(vehicleId).length;
-  const vinOk = vehicle.vinMasked !== '—' && vehicle.vinMasked.length > 4;
+  const vinOk = vehicle.vinMasked !== DASH && vehicle.vinMasked.length > 4;
   const steps = neighbourSteps(records);
   const mileageOk = steps.every((step) => step >= 0);
   const gapsOk = steps.every((step) => step <= MAX_MILEAGE_GAP_KM);

@@ -10,7 +10,7 @@ import type {
   WorkKind,
   Zone,
 } from '../core';
-import { maskVin } from '../core/format';
+import { DASH, maskVin } from '../core/format';
 import { coverIndexFromPath, fromIsoDate } from './contract';
 import type { DocumentRow, ReminderRow, ServiceRecordRow, VehicleRow } from './rows';
 
@@ -38,8 +38,8 @@ function vehicleOf(row: VehicleRow, cachedUrl: CachedUrl): Vehicle {
     model: row.model,
     year: row.year,
     kind: row.body_kind === 'suv' ? 'suv' : 'sedan',
-    engine: row.engine ?? '—',
-    color: row.color ?? '—',
+    engine: row.engine ?? DASH,
+    color: row.color ?? DASH,
     mileageKm: row.mileage_km,
     ownerName: '',
     coverPhotoUri: row.cover_photo_path ? cachedUrl(row.cover_photo_path) : null,

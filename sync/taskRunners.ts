@@ -1,6 +1,7 @@
 // How each kind of queued task reaches the backend. Every step is safe to repeat from the start:
 // inserts tolerate an existing row, uploads overwrite, upserts name their conflict column.
 import type { OutboxTask } from '../core';
+import { DASH } from '../core/format';
 import { toIsoDate } from './contract';
 import { check, checkReached, failureOf, TaskFailure } from './failures';
 import { isLocalUri } from './localUri';
@@ -9,7 +10,6 @@ import type { SyncBackend } from './syncBackend';
 
 const UNIQUE_VIOLATION = '23505';
 const EXCLUSION_VIOLATION = '23P01';
-const NONE = '—';
 
 export type TaskContext = Readonly<{
   backend: SyncBackend;
@@ -50,7 +50,7 @@ async function upload(
   return true;
 }
 
-const orNull = (text: string) => (text === NONE ? null : text);
+const orNull = (text: string) => (text === DASH ? null : text);
 
 async function createVehicle(ctx: TaskContext, task: Of<'create_vehicle'>): Promise<void> {
   const { backend, userId } = ctx;
