@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
+import { useNativeDriver } from '../ui/motion';
 import { color } from '../ui/theme';
-import { useNativeDriver } from './motion';
 
 export type HotspotState = 'idle' | 'selected' | 'receded';
 

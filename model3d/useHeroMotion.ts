@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { useNativeDriver } from './motion';
+import { useNativeDriver } from '../ui/motion';
 
 export type HeroMotion = {
   /** 0 to 1 once, as the hero slides in. */

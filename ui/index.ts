@@ -3,3 +3,4 @@ export * from './kit';
 export * from './navigation';
 export { confirm, notify, type ConfirmRequest } from './systemAlert';
 export { digitsOnly, parseWhole } from './numberText';
+export { useNativeDriver } from './motion';
