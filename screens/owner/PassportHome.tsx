@@ -19,6 +19,7 @@ import {
   confirm,
   font,
   space,
+  useNativeDriver,
   type ScreenProps,
 } from '../../ui';
 import { BuyerReportRow } from './BuyerReportRow';
@@ -47,7 +48,7 @@ export function PassportHome({ navigation, route }: ScreenProps<'PassportHome'>)
       duration: 480,
       delay: 520,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver,
     });
     animation.start();
     return () => animation.stop();
@@ -79,7 +80,7 @@ export function PassportHome({ navigation, route }: ScreenProps<'PassportHome'>)
           toValue: 0,
           duration: 480,
           easing: Easing.out(Easing.quad),
-          useNativeDriver: true,
+          useNativeDriver,
         }).start(({ finished }) => {
           if (!finished) return;
           for (const reminder of repository.getReminders(id)) {
@@ -111,7 +112,7 @@ export function PassportHome({ navigation, route }: ScreenProps<'PassportHome'>)
         showsVerticalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-          useNativeDriver: true,
+          useNativeDriver,
         })}
       >
         <Animated.View style={{ transform: [{ scale: heroScale }] }}>

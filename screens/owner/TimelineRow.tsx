@@ -2,7 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fmt, hasReceipt, type ServiceRecord } from '../../core';
-import { ProvenanceChip, color, font, space } from '../../ui';
+import { ProvenanceChip, color, font, space, useNativeDriver } from '../../ui';
 import { costText } from './recordLines';
 import { entranceDelay, entranceMs, firstRows } from './timelineEntrance';
 
@@ -32,7 +32,7 @@ export function TimelineRow({ record, index, last, listShownAt, onPress }: Timel
       duration: entranceMs,
       delay,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver,
     });
     animation.start();
     return () => animation.stop();

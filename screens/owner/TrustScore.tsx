@@ -13,6 +13,7 @@ import {
   color,
   font,
   space,
+  useNativeDriver,
   type ScreenProps,
 } from '../../ui';
 import { TrustItemRow } from './TrustItemRow';
@@ -26,7 +27,7 @@ export function TrustScore({ navigation, route }: ScreenProps<'TrustScore'>) {
       toValue: 1,
       duration: 640,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver,
     });
     animation.start();
     return () => animation.stop();

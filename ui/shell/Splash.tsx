@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { cloudEnabled } from '../../sync/backend/client';
 import { Screen, Tagline, Wordmark } from '../kit';
+import { useNativeDriver } from '../motion';
 import type { ScreenProps } from '../navigation/routes';
 import { color, space } from '../theme';
 
@@ -20,13 +21,13 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
         toValue: 1,
         duration: 700,
         easing: Easing.out(Easing.quad),
-        useNativeDriver: true,
+        useNativeDriver,
       }),
       Animated.timing(offset, {
         toValue: 0,
         duration: 900,
         easing: Easing.out(Easing.cubic),
-        useNativeDriver: true,
+        useNativeDriver,
       }),
     ]);
     intro.start();
