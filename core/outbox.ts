@@ -90,19 +90,12 @@ export class Outbox {
 
   /** Identifiers of the items that a queued task still has to create on the backend. */
   pendingIds(): ReadonlySet<string> {
-    const ids = new Set<string>();
-    for (const task of this.queue) {
-      const id = createdId(task);
-      if (id !== null) ids.add(id);
-    }
-    return ids;
+    return createdIds(this.queue);
   }
 
   /** Vehicles whose mileage update has not been sent yet. */
   pendingMileageVehicleIds(): ReadonlySet<string> {
-    const ids = new Set<string>();
-    for (const task of this.queue) if (task.kind === 'update_mileage') ids.add(task.vehicleId);
-    return ids;
+    return mileageVehicleIds(this.queue);
   }
 
   private async readStored(): Promise<void> {
@@ -124,6 +117,23 @@ export function parseQueue(text: string): readonly OutboxTask[] {
   } catch {
     return [];
   }
+}
+
+/** Identifiers of the items that the tasks create on the backend. */
+export function createdIds(tasks: readonly OutboxTask[]): ReadonlySet<string> {
+  const ids = new Set<string>();
+  for (const task of tasks) {
+    const id = createdId(task);
+    if (id !== null) ids.add(id);
+  }
+  return ids;
+}
+
+/** Vehicles whose mileage the tasks update. */
+export function mileageVehicleIds(tasks: readonly OutboxTask[]): ReadonlySet<string> {
+  const ids = new Set<string>();
+  for (const task of tasks) if (task.kind === 'update_mileage') ids.add(task.vehicleId);
+  return ids;
 }
 
 function createdId(task: OutboxTask): string | null {

@@ -3,6 +3,7 @@
 // Core's files themselves, not its index: the engine also runs in plain Node (benchmarks).
 import type { KeyValueStore, OutboxTask } from '../core';
 import { LatestWinsWriter } from '../core/latestWinsWriter';
+import { createdIds, mileageVehicleIds } from '../core/outbox';
 import { storageKeys } from '../core/storageKeys';
 import type { BackendFailure } from './syncBackend';
 
@@ -58,25 +59,19 @@ export class SetAsideTasks {
 
   /** Items whose creating task is set aside: the merge keeps them on the device. */
   pendingIds(): ReadonlySet<string> {
-    const ids = new Set<string>();
-    for (const { task } of this.entries) {
-      if (task.kind === 'create_vehicle') ids.add(task.vehicle.id);
-      else if (task.kind === 'create_record') ids.add(task.record.id);
-      else if (task.kind === 'create_document') ids.add(task.document.id);
-      else if (task.kind === 'create_reminder') ids.add(task.reminder.id);
-    }
-    return ids;
+    return createdIds(this.tasks());
   }
 
   pendingMileageVehicleIds(): ReadonlySet<string> {
-    const ids = new Set<string>();
-    for (const { task } of this.entries)
-      if (task.kind === 'update_mileage') ids.add(task.vehicleId);
-    return ids;
+    return mileageVehicleIds(this.tasks());
   }
 
   settled(): Promise<void> {
     return this.writer.settled();
+  }
+
+  private tasks(): readonly OutboxTask[] {
+    return this.entries.map((entry) => entry.task);
   }
 
   private async readStored(): Promise<void> {
