@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     borderColor: color.line,
     backgroundColor: color.surfaceRaised,
   },
-  image: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  image: StyleSheet.absoluteFill,
   caption: {
     marginTop: space(1.5),
     fontFamily: font.mono,

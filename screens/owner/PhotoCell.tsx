@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     backgroundColor: color.surfaceRaised,
   },
   cover: { borderWidth: 2, borderColor: color.gold },
-  image: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  image: StyleSheet.absoluteFill,
   band: {
     position: 'absolute',
     left: 0,

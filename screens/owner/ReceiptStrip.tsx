@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
     borderColor: color.goldLine,
     backgroundColor: color.surfaceRaised,
   },
-  image: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  image: StyleSheet.absoluteFill,
 });
