@@ -8,7 +8,6 @@ export {
   toggleWork,
   workLabels,
   shopWorkLabels,
-  workZone,
   zones,
   zoneLabels,
   zoneOfWork,
@@ -26,14 +25,7 @@ export type {
   NewReminderInput,
   ModelProgress,
 } from './vehicleRepository';
-export {
-  plateKey,
-  findByPlate,
-  findById,
-  ofVehicle,
-  recordsForZone,
-  replaceById,
-} from './vehicleQueries';
+export { findByPlate, findById, ofVehicle, recordsForZone, replaceById } from './vehicleQueries';
 export {
   demoShop,
   demoVehicles,
@@ -46,7 +38,6 @@ export { MockRepository, type MockRepositoryOptions } from './mockRepository';
 export { repository, installCloudRepository } from './repository';
 export {
   SupabaseVehicleRepository,
-  modelPhotos,
   NO_MODEL_PHOTOS,
   type SupabaseRepositoryDeps,
   type ModelService,
@@ -59,14 +50,8 @@ export { type KeyValueStore, memoryKeyValueStore } from './keyValueStore';
 export { appKeyValueStore } from './appKeyValueStore';
 export { LatestWinsWriter } from './latestWinsWriter';
 export { logger, type LogContext } from './logger';
-export { LocalStore, parseSnapshot, type VehicleModelPatch } from './localStore';
-export {
-  Outbox,
-  parseQueue,
-  type OutboxTask,
-  type OutboxTaskKind,
-  type ReceiptUpload,
-} from './outbox';
+export { LocalStore, type VehicleModelPatch } from './localStore';
+export { Outbox, type OutboxTask, type OutboxTaskKind, type ReceiptUpload } from './outbox';
 export { localStore, outbox } from './stores';
 export { computeTrust, type TrustItem, type TrustResult } from './trust';
 export { daysUntil, urgencyColor, kmRemaining, kmUrgencyColor, dueSoonColor } from './urgency';
@@ -74,7 +59,6 @@ export {
   syncReminderNotification,
   cancelReminderNotification,
   configureForegroundNotifications,
-  REMINDER_CHANNEL_ID,
   type NotificationDeps,
 } from './reminderNotifications';
 export {

@@ -230,7 +230,7 @@ export class LocalStore {
 }
 
 /** The stored snapshot, or null when the text is not a JSON object. Missing lists load empty. */
-export function parseSnapshot(text: string): Snapshot | null {
+function parseSnapshot(text: string): Snapshot | null {
   let value: unknown;
   try {
     value = JSON.parse(text);

@@ -110,7 +110,7 @@ export class Outbox {
 }
 
 /** The stored queue; text that is not a JSON array gives an empty queue. */
-export function parseQueue(text: string): readonly OutboxTask[] {
+function parseQueue(text: string): readonly OutboxTask[] {
   try {
     const value: unknown = JSON.parse(text);
     return Array.isArray(value) ? (value as OutboxTask[]) : [];

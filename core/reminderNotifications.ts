@@ -4,7 +4,7 @@ import { displayDateToLocal } from './format';
 import { expoNotificationScheduler, type NotificationScheduler } from './notificationScheduler';
 import type { Reminder } from './records';
 
-export const REMINDER_CHANNEL_ID = 'reminders';
+const REMINDER_CHANNEL_ID = 'reminders';
 const REMINDER_CHANNEL_NAME = 'Հիշեցումներ';
 const NOTICE_HOUR = 9;
 const EARLY_NOTICE_MS = 604800000;

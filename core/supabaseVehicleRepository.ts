@@ -72,7 +72,7 @@ export const NO_MODEL_PHOTOS = 'Ավելացրեք մեքենայի լուսան
 const cloudShop: Shop = { id: 'self', name: 'Torvane', district: '', todayCount: 0 };
 
 /** At most four photos, the cover first when it is among them. */
-export function modelPhotos(vehicle: Vehicle): readonly string[] {
+function modelPhotos(vehicle: Vehicle): readonly string[] {
   const photos = (vehicle.photoUris ?? []).filter((uri) => uri !== '');
   const cover = vehicle.coverLocalUri;
   const ordered =

@@ -3,7 +3,7 @@ import { recordTouchesZone } from './vocabulary';
 import type { ServiceRecord, Vehicle, Zone } from './records';
 
 /** A plate compared without any white space and in capitals: " 34 ll  341 " matches "34 LL 341". */
-export function plateKey(plate: string): string {
+function plateKey(plate: string): string {
   return plate.replace(/\s+/g, '').toUpperCase();
 }
 

@@ -22,7 +22,7 @@ const RETRYABLE_STATUS = new Set([401, 408, 425, 429]);
 // PostgREST's JWT errors (PGRST301…) and storage's "jwt expired", which it answers with 400.
 const SESSION_TROUBLE = /jwt|token/i;
 
-export function classify(failure: BackendFailure): FailureKind {
+function classify(failure: BackendFailure): FailureKind {
   const { status, code, message } = failure;
   if (status === 0 || status >= 500 || RETRYABLE_STATUS.has(status)) return 'retry';
   if (code.startsWith('PGRST3') || SESSION_TROUBLE.test(message)) return 'retry';

@@ -27,7 +27,7 @@ export type { SyncStatus, SyncProblem, SyncStatusListener } from './syncStatus';
 export { SetAsideTasks, type SetAsideTask } from './setAsideTasks';
 export { DeviceOwner, type OwnerRecord, type ParkedData } from './deviceOwner';
 export { supabaseSyncBackend, type SyncBackend, type BackendFailure } from './syncBackend';
-export { classify, type FailureKind } from './failures';
+export type { FailureKind } from './failures';
 export { garageFromRows, type PulledGarage, type PhotoLookups } from './pullMapping';
 export { GARAGE_SELECT, type VehicleRow } from './rows';
 export { readLocalPhoto } from './readLocalPhoto';
