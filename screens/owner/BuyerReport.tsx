@@ -5,13 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { repository } from '../../core';
 import {
   BigButton,
-  Body,
   CarPlate,
   CopyableVin,
   Hairline,
   Header,
   Screen,
-  SerifTitle,
   color,
   font,
   notify,
@@ -21,6 +19,7 @@ import {
 } from '../../ui';
 import { CheckRow } from './CheckRow';
 import { ReportLine } from './ReportLine';
+import { TooEarly } from './TooEarly';
 import { buyerReportSummary } from './buyerReport';
 
 export function BuyerReport({ navigation, route }: ScreenProps<'BuyerReport'>) {
@@ -37,16 +36,10 @@ export function BuyerReport({ navigation, route }: ScreenProps<'BuyerReport'>) {
 
   if (records.length === 0) {
     return (
-      <Screen>
-        <Header label="Հաշվետվություն" onBack={back} />
-        <View style={styles.early}>
-          <SerifTitle style={styles.centred}>Դեռ վաղ է</SerifTitle>
-          <Body style={styles.centred}>
-            Գնորդի հաշվետվությունը ձևավորվում է հաստատված գրառումներից։ Առաջին սպասարկումից հետո այն
-            կսկսի աշխատել ձեր օգտին։
-          </Body>
-        </View>
-      </Screen>
+      <TooEarly label="Հաշվետվություն" onBack={back}>
+        Գնորդի հաշվետվությունը ձևավորվում է հաստատված գրառումներից։ Առաջին սպասարկումից հետո այն
+        կսկսի աշխատել ձեր օգտին։
+      </TooEarly>
     );
   }
 
@@ -103,8 +96,6 @@ export function BuyerReport({ navigation, route }: ScreenProps<'BuyerReport'>) {
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: color.bg },
-  early: { flex: 1, justifyContent: 'center', gap: space(3), paddingHorizontal: space(8) },
-  centred: { textAlign: 'center' },
   column: { paddingHorizontal: space(5), paddingTop: space(3), gap: space(5) },
   sheet: {
     backgroundColor: color.surface,

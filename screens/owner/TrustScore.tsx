@@ -4,18 +4,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { computeTrust, repository } from '../../core';
 import {
-  Body,
   Card,
   Hairline,
   Header,
   Screen,
-  SerifTitle,
   color,
   font,
   space,
   useNativeDriver,
   type ScreenProps,
 } from '../../ui';
+import { TooEarly } from './TooEarly';
 import { TrustItemRow } from './TrustItemRow';
 
 export function TrustScore({ navigation, route }: ScreenProps<'TrustScore'>) {
@@ -40,16 +39,10 @@ export function TrustScore({ navigation, route }: ScreenProps<'TrustScore'>) {
 
   if (trust.tooEarly) {
     return (
-      <Screen>
-        <Header label="Torvane Trust" onBack={back} />
-        <View style={styles.early}>
-          <SerifTitle style={styles.centred}>Դեռ վաղ է</SerifTitle>
-          <Body style={styles.centred}>
-            Torvane Trust-ը հաշվարկվում է իրական գրառումներից։ Առաջին հաստատված սպասարկումից հետո
-            ձեր մեքենան կսկսի վաստակել իր վստահությունը։
-          </Body>
-        </View>
-      </Screen>
+      <TooEarly label="Torvane Trust" onBack={back}>
+        Torvane Trust-ը հաշվարկվում է իրական գրառումներից։ Առաջին հաստատված սպասարկումից հետո ձեր
+        մեքենան կսկսի վաստակել իր վստահությունը։
+      </TooEarly>
     );
   }
 
@@ -99,8 +92,6 @@ export function TrustScore({ navigation, route }: ScreenProps<'TrustScore'>) {
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: color.bg },
-  early: { flex: 1, justifyContent: 'center', gap: space(3), paddingHorizontal: space(8) },
-  centred: { textAlign: 'center' },
   column: { paddingHorizontal: space(5), paddingTop: space(4) },
   score: { alignItems: 'center', marginBottom: space(6) },
   vehicle: { fontFamily: font.sans, fontSize: 13.5, color: color.inkDim },
