@@ -8,6 +8,7 @@ import {
   BigButton,
   Body,
   Card,
+  Footnote,
   Hairline,
   Header,
   ImageViewer,
@@ -66,9 +67,9 @@ export function Documents({ navigation, route }: ScreenProps<'Documents'>) {
                 </View>
               ))}
             </Card>
-            <Text style={styles.hint}>
+            <Footnote>
               Փաստաթղթերը միշտ ձեզ հետ են՝ ոստիկանության, ապահովագրության կամ վաճառքի պահին։
-            </Text>
+            </Footnote>
           </>
         )}
       </ScrollView>
@@ -86,13 +87,4 @@ const styles = StyleSheet.create({
   empty: { gap: space(5), marginTop: space(6) },
   centred: { textAlign: 'center' },
   list: { padding: 0 },
-  hint: {
-    fontFamily: font.sans,
-    fontSize: 12.5,
-    lineHeight: 19,
-    color: color.inkFaint,
-    textAlign: 'center',
-    marginTop: space(5),
-    paddingHorizontal: space(4),
-  },
 });

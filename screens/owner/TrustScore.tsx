@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { computeTrust, repository } from '../../core';
 import {
   Card,
+  Footnote,
   Hairline,
   Header,
   Screen,
@@ -81,10 +82,10 @@ export function TrustScore({ navigation, route }: ScreenProps<'TrustScore'>) {
             </View>
           ))}
         </Card>
-        <Text style={styles.footnote}>
+        <Footnote style={styles.footnote}>
           Ցուցանիշը թարմանում է յուրաքանչյուր նոր գրառման հետ։ Հաստատված սպասարկումները ամենամեծ
           ազդեցությունն ունեն։
-        </Text>
+        </Footnote>
       </ScrollView>
     </Screen>
   );
@@ -99,13 +100,5 @@ const styles = StyleSheet.create({
   outOf: { fontFamily: font.mono, fontSize: 18, color: color.inkFaint },
   caption: { fontFamily: font.sans, fontSize: 12.5, color: color.inkFaint },
   list: { padding: 0 },
-  footnote: {
-    fontFamily: font.sans,
-    fontSize: 12.5,
-    lineHeight: 19,
-    color: color.inkFaint,
-    textAlign: 'center',
-    marginTop: space(5),
-    paddingHorizontal: space(3),
-  },
+  footnote: { paddingHorizontal: space(3) },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { repository } from '../../core';
-import { BigButton, Card, Hairline, Header, Screen } from '../../ui';
+import { BigButton, Card, Footnote, Hairline, Header, Screen } from '../../ui';
 import type { ScreenProps } from '../../ui/navigation';
 import { color, font, space } from '../../ui/theme';
 import { TodayJobRow } from './TodayJobRow';
@@ -39,9 +39,9 @@ export function ShopHome({ navigation }: ShopHomeProps) {
             </Fragment>
           ))}
         </Card>
-        <Text style={styles.hint}>
+        <Footnote>
           Յուրաքանչյուր գրառում հաճախորդին վերադարձնում է ձեզ մոտ՝ հաջորդ սպասարկման հիշեցումով։
-        </Text>
+        </Footnote>
       </ScrollView>
     </Screen>
   );
@@ -66,13 +66,4 @@ const styles = StyleSheet.create({
     marginBottom: space(3),
   },
   list: { padding: 0 },
-  hint: {
-    fontFamily: font.sans,
-    fontSize: 12.5,
-    lineHeight: 19,
-    color: color.inkFaint,
-    textAlign: 'center',
-    marginTop: space(5),
-    paddingHorizontal: space(4),
-  },
 });
