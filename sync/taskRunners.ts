@@ -32,8 +32,7 @@ async function readPhoto(ctx: TaskContext, uri: string): Promise<ArrayBuffer | n
       ctx.onUnreadable(uri, error);
       return null;
     }
-    const message = error instanceof Error ? error.message : String(error);
-    throw new TaskFailure({ status: 0, code: '', message }, 'retry');
+    throw failureOf(error);
   }
 }
 
