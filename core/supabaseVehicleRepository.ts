@@ -6,7 +6,7 @@ import { buildReminder } from './buildReminder';
 import { buildOwnerRecord } from './buildOwnerRecord';
 import { buildVehicle } from './buildVehicle';
 import { todayDisplay } from './format';
-import type { LocalStore } from './localStore';
+import type { LocalStore, VehicleModelPatch } from './localStore';
 import type { Outbox, ReceiptUpload } from './outbox';
 import type {
   HeroMode,
@@ -69,6 +69,12 @@ export type SupabaseRepositoryDeps = Readonly<{
 
 const MAX_MODEL_PHOTOS = 4;
 export const NO_MODEL_PHOTOS = 'Ավելացրեք մեքենայի լուսանկարներ՝ 3D մոդել ստեղծելու համար';
+const MODEL_FAILED: VehicleModelPatch = {
+  modelStatus: 'failed',
+  modelTaskId: null,
+  modelStartedAt: null,
+  modelProgress: 0,
+};
 const cloudShop: Shop = { id: 'self', name: 'Torvane', district: '', todayCount: 0 };
 
 /** At most four photos, the cover first when it is among them. */
@@ -244,12 +250,7 @@ export class SupabaseVehicleRepository implements VehicleRepository {
       return { status: 'ready', progress: 100, ...timingOf(reply) };
     }
     if (reply.status === 'failed') {
-      this.store.updateVehicleModel(vehicleId, {
-        modelStatus: 'failed',
-        modelTaskId: null,
-        modelStartedAt: null,
-        modelProgress: 0,
-      });
+      this.store.updateVehicleModel(vehicleId, MODEL_FAILED);
       return { status: 'failed', progress: 0 };
     }
     const progress = Math.max(reply.progress ?? 0, progressBefore);
@@ -279,12 +280,7 @@ export class SupabaseVehicleRepository implements VehicleRepository {
   }
 
   markVehicleModelFailed(vehicleId: string): void {
-    this.store.updateVehicleModel(vehicleId, {
-      modelStatus: 'failed',
-      modelTaskId: null,
-      modelStartedAt: null,
-      modelProgress: 0,
-    });
+    this.store.updateVehicleModel(vehicleId, MODEL_FAILED);
     void this.deps
       .updateVehicleRow(vehicleId, { model_status: 'failed', model_task_id: null })
       .catch(() => undefined);
