@@ -122,12 +122,11 @@ export class SupabaseVehicleRepository implements VehicleRepository {
 
   addVehicle(input: NewVehicleInput): Vehicle {
     const vehicle = buildVehicle(input, this.deps.newId());
-    const vin = (input.vin ?? '').trim().toUpperCase();
     this.store.addVehicle(vehicle);
     this.deps.outbox.enqueue({
       kind: 'create_vehicle',
       vehicle,
-      vinFull: vin === '' ? null : vin,
+      vinFull: vehicle.vin ?? null,
       photoLocalUris: input.photoUris ?? [],
     });
     this.deps.kick();
