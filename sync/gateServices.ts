@@ -1,4 +1,3 @@
-import { localStore, outbox } from '../core';
 import type { GateServices } from './authPorts';
 import { cloudEnabled, getBackendClient } from './backend/client';
 import { emailOtpProvider } from './emailOtpProvider';
@@ -8,11 +7,8 @@ import { deviceOwner, sync } from './sync';
 /** The gate's real collaborators: the stores, the backend client's sessions, the sync engine. */
 export const gateServices: GateServices = {
   cloudEnabled,
-  async loadStores() {
-    await localStore.load();
-    await outbox.load();
-    await deviceOwner.load();
-  },
+  // The owner loads the stores it keeps apart before it reads whose they are.
+  loadStores: () => deviceOwner.load(),
   claimDevice: (userId) => deviceOwner.claim(userId),
   sessions() {
     const client = getBackendClient();
