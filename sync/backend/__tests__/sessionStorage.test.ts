@@ -114,7 +114,11 @@ describe('createEncryptedStorage', () => {
   it.each([
     [
       'altered',
-      (values: Map<string, string>) => values.set(NAME, `A${values.get(NAME)?.slice(1)}`),
+      (values: Map<string, string>) => {
+        const sealed = values.get(NAME) ?? '';
+        // Another first character, whatever the random nonce made it.
+        values.set(NAME, `${sealed.startsWith('A') ? 'B' : 'A'}${sealed.slice(1)}`);
+      },
     ],
     [
       'sealed under a lost key',
