@@ -54,6 +54,24 @@ export { LocalStore, type VehicleModelPatch } from './localStore';
 export { Outbox, type OutboxTask, type OutboxTaskKind, type ReceiptUpload } from './outbox';
 export { localStore, outbox } from './stores';
 export { computeTrust, type TrustItem, type TrustResult } from './trust';
+export { dayNumber, localDayNumber, dayToDisplay } from './calendarDay';
+export { odometerReadings, type OdometerReading } from './odometer';
+export {
+  estimateMileage,
+  estimatedKmOn,
+  dayReaching,
+  type MileageEstimate,
+} from './mileageEstimate';
+export { mileageOutlook, type MileageOutlook } from './mileageOutlook';
+export {
+  mileageVerdict,
+  verdictLines,
+  readingLine,
+  readingAuthor,
+  type MileageVerdict,
+  type VerdictLines,
+} from './mileageVerdict';
+export { checkReading, type ReadingCheck, type KnownMileage } from './readingPlausibility';
 export { daysUntil, urgencyColor, kmRemaining, kmUrgencyColor, dueSoonColor } from './urgency';
 export {
   syncReminderNotification,

@@ -80,6 +80,18 @@ export type Reminder = Readonly<{
   zone: Zone | null;
 }>;
 
+/**
+ * A mileage the owner gave on a day outside any service record: an update of the odometer, or the
+ * mileage the vehicle was added with.
+ */
+export type MileageReading = Readonly<{
+  id: string;
+  vehicleId: string;
+  /** Display date of the day the reading was given. */
+  date: string;
+  mileageKm: number;
+}>;
+
 export type Shop = Readonly<{
   id: string;
   name: string;
