@@ -44,6 +44,21 @@ export {
   type ModelPollReply,
   type VehicleModelColumns,
 } from './supabaseVehicleRepository';
+export {
+  WorkshopDesk,
+  WorkshopError,
+  type Workshop,
+  type NewWorkshopInput,
+  type WorkshopVehicle,
+  type WorkshopJob,
+  type WorkshopJobDraft,
+  type NewJobInput,
+  type VehicleWorkshop,
+  type AccessCode,
+  type RedeemOutcome,
+  type WorkshopBackend,
+} from './workshopDesk';
+export { installWorkshopDesk, workshopDesk } from './workshops';
 export { lazyInstance } from './lazyInstance';
 export { storageKeys, type StorageKey } from './storageKeys';
 export { type KeyValueStore, memoryKeyValueStore } from './keyValueStore';

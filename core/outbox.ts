@@ -4,6 +4,7 @@ import type { KeyValueStore } from './keyValueStore';
 import { LatestWinsWriter } from './latestWinsWriter';
 import type { Reminder, ServiceRecord, Vehicle, VehicleDocument } from './records';
 import { storageKeys } from './storageKeys';
+import type { WorkshopJobDraft } from './workshopDesk';
 
 /** A receipt photo of a new record: `id` names its backend row and file. */
 export type ReceiptUpload = Readonly<{ id: string; uri: string }>;
@@ -17,6 +18,7 @@ export type OutboxTask =
     }>
   | Readonly<{ kind: 'create_record'; record: ServiceRecord; receipts: readonly ReceiptUpload[] }>
   | Readonly<{ kind: 'create_document'; document: VehicleDocument; photoLocalUri: string | null }>
+  | Readonly<{ kind: 'create_workshop_record'; job: WorkshopJobDraft }>
   | Readonly<{ kind: 'create_reminder'; reminder: Reminder }>
   | Readonly<{ kind: 'delete_vehicle'; vehicleId: string }>
   | Readonly<{ kind: 'delete_reminder'; reminderId: string }>

@@ -53,6 +53,8 @@ export type ServiceRecord = Readonly<{
   works: readonly WorkKind[];
   costAmd: number | null;
   shopName: string | null;
+  /** The workshop that filed a verified record, when the backend names it. */
+  shopId?: string;
   verified: boolean;
   provenance?: Provenance;
   parts?: readonly string[];

@@ -14,6 +14,8 @@ export const storageKeys = {
    * { snapshot, tasks, setAside } }, switching? }.
    */
   deviceOwner: 'torvane.deviceOwner.v1',
+  /** The signed-in user's workshop as last seen: { userId, workshop, vehicles, jobs }. */
+  workshop: 'torvane.workshop.v1',
   /** The backend client's auth session (encrypted on the phone). */
   session: 'torvane.session.v1',
 } as const;

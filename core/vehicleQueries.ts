@@ -7,7 +7,10 @@ function plateKey(plate: string): string {
   return plate.replace(/\s+/g, '').toUpperCase();
 }
 
-export function findByPlate(vehicles: readonly Vehicle[], plate: string): Vehicle | null {
+export function findByPlate<T extends { readonly plate: string }>(
+  vehicles: readonly T[],
+  plate: string,
+): T | null {
   const key = plateKey(plate);
   return vehicles.find((vehicle) => plateKey(vehicle.plate) === key) ?? null;
 }

@@ -3,16 +3,20 @@
 import { randomUUID } from 'expo-crypto';
 
 import {
+  appKeyValueStore,
   installCloudRepository,
+  installWorkshopDesk,
   localStore,
   outbox,
   SupabaseVehicleRepository,
+  WorkshopDesk,
   type VehicleModelColumns,
 } from '../core';
 // The client file itself, not the folder's index: that one brings the model screens along.
 import { pollVehicleModel, submitVehicleModel } from '../model3d/modelClient';
 import { cloudEnabled, getBackendClient } from './backend/client';
 import { sync } from './sync';
+import { supabaseWorkshopBackend } from './workshopBackend';
 
 async function updateVehicleRow(vehicleId: string, columns: VehicleModelColumns): Promise<void> {
   const client = getBackendClient();
@@ -31,6 +35,18 @@ export function installCloudMode(): void {
         kick: () => sync.kick(),
         models: { submit: submitVehicleModel, poll: pollVehicleModel },
         updateVehicleRow,
+        newId: randomUUID,
+      }),
+  );
+  const client = getBackendClient();
+  if (!client) return;
+  installWorkshopDesk(
+    () =>
+      new WorkshopDesk({
+        kv: appKeyValueStore,
+        outbox,
+        backend: supabaseWorkshopBackend(client),
+        kick: () => sync.kick(),
         newId: randomUUID,
       }),
   );

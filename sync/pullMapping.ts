@@ -68,6 +68,11 @@ function recordOf(
     shopName: null,
     verified: row.provenance === 'shop_verified',
   };
+  if (record.verified) {
+    // Only the server's function names a workshop, and only on the records it filed.
+    if (typeof row.shop_name === 'string' && row.shop_name !== '') record.shopName = row.shop_name;
+    if (typeof row.shop_id === 'string' && row.shop_id !== '') record.shopId = row.shop_id;
+  }
   if (row.provenance !== null) record.provenance = row.provenance as Provenance;
   if (row.parts !== null) record.parts = row.parts;
   if (row.note !== null) record.note = row.note;

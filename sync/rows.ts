@@ -13,6 +13,8 @@ export type ServiceRecordRow = Readonly<{
   parts: readonly string[] | null;
   note: string | null;
   shop_id: string | null;
+  /** The workshop's name, with the records it filed. */
+  shop_name?: string | null;
   receipts?: readonly ReceiptRow[] | null;
 }>;
 
@@ -59,7 +61,7 @@ export const GARAGE_SELECT =
   'id, plate, vin, make, model, year, body_kind, engine, color, mileage_km, cover_photo_path, ' +
   'model_status, model_glb_url, model_task_id, model_generated_at, ' +
   'service_records(id, provenance, title, works, service_date, mileage_km, cost_amd, parts, ' +
-  'note, shop_id, receipts(id, storage_path)), ' +
+  'note, shop_id, shop_name, receipts(id, storage_path)), ' +
   'documents(id, title, subtitle, valid_until, storage_path), ' +
   'reminders(id, title, due_in_km, due_date, zone, done)';
 

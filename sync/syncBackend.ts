@@ -17,6 +17,8 @@ export interface SyncBackend {
   upsert(table: string, row: Row, onConflict: string): Promise<BackendFailure | null>;
   update(table: string, columns: Row, id: string): Promise<BackendFailure | null>;
   remove(table: string, id: string): Promise<BackendFailure | null>;
+  /** Calls a database function with named arguments. */
+  call(fn: string, args: Row): Promise<BackendFailure | null>;
   /** Uploads a JPEG, replacing any object of the same path. */
   upload(bucket: Bucket, path: string, bytes: ArrayBuffer): Promise<BackendFailure | null>;
   selectGarage(): Promise<
@@ -70,6 +72,9 @@ export function supabaseSyncBackend(client: SupabaseClient): SyncBackend {
     },
     async remove(table, id) {
       return tableFailure(await client.from(table).delete().eq('id', id));
+    },
+    async call(fn, args) {
+      return tableFailure(await client.rpc(fn, args));
     },
     async upload(bucket, path, bytes) {
       const { error } = await client.storage

@@ -172,6 +172,39 @@ async function createReminder(ctx: TaskContext, task: Of<'create_reminder'>): Pr
   );
 }
 
+async function createWorkshopRecord(
+  ctx: TaskContext,
+  task: Of<'create_workshop_record'>,
+): Promise<void> {
+  const { backend, userId } = ctx;
+  const { job } = task;
+  const photos: { id: string; path: string }[] = [];
+  for (const photo of job.photos) {
+    // The workshop's own folder; the server lists the photo under the record for the holder.
+    const path = `${userId}/${job.vehicleId}/${photo.id}.jpg`;
+    if (await upload(ctx, 'receipts', path, photo.uri)) photos.push({ id: photo.id, path });
+  }
+  // The function files a retried job of the same workshop as done; no client names the shop.
+  check(
+    await backend.call('record_workshop_job', {
+      p_id: job.id,
+      p_vehicle_id: job.vehicleId,
+      p_title: job.title,
+      p_works: job.works,
+      p_service_date: toIsoDate(job.date),
+      p_mileage_km: job.mileageKm,
+      p_cost_amd: job.costAmd,
+      p_parts: job.parts ?? null,
+      p_note: job.note ?? null,
+      p_photos: photos,
+      p_next_title: job.next?.title ?? null,
+      p_next_km: job.next?.km ?? null,
+      p_next_date: job.next?.date ? toIsoDate(job.next.date) : null,
+      p_next_zone: job.next?.zone ?? null,
+    }),
+  );
+}
+
 async function updatePhotos(ctx: TaskContext, task: Of<'update_photos'>): Promise<void> {
   const { backend, userId } = ctx;
   const { vehicleId } = task;
@@ -215,6 +248,8 @@ export async function runTask(ctx: TaskContext, task: OutboxTask): Promise<void>
       );
     case 'update_photos':
       return updatePhotos(ctx, task);
+    case 'create_workshop_record':
+      return createWorkshopRecord(ctx, task);
     default:
       // Never sendable by this version: set aside (and kept) rather than blocking the queue.
       throw new TaskFailure(

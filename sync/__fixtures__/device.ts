@@ -9,6 +9,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { memoryKeyValueStore } from '../../core/keyValueStore';
 import { LocalStore } from '../../core/localStore';
 import { Outbox } from '../../core/outbox';
+import { WorkshopDesk } from '../../core/workshopDesk';
 import { SupabaseVehicleRepository, type ModelService } from '../../core/supabaseVehicleRepository';
 import { createBackendClient } from '../backend/createBackendClient';
 import { createEmailOtpProvider } from '../createEmailOtpProvider';
@@ -17,6 +18,7 @@ import type { UrlCache } from '../photoUrls';
 import { SetAsideTasks } from '../setAsideTasks';
 import { supabaseSyncBackend } from '../syncBackend';
 import { SyncEngine } from '../syncEngine';
+import { supabaseWorkshopBackend } from '../workshopBackend';
 
 export type StackAddress = Readonly<{ url: string; publishableKey: string }>;
 
@@ -120,6 +122,14 @@ export function openDevice(
     },
     newId: randomUUID,
   });
+  const workshops = supabaseWorkshopBackend(client);
+  const desk = new WorkshopDesk({
+    kv: state.kv,
+    outbox,
+    backend: workshops,
+    kick: () => engine.kick(),
+    newId: randomUUID,
+  });
   const signIn = createEmailOtpProvider(() => client);
 
   return {
@@ -132,6 +142,8 @@ export function openDevice(
     urlCache,
     engine,
     repository,
+    workshops,
+    desk,
     signIn,
     network: state.network,
     /** Loads the stores as the session gate does. */

@@ -71,6 +71,10 @@ export class FakeBackend implements SyncBackend {
     return this.record({ op: 'delete', target: `${table}:${id}` });
   }
 
+  async call(fn: string, args: Row) {
+    return this.record({ op: 'call', target: fn, value: args });
+  }
+
   async upload(bucket: string, path: string, bytes: ArrayBuffer) {
     const failure = this.record({ op: 'upload', target: `${bucket}/${path}` });
     if (!failure) this.objects.set(`${bucket}/${path}`, bytes.byteLength);

@@ -155,9 +155,41 @@ describe('garageFromRows', () => {
     });
   });
 
+  it('names the workshop only on the records it filed', () => {
+    const shop = { shop_id: 'ws-1', shop_name: 'Mia Motors' };
+    const { snapshot } = garageFromRows(
+      [
+        vehicleRow('veh-1', {
+          service_records: [
+            recordRow('rec-shop', {
+              provenance: 'shop_verified',
+              service_date: '2025-03-06',
+              ...shop,
+            }),
+            recordRow('rec-own', { provenance: 'owner', ...shop }),
+            recordRow('rec-old', { provenance: 'shop_verified', service_date: '2025-03-04' }),
+          ],
+        }),
+      ],
+      () => null,
+    );
+    expect(
+      snapshot.records.map(({ id, shopName, shopId, verified }) => ({
+        id,
+        shopName,
+        shopId,
+        verified,
+      })),
+    ).toEqual([
+      { id: 'rec-shop', shopName: 'Mia Motors', shopId: 'ws-1', verified: true },
+      { id: 'rec-own', shopName: null, shopId: undefined, verified: false },
+      { id: 'rec-old', shopName: null, shopId: undefined, verified: true },
+    ]);
+  });
+
   it('selects exactly the contract’s columns', () => {
     expect(GARAGE_SELECT.replace(/\s/g, '')).toBe(
-      'id,plate,vin,make,model,year,body_kind,engine,color,mileage_km,cover_photo_path,model_status,model_glb_url,model_task_id,model_generated_at,service_records(id,provenance,title,works,service_date,mileage_km,cost_amd,parts,note,shop_id,receipts(id,storage_path)),documents(id,title,subtitle,valid_until,storage_path),reminders(id,title,due_in_km,due_date,zone,done)',
+      'id,plate,vin,make,model,year,body_kind,engine,color,mileage_km,cover_photo_path,model_status,model_glb_url,model_task_id,model_generated_at,service_records(id,provenance,title,works,service_date,mileage_km,cost_amd,parts,note,shop_id,shop_name,receipts(id,storage_path)),documents(id,title,subtitle,valid_until,storage_path),reminders(id,title,due_in_km,due_date,zone,done)',
     );
   });
 });

@@ -311,6 +311,66 @@ describe('runTask', () => {
     },
   );
 
+  describe('a workshop job', () => {
+    const job: OutboxTask = {
+      kind: 'create_workshop_record',
+      job: {
+        id: 'job-1',
+        vehicleId: 'veh-1',
+        plate: '34 LL 341',
+        title: 'Յուղի փոխում',
+        date: '05.03.2025',
+        works: ['oil'],
+        mileageKm: 150000,
+        costAmd: null,
+        photos: [
+          { id: 'ph-1', uri: 'file:///gone.jpg' },
+          { id: 'ph-2', uri: 'file:///b.jpg' },
+        ],
+        next: { title: 'Յուղի փոխում', km: 160000, date: '05.09.2025', zone: 'engine' },
+      },
+    };
+
+    it('uploads the readable photos to its own folder and has the server file the record', async () => {
+      const backend = new FakeBackend();
+      const leftOut: string[] = [];
+      await runTask(context(backend, ['file:///gone.jpg'], 1000, leftOut), job);
+      expect(leftOut).toEqual(['file:///gone.jpg']);
+      expect([...backend.objects.keys()]).toEqual(['receipts/user-1/veh-1/ph-2.jpg']);
+      expect(backend.calls.filter((call) => call.op === 'call')).toEqual([
+        {
+          op: 'call',
+          target: 'record_workshop_job',
+          value: {
+            p_id: 'job-1',
+            p_vehicle_id: 'veh-1',
+            p_title: 'Յուղի փոխում',
+            p_works: ['oil'],
+            p_service_date: '2025-03-05',
+            p_mileage_km: 150000,
+            p_cost_amd: null,
+            p_parts: null,
+            p_note: null,
+            p_photos: [{ id: 'ph-2', path: 'user-1/veh-1/ph-2.jpg' }],
+            p_next_title: 'Յուղի փոխում',
+            p_next_km: 160000,
+            p_next_date: '2025-09-05',
+            p_next_zone: 'engine',
+          },
+        },
+      ]);
+    });
+
+    it.each([
+      [{ status: 403, code: '42501', message: 'no access to this vehicle' }, 'reject'],
+      [{ status: 0, code: '', message: 'fetch failed' }, 'retry'],
+    ])('is not done when the server answers %o', async (failure, kind) => {
+      const backend = new FakeBackend();
+      backend.failWhen((call) => (call.op === 'call' ? failure : null));
+      await expect(runTask(context(backend), job)).rejects.toMatchObject({ kind });
+    });
+  });
+
   it.each([
     ['file:///data/cache/ImagePicker/a.jpg', true],
     ['FILE:///a.jpg', true],

@@ -9,11 +9,24 @@ export type ForeignKey = {
   readonly toColumns: readonly string[];
 };
 
+/** A function of the public schema, callable as `/rest/v1/rpc/<name>`. */
+export type RpcFunction = {
+  readonly name: string;
+  /** Argument names and their SQL types, in declaration order. */
+  readonly args: readonly { readonly name: string; readonly type: string }[];
+  /** How many of the last arguments have defaults and may be left out. */
+  readonly defaults: number;
+  readonly returnsSet: boolean;
+  readonly returnsVoid: boolean;
+};
+
 /** The public schema as the REST stand-in exposes it, read once from pg_catalog. */
 export type Catalog = {
   /** Table name → its column names in table order. */
   readonly tables: ReadonlyMap<string, readonly string[]>;
   readonly foreignKeys: readonly ForeignKey[];
+  /** Function name → the one function of that name; overloads are not served. */
+  readonly functions: ReadonlyMap<string, RpcFunction>;
 };
 
 export async function readCatalog(pool: Pool): Promise<Catalog> {
@@ -45,6 +58,22 @@ export async function readCatalog(pool: Pool): Promise<Catalog> {
     join pg_namespace dstn on dstn.oid = dst.relnamespace
     where con.contype = 'f' and srcn.nspname = 'public' and dstn.nspname = 'public'
     order by con.conname`);
+  const procs = await pool.query<{
+    name: string;
+    arg_names: string[] | null;
+    arg_types: string[];
+    defaults: number;
+    returns_set: boolean;
+    returns_void: boolean;
+  }>(`
+    select p.proname as name, p.proargnames[1:p.pronargs] as arg_names,
+      array(select format_type(t, null) from unnest(p.proargtypes) t) as arg_types,
+      p.pronargdefaults as defaults, p.proretset as returns_set,
+      p.prorettype = 'void'::regtype as returns_void
+    from pg_proc p
+    join pg_namespace n on n.oid = p.pronamespace
+    where n.nspname = 'public' and p.prokind = 'f'
+    order by p.proname`);
   const tables = new Map<string, string[]>();
   for (const row of columns.rows) {
     const list = tables.get(row.table_name) ?? [];
@@ -60,5 +89,19 @@ export async function readCatalog(pool: Pool): Promise<Catalog> {
       toTable: row.to_table,
       toColumns: row.to_columns,
     })),
+    functions: new Map(
+      procs.rows
+        .filter((row) => procs.rows.filter((other) => other.name === row.name).length === 1)
+        .map((row) => [
+          row.name,
+          {
+            name: row.name,
+            args: row.arg_types.map((type, i) => ({ name: row.arg_names?.[i] ?? '', type })),
+            defaults: row.defaults,
+            returnsSet: row.returns_set,
+            returnsVoid: row.returns_void,
+          },
+        ]),
+    ),
   };
 }

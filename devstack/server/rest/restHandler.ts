@@ -15,6 +15,7 @@ import {
   type Filter,
   type SqlQuery,
 } from './restSql';
+import { rpcFunction, rpcQuery } from './rpcSql';
 import { parseSelect } from './selectList';
 
 export type RestDeps = {
@@ -42,6 +43,7 @@ export function restHandler(deps: RestDeps): Handler {
 
 async function answer(deps: RestDeps, request: Incoming): Promise<Reply> {
   const table = request.url.pathname.slice(PREFIX.length);
+  if (table.startsWith('rpc/')) return call(deps, request, table.slice('rpc/'.length));
   if (!/^[a-z_][a-z0-9_]*$/.test(table)) {
     return json(404, {
       code: 'DEVSTACK_NOT_FOUND',
@@ -51,16 +53,7 @@ async function answer(deps: RestDeps, request: Incoming): Promise<Reply> {
     });
   }
   const verdict = deps.callerOf(request);
-  if (!verdict.ok) {
-    return verdict.reason === 'expired'
-      ? json(401, { code: 'PGRST303', details: null, hint: null, message: 'JWT expired' })
-      : json(401, {
-          code: 'PGRST301',
-          details: null,
-          hint: null,
-          message: 'JWT could not be decoded or verified',
-        });
-  }
+  if (!verdict.ok) return tokenRefusal(verdict.reason);
   const caller = verdict.caller;
   checkProfile(request);
   const params = request.url.searchParams;
@@ -153,14 +146,55 @@ async function answer(deps: RestDeps, request: Incoming): Promise<Reply> {
       body: row.body,
     };
   } catch (error) {
-    if (!isPgError(error)) throw error;
-    return json(statusForSqlState(error.code, caller.role === 'anon'), {
-      code: error.code,
-      details: error.detail ?? null,
-      hint: error.hint ?? null,
-      message: error.message,
-    });
+    return sqlRefusal(error, caller);
   }
+}
+
+/** `POST /rest/v1/rpc/<name>` with the arguments as one JSON object, as supabase-js sends it. */
+async function call(deps: RestDeps, request: Incoming, name: string): Promise<Reply> {
+  const verdict = deps.callerOf(request);
+  if (!verdict.ok) return tokenRefusal(verdict.reason);
+  const caller = verdict.caller;
+  checkProfile(request);
+  if (request.method !== 'POST') throw unsupported(`${request.method} on a function`);
+  if ([...request.url.searchParams.keys()].length > 0)
+    throw unsupported('query parameters on a function call');
+  const query = rpcQuery(rpcFunction(deps.catalog, name), rowBody(request));
+  try {
+    const result = await asCaller(deps.pool, caller, (client) =>
+      client.query(query.text, [...query.values]),
+    );
+    if (query.returnsVoid) return empty(204);
+    const row = result.rows[0] as { body: string | null };
+    return {
+      status: 200,
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: row.body ?? 'null',
+    };
+  } catch (error) {
+    return sqlRefusal(error, caller);
+  }
+}
+
+function tokenRefusal(reason: string): Reply {
+  return reason === 'expired'
+    ? json(401, { code: 'PGRST303', details: null, hint: null, message: 'JWT expired' })
+    : json(401, {
+        code: 'PGRST301',
+        details: null,
+        hint: null,
+        message: 'JWT could not be decoded or verified',
+      });
+}
+
+function sqlRefusal(error: unknown, caller: { readonly role: string }): Reply {
+  if (!isPgError(error)) throw error;
+  return json(statusForSqlState(error.code, caller.role === 'anon'), {
+    code: error.code,
+    details: error.detail ?? null,
+    hint: error.hint ?? null,
+    message: error.message,
+  });
 }
 
 function checkProfile(request: Incoming) {

@@ -1,0 +1,281 @@
+// The workshop's side of cloud mode: its account, the vehicles it may work on, and its jobs.
+// Jobs are offline-first like the owner's changes (queued, then sent); everything that needs
+// the owner's consent or the server's word (registering, redeeming a code) waits for the network.
+import { DASH, todayDisplay } from './format';
+import type { KeyValueStore } from './keyValueStore';
+import { LatestWinsWriter } from './latestWinsWriter';
+import type { Outbox, ReceiptUpload } from './outbox';
+import type { Shop, Vehicle, WorkKind, Zone } from './records';
+import { storageKeys } from './storageKeys';
+import { findByPlate } from './vehicleQueries';
+
+export type Workshop = Readonly<{
+  id: string;
+  name: string;
+  district: string;
+  address: string | null;
+  phone: string | null;
+}>;
+
+export type NewWorkshopInput = Readonly<{
+  name: string;
+  district: string;
+  address?: string;
+  phone?: string;
+}>;
+
+/** What a workshop may know of a vehicle it has access to. */
+export type WorkshopVehicle = Readonly<{
+  id: string;
+  plate: string;
+  make: string;
+  model: string;
+  year: number;
+  mileageKm: number;
+  /** Display date of the vehicle's last service, or null without one. */
+  lastServiceDate: string | null;
+}>;
+
+/** One of the workshop's recorded jobs. */
+export type WorkshopJob = Readonly<{
+  id: string;
+  vehicleId: string;
+  plate: string;
+  title: string;
+  date: string;
+  costAmd: number | null;
+}>;
+
+/** A job as the mechanic recorded it, queued until the server has filed it. */
+export type WorkshopJobDraft = WorkshopJob &
+  Readonly<{
+    works: readonly WorkKind[];
+    mileageKm: number;
+    parts?: readonly string[];
+    note?: string;
+    photos: readonly ReceiptUpload[];
+    /** The proposed next service, which becomes the owner's reminder. */
+    next?: Readonly<{ title: string; km?: number; date?: string; zone: Zone | null }>;
+  }>;
+
+export type NewJobInput = Omit<WorkshopJobDraft, 'id' | 'date' | 'plate' | 'photos'> &
+  Readonly<{ photoUris: readonly string[] }>;
+
+/** A workshop that has access to one of the owner's vehicles. */
+export type VehicleWorkshop = Readonly<{
+  workshopId: string;
+  name: string;
+  district: string;
+  /** ISO time at which the access ends. */
+  accessUntil: string;
+}>;
+
+export type AccessCode = Readonly<{ code: string; expiresAt: string }>;
+
+export type RedeemOutcome =
+  | Readonly<{ status: 'granted'; vehicleId: string }>
+  | Readonly<{ status: 'wrong_code'; triesLeft: number }>
+  | Readonly<{ status: 'paused'; retryAfterSeconds: number }>;
+
+/**
+ * Why a network operation did not complete: "offline" when the backend was not reached, "refused"
+ * when it said no (no access, not the holder, a bad value).
+ */
+export class WorkshopError extends Error {
+  constructor(readonly kind: 'offline' | 'refused') {
+    super(kind);
+    this.name = 'WorkshopError';
+  }
+}
+
+/** The backend calls behind the desk and the owner's consent screen. */
+export interface WorkshopBackend {
+  userId(): Promise<string | null>;
+  ownWorkshop(): Promise<Workshop | null>;
+  register(input: NewWorkshopInput): Promise<Workshop>;
+  vehicles(): Promise<readonly WorkshopVehicle[]>;
+  jobs(): Promise<readonly WorkshopJob[]>;
+  redeem(plate: string, code: string): Promise<RedeemOutcome>;
+  issueCode(vehicleId: string): Promise<AccessCode>;
+  vehicleWorkshops(vehicleId: string): Promise<readonly VehicleWorkshop[]>;
+  revoke(vehicleId: string, workshopId: string): Promise<void>;
+}
+
+type Kept = Readonly<{
+  userId: string;
+  workshop: Workshop | null;
+  vehicles: readonly WorkshopVehicle[];
+  jobs: readonly WorkshopJob[];
+}>;
+
+export type WorkshopDeskDeps = Readonly<{
+  kv: KeyValueStore;
+  outbox: Outbox;
+  backend: WorkshopBackend;
+  kick: () => void;
+  newId: () => string;
+  today?: () => string;
+}>;
+
+const FALLBACK_SHOP: Shop = { id: 'self', name: 'Torvane', district: '', todayCount: 0 };
+
+function isKept(value: unknown): value is Kept {
+  if (typeof value !== 'object' || value === null) return false;
+  const kept = value as Record<string, unknown>;
+  return (
+    typeof kept.userId === 'string' &&
+    (kept.workshop === null || typeof kept.workshop === 'object') &&
+    Array.isArray(kept.vehicles) &&
+    Array.isArray(kept.jobs)
+  );
+}
+
+export class WorkshopDesk {
+  private kept: Kept | null = null;
+  private loading: Promise<void> | null = null;
+  private readonly writer: LatestWinsWriter;
+  private readonly today: () => string;
+
+  constructor(private readonly deps: WorkshopDeskDeps) {
+    this.writer = new LatestWinsWriter(deps.kv, storageKeys.workshop);
+    this.today = deps.today ?? todayDisplay;
+  }
+
+  /** Reads what was kept of the signed-in user's workshop, so the app knows it offline. */
+  load(): Promise<void> {
+    this.loading ??= this.readStored();
+    return this.loading;
+  }
+
+  /** The signed-in user's workshop as last seen; null without one or before the first refresh. */
+  async workshopOf(userId: string): Promise<Workshop | null> {
+    await this.load();
+    return this.kept?.userId === userId ? this.kept.workshop : null;
+  }
+
+  get workshop(): Workshop | null {
+    return this.kept?.workshop ?? null;
+  }
+
+  /** Asks the server for the workshop, its vehicles and its jobs; offline keeps what was kept. */
+  async refresh(): Promise<void> {
+    await this.load();
+    const { backend } = this.deps;
+    const userId = await backend.userId();
+    if (userId === null) return;
+    const workshop = await backend.ownWorkshop();
+    const [vehicles, jobs] = workshop
+      ? await Promise.all([backend.vehicles(), backend.jobs()])
+      : [[], []];
+    this.keep({ userId, workshop, vehicles, jobs });
+  }
+
+  async register(input: NewWorkshopInput): Promise<Workshop> {
+    await this.load();
+    const { backend } = this.deps;
+    const userId = await backend.userId();
+    if (userId === null) throw new WorkshopError('refused');
+    const workshop = await backend.register(input);
+    this.keep({ userId, workshop, vehicles: [], jobs: [] });
+    return workshop;
+  }
+
+  /** Redeems the owner's code for the plate; on success the vehicle is ready to work on. */
+  async redeem(plate: string, code: string): Promise<RedeemOutcome> {
+    const outcome = await this.deps.backend.redeem(plate, code);
+    if (outcome.status === 'granted') await this.refresh();
+    return outcome;
+  }
+
+  shop(): Shop {
+    const workshop = this.workshop;
+    if (!workshop) return FALLBACK_SHOP;
+    return { id: workshop.id, name: workshop.name, district: workshop.district, todayCount: 0 };
+  }
+
+  /** The jobs still queued first, then those the server has, newest first. */
+  jobs(): readonly WorkshopJob[] {
+    const queued = this.queuedJobs();
+    const ids = new Set(queued.map((job) => job.id));
+    return [...queued, ...(this.kept?.jobs ?? []).filter((job) => !ids.has(job.id))];
+  }
+
+  jobsOfToday(): readonly WorkshopJob[] {
+    const today = this.today();
+    return this.jobs().filter((job) => job.date === today);
+  }
+
+  /** The plate of the workshop's latest job, for the plate field's suggestion. */
+  lastCustomerPlate(): string | null {
+    return this.jobs()[0]?.plate ?? null;
+  }
+
+  findVehicle(plate: string): WorkshopVehicle | null {
+    return findByPlate(this.kept?.vehicles ?? [], plate);
+  }
+
+  /** Queues the job for the server, which files it as the workshop's verified record. */
+  recordJob(input: NewJobInput): WorkshopJob {
+    const vehicle = this.kept?.vehicles.find((candidate) => candidate.id === input.vehicleId);
+    const { photoUris, ...rest } = input;
+    const job: WorkshopJobDraft = {
+      ...rest,
+      id: this.deps.newId(),
+      plate: vehicle?.plate ?? '',
+      date: this.today(),
+      photos: photoUris.map((uri) => ({ id: this.deps.newId(), uri })),
+    };
+    this.deps.outbox.enqueue({ kind: 'create_workshop_record', job });
+    if (vehicle && job.mileageKm > vehicle.mileageKm && this.kept) {
+      // The server raises the vehicle's mileage as it files the job; show it so at once.
+      this.keep({
+        ...this.kept,
+        vehicles: this.kept.vehicles.map((candidate) =>
+          candidate === vehicle ? { ...candidate, mileageKm: job.mileageKm } : candidate,
+        ),
+      });
+    }
+    this.deps.kick();
+    return job;
+  }
+
+  /** A vehicle the workshop works on, shaped as the shop screens show vehicles. */
+  static asVehicle(vehicle: WorkshopVehicle): Vehicle {
+    return {
+      id: vehicle.id,
+      plate: vehicle.plate,
+      vinMasked: DASH,
+      make: vehicle.make,
+      model: vehicle.model,
+      year: vehicle.year,
+      kind: 'sedan',
+      engine: DASH,
+      color: DASH,
+      mileageKm: vehicle.mileageKm,
+      ownerName: '',
+    };
+  }
+
+  private queuedJobs(): readonly WorkshopJob[] {
+    const jobs: WorkshopJob[] = [];
+    for (const task of this.deps.outbox.tasks) {
+      if (task.kind === 'create_workshop_record') jobs.unshift(task.job);
+    }
+    return jobs;
+  }
+
+  private keep(kept: Kept): void {
+    this.kept = kept;
+    this.writer.write(JSON.stringify(kept));
+  }
+
+  private async readStored(): Promise<void> {
+    try {
+      const text = await this.deps.kv.getItem(storageKeys.workshop);
+      const value: unknown = text === null ? null : JSON.parse(text);
+      if (isKept(value)) this.kept = value;
+    } catch {
+      // Unreadable: known again after the next refresh.
+    }
+  }
+}

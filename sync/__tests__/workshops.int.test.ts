@@ -1,0 +1,207 @@
+// A workshop and an owner on two devices against the local backend: the owner's code gives the
+// workshop access, its job is filed by the server as verified, and the owner's pull shows it.
+import { randomUUID } from 'node:crypto';
+
+import { Client } from 'pg';
+
+import { computeTrust } from '../../core/trust';
+import { WorkshopError } from '../../core/workshopDesk';
+import { latestOtp, sharedDevstack } from '../../devstack/testing';
+import { openDevice, type Device } from '../__fixtures__/device';
+
+jest.mock('react-native', () => ({ Platform: { OS: 'ios' }, AppState: { addEventListener() {} } }));
+
+const stack = sharedDevstack();
+const database = new Client({ connectionString: stack.databaseUrl });
+const devices: Device[] = [];
+
+beforeAll(() => database.connect());
+afterAll(async () => {
+  for (const device of devices) device.close();
+  await database.end();
+});
+
+async function signedIn(role: string): Promise<Device> {
+  const device = await openDevice(stack).open();
+  devices.push(device);
+  const email = `${role}-${randomUUID()}@example.test`;
+  await device.signIn.start(email);
+  await device.signIn.verify(email, await latestOtp(stack, email));
+  return device;
+}
+
+function todayIso(): string {
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+async function ownerWithVehicle() {
+  const owner = await signedIn('owner');
+  const vehicle = owner.repository.addVehicle({
+    plate: `${Math.floor(Math.random() * 90 + 10)} WS ${Math.floor(Math.random() * 900 + 100)}`,
+    make: 'Toyota',
+    model: 'Camry',
+    year: 2018,
+    kind: 'sedan',
+    mileageKm: 120000,
+    vin: 'JTNB11HK0J3000001',
+  });
+  owner.repository.addServiceRecord({
+    vehicleId: vehicle.id,
+    title: 'Լվացում',
+    works: ['other'],
+    mileageKm: 120000,
+    costAmd: 5000,
+    dateDisplay: '10.01.2025',
+  });
+  await owner.sync();
+  return { owner, vehicle };
+}
+
+async function workshopNamed(name: string): Promise<Device> {
+  const mechanic = await signedIn('mechanic');
+  await mechanic.desk.register({ name, district: 'Արաբկիր', phone: '+374 10 123456' });
+  return mechanic;
+}
+
+describe('workshops against the local backend', () => {
+  it('files a job recorded offline as the workshop’s verified record once the owner consented', async () => {
+    const { owner, vehicle } = await ownerWithVehicle();
+    const before = computeTrust(vehicle.id, owner.repository);
+    const mechanic = await workshopNamed('Mia Motors');
+    expect(mechanic.desk.shop()).toMatchObject({ name: 'Mia Motors', district: 'Արաբկիր' });
+
+    // Without the owner's code the plate is unknown to the workshop.
+    await mechanic.desk.refresh();
+    expect(mechanic.desk.findVehicle(vehicle.plate)).toBeNull();
+
+    const { code } = await owner.workshops.issueCode(vehicle.id);
+    expect(await mechanic.desk.redeem(vehicle.plate.replace(/ /g, '').toLowerCase(), code)).toEqual(
+      { status: 'granted', vehicleId: vehicle.id },
+    );
+    expect(mechanic.desk.findVehicle(vehicle.plate)).toEqual({
+      id: vehicle.id,
+      plate: vehicle.plate,
+      make: vehicle.make,
+      model: vehicle.model,
+      year: 2018,
+      mileageKm: 120000,
+      lastServiceDate: '10.01.2025',
+    });
+    expect(await owner.workshops.vehicleWorkshops(vehicle.id)).toEqual([
+      expect.objectContaining({ name: 'Mia Motors', district: 'Արաբկիր' }),
+    ]);
+
+    // The job is recorded with the network gone: it waits in the queue and shows as today's.
+    mechanic.network.down = true;
+    const job = mechanic.desk.recordJob({
+      vehicleId: vehicle.id,
+      title: 'Յուղի փոխում, Յուղի ֆիլտր',
+      works: ['oil', 'oil_filter'],
+      mileageKm: 125000,
+      costAmd: 32000,
+      parts: ['Mobil 5W-30'],
+      note: 'Ֆիլտրը փոխված է',
+      photoUris: [mechanic.photo('engine-bay')],
+      next: { title: 'Յուղի փոխում', km: 135000, zone: 'engine' },
+    });
+    await mechanic.sync();
+    expect(mechanic.outbox.size).toBe(1);
+    expect(mechanic.desk.jobsOfToday().map((j) => j.id)).toEqual([job.id]);
+    expect(mechanic.desk.findVehicle(vehicle.plate)?.mileageKm).toBe(125000);
+
+    mechanic.network.down = false;
+    await mechanic.sync();
+    expect(mechanic.outbox.size).toBe(0);
+    expect(mechanic.engine.status.setAside).toEqual([]);
+    await mechanic.desk.refresh();
+    expect(mechanic.desk.jobsOfToday()).toEqual([
+      expect.objectContaining({ id: job.id, plate: vehicle.plate, costAmd: 32000 }),
+    ]);
+
+    const { rows } = await database.query(
+      'select provenance, shop_name, service_date from service_records where id = $1',
+      [job.id],
+    );
+    expect(rows).toEqual([
+      { provenance: 'shop_verified', shop_name: 'Mia Motors', service_date: todayIso() },
+    ]);
+
+    await owner.sync();
+    const record = owner.repository.getRecord(job.id);
+    expect(record).toMatchObject({
+      verified: true,
+      provenance: 'shop_verified',
+      shopName: 'Mia Motors',
+      shopId: mechanic.desk.workshop?.id,
+      mileageKm: 125000,
+      photoCount: 1,
+    });
+    await new Promise((done) => setTimeout(done, 300));
+    expect(owner.repository.getRecord(job.id)?.receiptUrls?.[0]).toMatch(/\/sign\/receipts\//);
+    expect(owner.repository.getReminders(vehicle.id)).toEqual([
+      expect.objectContaining({ title: 'Յուղի փոխում', dueAtMileageKm: 135000, zone: 'engine' }),
+    ]);
+    expect(owner.repository.getVehicle(vehicle.id)?.mileageKm).toBe(125000);
+
+    const after = computeTrust(vehicle.id, owner.repository);
+    const verifiedCheck = (result: typeof after) =>
+      result.items.find((item) => item.label === 'Հաստատված սպասարկումներ');
+    expect(verifiedCheck(before)).toMatchObject({ earned: 0, detail: '0/1' });
+    expect(verifiedCheck(after)).toMatchObject({ earned: 20, detail: '1/2' });
+    expect(after.score).toBe(before.score + 20);
+  });
+
+  it('shuts the workshop out once the owner revokes, and sets its later job aside', async () => {
+    const { owner, vehicle } = await ownerWithVehicle();
+    const mechanic = await workshopNamed('Nare Service');
+    const { code } = await owner.workshops.issueCode(vehicle.id);
+    await mechanic.desk.redeem(vehicle.plate, code);
+    const [access] = await owner.workshops.vehicleWorkshops(vehicle.id);
+    await owner.workshops.revoke(vehicle.id, access!.workshopId);
+    expect(await owner.workshops.vehicleWorkshops(vehicle.id)).toEqual([]);
+
+    mechanic.desk.recordJob({
+      vehicleId: vehicle.id,
+      title: 'Կալոդկաներ',
+      works: ['brake_pads'],
+      mileageKm: 121000,
+      costAmd: null,
+      photoUris: [],
+    });
+    await mechanic.sync();
+    // Refused for good, kept on the device rather than holding back the queue.
+    expect(mechanic.outbox.size).toBe(0);
+    expect(mechanic.engine.status.setAside).toHaveLength(1);
+    await mechanic.desk.refresh();
+    expect(mechanic.desk.findVehicle(vehicle.plate)).toBeNull();
+    expect(
+      await database.query(
+        'select 1 from service_records where vehicle_id = $1 and provenance = $2',
+        [vehicle.id, 'shop_verified'],
+      ),
+    ).toMatchObject({ rowCount: 0 });
+  });
+
+  it('says when redeeming needs the network, and counts wrong codes down', async () => {
+    const { owner, vehicle } = await ownerWithVehicle();
+    const mechanic = await workshopNamed('Code Test');
+    const { code } = await owner.workshops.issueCode(vehicle.id);
+    const wrong = code === '000000' ? '000001' : '000000';
+
+    mechanic.network.down = true;
+    await expect(mechanic.desk.redeem(vehicle.plate, code)).rejects.toEqual(
+      new WorkshopError('offline'),
+    );
+    mechanic.network.down = false;
+    expect(await mechanic.desk.redeem(vehicle.plate, wrong)).toEqual({
+      status: 'wrong_code',
+      triesLeft: 4,
+    });
+    // Another user cannot ask for a code for this vehicle.
+    await expect(mechanic.workshops.issueCode(vehicle.id)).rejects.toEqual(
+      new WorkshopError('refused'),
+    );
+  });
+});
