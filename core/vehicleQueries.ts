@@ -1,6 +1,6 @@
 // Lookups whose meaning both repositories share, over plain lists.
 import { recordTouchesZone } from './vocabulary';
-import type { ServiceRecord, Vehicle, Zone } from './records';
+import type { ServiceRecord, Zone } from './records';
 
 /** A plate compared without any white space and in capitals: " 34 ll  341 " matches "34 LL 341". */
 function plateKey(plate: string): string {
