@@ -87,6 +87,32 @@ export {
   type VerdictLines,
 } from './mileageVerdict';
 export { checkReading, type ReadingCheck, type KnownMileage } from './readingPlausibility';
+export { buyerReportSummary, type BuyerReportSummary, type BuyerStatement } from './buyerReport';
+export {
+  buildSharedReport,
+  parseSharedReport,
+  defaultShareChoices,
+  type ShareChoices,
+  type SharedReport,
+  type SharedRecord,
+  type SharedDocument,
+  type MileageReading,
+  type DocumentState,
+} from './sharedReport';
+export {
+  shareValidities,
+  defaultShareValidity,
+  ShareError,
+  parseShare,
+  parseShares,
+  parseCreatedShare,
+  isShareActive,
+  type ShareValidity,
+  type ReportShare,
+  type CreatedShare,
+  type ShareFailure,
+  type ShareService,
+} from './reportShares';
 export { daysUntil, urgencyColor, kmRemaining, kmUrgencyColor, dueSoonColor } from './urgency';
 export {
   syncReminderNotification,

@@ -32,6 +32,7 @@ import type {
   NewVehicleInput,
   VehicleRepository,
 } from './vehicleRepository';
+import { ShareError, type CreatedShare, type ReportShare } from './reportShares';
 
 export type MockRepositoryOptions = Readonly<{
   /** Milliseconds since the epoch; new identifiers are built from it. */
@@ -197,6 +198,23 @@ export class MockRepository implements VehicleRepository {
 
   getDocuments(vehicleId: string): readonly VehicleDocument[] {
     return ofVehicle(this.documents, vehicleId);
+  }
+
+  getReportShares(): readonly ReportShare[] {
+    return [];
+  }
+
+  // Links live on a server, which demo mode has not.
+  async loadReportShares(): Promise<readonly ReportShare[]> {
+    throw new ShareError('demo');
+  }
+
+  async createReportShare(): Promise<CreatedShare> {
+    throw new ShareError('demo');
+  }
+
+  async revokeReportShare(): Promise<ReportShare> {
+    throw new ShareError('demo');
   }
 
   reset(): void {

@@ -17,6 +17,14 @@ import type {
   VehicleDocument,
   Zone,
 } from './records';
+import {
+  ShareError,
+  type CreatedShare,
+  type ReportShare,
+  type ShareService,
+  type ShareValidity,
+} from './reportShares';
+import type { ShareChoices } from './sharedReport';
 import { findById, findByPlate, ofVehicle, recordsForZone } from './vehicleQueries';
 import type {
   ModelProgress,
@@ -61,6 +69,7 @@ export type SupabaseRepositoryDeps = Readonly<{
   models: ModelService;
   /** Updates the backend's vehicles row; settles when the backend answered, never rejects. */
   updateVehicleRow: (vehicleId: string, columns: VehicleModelColumns) => Promise<void>;
+  shares: ShareService;
   /** A random version 4 UUID. */
   newId: () => string;
   now?: () => number;
@@ -88,6 +97,8 @@ function modelPhotos(vehicle: Vehicle): readonly string[] {
 
 export class SupabaseVehicleRepository implements VehicleRepository {
   private readonly submittingModels = new Set<string>();
+  /** Shares by vehicle as last heard from the server: what the share screen shows offline. */
+  private knownShares: ReadonlyMap<string, readonly ReportShare[]> = new Map();
   private readonly now: () => number;
   private readonly today: () => string;
 
@@ -307,6 +318,41 @@ export class SupabaseVehicleRepository implements VehicleRepository {
 
   getDocuments(vehicleId: string): readonly VehicleDocument[] {
     return ofVehicle(this.store.documents, vehicleId);
+  }
+
+  getReportShares(vehicleId: string): readonly ReportShare[] {
+    return this.knownShares.get(vehicleId) ?? [];
+  }
+
+  async loadReportShares(vehicleId: string): Promise<readonly ReportShare[]> {
+    const shares = await this.deps.shares.list(vehicleId);
+    this.rememberShares(vehicleId, shares);
+    return shares;
+  }
+
+  async createReportShare(
+    vehicleId: string,
+    days: ShareValidity,
+    choices: ShareChoices,
+  ): Promise<CreatedShare> {
+    // The server has not got the vehicle while its upload is still queued.
+    if (this.deps.outbox.pendingIds().has(vehicleId)) throw new ShareError('not_synced');
+    const created = await this.deps.shares.create(vehicleId, days, choices);
+    this.rememberShares(vehicleId, [created, ...this.getReportShares(vehicleId)]);
+    return created;
+  }
+
+  async revokeReportShare(vehicleId: string, shareId: string): Promise<ReportShare> {
+    const revoked = await this.deps.shares.revoke(shareId);
+    this.rememberShares(
+      vehicleId,
+      this.getReportShares(vehicleId).map((share) => (share.id === shareId ? revoked : share)),
+    );
+    return revoked;
+  }
+
+  private rememberShares(vehicleId: string, shares: readonly ReportShare[]): void {
+    this.knownShares = new Map([...this.knownShares, [vehicleId, shares]]);
   }
 
   reset(): void {}

@@ -12,6 +12,8 @@ import type {
   WorkKind,
   Zone,
 } from './records';
+import type { CreatedShare, ReportShare, ShareValidity } from './reportShares';
+import type { ShareChoices } from './sharedReport';
 
 export type { NewVehicleInput };
 
@@ -79,5 +81,15 @@ export interface VehicleRepository {
   getReminders(vehicleId: string): readonly Reminder[];
   getReminder(reminderId: string): Reminder | null;
   getDocuments(vehicleId: string): readonly VehicleDocument[];
+  /** The vehicle's report links as last heard from the server; none in demo mode. */
+  getReportShares(vehicleId: string): readonly ReportShare[];
+  /** The following three wait for the server and reject with a `ShareError`. */
+  loadReportShares(vehicleId: string): Promise<readonly ReportShare[]>;
+  createReportShare(
+    vehicleId: string,
+    days: ShareValidity,
+    choices: ShareChoices,
+  ): Promise<CreatedShare>;
+  revokeReportShare(vehicleId: string, shareId: string): Promise<ReportShare>;
   reset(): void;
 }

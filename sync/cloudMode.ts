@@ -15,6 +15,7 @@ import {
 // The client file itself, not the folder's index: that one brings the model screens along.
 import { pollVehicleModel, submitVehicleModel } from '../model3d/modelClient';
 import { cloudEnabled, getBackendClient } from './backend/client';
+import { supabaseShareService } from './reportShareService';
 import { sync } from './sync';
 import { supabaseWorkshopBackend } from './workshopBackend';
 
@@ -35,6 +36,7 @@ export function installCloudMode(): void {
         kick: () => sync.kick(),
         models: { submit: submitVehicleModel, poll: pollVehicleModel },
         updateVehicleRow,
+        shares: supabaseShareService(getBackendClient),
         newId: randomUUID,
       }),
   );

@@ -28,6 +28,11 @@ function setup(vehicles: readonly Vehicle[] = [], models: Partial<ModelService> 
     kick,
     models: service,
     updateVehicleRow,
+    shares: {
+      create: () => Promise.reject(new Error('no share service in this test')),
+      revoke: () => Promise.reject(new Error('no share service in this test')),
+      list: () => Promise.reject(new Error('no share service in this test')),
+    },
     newId: () => `uuid-${++counter}`,
     now: () => 9000,
     today: () => '10.02.2026',

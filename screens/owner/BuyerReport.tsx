@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { repository } from '../../core';
+import { buyerReportSummary, repository } from '../../core';
 import {
   BigButton,
   CarPlate,
@@ -20,7 +20,6 @@ import {
 import { CheckRow } from './CheckRow';
 import { ReportLine } from './ReportLine';
 import { TooEarly } from './TooEarly';
-import { buyerReportSummary } from './buyerReport';
 
 export function BuyerReport({ navigation, route }: ScreenProps<'BuyerReport'>) {
   const insets = useSafeAreaInsets();

@@ -15,6 +15,7 @@ import { createBackendClient } from '../backend/createBackendClient';
 import { createEmailOtpProvider } from '../createEmailOtpProvider';
 import { DeviceOwner } from '../deviceOwner';
 import type { UrlCache } from '../photoUrls';
+import { supabaseShareService } from '../reportShareService';
 import { SetAsideTasks } from '../setAsideTasks';
 import { supabaseSyncBackend } from '../syncBackend';
 import { SyncEngine } from '../syncEngine';
@@ -120,6 +121,7 @@ export function openDevice(
     updateVehicleRow: async (vehicleId, columns) => {
       await client.from('vehicles').update(columns).eq('id', vehicleId);
     },
+    shares: supabaseShareService(() => client),
     newId: randomUUID,
   });
   const workshops = supabaseWorkshopBackend(client);

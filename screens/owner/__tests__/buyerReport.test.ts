@@ -1,5 +1,5 @@
 import { aRecord, aVehicle } from '../__fixtures__/records';
-import { buyerReportSummary } from '../buyerReport';
+import { buyerReportSummary } from '../../../core';
 
 const vehicle = aVehicle();
 

@@ -1,4 +1,5 @@
-import { computeTrust, type ServiceRecord, type Vehicle } from '../../core';
+import type { ServiceRecord, Vehicle } from './records';
+import { computeTrust } from './trust';
 
 export type BuyerStatement = { text: string; passed: boolean };
 

@@ -1,0 +1,173 @@
+// Report links against the local backend: the owner's device makes and revokes them, a buyer with
+// nothing but the link reads the report the server builds, by the same rules as the app.
+import { randomUUID } from 'node:crypto';
+
+import { Client } from 'pg';
+
+import { buildSharedReport, parseSharedReport, type SharedReport } from '../../core/sharedReport';
+import { ShareError } from '../../core/reportShares';
+import { latestOtp, sharedDevstack } from '../../devstack/testing';
+import { openDevice, type Device } from '../__fixtures__/device';
+
+jest.mock('react-native', () => ({ Platform: { OS: 'ios' }, AppState: { addEventListener() {} } }));
+
+const stack = sharedDevstack();
+const database = new Client({ connectionString: stack.databaseUrl });
+const devices: Device[] = [];
+
+beforeAll(() => database.connect());
+afterAll(async () => {
+  for (const device of devices) device.close();
+  await database.end();
+});
+
+async function signedInDevice(): Promise<Device> {
+  const device = await openDevice(stack).open();
+  devices.push(device);
+  const email = `owner-${randomUUID()}@example.test`;
+  await device.signIn.start(email);
+  await device.signIn.verify(email, await latestOtp(stack, email));
+  return device;
+}
+
+/** What a browser with only the link sends: the public key, no session, no cookie. */
+async function readAsBuyer(token: string): Promise<{ status: number; body: unknown }> {
+  const response = await fetch(`${stack.url}/rest/v1/rpc/shared_report`, {
+    method: 'POST',
+    headers: { apikey: stack.publishableKey, 'content-type': 'application/json' },
+    body: JSON.stringify({ p_token: token }),
+  });
+  return { status: response.status, body: await response.json() };
+}
+
+/** A history in the owner's garage, with one record filed by a shop straight into the server. */
+async function ownerWithHistory(mileages: readonly number[]): Promise<{
+  device: Device;
+  vehicleId: string;
+}> {
+  const device = await signedInDevice();
+  const { repository } = device;
+  const vehicle = repository.addVehicle({
+    plate: '35 AB 123',
+    make: 'Toyota',
+    model: 'Camry',
+    year: 2014,
+    kind: 'sedan',
+    mileageKm: 100000,
+    vin: 'jtmbfrev50d123456',
+    coverPhotoUri: null,
+    photoUris: [],
+  });
+  mileages.forEach((mileageKm, i) => {
+    repository.addServiceRecord({
+      vehicleId: vehicle.id,
+      title: `Սպասարկում ${i + 1}`,
+      works: ['oil'],
+      mileageKm,
+      costAmd: 10000 + i,
+      dateDisplay: `0${i + 1}.03.2025`,
+      note: i === 0 ? 'Մասնավոր' : undefined,
+      receiptUris: i === 1 ? [device.photo(`receipt-${i}`)] : [],
+    });
+  });
+  repository.addDocument({ vehicleId: vehicle.id, title: 'ՕՍԱՊՊԱ', validUntil: '31.12.2099' });
+  await device.sync();
+  await database.query(
+    `insert into service_records (id, vehicle_id, provenance, title, works, service_date, mileage_km)
+     values ($1, $2, 'shop_verified', 'Արգելակներ', '{brakes}', '2025-02-01', $3)`,
+    [randomUUID(), vehicle.id, Math.min(...mileages) - 1000],
+  );
+  await device.sync();
+  return { device, vehicleId: vehicle.id };
+}
+
+it('lets a buyer read a link until the owner revokes it', async () => {
+  const { device, vehicleId } = await ownerWithHistory([104000, 102000]);
+  const created = await device.repository.createReportShare(vehicleId, 7, {
+    plate: false,
+    vin: true,
+    costs: false,
+    notes: false,
+  });
+  expect(device.repository.getReportShares(vehicleId).map((share) => share.id)).toEqual([
+    created.id,
+  ]);
+
+  const first = await readAsBuyer(created.token);
+  const report = parseSharedReport(first.body);
+  expect(report).not.toBeNull();
+  expect(report?.vehicle).toMatchObject({ make: 'TOYOTA', vin: 'JTMBFREV50D123456' });
+  expect(report?.vehicle.plate).toBeUndefined();
+  expect(report?.records.map((record) => record.costAmd)).toEqual([
+    undefined,
+    undefined,
+    undefined,
+  ]);
+  expect(JSON.stringify(first.body)).not.toMatch(/example\.test|Մասնավոր/);
+
+  const [listed] = await device.repository.loadReportShares(vehicleId);
+  expect(listed).toMatchObject({ id: created.id, viewCount: 1, revokedAt: null });
+
+  const revoked = await device.repository.revokeReportShare(vehicleId, created.id);
+  expect(revoked.revokedAt).not.toBeNull();
+  expect(device.repository.getReportShares(vehicleId)[0]?.revokedAt).toBe(revoked.revokedAt);
+  expect(await readAsBuyer(created.token)).toEqual({ status: 200, body: null });
+});
+
+it('refuses a link for a vehicle the server has not got yet, and says why', async () => {
+  const device = await signedInDevice();
+  device.network.down = true;
+  const vehicle = device.repository.addVehicle({
+    plate: '11 AA 111',
+    make: 'Lada',
+    model: 'Niva',
+    year: 2001,
+    kind: 'suv',
+    mileageKm: 1,
+    vin: '',
+    coverPhotoUri: null,
+    photoUris: [],
+  });
+  await expect(
+    device.repository.createReportShare(vehicle.id, 30, {
+      plate: true,
+      vin: false,
+      costs: false,
+      notes: false,
+    }),
+  ).rejects.toEqual(new ShareError('not_synced'));
+  await expect(device.repository.loadReportShares(vehicle.id)).rejects.toEqual(
+    new ShareError('offline'),
+  );
+});
+
+const facts = (report: SharedReport) => ({
+  trust: report.trust,
+  statements: report.statements,
+  verified: report.verified,
+  total: report.total,
+  records: report.records,
+  vinMasked: report.vehicle.vinMasked,
+});
+
+// The server mirrors the app's rules in SQL; the same history must read the same both ways.
+it.each([
+  ['a steady history', [104000, 102000]],
+  ['an odometer that went back', [101000, 103000]],
+  ['a gap of more than 25 000 km', [140000, 102000]],
+])('builds the same report as the app for %s', async (_, mileages) => {
+  const { device, vehicleId } = await ownerWithHistory(mileages);
+  const choices = { plate: true, vin: false, costs: true, notes: true };
+  const created = await device.repository.createReportShare(vehicleId, 30, choices);
+  const server = parseSharedReport((await readAsBuyer(created.token)).body);
+  const vehicle = device.repository.getVehicle(vehicleId);
+  if (!server || !vehicle) throw new Error('no report');
+  const local = buildSharedReport(
+    vehicle,
+    device.repository.getRecords(vehicleId),
+    device.repository.getDocuments(vehicleId),
+    choices,
+    { createdAt: server.createdAt, expiresAt: server.expiresAt, now: Date.now(), todayDisplay: '' },
+  );
+  expect(facts(server)).toEqual(facts(local));
+});
