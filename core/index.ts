@@ -96,7 +96,7 @@ export {
   type SharedReport,
   type SharedRecord,
   type SharedDocument,
-  type MileageReading,
+  type SharedReading,
   type DocumentState,
 } from './sharedReport';
 export {

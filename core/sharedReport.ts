@@ -4,6 +4,7 @@ import * as z from 'zod/mini';
 
 import { buyerReportSummary } from './buyerReport';
 import { maskVin } from './format';
+import { odometerReadings } from './odometer';
 import type { Provenance, ServiceRecord, Vehicle, VehicleDocument } from './records';
 import { computeTrust } from './trust';
 import { daysUntil } from './urgency';
@@ -100,7 +101,7 @@ const reportSchema = z.object({
 export type SharedReport = z.infer<typeof reportSchema>;
 export type SharedRecord = SharedReport['records'][number];
 export type SharedDocument = SharedReport['documents'][number];
-export type MileageReading = SharedReport['readings'][number];
+export type SharedReading = SharedReport['readings'][number];
 export type DocumentState = SharedDocument['state'];
 
 /** The server's reply read as a report; null for anything else, a link that is no longer valid included. */
@@ -117,10 +118,6 @@ function documentState(validUntil: string | undefined, now: number): DocumentSta
   if (days === null) return 'open';
   if (days < 0) return 'expired';
   return days <= DOCUMENT_SOON_DAYS ? 'expiring' : 'valid';
-}
-
-function dayKey(display: string): string {
-  return `${display.slice(6, 10)}${display.slice(3, 5)}${display.slice(0, 2)}`;
 }
 
 export type SharedReportDates = Readonly<{
@@ -150,17 +147,15 @@ export function buildSharedReport(
   });
   const kindOf = (record: ServiceRecord): Provenance =>
     record.verified ? 'shop_verified' : hasReceipt(record) ? 'owner_receipt' : 'owner';
-  const readings: MileageReading[] = [
-    ...records.map((record) => ({
-      date: record.date,
-      mileageKm: record.mileageKm,
-      source: kindOf(record),
+  const readings: SharedReading[] = [
+    ...odometerReadings(records).map(({ date, mileageKm, source }) => ({
+      date,
+      mileageKm,
+      source,
     })),
-    { date: dates.todayDisplay, mileageKm: vehicle.mileageKm, source: 'odometer' as const },
+    // The odometer as it reads now comes last, as the latest reading.
+    { date: dates.todayDisplay, mileageKm: vehicle.mileageKm, source: 'odometer' },
   ];
-  readings.sort(
-    (a, b) => dayKey(a.date).localeCompare(dayKey(b.date)) || a.mileageKm - b.mileageKm,
-  );
   return {
     vehicle: {
       make: vehicle.make,

@@ -247,8 +247,8 @@ begin
         'verified', r.provenance = 'shop_verified',
         'receipt', r.provenance = 'owner_receipt'
           or exists (select 1 from public.receipts c where c.record_id = r.id),
-        -- no shop names on the server yet
-        'shopName', null
+        -- filled by the server when a workshop files the record (the workshops migration)
+        'shopName', r.shop_name
       )
       || case when s.show_costs and r.cost_amd is not null
         then jsonb_build_object('costAmd', r.cost_amd) else '{}'::jsonb end

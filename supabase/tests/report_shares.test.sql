@@ -4,7 +4,7 @@ begin;
 create extension if not exists pgtap with schema extensions;
 set local search_path = public, extensions;
 
-select plan(37);
+select plan(38);
 
 insert into auth.users (id, email) values
   ('a0000000-0000-4000-8000-00000000000a', 'alice@example.com'),
@@ -21,12 +21,12 @@ insert into vehicle_custodianship (vehicle_id, user_id) values
   ('veh-a', 'a0000000-0000-4000-8000-00000000000a'),
   ('veh-b', 'b0000000-0000-4000-8000-00000000000b');
 insert into service_records (id, vehicle_id, created_by, provenance, title, works, service_date,
-  mileage_km, cost_amd, note)
+  mileage_km, cost_amd, note, shop_name)
 values
-  ('rec-1', 'veh-a', null, 'shop_verified', 'Արգելակներ', '{brakes}', '2024-05-10', 120000, 80000, 'Նոր սկավառակներ'),
-  ('rec-2', 'veh-a', 'a0000000-0000-4000-8000-00000000000a', 'owner_receipt', 'Յուղի փոխում', '{oil}', '2025-03-05', 148000, 45000, 'Մասնավոր նշում'),
-  ('rec-3', 'veh-a', 'a0000000-0000-4000-8000-00000000000a', 'owner', 'Անվադողեր', '{tires}', '2025-09-01', 150500, null, null),
-  ('rec-b', 'veh-b', 'b0000000-0000-4000-8000-00000000000b', 'owner', 'Bob''s secret', '{oil}', '2025-01-01', 89000, 1, 'bob');
+  ('rec-1', 'veh-a', null, 'shop_verified', 'Արգելակներ', '{brakes}', '2024-05-10', 120000, 80000, 'Նոր սկավառակներ', 'Արարատ Ավտո'),
+  ('rec-2', 'veh-a', 'a0000000-0000-4000-8000-00000000000a', 'owner_receipt', 'Յուղի փոխում', '{oil}', '2025-03-05', 148000, 45000, 'Մասնավոր նշում', null),
+  ('rec-3', 'veh-a', 'a0000000-0000-4000-8000-00000000000a', 'owner', 'Անվադողեր', '{tires}', '2025-09-01', 150500, null, null, null),
+  ('rec-b', 'veh-b', 'b0000000-0000-4000-8000-00000000000b', 'owner', 'Bob''s secret', '{oil}', '2025-01-01', 89000, 1, 'bob', null);
 insert into documents (id, vehicle_id, title, subtitle, valid_until, storage_path) values
   ('doc-1', 'veh-a', 'ՕՍԱՊՊԱ', 'AB 1234567', '2099-01-31', 'a/veh-a/doc-1.jpg'),
   ('doc-2', 'veh-a', 'Տեխզննում', 'N 998877', '2001-01-01', null);
@@ -96,6 +96,8 @@ select is((select jsonb_path_query_array(report, '$.records[*].date') from seen 
   '["01.09.2025", "05.03.2025", "10.05.2024"]'::jsonb, 'records newest first, in display dates');
 select is((select jsonb_path_query_array(report, '$.records[*].provenance') from seen where name = 'plain'),
   '["owner", "owner_receipt", "shop_verified"]'::jsonb, 'each record carries its provenance');
+select is((select jsonb_path_query_array(report, '$.records[*].shopName') from seen where name = 'plain'),
+  '[null, null, "Արարատ Ավտո"]'::jsonb, 'and the shop''s name where the server knows it');
 select is((select report->'trust' from seen where name = 'plain'),
   '{"score":70,"tooEarly":false,"items":[
     {"label":"VIN-ը գրանցված է","earned":15,"max":15,"ok":true},
@@ -106,7 +108,7 @@ select is((select report->'trust' from seen where name = 'plain'),
   'the trust score with its five checks (a 28 000 km gap fails the last)');
 select is((select report->'statements' from seen where name = 'plain'),
   '[{"text":"Վազքի պատմությունը հաջորդական է","passed":true},
-    {"text":"0 սերվիս · 1 հաստատված այց","passed":true},
+    {"text":"1 սերվիս · 1 հաստատված այց","passed":true},
     {"text":"Գրառումները փոփոխման ենթակա չեն","passed":true}]'::jsonb,
   'the three statements by the buyer report''s rules');
 select is((select report->'documents' from seen where name = 'plain'),
