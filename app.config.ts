@@ -10,7 +10,7 @@ const config: ExpoConfig = {
   ios: { supportsTablet: false, bundleIdentifier: 'am.torvane.app' },
   android: { package: 'am.torvane.app' },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-font', 'expo-notifications', 'expo-secure-store'],
+  plugins: ['expo-font', 'expo-notifications', 'expo-secure-store', 'expo-sharing'],
 };
 
 export default config;

@@ -15,6 +15,7 @@ export function buildOwnerRecord(input: NewRecordInput, id: string, today: strin
     shopName: null,
     verified: false,
     provenance: receipts.length > 0 ? 'owner_receipt' : 'owner',
+    ...(input.parts === undefined ? {} : { parts: input.parts }),
     ...(input.note === undefined ? {} : { note: input.note }),
     ...(receipts.length > 0 ? { photoCount: receipts.length, receiptUrls: receipts } : {}),
   };

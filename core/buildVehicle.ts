@@ -11,6 +11,8 @@ export type NewVehicleInput = Readonly<{
   mileageKm: number;
   vin?: string;
   color?: string;
+  /** Only imported vehicles know it; the add-vehicle form does not ask. */
+  engine?: string;
   coverPhotoUri?: string | null;
   photoUris?: readonly string[];
 }>;
@@ -19,6 +21,7 @@ export type NewVehicleInput = Readonly<{
 export function buildVehicle(input: NewVehicleInput, id: string): Vehicle {
   const vin = (input.vin ?? '').trim().toUpperCase();
   const color = (input.color ?? '').trim();
+  const engine = (input.engine ?? '').trim();
   const cover = input.coverPhotoUri ?? null;
   return {
     id,
@@ -29,7 +32,7 @@ export function buildVehicle(input: NewVehicleInput, id: string): Vehicle {
     model: input.model.trim().toUpperCase(),
     year: input.year,
     kind: input.kind,
-    engine: DASH,
+    engine: engine === '' ? DASH : engine,
     color: color === '' ? DASH : color,
     mileageKm: input.mileageKm,
     ownerName: '',

@@ -24,6 +24,7 @@ export type {
   NewDocumentInput,
   NewReminderInput,
   ModelProgress,
+  ImportedVehicle,
 } from './vehicleRepository';
 export { findByPlate, findById, ofVehicle, recordsForZone, replaceById } from './vehicleQueries';
 export {
@@ -126,3 +127,21 @@ export {
   type ScheduledNotice,
   type ForegroundPresentation,
 } from './notificationScheduler';
+export {
+  BACKUP_FORMAT,
+  BACKUP_VERSION,
+  BackupError,
+  buildBackup,
+  openBackup,
+  packBackup,
+  planImport,
+  plannedPhotoPaths,
+  withoutPhotos,
+  withStoredPhotos,
+  type Backup,
+  type BackupPhoto,
+  type BackupProblem,
+  type ImportPlan,
+  type OpenedBackup,
+  type SkippedVehicle,
+} from './backup';

@@ -25,6 +25,7 @@ import type {
 import { settings } from './settings';
 import { findById, findByPlate, ofVehicle, recordsForZone, replaceById } from './vehicleQueries';
 import type {
+  ImportedVehicle,
   ModelProgress,
   NewDocumentInput,
   NewRecordInput,
@@ -83,6 +84,23 @@ export class MockRepository implements VehicleRepository {
     const vehicle = buildVehicle(input, this.newId('veh-user-'));
     this.vehicles = [...this.vehicles, vehicle];
     return vehicle;
+  }
+
+  importVehicles(vehicles: readonly ImportedVehicle[]): readonly Vehicle[] {
+    return vehicles.map(({ vehicle: input, records, documents, reminders }) => {
+      const vehicle = this.addVehicle(input);
+      const vehicleId = vehicle.id;
+      const today = todayDisplay();
+      this.ownerRecords = [
+        ...records.map((record) =>
+          buildOwnerRecord({ ...record, vehicleId }, this.newId('rec-user-'), today),
+        ),
+        ...this.ownerRecords,
+      ];
+      for (const document of documents) this.addDocument({ ...document, vehicleId });
+      for (const reminder of reminders) this.addReminder({ ...reminder, vehicleId });
+      return vehicle;
+    });
   }
 
   deleteVehicle(vehicleId: string): void {

@@ -27,6 +27,7 @@ import {
 import type { ShareChoices } from './sharedReport';
 import { findById, findByPlate, ofVehicle, recordsForZone } from './vehicleQueries';
 import type {
+  ImportedVehicle,
   ModelProgress,
   NewDocumentInput,
   NewRecordInput,
@@ -132,16 +133,23 @@ export class SupabaseVehicleRepository implements VehicleRepository {
   }
 
   addVehicle(input: NewVehicleInput): Vehicle {
-    const vehicle = buildVehicle(input, this.deps.newId());
-    this.store.addVehicle(vehicle);
-    this.deps.outbox.enqueue({
-      kind: 'create_vehicle',
-      vehicle,
-      vinFull: vehicle.vin ?? null,
-      photoLocalUris: input.photoUris ?? [],
-    });
+    const vehicle = this.queueVehicle(input);
     this.deps.kick();
     return vehicle;
+  }
+
+  importVehicles(vehicles: readonly ImportedVehicle[]): readonly Vehicle[] {
+    const added = vehicles.map(({ vehicle: input, records, documents, reminders }) => {
+      const vehicle = this.queueVehicle(input);
+      const vehicleId = vehicle.id;
+      // The store puts each record first: the newest, which the file has first, goes in last.
+      for (const record of [...records].reverse()) this.queueRecord({ ...record, vehicleId });
+      for (const document of documents) this.queueDocument({ ...document, vehicleId });
+      for (const reminder of reminders) this.queueReminder({ ...reminder, vehicleId });
+      return vehicle;
+    });
+    if (added.length > 0) this.deps.kick();
+    return added;
   }
 
   deleteVehicle(vehicleId: string): void {
@@ -172,13 +180,7 @@ export class SupabaseVehicleRepository implements VehicleRepository {
   }
 
   addServiceRecord(input: NewRecordInput): ServiceRecord {
-    const receipts: ReceiptUpload[] = (input.receiptUris ?? []).map((uri) => ({
-      id: this.deps.newId(),
-      uri,
-    }));
-    const record = buildOwnerRecord(input, this.deps.newId(), this.today());
-    this.store.addRecord(record);
-    this.deps.outbox.enqueue({ kind: 'create_record', record, receipts });
+    const record = this.queueRecord(input);
     const vehicle = this.getVehicle(input.vehicleId);
     if (vehicle && input.mileageKm > vehicle.mileageKm) {
       this.updateMileage(input.vehicleId, input.mileageKm);
@@ -188,21 +190,13 @@ export class SupabaseVehicleRepository implements VehicleRepository {
   }
 
   addDocument(input: NewDocumentInput): VehicleDocument {
-    const document = buildDocument(input, this.deps.newId());
-    this.store.addDocument(document);
-    this.deps.outbox.enqueue({
-      kind: 'create_document',
-      document,
-      photoLocalUri: input.photoUri ?? null,
-    });
+    const document = this.queueDocument(input);
     this.deps.kick();
     return document;
   }
 
   addReminder(input: NewReminderInput): Reminder {
-    const reminder = buildReminder(input, this.deps.newId());
-    this.store.addReminderRow(reminder);
-    this.deps.outbox.enqueue({ kind: 'create_reminder', reminder });
+    const reminder = this.queueReminder(input);
     this.deps.kick();
     return reminder;
   }
@@ -356,6 +350,47 @@ export class SupabaseVehicleRepository implements VehicleRepository {
   }
 
   reset(): void {}
+
+  private queueVehicle(input: NewVehicleInput): Vehicle {
+    const vehicle = buildVehicle(input, this.deps.newId());
+    this.store.addVehicle(vehicle);
+    this.deps.outbox.enqueue({
+      kind: 'create_vehicle',
+      vehicle,
+      vinFull: vehicle.vin ?? null,
+      photoLocalUris: input.photoUris ?? [],
+    });
+    return vehicle;
+  }
+
+  private queueRecord(input: NewRecordInput): ServiceRecord {
+    const receipts: ReceiptUpload[] = (input.receiptUris ?? []).map((uri) => ({
+      id: this.deps.newId(),
+      uri,
+    }));
+    const record = buildOwnerRecord(input, this.deps.newId(), this.today());
+    this.store.addRecord(record);
+    this.deps.outbox.enqueue({ kind: 'create_record', record, receipts });
+    return record;
+  }
+
+  private queueDocument(input: NewDocumentInput): VehicleDocument {
+    const document = buildDocument(input, this.deps.newId());
+    this.store.addDocument(document);
+    this.deps.outbox.enqueue({
+      kind: 'create_document',
+      document,
+      photoLocalUri: input.photoUri ?? null,
+    });
+    return document;
+  }
+
+  private queueReminder(input: NewReminderInput): Reminder {
+    const reminder = buildReminder(input, this.deps.newId());
+    this.store.addReminderRow(reminder);
+    this.deps.outbox.enqueue({ kind: 'create_reminder', reminder });
+    return reminder;
+  }
 }
 
 function timingOf(reply: ModelPollReply): Pick<ModelProgress, 'timing'> {

@@ -28,6 +28,8 @@ export type NewRecordInput = Readonly<{
   /** Local file URIs of receipt photos. */
   receiptUris?: readonly string[];
   note?: string;
+  /** Parts used, one text each; only imported records carry them. */
+  parts?: readonly string[];
   /** Set by shop mode when the mechanic records the job. */
   asShopVerified?: boolean;
 }>;
@@ -48,6 +50,14 @@ export type NewReminderInput = Readonly<{
   zone?: Zone | null;
 }>;
 
+/** A vehicle with everything under it, from a backup; the repository gives each item an id. */
+export type ImportedVehicle = Readonly<{
+  vehicle: NewVehicleInput;
+  records: readonly Omit<NewRecordInput, 'vehicleId' | 'asShopVerified'>[];
+  documents: readonly Omit<NewDocumentInput, 'vehicleId'>[];
+  reminders: readonly Omit<NewReminderInput, 'vehicleId'>[];
+}>;
+
 /** The answer of a model poll. `timing` comes only with "ready", `queue` only with "generating". */
 export type ModelProgress = Readonly<{
   status: ModelStatus;
@@ -63,6 +73,8 @@ export interface VehicleRepository {
   getVehicles(): readonly Vehicle[];
   getVehicle(vehicleId: string): Vehicle | null;
   addVehicle(input: NewVehicleInput): Vehicle;
+  /** Adds the vehicles as new ones, with new ids throughout; gives them in the same order. */
+  importVehicles(vehicles: readonly ImportedVehicle[]): readonly Vehicle[];
   deleteVehicle(vehicleId: string): void;
   updateMileage(vehicleId: string, mileageKm: number): void;
   updatePhotos(vehicleId: string, photoUris: readonly string[], coverUri: string | null): void;

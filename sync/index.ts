@@ -34,3 +34,4 @@ export { readLocalPhoto } from './readLocalPhoto';
 export { emailOtpProvider } from './emailOtpProvider';
 export { createEmailOtpProvider, type EmailOtpProvider } from './createEmailOtpProvider';
 export { installCloudMode } from './cloudMode';
+export { signedInEmail } from './account';

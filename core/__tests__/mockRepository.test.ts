@@ -1,5 +1,6 @@
 import { demoDocuments, demoRecords, demoReminders, demoVehicles } from '../demoData';
 import { displayDateToLocal } from '../format';
+import { importedVehicle } from '../__fixtures__/importedVehicle';
 import { MockRepository } from '../mockRepository';
 import { computeTrust } from '../trust';
 
@@ -242,6 +243,24 @@ describe('MockRepository changes', () => {
     expect(repo.getDocuments('veh-w211')).toHaveLength(2);
     expect(repo.getReminders('veh-w211')).toHaveLength(1);
     expect(demoVehicles).toHaveLength(5);
+  });
+});
+
+describe('MockRepository import', () => {
+  it('adds a backup vehicle with new ids, its records first and newest first, as owner records', () => {
+    const { repo } = newRepo();
+    const [added] = repo.importVehicles([importedVehicle]);
+    expect(added).toMatchObject({ plate: '77 XX 777', engine: '1.6', mileageKm: 60000 });
+    expect(repo.getVehicles().at(-1)).toBe(added);
+    const records = repo.getRecords(added!.id);
+    expect(records.map((r) => [r.title, r.provenance, r.receiptUrls])).toEqual([
+      ['Արգելակներ', 'owner_receipt', ['file:///r1.jpg']],
+      ['Յուղ', 'owner', undefined],
+    ]);
+    expect(records[0]?.parts).toEqual(['Կոճղակ']);
+    expect(new Set(records.map((r) => r.id)).size).toBe(2);
+    expect(repo.getDocuments(added!.id).map((d) => d.photoUri)).toEqual(['file:///d1.jpg']);
+    expect(repo.getReminders(added!.id).map((r) => r.dueDate)).toEqual(['01.09.2026']);
   });
 });
 

@@ -6,6 +6,7 @@ import {
   SupabaseVehicleRepository,
   type ModelService,
 } from '../supabaseVehicleRepository';
+import { importedVehicle } from '../__fixtures__/importedVehicle';
 import { vehicle } from '../__fixtures__/records';
 import type { Vehicle } from '../records';
 
@@ -41,6 +42,36 @@ function setup(vehicles: readonly Vehicle[] = [], models: Partial<ModelService> 
 }
 
 const kinds = (outbox: Outbox) => outbox.tasks.map((task) => task.kind);
+
+describe('SupabaseVehicleRepository import', () => {
+  it('queues the vehicle before what hangs under it, with fresh ids, and kicks once', () => {
+    const { repository, store, outbox, kick } = setup([vehicle('mine')]);
+    const [added] = repository.importVehicles([importedVehicle, importedVehicle]);
+    expect(kinds(outbox)).toEqual([
+      ...['create_vehicle', 'create_record', 'create_record', 'create_document', 'create_reminder'],
+      ...['create_vehicle', 'create_record', 'create_record', 'create_document', 'create_reminder'],
+    ]);
+    expect(kick).toHaveBeenCalledTimes(1);
+    const ids = outbox.tasks.map((task) => JSON.stringify(task).match(/uuid-\d+/)?.[0]);
+    expect(new Set(ids).size).toBe(ids.length);
+    // The newest record first, as the history shows it; its receipt goes with its task.
+    expect(repository.getRecords(added!.id).map((r) => r.title)).toEqual(['Արգելակներ', 'Յուղ']);
+    const receiptTask = outbox.tasks.find(
+      (task) => task.kind === 'create_record' && task.receipts.length > 0,
+    );
+    expect(receiptTask).toMatchObject({ receipts: [{ uri: 'file:///r1.jpg' }] });
+    expect(store.vehicles.map((v) => v.plate)).toEqual(['34 LL 341', '77 XX 777', '77 XX 777']);
+    // The imported mileage is the vehicle's own: no mileage update is queued for it.
+    expect(kinds(outbox)).not.toContain('update_mileage');
+  });
+
+  it('queues nothing and does not kick for an empty import', () => {
+    const { repository, outbox, kick } = setup();
+    expect(repository.importVehicles([])).toEqual([]);
+    expect(outbox.size).toBe(0);
+    expect(kick).not.toHaveBeenCalled();
+  });
+});
 
 describe('SupabaseVehicleRepository changes', () => {
   it('adds a vehicle locally, queues it with the full VIN and photos, then kicks', () => {

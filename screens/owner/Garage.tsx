@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { repository } from '../../core';
+import { GarageAccountButton } from '../account';
 import { Header, Screen, color, font, space, type ScreenProps } from '../../ui';
 import { EmptyBay } from './EmptyBay';
 import { GarageBay } from './GarageBay';
@@ -94,6 +95,7 @@ export function Garage({ navigation }: ScreenProps<'Garage'>) {
       <Header
         label="Ավտոտնակ"
         onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+        right={<GarageAccountButton onPress={() => navigation.push('Account')} />}
       />
       <FlatList
         ref={pager}

@@ -10,6 +10,7 @@ import {
   type Zone,
 } from '../../core';
 import { VehicleHero, heroKind } from '../../model3d';
+import { VehicleBackupButton } from '../account';
 import {
   ActionButton,
   GarageStage,
@@ -180,6 +181,7 @@ export function PassportHome({ navigation, route }: ScreenProps<'PassportHome'>)
               onOpenHistory={() => navigation.push('History', { vehicleId: id })}
               onAddRecord={addRecord}
             />
+            <VehicleBackupButton vehicleId={id} />
             <ActionButton
               tone="danger"
               size="sm"

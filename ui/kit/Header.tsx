@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { color, font, space } from '../theme';
@@ -5,12 +6,14 @@ import { color, font, space } from '../theme';
 export type HeaderProps = {
   label: string;
   onBack?: () => void;
+  /** A control in the right square, no larger than the back button. */
+  right?: ReactNode;
 };
 
 const SLOT = 38;
 
 /** Back button, upper-case label and an empty square that keeps the label centred. */
-export function Header({ label, onBack }: HeaderProps) {
+export function Header({ label, onBack, right }: HeaderProps) {
   return (
     <View style={styles.row}>
       {onBack ? (
@@ -29,7 +32,9 @@ export function Header({ label, onBack }: HeaderProps) {
       <Text style={styles.label} numberOfLines={1} accessibilityRole="header">
         {label.toUpperCase()}
       </Text>
-      <View style={styles.slot} testID="header-right-slot" />
+      <View style={styles.slot} testID="header-right-slot">
+        {right}
+      </View>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { modelScreens } from '../../model3d';
+import { accountScreens } from '../../screens/account';
 import { ownerScreens } from '../../screens/owner';
 import { shopScreens } from '../../screens/shop';
 import { shellScreens } from '../shell';
@@ -10,7 +11,13 @@ import { defaultScreenOptions, routeTransitions } from './transitions';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-const screens: ScreenSet = { ...shellScreens, ...shopScreens, ...ownerScreens, ...modelScreens };
+const screens: ScreenSet = {
+  ...shellScreens,
+  ...shopScreens,
+  ...ownerScreens,
+  ...accountScreens,
+  ...modelScreens,
+};
 
 /** The routes that have a screen, in the stack's order; the first is the initial route. */
 export const registeredRoutes: readonly RouteName[] = routeOrder.filter((name) => screens[name]);

@@ -35,6 +35,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       },
       RecordDetail: 'record/:recordId',
       AddVehicle: 'add-vehicle',
+      Account: 'account',
     },
   },
 };

@@ -37,6 +37,7 @@ export type RootStackParamList = {
   EditPhotos: { vehicleId: string };
   VehicleModelViewer: { vehicleId: string };
   VehicleModelGenerate: { vehicleId: string; regenerate?: boolean };
+  Account: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -65,6 +66,7 @@ export const routeOrder: readonly RouteName[] = [
   'EditPhotos',
   'VehicleModelViewer',
   'VehicleModelGenerate',
+  'Account',
 ];
 
 /** Props of the screen registered for a route. */

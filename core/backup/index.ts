@@ -1,0 +1,23 @@
+export {
+  BACKUP_FORMAT,
+  BACKUP_JSON,
+  BACKUP_VERSION,
+  type Backup,
+  type BackupDocument,
+  type BackupRecord,
+  type BackupReminder,
+  type BackupVehicle,
+} from './backupFormat';
+export { buildBackup, withoutPhotos, type BackupPhoto, type BuiltBackup } from './buildBackup';
+export { backupCsvFiles } from './backupCsv';
+export {
+  BackupError,
+  openBackup,
+  packBackup,
+  type BackupProblem,
+  type OpenedBackup,
+} from './backupArchive';
+export {
+  planImport,
+  plannedPhotoPaths,
+  withStoredPhotos, type ImportPlan, type SkippedVehicle } from './planImport';

@@ -1,0 +1,39 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { ActionButton, Body, Card, Label, color, space } from '../../ui';
+import { NoticeText } from './NoticeText';
+import { useBackup } from './useBackup';
+
+/** The whole garage out to one file, and a file's vehicles into the garage. */
+export function BackupSection() {
+  const { busy, notice, exportVehicles, importFile } = useBackup();
+  return (
+    <Card>
+      <Label>Պահուստային պատճեն</Label>
+      <Body>
+        Մեկ ֆայլ՝ մեքենաները, պատմությունը, փաստաթղթերը, հիշեցումները և լուսանկարները, ինչպես նաև
+        աղյուսակներ՝ Excel-ի համար։
+      </Body>
+      <View style={styles.actions}>
+        <ActionButton
+          icon="↓"
+          title="Պահել ամբողջ ավտոտնակը"
+          disabled={busy}
+          onPress={() => void exportVehicles()}
+        />
+        <ActionButton
+          icon="↑"
+          title="Ներմուծել ֆայլից"
+          disabled={busy}
+          onPress={() => void importFile()}
+        />
+        {busy && <ActivityIndicator color={color.green} />}
+      </View>
+      <NoticeText notice={notice} />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { gap: space(3), marginTop: space(4), alignItems: 'center' },
+});

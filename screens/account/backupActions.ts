@@ -1,0 +1,112 @@
+// Export and import as the owner starts them: the garage (or one vehicle) read through the
+// repository into a backup file, and a backup file turned into new vehicles of the garage.
+import {
+  BackupError,
+  buildBackup,
+  openBackup,
+  packBackup,
+  planImport,
+  plannedPhotoPaths,
+  syncReminderNotification,
+  withoutPhotos,
+  withStoredPhotos,
+  type BackupProblem,
+  type SkippedVehicle,
+  type Snapshot,
+  type VehicleRepository,
+} from '../../core';
+
+export type BackupPorts = Readonly<{
+  repository: VehicleRepository;
+  readPhoto: (uri: string) => Promise<Uint8Array>;
+  save: (name: string, bytes: Uint8Array) => Promise<void>;
+  storePhoto: (bytes: Uint8Array) => string;
+  now?: () => Date;
+}>;
+
+export type ExportOutcome = Readonly<{ vehicles: number; missingPhotos: number }>;
+
+export type ImportOutcome =
+  | Readonly<{ ok: true; added: number; skipped: readonly SkippedVehicle[] }>
+  | Readonly<{ ok: false; problem: BackupProblem | 'unreadable' }>;
+
+function snapshotOf(repository: VehicleRepository, vehicleIds?: readonly string[]): Snapshot {
+  const vehicles = repository
+    .getVehicles()
+    .filter((vehicle) => !vehicleIds || vehicleIds.includes(vehicle.id));
+  return {
+    vehicles,
+    records: vehicles.flatMap((vehicle) => repository.getRecords(vehicle.id)),
+    documents: vehicles.flatMap((vehicle) => repository.getDocuments(vehicle.id)),
+    reminders: vehicles.flatMap((vehicle) => repository.getReminders(vehicle.id)),
+  };
+}
+
+/** "torvane-2026-12-24.zip", or with the plate of the one vehicle it holds. */
+export function backupFileName(at: Date, plate?: string): string {
+  const day = at.toISOString().slice(0, 10);
+  const label = plate ? `-${plate.replace(/[^0-9A-Za-z]+/g, '').toUpperCase()}` : '';
+  return `torvane${label}-${day}.zip`;
+}
+
+/**
+ * Builds the file and hands it to the platform. Photos that cannot be read now (a file gone from
+ * the device, a signed URL out of reach) are left out and counted; the rest still goes.
+ */
+export async function exportBackup(
+  ports: BackupPorts,
+  vehicleIds?: readonly string[],
+): Promise<ExportOutcome> {
+  const at = (ports.now ?? (() => new Date()))();
+  const snapshot = snapshotOf(ports.repository, vehicleIds);
+  const { backup, photos } = buildBackup(snapshot, at);
+  const files = new Map<string, Uint8Array>();
+  const missing = new Set<string>();
+  await Promise.all(
+    photos.map(async ({ path, uri }) => {
+      try {
+        files.set(path, await ports.readPhoto(uri));
+      } catch {
+        missing.add(path);
+      }
+    }),
+  );
+  const bytes = packBackup(withoutPhotos(backup, missing), files);
+  const only = vehicleIds?.length === 1 ? snapshot.vehicles[0]?.plate : undefined;
+  await ports.save(backupFileName(at, only), bytes);
+  return { vehicles: snapshot.vehicles.length, missingPhotos: missing.size };
+}
+
+/**
+ * Adds the file's vehicles that the garage lacks. Everything is read and checked, and every
+ * photo stored, before the garage changes: a refused file changes nothing.
+ */
+export async function importBackup(ports: BackupPorts, bytes: Uint8Array): Promise<ImportOutcome> {
+  let opened;
+  try {
+    opened = openBackup(bytes);
+  } catch (error) {
+    if (error instanceof BackupError) return { ok: false, problem: error.problem };
+    throw error;
+  }
+  const { repository } = ports;
+  const plan = planImport(opened.backup, repository.getVehicles());
+  const stored = new Map<string, string>();
+  try {
+    for (const path of plannedPhotoPaths(plan.vehicles)) {
+      const photo = opened.files.get(path);
+      if (photo) stored.set(path, ports.storePhoto(photo));
+    }
+  } catch {
+    return { ok: false, problem: 'unreadable' };
+  }
+  const added = repository.importVehicles(
+    withStoredPhotos(plan.vehicles, (path) => stored.get(path) ?? path),
+  );
+  for (const vehicle of added) {
+    for (const reminder of repository.getReminders(vehicle.id)) {
+      void syncReminderNotification(reminder, `${vehicle.make} ${vehicle.model}`);
+    }
+  }
+  return { ok: true, added: added.length, skipped: plan.skipped };
+}

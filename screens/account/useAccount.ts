@@ -1,0 +1,28 @@
+import { useEffect, useState } from 'react';
+
+import { cloudEnabled, signedInEmail, sync, type SyncStatus } from '../../sync';
+
+/** The sync engine's status, following every change. */
+export function useSyncStatus(): SyncStatus {
+  const [status, setStatus] = useState(() => sync.status);
+  useEffect(() => {
+    return sync.subscribe(setStatus);
+  }, []);
+  return status;
+}
+
+/** The signed-in e-mail, once read; null before that and in demo mode. */
+export function useSignedInEmail(): string | null {
+  const [email, setEmail] = useState<string | null>(null);
+  useEffect(() => {
+    if (!cloudEnabled) return;
+    let alive = true;
+    void signedInEmail()
+      .catch(() => null)
+      .then((found) => alive && setEmail(found));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return email;
+}
