@@ -20,4 +20,7 @@ export {
 export {
   planImport,
   plannedPhotoPaths,
-  withStoredPhotos, type ImportPlan, type SkippedVehicle } from './planImport';
+  withStoredPhotos,
+  type ImportPlan,
+  type SkippedVehicle,
+} from './planImport';

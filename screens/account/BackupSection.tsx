@@ -12,7 +12,7 @@ export function BackupSection() {
       <Label>Պահուստային պատճեն</Label>
       <Body>
         Մեկ ֆայլ՝ մեքենաները, պատմությունը, փաստաթղթերը, հիշեցումները և լուսանկարները, ինչպես նաև
-        աղյուսակներ՝ Excel-ի համար։
+        CSV աղյուսակներ։
       </Body>
       <View style={styles.actions}>
         <ActionButton

@@ -1,0 +1,72 @@
+// The garage saved to a downloaded file, a damaged file refused, and a file with one new vehicle
+// imported: that one joins the garage, the others are reported as already there.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+
+import { openBackup, packBackup } from '../../../core/backup';
+import { launchBrowser } from '../../harness/browser';
+import { runConfig } from '../../harness/config';
+import { shot, withPhone } from '../../harness/phone';
+import { button, goBack, onScreen, shown, until } from '../../harness/screens';
+
+const { demoUrl } = runConfig();
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+
+test('backup: the garage goes out as a file and a removed vehicle comes back from it', async () => {
+  await withPhone(browser, demoUrl, 'backup', async ({ page }) => {
+    await page.goto('/');
+    await button(page, 'Սեփականատիրոջ ռեժիմ').tap();
+    await onScreen(page, 'Ավտոտնակ');
+    await button(page, 'Հաշիվ').tap();
+    await onScreen(page, 'Տվյալներ');
+
+    const downloading = page.waitForEvent('download');
+    await button(page, '↓ Պահել ամբողջ ավտոտնակը').tap();
+    const download = await downloading;
+    assert.match(download.suggestedFilename(), /^torvane-\d{4}-\d{2}-\d{2}\.zip$/);
+    const file = await download.path();
+    const { backup } = openBackup(new Uint8Array(readFileSync(file)));
+    assert.equal(backup.vehicles.length, 5, 'the whole demo garage');
+    await shown(page, 'Պատճենը պատրաստ է՝ 5 մեքենա։').waitFor();
+    await goBack(page);
+
+    await button(page, 'Հաշիվ').tap();
+    await onScreen(page, 'Տվյալներ');
+    const importing = async (name: string, bytes: Uint8Array) => {
+      const choosing = page.waitForEvent('filechooser');
+      await button(page, '↑ Ներմուծել ֆայլից').tap();
+      await (
+        await choosing
+      ).setFiles({ name, mimeType: 'application/zip', buffer: Buffer.from(bytes) });
+    };
+
+    await importing('broken.zip', readFileSync(file).subarray(0, 300));
+    await shown(page, 'Ֆայլը վնասված է և չի կարդացվում։ Ոչինչ չի փոխվել։').waitFor();
+
+    // The same file with the Camry sold and bought back under a new plate: only it is new.
+    const camry = backup.vehicles.find((vehicle) => vehicle.plate === '34 LL 341');
+    assert.ok(camry);
+    const renamed = {
+      ...backup,
+      vehicles: backup.vehicles.map((vehicle) =>
+        vehicle === camry ? { ...vehicle, plate: '77 XX 777', vin: undefined } : vehicle,
+      ),
+    };
+    await importing('renamed.zip', packBackup(renamed, new Map()));
+    await shown(page, /^Ավելացվեց 1 մեքենա։ Արդեն ավտոտնակում են և բաց թողնվեցին՝ /).waitFor();
+    await shot(page, 'backup-imported');
+
+    await goBack(page);
+    await onScreen(page, 'Ավտոտնակ');
+    await until(
+      'two Camrys stand in the garage',
+      async () => (await button(page, /^TOYOTA CAMRY/).count()) === 2,
+    );
+  });
+});
