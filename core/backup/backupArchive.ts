@@ -1,7 +1,6 @@
 // The backup file: one zip holding the garage's JSON, its CSV files and its photos. Reading it
 // trusts nothing: every answer is a whole backup whose every reference resolves, or an error.
 import { strFromU8, strToU8, unzipSync, zipSync, type Zippable } from 'fflate';
-import { validate } from 'superstruct';
 
 import { backupCsvFiles } from './backupCsv';
 import {
@@ -120,9 +119,9 @@ function parseBackup(json: Uint8Array): Backup {
     if (!upgrade) throw new BackupError('damaged');
     stored = upgrade(stored);
   }
-  const [invalid, backup] = validate(stored, backupSchema);
-  if (invalid) throw new BackupError('damaged');
-  return backup;
+  const parsed = backupSchema.safeParse(stored);
+  if (!parsed.success) throw new BackupError('damaged');
+  return parsed.data;
 }
 
 function namedFiles(backup: Backup): Set<string> {

@@ -1,19 +1,6 @@
 // The garage backup as it is stored in the archive's JSON. Every file ever written must stay
 // readable: a change of shape gets a new version and an upgrade from the one before it.
-import {
-  array,
-  enums,
-  integer,
-  literal,
-  nullable,
-  optional,
-  pattern,
-  size,
-  string,
-  type,
-  type Infer,
-  type Struct,
-} from 'superstruct';
+import * as z from 'zod/mini';
 
 import type { WorkKind, Zone } from '../records';
 import { workKinds, zones } from '../vocabulary';
@@ -24,67 +11,67 @@ export const BACKUP_VERSION = 1;
 export const BACKUP_JSON = 'garage.json';
 
 // Bounds keep a hostile file from filling the device; they lie far above any real garage.
-// Members a later version may add are let through and ignored.
-const text = (max = 2000) => size(string(), 0, max);
-const count = size(integer(), 0, 100_000_000);
-const list = <T>(item: Struct<T>, max = 10_000) => size(array(item), 0, max);
-const displayDate = pattern(string(), /^\d{2}\.\d{2}\.\d{4}$/);
+const text = (max = 2000) => z.string().check(z.maxLength(max));
+const count = z.int().check(z.minimum(0), z.maximum(100_000_000));
+const list = <T extends z.ZodMiniType>(item: T, max = 10_000) =>
+  z.array(item).check(z.maxLength(max));
+const displayDate = z.string().check(z.regex(/^\d{2}\.\d{2}\.\d{4}$/));
 const filePath = text(300);
 const id = text(100);
 
-const backupVehicle = type({
+const backupVehicle = z.object({
   id,
   plate: text(40),
-  vin: optional(text(40)),
+  vin: z.optional(text(40)),
   make: text(80),
   model: text(80),
-  year: size(integer(), 1886, 2100),
-  kind: enums(['sedan', 'suv']),
+  year: z.int().check(z.minimum(1886), z.maximum(2100)),
+  kind: z.enum(['sedan', 'suv']),
   engine: text(80),
   color: text(80),
   mileageKm: count,
   /** Archive paths of the vehicle's photos, in their order. */
   photos: list(filePath, 50),
   /** The photo shown as the cover, one of `photos`. */
-  cover: nullable(filePath),
+  cover: z.nullable(filePath),
 });
 
-const backupRecord = type({
+const backupRecord = z.object({
   id,
   vehicleId: id,
   date: displayDate,
   mileageKm: count,
   title: text(200),
-  works: list(enums(workKinds as readonly WorkKind[] as WorkKind[]), 20),
-  costAmd: nullable(count),
-  shopName: nullable(text(200)),
-  provenance: enums(['shop_verified', 'owner_receipt', 'owner']),
-  parts: optional(list(text(200), 100)),
-  note: optional(text()),
+  works: list(z.enum(workKinds as readonly [WorkKind, ...WorkKind[]]), 20),
+  costAmd: z.nullable(count),
+  shopName: z.nullable(text(200)),
+  provenance: z.enum(['shop_verified', 'owner_receipt', 'owner']),
+  parts: z.optional(list(text(200), 100)),
+  note: z.optional(text()),
   receipts: list(filePath, 50),
 });
 
-const backupDocument = type({
+const backupDocument = z.object({
   id,
   vehicleId: id,
   title: text(200),
   subtitle: text(400),
-  validUntil: optional(displayDate),
-  scan: nullable(filePath),
+  validUntil: z.optional(displayDate),
+  scan: z.nullable(filePath),
 });
 
-const backupReminder = type({
+const backupReminder = z.object({
   id,
   vehicleId: id,
   title: text(200),
-  dueAtMileageKm: optional(count),
-  dueDate: optional(displayDate),
-  zone: nullable(enums(zones as readonly Zone[] as Zone[])),
+  dueAtMileageKm: z.optional(count),
+  dueDate: z.optional(displayDate),
+  zone: z.nullable(z.enum(zones as readonly [Zone, ...Zone[]])),
 });
 
-export const backupSchema = type({
-  format: literal(BACKUP_FORMAT),
-  version: literal(BACKUP_VERSION),
+export const backupSchema = z.object({
+  format: z.literal(BACKUP_FORMAT),
+  version: z.literal(BACKUP_VERSION),
   /** When the file was made, ISO 8601. */
   exportedAt: text(40),
   vehicles: list(backupVehicle, 500),
@@ -93,7 +80,7 @@ export const backupSchema = type({
   reminders: list(backupReminder),
 });
 
-export type Backup = Infer<typeof backupSchema>;
+export type Backup = z.infer<typeof backupSchema>;
 export type BackupVehicle = Backup['vehicles'][number];
 export type BackupRecord = Backup['records'][number];
 export type BackupDocument = Backup['documents'][number];
