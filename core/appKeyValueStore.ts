@@ -6,5 +6,7 @@ import type { KeyValueStore } from './keyValueStore';
 export const appKeyValueStore: KeyValueStore = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
+  // One transaction on the phone; on the web one synchronous run over localStorage.
+  multiSet: (entries) => AsyncStorage.multiSet(entries),
   removeItem: (key) => AsyncStorage.removeItem(key),
 };

@@ -3,6 +3,8 @@
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  /** Stores every pair as one unit: after a crash either all of them are there or none. */
+  multiSet(entries: readonly (readonly [string, string])[]): Promise<void>;
   removeItem(key: string): Promise<void>;
 }
 
@@ -20,6 +22,9 @@ export function memoryKeyValueStore(
     },
     async setItem(key, value) {
       entries.set(key, value);
+    },
+    async multiSet(pairs) {
+      for (const [key, value] of pairs) entries.set(key, value);
     },
     async removeItem(key) {
       entries.delete(key);

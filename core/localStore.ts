@@ -1,7 +1,7 @@
 // The signed-in user's garage on the device: four lists kept as one JSON snapshot, written
 // through on every change and merged with the server's data by the pull.
 import type { KeyValueStore } from './keyValueStore';
-import { LatestWinsWriter } from './latestWinsWriter';
+import { PersistentValue, type ReadValue } from './persistentValue';
 import type {
   HeroMode,
   Reminder,
@@ -11,6 +11,7 @@ import type {
   VehicleDocument,
 } from './records';
 import { storageKeys } from './storageKeys';
+import { shapes, sortElements } from './storedShapes';
 import { replaceById } from './vehicleQueries';
 
 /** The model fields a change may set; a field given as null becomes null, others stay. */
@@ -27,15 +28,17 @@ export type VehicleModelPatch = Partial<
 >;
 
 const EMPTY: ReadonlySet<string> = new Set();
+const NO_GARAGE: Snapshot = { vehicles: [], records: [], documents: [], reminders: [] };
 
 export class LocalStore {
-  private lists: Snapshot = { vehicles: [], records: [], documents: [], reminders: [] };
-  private isLoaded = false;
-  private loading: Promise<void> | null = null;
-  private readonly writer: LatestWinsWriter;
+  private readonly stored: PersistentValue<Snapshot>;
 
-  constructor(private readonly kv: KeyValueStore) {
-    this.writer = new LatestWinsWriter(kv, storageKeys.store);
+  constructor(kv: KeyValueStore) {
+    this.stored = new PersistentValue(kv, storageKeys.store, readSnapshot, NO_GARAGE);
+  }
+
+  private get lists(): Snapshot {
+    return this.stored.value;
   }
 
   get vehicles(): readonly Vehicle[] {
@@ -56,7 +59,7 @@ export class LocalStore {
   }
 
   get loaded(): boolean {
-    return this.isLoaded;
+    return this.stored.loaded;
   }
 
   /** The four lists as one value, as they are stored. */
@@ -66,25 +69,22 @@ export class LocalStore {
 
   /** Reads the stored snapshot once per run; an unreadable one leaves the store empty. */
   load(): Promise<void> {
-    if (this.isLoaded) return Promise.resolve();
-    this.loading ??= this.readStored();
-    return this.loading;
+    return this.stored.load();
   }
 
   /** Writes the whole snapshot without waiting. */
   persist(): void {
-    this.writer.write(JSON.stringify(this.lists));
+    this.stored.set(this.lists);
   }
 
   /** Resolves once the writes started so far are done; for shutdown paths and tests. */
   settled(): Promise<void> {
-    return this.writer.settled();
+    return this.stored.settled();
   }
 
   /** Puts another garage in place of this one, as when a different user signs in. */
   replaceAll(snapshot: Snapshot): void {
-    this.lists = snapshot;
-    this.persist();
+    this.stored.set(snapshot);
   }
 
   addVehicle(vehicle: Vehicle): void {
@@ -172,7 +172,7 @@ export class LocalStore {
     // Only local items that hold something the server copy may lack are worth looking up.
     const localReceipts = byId(local.records.filter((record) => hasEntries(record.receiptUrls)));
     const localPhotos = byId(local.documents.filter((document) => Boolean(document.photoUri)));
-    this.lists = {
+    this.stored.set({
       vehicles: withPending(
         server.vehicles.map((vehicle) => {
           const twin = localVehicles.get(vehicle.id);
@@ -200,13 +200,11 @@ export class LocalStore {
         pendingIds,
       ),
       reminders: withPending(server.reminders, local.reminders, pendingIds),
-    };
-    this.persist();
+    });
   }
 
   private change(lists: Partial<Snapshot>): void {
-    this.lists = { ...this.lists, ...lists };
-    this.persist();
+    this.stored.set({ ...this.lists, ...lists });
   }
 
   private changeVehicle(vehicleId: string, change: Partial<Vehicle>): void {
@@ -217,37 +215,24 @@ export class LocalStore {
       })),
     });
   }
-
-  private async readStored(): Promise<void> {
-    try {
-      const text = await this.kv.getItem(storageKeys.store);
-      if (text !== null) this.lists = parseSnapshot(text) ?? this.lists;
-    } catch {
-      // An unreadable store starts empty; the next change overwrites it.
-    }
-    this.isLoaded = true;
-  }
 }
 
-/** The stored snapshot, or null when the text is not a JSON object. Missing lists load empty. */
-function parseSnapshot(text: string): Snapshot | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const stored = value as Record<string, unknown>;
-  const list = <T>(name: keyof Snapshot): readonly T[] => {
-    const member = stored[name];
-    return Array.isArray(member) ? (member as T[]) : [];
-  };
+/** The stored snapshot, element by element; a missing or null list loads empty. */
+function readSnapshot(json: unknown): ReadValue<Snapshot> | null {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+  const stored = json as Record<string, unknown>;
+  const vehicles = sortElements(stored.vehicles, shapes.vehicle);
+  const records = sortElements(stored.records, shapes.record);
+  const documents = sortElements(stored.documents, shapes.document);
+  const reminders = sortElements(stored.reminders, shapes.reminder);
   return {
-    vehicles: list<Vehicle>('vehicles'),
-    records: list<ServiceRecord>('records'),
-    documents: list<VehicleDocument>('documents'),
-    reminders: list<Reminder>('reminders'),
+    value: {
+      vehicles: vehicles.valid,
+      records: records.valid,
+      documents: documents.valid,
+      reminders: reminders.valid,
+    },
+    invalid: [...vehicles.invalid, ...records.invalid, ...documents.invalid, ...reminders.invalid],
   };
 }
 

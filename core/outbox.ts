@@ -1,10 +1,11 @@
 // The persisted queue of changes the device still owes the backend, oldest first. Tasks keep
 // their order and leave only through `shift`, after the sync engine has sent them.
 import type { KeyValueStore } from './keyValueStore';
-import { LatestWinsWriter } from './latestWinsWriter';
+import { PersistentValue, type ReadValue } from './persistentValue';
 import type { Reminder, ServiceRecord, Vehicle, VehicleDocument } from './records';
 import { storageKeys } from './storageKeys';
 import type { WorkshopJobDraft } from './workshopDesk';
+import { shapes, sortElements } from './storedShapes';
 
 /** A receipt photo of a new record: `id` names its backend row and file. */
 export type ReceiptUpload = Readonly<{ id: string; uri: string }>;
@@ -33,13 +34,14 @@ export type OutboxTask =
 export type OutboxTaskKind = OutboxTask['kind'];
 
 export class Outbox {
-  private queue: readonly OutboxTask[] = [];
-  private isLoaded = false;
-  private loading: Promise<void> | null = null;
-  private readonly writer: LatestWinsWriter;
+  private readonly stored: PersistentValue<readonly OutboxTask[]>;
 
-  constructor(private readonly kv: KeyValueStore) {
-    this.writer = new LatestWinsWriter(kv, storageKeys.outbox);
+  constructor(kv: KeyValueStore) {
+    this.stored = new PersistentValue(kv, storageKeys.outbox, readQueue, []);
+  }
+
+  private get queue(): readonly OutboxTask[] {
+    return this.stored.value;
   }
 
   get tasks(): readonly OutboxTask[] {
@@ -51,34 +53,30 @@ export class Outbox {
   }
 
   get loaded(): boolean {
-    return this.isLoaded;
+    return this.stored.loaded;
   }
 
   /** Reads the stored queue once per run; an unreadable one gives an empty queue. */
   load(): Promise<void> {
-    if (this.isLoaded) return Promise.resolve();
-    this.loading ??= this.readStored();
-    return this.loading;
+    return this.stored.load();
   }
 
   persist(): void {
-    this.writer.write(JSON.stringify(this.queue));
+    this.stored.set(this.queue);
   }
 
   /** Resolves once the writes started so far are done; for shutdown paths and tests. */
   settled(): Promise<void> {
-    return this.writer.settled();
+    return this.stored.settled();
   }
 
   enqueue(task: OutboxTask): void {
-    this.queue = [...this.queue, task];
-    this.persist();
+    this.stored.set([...this.queue, task]);
   }
 
   /** Puts another queue in place of this one, as when a different user signs in. */
   replaceAll(tasks: readonly OutboxTask[]): void {
-    this.queue = tasks;
-    this.persist();
+    this.stored.set(tasks);
   }
 
   peek(): OutboxTask | null {
@@ -86,8 +84,7 @@ export class Outbox {
   }
 
   shift(): void {
-    if (this.queue.length > 0) this.queue = this.queue.slice(1);
-    this.persist();
+    this.stored.set(this.queue.slice(1));
   }
 
   /** Identifiers of the items that a queued task still has to create on the backend. */
@@ -99,26 +96,13 @@ export class Outbox {
   pendingMileageVehicleIds(): ReadonlySet<string> {
     return mileageVehicleIds(this.queue);
   }
-
-  private async readStored(): Promise<void> {
-    try {
-      const text = await this.kv.getItem(storageKeys.outbox);
-      if (text !== null) this.queue = parseQueue(text);
-    } catch {
-      this.queue = [];
-    }
-    this.isLoaded = true;
-  }
 }
 
-/** The stored queue; text that is not a JSON array gives an empty queue. */
-function parseQueue(text: string): readonly OutboxTask[] {
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? (value as OutboxTask[]) : [];
-  } catch {
-    return [];
-  }
+/** The stored queue, task by task; text that is not a JSON array gives an empty queue. */
+function readQueue(json: unknown): ReadValue<readonly OutboxTask[]> | null {
+  if (!Array.isArray(json)) return null;
+  const { valid, invalid } = sortElements(json, shapes.task);
+  return { value: valid, invalid };
 }
 
 /** Identifiers of the items that the tasks create on the backend. */
@@ -126,7 +110,7 @@ export function createdIds(tasks: readonly OutboxTask[]): ReadonlySet<string> {
   const ids = new Set<string>();
   for (const task of tasks) {
     const id = createdId(task);
-    if (id !== null) ids.add(id);
+    if (id) ids.add(id);
   }
   return ids;
 }

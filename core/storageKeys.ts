@@ -16,6 +16,13 @@ export const storageKeys = {
   deviceOwner: 'torvane.deviceOwner.v1',
   /** The signed-in user's workshop as last seen: { userId, workshop, vehicles, jobs }. */
   workshop: 'torvane.workshop.v1',
+  /**
+   * Stored values that could not be used whole, each copied aside before it was overwritten:
+   * [{ key, copy, kind, count, at }]. The copies live under "<key>.damaged.<at>" (a value that
+   * could not be read at all) and "<key>.quarantine.<at>" (the elements that did not fit their
+   * shape, as a JSON array); a few of each are kept per key.
+   */
+  storageDamage: 'torvane.storageDamage.v1',
   /** The backend client's auth session (encrypted on the phone). */
   session: 'torvane.session.v1',
 } as const;

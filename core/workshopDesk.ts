@@ -2,11 +2,14 @@
 // Jobs are offline-first like the owner's changes (queued, then sent); everything that needs
 // the owner's consent or the server's word (registering, redeeming a code) waits for the network.
 import { DASH, todayDisplay } from './format';
+import * as z from 'zod/mini';
+
 import type { KeyValueStore } from './keyValueStore';
-import { LatestWinsWriter } from './latestWinsWriter';
 import type { Outbox, ReceiptUpload } from './outbox';
+import { PersistentValue, type ReadValue } from './persistentValue';
 import type { Shop, Vehicle, WorkKind, Zone } from './records';
 import { storageKeys } from './storageKeys';
+import { shapeOf, sortElements } from './storedShapes';
 import { findByPlate } from './vehicleQueries';
 
 export type Workshop = Readonly<{
@@ -119,32 +122,76 @@ export type WorkshopDeskDeps = Readonly<{
 
 const FALLBACK_SHOP: Shop = { id: 'self', name: 'Torvane', district: '', todayCount: 0 };
 
-function isKept(value: unknown): value is Kept {
-  if (typeof value !== 'object' || value === null) return false;
-  const kept = value as Record<string, unknown>;
-  return (
-    typeof kept.userId === 'string' &&
-    (kept.workshop === null || typeof kept.workshop === 'object') &&
-    Array.isArray(kept.vehicles) &&
-    Array.isArray(kept.jobs)
-  );
+const nullableText = z._default(z.nullable(z.string()), null);
+
+const workshopSchema: z.ZodMiniType<Workshop, unknown> = z.looseObject({
+  id: z.string(),
+  name: z.string(),
+  district: z._default(z.string(), ''),
+  address: nullableText,
+  phone: nullableText,
+});
+
+const vehicleShape = shapeOf<WorkshopVehicle>(
+  z.looseObject({
+    id: z.string().check(z.minLength(1)),
+    plate: z.string(),
+    make: z.string(),
+    model: z.string(),
+    year: z.number(),
+    mileageKm: z.number(),
+    lastServiceDate: nullableText,
+  }),
+);
+
+const jobShape = shapeOf<WorkshopJob>(
+  z.looseObject({
+    id: z.string().check(z.minLength(1)),
+    vehicleId: z.string(),
+    plate: z.string(),
+    title: z.string(),
+    date: z.string(),
+    costAmd: z._default(z.nullable(z.number()), null),
+  }),
+);
+
+/** What was kept of the workshop, vehicle by vehicle and job by job. */
+function readKept(json: unknown): ReadValue<Kept | null> | null {
+  if (json === null) return { value: null, invalid: [] };
+  if (typeof json !== 'object' || Array.isArray(json)) return null;
+  const { userId, workshop, vehicles, jobs } = json as Record<string, unknown>;
+  if (typeof userId !== 'string') return null;
+  const own = workshop === null ? null : workshopSchema.safeParse(workshop);
+  if (own !== null && !own.success) return null;
+  const readVehicles = sortElements(vehicles, vehicleShape);
+  const readJobs = sortElements(jobs, jobShape);
+  return {
+    value: {
+      userId,
+      workshop: own === null ? null : own.data,
+      vehicles: readVehicles.valid,
+      jobs: readJobs.valid,
+    },
+    invalid: [...readVehicles.invalid, ...readJobs.invalid],
+  };
 }
 
 export class WorkshopDesk {
-  private kept: Kept | null = null;
-  private loading: Promise<void> | null = null;
-  private readonly writer: LatestWinsWriter;
+  private readonly stored: PersistentValue<Kept | null>;
   private readonly today: () => string;
 
   constructor(private readonly deps: WorkshopDeskDeps) {
-    this.writer = new LatestWinsWriter(deps.kv, storageKeys.workshop);
+    this.stored = new PersistentValue(deps.kv, storageKeys.workshop, readKept, null);
     this.today = deps.today ?? todayDisplay;
+  }
+
+  private get kept(): Kept | null {
+    return this.stored.value;
   }
 
   /** Reads what was kept of the signed-in user's workshop, so the app knows it offline. */
   load(): Promise<void> {
-    this.loading ??= this.readStored();
-    return this.loading;
+    return this.stored.load();
   }
 
   /** The signed-in user's workshop as last seen; null without one or before the first refresh. */
@@ -265,17 +312,6 @@ export class WorkshopDesk {
   }
 
   private keep(kept: Kept): void {
-    this.kept = kept;
-    this.writer.write(JSON.stringify(kept));
-  }
-
-  private async readStored(): Promise<void> {
-    try {
-      const text = await this.deps.kv.getItem(storageKeys.workshop);
-      const value: unknown = text === null ? null : JSON.parse(text);
-      if (isKept(value)) this.kept = value;
-    } catch {
-      // Unreadable: known again after the next refresh.
-    }
+    this.stored.set(kept);
   }
 }

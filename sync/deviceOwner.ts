@@ -4,8 +4,10 @@
 // Core's files themselves, not its index: the engine also runs in plain Node (benchmarks).
 import type { KeyValueStore, LocalStore, Outbox, OutboxTask, Snapshot } from '../core';
 import { logger } from '../core/logger';
+import { PersistentValue, type ReadValue } from '../core/persistentValue';
 import { storageKeys } from '../core/storageKeys';
-import type { SetAsideTask, SetAsideTasks } from './setAsideTasks';
+import { shapes, sortElements } from '../core/storedShapes';
+import { readSetAsideEntry, type SetAsideTask, type SetAsideTasks } from './setAsideTasks';
 
 /** One user's data on this device while someone else is signed in. */
 export type ParkedData = Readonly<{
@@ -19,7 +21,10 @@ export type OwnerRecord = Readonly<{
   /** Whose the live stores are; null for data kept before owners were recorded. */
   userId: string | null;
   parked: Readonly<Record<string, ParkedData>>;
-  /** Set while the live stores are being replaced: a start that finds it finishes the switch. */
+  /**
+   * Written by earlier versions while the live stores were being replaced: a start that finds
+   * it finishes the switch.
+   */
   switching?: true;
 }>;
 
@@ -39,11 +44,17 @@ const NOTHING: ParkedData = {
 };
 
 export class DeviceOwner {
-  private record: OwnerRecord = NOBODY;
+  private readonly stored: PersistentValue<OwnerRecord>;
   private loading: Promise<void> | null = null;
   private claims: Promise<void> = Promise.resolve();
 
-  constructor(private readonly deps: DeviceOwnerDeps) {}
+  constructor(private readonly deps: DeviceOwnerDeps) {
+    this.stored = new PersistentValue(deps.kv, storageKeys.deviceOwner, readOwnerRecord, NOBODY);
+  }
+
+  private get record(): OwnerRecord {
+    return this.stored.value;
+  }
 
   /** Whose the live stores are, once loaded; null while nobody has claimed them. */
   get userId(): string | null {
@@ -77,69 +88,99 @@ export class DeviceOwner {
     if (owner === userId) return;
     if (owner === null) {
       // Nothing to keep apart: the data is this user's even if the write fails this time.
-      this.record = { userId, parked };
-      await this.save(this.record);
+      this.stored.set({ userId, parked });
+      await this.stored.settled();
       return;
     }
     const { store, outbox, setAside } = this.deps;
-    // The previous user's data is stored under their id before the live stores are overwritten.
-    const switching: OwnerRecord = {
-      userId,
-      parked: {
-        ...parked,
-        [owner]: { snapshot: store.snapshot, tasks: outbox.tasks, setAside: setAside.list },
-      },
-      switching: true,
+    const leaving: ParkedData = {
+      snapshot: store.snapshot,
+      tasks: outbox.tasks,
+      setAside: setAside.list,
     };
-    await this.save(switching);
-    await this.finishSwitch(switching);
+    // One step, so one write: the previous user's data is parked exactly when it leaves the stores.
+    this.finishSwitch({ userId, parked: { ...parked, [owner]: leaving } });
+    await this.stored.settled();
   }
 
-  private async finishSwitch({ userId, parked }: OwnerRecord): Promise<void> {
+  /** Gives the user their parked data, or nothing, and keeps everyone else's parked. */
+  private finishSwitch({ userId, parked }: OwnerRecord): void {
     if (userId === null) return;
     const { store, outbox, setAside } = this.deps;
     const { [userId]: returning = NOTHING, ...others } = parked;
     store.replaceAll(returning.snapshot);
     outbox.replaceAll(returning.tasks);
     setAside.replaceAll(returning.setAside);
-    await Promise.all([store.settled(), outbox.settled(), setAside.settled()]);
-    await this.save({ userId, parked: others });
-  }
-
-  private async save(record: OwnerRecord): Promise<void> {
-    await this.deps.kv.setItem(storageKeys.deviceOwner, JSON.stringify(record));
-    this.record = record;
+    this.stored.set({ userId, parked: others });
   }
 
   private async readStored(): Promise<void> {
-    const { kv, store, outbox, setAside } = this.deps;
-    await Promise.all([store.load(), outbox.load(), setAside.load()]);
-    try {
-      const text = await kv.getItem(storageKeys.deviceOwner);
-      if (text !== null) this.record = parseOwnerRecord(text);
-    } catch {
-      // Unreadable: the data is adopted by whoever signs in next, as data kept before owners.
-    }
-    if (this.record.switching) {
-      await this.finishSwitch(this.record).catch((error: unknown) => {
-        logger.error('Could not finish switching the device data', { error });
-      });
-    }
+    const { store, outbox, setAside } = this.deps;
+    await Promise.all([store.load(), outbox.load(), setAside.load(), this.stored.load()]);
+    if (this.record.switching) this.finishSwitch(this.record);
   }
 }
 
-/** The stored owner record; anything else reads as no owner. */
+const NO_LISTS = { valid: [], invalid: [] } as const;
+
+/** One user's parked data, element by element. */
+function readParked(json: unknown): ReadValue<ParkedData> {
+  const { snapshot, tasks, setAside } =
+    typeof json === 'object' && json !== null ? (json as Record<string, unknown>) : {};
+  const lists = (typeof snapshot === 'object' && snapshot !== null ? snapshot : {}) as Record<
+    string,
+    unknown
+  >;
+  const read = {
+    vehicles: sortElements(lists.vehicles, shapes.vehicle),
+    records: sortElements(lists.records, shapes.record),
+    documents: sortElements(lists.documents, shapes.document),
+    reminders: sortElements(lists.reminders, shapes.reminder),
+    tasks: sortElements(tasks, shapes.task),
+    setAside: setAside === undefined ? NO_LISTS : sortElements(setAside, readSetAsideEntry),
+  };
+  return {
+    value: {
+      snapshot: {
+        vehicles: read.vehicles.valid,
+        records: read.records.valid,
+        documents: read.documents.valid,
+        reminders: read.reminders.valid,
+      },
+      tasks: read.tasks.valid,
+      setAside: read.setAside.valid,
+    },
+    invalid: Object.values(read).flatMap((list) => list.invalid),
+  };
+}
+
+/** The stored owner record; anything but an object reads as no owner. */
+function readOwnerRecord(json: unknown): ReadValue<OwnerRecord> | null {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+  const { userId, parked, switching } = json as Record<string, unknown>;
+  const users: Record<string, ParkedData> = {};
+  const invalid: unknown[] = [];
+  if (typeof parked === 'object' && parked !== null) {
+    for (const [user, data] of Object.entries(parked)) {
+      const read = readParked(data);
+      users[user] = read.value;
+      invalid.push(...read.invalid);
+    }
+  }
+  return {
+    value: {
+      userId: typeof userId === 'string' ? userId : null,
+      parked: users,
+      ...(switching === true ? { switching } : {}),
+    },
+    invalid,
+  };
+}
+
+/** The stored owner record as text; anything else reads as no owner. */
 export function parseOwnerRecord(text: string): OwnerRecord {
   try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null) return NOBODY;
-    const { userId, parked, switching } = value as Record<string, unknown>;
-    return {
-      userId: typeof userId === 'string' ? userId : null,
-      parked:
-        typeof parked === 'object' && parked !== null ? (parked as OwnerRecord['parked']) : {},
-      ...(switching === true ? { switching } : {}),
-    };
+    return readOwnerRecord(JSON.parse(text))?.value ?? NOBODY;
   } catch {
     return NOBODY;
   }

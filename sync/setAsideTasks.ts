@@ -1,10 +1,15 @@
 // Tasks the backend refused for good, kept on the device with the refusal so that nothing the
-// user entered is lost and later tasks are not held back. They get another chance at each start.
+// user entered is lost and later tasks are not held back. They get another chance at each start,
+// unless a pull has shown that the vehicle they belong to is gone: those stay kept, not re-sent.
 // Core's files themselves, not its index: the engine also runs in plain Node (benchmarks).
+import * as z from 'zod/mini';
+
 import type { KeyValueStore, OutboxTask } from '../core';
-import { LatestWinsWriter } from '../core/latestWinsWriter';
+import { logger } from '../core/logger';
 import { createdIds, mileageVehicleIds } from '../core/outbox';
+import { PersistentValue, type ReadValue } from '../core/persistentValue';
 import { storageKeys } from '../core/storageKeys';
+import { schemas, shapeOf, sortElements } from '../core/storedShapes';
 import type { BackendFailure } from './syncBackend';
 
 export type SetAsideTask = Readonly<{
@@ -12,49 +17,62 @@ export type SetAsideTask = Readonly<{
   failure: BackendFailure;
   /** When it was set aside, ms since 1970. */
   at: number;
+  /** Set once a pull showed the task's vehicle gone: it is no longer re-sent. */
+  orphaned?: true;
 }>;
 
 export class SetAsideTasks {
-  private entries: readonly SetAsideTask[] = [];
-  private loading: Promise<void> | null = null;
-  private readonly writer: LatestWinsWriter;
+  private readonly stored: PersistentValue<readonly SetAsideTask[]>;
 
-  constructor(private readonly kv: KeyValueStore) {
-    this.writer = new LatestWinsWriter(kv, storageKeys.syncSetAside);
+  constructor(kv: KeyValueStore) {
+    this.stored = new PersistentValue(kv, storageKeys.syncSetAside, readSetAside, []);
   }
 
   get list(): readonly SetAsideTask[] {
-    return this.entries;
+    return this.stored.value;
   }
 
   load(): Promise<void> {
-    this.loading ??= this.readStored();
-    return this.loading;
+    return this.stored.load();
   }
 
-  /** Keeps the task and waits for the write, so that the queue may drop it afterwards. */
-  async add(entry: SetAsideTask): Promise<void> {
+  /** Keeps the task; written in the same step as the queue that lets go of it. */
+  add(entry: SetAsideTask): void {
     const text = JSON.stringify(entry.task);
     // A task set aside again after a restart cut the first attempt short is kept once.
-    const others = this.entries.filter((kept) => JSON.stringify(kept.task) !== text);
-    this.entries = [...others, entry];
-    this.writer.write(JSON.stringify(this.entries));
-    await this.writer.settled();
+    const others = this.list.filter((kept) => JSON.stringify(kept.task) !== text);
+    this.stored.set([...others, entry]);
   }
 
-  /** Empties the list and gives what it held, oldest first. */
-  async takeAll(): Promise<readonly SetAsideTask[]> {
-    const taken = this.entries;
-    this.entries = [];
-    this.writer.write('[]');
-    await this.writer.settled();
+  /**
+   * Takes the tasks worth sending again, oldest first, and keeps the orphans. The caller queues
+   * them in the same step, so that they are stored in one place or the other.
+   */
+  takeRunnable(): readonly SetAsideTask[] {
+    const taken = this.list.filter((entry) => !entry.orphaned);
+    if (taken.length > 0) this.stored.set(this.list.filter((entry) => entry.orphaned));
     return taken;
+  }
+
+  /** Marks the tasks of vehicles the device no longer holds after a pull; told once for each. */
+  markOrphans(vehicleIds: ReadonlySet<string>): void {
+    let found = 0;
+    const marked = this.list.map((entry): SetAsideTask => {
+      const target = vehicleOf(entry.task);
+      if (entry.orphaned || target === null || vehicleIds.has(target)) return entry;
+      found += 1;
+      return { ...entry, orphaned: true };
+    });
+    if (found === 0) return;
+    this.stored.set(marked);
+    logger.warn('Set-aside tasks belong to a vehicle that is gone; they are kept, not re-sent', {
+      count: found,
+    });
   }
 
   /** Puts another list in place of this one, as when a different user signs in. */
   replaceAll(entries: readonly SetAsideTask[]): void {
-    this.entries = entries;
-    this.writer.write(JSON.stringify(entries));
+    this.stored.set(entries);
   }
 
   /** Items whose creating task is set aside: the merge keeps them on the device. */
@@ -67,20 +85,48 @@ export class SetAsideTasks {
   }
 
   settled(): Promise<void> {
-    return this.writer.settled();
+    return this.stored.settled();
   }
 
   private tasks(): readonly OutboxTask[] {
-    return this.entries.map((entry) => entry.task);
+    return this.list.map((entry) => entry.task);
   }
+}
 
-  private async readStored(): Promise<void> {
-    try {
-      const text = await this.kv.getItem(storageKeys.syncSetAside);
-      const value: unknown = text === null ? [] : JSON.parse(text);
-      if (Array.isArray(value)) this.entries = value as SetAsideTask[];
-    } catch {
-      // Unreadable: start empty; the next change overwrites it.
-    }
+/** The vehicle a task changes, when it needs that vehicle to exist on the server. */
+function vehicleOf(task: OutboxTask): string | null {
+  switch (task.kind) {
+    case 'create_record':
+      return task.record.vehicleId;
+    case 'create_document':
+      return task.document.vehicleId;
+    case 'create_reminder':
+      return task.reminder.vehicleId;
+    case 'update_mileage':
+    case 'update_photos':
+      return task.vehicleId;
+    default:
+      return null;
   }
+}
+
+// A refusal that was not kept whole still leaves the task worth keeping.
+const setAsideSchema: z.ZodMiniType<SetAsideTask, unknown> = z.object({
+  task: schemas.task,
+  failure: z.catch(z.object({ status: z.number(), code: z.string(), message: z.string() }), {
+    status: 0,
+    code: '',
+    message: '',
+  }),
+  at: z.catch(z.number(), 0),
+  orphaned: z.optional(z.literal(true)),
+});
+
+/** One kept entry, as the stores that hold such entries read it. */
+export const readSetAsideEntry = shapeOf(setAsideSchema);
+
+function readSetAside(json: unknown): ReadValue<readonly SetAsideTask[]> | null {
+  if (!Array.isArray(json)) return null;
+  const { valid, invalid } = sortElements(json, readSetAsideEntry);
+  return { value: valid, invalid };
 }

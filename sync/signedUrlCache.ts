@@ -1,12 +1,9 @@
 // Signed storage URLs by object path, kept across restarts so that the pull asks the backend for
 // a new one only when the one it holds is about to run out.
-import {
-  appKeyValueStore,
-  lazyInstance,
-  LatestWinsWriter,
-  storageKeys,
-  type KeyValueStore,
-} from '../core';
+import * as z from 'zod/mini';
+
+import { appKeyValueStore, lazyInstance, storageKeys, type KeyValueStore } from '../core';
+import { PersistentValue, type ReadValue } from '../core/persistentValue';
 
 /** The lifetime the pull asks the backend for. */
 export const SIGNED_URL_TTL_SECONDS = 2592000;
@@ -16,36 +13,39 @@ const SAFETY_MARGIN_MS = 172800000;
 
 export type SignedUrlEntry = Readonly<{ url: string; expiresAt: number }>;
 
+type UrlMap = ReadonlyMap<string, SignedUrlEntry>;
+
 export class SignedUrlCache {
-  private map = new Map<string, SignedUrlEntry>();
-  private isLoaded = false;
-  private loading: Promise<void> | null = null;
-  private readonly writer: LatestWinsWriter;
+  private readonly stored: PersistentValue<UrlMap>;
 
   constructor(
-    private readonly kv: KeyValueStore,
+    kv: KeyValueStore,
     private readonly now: () => number = Date.now,
   ) {
-    this.writer = new LatestWinsWriter(kv, storageKeys.signedUrlCache);
+    this.stored = new PersistentValue(kv, storageKeys.signedUrlCache, readMap, new Map(), (map) =>
+      JSON.stringify(Object.fromEntries(map)),
+    );
+  }
+
+  private get map(): UrlMap {
+    return this.stored.value;
   }
 
   get loaded(): boolean {
-    return this.isLoaded;
+    return this.stored.loaded;
   }
 
   load(): Promise<void> {
-    if (this.isLoaded) return Promise.resolve();
-    this.loading ??= this.readStored();
-    return this.loading;
+    return this.stored.load();
   }
 
   persist(): void {
-    this.writer.write(JSON.stringify(Object.fromEntries(this.map)));
+    this.stored.set(this.map);
   }
 
   /** Resolves once the writes started so far are done; for shutdown paths and tests. */
   settled(): Promise<void> {
-    return this.writer.settled();
+    return this.stored.settled();
   }
 
   /** The stored URL while more than two days of its time remain; entries past that stay. */
@@ -55,31 +55,23 @@ export class SignedUrlCache {
   }
 
   set(path: string, url: string): void {
-    this.map.set(path, { url, expiresAt: this.now() + TTL_MS });
-    this.persist();
-  }
-
-  private async readStored(): Promise<void> {
-    try {
-      const text = await this.kv.getItem(storageKeys.signedUrlCache);
-      if (text !== null) this.map = parseMap(text);
-    } catch {
-      this.map = new Map();
-    }
-    this.isLoaded = true;
+    this.stored.set(new Map(this.map).set(path, { url, expiresAt: this.now() + TTL_MS }));
   }
 }
 
-/** The stored map; text that is not a JSON object gives an empty cache. */
-function parseMap(text: string): Map<string, SignedUrlEntry> {
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? new Map(Object.entries(value as Record<string, SignedUrlEntry>))
-      : new Map();
-  } catch {
-    return new Map();
+const entrySchema = z.object({ url: z.string(), expiresAt: z.number() });
+
+/** The stored map, entry by entry; text that is not a JSON object gives an empty cache. */
+function readMap(json: unknown): ReadValue<UrlMap> | null {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+  const map = new Map<string, SignedUrlEntry>();
+  const invalid: unknown[] = [];
+  for (const [path, entry] of Object.entries(json)) {
+    const read = entrySchema.safeParse(entry);
+    if (read.success) map.set(path, read.data);
+    else invalid.push({ [path]: entry });
   }
+  return { value: map, invalid };
 }
 
 export const signedUrlCache: SignedUrlCache = lazyInstance(

@@ -1,7 +1,7 @@
 // The one sync engine of the app, over the shared stores and the one backend client.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { appKeyValueStore, lazyInstance, localStore, outbox } from '../core';
+import { appKeyValueStore, damageLogOf, lazyInstance, localStore, outbox } from '../core';
 import { onAppWake } from './appWake';
 import { getBackendClient } from './backend/client';
 import { DeviceOwner } from './deviceOwner';
@@ -36,6 +36,7 @@ export const sync: SyncEngine = lazyInstance(
       urlCache: signedUrlCache,
       signedUrlSeconds: SIGNED_URL_TTL_SECONDS,
       setAside,
+      damage: damageLogOf(appKeyValueStore),
       owner: deviceOwner,
       readPhoto: readLocalPhoto,
       onForeground: onAppWake,

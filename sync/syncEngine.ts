@@ -3,6 +3,8 @@
 // shown to the user; what happened is kept in `status`.
 import type { LocalStore, Outbox, OutboxTask } from '../core';
 import { logger } from '../core/logger';
+import type { StorageDamageLog } from '../core/storageDamage';
+import { isRunnableTask } from '../core/storedShapes';
 import type { DeviceOwner } from './deviceOwner';
 import { failureOf, type FailureKind } from './failures';
 import { keepModelChangesSince, modelStatesAt } from './modelGuard';
@@ -22,6 +24,8 @@ export type SyncEngineDeps = Readonly<{
   /** The lifetime of the signed URLs the pull asks for. */
   signedUrlSeconds: number;
   setAside: SetAsideTasks;
+  /** Stored values found damaged, reported in `status`. */
+  damage: Pick<StorageDamageLog, 'list' | 'load'>;
   /** Whose the stores are: nothing is sent or merged under another user's session. */
   owner: DeviceOwner;
   readPhoto: (uri: string) => Promise<ArrayBuffer>;
@@ -33,6 +37,11 @@ export type SyncEngineDeps = Readonly<{
 type Outcome = { done: true } | { done: false; kind: FailureKind; failure: BackendFailure };
 
 const NO_SESSION: BackendFailure = { status: 0, code: '', message: 'no session' };
+const NOT_RUNNABLE: BackendFailure = {
+  status: 0,
+  code: '',
+  message: 'the task lacks what its kind needs to be sent',
+};
 const OTHER_OWNER: BackendFailure = {
   status: 0,
   code: '',
@@ -64,6 +73,7 @@ export class SyncEngine {
       pulling: this.pulling > 0,
       lastPulledAt: this.lastPulledAt,
       unreadablePhotos: this.unreadablePhotos.size,
+      storageDamage: this.deps.damage.list,
     };
   }
 
@@ -117,10 +127,12 @@ export class SyncEngine {
     const { outbox, setAside } = this.deps;
     await outbox.load();
     await setAside.load();
+    await this.deps.damage.load();
     await this.claimForSession();
     if (this.requeueSetAside) {
       this.requeueSetAside = false;
-      for (const { task } of await setAside.takeAll()) outbox.enqueue(task);
+      // Taken and queued in one step, so they are stored in one list or the other.
+      for (const { task } of setAside.takeRunnable()) outbox.enqueue(task);
     }
     for (let task = outbox.peek(); task !== null; task = outbox.peek()) {
       const outcome = await this.attempt(task);
@@ -129,8 +141,8 @@ export class SyncEngine {
       if (!outcome.done) {
         this.lastError = { during: task.kind, failure: outcome.failure, at: this.now() };
         if (outcome.kind === 'retry') break;
-        // Refused for good: keep it (written before the queue lets go of it) and go on.
-        await setAside.add({ task, failure: outcome.failure, at: this.now() });
+        // Refused for good: keep it (stored together with the queue that lets go of it), go on.
+        setAside.add({ task, failure: outcome.failure, at: this.now() });
       }
       outbox.shift();
       this.notify();
@@ -168,6 +180,8 @@ export class SyncEngine {
   private async attempt(task: OutboxTask): Promise<Outcome> {
     const backend = this.deps.backend();
     if (!backend) return { done: false, kind: 'retry', failure: NO_SESSION };
+    // Trying again would fail the same way and hold back every later task.
+    if (!isRunnableTask(task)) return { done: false, kind: 'reject', failure: NOT_RUNNABLE };
     let userId: string | null = null;
     try {
       userId = await backend.userId();
@@ -211,6 +225,7 @@ export class SyncEngine {
       union(outbox.pendingIds(), setAside.pendingIds()),
       union(outbox.pendingMileageVehicleIds(), setAside.pendingMileageVehicleIds()),
     );
+    setAside.markOrphans(new Set(store.vehicles.map((vehicle) => vehicle.id)));
     this.lastPulledAt = this.now();
     if (outbox.size === 0) this.lastError = null;
     void fillPhotoUrls(

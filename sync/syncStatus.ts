@@ -1,6 +1,7 @@
 // What the sync engine is doing and what went wrong, for code to read: failures never reach the
 // user as messages, but tests and a later screen can see them here.
 import type { OutboxTaskKind } from '../core';
+import type { StorageDamage } from '../core/storageDamage';
 import type { SetAsideTask } from './setAsideTasks';
 import type { BackendFailure } from './syncBackend';
 
@@ -24,6 +25,12 @@ export type SyncStatus = Readonly<{
   lastPulledAt: number | null;
   /** Local photos left out of their task this run because they could no longer be read. */
   unreadablePhotos: number;
+  /**
+   * Stored values found damaged, oldest first: each names the key, the key its damaged part was
+   * copied to, whether the whole value was unreadable or some elements did not fit (and how
+   * many), and when. Kept across restarts.
+   */
+  storageDamage: readonly StorageDamage[];
 }>;
 
 export type SyncStatusListener = (status: SyncStatus) => void;

@@ -8,6 +8,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 // Core's files themselves, not its index, which names the platform: this runs in plain Node.
 import { memoryKeyValueStore } from '../../core/keyValueStore';
 import { LocalStore } from '../../core/localStore';
+import { damageLogOf } from '../../core/storageDamage';
 import { Outbox } from '../../core/outbox';
 import { WorkshopDesk } from '../../core/workshopDesk';
 import { SupabaseVehicleRepository, type ModelService } from '../../core/supabaseVehicleRepository';
@@ -105,6 +106,7 @@ export function openDevice(
     urlCache,
     signedUrlSeconds: 2592000,
     setAside,
+    damage: damageLogOf(state.kv),
     owner,
     readPhoto: async (uri) => {
       const bytes = state.photos.get(uri);

@@ -1,4 +1,5 @@
 import {
+  damageLogOf,
   LocalStore,
   logger,
   memoryKeyValueStore,
@@ -99,15 +100,22 @@ describe('DeviceOwner', () => {
     expect(again.stored().owner.parked['user-a']?.tasks).toEqual([reminderTask('rem-a')]);
   });
 
-  it('keeps the data where it is when the parked copy cannot be written', async () => {
+  it('stores a switch whole or not at all when a write fails', async () => {
     const device = await deviceOf('user-a');
-    const write = device.kv.setItem;
-    device.kv.setItem = (key, value) =>
-      key === storageKeys.deviceOwner ? Promise.reject(new Error('disk full')) : write(key, value);
-    await expect(device.owner.claim('user-b')).resolves.toBeUndefined();
-    expect(device.owner.userId).toBe('user-a');
-    expect(device.stored()).toMatchObject(mine);
-    expect(logged).toHaveBeenCalledWith(expect.stringMatching(/switch/), expect.anything());
+    const write = device.kv.multiSet;
+    device.kv.multiSet = () => Promise.reject(new Error('disk full'));
+    await device.owner.claim('user-b');
+    // Nothing of the switch reached the disk: A's data is still whole and A's.
+    const killed = await deviceOf(null, memoryKeyValueStore(Object.fromEntries(device.kv.entries)));
+    expect(killed.stored()).toMatchObject({ owner: { userId: 'user-a' }, ...mine });
+
+    // The next write carries the whole switch along with the new change.
+    device.kv.multiSet = write;
+    device.outbox.enqueue(reminderTask('rem-b'));
+    await device.outbox.settled();
+    const again = await device.restart();
+    expect(again.stored()).toMatchObject({ owner: { userId: 'user-b' }, tasks: ['rem-b'] });
+    expect(again.stored().owner.parked['user-a']?.tasks).toEqual([reminderTask('rem-a')]);
   });
 
   it.each(['not json', '[]', '{"userId":7}'])('reads %s as no owner', (text) => {
@@ -125,6 +133,7 @@ describe('SyncEngine with the device owner', () => {
       urlCache: new SignedUrlCache(device.kv),
       signedUrlSeconds: 60,
       setAside: device.setAside,
+      damage: damageLogOf(device.kv),
       owner: device.owner,
       readPhoto: photoReader(),
       onForeground: () => {},
@@ -149,16 +158,14 @@ describe('SyncEngine with the device owner', () => {
     expect(device.outbox.size).toBe(0);
   });
 
-  it('sends nothing when the data could not be switched to the signed-in user', async () => {
+  it('sends nothing of the previous user’s queue when the switch could not be written', async () => {
     const device = await deviceOf('user-a');
-    const write = device.kv.setItem;
-    device.kv.setItem = (key, value) =>
-      key === storageKeys.deviceOwner ? Promise.reject(new Error('disk full')) : write(key, value);
+    device.kv.multiSet = () => Promise.reject(new Error('disk full'));
     const { backend, engine } = await engineOver(device);
     backend.user = 'user-b';
     await engine.flush();
     expect(backend.calls).toEqual([]);
-    expect(device.outbox.size).toBe(1);
-    expect(engine.status.lastError?.failure.message).toMatch(/another user/);
+    expect(device.owner.userId).toBe('user-b');
+    expect(device.stored().tasks).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 
 import { Client } from 'pg';
 
+import { memoryKeyValueStore, type KeyValueStore } from '../../core/keyValueStore';
 import { logger } from '../../core/logger';
 import { latestOtp, sharedDevstack } from '../../devstack/testing';
 import { openDevice, type Device } from '../__fixtures__/device';
@@ -163,6 +164,60 @@ async function photosSettled(device: Device) {
   await device.settled();
 }
 
+/** A key-value store whose process dies after `writes` more writes: later ones never land. */
+function dyingStore(
+  entries: Map<string, string>,
+  writes: number,
+): KeyValueStore & { entries: Map<string, string>; written: () => number } {
+  const kv = memoryKeyValueStore(Object.fromEntries(entries));
+  let count = 0;
+  const landed =
+    <A extends unknown[]>(write: (...args: A) => Promise<void>) =>
+    (...args: A) =>
+      count++ < writes ? write(...args) : Promise.resolve();
+  return {
+    written: () => count,
+    getItem: kv.getItem,
+    removeItem: landed(kv.removeItem),
+    setItem: landed(kv.setItem),
+    multiSet: landed(kv.multiSet),
+    entries: kv.entries,
+  };
+}
+
+/** What a device shows, by id, with each vehicle's mileage. */
+function shown(device: Device) {
+  const { vehicles, records, documents, reminders } = device.store.snapshot;
+  const ids = (items: readonly { id: string }[]) => items.map((item) => item.id).sort();
+  return {
+    vehicles: vehicles.map((v) => `${v.id}:${v.mileageKm}`).sort(),
+    records: ids(records),
+    documents: ids(documents),
+    reminders: ids(reminders),
+  };
+}
+
+async function onServer(userId: string): Promise<ReturnType<typeof shown>> {
+  const mine = 'select vehicle_id from vehicle_custodianship where user_id = $1';
+  const ids = async (table: string) =>
+    (
+      await database.query<{ id: string }>(
+        `select id from ${table} where vehicle_id in (${mine}) and ${table === 'reminders' ? 'not done' : 'true'} order by id`,
+        [userId],
+      )
+    ).rows.map((row) => row.id);
+  const vehicles = await database.query<{ id: string; mileage_km: number }>(
+    `select id, mileage_km from vehicles where id in (${mine})`,
+    [userId],
+  );
+  return {
+    vehicles: vehicles.rows.map((v) => `${v.id}:${v.mileage_km}`).sort(),
+    records: await ids('service_records'),
+    documents: await ids('documents'),
+    reminders: await ids('reminders'),
+  };
+}
+
 describe('sync against the local backend', () => {
   it('sends every kind of task and shows the server’s garage with signed photo URLs', async () => {
     const device = await newDevice(newEmail());
@@ -237,6 +292,100 @@ describe('sync against the local backend', () => {
       await photosSettled(device);
       await expectGarageOnServer(await userIdOf(device), ids);
       expectGarageOnDevice(device, ids);
+    }
+  });
+
+  it('keeps each change whole when the app dies between any two writes to the disk', async () => {
+    // One change of every kind, made offline over a synced garage; each run dies after one more
+    // write. What the device shows after the restart is what the server and the device hold
+    // once it has synced: nothing shown is lost, nothing is sent twice.
+    const changes = (device: Device, base: { car: string; spare: string; reminder: string }) => [
+      () =>
+        device.repository.addVehicle({
+          plate: '35 CD 456',
+          make: 'Kia',
+          model: 'Rio',
+          year: 2019,
+          kind: 'sedan',
+          mileageKm: 40000,
+          vin: 'KNADM4A37E6123456',
+          photoUris: [device.photo('rio')],
+          coverPhotoUri: device.photo('rio'),
+        }),
+      () =>
+        device.repository.addServiceRecord({
+          vehicleId: base.car,
+          title: 'Յուղի փոխում',
+          works: ['oil'],
+          mileageKm: 120000,
+          costAmd: 30000,
+          dateDisplay: '01.02.2026',
+          receiptUris: [device.photo('bill')],
+        }),
+      () =>
+        device.repository.addDocument({
+          vehicleId: base.car,
+          title: 'Տեխզննում',
+          photoUri: device.photo('inspection'),
+        }),
+      () => device.repository.addReminder({ vehicleId: base.car, title: 'Անվադողեր' }),
+      () => device.repository.deleteReminder(base.reminder),
+      () => device.repository.updateMileage(base.car, 125000),
+      () =>
+        device.repository.updatePhotos(base.car, [device.photo('front')], device.photo('front')),
+      () => device.repository.deleteVehicle(base.spare),
+    ];
+    const synced = async () => {
+      const device = await newDevice(newEmail());
+      const car = device.repository.addVehicle({
+        plate: '35 AB 123',
+        make: 'Toyota',
+        model: 'Camry',
+        year: 2014,
+        kind: 'sedan',
+        mileageKm: 100000,
+        vin: 'JTMBFREV50D123456',
+      });
+      const spare = device.repository.addVehicle({
+        plate: '35 AB 124',
+        make: 'Lada',
+        model: 'Niva',
+        year: 2010,
+        kind: 'suv',
+        mileageKm: 200000,
+        vin: 'XTA21214071234567',
+      });
+      const reminder = device.repository.addReminder({ vehicleId: car.id, title: 'Մարտկոց' });
+      await device.sync();
+      await device.settled();
+      return { device, base: { car: car.id, spare: spare.id, reminder: reminder.id } };
+    };
+
+    let writes = Infinity;
+    for (let cut = 0; cut <= writes; cut += 1) {
+      const { device, base } = await synced();
+      const kv = dyingStore(device.state.kv.entries, cut);
+      const network = { down: true, fault: null, requests: 0 };
+      const offline = openDevice(stack, { ...device.state, kv, network });
+      devices.push(offline);
+      await offline.open();
+      for (const change of changes(offline, base)) {
+        change();
+        await offline.settled();
+      }
+      // The first run, cut before any write, counts the writes of a whole run.
+      if (cut === 0) writes = kv.written();
+      // The app is killed; what reached the disk is all the next start has.
+      const survived = memoryKeyValueStore(Object.fromEntries(kv.entries));
+      const next = openDevice(stack, { ...device.state, kv: survived });
+      devices.push(next);
+      await next.open();
+      const afterRestart = shown(next);
+      await next.sync();
+      expect(shown(next)).toEqual(afterRestart);
+      expect(await onServer(await userIdOf(next))).toEqual(afterRestart);
+      expect(next.outbox.size).toBe(0);
+      expect(next.engine.status.setAside).toEqual([]);
     }
   });
 

@@ -1,4 +1,5 @@
 import {
+  damageLogOf,
   LocalStore,
   logger,
   memoryKeyValueStore,
@@ -40,6 +41,7 @@ async function setup(
     urlCache,
     signedUrlSeconds: 2592000,
     setAside,
+    damage: damageLogOf(kv),
     owner,
     readPhoto: photoReader(unreadable),
     onForeground: (listener) => {

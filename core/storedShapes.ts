@@ -1,0 +1,194 @@
+// The shape of every element the stores keep on the device, checked one element at a time when a
+// stored value is loaded: an element that does not fit is set apart rather than left to break a
+// screen or the sync later. Fields an older version did not write take their defaults; fields a
+// newer one added are kept as they are.
+import * as z from 'zod/mini';
+
+import { DASH } from './format';
+import type { OutboxTask } from './outbox';
+import type { Reminder, ServiceRecord, Vehicle, VehicleDocument, WorkKind, Zone } from './records';
+import { workKinds, zones } from './vocabulary';
+import type { WorkshopJobDraft } from './workshopDesk';
+
+type Schema<T> = z.ZodMiniType<T, unknown>;
+
+const id = z.string().check(z.minLength(1));
+const count = z.number().check(z.nonnegative());
+const optionalText = z.optional(z.nullable(z.string()));
+const texts = z.array(z.string());
+/** An unknown value of an optional choice reads as not given. */
+const choice = <const T extends readonly [string, ...string[]]>(options: T) =>
+  z.catch(z.optional(z.enum(options)), undefined);
+const knownWork = new Set<string>(workKinds);
+/** A kind this version does not know would have no label and no zone. */
+const works = z.pipe(
+  z._default(texts, []),
+  z.transform((kinds: string[]) => kinds.filter((kind): kind is WorkKind => knownWork.has(kind))),
+);
+const zone = z.catch(
+  z._default(z.nullable(z.enum(zones as unknown as readonly [Zone, ...Zone[]])), null),
+  null,
+);
+
+const vehicleSchema: Schema<Vehicle> = z.looseObject({
+  id,
+  plate: z.string(),
+  vin: z.optional(z.string()),
+  vinMasked: z._default(z.string(), DASH),
+  make: z.string(),
+  model: z.string(),
+  year: z.number(),
+  kind: z.catch(z.enum(['sedan', 'suv']), 'sedan'),
+  engine: z._default(z.string(), DASH),
+  color: z._default(z.string(), DASH),
+  mileageKm: count,
+  ownerName: z._default(z.string(), ''),
+  coverPhotoUri: optionalText,
+  coverLocalUri: optionalText,
+  photoUris: z.optional(texts),
+  coverIndexHint: z.optional(count),
+  heroMode: choice(['model', 'photo']),
+  modelStatus: choice(['idle', 'generating', 'ready', 'failed']),
+  modelTaskId: optionalText,
+  modelGlbUrl: optionalText,
+  modelStartedAt: z.optional(z.nullable(z.number())),
+  modelProgress: z.optional(z.number()),
+  modelGeneratedAt: optionalText,
+});
+
+const recordSchema: Schema<ServiceRecord> = z.looseObject({
+  id,
+  vehicleId: id,
+  date: z.string(),
+  mileageKm: count,
+  title: z.string(),
+  works,
+  costAmd: z._default(z.nullable(z.number()), null),
+  shopName: z._default(z.nullable(z.string()), null),
+  verified: z._default(z.boolean(), false),
+  provenance: choice(['shop_verified', 'owner_receipt', 'owner']),
+  parts: z.optional(texts),
+  note: z.optional(z.string()),
+  photoCount: z.optional(count),
+  receiptUrls: z.optional(texts),
+});
+
+const documentSchema: Schema<VehicleDocument> = z.looseObject({
+  id,
+  vehicleId: id,
+  title: z.string(),
+  subtitle: z._default(z.string(), ''),
+  validUntil: z.optional(z.string()),
+  glyph: z.catch(z.enum(['✦', '✓', '▤']), '▤'),
+  photoUri: optionalText,
+});
+
+const reminderSchema: Schema<Reminder> = z.looseObject({
+  id,
+  vehicleId: id,
+  title: z.string(),
+  dueAtMileageKm: z.optional(z.number()),
+  dueDate: z.optional(z.string()),
+  zone,
+});
+
+const localUris = z._default(texts, []);
+const localUri = z._default(z.nullable(z.string()), null);
+const uploads = z._default(z.array(z.object({ id, uri: z.string() })), []);
+
+const jobSchema: Schema<WorkshopJobDraft> = z.looseObject({
+  id,
+  vehicleId: id,
+  plate: z.string(),
+  title: z.string(),
+  date: z.string(),
+  costAmd: z._default(z.nullable(z.number()), null),
+  works,
+  mileageKm: count,
+  parts: z.optional(texts),
+  note: z.optional(z.string()),
+  photos: uploads,
+  next: z.optional(
+    z.object({
+      title: z.string(),
+      km: z.optional(z.number()),
+      date: z.optional(z.string()),
+      zone,
+    }),
+  ),
+});
+
+const taskSchema: Schema<OutboxTask> = z.discriminatedUnion('kind', [
+  z.object({
+    kind: z.literal('create_vehicle'),
+    vehicle: vehicleSchema,
+    vinFull: localUri,
+    photoLocalUris: localUris,
+  }),
+  z.object({ kind: z.literal('create_record'), record: recordSchema, receipts: uploads }),
+  z.object({
+    kind: z.literal('create_document'),
+    document: documentSchema,
+    photoLocalUri: localUri,
+  }),
+  z.object({ kind: z.literal('create_workshop_record'), job: jobSchema }),
+  z.object({ kind: z.literal('create_reminder'), reminder: reminderSchema }),
+  z.object({ kind: z.literal('delete_vehicle'), vehicleId: id }),
+  z.object({ kind: z.literal('delete_reminder'), reminderId: id }),
+  z.object({ kind: z.literal('update_mileage'), vehicleId: id, mileageKm: count }),
+  z.object({
+    kind: z.literal('update_photos'),
+    vehicleId: id,
+    coverLocalUri: localUri,
+    photoLocalUris: localUris,
+  }),
+]);
+
+/** One checked element: the value as this version reads it, or null when it does not fit. */
+export type ElementShape<T> = (element: unknown) => T | null;
+
+export function shapeOf<T>(schema: Schema<T>): ElementShape<T> {
+  return (element) => {
+    const result = schema.safeParse(element);
+    return result.success ? result.data : null;
+  };
+}
+
+/** The schemas, for stores outside core whose elements hold these records. */
+export const schemas = {
+  vehicle: vehicleSchema,
+  record: recordSchema,
+  document: documentSchema,
+  reminder: reminderSchema,
+  task: taskSchema,
+} as const;
+
+export const shapes = {
+  vehicle: shapeOf(vehicleSchema),
+  record: shapeOf(recordSchema),
+  document: shapeOf(documentSchema),
+  reminder: shapeOf(reminderSchema),
+  task: shapeOf(taskSchema),
+} as const;
+
+/** The elements of a stored list that fit, and those that do not. */
+export function sortElements<T>(
+  list: unknown,
+  shape: ElementShape<T>,
+): { valid: T[]; invalid: unknown[] } {
+  const valid: T[] = [];
+  const invalid: unknown[] = [];
+  if (list === undefined || list === null) return { valid, invalid };
+  if (!Array.isArray(list)) return { valid, invalid: [list] };
+  for (const element of list) {
+    const read = shape(element);
+    if (read === null) invalid.push(element);
+    else valid.push(read);
+  }
+  return { valid, invalid };
+}
+
+/** True when the task has every part its kind needs to be sent. */
+export function isRunnableTask(task: unknown): task is OutboxTask {
+  return shapes.task(task) !== null;
+}

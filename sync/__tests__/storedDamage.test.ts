@@ -1,0 +1,236 @@
+// Damaged values in the device's store, as a dying process or a full disk leaves them: the queue
+// still moves, nothing readable is lost, the damage is copied aside, told once and reported.
+import {
+  computeTrust,
+  damageLogOf,
+  LocalStore,
+  logger,
+  memoryKeyValueStore,
+  Outbox,
+  storageKeys,
+  SupabaseVehicleRepository,
+  type OutboxTask,
+} from '../../core';
+import { record, reminder, vehicle } from '../../core/__fixtures__/records';
+import { FakeBackend, photoReader } from '../__fixtures__/fakeBackend';
+import { DeviceOwner } from '../deviceOwner';
+import { SetAsideTasks } from '../setAsideTasks';
+import { SignedUrlCache } from '../signedUrlCache';
+import { SyncEngine } from '../syncEngine';
+
+const warned = jest.spyOn(logger, 'warn').mockImplementation(() => {});
+beforeEach(() => warned.mockClear());
+
+const good: OutboxTask = { kind: 'create_reminder', reminder: reminder('rem-ok', 'veh-1') };
+const goodText = JSON.stringify(good);
+const garage = (vehicles: unknown[], records: unknown[] = []) =>
+  JSON.stringify({ vehicles, records, documents: [], reminders: [] });
+
+/** A device started over the stored values, as the session gate starts it. */
+async function startOver(stored: Record<string, string>) {
+  const kv = memoryKeyValueStore({
+    [storageKeys.deviceOwner]: JSON.stringify({ userId: 'user-1', parked: {} }),
+    ...stored,
+  });
+  const store = new LocalStore(kv);
+  const outbox = new Outbox(kv);
+  const setAside = new SetAsideTasks(kv);
+  const owner = new DeviceOwner({ kv, store, outbox, setAside });
+  const backend = new FakeBackend();
+  const engine = new SyncEngine({
+    backend: () => backend,
+    outbox,
+    store,
+    urlCache: new SignedUrlCache(kv),
+    signedUrlSeconds: 60,
+    setAside,
+    damage: damageLogOf(kv),
+    owner,
+    readPhoto: photoReader(),
+    onForeground: () => {},
+    now: () => 7000,
+  });
+  await owner.load();
+  const repository = new SupabaseVehicleRepository({
+    store,
+    outbox,
+    kick: () => {},
+    models: { submit: () => Promise.reject(new Error('none')), poll: () => Promise.reject() },
+    updateVehicleRow: async () => {},
+    shares: {
+      create: () => Promise.reject(),
+      revoke: () => Promise.reject(),
+      list: async () => [],
+    },
+    newId: () => 'new-id',
+  });
+  return { kv, store, outbox, setAside, backend, engine, repository };
+}
+
+describe('damaged stored values', () => {
+  it.each([
+    ['a truncated queue', storageKeys.outbox, goodText.slice(0, 30), 'unreadable', 1],
+    ['a queue that is an object', storageKeys.outbox, '{"kind":"delete_vehicle"}', 'unreadable', 1],
+    ['null entries in the queue', storageKeys.outbox, `[null,${goodText},null]`, 'invalid', 2],
+    [
+      'a task without its payload',
+      storageKeys.outbox,
+      `[{"kind":"create_record"},${goodText}]`,
+      'invalid',
+      1,
+    ],
+    [
+      'a task with wrong types',
+      storageKeys.outbox,
+      `[{"kind":"update_mileage","vehicleId":"veh-1","mileageKm":"many"},${goodText}]`,
+      'invalid',
+      1,
+    ],
+    [
+      'a truncated garage',
+      storageKeys.store,
+      garage([vehicle('veh-1')]).slice(0, 40),
+      'unreadable',
+      1,
+    ],
+    [
+      'a null vehicle in the garage',
+      storageKeys.store,
+      garage([null, vehicle('veh-1')]),
+      'invalid',
+      1,
+    ],
+    [
+      'a record without its vehicle',
+      storageKeys.store,
+      garage([vehicle('veh-1')], [{ ...record('rec-1', 'veh-1'), vehicleId: undefined }]),
+      'invalid',
+      1,
+    ],
+    ['a set-aside list cut short', storageKeys.syncSetAside, '[{"task":', 'unreadable', 1],
+  ] as const)(
+    '%s: the rest works and the damage is kept',
+    async (_case, key, text, kind, count) => {
+      const device = await startOver({ [key]: text });
+      await device.engine.flush();
+
+      // The damaged part, exactly as it was, under the copy the status names.
+      const [damage] = device.engine.status.storageDamage;
+      expect(device.engine.status.storageDamage).toEqual([
+        { key, copy: expect.stringContaining(`${key}.`), kind, count, at: expect.any(Number) },
+      ]);
+      const copy = device.kv.entries.get(damage!.copy)!;
+      if (kind === 'unreadable') expect(copy).toBe(text);
+      else expect(JSON.parse(copy)).toHaveLength(count);
+      expect(warned).toHaveBeenCalledTimes(1);
+
+      // The garage draws from whatever could be read.
+      for (const { id } of device.repository.getVehicles())
+        expect(() => computeTrust(id, device.repository)).not.toThrow();
+      // The queue moves: readable tasks were sent, and the queue is stored again without the damage.
+      if (key === storageKeys.outbox && kind === 'invalid') {
+        expect(device.backend.table('reminders').map((row) => row.id)).toEqual(['rem-ok']);
+      }
+      expect(device.outbox.size).toBe(0);
+    },
+  );
+
+  it('reads an older shape of a queued record and sends it, without calling it damage', async () => {
+    const older = {
+      kind: 'create_record',
+      record: {
+        id: 'rec-1',
+        vehicleId: 'veh-1',
+        date: '01.02.2025',
+        mileageKm: 90000,
+        title: 'Յուղ',
+        works: ['oil', 'teleport'],
+      },
+    };
+    const device = await startOver({ [storageKeys.outbox]: JSON.stringify([older]) });
+    await device.engine.flush();
+    expect(device.engine.status.storageDamage).toEqual([]);
+    expect(device.backend.table('service_records')).toMatchObject([
+      { id: 'rec-1', works: ['oil'], provenance: 'owner' },
+    ]);
+  });
+
+  it('copies the damage aside before the first write over it, and keeps it across restarts', async () => {
+    const text = goodText.slice(0, 12);
+    const first = await startOver({ [storageKeys.outbox]: text });
+    first.repository.addReminder({ vehicleId: 'veh-1', title: 'Անվադողեր' });
+    await first.outbox.settled();
+    const kept = Object.fromEntries(first.kv.entries);
+    expect(JSON.parse(kept[storageKeys.outbox]!)).toHaveLength(1);
+
+    const again = await startOver(kept);
+    await again.engine.flush();
+    expect(again.engine.status.storageDamage).toHaveLength(1);
+    expect(again.kv.entries.get(again.engine.status.storageDamage[0]!.copy)).toBe(text);
+  });
+
+  it('keeps only the newest few copies of one key', async () => {
+    let stored: Record<string, string> = {};
+    for (let run = 0; run < 5; run += 1) {
+      const device = await startOver({ ...stored, [storageKeys.outbox]: `[${run}` });
+      await device.outbox.settled();
+      await new Promise((done) => setTimeout(done, 2));
+      stored = Object.fromEntries(device.kv.entries);
+    }
+    const copies = Object.keys(stored).filter((key) =>
+      key.startsWith(`${storageKeys.outbox}.damaged.`),
+    );
+    expect(copies.map((key) => stored[key])).toEqual(['[2', '[3', '[4']);
+  });
+});
+
+describe('a task that cannot run', () => {
+  it('is set aside instead of holding the queue for good', async () => {
+    const device = await startOver({});
+    // As a task built by a fault of the app could be: its record has no identifier.
+    const broken = { kind: 'create_record', record: { vehicleId: 'veh-1' }, receipts: [] };
+    device.outbox.enqueue(broken as unknown as OutboxTask);
+    device.outbox.enqueue(good);
+    await device.engine.flush();
+    expect(device.outbox.size).toBe(0);
+    expect(device.backend.table('reminders').map((row) => row.id)).toEqual(['rem-ok']);
+    expect(device.engine.status.setAside).toMatchObject([{ task: broken }]);
+  });
+});
+
+describe('set-aside tasks of a vehicle that is gone', () => {
+  it('stop being re-sent once a pull shows the vehicle gone, and stay kept', async () => {
+    const refused = { status: 409, code: '23503', message: 'foreign key' };
+    const orphan: OutboxTask = {
+      kind: 'create_record',
+      record: record('rec-1', 'veh-gone'),
+      receipts: [],
+    };
+    const other: OutboxTask = { kind: 'create_reminder', reminder: reminder('rem-1', 'veh-1') };
+    const first = await startOver({
+      [storageKeys.store]: garage([vehicle('veh-1')]),
+      [storageKeys.syncSetAside]: JSON.stringify([
+        { task: orphan, failure: refused, at: 1 },
+        { task: other, failure: refused, at: 1 },
+      ]),
+    });
+    first.backend.failWhen((call) => (call.target === 'service_records' ? refused : null));
+    first.engine.start();
+    await first.engine.flush();
+    await first.engine.pull();
+    // The server has no veh-gone; veh-1 is still on the device, so its task is not an orphan.
+    expect(first.setAside.list).toEqual([
+      { task: orphan, failure: refused, at: 7000, orphaned: true },
+    ]);
+    expect(warned).toHaveBeenCalledTimes(1);
+    await first.setAside.settled();
+
+    const again = await startOver(Object.fromEntries(first.kv.entries));
+    again.engine.start();
+    await again.engine.flush();
+    await again.engine.pull();
+    expect(again.backend.calls.filter((call) => call.target === 'service_records')).toEqual([]);
+    expect(again.engine.status.setAside).toMatchObject([{ task: orphan, orphaned: true }]);
+    expect(warned).toHaveBeenCalledTimes(1);
+  });
+});
