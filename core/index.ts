@@ -43,7 +43,7 @@ export {
   type SupabaseRepositoryDeps,
   type ModelService,
   type ModelPollReply,
-  type VehicleModelColumns,
+  type ModelRowChange,
 } from './supabaseVehicleRepository';
 export {
   WorkshopDesk,

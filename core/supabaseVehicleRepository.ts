@@ -55,12 +55,8 @@ export type ModelService = Readonly<{
   poll(vehicleId: string, taskId: string): Promise<ModelPollReply>;
 }>;
 
-/** Model columns the repository writes on the backend's vehicles row itself. */
-export type VehicleModelColumns = Readonly<{
-  model_status: 'idle' | 'failed';
-  model_task_id: null;
-  model_glb_url?: null;
-}>;
+/** The two changes of a vehicle's model state that the owner makes on the backend. */
+export type ModelRowChange = 'start_over' | 'give_up';
 
 export type SupabaseRepositoryDeps = Readonly<{
   store: LocalStore;
@@ -68,8 +64,8 @@ export type SupabaseRepositoryDeps = Readonly<{
   /** Starts a flush and a pull; returns at once. */
   kick: () => void;
   models: ModelService;
-  /** Updates the backend's vehicles row; settles when the backend answered, never rejects. */
-  updateVehicleRow: (vehicleId: string, columns: VehicleModelColumns) => Promise<void>;
+  /** Changes the backend's model state of the vehicle; settles when the backend answered. */
+  changeModelRow: (vehicleId: string, change: ModelRowChange) => Promise<void>;
   shares: ShareService;
   /** A random version 4 UUID. */
   newId: () => string;
@@ -267,13 +263,7 @@ export class SupabaseVehicleRepository implements VehicleRepository {
   }
 
   async resetVehicleModel(vehicleId: string): Promise<void> {
-    await this.deps
-      .updateVehicleRow(vehicleId, {
-        model_status: 'idle',
-        model_task_id: null,
-        model_glb_url: null,
-      })
-      .catch(() => undefined);
+    await this.deps.changeModelRow(vehicleId, 'start_over').catch(() => undefined);
     this.store.updateVehicleModel(vehicleId, {
       modelStatus: 'idle',
       modelTaskId: null,
@@ -285,9 +275,7 @@ export class SupabaseVehicleRepository implements VehicleRepository {
 
   markVehicleModelFailed(vehicleId: string): void {
     this.store.updateVehicleModel(vehicleId, MODEL_FAILED);
-    void this.deps
-      .updateVehicleRow(vehicleId, { model_status: 'failed', model_task_id: null })
-      .catch(() => undefined);
+    void this.deps.changeModelRow(vehicleId, 'give_up').catch(() => undefined);
   }
 
   getRecords(vehicleId: string): readonly ServiceRecord[] {

@@ -10,21 +10,14 @@ import {
   outbox,
   SupabaseVehicleRepository,
   WorkshopDesk,
-  type VehicleModelColumns,
 } from '../core';
 // The client file itself, not the folder's index: that one brings the model screens along.
 import { pollVehicleModel, submitVehicleModel } from '../model3d/modelClient';
 import { cloudEnabled, getBackendClient } from './backend/client';
+import { changeModelRow } from './modelRow';
 import { supabaseShareService } from './reportShareService';
 import { sync } from './sync';
 import { supabaseWorkshopBackend } from './workshopBackend';
-
-async function updateVehicleRow(vehicleId: string, columns: VehicleModelColumns): Promise<void> {
-  const client = getBackendClient();
-  if (!client) return;
-  // The answer is awaited but its error is not looked at: the next pull shows the server's state.
-  await client.from('vehicles').update(columns).eq('id', vehicleId);
-}
 
 export function installCloudMode(): void {
   if (!cloudEnabled) return;
@@ -35,7 +28,10 @@ export function installCloudMode(): void {
         outbox,
         kick: () => sync.kick(),
         models: { submit: submitVehicleModel, poll: pollVehicleModel },
-        updateVehicleRow,
+        changeModelRow: async (vehicleId, change) => {
+          const client = getBackendClient();
+          if (client) await changeModelRow(client, vehicleId, change);
+        },
         shares: supabaseShareService(getBackendClient),
         newId: randomUUID,
       }),

@@ -65,4 +65,5 @@ export const GARAGE_SELECT =
   'documents(id, title, subtitle, valid_until, storage_path), ' +
   'reminders(id, title, due_in_km, due_date, zone, done)';
 
-export type Bucket = 'vehicle-photos' | 'receipts' | 'documents';
+export const BUCKETS = ['vehicle-photos', 'receipts', 'documents'] as const;
+export type Bucket = (typeof BUCKETS)[number];

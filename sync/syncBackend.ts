@@ -19,6 +19,10 @@ export interface SyncBackend {
   remove(table: string, id: string): Promise<BackendFailure | null>;
   /** Calls a database function with named arguments. */
   call(fn: string, args: Row): Promise<BackendFailure | null>;
+  /** Whether the caller can read the row with this id; a failure when the backend did not say. */
+  hasRow(table: string, id: string): Promise<boolean | BackendFailure>;
+  /** Deletes every object directly in the folder; objects the caller cannot see are left. */
+  removeFolder(bucket: Bucket, folder: string): Promise<BackendFailure | null>;
   /** Uploads a JPEG, replacing any object of the same path. */
   upload(bucket: Bucket, path: string, bytes: ArrayBuffer): Promise<BackendFailure | null>;
   selectGarage(): Promise<
@@ -75,6 +79,25 @@ export function supabaseSyncBackend(client: SupabaseClient): SyncBackend {
     },
     async call(fn, args) {
       return tableFailure(await client.rpc(fn, args));
+    },
+    async hasRow(table, id) {
+      const reply = await client.from(table).select('id').eq('id', id);
+      return tableFailure(reply) ?? (reply.data ?? []).length > 0;
+    },
+    async removeFolder(bucket, folder) {
+      const objects = client.storage.from(bucket);
+      for (;;) {
+        const listed = await objects.list(folder, { limit: 100 });
+        if (listed.error) return storageFailure(listed.error);
+        const paths = (listed.data ?? [])
+          .filter((item) => item.id !== null)
+          .map((item) => `${folder}/${item.name}`);
+        if (paths.length === 0) return null;
+        const removed = await objects.remove(paths);
+        if (removed.error) return storageFailure(removed.error);
+        // Listed but not removable: asking again would list the same objects for ever.
+        if ((removed.data ?? []).length === 0) return null;
+      }
     },
     async upload(bucket, path, bytes) {
       const { error } = await client.storage

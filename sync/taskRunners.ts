@@ -5,8 +5,8 @@ import { DASH } from '../core/format';
 import { toIsoDate } from './contract';
 import { check, checkReached, failureOf, TaskFailure } from './failures';
 import { isLocalUri } from './localUri';
-import type { Bucket } from './rows';
-import type { SyncBackend } from './syncBackend';
+import { BUCKETS, type Bucket } from './rows';
+import type { Row, SyncBackend } from './syncBackend';
 
 const UNIQUE_VIOLATION = '23505';
 const EXCLUSION_VIOLATION = '23P01';
@@ -51,28 +51,52 @@ async function upload(
 
 const orNull = (text: string) => (text === DASH ? null : text);
 
+/** Inserts a created item's row; true when a row with its id was there already. */
+async function insertNew(ctx: TaskContext, table: string, row: Row): Promise<boolean> {
+  const failure = await ctx.backend.insert(table, row);
+  check(failure, [UNIQUE_VIOLATION]);
+  return failure !== null;
+}
+
+/**
+ * An existing row counts as done only when the caller can read it: one they cannot is another
+ * account's, and this item can never be sent under that id.
+ */
+async function confirmOwnRow(ctx: TaskContext, table: string, id: string): Promise<void> {
+  const seen = await ctx.backend.hasRow(table, id);
+  if (seen === true) return;
+  if (seen !== false) throw new TaskFailure(seen, 'retry');
+  throw new TaskFailure(
+    { status: 409, code: UNIQUE_VIOLATION, message: `${table} ${id} belongs to another account` },
+    'reject',
+  );
+}
+
+async function insertOwn(ctx: TaskContext, table: string, row: Row & { id: string }) {
+  if (await insertNew(ctx, table, row)) await confirmOwnRow(ctx, table, row.id);
+}
+
 async function createVehicle(ctx: TaskContext, task: Of<'create_vehicle'>): Promise<void> {
   const { backend, userId } = ctx;
   const { vehicle } = task;
-  check(
-    await backend.insert('vehicles', {
-      id: vehicle.id,
-      plate: vehicle.plate,
-      vin: task.vinFull,
-      make: vehicle.make,
-      model: vehicle.model,
-      year: vehicle.year,
-      body_kind: vehicle.kind,
-      engine: orNull(vehicle.engine),
-      color: orNull(vehicle.color),
-      mileage_km: vehicle.mileageKm,
-    }),
-    [UNIQUE_VIOLATION],
-  );
+  const existed = await insertNew(ctx, 'vehicles', {
+    id: vehicle.id,
+    plate: vehicle.plate,
+    vin: task.vinFull,
+    make: vehicle.make,
+    model: vehicle.model,
+    year: vehicle.year,
+    body_kind: vehicle.kind,
+    engine: orNull(vehicle.engine),
+    color: orNull(vehicle.color),
+    mileage_km: vehicle.mileageKm,
+  });
   check(
     await backend.insert('vehicle_custodianship', { vehicle_id: vehicle.id, user_id: userId }),
     [UNIQUE_VIOLATION, EXCLUSION_VIOLATION],
   );
+  // Only readable once its custodianship is in place.
+  if (existed) await confirmOwnRow(ctx, 'vehicles', vehicle.id);
   for (const [position, uri] of task.photoLocalUris.entries()) {
     // Positions stay those of the list, so a retry sends each photo over its own path again.
     const path = `${userId}/${vehicle.id}/photo-${position}.jpg`;
@@ -81,13 +105,22 @@ async function createVehicle(ctx: TaskContext, task: Of<'create_vehicle'>): Prom
       await backend.upsert(
         'vehicle_photos',
         { vehicle_id: vehicle.id, storage_path: path, position },
-        'id',
+        'vehicle_id,storage_path',
       ),
     );
     if (uri === vehicle.coverPhotoUri) {
       checkReached(await backend.update('vehicles', { cover_photo_path: path }, vehicle.id));
     }
   }
+}
+
+async function deleteVehicle(ctx: TaskContext, task: Of<'delete_vehicle'>): Promise<void> {
+  // Files first, so that their signed URLs die with the vehicle: without its row the user no
+  // longer holds the vehicle, and may not delete them.
+  for (const bucket of BUCKETS) {
+    check(await ctx.backend.removeFolder(bucket, `${ctx.userId}/${task.vehicleId}`));
+  }
+  check(await ctx.backend.remove('vehicles', task.vehicleId));
 }
 
 async function createRecord(ctx: TaskContext, task: Of<'create_record'>): Promise<void> {
@@ -109,22 +142,19 @@ async function createRecord(ctx: TaskContext, task: Of<'create_record'>): Promis
   }
   // Only refusals count here: receipts that can no longer be read are simply left out.
   if (lastFailure && uploaded.length === 0) throw lastFailure;
-  check(
-    await backend.insert('service_records', {
-      id: record.id,
-      vehicle_id: record.vehicleId,
-      created_by: userId,
-      provenance: uploaded.length > 0 ? 'owner_receipt' : 'owner',
-      title: record.title,
-      works: record.works,
-      service_date: toIsoDate(record.date),
-      mileage_km: record.mileageKm,
-      ...(record.costAmd === null ? {} : { cost_amd: record.costAmd }),
-      parts: record.parts ?? null,
-      note: record.note ?? null,
-    }),
-    [UNIQUE_VIOLATION],
-  );
+  await insertOwn(ctx, 'service_records', {
+    id: record.id,
+    vehicle_id: record.vehicleId,
+    created_by: userId,
+    provenance: uploaded.length > 0 ? 'owner_receipt' : 'owner',
+    title: record.title,
+    works: record.works,
+    service_date: toIsoDate(record.date),
+    mileage_km: record.mileageKm,
+    ...(record.costAmd === null ? {} : { cost_amd: record.costAmd }),
+    parts: record.parts ?? null,
+    note: record.note ?? null,
+  });
   for (const receipt of uploaded) {
     check(
       await backend.upsert(
@@ -144,32 +174,26 @@ async function createDocument(ctx: TaskContext, task: Of<'create_document'>): Pr
     // A photo that can no longer be read leaves the document without one.
     if (!(await upload(ctx, 'documents', path, task.photoLocalUri))) path = null;
   }
-  check(
-    await ctx.backend.insert('documents', {
-      id: document.id,
-      vehicle_id: document.vehicleId,
-      title: document.title,
-      subtitle: document.subtitle === '' ? null : document.subtitle,
-      valid_until: document.validUntil ? toIsoDate(document.validUntil) : null,
-      storage_path: path,
-    }),
-    [UNIQUE_VIOLATION],
-  );
+  await insertOwn(ctx, 'documents', {
+    id: document.id,
+    vehicle_id: document.vehicleId,
+    title: document.title,
+    subtitle: document.subtitle === '' ? null : document.subtitle,
+    valid_until: document.validUntil ? toIsoDate(document.validUntil) : null,
+    storage_path: path,
+  });
 }
 
 async function createReminder(ctx: TaskContext, task: Of<'create_reminder'>): Promise<void> {
   const { reminder } = task;
-  check(
-    await ctx.backend.insert('reminders', {
-      id: reminder.id,
-      vehicle_id: reminder.vehicleId,
-      title: reminder.title,
-      due_in_km: reminder.dueAtMileageKm ?? null,
-      due_date: reminder.dueDate ? toIsoDate(reminder.dueDate) : null,
-      zone: reminder.zone ?? null,
-    }),
-    [UNIQUE_VIOLATION],
-  );
+  await insertOwn(ctx, 'reminders', {
+    id: reminder.id,
+    vehicle_id: reminder.vehicleId,
+    title: reminder.title,
+    due_in_km: reminder.dueAtMileageKm ?? null,
+    due_date: reminder.dueDate ? toIsoDate(reminder.dueDate) : null,
+    zone: reminder.zone ?? null,
+  });
 }
 
 async function createWorkshopRecord(
@@ -233,7 +257,7 @@ export async function runTask(ctx: TaskContext, task: OutboxTask): Promise<void>
     case 'create_vehicle':
       return createVehicle(ctx, task);
     case 'delete_vehicle':
-      return check(await ctx.backend.remove('vehicles', task.vehicleId));
+      return deleteVehicle(ctx, task);
     case 'create_record':
       return createRecord(ctx, task);
     case 'create_document':

@@ -17,7 +17,7 @@ function setup(vehicles: readonly Vehicle[] = [], models: Partial<ModelService> 
   for (const item of vehicles) store.addVehicle(item);
   let counter = 0;
   const kick = jest.fn();
-  const updateVehicleRow = jest.fn(async () => {});
+  const changeModelRow = jest.fn(async () => {});
   const service: ModelService = {
     submit: jest.fn(async () => ({ taskId: 'task-1', alreadyRunning: false })),
     poll: jest.fn(async () => ({ status: 'generating', progress: 10 })),
@@ -28,7 +28,7 @@ function setup(vehicles: readonly Vehicle[] = [], models: Partial<ModelService> 
     outbox,
     kick,
     models: service,
-    updateVehicleRow,
+    changeModelRow,
     shares: {
       create: () => Promise.reject(new Error('no share service in this test')),
       revoke: () => Promise.reject(new Error('no share service in this test')),
@@ -38,7 +38,7 @@ function setup(vehicles: readonly Vehicle[] = [], models: Partial<ModelService> 
     now: () => 9000,
     today: () => '10.02.2026',
   });
-  return { repository, store, outbox, kick, updateVehicleRow, service };
+  return { repository, store, outbox, kick, changeModelRow, service };
 }
 
 const kinds = (outbox: Outbox) => outbox.tasks.map((task) => task.kind);
@@ -258,23 +258,16 @@ describe('SupabaseVehicleRepository models', () => {
   });
 
   it('resets after the backend answered, and gives up without waiting for it', async () => {
-    const { repository, store, updateVehicleRow } = setup([
+    const { repository, store, changeModelRow } = setup([
       vehicle('veh-1', { modelStatus: 'ready', modelGlbUrl: 'https://m.glb' }),
     ]);
-    updateVehicleRow.mockRejectedValueOnce(new Error('offline'));
+    changeModelRow.mockRejectedValueOnce(new Error('offline'));
     await repository.resetVehicleModel('veh-1');
-    expect(updateVehicleRow).toHaveBeenCalledWith('veh-1', {
-      model_status: 'idle',
-      model_task_id: null,
-      model_glb_url: null,
-    });
+    expect(changeModelRow).toHaveBeenCalledWith('veh-1', 'start_over');
     expect(store.vehicles[0]).toMatchObject({ modelStatus: 'idle', modelGlbUrl: null });
 
     repository.markVehicleModelFailed('veh-1');
     expect(store.vehicles[0]?.modelStatus).toBe('failed');
-    expect(updateVehicleRow).toHaveBeenLastCalledWith('veh-1', {
-      model_status: 'failed',
-      model_task_id: null,
-    });
+    expect(changeModelRow).toHaveBeenLastCalledWith('veh-1', 'give_up');
   });
 });

@@ -47,7 +47,10 @@ export async function createVehicle(
       .upload(path, bytes, { contentType: 'image/jpeg', upsert: true });
     const photoRow = await client
       .from('vehicle_photos')
-      .upsert({ vehicle_id: vehicle.id, storage_path: path, position }, { onConflict: 'id' });
+      .upsert(
+        { vehicle_id: vehicle.id, storage_path: path, position },
+        { onConflict: 'vehicle_id,storage_path' },
+      );
     const cover =
       position === 0
         ? await client.from('vehicles').update({ cover_photo_path: path }).eq('id', vehicle.id)

@@ -76,6 +76,41 @@ describe('meshy-proxy through the local stack', () => {
     expect(typeof row!.model_generated_at).toBe('string');
   });
 
+  it('starts one task for ten parallel submits, and leaves the model columns to the function', async () => {
+    const vehicle = vehicleRow();
+    await createVehicle(owner.client, owner.userId, vehicle);
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, () =>
+        owner.client.functions.invoke('meshy-proxy', {
+          body: { action: 'submit', vehicleId: vehicle.id, imageUrls: [dataUri] },
+        }),
+      ),
+    );
+    const tasks = new Set(replies.map((reply) => (reply.data as { taskId: string }).taskId));
+    expect(tasks.size).toBe(1);
+    expect(replies.filter((reply) => reply.data.alreadyRunning === false)).toHaveLength(1);
+
+    const forged = await owner.client
+      .from('vehicles')
+      .update({ model_status: 'idle', model_task_id: null })
+      .eq('id', vehicle.id);
+    expect(forged).toMatchObject({ status: 403, error: { code: '42501' } });
+
+    const stranger = await signInTestUser(stack);
+    expect(
+      await stranger.client.rpc('give_up_vehicle_model', { p_vehicle_id: vehicle.id }),
+    ).toMatchObject({ status: 403, error: { code: '42501' } });
+    expect(
+      await owner.client.rpc('give_up_vehicle_model', { p_vehicle_id: vehicle.id }),
+    ).toMatchObject({ error: null });
+    const row = () => pull(owner.client).then(({ data }) => data!.find((v) => v.id === vehicle.id));
+    expect(await row()).toMatchObject({ model_status: 'failed', model_task_id: null });
+    expect(
+      await owner.client.rpc('reset_vehicle_model', { p_vehicle_id: vehicle.id }),
+    ).toMatchObject({ error: null });
+    expect(await row()).toMatchObject({ model_status: 'idle', model_glb_url: null });
+  });
+
   it('refuses callers without a session (gateway) and vehicles they do not hold (function)', async () => {
     const vehicle = vehicleRow();
     await createVehicle(owner.client, owner.userId, vehicle);

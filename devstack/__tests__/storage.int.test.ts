@@ -4,16 +4,19 @@ import { sharedDevstack, signInTestUser, type SignedInUser } from '../testing';
 const stack = sharedDevstack();
 let owner: SignedInUser;
 let stranger: SignedInUser;
+// Objects live under "<user id>/<a vehicle the user holds>/".
+const held = vehicleRow();
 
 beforeAll(async () => {
   [owner, stranger] = await Promise.all([signInTestUser(stack), signInTestUser(stack)]);
+  await createVehicle(owner.client, owner.userId, held);
 });
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('uploads', () => {
   it('overwrites an object uploaded again with x-upsert, and signs a URL that loads the new bytes', async () => {
-    const path = `${owner.userId}/v1/photo-0.jpg`;
+    const path = `${owner.userId}/${held.id}/photo-0.jpg`;
     const bucket = owner.client.storage.from('vehicle-photos');
     const first = await bucket.upload(path, jpegBytes('first'), {
       contentType: 'image/jpeg',
@@ -42,7 +45,7 @@ describe('uploads', () => {
   });
 
   it('refuses an upload without overwrite when the object exists', async () => {
-    const path = `${owner.userId}/v1/once.jpg`;
+    const path = `${owner.userId}/${held.id}/once.jpg`;
     const bucket = owner.client.storage.from('receipts');
     expect(
       (await bucket.upload(path, jpegBytes('x'), { contentType: 'image/jpeg' })).error,
@@ -91,7 +94,7 @@ describe('uploads', () => {
 
 describe('signed URLs', () => {
   it('stop loading when they expire', async () => {
-    const path = `${owner.userId}/v2/doc.jpg`;
+    const path = `${owner.userId}/${held.id}/doc.jpg`;
     const bucket = owner.client.storage.from('documents');
     await bucket.upload(path, jpegBytes('doc'), { contentType: 'image/jpeg', upsert: true });
     const { data } = await bucket.createSignedUrl(path, 1);
@@ -103,7 +106,7 @@ describe('signed URLs', () => {
   });
 
   it('are refused for objects the caller cannot see, and cannot be bent to another object', async () => {
-    const path = `${owner.userId}/v3/photo-0.jpg`;
+    const path = `${owner.userId}/${held.id}/photo-3.jpg`;
     await owner.client.storage
       .from('vehicle-photos')
       .upload(path, jpegBytes('mine'), { contentType: 'image/jpeg', upsert: true });
@@ -111,7 +114,7 @@ describe('signed URLs', () => {
     expect(theirs.error).toMatchObject({ status: 404 });
 
     const { data } = await owner.client.storage.from('vehicle-photos').createSignedUrl(path, 60);
-    const bent = data!.signedUrl.replace('/v3/', '/v4/');
+    const bent = data!.signedUrl.replace('/photo-3.jpg', '/photo-4.jpg');
     expect((await fetch(bent)).status).toBe(400);
   });
 });

@@ -230,6 +230,8 @@ function functionEnv(url: string, keys: ProjectKeys, meshy: FakeMeshy, caPath: s
     SUPABASE_SECRET_KEY: keys.secret,
     MESHY_API_KEY: meshy.apiKey,
     MESHY_BASE_URL: meshy.url,
+    // The stand-in serves its models over plain http on loopback, which production never fetches.
+    MESHY_DEV_ASSET_ORIGIN: meshy.url,
     ...(caPath ? { DENO_CERT: caPath } : {}),
   };
 }

@@ -87,9 +87,7 @@ select lives_ok(
     values ('rem-a', 'veh-a', 'Timing belt', 150000, null, 'engine'), ('rem-a2', 'veh-a', 'Tyres', null, '2026-04-01', null)$$,
   'reminder inserts');
 select lives_ok($$update vehicles set mileage_km = 149000 where id = 'veh-a'$$, 'mileage update');
-select lives_ok(
-  $$update vehicles set model_status = 'idle', model_task_id = null, model_glb_url = null where id = 'veh-a'$$,
-  'the owner resets the model state');
+select lives_ok($$select reset_vehicle_model('veh-a')$$, 'the owner resets the model state');
 select lives_ok($$delete from reminders where id = 'rem-a2'$$, 'reminder delete');
 
 select throws_ok(

@@ -15,6 +15,7 @@ import { SupabaseVehicleRepository, type ModelService } from '../../core/supabas
 import { createBackendClient } from '../backend/createBackendClient';
 import { createEmailOtpProvider } from '../createEmailOtpProvider';
 import { DeviceOwner } from '../deviceOwner';
+import { changeModelRow } from '../modelRow';
 import type { UrlCache } from '../photoUrls';
 import { supabaseShareService } from '../reportShareService';
 import { SetAsideTasks } from '../setAsideTasks';
@@ -120,9 +121,7 @@ export function openDevice(
     outbox,
     kick: () => engine.kick(),
     models,
-    updateVehicleRow: async (vehicleId, columns) => {
-      await client.from('vehicles').update(columns).eq('id', vehicleId);
-    },
+    changeModelRow: (vehicleId, change) => changeModelRow(client, vehicleId, change),
     shares: supabaseShareService(() => client),
     newId: randomUUID,
   });

@@ -48,7 +48,8 @@ export class FakeBackend implements SyncBackend {
     const failure = this.record({ op: 'insert', target: table, value: row });
     if (failure) return failure;
     const existing = this.table(table);
-    if (row.id !== undefined && existing.some((kept) => kept.id === row.id)) {
+    const taken = this.foreign.has(`${table}:${String(row.id)}`);
+    if (row.id !== undefined && (taken || existing.some((kept) => kept.id === row.id))) {
       return { status: 409, code: '23505', message: 'duplicate key' };
     }
     this.rows.set(table, [...existing, row]);
@@ -73,6 +74,24 @@ export class FakeBackend implements SyncBackend {
 
   async call(fn: string, args: Row) {
     return this.record({ op: 'call', target: fn, value: args });
+  }
+
+  /** Rows that exist but belong to another account: inserts meet them, reads do not. */
+  readonly foreign = new Set<string>();
+
+  async hasRow(table: string, id: string) {
+    const failure = this.record({ op: 'read', target: `${table}:${id}` });
+    if (failure) return failure;
+    return !this.foreign.has(`${table}:${id}`) && this.table(table).some((row) => row.id === id);
+  }
+
+  async removeFolder(bucket: string, folder: string) {
+    const failure = this.record({ op: 'remove', target: `${bucket}/${folder}` });
+    if (failure) return failure;
+    for (const key of [...this.objects.keys()]) {
+      if (key.startsWith(`${bucket}/${folder}/`)) this.objects.delete(key);
+    }
+    return null;
   }
 
   async upload(bucket: string, path: string, bytes: ArrayBuffer) {

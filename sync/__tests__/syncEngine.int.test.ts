@@ -236,6 +236,61 @@ describe('sync against the local backend', () => {
     expect(device.repository.getVehicles()).toEqual([]);
   });
 
+  it('deletes a vehicle’s files in every bucket with it, so their signed URLs stop loading', async () => {
+    const device = await newDevice(newEmail());
+    const ids = addGarage(device);
+    await device.sync();
+    const userId = await userIdOf(device);
+    const folder = `${userId}/${ids.vehicle.id}/`;
+    const stored = await objectsUnder(folder);
+    expect(stored.map((name) => name.split('/')[0])).toEqual(
+      expect.arrayContaining(['documents', 'receipts', 'vehicle-photos']),
+    );
+    const [bucket, ...rest] = stored[0]!.split('/');
+    const signed = await device.client.storage.from(bucket!).createSignedUrl(rest.join('/'), 60);
+    expect((await fetch(signed.data!.signedUrl)).status).toBe(200);
+
+    device.repository.deleteVehicle(ids.vehicle.id);
+    await device.sync();
+    expect(await objectsUnder(folder)).toEqual([]);
+    expect(await count('vehicles where id = $1', [ids.vehicle.id])).toBe(0);
+    expect((await fetch(signed.data!.signedUrl)).status).toBe(404);
+  });
+
+  it('sets aside a created item whose id is already another user’s row', async () => {
+    const first = await newDevice(newEmail());
+    const ids = addGarage(first);
+    await first.sync();
+
+    const second = await newDevice(newEmail());
+    const own = second.repository.addVehicle({
+      plate: '02 BB 002',
+      make: 'Lada',
+      model: 'Niva',
+      year: 2020,
+      kind: 'suv',
+      mileageKm: 1000,
+    });
+    const taken = ids.record;
+    second.outbox.enqueue({
+      kind: 'create_record',
+      record: { ...taken, vehicleId: own.id },
+      receipts: [],
+    });
+    await second.sync();
+
+    expect(second.outbox.size).toBe(0);
+    expect(second.engine.status.setAside).toEqual([
+      expect.objectContaining({
+        task: expect.objectContaining({ kind: 'create_record' }),
+        failure: expect.objectContaining({ code: '23505' }),
+      }),
+    ]);
+    expect(
+      await count('service_records where id = $1 and vehicle_id = $2', [taken.id, ids.vehicle.id]),
+    ).toBe(1);
+  });
+
   it('keeps everything queued while the network is down for the whole flush', async () => {
     const device = await newDevice(newEmail());
     const ids = addGarage(device);

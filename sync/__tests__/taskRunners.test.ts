@@ -38,6 +38,8 @@ const recordWithReceipts = (uris: readonly string[]): OutboxTask => ({
   receipts: uris.map((uri, index) => ({ id: `rcp-${index}`, uri })),
 });
 
+const sent = (backend: FakeBackend) => backend.calls.map(({ op, target }) => `${op} ${target}`);
+
 describe('runTask', () => {
   it('creates a vehicle: its row, the custodianship, each photo with its row, the cover path', async () => {
     const backend = new FakeBackend();
@@ -233,8 +235,29 @@ describe('runTask', () => {
     ]);
   });
 
+  it('deletes a vehicle’s files in every bucket before its row, and keeps the row while they stay', async () => {
+    const backend = new FakeBackend();
+    const task: OutboxTask = { kind: 'delete_vehicle', vehicleId: 'veh-1' };
+    backend.failWhen((call) => (call.target === 'receipts/user-1/veh-1' ? networkDown : null));
+    await expect(runTask(context(backend), task)).rejects.toMatchObject({ kind: 'retry' });
+    expect(sent(backend)).not.toContain('delete vehicles:veh-1');
+
+    backend.healed();
+    backend.calls.length = 0;
+    await runTask(context(backend), task);
+    expect(sent(backend)).toEqual([
+      'remove vehicle-photos/user-1/veh-1',
+      'remove receipts/user-1/veh-1',
+      'remove documents/user-1/veh-1',
+      'delete vehicles:veh-1',
+    ]);
+    backend.failWhen((call) =>
+      call.op === 'delete' ? { status: 409, code: '23505', message: 'duplicate' } : null,
+    );
+    await expect(runTask(context(backend), task)).rejects.toBeInstanceOf(TaskFailure);
+  });
+
   it.each<[string, OutboxTask, string]>([
-    ['delete_vehicle', { kind: 'delete_vehicle', vehicleId: 'veh-1' }, 'delete vehicles:veh-1'],
     ['delete_reminder', { kind: 'delete_reminder', reminderId: 'rem-1' }, 'delete reminders:rem-1'],
     [
       'update_mileage',
@@ -247,6 +270,42 @@ describe('runTask', () => {
     expect(backend.calls.map(({ op, target }) => `${op} ${target}`)).toEqual([call]);
     backend.failWhen(() => ({ status: 409, code: '23505', message: 'duplicate' }));
     await expect(runTask(context(backend), task)).rejects.toBeInstanceOf(TaskFailure);
+  });
+
+  it.each<[string, OutboxTask, string]>([
+    ['a vehicle', newVehicle, 'vehicles:veh-1'],
+    ['a record', recordWithReceipts([]), 'service_records:rec-1'],
+    [
+      'a document',
+      { kind: 'create_document', document: document('doc-1', 'veh-1'), photoLocalUri: null },
+      'documents:doc-1',
+    ],
+    [
+      'a reminder',
+      { kind: 'create_reminder', reminder: reminder('rem-1', 'veh-1') },
+      'reminders:rem-1',
+    ],
+  ])(
+    'sets %s aside when its id is taken by a row the user cannot read',
+    async (_what, task, key) => {
+      const backend = new FakeBackend();
+      backend.foreign.add(key);
+      await expect(runTask(context(backend), task)).rejects.toMatchObject({
+        kind: 'reject',
+        failure: { code: '23505' },
+      });
+      expect(backend.calls.some((call) => call.op === 'upload' || call.op === 'upsert')).toBe(
+        false,
+      );
+    },
+  );
+
+  it('asks again later when it cannot tell whose the existing row is', async () => {
+    const backend = new FakeBackend();
+    const task: OutboxTask = { kind: 'create_reminder', reminder: reminder('rem-1', 'veh-1') };
+    await runTask(context(backend), task);
+    backend.failWhen((call) => (call.op === 'read' ? networkDown : null));
+    await expect(runTask(context(backend), task)).rejects.toMatchObject({ kind: 'retry' });
   });
 
   it('counts an existing row of a created item as done', async () => {
@@ -267,7 +326,6 @@ describe('runTask', () => {
     { kind: 'create_document', document: document('doc-1', 'veh-1'), photoLocalUri: uri },
     recordWithReceipts([uri]),
   ];
-  const sent = (backend: FakeBackend) => backend.calls.map(({ op, target }) => `${op} ${target}`);
 
   it.each([
     [

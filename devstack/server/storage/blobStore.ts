@@ -23,6 +23,10 @@ export class BlobStore {
     }
   }
 
+  remove(bucket: string, name: string) {
+    rmSync(this.file(bucket, name), { force: true });
+  }
+
   clear() {
     rmSync(this.dir, { recursive: true, force: true });
     mkdirSync(this.dir, { recursive: true });

@@ -47,7 +47,10 @@ export function storageHandler(deps: StorageDeps): Handler {
       return signedObject(deps, request, rest.slice('sign/'.length));
     if (request.method === 'POST' && first === 'sign')
       return sign(deps, request, rest.slice('sign/'.length));
+    if (request.method === 'POST' && first === 'list')
+      return list(deps, request, rest.slice('list/'.length));
     if (request.method === 'POST') return upload(deps, request, rest);
+    if (request.method === 'DELETE') return remove(deps, request, rest);
     return storageError(
       400,
       'unsupported',
@@ -137,6 +140,68 @@ async function upload(deps: StorageDeps, request: Incoming, rest: string): Promi
       return storageError(403, 'Unauthorized', 'new row violates row-level security policy');
     return storageError(400, 'DatabaseError', error.message);
   }
+}
+
+/** The objects directly inside a folder that the caller may see, as storage's list answers. */
+async function list(deps: StorageDeps, request: Incoming, bucket: string): Promise<Reply> {
+  const who = callerOrRefusal(deps, request);
+  if ('reply' in who) return who.reply;
+  const body = jsonBody(request);
+  const prefix = isRecord(body) && typeof body.prefix === 'string' ? body.prefix : '';
+  const limit = isRecord(body) && typeof body.limit === 'number' ? body.limit : 100;
+  const offset = isRecord(body) && typeof body.offset === 'number' ? body.offset : 0;
+  if (!Number.isInteger(limit) || limit < 1 || limit > 1000 || !Number.isInteger(offset)) {
+    return storageError(400, 'InvalidRequest', 'limit and offset must be whole numbers');
+  }
+  const folder = prefix.replace(/\/+$/, '');
+  const found = await asCaller(deps.pool, who.caller, (client) =>
+    client.query<{
+      name: string;
+      id: string;
+      metadata: unknown;
+      updated_at: Date;
+      created_at: Date;
+    }>(
+      `select name, id, metadata, updated_at, created_at from storage.objects
+       where bucket_id = $1 and starts_with(name, $2) and strpos(substr(name, length($2) + 1), '/') = 0
+       order by name limit $3 offset $4`,
+      [bucket, folder === '' ? '' : `${folder}/`, limit, Math.max(0, offset)],
+    ),
+  );
+  return json(
+    200,
+    found.rows.map((row) => ({
+      name: row.name.slice(folder === '' ? 0 : folder.length + 1),
+      id: row.id,
+      updated_at: row.updated_at.toISOString(),
+      created_at: row.created_at.toISOString(),
+      last_accessed_at: row.updated_at.toISOString(),
+      metadata: row.metadata,
+    })),
+  );
+}
+
+/** Deletes the named objects the caller may delete; answers the ones that went. */
+async function remove(deps: StorageDeps, request: Incoming, bucket: string): Promise<Reply> {
+  const who = callerOrRefusal(deps, request);
+  if ('reply' in who) return who.reply;
+  const body = jsonBody(request);
+  const prefixes = isRecord(body) ? body.prefixes : undefined;
+  if (!Array.isArray(prefixes) || prefixes.some((name) => typeof name !== 'string')) {
+    return storageError(400, 'InvalidRequest', 'prefixes must be a list of object names');
+  }
+  const deleted = await asCaller(deps.pool, who.caller, async (client) => {
+    const result = await client.query<{ name: string; id: string }>(
+      'delete from storage.objects where bucket_id = $1 and name = any($2::text[]) returning name, id',
+      [bucket, prefixes],
+    );
+    return result.rows;
+  });
+  for (const row of deleted) deps.blobs.remove(bucket, row.name);
+  return json(
+    200,
+    deleted.map((row) => ({ name: row.name, id: row.id, bucket_id: bucket })),
+  );
 }
 
 async function sign(deps: StorageDeps, request: Incoming, rest: string): Promise<Reply> {

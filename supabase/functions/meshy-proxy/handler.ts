@@ -1,4 +1,11 @@
-import { type Deps, ModelTooLargeError, ServiceError, type ServiceTask } from './ports.ts';
+import {
+  type Deps,
+  ModelTooLargeError,
+  ServiceError,
+  type ServiceTask,
+  UnsafeModelUrlError,
+} from './ports.ts';
+import { readAtMost } from './limitedRead.ts';
 import {
   isInvalid,
   MAX_BODY_CHARS,
@@ -9,6 +16,9 @@ import {
 } from './requests.ts';
 
 export const MAX_MODEL_BYTES = 100 * 1024 * 1024;
+/** How long a submission waits for another one on the same vehicle to start its task. */
+export const CLAIM_WAIT_MS = 45_000;
+const CLAIM_RETRY_MS = 250;
 
 const messages = {
   ...requestMessages,
@@ -23,6 +33,9 @@ const messages = {
   serviceFailed: '3D ծառայության սխալ',
   modelTooLarge: 'Մոդելի ֆայլը չափազանց մեծ է։',
   notConfigured: '3D ծառայությունը կարգավորված չէ։',
+  userBudget: 'Այսօրվա 3D մոդելների սահմանաչափը սպառված է։ Փորձեք վաղը։',
+  projectBudget: '3D մոդելների այսօրվա ընդհանուր սահմանաչափը սպառված է։ Փորձեք վաղը։',
+  submissionUnderWay: 'Այս մեքենայի 3D մոդելն արդեն սկսվում է։ Փորձեք մի քիչ ուշ։',
 } as const;
 
 // Browsers call the function from the web build.
@@ -67,18 +80,45 @@ function span(from?: number, to?: number): number | undefined {
 const FINAL_FAILURES = new Set(['FAILED', 'CANCELED', 'EXPIRED']);
 
 export function createHandler(deps: Deps): (request: Request) => Promise<Response> {
-  const { users, vehicles, models, service, now, log } = deps;
+  const { users, vehicles, models, service, limits, newClaim, now, sleep, log } = deps;
 
   async function submit(
     request: SubmitRequest,
+    userId: string,
     vehicleId: string,
     taskOnRow: string | null,
   ): Promise<Response> {
     if (taskOnRow) return reply(200, { taskId: taskOnRow, alreadyRunning: true });
-    const taskId = await service.createTask(request.imageUrls);
-    const current = await vehicles.claimGeneration(vehicleId, taskId);
-    log('submitted', { vehicleId, taskId: current, images: request.imageUrls.length });
-    return reply(200, { taskId: current, alreadyRunning: current !== taskId });
+    // Only the submission that takes the claim calls the paid service; the others wait for
+    // its task and answer it.
+    const claim = newClaim();
+    const deadline = now() + CLAIM_WAIT_MS;
+    for (;;) {
+      const outcome = await vehicles.claimSubmission(vehicleId, userId, claim, limits);
+      if (outcome.kind === 'claimed') break;
+      if (outcome.kind === 'running')
+        return reply(200, { taskId: outcome.taskId, alreadyRunning: true });
+      if (outcome.kind === 'over_user_budget') return failed(429, messages.userBudget);
+      if (outcome.kind === 'over_project_budget') {
+        log('project budget used up', { limit: limits.perProject });
+        return failed(429, messages.projectBudget);
+      }
+      if (outcome.kind === 'missing') return failed(403, messages.notYourVehicle);
+      if (now() >= deadline) return failed(409, messages.submissionUnderWay);
+      await sleep(CLAIM_RETRY_MS);
+    }
+    let taskId: string;
+    try {
+      taskId = await service.createTask(request.imageUrls);
+    } catch (error) {
+      await vehicles.releaseClaim(vehicleId, claim);
+      throw error;
+    }
+    if (!(await vehicles.startGeneration(vehicleId, claim, taskId))) {
+      log('claim lost before the task started', { vehicleId, taskId });
+    }
+    log('submitted', { vehicleId, taskId, images: request.imageUrls.length });
+    return reply(200, { taskId, alreadyRunning: false });
   }
 
   async function finish(
@@ -91,7 +131,16 @@ export function createHandler(deps: Deps): (request: Request) => Promise<Respons
       return reply(200, { status: 'failed', progress: 100 });
     }
     const downloadStarted = now();
-    const bytes = await service.download(task.glbUrl, MAX_MODEL_BYTES);
+    let bytes: Uint8Array;
+    try {
+      bytes = await service.download(task.glbUrl, MAX_MODEL_BYTES);
+    } catch (error) {
+      if (!(error instanceof UnsafeModelUrlError)) throw error;
+      // The service will name the same address again: the task cannot end any better.
+      log('model url refused', { vehicleId: request.vehicleId, taskId: request.taskId });
+      await vehicles.markFailed(request.vehicleId, request.taskId);
+      return reply(200, { status: 'failed', progress: 100 });
+    }
     const storeStarted = now();
     const glbUrl = await models.save(`${request.vehicleId}/${request.taskId}.glb`, bytes);
     const finished = now();
@@ -160,8 +209,11 @@ export function createHandler(deps: Deps): (request: Request) => Promise<Respons
       const userId = await users.idFromToken(token);
       if (!userId) return failed(401, messages.signIn);
 
-      const text = await request.text();
-      if (text.length > MAX_BODY_CHARS) return failed(413, messages.imagesTooLarge);
+      const bytes = request.body
+        ? await readAtMost(request.body, MAX_BODY_CHARS)
+        : new Uint8Array();
+      if (bytes === null) return failed(413, messages.imagesTooLarge);
+      const text = new TextDecoder().decode(bytes);
       let body: unknown;
       try {
         body = JSON.parse(text);
@@ -176,7 +228,7 @@ export function createHandler(deps: Deps): (request: Request) => Promise<Respons
 
       if (parsed.action === 'submit') {
         const running = vehicle.modelStatus === 'generating' ? vehicle.modelTaskId : null;
-        return await submit(parsed, vehicle.id, running);
+        return await submit(parsed, userId, vehicle.id, running);
       }
       return await poll(parsed, vehicle);
     } catch (error) {

@@ -1,12 +1,27 @@
 // The image-to-3D service's HTTP API (multi-image to 3D): create a task, read it, fetch its GLB.
-import { type ImageTo3d, ModelTooLargeError, ServiceError, type ServiceTask } from './ports.ts';
+import { readAtMost } from './limitedRead.ts';
+import { type AssetPolicy, checkModelUrl } from './modelUrl.ts';
+import {
+  type ImageTo3d,
+  ModelTooLargeError,
+  ServiceError,
+  type ServiceTask,
+  UnsafeModelUrlError,
+} from './ports.ts';
 
 export type MeshyApiConfig = {
   baseUrl: string;
   apiKey: string;
   aiModel: string;
+  /** Where finished models may be fetched from. */
+  assets: AssetPolicy;
+  /** Per API call (default 30 s) and per model download (default 120 s). */
+  timeoutMs?: number;
+  downloadTimeoutMs?: number;
   fetch?: typeof fetch;
 };
+
+const MAX_REDIRECTS = 3;
 
 const TASKS_PATH = '/openapi/v1/multi-image-to-3d';
 
@@ -29,15 +44,23 @@ export function createMeshyApi(config: MeshyApiConfig): ImageTo3d {
   const send = config.fetch ?? fetch;
   const base = config.baseUrl.replace(/\/+$/, '');
   const headers = { authorization: `Bearer ${config.apiKey}`, 'content-type': 'application/json' };
+  const timeoutMs = config.timeoutMs ?? 30_000;
+  const downloadTimeoutMs = config.downloadTimeoutMs ?? 120_000;
 
   async function call(path: string, init: RequestInit): Promise<unknown> {
     let response: Response;
+    let text: string;
+    // A service that hangs, before or during its answer, counts as unreachable.
     try {
-      response = await send(`${base}${path}`, { ...init, headers });
+      response = await send(`${base}${path}`, {
+        ...init,
+        headers,
+        signal: AbortSignal.timeout(timeoutMs),
+      });
+      text = await response.text();
     } catch {
       throw new ServiceError(0, 'unreachable');
     }
-    const text = await response.text();
     let body: unknown = null;
     try {
       body = text ? JSON.parse(text) : null;
@@ -87,36 +110,53 @@ export function createMeshyApi(config: MeshyApiConfig): ImageTo3d {
       };
     },
 
-    // The model URL is the service's own signed link: no credentials go with it.
+    // The model URL is the service's own signed link: no credentials go with it. Redirects are
+    // followed here, so that every address on the way is checked before it is fetched.
     async download(url, maxBytes) {
-      let response: Response;
+      const signal = AbortSignal.timeout(downloadTimeoutMs);
+      let target: URL;
       try {
-        response = await send(url);
+        target = new URL(url);
       } catch {
-        throw new ServiceError(0, 'model download unreachable');
+        throw new ServiceError(502, 'model url is not a url');
       }
-      if (!response.ok || !response.body) {
-        await response.body?.cancel();
-        throw new ServiceError(response.status || 502, `model download HTTP ${response.status}`);
+      for (let hop = 0; ; hop += 1) {
+        await checkModelUrl(target, config.assets);
+        let response: Response;
+        try {
+          response = await send(target, { redirect: 'manual', signal });
+        } catch {
+          throw new ServiceError(0, 'model download unreachable');
+        }
+        const location = response.headers.get('location');
+        if (response.status >= 300 && response.status < 400 && location) {
+          await response.body?.cancel();
+          if (hop >= MAX_REDIRECTS)
+            throw new ServiceError(502, 'model download redirects too often');
+          try {
+            target = new URL(location, target);
+          } catch {
+            throw new UnsafeModelUrlError('redirect to something that is not a url');
+          }
+          continue;
+        }
+        if (!response.ok || !response.body) {
+          await response.body?.cancel();
+          throw new ServiceError(response.status || 502, `model download HTTP ${response.status}`);
+        }
+        if (Number(response.headers.get('content-length') ?? '0') > maxBytes) {
+          await response.body.cancel();
+          throw new ModelTooLargeError(maxBytes);
+        }
+        let bytes: Uint8Array | null;
+        try {
+          bytes = await readAtMost(response.body, maxBytes);
+        } catch {
+          throw new ServiceError(0, 'model download unreachable');
+        }
+        if (bytes === null) throw new ModelTooLargeError(maxBytes);
+        return bytes;
       }
-      if (Number(response.headers.get('content-length') ?? '0') > maxBytes) {
-        await response.body.cancel();
-        throw new ModelTooLargeError(maxBytes);
-      }
-      const chunks: Uint8Array[] = [];
-      let size = 0;
-      for await (const chunk of response.body) {
-        size += chunk.byteLength;
-        if (size > maxBytes) throw new ModelTooLargeError(maxBytes);
-        chunks.push(chunk);
-      }
-      const bytes = new Uint8Array(size);
-      let offset = 0;
-      for (const chunk of chunks) {
-        bytes.set(chunk, offset);
-        offset += chunk.byteLength;
-      }
-      return bytes;
     },
   };
 }

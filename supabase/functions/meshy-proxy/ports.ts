@@ -13,14 +13,36 @@ export type Users = {
   idFromToken(accessToken: string): Promise<string | null>;
 };
 
+/** The daily submissions a user, and the whole project, may start (UTC days). */
+export type SubmissionLimits = { perUser: number; perProject: number };
+
+/** What a claim on a vehicle's next submission came to. */
+export type ClaimOutcome =
+  | { kind: 'claimed' }
+  | { kind: 'running'; taskId: string }
+  /** Another submission holds a fresh claim and has not started its task yet. */
+  | { kind: 'busy' }
+  | { kind: 'over_user_budget' }
+  | { kind: 'over_project_budget' }
+  | { kind: 'missing' };
+
 export type Vehicles = {
   /** The vehicle when the caller holds it, else null. */
   findHeld(accessToken: string, vehicleId: string): Promise<VehicleModelState | null>;
   /**
-   * Marks the vehicle "generating" with the task, unless a task is already on the row.
-   * Answers the task the row holds afterwards (the given one, or the one that was there).
+   * In one step: answers a running task or a fresh claim of another submission; else counts
+   * the submission against both budgets and takes the claim, unless a budget is used up.
    */
-  claimGeneration(vehicleId: string, taskId: string): Promise<string>;
+  claimSubmission(
+    vehicleId: string,
+    userId: string,
+    claim: string,
+    limits: SubmissionLimits,
+  ): Promise<ClaimOutcome>;
+  /** Turns the claim into the running task; false when the claim was no longer held. */
+  startGeneration(vehicleId: string, claim: string, taskId: string): Promise<boolean>;
+  /** Gives the claim up after the service refused or could not be reached. */
+  releaseClaim(vehicleId: string, claim: string): Promise<void>;
   /** Both only touch the row while it still holds that task. */
   markReady(vehicleId: string, taskId: string, glbUrl: string, generatedAt: string): Promise<void>;
   markFailed(vehicleId: string, taskId: string): Promise<void>;
@@ -59,8 +81,12 @@ export type Deps = {
   vehicles: Vehicles;
   models: ModelFiles;
   service: ImageTo3d;
+  limits: SubmissionLimits;
+  /** A fresh random claim id (a UUID). */
+  newClaim(): string;
   /** Milliseconds since 1970. */
   now(): number;
+  sleep(ms: number): Promise<void>;
   log: Log;
 };
 
@@ -72,6 +98,14 @@ export class ServiceError extends Error {
   ) {
     super(message);
     this.name = 'ServiceError';
+  }
+}
+
+/** The service named a model address the function does not fetch from. */
+export class UnsafeModelUrlError extends Error {
+  constructor(reason: string) {
+    super(`model url refused: ${reason}`);
+    this.name = 'UnsafeModelUrlError';
   }
 }
 

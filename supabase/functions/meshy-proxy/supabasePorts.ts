@@ -1,9 +1,20 @@
 // The handler's database, auth and storage ports over the project's own services.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import type { ModelFiles, Users, Vehicles } from './ports.ts';
+import type { ClaimOutcome, ModelFiles, Users, Vehicles } from './ports.ts';
 
 export const MODEL_BUCKET = 'vehicle-models';
+/** A claim older than this is taken as abandoned: longer than any call to the service. */
+const CLAIM_SECONDS = 90;
+
+const CLAIM_OUTCOMES = new Set([
+  'claimed',
+  'running',
+  'busy',
+  'over_user_budget',
+  'over_project_budget',
+  'missing',
+]);
 
 type Clients = {
   /** Service-role client: writes the model columns and the public bucket. */
@@ -39,22 +50,42 @@ export function supabaseVehicles({ admin, asCaller }: Clients): Vehicles {
       };
     },
 
-    async claimGeneration(vehicleId, taskId) {
-      const { data, error } = await admin
-        .from('vehicles')
-        .update({ model_status: 'generating', model_task_id: taskId })
-        .eq('id', vehicleId)
-        .or('model_task_id.is.null,model_status.neq.generating')
-        .select('model_task_id');
+    async claimSubmission(vehicleId, userId, claim, limits) {
+      const { data, error } = await admin.rpc('claim_model_submission', {
+        p_vehicle_id: vehicleId,
+        p_user_id: userId,
+        p_claim: claim,
+        p_user_daily_limit: limits.perUser,
+        p_project_daily_limit: limits.perProject,
+        p_claim_seconds: CLAIM_SECONDS,
+      });
       if (error) throw new Error(`claim: ${error.code} ${error.message}`);
-      if (data.length > 0) return taskId;
-      const { data: row, error: readError } = await admin
-        .from('vehicles')
-        .select('model_task_id')
-        .eq('id', vehicleId)
-        .single();
-      if (readError) throw new Error(`claim read: ${readError.code} ${readError.message}`);
-      return (row.model_task_id as string | null) ?? taskId;
+      const outcome = data as { outcome?: unknown; taskId?: unknown } | null;
+      if (!outcome || typeof outcome.outcome !== 'string' || !CLAIM_OUTCOMES.has(outcome.outcome))
+        throw new Error('claim: no outcome');
+      if (outcome.outcome === 'running') {
+        if (typeof outcome.taskId !== 'string') throw new Error('claim: running without a task');
+        return { kind: 'running', taskId: outcome.taskId };
+      }
+      return { kind: outcome.outcome } as ClaimOutcome;
+    },
+
+    async startGeneration(vehicleId, claim, taskId) {
+      const { data, error } = await admin.rpc('start_model_generation', {
+        p_vehicle_id: vehicleId,
+        p_claim: claim,
+        p_task_id: taskId,
+      });
+      if (error) throw new Error(`start: ${error.code} ${error.message}`);
+      return data === true;
+    },
+
+    async releaseClaim(vehicleId, claim) {
+      const { error } = await admin.rpc('release_model_claim', {
+        p_vehicle_id: vehicleId,
+        p_claim: claim,
+      });
+      if (error) throw new Error(`release: ${error.code} ${error.message}`);
     },
 
     async markReady(vehicleId, taskId, glbUrl, generatedAt) {

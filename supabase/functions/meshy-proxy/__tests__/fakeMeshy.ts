@@ -13,6 +13,10 @@ export type FakeMeshy = {
   /** When set, the next API call answers this status and body. */
   failNext: { status: number; body: unknown } | null;
   glb: Uint8Array<ArrayBuffer>;
+  /** Asset paths that answer a redirect to the given location. */
+  redirects: Map<string, string>;
+  /** Milliseconds a create call takes; Infinity never answers. */
+  createDelayMs: number;
   close(): Promise<void>;
 };
 
@@ -26,13 +30,18 @@ export function startFakeMeshy(): FakeMeshy {
     tasks: new Map(),
     failNext: null,
     glb: new TextEncoder().encode('glTF fake model bytes'),
+    redirects: new Map(),
+    createDelayMs: 0,
   };
+  const hanging = new Set<() => void>();
   let counter = 0;
 
   const server = Deno.serve(
     { hostname: '127.0.0.1', port: 0, onListen: () => {} },
     async (request) => {
       const url = new URL(request.url);
+      const redirect = fake.redirects.get(url.pathname);
+      if (redirect) return new Response(null, { status: 302, headers: { location: redirect } });
       if (url.pathname.startsWith('/assets/')) {
         return new Response(fake.glb, { headers: { 'content-type': 'model/gltf-binary' } });
       }
@@ -46,7 +55,17 @@ export function startFakeMeshy(): FakeMeshy {
         return Response.json({ message: 'Invalid API key' }, { status: 401 });
       }
       if (request.method === 'POST' && url.pathname === '/openapi/v1/multi-image-to-3d') {
-        fake.created.push(await request.json());
+        const body = await request.json();
+        if (fake.createDelayMs > 0) {
+          await new Promise<void>((resolve) => {
+            if (fake.createDelayMs === Infinity) {
+              hanging.add(resolve);
+              return;
+            }
+            setTimeout(resolve, fake.createDelayMs);
+          });
+        }
+        fake.created.push(body);
         counter += 1;
         const id = `task-${counter}`;
         fake.tasks.set(id, {
@@ -66,6 +85,9 @@ export function startFakeMeshy(): FakeMeshy {
   );
 
   fake.baseUrl = `http://127.0.0.1:${(server.addr as Deno.NetAddr).port}`;
-  fake.close = () => server.shutdown();
+  fake.close = () => {
+    for (const release of hanging) release();
+    return server.shutdown();
+  };
   return fake;
 }

@@ -1,105 +1,6 @@
-import { createHandler, MAX_MODEL_BYTES, notConfiguredHandler } from '../handler.ts';
-import { createMeshyApi } from '../meshyApi.ts';
-import type { Deps, VehicleModelState } from '../ports.ts';
+import { MAX_MODEL_BYTES, notConfiguredHandler } from '../handler.ts';
 import { assert } from './assert.ts';
-import { startFakeMeshy, type FakeMeshy } from './fakeMeshy.ts';
-
-const ALICE = 'alice-token';
-const BOB = 'bob-token';
-// A data URI whose decoded size is about `bytes` (well-formed base64 starting as a JPEG does).
-const jpegUri = (bytes: number) =>
-  `data:image/jpeg;base64,/9j/${'AAAA'.repeat(Math.ceil(bytes / 3))}`;
-const JPEG = jpegUri(300);
-
-type World = {
-  handle: (request: Request) => Promise<Response>;
-  meshy: FakeMeshy;
-  rows: Map<string, VehicleModelState & { generatedAt?: string }>;
-  saved: Map<string, Uint8Array>;
-  logs: string[];
-};
-
-// Alice holds veh-a; Bob holds nothing. Vehicles behave like the row-level security of the schema.
-async function world(run: (w: World) => Promise<void>): Promise<void> {
-  const meshy = startFakeMeshy();
-  const rows = new Map<string, VehicleModelState & { generatedAt?: string }>([
-    ['veh-a', { id: 'veh-a', modelStatus: 'idle', modelTaskId: null, modelGlbUrl: null }],
-  ]);
-  const saved = new Map<string, Uint8Array>();
-  const logs: string[] = [];
-  let clock = 50_000;
-  const deps: Deps = {
-    users: { idFromToken: async (token) => ({ [ALICE]: 'alice', [BOB]: 'bob' })[token] ?? null },
-    vehicles: {
-      findHeld: async (token, vehicleId) =>
-        token === ALICE ? (rows.get(vehicleId) ?? null) : null,
-      claimGeneration: async (vehicleId, taskId) => {
-        const row = rows.get(vehicleId)!;
-        if (row.modelStatus === 'generating' && row.modelTaskId) return row.modelTaskId;
-        rows.set(vehicleId, { ...row, modelStatus: 'generating', modelTaskId: taskId });
-        return taskId;
-      },
-      markReady: async (vehicleId, taskId, glbUrl, generatedAt) => {
-        const row = rows.get(vehicleId)!;
-        if (row.modelTaskId !== taskId) return;
-        rows.set(vehicleId, {
-          ...row,
-          modelStatus: 'ready',
-          modelTaskId: null,
-          modelGlbUrl: glbUrl,
-          generatedAt,
-        });
-      },
-      markFailed: async (vehicleId, taskId) => {
-        const row = rows.get(vehicleId)!;
-        if (row.modelTaskId !== taskId) return;
-        rows.set(vehicleId, { ...row, modelStatus: 'failed', modelTaskId: null });
-      },
-    },
-    models: {
-      save: async (path, bytes) => {
-        saved.set(path, bytes);
-        return `https://ref.supabase.co/storage/v1/object/public/vehicle-models/${path}`;
-      },
-    },
-    service: createMeshyApi({
-      baseUrl: meshy.baseUrl,
-      apiKey: meshy.apiKey,
-      aiModel: 'meshy-test',
-    }),
-    now: () => (clock += 250),
-    log: (event, context) => logs.push(`${event} ${JSON.stringify(context ?? {})}`),
-  };
-  try {
-    await run({ handle: createHandler(deps), meshy, rows, saved, logs });
-  } finally {
-    await meshy.close();
-  }
-}
-
-function call(body: unknown, token: string | null = ALICE, init: RequestInit = {}): Request {
-  const headers = new Headers(init.headers);
-  if (token) headers.set('authorization', `Bearer ${token}`);
-  return new Request('http://fn.local/meshy-proxy', {
-    method: 'POST',
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-    ...init,
-    headers,
-  });
-}
-
-async function answer(
-  response: Response,
-): Promise<{ status: number; body: Record<string, unknown> }> {
-  return { status: response.status, body: await response.json() };
-}
-
-const submit = (imageUrls: unknown = [JPEG, JPEG]) => ({
-  action: 'submit',
-  vehicleId: 'veh-a',
-  imageUrls,
-});
-const poll = (taskId: string) => ({ action: 'poll', vehicleId: 'veh-a', taskId });
+import { ALICE, BOB, JPEG, answer, call, idle, jpegUri, poll, submit, world } from './world.ts';
 
 Deno.test(
   'submit starts a task, marks the vehicle generating, and a second submit gets the same task',
@@ -200,7 +101,7 @@ Deno.test('a task that fails at the service marks the vehicle failed', () =>
 Deno.test('a poll for a task the vehicle no longer runs is refused', () =>
   world(async ({ handle, rows }) => {
     await handle(call(submit()));
-    rows.set('veh-a', { id: 'veh-a', modelStatus: 'idle', modelTaskId: null, modelGlbUrl: null });
+    rows.set('veh-a', idle('veh-a', 'alice'));
     const stale = await answer(await handle(call(poll('task-1'))));
     assert.equal(stale.status, 409);
     assert.equal(typeof stale.body.error, 'string');
