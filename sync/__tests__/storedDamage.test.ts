@@ -56,7 +56,7 @@ async function startOver(stored: Record<string, string>) {
     outbox,
     kick: () => {},
     models: { submit: () => Promise.reject(new Error('none')), poll: () => Promise.reject() },
-    updateVehicleRow: async () => {},
+    changeModelRow: async () => {},
     shares: {
       create: () => Promise.reject(),
       revoke: () => Promise.reject(),
