@@ -36,7 +36,10 @@ export function buyerReportSummary(
   records: readonly ServiceRecord[],
 ): BuyerReportSummary {
   const verifiedRecords = records.filter((r) => r.verified);
-  const shops = new Set(verifiedRecords.map((r) => r.shopName).filter((name) => !!name)).size;
+  // A workshop is one by its id: two with the same name are two, a renamed one stays one.
+  const shops = new Set(
+    verifiedRecords.map((r) => (r.shopId ? `id:${r.shopId}` : r.shopName)).filter((key) => !!key),
+  ).size;
   return {
     total: records.length,
     verified: verifiedRecords.length,

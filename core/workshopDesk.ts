@@ -210,6 +210,10 @@ export class WorkshopDesk {
     const { backend } = this.deps;
     const userId = await backend.userId();
     if (userId === null) return;
+    // Another user's workshop is not shown while this one's is being asked for.
+    if (this.kept && this.kept.userId !== userId) {
+      this.keep({ userId, workshop: null, vehicles: [], jobs: [] });
+    }
     const workshop = await backend.ownWorkshop();
     const [vehicles, jobs] = workshop
       ? await Promise.all([backend.vehicles(), backend.jobs()])
@@ -232,6 +236,19 @@ export class WorkshopDesk {
     const outcome = await this.deps.backend.redeem(plate, code);
     if (outcome.status === 'granted') await this.refresh();
     return outcome;
+  }
+
+  /** The owner's side: a fresh code for one of their vehicles. */
+  issueCode(vehicleId: string): Promise<AccessCode> {
+    return this.deps.backend.issueCode(vehicleId);
+  }
+
+  vehicleWorkshops(vehicleId: string): Promise<readonly VehicleWorkshop[]> {
+    return this.deps.backend.vehicleWorkshops(vehicleId);
+  }
+
+  revoke(vehicleId: string, workshopId: string): Promise<void> {
+    return this.deps.backend.revoke(vehicleId, workshopId);
   }
 
   shop(): Shop {

@@ -10,9 +10,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { repository } from '../../core';
+import { repository, workshopDesk } from '../../core';
 import { GarageAccountButton } from '../account';
-import { Header, Screen, color, font, space, type ScreenProps } from '../../ui';
+import { ActionButton, Header, Screen, color, font, space, type ScreenProps } from '../../ui';
 import { EmptyBay } from './EmptyBay';
 import { GarageBay } from './GarageBay';
 import {
@@ -32,6 +32,7 @@ export function Garage({ navigation }: ScreenProps<'Garage'>) {
   const [redraw, setRedraw] = useState(0);
   const [pageHeight, setPageHeight] = useState(0);
   const vehicles = repository.getVehicles();
+  const desk = workshopDesk();
   const pager = useRef<FlatList<GaragePage>>(null);
   const knownIds = useRef(vehicles.map((vehicle) => vehicle.id));
   const pendingScroll = useRef<number | null>(null);
@@ -121,6 +122,14 @@ export function Garage({ navigation }: ScreenProps<'Garage'>) {
           />
         ))}
       </View>
+      {desk && !desk.workshop ? (
+        <ActionButton
+          size="sm"
+          title="Գրանցել սերվիս"
+          style={styles.register}
+          onPress={() => navigation.push('RegisterWorkshop')}
+        />
+      ) : null}
       <Text style={[styles.hint, { paddingBottom: insets.bottom + space(8) }]}>
         {garageHint(vehicles.length)}
       </Text>
@@ -130,6 +139,7 @@ export function Garage({ navigation }: ScreenProps<'Garage'>) {
 
 const styles = StyleSheet.create({
   pager: { flex: 1 },
+  register: { marginTop: space(4) },
   dots: {
     flexDirection: 'row',
     justifyContent: 'center',

@@ -7,6 +7,7 @@ import {
   computeTrust,
   features,
   repository,
+  workshopDesk,
   type Zone,
 } from '../../core';
 import { VehicleHero, heroKind } from '../../model3d';
@@ -174,6 +175,13 @@ export function PassportHome({ navigation, route }: ScreenProps<'PassportHome'>)
               />
             </View>
             <BuyerReportRow onPress={() => navigation.push('BuyerReport', { vehicleId: id })} />
+            {workshopDesk() ? (
+              <ActionButton
+                title="Սերվիսի մուտք"
+                icon="⚿"
+                onPress={() => navigation.push('WorkshopAccess', { vehicleId: id })}
+              />
+            ) : null}
             {last && <LastServiceCard record={last} onPress={() => openRecord(last.id)} />}
             <HistoryPreview
               records={records}

@@ -11,12 +11,16 @@ import { Garage } from './Garage';
 import { History } from './History';
 import { PassportHome } from './PassportHome';
 import { RecordDetail } from './RecordDetail';
+import { RegisterWorkshop } from './RegisterWorkshop';
 import { TrustScore } from './TrustScore';
 import { UpdateMileage } from './UpdateMileage';
+import { WorkshopAccess } from './WorkshopAccess';
 import { ZoneHistory } from './ZoneHistory';
 
 /** The owner's screens, by route; the root stack registers them. */
 export const ownerScreens: ScreenSet = {
+  WorkshopAccess,
+  RegisterWorkshop,
   Garage,
   PassportHome,
   History,

@@ -2,7 +2,14 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fmt, repository, shopWorkKinds, shopWorkLabels, toggleWork } from '../../core';
+import {
+  fmt,
+  repository,
+  shopWorkKinds,
+  shopWorkLabels,
+  toggleWork,
+  workshopDesk,
+} from '../../core';
 import type { WorkKind } from '../../core/records';
 import { BigButton, Chip, Header, Label, Screen } from '../../ui';
 import type { ScreenProps } from '../../ui/navigation';
@@ -12,11 +19,18 @@ import { isComplete, lookupVehicle, shopRecordInput, suggestedPlate } from './ne
 import { PhotoButton } from './PhotoButton';
 import { PlateSuggestion } from './PlateSuggestion';
 import { UnitField } from './UnitField';
+import { WorkshopJobForm } from './WorkshopJobForm';
 
 export type NewRecordProps = ScreenProps<'NewRecord'>;
 
-/** The mechanic's form: find the vehicle by plate, pick the work, send a verified record. */
-export function NewRecord({ navigation }: NewRecordProps) {
+/** The mechanic's form: the workshop's job in cloud mode, the demo shop's record otherwise. */
+export function NewRecord(props: NewRecordProps) {
+  const desk = workshopDesk();
+  return desk ? <WorkshopJobForm {...props} desk={desk} /> : <DemoRecordForm {...props} />;
+}
+
+/** Find the vehicle by plate, pick the work, send a verified record. */
+function DemoRecordForm({ navigation }: NewRecordProps) {
   const [plate, setPlate] = useState('');
   const [works, setWorks] = useState<readonly WorkKind[]>([]);
   const [mileage, setMileage] = useState('');

@@ -1,9 +1,9 @@
-import { Fragment, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Fragment, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { repository } from '../../core';
-import { BigButton, Card, Footnote, Hairline, Header, Screen } from '../../ui';
+import { repository, workshopDesk } from '../../core';
+import { BigButton, Card, CarPlate, Footnote, Hairline, Header, Screen } from '../../ui';
 import type { ScreenProps } from '../../ui/navigation';
 import { color, font, space } from '../../ui/theme';
 import { TodayJobRow } from './TodayJobRow';
@@ -12,10 +12,30 @@ export type ShopHomeProps = ScreenProps<'ShopHome'>;
 
 /** The start of shop mode: the shop, its jobs of today and the new-record button. */
 export function ShopHome({ navigation }: ShopHomeProps) {
-  // Read once per showing: coming back from a new record does not reload the list.
-  const [shop] = useState(() => repository.getShop());
-  const [today] = useState(() => repository.getShopToday());
+  const desk = workshopDesk();
+  // Read once per showing: coming back from a new record does not reload the list. A workshop's
+  // list is asked for once more from the server, whose answer replaces the kept one.
+  const [shop, setShop] = useState(() => (desk ? desk.shop() : repository.getShop()));
+  const [today, setToday] = useState(() => (desk ? desk.jobsOfToday() : repository.getShopToday()));
+  const [lastPlate, setLastPlate] = useState(() => desk?.lastCustomerPlate() ?? null);
   const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    if (!desk) return;
+    let shown = true;
+    desk
+      .refresh()
+      .catch(() => undefined)
+      .then(() => {
+        if (!shown) return;
+        setShop(desk.shop());
+        setToday(desk.jobsOfToday());
+        setLastPlate(desk.lastCustomerPlate());
+      });
+    return () => {
+      shown = false;
+    };
+  }, [desk]);
 
   return (
     <Screen>
@@ -25,6 +45,12 @@ export function ShopHome({ navigation }: ShopHomeProps) {
       >
         <Text style={styles.name}>{shop.name}</Text>
         <Text style={styles.meta}>{`${shop.district} · Այսօր՝ ${today.length} գրառում`}</Text>
+        {lastPlate ? (
+          <View style={styles.last}>
+            <Text style={styles.lastLabel}>Վերջին հաճախորդ՝</Text>
+            <CarPlate plateNumber={lastPlate} size="sm" />
+          </View>
+        ) : null}
         <BigButton
           title="+ Նոր գրառում"
           sub="≈ 30 վայրկյան"
@@ -57,6 +83,14 @@ const styles = StyleSheet.create({
     marginTop: space(1),
     marginBottom: space(6),
   },
+  last: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space(2),
+    marginTop: -space(3),
+    marginBottom: space(6),
+  },
+  lastLabel: { fontFamily: font.sans, fontSize: 13, color: color.inkDim },
   section: {
     fontFamily: font.mono,
     fontSize: 10.5,

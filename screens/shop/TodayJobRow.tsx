@@ -5,7 +5,7 @@ import type { ServiceRecord } from '../../core/records';
 import { Mono, SealChip } from '../../ui';
 import { color, font, space } from '../../ui/theme';
 
-export type TodayJobRowProps = { record: ServiceRecord };
+export type TodayJobRowProps = { record: Pick<ServiceRecord, 'title' | 'date' | 'costAmd'> };
 
 /** One of the shop's jobs of today: what was done, when, and what it cost. */
 export function TodayJobRow({ record }: TodayJobRowProps) {

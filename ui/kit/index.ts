@@ -17,6 +17,7 @@ export { Header, type HeaderProps } from './Header';
 export { ImageViewer, type ImageViewerProps } from './ImageViewer';
 export { Label, type LabelProps } from './Label';
 export { Mono, type MonoProps } from './Mono';
+export { QrCode, type QrCodeProps } from './QrCode';
 export { OwnerChip, type OwnerChipProps } from './OwnerChip';
 export { ProvenanceChip, type ProvenanceChipProps } from './ProvenanceChip';
 export { ReceiptChip, type ReceiptChipProps } from './ReceiptChip';

@@ -38,6 +38,8 @@ export type RootStackParamList = {
   VehicleModelViewer: { vehicleId: string };
   VehicleModelGenerate: { vehicleId: string; regenerate?: boolean };
   Account: undefined;
+  RegisterWorkshop: undefined;
+  WorkshopAccess: { vehicleId: string };
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -67,6 +69,8 @@ export const routeOrder: readonly RouteName[] = [
   'VehicleModelViewer',
   'VehicleModelGenerate',
   'Account',
+  'RegisterWorkshop',
+  'WorkshopAccess',
 ];
 
 /** Props of the screen registered for a route. */

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { cloudEnabled } from '../../sync/backend/client';
 import { Screen, Tagline, Wordmark } from '../kit';
 import type { ScreenProps } from '../navigation/routes';
 import { color, font, space } from '../theme';
@@ -10,21 +11,29 @@ import { ModeCard } from './ModeCard';
 
 export const DEMO_MENU_PRESS_MS = 600;
 
-/** The demo start: the shop's mode or the owner's, and the hidden demo menu on the wordmark. */
+/**
+ * The shop's mode or the owner's. In demo mode with the hidden demo menu on the wordmark and the
+ * demo footer; in cloud mode, for a user who runs a workshop, with neither.
+ */
 export function ModeSelect({ navigation }: ScreenProps<'ModeSelect'>) {
   const insets = useSafeAreaInsets();
   const [menuVisible, setMenuVisible] = useState(false);
+  const demo = !cloudEnabled;
 
   return (
     <Screen style={styles.screen}>
       <View style={styles.top}>
-        <Pressable
-          onLongPress={() => setMenuVisible(true)}
-          delayLongPress={DEMO_MENU_PRESS_MS}
-          testID="mode-select-wordmark"
-        >
+        {demo ? (
+          <Pressable
+            onLongPress={() => setMenuVisible(true)}
+            delayLongPress={DEMO_MENU_PRESS_MS}
+            testID="mode-select-wordmark"
+          >
+            <Wordmark />
+          </Pressable>
+        ) : (
           <Wordmark />
-        </Pressable>
+        )}
         <Tagline />
       </View>
       <View style={styles.cards}>
@@ -41,21 +50,27 @@ export function ModeSelect({ navigation }: ScreenProps<'ModeSelect'>) {
           onPress={() => navigation.push('Garage')}
         />
       </View>
-      <Text style={[styles.footer, { marginBottom: insets.bottom + space(6) }]}>
-        Դեմո տարբերակ · տվյալները պայմանական են
-      </Text>
-      <DemoMenu
-        visible={menuVisible}
-        onClose={() => setMenuVisible(false)}
-        onSelectVehicle={(vehicleId) => {
-          setMenuVisible(false);
-          navigation.push('PassportHome', { vehicleId });
-        }}
-        onReset={() => {
-          setMenuVisible(false);
-          navigation.reset({ index: 0, routes: [{ name: 'Splash' }] });
-        }}
-      />
+      {demo ? (
+        <Text style={[styles.footer, { marginBottom: insets.bottom + space(6) }]}>
+          Դեմո տարբերակ · տվյալները պայմանական են
+        </Text>
+      ) : (
+        <View style={{ height: insets.bottom + space(6) }} />
+      )}
+      {demo ? (
+        <DemoMenu
+          visible={menuVisible}
+          onClose={() => setMenuVisible(false)}
+          onSelectVehicle={(vehicleId) => {
+            setMenuVisible(false);
+            navigation.push('PassportHome', { vehicleId });
+          }}
+          onReset={() => {
+            setMenuVisible(false);
+            navigation.reset({ index: 0, routes: [{ name: 'Splash' }] });
+          }}
+        />
+      ) : null}
     </Screen>
   );
 }

@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { workshopDesk } from '../../core';
 import { cloudEnabled } from '../../sync/backend/client';
 import { Screen, Tagline, Wordmark } from '../kit';
 import { useNativeDriver } from '../motion';
@@ -10,12 +11,22 @@ import { color, space } from '../theme';
 
 export const SPLASH_MS = 1700;
 
+/** Demo mode and a workshop's user start on the mode select; an owner in the garage. */
+function startRoute(): 'Garage' | 'ModeSelect' {
+  if (!cloudEnabled) return 'ModeSelect';
+  return workshopDesk()?.workshop ? 'ModeSelect' : 'Garage';
+}
+
 /** Shows the wordmark, then decides where the app starts. */
 export function Splash({ navigation }: ScreenProps<'Splash'>) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(12));
 
   useEffect(() => {
+    // Meanwhile the workshop is asked for: a user who runs one starts on the mode select.
+    void workshopDesk()
+      ?.refresh()
+      .catch(() => undefined);
     const intro = Animated.parallel([
       Animated.timing(opacity, {
         toValue: 1,
@@ -35,7 +46,7 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
       // Aimed at this route, not the focused one: a deep-linked screen opens above the splash and
       // must stay, with the start screen taking the splash's place beneath it.
       navigation.dispatch((state) => ({
-        ...StackActions.replace(cloudEnabled ? 'Garage' : 'ModeSelect'),
+        ...StackActions.replace(startRoute()),
         target: state.key,
       }));
     }, SPLASH_MS);

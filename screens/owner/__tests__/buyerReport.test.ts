@@ -26,6 +26,15 @@ describe('buyer report summary', () => {
     expect(summary.statements[1]).toEqual({ text: '1 սերվիս · 3 հաստատված այց', passed: true });
   });
 
+  it('tells workshops apart by their id where the backend gives one', () => {
+    const summary = buyerReportSummary(vehicle, [
+      aRecord({ verified: true, shopName: 'Ավտոսերվիս', shopId: 'ws-1' }),
+      aRecord({ verified: true, shopName: 'Ավտոսերվիս', shopId: 'ws-2' }),
+      aRecord({ verified: true, shopName: 'Ավտոսերվիս Պլյուս', shopId: 'ws-1' }),
+    ]);
+    expect(summary.shops).toBe(2);
+  });
+
   it.each([
     ['never rises', [150000, 150000, 140000], true],
     ['a single record', [150000], true],

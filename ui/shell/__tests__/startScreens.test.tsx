@@ -18,6 +18,15 @@ jest.mock('../../../sync/backend/client', () => ({
   },
 }));
 
+// A workshop desk as cloud mode installs it, with or without the user's workshop.
+const shop: { desk: { workshop: object | null; refresh: () => Promise<void> } | null } = {
+  desk: null,
+};
+jest.mock('../../../core/workshops', () => ({
+  workshopDesk: () => shop.desk,
+  installWorkshopDesk: () => undefined,
+}));
+
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -219,5 +228,39 @@ describe('ModeSelect and the demo menu', () => {
     await wait(SPLASH_MS);
     expect(stack()).toEqual(['ModeSelect']);
     expect(screen.queryByText('ԴԵՄՈ ՄԵՆՅՈՒ')).toBeNull();
+  });
+});
+
+describe('cloud mode for a user who runs a workshop', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    backend.configured = true;
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    shop.desk = null;
+  });
+
+  it.each([
+    [{ id: 'ws-1', name: 'Mia Motors' }, 'ModeSelect'],
+    [null, 'Garage'],
+  ])('with the workshop %p starts on %s', async (workshop, start) => {
+    shop.desk = { workshop, refresh: jest.fn(() => Promise.resolve()) };
+    const { stack } = showApp();
+    await wait(SPLASH_MS);
+    expect(stack()).toEqual([start]);
+    expect(shop.desk.refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the two modes without the demo footer and menu', async () => {
+    shop.desk = { workshop: { id: 'ws-1' }, refresh: () => Promise.resolve() };
+    const { stack } = showApp();
+    await wait(SPLASH_MS);
+    expect(screen.queryByText('Դեմո տարբերակ · տվյալները պայմանական են')).toBeNull();
+    expect(screen.queryByTestId('mode-select-wordmark')).toBeNull();
+    fireEvent(screen.getByText('TORVANE'), 'longPress');
+    expect(screen.queryByText('ԴԵՄՈ ՄԵՆՅՈՒ')).toBeNull();
+    fireEvent.press(screen.getByText('Վարպետի ռեժիմ'));
+    expect(stack()).toEqual(['ModeSelect', 'ShopHome']);
   });
 });
