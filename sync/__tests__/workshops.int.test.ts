@@ -138,7 +138,10 @@ describe('workshops against the local backend', () => {
       mileageKm: 125000,
       photoCount: 1,
     });
-    await new Promise((done) => setTimeout(done, 300));
+    // The signed URL lands after the merge; wait for it rather than for a fixed time.
+    for (let tries = 0; tries < 100 && !owner.repository.getRecord(job.id)?.receiptUrls; tries++) {
+      await new Promise((done) => setTimeout(done, 50));
+    }
     expect(owner.repository.getRecord(job.id)?.receiptUrls?.[0]).toMatch(/\/sign\/receipts\//);
     expect(owner.repository.getReminders(vehicle.id)).toEqual([
       expect.objectContaining({ title: 'Յուղի փոխում', dueAtMileageKm: 135000, zone: 'engine' }),
