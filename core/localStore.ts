@@ -172,25 +172,27 @@ export class LocalStore {
     // Only local items that hold something the server copy may lack are worth looking up.
     const localReceipts = byId(local.records.filter((record) => hasEntries(record.receiptUrls)));
     const localPhotos = byId(local.documents.filter((document) => Boolean(document.photoUri)));
+    const records = withPending(
+      server.records.map((record) => {
+        const twin = localReceipts.get(record.id);
+        return twin && !hasEntries(record.receiptUrls)
+          ? { ...record, receiptUrls: twin.receiptUrls }
+          : record;
+      }),
+      local.records,
+      pendingIds,
+    );
+    const vehicles = withPending(
+      server.vehicles.map((vehicle) => {
+        const twin = localVehicles.get(vehicle.id);
+        return twin ? mergeVehicle(vehicle, twin, pendingMileageIds.has(vehicle.id)) : vehicle;
+      }),
+      local.vehicles,
+      pendingIds,
+    );
     this.stored.set({
-      vehicles: withPending(
-        server.vehicles.map((vehicle) => {
-          const twin = localVehicles.get(vehicle.id);
-          return twin ? mergeVehicle(vehicle, twin, pendingMileageIds.has(vehicle.id)) : vehicle;
-        }),
-        local.vehicles,
-        pendingIds,
-      ),
-      records: withPending(
-        server.records.map((record) => {
-          const twin = localReceipts.get(record.id);
-          return twin && !hasEntries(record.receiptUrls)
-            ? { ...record, receiptUrls: twin.receiptUrls }
-            : record;
-        }),
-        local.records,
-        pendingIds,
-      ),
+      vehicles: notBelowRecords(vehicles, records),
+      records,
       documents: withPending(
         server.documents.map((document) => {
           const twin = localPhotos.get(document.id);
@@ -250,6 +252,26 @@ function mergeVehicle(server: Vehicle, local: Vehicle, keepLocalMileage: boolean
   // A field the local vehicle lacks stays missing rather than present as undefined.
   for (const key of Object.keys(merged)) if (merged[key] === undefined) delete merged[key];
   return merged as Vehicle;
+}
+
+/**
+ * A vehicle never shows less than its newest record: mileage updates that crossed on their way
+ * from two devices must not roll back the reading that roll-back checks rely on.
+ */
+function notBelowRecords(
+  vehicles: readonly Vehicle[],
+  records: readonly ServiceRecord[],
+): readonly Vehicle[] {
+  const highest = new Map<string, number>();
+  for (const { vehicleId, mileageKm } of records) {
+    if (mileageKm > (highest.get(vehicleId) ?? -1)) highest.set(vehicleId, mileageKm);
+  }
+  return vehicles.map((vehicle) => {
+    const floor = highest.get(vehicle.id);
+    return floor !== undefined && floor > vehicle.mileageKm
+      ? { ...vehicle, mileageKm: floor }
+      : vehicle;
+  });
 }
 
 function hasEntries(list: readonly string[] | undefined): boolean {

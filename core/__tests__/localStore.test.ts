@@ -310,6 +310,24 @@ describe('hydrateFromServer', () => {
     expect(store.vehicles[0]!.mileageKm).toBe(140000);
   });
 
+  it('never shows a vehicle below its newest record, from the server or still queued', async () => {
+    const store = await loadedStore();
+    store.addVehicle(vehicle('v1', { mileageKm: 100500 }));
+    store.addRecord(record('r-new', 'v1', { mileageKm: 100800 }));
+    // The server took a late, lower update; its records reach 100 500.
+    const server = snapshot({
+      vehicles: [vehicle('v1', { mileageKm: 100300 }), vehicle('v2', { mileageKm: 5000 })],
+      records: [
+        record('r-srv', 'v1', { mileageKm: 100500 }),
+        record('r-v2', 'v2', { mileageKm: 4000 }),
+      ],
+    });
+    store.hydrateFromServer(server, new Set(['r-new']));
+    expect(store.vehicles.map((v) => v.mileageKm)).toEqual([100800, 5000]);
+    store.hydrateFromServer(server, none);
+    expect(store.vehicles.map((v) => v.mileageKm)).toEqual([100500, 5000]);
+  });
+
   it('keeps a pending record after the server ones, then takes the server copy with local receipts', async () => {
     const store = await loadedStore();
     store.addRecord(record('r-server', 'v1'));

@@ -444,6 +444,49 @@ describe('sync against the local backend', () => {
     }
   });
 
+  it('never lowers the mileage when two devices send their updates in the wrong order', async () => {
+    const email = newEmail();
+    const phone = await newDevice(email);
+    const car = phone.repository.addVehicle({
+      plate: '35 AB 123',
+      make: 'Toyota',
+      model: 'Camry',
+      year: 2014,
+      kind: 'sedan',
+      mileageKm: 100000,
+      vin: 'JTMBFREV50D123456',
+    });
+    await phone.sync();
+    const tablet = await newDevice(email);
+    await tablet.sync();
+
+    // The tablet, offline, notes 100 300 km; the phone then records a service at 100 500 km.
+    tablet.network.down = true;
+    tablet.repository.updateMileage(car.id, 100300);
+    await tablet.settled();
+    phone.repository.addServiceRecord({
+      vehicleId: car.id,
+      title: 'Յուղի փոխում',
+      works: ['oil'],
+      mileageKm: 100500,
+      costAmd: null,
+      dateDisplay: '01.03.2026',
+    });
+    await phone.sync();
+    // The tablet's older reading arrives last.
+    tablet.network.down = false;
+    await tablet.sync();
+    await phone.sync();
+
+    const { rows } = await database.query('select mileage_km from vehicles where id = $1', [
+      car.id,
+    ]);
+    expect(rows).toEqual([{ mileage_km: 100500 }]);
+    expect(phone.repository.getVehicle(car.id)?.mileageKm).toBe(100500);
+    expect(tablet.repository.getVehicle(car.id)?.mileageKm).toBe(100500);
+    expect(tablet.engine.status.setAside).toEqual([]);
+  });
+
   it('brings two devices of one user to the same garage, and shows a second user nothing', async () => {
     const email = newEmail();
     const phone = await newDevice(email);
