@@ -1,9 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { configureForegroundNotifications } from './core/reminderNotifications';
 import { AuthGate } from './sync/AuthGate';
 import { GestureRoot } from './ui/GestureRoot';
 import { appFonts } from './ui/fonts';
@@ -14,6 +16,9 @@ import { color } from './ui/theme';
 
 export default function App() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
+  useEffect(() => {
+    void configureForegroundNotifications();
+  }, []);
 
   // A face that fails to load falls back to the system face rather than blocking the app.
   if (!fontsLoaded && !fontError) return <View style={styles.root} />;

@@ -140,10 +140,10 @@ describe('the flush', () => {
     const vehicle = vehicleRow({ id: `veh user ${Date.now()}` });
     await createVehicle(owner.client, owner.userId, vehicle);
     expect(
-      await owner.client.from('vehicles').update({ mileage_km: 1 }).eq('id', vehicle.id),
+      await owner.client.from('vehicles').update({ mileage_km: 999999 }).eq('id', vehicle.id),
     ).toMatchObject({ status: 204 });
     const { data } = await pull(owner.client);
-    expect(data!.find((v) => v.id === vehicle.id)?.mileage_km).toBe(1);
+    expect(data!.find((v) => v.id === vehicle.id)?.mileage_km).toBe(999999);
   });
 });
 

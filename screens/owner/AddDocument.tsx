@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { repository } from '../../core';
 import {
-  BigButton,
+  SubmitButton,
+  useSubmit,
   Body,
   Header,
   Label,
@@ -24,7 +25,6 @@ import { FieldInput } from './FieldInput';
 import { FormBody } from './FormBody';
 import { PresetField } from './PresetField';
 import { useFormFields } from './useFormFields';
-import { useLatch } from './useLatch';
 import { usePicker } from './usePicker';
 
 /** One document of a vehicle: its kind, an optional number, validity date and photo. */
@@ -33,16 +33,13 @@ export function AddDocument({ navigation, route }: ScreenProps<'AddDocument'>) {
   const vehicle = repository.getVehicle(vehicleId);
   const { form, set } = useFormFields<DocumentFormFields>(emptyDocumentForm);
   const pick = usePicker();
-  const claimSave = useLatch();
-
-  if (!vehicle) return null;
-  const complete = isDocumentFormComplete(form);
-
-  const save = () => {
-    if (!complete || !claimSave()) return;
+  const submit = useSubmit(vehicle !== null && isDocumentFormComplete(form), () => {
+    if (!vehicle) return;
     repository.addDocument(toNewDocumentInput(form, vehicle.id));
     navigation.goBack();
-  };
+  });
+
+  if (!vehicle) return null;
 
   return (
     <Screen>
@@ -79,12 +76,7 @@ export function AddDocument({ navigation, route }: ScreenProps<'AddDocument'>) {
         />
 
         <View style={styles.spacer} />
-        <BigButton
-          title="Պահպանել"
-          sub={complete ? undefined : 'Ընտրեք կամ գրեք փաստաթղթի տեսակը'}
-          tone={complete ? 'primary' : 'ghost'}
-          onPress={save}
-        />
+        <SubmitButton title="Պահպանել" submit={submit} missing="Ընտրեք կամ գրեք փաստաթղթի տեսակը" />
       </FormBody>
     </Screen>
   );

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { repository } from '../../core';
 import {
-  BigButton,
+  SubmitButton,
+  useSubmit,
   Body,
   Header,
   Label,
@@ -14,7 +15,6 @@ import {
 import { AnglePills } from './AnglePills';
 import { FormBody } from './FormBody';
 import { coverOf, vehiclePhotoLimit } from './photoList';
-import { useLatch } from './useLatch';
 import { useVehiclePhotos } from './useVehiclePhotos';
 import { VehiclePhotoGrid } from './VehiclePhotoGrid';
 
@@ -23,18 +23,16 @@ export function AddPhotos({ navigation, route }: ScreenProps<'AddPhotos'>) {
   const { draft } = route.params;
   const photos = useVehiclePhotos({ photos: [], coverIndex: 0 });
   const { selection } = photos;
-  const claimSave = useLatch();
   const count = selection.photos.length;
 
-  const save = () => {
-    if (!claimSave()) return;
+  const submit = useSubmit(true, () => {
     repository.addVehicle({
       ...draft,
       coverPhotoUri: coverOf(selection),
       photoUris: selection.photos,
     });
     navigation.pop(2);
-  };
+  });
 
   return (
     <Screen>
@@ -54,17 +52,17 @@ export function AddPhotos({ navigation, route }: ScreenProps<'AddPhotos'>) {
 
         <View style={styles.spacer} />
         {count > 0 ? (
-          <BigButton
+          <SubmitButton
             title="Պահպանել մեքենան"
             sub="Մեքենան կհայտնվի ձեր ավտոտնակում"
-            onPress={save}
+            submit={submit}
           />
         ) : (
-          <BigButton
+          <SubmitButton
             title="Պահպանել առանց լուսանկարի"
             sub="Լուսանկարները կարող եք ավելացնել ավելի ուշ"
             tone="ghost"
-            onPress={save}
+            submit={submit}
           />
         )}
       </FormBody>

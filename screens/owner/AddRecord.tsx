@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { fmt, repository, todayDisplay, toggleWork, workKinds, workLabels } from '../../core';
 import {
-  BigButton,
+  SubmitButton,
+  useSubmit,
   Body,
   Header,
   Label,
@@ -28,7 +29,6 @@ import {
   type RecordFormFields,
 } from './recordForm';
 import { useFormFields } from './useFormFields';
-import { useLatch } from './useLatch';
 import { usePicker } from './usePicker';
 
 /** The owner's own service record, also one done in the past; receipts raise its trust. */
@@ -39,10 +39,17 @@ export function AddRecord({ navigation, route }: ScreenProps<'AddRecord'>) {
     emptyRecordForm(todayDisplay()),
   );
   const pick = usePicker();
-  const claimSave = useLatch();
+  const submit = useSubmit(vehicle !== null && isRecordFormComplete(form), () => {
+    if (!vehicle) return;
+    repository.addServiceRecord(toNewRecordInput(form, vehicle));
+    navigation.replace('RecordSent', {
+      plate: vehicle.plate,
+      workSummary: recordTitle(form),
+      context: 'owner',
+    });
+  });
 
   if (!vehicle) return null;
-  const complete = isRecordFormComplete(form);
 
   const addReceipts = () =>
     pick({ max: roomLeft(form.receipts.length, receiptLimit), quality: 0.7 }, (uris) =>
@@ -51,16 +58,6 @@ export function AddRecord({ navigation, route }: ScreenProps<'AddRecord'>) {
         receipts: appendPicked(current.receipts, uris, receiptLimit),
       })),
     );
-
-  const save = () => {
-    if (!complete || !claimSave()) return;
-    repository.addServiceRecord(toNewRecordInput(form, vehicle));
-    navigation.replace('RecordSent', {
-      plate: vehicle.plate,
-      workSummary: recordTitle(form),
-      context: 'owner',
-    });
-  };
 
   return (
     <Screen>
@@ -129,11 +126,10 @@ export function AddRecord({ navigation, route }: ScreenProps<'AddRecord'>) {
         ) : null}
 
         <View style={styles.spacer} />
-        <BigButton
+        <SubmitButton
           title="Պահպանել գրառումը"
-          sub={complete ? undefined : 'Ընտրեք աշխատանքը, ամսաթիվը և վազքը'}
-          tone={complete ? 'primary' : 'ghost'}
-          onPress={save}
+          submit={submit}
+          missing="Ընտրեք աշխատանքը, ամսաթիվը և վազքը"
         />
       </FormBody>
     </Screen>

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { cancelReminderNotification, repository, syncReminderNotification } from '../../core';
 import {
   ActionButton,
-  BigButton,
+  SubmitButton,
+  useSubmit,
   Body,
   Header,
   Label,
@@ -28,7 +29,6 @@ import {
 } from './reminderForm';
 import { PresetField } from './PresetField';
 import { useFormFields } from './useFormFields';
-import { useLatch } from './useLatch';
 
 /** Creates a reminder, or changes one by replacing it, or deletes it; notifications follow. */
 export function AddReminder({ navigation, route }: ScreenProps<'AddReminder'>) {
@@ -40,14 +40,9 @@ export function AddReminder({ navigation, route }: ScreenProps<'AddReminder'>) {
   const { form, set } = useFormFields<ReminderFormFields>(() =>
     initialReminderForm(existing, vehicle ?? undefined),
   );
-  const claim = useLatch();
-
-  if (!vehicle) return null;
-  const complete = isReminderFormComplete(form);
-
   // The old reminder's notifications go by its id before the replacement schedules its own.
-  const save = () => {
-    if (!complete || !claim()) return;
+  const submit = useSubmit(vehicle !== null && isReminderFormComplete(form), () => {
+    if (!vehicle) return;
     if (existing) {
       void cancelReminderNotification(existing.id);
       repository.deleteReminder(existing.id);
@@ -55,7 +50,15 @@ export function AddReminder({ navigation, route }: ScreenProps<'AddReminder'>) {
     const created = repository.addReminder(toNewReminderInput(form, vehicle));
     void syncReminderNotification(created, vehicleLabel(vehicle));
     navigation.goBack();
-  };
+  });
+  const removal = useSubmit(existing !== undefined, () => {
+    if (!existing) return;
+    void cancelReminderNotification(existing.id);
+    repository.deleteReminder(existing.id);
+    navigation.goBack();
+  });
+
+  if (!vehicle) return null;
 
   const remove = (reminderToDelete: string) =>
     confirm({
@@ -63,12 +66,7 @@ export function AddReminder({ navigation, route }: ScreenProps<'AddReminder'>) {
       message: '',
       confirmLabel: 'Ջնջել',
       destructive: true,
-      onConfirm: () => {
-        if (!claim()) return;
-        void cancelReminderNotification(reminderToDelete);
-        repository.deleteReminder(reminderToDelete);
-        navigation.goBack();
-      },
+      onConfirm: removal.run,
     });
 
   return (
@@ -111,12 +109,7 @@ export function AddReminder({ navigation, route }: ScreenProps<'AddReminder'>) {
         )}
 
         <View style={styles.spacer} />
-        <BigButton
-          title="Պահպանել հիշեցումը"
-          sub={complete ? undefined : 'Ընտրեք թեման և ժամկետը'}
-          tone={complete ? 'primary' : 'ghost'}
-          onPress={save}
-        />
+        <SubmitButton title="Պահպանել հիշեցումը" submit={submit} missing="Ընտրեք թեման և ժամկետը" />
         {existing ? (
           <View style={styles.delete}>
             <ActionButton

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import {
-  BigButton,
+  SubmitButton,
+  useSubmit,
   Body,
   Header,
   Label,
@@ -30,12 +31,13 @@ import { useFormFields } from './useFormFields';
 export function AddVehicle({ navigation }: ScreenProps<'AddVehicle'>) {
   const { form, set } = useFormFields<VehicleFormFields>(emptyVehicleForm);
 
-  const complete = isVehicleFormComplete(form);
   const hint = vinHint(form.vin);
-
-  const next = () => {
-    if (complete) navigation.push('AddPhotos', { draft: toVehicleDraft(form) });
-  };
+  // The form stays below the photo step, so it takes a press again on the way back.
+  const submit = useSubmit(
+    isVehicleFormComplete(form),
+    () => navigation.push('AddPhotos', { draft: toVehicleDraft(form) }),
+    { again: true },
+  );
 
   return (
     <Screen>
@@ -120,11 +122,11 @@ export function AddVehicle({ navigation }: ScreenProps<'AddVehicle'>) {
           {hint.text}
         </FormHint>
 
-        <BigButton
+        <SubmitButton
           title="Շարունակել"
-          sub={complete ? 'Հաջորդը՝ լուսանկարներ' : 'Լրացրեք պարտադիր դաշտերը'}
-          tone={complete ? 'primary' : 'ghost'}
-          onPress={next}
+          submit={submit}
+          sub="Հաջորդը՝ լուսանկարներ"
+          missing="Լրացրեք պարտադիր դաշտերը"
         />
       </FormBody>
     </Screen>

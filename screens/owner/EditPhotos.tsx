@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { repository } from '../../core';
 import {
-  BigButton,
+  SubmitButton,
+  useSubmit,
   Body,
   Header,
   Label,
@@ -14,7 +15,6 @@ import {
 import { FormBody } from './FormBody';
 import { isLocalPhotoUri } from './imagePicker';
 import { coverOf, editableSelection, vehiclePhotoLimit } from './photoList';
-import { useLatch } from './useLatch';
 import { useVehiclePhotos } from './useVehiclePhotos';
 import { VehiclePhotoGrid } from './VehiclePhotoGrid';
 
@@ -26,16 +26,14 @@ export function EditPhotos({ navigation, route }: ScreenProps<'EditPhotos'>) {
     vehicle ? editableSelection(vehicle, isLocalPhotoUri) : { photos: [], coverIndex: 0 },
   );
   const { selection } = photos;
-  const claimSave = useLatch();
-
-  if (!vehicle) return null;
   const count = selection.photos.length;
-
-  const save = () => {
-    if (count === 0 || !claimSave()) return;
+  const submit = useSubmit(vehicle !== null && count > 0, () => {
+    if (!vehicle) return;
     repository.updatePhotos(vehicle.id, selection.photos, coverOf(selection) ?? null);
     navigation.goBack();
-  };
+  });
+
+  if (!vehicle) return null;
 
   return (
     <Screen>
@@ -50,11 +48,7 @@ export function EditPhotos({ navigation, route }: ScreenProps<'EditPhotos'>) {
         <VehiclePhotoGrid photos={photos} />
 
         <View style={styles.spacer} />
-        {count > 0 ? (
-          <BigButton title="Պահպանել" onPress={save} />
-        ) : (
-          <BigButton title="Պահպանել" sub="Ընտրեք գոնե մեկ լուսանկար" tone="ghost" onPress={save} />
-        )}
+        <SubmitButton title="Պահպանել" submit={submit} missing="Ընտրեք գոնե մեկ լուսանկար" />
       </FormBody>
     </Screen>
   );

@@ -3,7 +3,8 @@ import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-na
 
 import { fmt, repository } from '../../core';
 import {
-  BigButton,
+  SubmitButton,
+  useSubmit,
   Header,
   Screen,
   SerifTitle,
@@ -14,23 +15,20 @@ import {
 } from '../../ui';
 import { DigitsField } from './DigitsField';
 import { acceptedMileage, showsMileageNote } from './mileageRule';
-import { useLatch } from './useLatch';
 
 /** A new odometer reading, never below the current one. */
 export function UpdateMileage({ navigation, route }: ScreenProps<'UpdateMileage'>) {
   const { vehicleId } = route.params;
   const vehicle = repository.getVehicle(vehicleId);
   const [text, setText] = useState('');
-  const claimSave = useLatch();
-
-  if (!vehicle) return null;
-  const accepted = acceptedMileage(text, vehicle.mileageKm);
-
-  const save = () => {
-    if (accepted === undefined || !claimSave()) return;
+  const accepted = vehicle ? acceptedMileage(text, vehicle.mileageKm) : undefined;
+  const submit = useSubmit(accepted !== undefined, () => {
+    if (!vehicle || accepted === undefined) return;
     repository.updateMileage(vehicle.id, accepted);
     navigation.goBack();
-  };
+  });
+
+  if (!vehicle) return null;
 
   return (
     <Screen>
@@ -47,7 +45,7 @@ export function UpdateMileage({ navigation, route }: ScreenProps<'UpdateMileage'
           onChangeText={setText}
           placeholder={fmt(vehicle.mileageKm)}
           autoFocus
-          onSubmitEditing={save}
+          onSubmitEditing={submit.run}
         />
         {showsMileageNote(text, vehicle.mileageKm) ? (
           <Text style={styles.note}>
@@ -55,11 +53,7 @@ export function UpdateMileage({ navigation, route }: ScreenProps<'UpdateMileage'
           </Text>
         ) : null}
         <View style={styles.button}>
-          <BigButton
-            title="Պահպանել"
-            tone={accepted === undefined ? 'ghost' : 'primary'}
-            onPress={save}
-          />
+          <SubmitButton title="Պահպանել" submit={submit} />
         </View>
       </KeyboardAvoidingView>
     </Screen>

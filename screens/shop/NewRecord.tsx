@@ -11,7 +11,7 @@ import {
   workshopDesk,
 } from '../../core';
 import type { WorkKind } from '../../core/records';
-import { BigButton, Chip, Header, Label, Screen } from '../../ui';
+import { Chip, Header, Label, Screen, SubmitButton, useSubmit } from '../../ui';
 import type { ScreenProps } from '../../ui/navigation';
 import { color, font, radius, space } from '../../ui/theme';
 import { FoundVehicleCard } from './FoundVehicleCard';
@@ -38,14 +38,12 @@ function DemoRecordForm({ navigation }: NewRecordProps) {
   const insets = useSafeAreaInsets();
 
   const vehicle = lookupVehicle(plate, (text) => repository.findVehicleByPlate(text));
-  const complete = isComplete(vehicle, works);
-
-  const send = () => {
-    if (!vehicle || !complete) return;
+  const submit = useSubmit(isComplete(vehicle, works), () => {
+    if (!vehicle) return;
     const input = shopRecordInput(vehicle, works, mileage, cost);
     repository.addServiceRecord(input);
     navigation.replace('RecordSent', { plate: vehicle.plate, workSummary: input.title });
-  };
+  });
 
   return (
     <Screen>
@@ -105,12 +103,7 @@ function DemoRecordForm({ navigation }: NewRecordProps) {
         <PhotoButton />
 
         <View style={styles.send}>
-          <BigButton
-            title="Ուղարկել"
-            tone={complete ? 'primary' : 'ghost'}
-            sub={complete ? undefined : 'Ընտրեք համարանիշը և աշխատանքը'}
-            onPress={send}
-          />
+          <SubmitButton title="Ուղարկել" submit={submit} missing="Ընտրեք համարանիշը և աշխատանքը" />
         </View>
       </ScrollView>
     </Screen>

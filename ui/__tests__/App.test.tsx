@@ -4,6 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 
 import App from '../../App';
+import { expoNotificationScheduler } from '../../core/notificationScheduler';
 
 // The web view has no native module under Jest; these tests never draw one.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -15,5 +16,14 @@ describe('App', () => {
     render(<App />);
     expect(screen.toJSON()).toMatchObject({ type: 'View', children: null });
     expect(screen.queryByText(/./)).toBeNull();
+  });
+
+  it('sets at start how a notice arriving while the app is in front is shown', () => {
+    const present = jest
+      .spyOn(expoNotificationScheduler, 'setForegroundPresentation')
+      .mockResolvedValue();
+    jest.mocked(useFonts).mockReturnValue([false, null]);
+    render(<App />);
+    expect(present).toHaveBeenCalledWith({ banner: true, list: true, sound: false, badge: false });
   });
 });

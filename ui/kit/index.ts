@@ -26,5 +26,7 @@ export { SealChip, type SealChipProps } from './SealChip';
 export { Segmented, type SegmentedOption, type SegmentedProps } from './Segmented';
 export { SerifTitle, type SerifTitleProps } from './SerifTitle';
 export { type CarPlateSize } from './plateSizes';
+export { SubmitButton, type SubmitButtonProps } from './SubmitButton';
 export { Tagline, type TaglineProps } from './Tagline';
+export { useSubmit, type Submit } from './useSubmit';
 export { Wordmark, type WordmarkProps } from './Wordmark';

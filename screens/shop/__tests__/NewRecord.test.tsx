@@ -91,6 +91,16 @@ describe('finding the vehicle', () => {
 });
 
 describe('sending', () => {
+  it('records the job once when send is pressed twice', () => {
+    const navigation = openForm();
+    typePlate('34 LL 341');
+    fireEvent.press(screen.getByText('Յուղի փոխում'));
+    fireEvent.press(screen.getByText('Ուղարկել'));
+    fireEvent.press(screen.getByText('Ուղարկել'));
+    expect(repository.getRecords('veh-camry')).toHaveLength(7);
+    expect(navigation.replace).toHaveBeenCalledTimes(1);
+  });
+
   it('stores a verified record at the vehicle’s mileage, while the shop keeps two jobs today', () => {
     const navigation = openForm();
     typePlate('34ll341');
