@@ -85,7 +85,10 @@ describe('e-mail one-time code', () => {
   });
 
   it('keeps the codes endpoint to the codes that were sent', async () => {
-    expect((await rawRequest(stack, '/__devstack/otp?email=never@example.test')).status).toBe(404);
+    const codes = { headers: { 'x-devstack-token': stack.devToken } };
+    expect(
+      (await rawRequest(stack, '/__devstack/otp?email=never@example.test', codes)).status,
+    ).toBe(404);
   });
 });
 

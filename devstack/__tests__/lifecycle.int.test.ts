@@ -1,8 +1,12 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { Client } from 'pg';
 
-import { rawRequest, resetDevstack, startDevstack, type Devstack } from '../testing';
+import { latestOtp, rawRequest, resetDevstack, startDevstack, type Devstack } from '../testing';
 
 function accepts(url: string): Promise<boolean> {
   const { hostname, port } = new URL(url);
@@ -36,7 +40,7 @@ describe('over HTTPS', () => {
         })
       ).status,
     ).toBe(200);
-    const code = JSON.parse((await rawRequest(stack, `/__devstack/otp?email=${email}`)).body).code;
+    const code = await latestOtp(stack, email);
     const verified = await rawRequest(stack, '/auth/v1/verify', {
       headers: key,
       body: { email, token: code, type: 'email' },
@@ -85,8 +89,7 @@ describe('over HTTPS', () => {
 
   it('empties everything on reset but keeps the buckets', async () => {
     await resetDevstack(stack);
-    const health = await rawRequest(stack, '/__devstack/otp?email=https-owner@example.test');
-    expect(health.status).toBe(404);
+    await expect(latestOtp(stack, 'https-owner@example.test')).rejects.toThrow(/no sign-in code/);
     const database = new Client({ connectionString: stack.databaseUrl });
     await database.connect();
     const counts = await database.query(
@@ -100,12 +103,99 @@ describe('over HTTPS', () => {
 it('starts in seconds and leaves nothing listening after Ctrl-C', async () => {
   const stack = await startDevstack();
   expect(stack.readyMs).toBeLessThan(10000);
-  const endpoints = [
-    stack.url,
-    stack.databaseUrl.replace('postgres://postgres@', 'http://'),
-    stack.meshyUrl,
-  ];
+  const endpoints = [stack.url, `http://${new URL(stack.databaseUrl).host}`, stack.meshyUrl];
   for (const endpoint of endpoints) expect(await accepts(endpoint)).toBe(true);
   await stack.stop();
   for (const endpoint of endpoints) expect(await accepts(endpoint)).toBe(false);
+});
+
+const isRoot = process.getuid?.() === 0;
+
+// Processes whose parent is `pid`, read from /proc.
+function childrenOf(pid: number): number[] {
+  return readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .filter((name) => {
+      try {
+        const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+        return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === pid;
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
+}
+
+const running = (pid: number) => existsSync(`/proc/${pid}`);
+
+async function until(condition: () => boolean | Promise<boolean>, ms = 10000) {
+  const deadline = Date.now() + ms;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+// Folders in the temporary directory that name `pid` as their owner.
+function foldersOwnedBy(pid: number): string[] {
+  return readdirSync(tmpdir())
+    .filter((name) => name.startsWith('torvane-'))
+    .filter((name) => {
+      try {
+        return JSON.parse(readFileSync(join(tmpdir(), name, 'owner.json'), 'utf8')).pid === pid;
+      } catch {
+        return false;
+      }
+    });
+}
+
+(isRoot ? it : it.skip)('lets no other account of the machine log into its database', async () => {
+  const stack = await startDevstack({ functions: false });
+  try {
+    const { port } = new URL(stack.databaseUrl);
+    const attempt = spawnSync(
+      'runuser',
+      [
+        '-u',
+        'nobody',
+        '--',
+        'psql',
+        '-h',
+        '127.0.0.1',
+        '-p',
+        port,
+        '-U',
+        'postgres',
+        '-w',
+        '-c',
+        'select 1',
+      ],
+      { encoding: 'utf8', env: { ...process.env, PGPASSWORD: undefined, PGPASSFILE: '/dev/null' } },
+    );
+    expect(attempt.status).not.toBe(0);
+    expect(attempt.stderr).toMatch(/password/);
+  } finally {
+    await stack.stop();
+  }
+});
+
+it('after kill -9, its function exits and the next start ends its database and removes its folders', async () => {
+  const dead = await startDevstack();
+  const deno = childrenOf(dead.pid).filter((pid) =>
+    readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('deno'),
+  );
+  expect(deno.length).toBeGreaterThan(0);
+  expect(foldersOwnedBy(dead.pid)).toHaveLength(2);
+
+  process.kill(dead.pid, 'SIGKILL');
+  await until(() => deno.every((pid) => !running(pid)));
+  expect(await accepts(`http://${new URL(dead.databaseUrl).host}`)).toBe(true);
+
+  const next = await startDevstack({ functions: false });
+  try {
+    await until(async () => !(await accepts(`http://${new URL(dead.databaseUrl).host}`)));
+    expect(foldersOwnedBy(dead.pid)).toEqual([]);
+  } finally {
+    await next.stop();
+  }
 });

@@ -13,6 +13,7 @@ export default async function globalSetup() {
     publishableKey: stack.publishableKey,
     databaseUrl: stack.databaseUrl,
     meshyUrl: stack.meshyUrl,
+    devToken: stack.devToken,
     caPath: stack.caPath,
     readyMs: stack.readyMs,
   };

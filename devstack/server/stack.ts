@@ -1,4 +1,5 @@
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { existsSync } from 'node:fs';
 import {
   createServer as createHttpServer,
   type IncomingMessage,
@@ -7,7 +8,6 @@ import {
 } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { AuthService } from './auth/authHandler';
@@ -20,18 +20,21 @@ import { apiKeyRefusal, makeProjectKeys, resolveCaller, type ProjectKeys } from 
 import {
   BodyTooLarge,
   empty,
+  header,
   isLoopback,
   json,
+  jsonBody,
   readBody,
   send,
   type Handler,
   type Incoming,
   type Reply,
 } from './http';
-import { JwtSigner } from './jwt';
+import { isRecord, JwtSigner } from './jwt';
 import { consoleLogger, type Logger } from './log';
 import { readCatalog } from './rest/catalog';
 import { restHandler } from './rest/restHandler';
+import { RunFolder, sweepDeadRuns } from './runFolder';
 import { BlobStore } from './storage/blobStore';
 import { storageHandler } from './storage/storageHandler';
 import { makeCertificate } from './tls';
@@ -59,6 +62,8 @@ export type RunningStack = {
   readonly publishableKey: string;
   /** The server-side key (service_role); the server function gets it, never the app. */
   readonly secretKey: string;
+  /** Sent as `x-devstack-token` to the development routes (codes, reset); new every run. */
+  readonly devToken: string;
   readonly databaseUrl: string;
   readonly meshyUrl: string;
   /** With https: the authority file that clients must trust. */
@@ -82,9 +87,12 @@ const CORS: Record<string, string> = {
 export async function startStack(options: StackOptions = {}): Promise<RunningStack> {
   const started = Date.now();
   const log = options.log ?? consoleLogger;
-  const workDir = mkdtempSync(join(tmpdir(), 'torvane-devstack-'));
+  sweepDeadRuns();
+  const run = new RunFolder();
+  const workDir = run.path;
   const jwt = new JwtSigner();
   const keys = makeProjectKeys();
+  const devToken = randomBytes(24).toString('base64url');
   const meshy = new FakeMeshy(`msy_dev_${keys.secret.slice(-16)}`, {
     pollsToFinish: options.meshy?.pollsToFinish ?? 3,
     outcome: options.meshy?.outcome ?? 'succeed',
@@ -104,7 +112,7 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
   // Also run on exit, so that a signal handler that ends the process early leaves nothing.
   const stopNow = () => {
     for (const fn of functions.values()) fn.stopNow();
-    rmSync(workDir, { recursive: true, force: true });
+    run.remove();
   };
   process.on('exit', stopNow);
 
@@ -134,6 +142,7 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
       });
       functions.set(config.name, fn);
       await fn.start();
+      run.adopt(fn.pid);
     });
     database = await databaseStart;
     const db = database;
@@ -173,8 +182,9 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
     handle = async (request) => {
       const path = request.url.pathname;
       if (path.startsWith('/functions/v1/')) return fns(request);
+      // No preflight for the development routes: no other page may call them.
+      if (path.startsWith('/__devstack/')) return devRoutes(request, port, devToken, auth, reset);
       if (request.method === 'OPTIONS') return empty(204, CORS);
-      if (path.startsWith('/__devstack/')) return devRoutes(request, auth, reset);
       const publicRead =
         request.method === 'GET' &&
         (path.startsWith('/storage/v1/object/public/') ||
@@ -194,6 +204,7 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
       url,
       publishableKey: keys.publishable,
       secretKey: keys.secret,
+      devToken,
       databaseUrl: db.url,
       meshyUrl,
       caPath: certificate?.caPath,
@@ -236,29 +247,51 @@ function functionEnv(url: string, keys: ProjectKeys, meshy: FakeMeshy, caPath: s
   };
 }
 
+/** The exact Host values this machine's own clients send; anything else may be a rebound name. */
+function loopbackHost(host: string | undefined, port: number): boolean {
+  return ['127.0.0.1', 'localhost', '[::1]'].some((name) => host === `${name}:${port}`);
+}
+
+function sameToken(given: string | undefined, expected: string): boolean {
+  const a = Buffer.from(given ?? '');
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/**
+ * Sign-in codes and the reset, for this machine's tools only: a loopback peer, an exact loopback
+ * Host, the run's token in a header (which no other page can send without a preflight, and
+ * preflights are not answered here), no CORS headers, and a reset only with a JSON body.
+ */
 async function devRoutes(
   request: Incoming,
+  port: number,
+  token: string,
   auth: AuthService,
   reset: () => Promise<void>,
 ): Promise<Reply> {
-  // Sign-in codes are handed out to this machine only.
-  if (!isLoopback(request.remoteAddress)) return json(403, { message: 'loopback only' });
+  if (!isLoopback(request.remoteAddress) || !loopbackHost(header(request, 'host'), port)) {
+    return json(403, { message: 'loopback only' });
+  }
+  if (!sameToken(header(request, 'x-devstack-token'), token)) {
+    return json(403, { message: 'the development routes need this run’s x-devstack-token' });
+  }
   const route = `${request.method} ${request.url.pathname}`;
   if (route === 'GET /__devstack/otp') {
     const email = (request.url.searchParams.get('email') ?? '').trim().toLowerCase();
     const code = auth.codes.latest(email);
     if (!code) return json(404, { message: `no code was sent to ${email}` });
-    return json(
-      200,
-      { email, code: code.code, expiresAt: new Date(code.expiresAt).toISOString() },
-      CORS,
-    );
+    return json(200, { email, code: code.code, expiresAt: new Date(code.expiresAt).toISOString() });
   }
   if (route === 'POST /__devstack/reset') {
+    const contentType = header(request, 'content-type') ?? '';
+    if (!/^application\/json\b/i.test(contentType) || !isRecord(jsonBody(request))) {
+      return json(415, { message: 'reset takes a JSON object body' });
+    }
     await reset();
     return empty(204);
   }
-  if (route === 'GET /__devstack/health') return json(200, { ok: true }, CORS);
+  if (route === 'GET /__devstack/health') return json(200, { ok: true });
   return json(404, { message: `no development route ${route}` });
 }
 
@@ -268,8 +301,8 @@ async function serveOne(
   handle: Handler,
   log: Logger,
 ): Promise<void> {
-  const isFunction = (message.url ?? '').startsWith('/functions/v1/');
-  const cors = isFunction ? {} : CORS;
+  const path = message.url ?? '';
+  const cors = path.startsWith('/functions/v1/') || path.startsWith('/__devstack/') ? {} : CORS;
   let reply: Reply;
   try {
     const request: Incoming = {

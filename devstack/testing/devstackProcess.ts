@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { resolve } from 'node:path';
 
@@ -22,12 +22,16 @@ export type DevstackInfo = {
   readonly publishableKey: string;
   readonly databaseUrl: string;
   readonly meshyUrl: string;
+  /** The run's token for the development routes (`x-devstack-token`). */
+  readonly devToken: string;
   /** With https: the certificate authority to trust. */
   readonly caPath: string | null;
   readonly readyMs: number;
 };
 
 export type Devstack = DevstackInfo & {
+  /** The stack's own process. */
+  readonly pid: number;
   /** Stops the stack as Ctrl-C does, with everything it started; resolves when it is gone. */
   stop(): Promise<void>;
 };
@@ -72,6 +76,7 @@ export function startDevstack(options: DevstackOptions = {}): Promise<Devstack> 
       const info = JSON.parse(line) as DevstackInfo;
       resolveStack({
         ...info,
+        pid: child.pid as number,
         stop: async () => {
           if (child.exitCode === null && child.signalCode === null) child.kill('SIGINT');
           await exited;
@@ -85,7 +90,12 @@ export function startDevstack(options: DevstackOptions = {}): Promise<Devstack> 
   });
 }
 
-export type RawReply = { status: number; body: string; bytes: Buffer };
+export type RawReply = {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: string;
+  bytes: Buffer;
+};
 
 export type RawCall = { method?: string; headers?: Record<string, string>; body?: unknown };
 
@@ -109,7 +119,12 @@ export function rawRequest(
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
         response.on('end', () => {
           const bytes = Buffer.concat(chunks);
-          done({ status: response.statusCode ?? 0, body: bytes.toString('utf8'), bytes });
+          done({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: bytes.toString('utf8'),
+            bytes,
+          });
         });
       },
     );
@@ -120,14 +135,19 @@ export function rawRequest(
 
 /** The last sign-in code the stack issued for an address. */
 export async function latestOtp(info: DevstackInfo, email: string): Promise<string> {
-  const reply = await rawRequest(info, `/__devstack/otp?email=${encodeURIComponent(email)}`);
+  const reply = await rawRequest(info, `/__devstack/otp?email=${encodeURIComponent(email)}`, {
+    headers: { 'x-devstack-token': info.devToken },
+  });
   if (reply.status !== 200) throw new Error(`no sign-in code for ${email}: ${reply.body}`);
   return (JSON.parse(reply.body) as { code: string }).code;
 }
 
 /** Empties every table, object and session of a stack this test file started itself. */
 export async function resetDevstack(info: DevstackInfo): Promise<void> {
-  const reply = await rawRequest(info, '/__devstack/reset', { method: 'POST' });
+  const reply = await rawRequest(info, '/__devstack/reset', {
+    headers: { 'x-devstack-token': info.devToken },
+    body: {},
+  });
   if (reply.status !== 204) throw new Error(`reset failed: ${reply.body}`);
 }
 

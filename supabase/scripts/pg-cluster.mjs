@@ -1,5 +1,6 @@
-// A throwaway PostgreSQL 15 cluster for tests and the local stack: initdb into a temporary
-// folder, loopback only, fsync off, gone again after stop() (also on SIGINT/SIGTERM/exit).
+// A throwaway PostgreSQL 15 cluster for tests and the local stack: initdb into a private
+// temporary folder, loopback only, a password made for this run (no other account of the machine
+// can log in), fsync off, gone again after stop() (also on SIGINT/SIGTERM/exit).
 //
 //   import { startCluster, applyStandin, applyMigrations } from './pg-cluster.mjs';
 //   const pg = await startCluster();           // { url, port, dataDir, stop() }
@@ -11,7 +12,17 @@
 // with the stand-in and the migrations applied, prints its URL and runs until interrupted.
 
 import { execFile, execFileSync } from 'node:child_process';
-import { chmodSync, chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import {
+  chmodSync,
+  chownSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -99,33 +110,106 @@ function installExitHooks() {
   }
 }
 
+const ROOT_PREFIX = 'torvane-pg-';
+
+/** When the process started (clock ticks since boot), so that a reused pid is not taken for it. */
+function startTicks(pid) {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19] ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function alive({ pid, started }) {
+  try {
+    process.kill(pid, 0);
+  } catch (error) {
+    if (error.code === 'ESRCH') return false;
+  }
+  return started === null || startTicks(pid) === started;
+}
+
+function stopPostmaster(dataDir) {
+  let pid;
+  try {
+    pid = Number(readFileSync(join(dataDir, 'postmaster.pid'), 'utf8').split('\n')[0]);
+  } catch {
+    return;
+  }
+  let command = '';
+  try {
+    command = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+  } catch {
+    return;
+  }
+  if (!command.includes('postgres') || !command.includes(dataDir)) return;
+  try {
+    process.kill(pid, 'SIGQUIT'); // immediate shutdown, children included
+  } catch {
+    // already gone
+  }
+}
+
 /**
- * Starts a fresh cluster. Trust authentication for user `postgres` on 127.0.0.1 only.
+ * Ends the clusters of runs whose process died without stopping them (kill -9): their server
+ * and folder. Clusters of live processes, and folders without an owner record, are left alone.
+ */
+export function sweepDeadClusters(dir = tmpdir()) {
+  for (const name of readdirSync(dir)) {
+    if (!name.startsWith(ROOT_PREFIX)) continue;
+    const root = join(dir, name);
+    let owner;
+    try {
+      owner = JSON.parse(readFileSync(join(root, 'owner.json'), 'utf8'));
+    } catch {
+      continue;
+    }
+    if (typeof owner?.pid !== 'number' || alive(owner)) continue;
+    stopPostmaster(join(root, 'data'));
+    rmSync(root, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Starts a fresh cluster: user `postgres` with a random password (scram-sha-256) on 127.0.0.1
+ * and on a socket in the private folder; the password is only in the returned URL.
  * @param {{ port?: number }} [options]
  * @returns {Promise<{ url: string, port: number, dataDir: string, stop: () => Promise<void> }>}
  */
 export async function startCluster({ port } = {}) {
-  const root = mkdtempSync(join(tmpdir(), 'torvane-pg-'));
+  sweepDeadClusters();
+  const root = mkdtempSync(join(tmpdir(), ROOT_PREFIX));
+  writeFileSync(
+    join(root, 'owner.json'),
+    JSON.stringify({ pid: process.pid, started: startTicks(process.pid) }),
+  );
   const dataDir = join(root, 'data');
   const socketDir = join(root, 'socket');
   const logFile = join(root, 'server.log');
+  const passwordFile = join(root, 'password');
+  const password = randomBytes(18).toString('base64url');
   const chosenPort = port ?? (await freePort());
   const cluster = { root, dataDir };
   installExitHooks();
   running.add(cluster);
   try {
     execFileSync('mkdir', ['-p', socketDir]);
+    chmodSync(root, 0o700);
+    chmodSync(socketDir, 0o700);
+    writeFileSync(passwordFile, `${password}\n`, { mode: 0o600 });
     if (isRoot) {
       const { uid, gid } = postgresIds();
-      for (const path of [root, socketDir]) chownSync(path, uid, gid);
+      for (const path of [root, socketDir, passwordFile]) chownSync(path, uid, gid);
     }
-    chmodSync(root, 0o700);
     const [initCmd, initArgs] = asServerUser(tool('initdb'), [
       '-D',
       dataDir,
       '-U',
       'postgres',
-      '--auth=trust',
+      '--auth=scram-sha-256',
+      `--pwfile=${passwordFile}`,
       '-E',
       'UTF8',
       '--locale=C',
@@ -133,6 +217,7 @@ export async function startCluster({ port } = {}) {
       '--no-instructions',
     ]);
     await run(initCmd, initArgs);
+    rmSync(passwordFile, { force: true });
     const serverOptions = [
       `-p ${chosenPort}`,
       "-c listen_addresses='127.0.0.1'",
@@ -159,7 +244,7 @@ export async function startCluster({ port } = {}) {
     throw error;
   }
   return {
-    url: `postgres://postgres@127.0.0.1:${chosenPort}/postgres`,
+    url: `postgres://postgres:${password}@127.0.0.1:${chosenPort}/postgres`,
     port: chosenPort,
     dataDir,
     stop: async () => stopSync(cluster),

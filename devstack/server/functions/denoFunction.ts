@@ -5,6 +5,9 @@ import { dirname, join } from 'node:path';
 
 import type { Logger } from '../log';
 
+/** Runs the function's module and exits when its stdin ends, which is when this process dies. */
+const PARENT_WATCH = join(__dirname, 'parentWatch.js');
+
 export type DenoFunctionOptions = {
   /** The function's entry module, as supabase/config.toml names it. */
   readonly entrypoint: string;
@@ -39,6 +42,10 @@ export class DenoFunction {
 
   constructor(private readonly options: DenoFunctionOptions) {}
 
+  get pid(): number | undefined {
+    return this.child?.pid;
+  }
+
   get url(): string {
     return `http://127.0.0.1:${this.options.port}`;
   }
@@ -56,13 +63,25 @@ export class DenoFunction {
       ...(process.env.DENO_DIR ? { DENO_DIR: process.env.DENO_DIR } : {}),
       ...env,
     };
+    const config = join(dirname(entrypoint), 'deno.json');
     const child = spawn(
       denoBinary(),
-      ['run', '--allow-net', '--allow-env', '--allow-read', '--no-prompt', '--quiet', entrypoint],
+      [
+        'run',
+        '--allow-net',
+        '--allow-env',
+        '--allow-read',
+        '--no-prompt',
+        '--quiet',
+        ...(existsSync(config) ? ['--config', config] : []),
+        PARENT_WATCH,
+        entrypoint,
+      ],
       {
         cwd: dirname(entrypoint),
         env: childEnv as NodeJS.ProcessEnv,
-        stdio: ['ignore', 'pipe', 'pipe'],
+        // stdin stays open as long as this process lives: its end tells the function to exit.
+        stdio: ['pipe', 'pipe', 'pipe'],
       },
     );
     this.child = child;
