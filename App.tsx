@@ -2,16 +2,18 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configureForegroundNotifications } from './core/reminderNotifications';
 import { AuthGate } from './sync/AuthGate';
 import { GestureRoot } from './ui/GestureRoot';
 import { appFonts } from './ui/fonts';
+import { PHONE_COLUMN_WIDTH } from './ui/phoneColumn';
 import { linking } from './ui/navigation/linking';
 import { navigationTheme } from './ui/navigation/navigationTheme';
 import { RootStack } from './ui/navigation/RootStack';
+import { RenderFailure } from './ui/shell';
 import { color } from './ui/theme';
 
 export default function App() {
@@ -24,23 +26,30 @@ export default function App() {
   if (!fontsLoaded && !fontError) return <View style={styles.root} />;
 
   return (
-    <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
-        <AuthGate>
-          <NavigationContainer
-            theme={navigationTheme}
-            linking={linking}
-            documentTitle={{ formatter: () => 'Torvane' }}
-          >
-            <StatusBar style="dark" />
-            <RootStack />
-          </NavigationContainer>
-        </AuthGate>
-      </SafeAreaProvider>
+    <GestureRoot style={[styles.root, Platform.OS === 'web' && styles.desk]}>
+      <View style={[styles.root, Platform.OS === 'web' && styles.phoneColumn]}>
+        <SafeAreaProvider>
+          <RenderFailure>
+            <AuthGate>
+              <NavigationContainer
+                theme={navigationTheme}
+                linking={linking}
+                documentTitle={{ formatter: () => 'Torvane · Մեքենայի թվային անձնագիր' }}
+              >
+                <StatusBar style="dark" />
+                <RootStack />
+              </NavigationContainer>
+            </AuthGate>
+          </RenderFailure>
+        </SafeAreaProvider>
+      </View>
     </GestureRoot>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.bg },
+  // Around the phone column of a wide browser window, a darker desk.
+  desk: { backgroundColor: color.surfaceRaised },
+  phoneColumn: { width: '100%', maxWidth: PHONE_COLUMN_WIDTH, alignSelf: 'center' },
 });

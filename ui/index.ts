@@ -4,3 +4,5 @@ export * from './navigation';
 export { confirm, notify, type ConfirmRequest } from './systemAlert';
 export { digitsOnly, parseWhole } from './numberText';
 export { useNativeDriver } from './motion';
+export { showsScrollBar } from './scrollBar';
+export { PHONE_COLUMN_WIDTH, useScreenWidth } from './phoneColumn';

@@ -16,6 +16,7 @@ import {
   radius,
   space,
   type ScreenProps,
+  showsScrollBar,
 } from '../../ui';
 import { CheckRow } from './CheckRow';
 import { ReportLine } from './ReportLine';
@@ -49,7 +50,7 @@ export function BuyerReport({ navigation, route }: ScreenProps<'BuyerReport'>) {
       <Header label="Հաշվետվություն" onBack={back} />
       <ScrollView
         contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + space(8) }]}
-        showsVerticalScrollIndicator={false}
+        showsVerticalScrollIndicator={showsScrollBar}
       >
         <View style={styles.sheet}>
           <Text style={styles.heading}>TORVANE · ՊԱՏՄՈՒԹՅԱՆ ՀԱՇՎԵՏՎՈՒԹՅՈՒՆ</Text>

@@ -18,6 +18,7 @@ import {
   font,
   space,
   type ScreenProps,
+  showsScrollBar,
 } from '../../ui';
 import { DocumentRow } from './DocumentRow';
 
@@ -39,7 +40,7 @@ export function Documents({ navigation, route }: ScreenProps<'Documents'>) {
       <Header label="Փաստաթղթեր" onBack={() => navigation.goBack()} />
       <ScrollView
         contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + space(8) }]}
-        showsVerticalScrollIndicator={false}
+        showsVerticalScrollIndicator={showsScrollBar}
       >
         <View style={styles.titleRow}>
           <View style={styles.titles}>

@@ -1,18 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  LayoutAnimation,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ViewToken,
-} from 'react-native';
+import { FlatList, LayoutAnimation, StyleSheet, Text, View, type ViewToken } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { repository, workshopDesk } from '../../core';
 import { GarageAccountButton } from '../account';
-import { ActionButton, Header, Screen, color, font, space, type ScreenProps } from '../../ui';
+import {
+  ActionButton,
+  Header,
+  Screen,
+  color,
+  font,
+  space,
+  useScreenWidth,
+  type ScreenProps,
+} from '../../ui';
 import { EmptyBay } from './EmptyBay';
 import { GarageBay } from './GarageBay';
 import {
@@ -26,7 +27,7 @@ import {
 const visibility = { itemVisiblePercentThreshold: 60 };
 
 export function Garage({ navigation }: ScreenProps<'Garage'>) {
-  const { width } = useWindowDimensions();
+  const width = useScreenWidth();
   const insets = useSafeAreaInsets();
   const [activeIndex, setActiveIndex] = useState(0);
   const [redraw, setRedraw] = useState(0);

@@ -3,7 +3,16 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { repository, type ServiceRecord } from '../../core';
-import { Header, Screen, SerifTitle, color, font, space, type ScreenProps } from '../../ui';
+import {
+  Header,
+  Screen,
+  SerifTitle,
+  color,
+  font,
+  space,
+  type ScreenProps,
+  showsScrollBar,
+} from '../../ui';
 import { TimelineRow } from './TimelineRow';
 import { firstRows } from './timelineEntrance';
 
@@ -39,7 +48,7 @@ export function History({ navigation, route }: ScreenProps<'History'>) {
         initialNumToRender={firstRows}
         maxToRenderPerBatch={firstRows}
         windowSize={7}
-        showsVerticalScrollIndicator={false}
+        showsVerticalScrollIndicator={showsScrollBar}
         contentContainerStyle={{ paddingBottom: insets.bottom + space(8) }}
         ListHeaderComponent={
           <View style={styles.heading}>

@@ -23,6 +23,7 @@ import {
   space,
   useNativeDriver,
   type ScreenProps,
+  showsScrollBar,
 } from '../../ui';
 import { BuyerReportRow } from './BuyerReportRow';
 import { HistoryPreview } from './HistoryPreview';
@@ -111,7 +112,7 @@ export function PassportHome({ navigation, route }: ScreenProps<'PassportHome'>)
       <Animated.ScrollView
         style={{ opacity }}
         contentContainerStyle={{ paddingBottom: insets.bottom + space(10) }}
-        showsVerticalScrollIndicator={false}
+        showsVerticalScrollIndicator={showsScrollBar}
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
           useNativeDriver,

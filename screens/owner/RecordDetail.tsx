@@ -17,6 +17,7 @@ import {
   radius,
   space,
   type ScreenProps,
+  showsScrollBar,
 } from '../../ui';
 import { ReceiptViewer } from './ReceiptViewer';
 import { Field } from './Field';
@@ -49,7 +50,7 @@ export function RecordDetail({ navigation, route }: ScreenProps<'RecordDetail'>)
       <Header label="Գրառում" onBack={back} />
       <ScrollView
         contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + space(8) }]}
-        showsVerticalScrollIndicator={false}
+        showsVerticalScrollIndicator={showsScrollBar}
       >
         <SerifTitle>{record.title}</SerifTitle>
         <View style={styles.chip}>

@@ -14,6 +14,7 @@ import {
   space,
   useNativeDriver,
   type ScreenProps,
+  showsScrollBar,
 } from '../../ui';
 import { TooEarly } from './TooEarly';
 import { TrustItemRow } from './TrustItemRow';
@@ -52,7 +53,7 @@ export function TrustScore({ navigation, route }: ScreenProps<'TrustScore'>) {
       <Header label="Torvane Trust" onBack={back} />
       <ScrollView
         contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + space(8) }]}
-        showsVerticalScrollIndicator={false}
+        showsVerticalScrollIndicator={showsScrollBar}
       >
         <Animated.View
           style={[

@@ -15,6 +15,7 @@ import {
   font,
   space,
   type ScreenProps,
+  showsScrollBar,
 } from '../../ui';
 import { costText, dateMileage } from './recordLines';
 
@@ -36,7 +37,7 @@ export function ZoneHistory({ navigation, route }: ScreenProps<'ZoneHistory'>) {
       <Header label={label} onBack={() => navigation.goBack()} />
       <ScrollView
         contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + space(8) }]}
-        showsVerticalScrollIndicator={false}
+        showsVerticalScrollIndicator={showsScrollBar}
       >
         <SerifTitle>{label}</SerifTitle>
         <Text style={styles.subtitle}>

@@ -14,7 +14,9 @@ const timing = {
 /** Every route: no stack header, the app background, a slide in from the right. */
 export const defaultScreenOptions: StackNavigationOptions = {
   headerShown: false,
-  cardStyle: { backgroundColor: color.bg },
+  // A card as high as the window, so that on the web each screen's own scroll view scrolls
+  // under its header instead of the card growing past the window.
+  cardStyle: { backgroundColor: color.bg, flex: 1 },
   gestureDirection: 'horizontal',
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
   transitionSpec: { open: timing, close: timing },

@@ -4,3 +4,4 @@ import { Splash } from './Splash';
 
 /** The start screens the shell itself contributes to the stack. */
 export const shellScreens: ScreenSet = { Splash, ModeSelect };
+export { RenderFailure, type RenderFailureProps } from './RenderFailure';

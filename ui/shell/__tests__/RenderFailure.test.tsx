@@ -1,0 +1,39 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RenderFailure } from '../RenderFailure';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const failing = { now: true };
+function Passport() {
+  if (failing.now) throw new Error('zoneLabels[zone] is undefined');
+  return <Text>passport</Text>;
+}
+
+test('a screen that throws while drawing gives a calm message, a log line and a way back', () => {
+  const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <RenderFailure>
+        <Passport />
+      </RenderFailure>
+    </SafeAreaProvider>,
+  );
+  expect(screen.getByText('Ինչ-որ բան սխալ գնաց')).toBeTruthy();
+  expect(screen.getByText('Այս էջը չհաջողվեց ցույց տալ։ Ձեր տվյալները պահպանված են։')).toBeTruthy();
+  expect(logged).toHaveBeenCalledWith(
+    '[app] a screen failed to draw',
+    expect.objectContaining({ message: 'zoneLabels[zone] is undefined' }),
+    expect.any(String),
+  );
+
+  failing.now = false;
+  fireEvent.press(screen.getByText('Վերադառնալ սկիզբ'));
+  expect(screen.getByText('passport')).toBeTruthy();
+  logged.mockRestore();
+});
