@@ -23,14 +23,23 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+export type Viewport = Readonly<{ width: number; height: number }>;
+
+/** The phone most journeys run on; the small ones go down to 320 × 568. */
+export const PHONE: Viewport = { width: 390, height: 844 };
+
 /**
  * A fresh phone: its own storage, touch input and a phone-sized window. The local backend serves
  * HTTPS with a certificate authority made for its run, which this browser does not know.
  */
-export function phoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
+export function phoneContext(
+  browser: Browser,
+  baseURL: string,
+  viewport: Viewport = PHONE,
+): Promise<BrowserContext> {
   return browser.newContext({
     baseURL,
-    viewport: { width: 390, height: 844 },
+    viewport,
     deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { button, onScreen, shown } from './screens';
+import { tap } from './gestures';
 
 export type VehicleFields = Readonly<{
   make: string;
@@ -21,7 +22,7 @@ export async function fillVehicle(page: Page, vehicle: VehicleFields): Promise<v
   await page.getByPlaceholder('Camry', { exact: true }).fill(vehicle.model);
   await page.getByPlaceholder('2014', { exact: true }).fill(vehicle.year);
   await page.getByPlaceholder('148500', { exact: true }).fill(vehicle.mileage);
-  await button(page, vehicle.kind).tap();
+  await tap(button(page, vehicle.kind));
   await page.getByPlaceholder('34 LL 341', { exact: true }).fill(vehicle.plate);
   await page.getByPlaceholder('4T1BF1FK5EU847412', { exact: true }).fill(vehicle.vin);
   await shown(page, '✓ VIN-ը վավեր ձևաչափի է').waitFor();
@@ -30,7 +31,7 @@ export async function fillVehicle(page: Page, vehicle: VehicleFields): Promise<v
 /** Opens the image library through `addButton` and answers the browser's file chooser. */
 export async function pickPhotos(addButton: Locator, files: readonly string[]): Promise<void> {
   const page = addButton.page();
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), addButton.tap()]);
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tap(addButton)]);
   if (files.length > 1) assert.ok(chooser.isMultiple(), 'several photos can be picked at once');
   await chooser.setFiles([...files]);
 }

@@ -13,13 +13,47 @@ function cdp(page: Page): Promise<CDPSession> {
   return session;
 }
 
-type Point = { x: number; y: number };
+export type Point = { x: number; y: number };
 
-async function centre(locator: Locator): Promise<Point> {
-  await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
-  if (!box) throw new Error(`not on screen: ${locator.toString()}`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+// How long an element may take to come to rest and into the window before a tap gives up.
+const SETTLE_MS = 3000;
+
+/**
+ * The centre of the element once it holds still, where a finger would land on it. A person can
+ * only touch what the window shows: an element outside it, or under another one (a fixed header,
+ * an overlay), is refused rather than scrolled into view, so a journey must scroll there itself.
+ */
+export async function touchPoint(locator: Locator): Promise<Point> {
+  await locator.waitFor({ state: 'visible' });
+  const page = locator.page();
+  const deadline = Date.now() + SETTLE_MS;
+  let last = await locator.boundingBox();
+  let why = 'it never stopped moving';
+  for (;;) {
+    await page.waitForTimeout(50);
+    const box = await locator.boundingBox();
+    if (box && last && box.x === last.x && box.y === last.y && box.width === last.width) {
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const reachable = await locator.evaluate((element, at) => {
+        const inside = at.x >= 0 && at.y >= 0 && at.x < innerWidth && at.y < innerHeight;
+        if (!inside) return 'outside the window';
+        const hit = document.elementFromPoint(at.x, at.y);
+        return hit && (hit === element || element.contains(hit))
+          ? ''
+          : 'covered by another element';
+      }, point);
+      if (!reachable) return point;
+      why = reachable;
+    }
+    if (Date.now() > deadline) throw new Error(`cannot touch ${locator.toString()}: ${why}`);
+    last = box;
+  }
+}
+
+/** A finger's tap on the element, where the window shows it (see `touchPoint`). */
+export async function tap(locator: Locator): Promise<void> {
+  const point = await touchPoint(locator);
+  await locator.page().touchscreen.tap(point.x, point.y);
 }
 
 /** Drags one finger from `from` to `to` in small steps, about one frame apart. */
@@ -50,7 +84,7 @@ export async function longPress(
   pointer: 'finger' | 'mouse' = 'finger',
 ): Promise<void> {
   const page = locator.page();
-  const point = await centre(locator);
+  const point = await touchPoint(locator);
   if (pointer === 'mouse') {
     await page.mouse.move(point.x, point.y);
     await page.mouse.down();

@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { phoneContext } from './browser';
+import { PHONE, phoneContext, type Viewport } from './browser';
 
 export const screenshotDir = join(__dirname, '..', 'out');
 
@@ -26,8 +26,9 @@ export async function withPhone(
   baseURL: string,
   name: string,
   journey: (phone: Phone) => Promise<void>,
+  viewport: Viewport = PHONE,
 ): Promise<void> {
-  const context = await phoneContext(browser, baseURL);
+  const context = await phoneContext(browser, baseURL, viewport);
   context.setDefaultTimeout(15000);
   const page = await context.newPage();
   const errors: string[] = [];

@@ -1,6 +1,8 @@
 // What a user looks for on a screen: its header, buttons by their names, and the way back.
 import type { Locator, Page } from 'playwright-core';
 
+import { tap } from './gestures';
+
 /** Headers and field labels show their text in capitals. */
 export function caps(text: string): string {
   return text.toLocaleUpperCase('hy');
@@ -20,7 +22,7 @@ export function button(page: Page, name: string | RegExp): Locator {
 }
 
 export async function goBack(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Back', exact: true }).tap();
+  await tap(page.getByRole('button', { name: 'Back', exact: true }));
 }
 
 /** Polls `check` until it holds, or fails with `what` after `timeoutMs`. */

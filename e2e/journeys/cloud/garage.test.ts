@@ -8,11 +8,13 @@ import { launchBrowser } from '../../harness/browser';
 import { cloudConfig } from '../../harness/config';
 import { fillVehicle, pickPhotos } from '../../harness/forms';
 import { shot, withPhone } from '../../harness/phone';
+import { scrollTo } from '../../harness/scrolling';
 import { imageColour, sameColour } from '../../harness/pixels';
 import { button, caps, goBack, onScreen, shown, until } from '../../harness/screens';
 import { query } from '../../harness/serverRows';
 import { signIn } from '../../harness/signIn';
 import { writePhotos, type Rgb } from '../../harness/testImages';
+import { tap } from '../../harness/gestures';
 
 const { cloudUrl, backend, scratchDir } = cloudConfig();
 const OWNER = 'aram.cloud@example.com';
@@ -52,7 +54,7 @@ test('cloud: vehicle and receipt survive a reload, reach a second device, and no
     await page.goto('/');
     await signIn(page, backend, OWNER);
     await shown(page, 'Հպեք մեքենային՝ անձնագիրը բացելու համար').waitFor();
-    await button(page, 'Ազատ տեղ').tap();
+    await tap(button(page, 'Ազատ տեղ'));
     await fillVehicle(page, {
       make: 'Lada',
       model: 'Niva',
@@ -62,23 +64,27 @@ test('cloud: vehicle and receipt survive a reload, reach a second device, and no
       plate: '55 AA 555',
       vin: 'XTA21214012345678',
     });
-    await button(page, /^Շարունակել/).tap();
+    await tap(button(page, /^Շարունակել/));
     await onScreen(page, 'Լուսանկարներ');
     await pickPhotos(button(page, 'Ավելացնել'), photos);
     await shown(page, caps('Լուսանկարներ · 2/12')).waitFor();
-    await button(page, /^Պահպանել մեքենան/).tap();
+    await tap(button(page, /^Պահպանել մեքենան/));
 
     await onScreen(page, 'Ավտոտնակ');
-    await niva(page).tap();
+    await tap(niva(page));
     await onScreen(page, 'Անձնագիր');
-    await button(page, 'Ավելացնել առաջին գրառումը').tap();
+    const firstRecord = button(page, 'Ավելացնել առաջին գրառումը');
+    await scrollTo(firstRecord);
+    await tap(firstRecord);
     await onScreen(page, 'Նոր գրառում');
-    await button(page, 'Յուղի փոխում').tap();
+    await tap(button(page, 'Յուղի փոխում'));
     await page.getByPlaceholder('210 000').fill('211500');
     await pickPhotos(button(page, 'Ավելացնել'), [receipt]);
     await page.getByLabel('Չեկ 1', { exact: true }).waitFor();
-    await button(page, 'Պահպանել գրառումը').tap();
-    await button(page, 'Վերադառնալ անձնագիր').tap();
+    const save = button(page, 'Պահպանել գրառումը');
+    await scrollTo(save);
+    await tap(save);
+    await tap(button(page, 'Վերադառնալ անձնագիր'));
     await onScreen(page, 'Անձնագիր');
     await button(page, '211 500 կմ').waitFor();
 
@@ -119,7 +125,7 @@ test('cloud: vehicle and receipt survive a reload, reach a second device, and no
     );
     assert.ok(sameColour(await imageColour(cover.first()), GREEN), 'the first photo is the cover');
     await shot(page, 'cloud-garage', 600);
-    await niva(page).tap();
+    await tap(niva(page));
     await button(page, /^Յուղի փոխում .*211 500 կմ/).waitFor();
   });
 

@@ -15,6 +15,7 @@ import { button, onScreen, shown, until } from '../../harness/screens';
 import { query } from '../../harness/serverRows';
 import { signIn } from '../../harness/signIn';
 import { writePhotos } from '../../harness/testImages';
+import { tap } from '../../harness/gestures';
 
 const { cloudUrl, backend, scratchDir } = cloudConfig();
 const OWNER = 'davit.model@example.com';
@@ -35,7 +36,7 @@ test('3D model: generate from the photos, watch it reach ready, see it in the vi
     await serveModelViewerScript(context, viewerScript);
     await page.goto('/');
     await signIn(page, backend, OWNER);
-    await button(page, 'Ազատ տեղ').tap();
+    await tap(button(page, 'Ազատ տեղ'));
     await fillVehicle(page, {
       make: 'Hyundai',
       model: 'Elantra',
@@ -45,10 +46,10 @@ test('3D model: generate from the photos, watch it reach ready, see it in the vi
       plate: '34 KL 902',
       vin: 'KMHD84LF5KU733271',
     });
-    await button(page, /^Շարունակել/).tap();
+    await tap(button(page, /^Շարունակել/));
     await pickPhotos(button(page, 'Ավելացնել'), photos);
-    await button(page, /^Պահպանել մեքենան/).tap();
-    await button(page, /^HYUNDAI ELANTRA/).tap();
+    await tap(button(page, /^Պահպանել մեքենան/));
+    await tap(button(page, /^HYUNDAI ELANTRA/));
     await onScreen(page, 'Անձնագիր');
     // The photos must be on the server before the service can be given them.
     await until(
@@ -64,7 +65,7 @@ test('3D model: generate from the photos, watch it reach ready, see it in the vi
       20000,
     );
 
-    await button(page, '✦ Ստեղծել 3D մոդել').tap();
+    await tap(button(page, '✦ Ստեղծել 3D մոդել'));
     await shown(
       page,
       'Կարող եք փակել այս էկրանը՝ գեներացիան կշարունակվի, իսկ արդյունքը կհայտնվի անձնագրում։',
@@ -83,7 +84,7 @@ test('3D model: generate from the photos, watch it reach ready, see it in the vi
       row.model_glb_url.startsWith(`${backend.url}/storage/v1/object/public/vehicle-models/`),
     );
 
-    await button(page, '✦ Դիտել 3D-ով').tap();
+    await tap(button(page, '✦ Դիտել 3D-ով'));
     await onScreen(page, '3D մոդել');
     const viewer = page.frameLocator('iframe[title="3D մոդել"]').locator('model-viewer');
     await until(

@@ -9,9 +9,11 @@ import { cloudConfig } from '../../harness/config';
 import { displayDate } from '../../harness/dates';
 import { fillVehicle } from '../../harness/forms';
 import { shot, withPhone } from '../../harness/phone';
+import { scrollTo } from '../../harness/scrolling';
 import { button, onScreen, until } from '../../harness/screens';
 import { query } from '../../harness/serverRows';
 import { signIn } from '../../harness/signIn';
+import { tap } from '../../harness/gestures';
 
 const { cloudUrl, backend } = cloudConfig();
 const OWNER = 'ani.offline@example.com';
@@ -45,12 +47,14 @@ async function addRecord(
   current: string,
   mileage: string,
 ): Promise<void> {
-  await button(page, /^(\+ Գրառում|Ավելացնել առաջին գրառումը)$/).tap();
+  const add = button(page, /^(\+ Գրառում|Ավելացնել առաջին գրառումը)$/);
+  await scrollTo(add, 'wheel');
+  await tap(add);
   await onScreen(page, 'Նոր գրառում');
-  await button(page, work).tap();
+  await tap(button(page, work));
   await page.getByPlaceholder(current, { exact: true }).fill(mileage);
-  await button(page, 'Պահպանել գրառումը').tap();
-  await button(page, 'Վերադառնալ անձնագիր').tap();
+  await tap(button(page, 'Պահպանել գրառումը'));
+  await tap(button(page, 'Վերադառնալ անձնագիր'));
   await onScreen(page, 'Անձնագիր');
 }
 
@@ -76,7 +80,7 @@ test('offline: three changes survive a reload and reach the server in order, exa
 
     await page.goto('/');
     await signIn(page, backend, OWNER);
-    await button(page, 'Ազատ տեղ').tap();
+    await tap(button(page, 'Ազատ տեղ'));
     await fillVehicle(page, {
       make: 'Toyota',
       model: 'Corolla',
@@ -86,25 +90,25 @@ test('offline: three changes survive a reload and reach the server in order, exa
       plate: '34 OT 178',
       vin: 'JTDBR32E720022161',
     });
-    await button(page, /^Շարունակել/).tap();
-    await button(page, /^Պահպանել առանց լուսանկարի/).tap();
+    await tap(button(page, /^Շարունակել/));
+    await tap(button(page, /^Պահպանել առանց լուսանկարի/));
     await onScreen(page, 'Ավտոտնակ');
     await until('the vehicle is on the server', async () => {
       const rows = await query(backend, 'select 1 from vehicles where plate = $1', ['34 OT 178']);
       return rows.length === 1;
     });
-    await button(page, /^TOYOTA COROLLA/).tap();
+    await tap(button(page, /^TOYOTA COROLLA/));
     await onScreen(page, 'Անձնագիր');
 
     await context.setOffline(true);
     await addRecord(page, 'Յուղի փոխում', '100 000', '100500');
     await addRecord(page, 'Անվադողեր', '100 500', '101000');
-    await button(page, '+ Հիշեցում').tap();
+    await tap(button(page, '+ Հիշեցում'));
     await onScreen(page, 'Հիշեցում');
-    await button(page, 'Տեխզննում').tap();
-    await button(page, 'Ամսաթվով').tap();
+    await tap(button(page, 'Տեխզննում'));
+    await tap(button(page, 'Ամսաթվով'));
     await page.getByPlaceholder('օր.ամիս.տարի').fill(dueDate);
-    await button(page, 'Պահպանել հիշեցումը').tap();
+    await tap(button(page, 'Պահպանել հիշեցումը'));
     await onScreen(page, 'Անձնագիր');
     await button(page, `Տեխզննում մինչև ${dueDate}`).waitFor();
     assert.deepEqual(await serverChanges(), [], 'nothing reached the server while offline');

@@ -6,7 +6,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../../harness/browser';
 import { fillVehicle, pickPhotos } from '../../harness/forms';
 import { runConfig } from '../../harness/config';
-import { swipeTo } from '../../harness/gestures';
+import { swipeTo, tap } from '../../harness/gestures';
 import { shot, withPhone } from '../../harness/phone';
 import { imageColour, sameColour } from '../../harness/pixels';
 import { button, caps, onScreen, shown, until } from '../../harness/screens';
@@ -25,12 +25,12 @@ test('add a vehicle with two photos, the second as cover; it is the last bay', a
   const photos = writePhotos(scratchDir, 'niva', [RED, BLUE]);
   await withPhone(browser, demoUrl, 'add-vehicle', async ({ page }) => {
     await page.goto('/');
-    await button(page, 'Սեփականատիրոջ ռեժիմ').tap();
+    await tap(button(page, 'Սեփականատիրոջ ռեժիմ'));
     await onScreen(page, 'Ավտոտնակ');
     const y = ((await button(page, /^TOYOTA CAMRY/).boundingBox())?.y ?? 500) - 120;
     const emptyBay = button(page, 'Ազատ տեղ');
     await swipeTo(emptyBay, 'left', y);
-    await emptyBay.tap();
+    await tap(emptyBay);
 
     await fillVehicle(page, {
       make: 'Lada',
@@ -42,17 +42,17 @@ test('add a vehicle with two photos, the second as cover; it is the last bay', a
       vin: 'xta21214012345678',
     });
     await shot(page, 'add-vehicle');
-    await button(page, /^Շարունակել/).tap();
+    await tap(button(page, /^Շարունակել/));
 
     await onScreen(page, 'Լուսանկարներ');
     await pickPhotos(button(page, 'Ավելացնել'), photos);
     await shown(page, caps('Լուսանկարներ · 2/12')).waitFor();
     const second = button(page, 'Լուսանկար 2');
-    await second.tap();
+    await tap(second);
     await second.filter({ hasText: 'Գլխավոր' }).waitFor();
     assert.equal(await button(page, 'Լուսանկար 1').filter({ hasText: 'Գլխավոր' }).count(), 0);
     await shot(page, 'add-photos');
-    await button(page, /^Պահպանել մեքենան/).tap();
+    await tap(button(page, /^Պահպանել մեքենան/));
 
     await onScreen(page, 'Ավտոտնակ');
     const niva = button(page, /^LADA NIVA 2012/);

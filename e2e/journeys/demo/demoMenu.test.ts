@@ -6,8 +6,9 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser } from '../../harness/browser';
 import { runConfig } from '../../harness/config';
-import { longPress } from '../../harness/gestures';
+import { longPress, tap } from '../../harness/gestures';
 import { shot, withPhone } from '../../harness/phone';
+import { scrollTo } from '../../harness/scrolling';
 import { button, goBack, onScreen, shown } from '../../harness/screens';
 
 const { demoUrl } = runConfig();
@@ -40,12 +41,14 @@ test('demo menu: long press, jump to a vehicle, restore the demo data', async ()
       'one row per demo vehicle',
     );
     await shot(page, 'demo-menu', 400);
-    await jeep.tap();
+    await tap(jeep);
 
     await onScreen(page, 'Անձնագիր');
     await shown(page, 'JEEP COMPASS TRAILHAWK').waitFor();
     page.once('dialog', (dialog) => void dialog.accept());
-    await button(page, 'Հեռացնել մեքենան Torvane-ից').tap();
+    const remove = button(page, 'Հեռացնել մեքենան Torvane-ից');
+    await scrollTo(remove);
+    await tap(remove);
     await button(page, 'Վարպետի ռեժիմ').waitFor();
     assert.equal(
       await shown(page, MENU_TITLE).count(),
@@ -55,7 +58,7 @@ test('demo menu: long press, jump to a vehicle, restore the demo data', async ()
 
     await openMenu(page);
     assert.equal(await jeep.count(), 0, 'the deleted vehicle is not listed');
-    await button(page, 'Վերականգնել դեմոն').tap();
+    await tap(button(page, 'Վերականգնել դեմոն'));
     await shown(page, 'Մեքենայի թվային անձնագիր').waitFor();
     await button(page, 'Սեփականատիրոջ ռեժիմ').waitFor();
     assert.equal(await goBackCount(page), 0, 'mode select is the only screen');
@@ -64,9 +67,10 @@ test('demo menu: long press, jump to a vehicle, restore the demo data', async ()
     await jeep.waitFor();
     // A new touch, well after the opening press was released.
     await page.waitForTimeout(300);
-    await page.getByTestId('demo-menu-backdrop').tap({ position: { x: 20, y: 20 } });
+    await page.getByTestId('demo-menu-backdrop').waitFor();
+    await page.touchscreen.tap(20, 20);
     await page.waitForTimeout(500);
-    await button(page, 'Սեփականատիրոջ ռեժիմ').tap();
+    await tap(button(page, 'Սեփականատիրոջ ռեժիմ'));
     await onScreen(page, 'Ավտոտնակ');
     await button(page, /^JEEP COMPASS TRAILHAWK/).waitFor();
     await goBack(page);

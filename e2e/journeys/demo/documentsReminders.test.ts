@@ -9,7 +9,9 @@ import { launchBrowser } from '../../harness/browser';
 import { runConfig } from '../../harness/config';
 import { displayDate } from '../../harness/dates';
 import { shot, withPhone } from '../../harness/phone';
+import { scrollTo } from '../../harness/scrolling';
 import { button, goBack, onScreen, shown } from '../../harness/screens';
+import { tap } from '../../harness/gestures';
 
 const { demoUrl } = runConfig();
 let browser: Browser;
@@ -28,8 +30,8 @@ const textColour = (locator: Locator) =>
 
 async function openCamryPassport(page: Page): Promise<void> {
   await page.goto('/');
-  await button(page, 'Սեփականատիրոջ ռեժիմ').tap();
-  await button(page, /^TOYOTA CAMRY/).tap();
+  await tap(button(page, 'Սեփականատիրոջ ռեժիմ'));
+  await tap(button(page, /^TOYOTA CAMRY/));
   await onScreen(page, 'Անձնագիր');
 }
 
@@ -37,19 +39,21 @@ test('documents: an insurance valid for 20 more days shows its glyph and the dan
   const validUntil = displayDate(20);
   await withPhone(browser, demoUrl, 'documents', async ({ page }) => {
     await openCamryPassport(page);
-    await button(page, '3 Փաստաթուղթ').tap();
+    const documents = button(page, '3 Փաստաթուղթ');
+    await scrollTo(documents, 'keys');
+    await tap(documents);
     await onScreen(page, 'Փաստաթղթեր');
     await shown(page, 'TOYOTA CAMRY · 34 LL 341').waitFor();
-    await button(page, '+ Ավելացնել').tap();
+    await tap(button(page, '+ Ավելացնել'));
 
     await onScreen(page, 'Նոր փաստաթուղթ');
     const save = button(page, /^Պահպանել/);
     assert.match(await save.innerText(), /Ընտրեք կամ գրեք փաստաթղթի տեսակը/, 'incomplete at first');
-    await button(page, 'ԿԱՍԿՈ ապահովագրություն').tap();
+    await tap(button(page, 'ԿԱՍԿՈ ապահովագրություն'));
     await page.getByPlaceholder('Օր.՝ AA 0341257 կամ Ինգո Արմենիա').fill('Ինգո Արմենիա');
     await page.getByPlaceholder('օր.ամիս.տարի').fill(validUntil);
     await shot(page, 'add-document');
-    await save.tap();
+    await tap(save);
 
     await onScreen(page, 'Փաստաթղթեր');
     const row = shown(page, 'ԿԱՍԿՈ ապահովագրություն').locator(
@@ -70,19 +74,19 @@ test('reminders: add one by date, change it to a mileage, then delete it', async
   const dueDate = displayDate(200);
   await withPhone(browser, demoUrl, 'reminders', async ({ page }) => {
     await openCamryPassport(page);
-    await button(page, '+ ԵՒս մեկ հիշեցում').tap();
+    await tap(button(page, '+ ԵՒս մեկ հիշեցում'));
 
     await onScreen(page, 'Հիշեցում');
     await shown(page, 'Նոր հիշեցում').waitFor();
-    await button(page, 'Տեխզննում').tap();
-    await button(page, 'Ամսաթվով').tap();
+    await tap(button(page, 'Տեխզննում'));
+    await tap(button(page, 'Ամսաթվով'));
     await page.getByPlaceholder('օր.ամիս.տարի').fill(dueDate);
-    await button(page, 'Պահպանել հիշեցումը').tap();
+    await tap(button(page, 'Պահպանել հիշեցումը'));
 
     await onScreen(page, 'Անձնագիր');
     const added = button(page, `Տեխզննում մինչև ${dueDate}`);
     await added.waitFor();
-    await added.tap();
+    await tap(added);
 
     await onScreen(page, 'Հիշեցում');
     await shown(page, 'Փոխել հիշեցումը').waitFor();
@@ -91,20 +95,20 @@ test('reminders: add one by date, change it to a mileage, then delete it', async
       dueDate,
       'opens with its date',
     );
-    await button(page, 'Վազքով').tap();
+    await tap(button(page, 'Վազքով'));
     await page.getByPlaceholder('Քանի կմ հետո · օր.՝ 1500').fill('5000');
     await shot(page, 'edit-reminder');
-    await button(page, 'Պահպանել հիշեցումը').tap();
+    await tap(button(page, 'Պահպանել հիշեցումը'));
 
     await onScreen(page, 'Անձնագիր');
     const changed = button(page, 'Տեխզննում ~5 000 կմ մնացել է');
     await changed.waitFor();
     assert.equal(await added.count(), 0, 'the date reminder was replaced');
-    await changed.tap();
+    await tap(changed);
 
     await onScreen(page, 'Հիշեցում');
     page.once('dialog', (dialog) => void dialog.dismiss());
-    await button(page, 'Ջնջել հիշեցումը').tap();
+    await tap(button(page, 'Ջնջել հիշեցումը'));
     await shown(page, 'Փոխել հիշեցումը').waitFor();
     const asked = new Promise<string>((resolve) =>
       page.once('dialog', (dialog) => {
@@ -112,7 +116,7 @@ test('reminders: add one by date, change it to a mileage, then delete it', async
         void dialog.accept();
       }),
     );
-    await button(page, 'Ջնջել հիշեցումը').tap();
+    await tap(button(page, 'Ջնջել հիշեցումը'));
     assert.match(await asked, /Ջնջե՞լ հիշեցումը/);
 
     await onScreen(page, 'Անձնագիր');

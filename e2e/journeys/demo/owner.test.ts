@@ -6,8 +6,9 @@ import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../../harness/browser';
 import { runConfig } from '../../harness/config';
-import { isOnScreen, swipe } from '../../harness/gestures';
+import { isOnScreen, swipe, tap } from '../../harness/gestures';
 import { shot, withPhone } from '../../harness/phone';
+import { scrollTo } from '../../harness/scrolling';
 import { button, goBack, onScreen, shown, until } from '../../harness/screens';
 
 const { demoUrl } = runConfig();
@@ -24,7 +25,7 @@ test('owner: garage, the Camry passport and trust, a new record with a higher mi
     await page.goto('/');
     await button(page, 'Սեփականատիրոջ ռեժիմ').waitFor();
     await shot(page, 'mode-select', 400);
-    await button(page, 'Սեփականատիրոջ ռեժիմ').tap();
+    await tap(button(page, 'Սեփականատիրոջ ռեժիմ'));
     await onScreen(page, 'Ավտոտնակ');
     const camry = button(page, /^TOYOTA CAMRY/);
     const jeep = button(page, /^JEEP COMPASS/);
@@ -39,13 +40,15 @@ test('owner: garage, the Camry passport and trust, a new record with a higher mi
     await swipe(page, 'right', bayHeight);
     await until('the Camry bay is shown again', () => isOnScreen(camry));
 
-    await camry.tap();
+    await tap(camry);
     await onScreen(page, 'Անձնագիր');
     await button(page, '148 500 կմ').waitFor();
     await shown(page, 'Torvane Verified').waitFor();
     await shot(page, 'passport', PASSPORT_ENTRANCE_MS);
 
-    await button(page, '93 Torvane Trust').tap();
+    const trust = button(page, '93 Torvane Trust');
+    await scrollTo(trust);
+    await tap(trust);
     await onScreen(page, 'Torvane Trust');
     await shown(page, 'Հաշվարկված է անձնագրի տվյալներից').waitFor();
     for (const points of ['15/15', '25/25', '33/40']) await shown(page, points).waitFor();
@@ -56,19 +59,21 @@ test('owner: garage, the Camry passport and trust, a new record with a higher mi
     await goBack(page);
 
     await onScreen(page, 'Անձնագիր');
-    await button(page, '+ Գրառում').tap();
+    const addRecord = button(page, '+ Գրառում');
+    await scrollTo(addRecord, 'wheel');
+    await tap(addRecord);
     await onScreen(page, 'Նոր գրառում');
-    await button(page, 'Յուղի փոխում').tap();
-    await button(page, 'Օդի զտիչ').tap();
+    await tap(button(page, 'Յուղի փոխում'));
+    await tap(button(page, 'Օդի զտիչ'));
     await page.getByPlaceholder('148 500').fill('151200');
     await page.getByPlaceholder('0', { exact: true }).fill('27000');
     await shot(page, 'add-record');
-    await button(page, 'Պահպանել գրառումը').tap();
+    await tap(button(page, 'Պահպանել գրառումը'));
 
     await shown(page, 'Գրառումն ավելացված է').waitFor();
     await shown(page, 'Յուղի փոխում, Օդի զտիչ').waitFor();
     await shot(page, 'record-added', 1000);
-    await button(page, 'Վերադառնալ անձնագիր').tap();
+    await tap(button(page, 'Վերադառնալ անձնագիր'));
 
     await onScreen(page, 'Անձնագիր');
     await button(page, '151 200 կմ').waitFor();
@@ -76,7 +81,9 @@ test('owner: garage, the Camry passport and trust, a new record with a higher mi
       name: /^Յուղի փոխում, Օդի զտիչ .* · 151 200 կմ 27 000 ֏$/,
     });
     await preview.waitFor();
-    await button(page, 'Ամբողջ պատմությունը ›').tap();
+    const history = button(page, 'Ամբողջ պատմությունը ›');
+    await scrollTo(history);
+    await tap(history);
     await onScreen(page, 'Պատմություն');
     await shown(page, 'TOYOTA CAMRY · 7 գրառում').waitFor();
     const firstRow = page.getByRole('button').filter({ hasText: '151 200 կմ' }).first();

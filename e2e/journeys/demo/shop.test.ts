@@ -8,7 +8,9 @@ import { launchBrowser } from '../../harness/browser';
 import { runConfig } from '../../harness/config';
 import { displayDate } from '../../harness/dates';
 import { shot, withPhone } from '../../harness/phone';
+import { scrollTo } from '../../harness/scrolling';
 import { button, onScreen, shown } from '../../harness/screens';
+import { tap } from '../../harness/gestures';
 
 const { demoUrl } = runConfig();
 let browser: Browser;
@@ -23,7 +25,7 @@ async function recordFor(page: Page, plate: string, work: string, mileage: strin
   assert.equal(await plateField.inputValue(), '', 'the form starts empty');
   await plateField.pressSequentially(plate);
   await shown(page, 'TOYOTA CAMRY · 2014').waitFor();
-  await button(page, work).tap();
+  await tap(button(page, work));
   await page.getByLabel('Վազք', { exact: true }).fill(mileage);
   await page.getByLabel('Գումար', { exact: true }).fill(cost);
 }
@@ -32,32 +34,34 @@ test('shop: find "34ll341", record an oil change; the owner sees it verified', a
   const today = displayDate(0);
   await withPhone(browser, demoUrl, 'shop', async ({ page }) => {
     await page.goto('/');
-    await button(page, 'Վարպետի ռեժիմ').tap();
+    await tap(button(page, 'Վարպետի ռեժիմ'));
     await onScreen(page, 'Վարպետի ռեժիմ');
     await shown(page, 'Ավտոդոկ Սերվիս').waitFor();
     await shown(page, 'Էրեբունի · Այսօր՝ 2 գրառում').waitFor();
     await shot(page, 'shop-home');
-    await button(page, /^\+ Նոր գրառում/).tap();
+    await tap(button(page, /^\+ Նոր գրառում/));
 
     await recordFor(page, '34ll341', 'Յուղի փոխում', '149000', '18000');
     await shot(page, 'shop-new-record');
-    await button(page, 'Ուղարկել').tap();
+    await tap(button(page, 'Ուղարկել'));
     await shown(page, 'Գրառումն ուղարկված է').waitFor();
     await shown(page, 'Յուղի փոխում').waitFor();
     await shot(page, 'shop-record-sent', 1100);
 
-    await button(page, 'Նոր գրառում').tap();
+    await tap(button(page, 'Նոր գրառում'));
     await recordFor(page, '34 LL 341', 'Անվադողեր', '149100', '6000');
-    await button(page, 'Ուղարկել').tap();
+    await tap(button(page, 'Ուղարկել'));
     await shown(page, 'Գրառումն ուղարկված է').waitFor();
-    await button(page, 'Գլխավոր էջ').tap();
+    await tap(button(page, 'Գլխավոր էջ'));
 
-    await button(page, 'Սեփականատիրոջ ռեժիմ').tap();
-    await button(page, /^TOYOTA CAMRY/).tap();
+    await tap(button(page, 'Սեփականատիրոջ ռեժիմ'));
+    await tap(button(page, /^TOYOTA CAMRY/));
     await onScreen(page, 'Անձնագիր');
     await button(page, '149 100 կմ').waitFor();
     await button(page, '7 Հաստատված սպասարկում').waitFor();
-    await button(page, 'Ամբողջ պատմությունը ›').tap();
+    const history = button(page, 'Ամբողջ պատմությունը ›');
+    await scrollTo(history, 'wheel');
+    await tap(history);
 
     await onScreen(page, 'Պատմություն');
     const rows = page.getByRole('button').filter({ hasText: ' կմ' });
