@@ -8,6 +8,7 @@ import type { Browser } from 'playwright-core';
 import { openBackup, packBackup } from '../../../core/backup';
 import { launchBrowser } from '../../harness/browser';
 import { runConfig } from '../../harness/config';
+import { tap } from '../../harness/gestures';
 import { shot, withPhone } from '../../harness/phone';
 import { button, goBack, onScreen, shown, until } from '../../harness/screens';
 
@@ -21,13 +22,13 @@ after(() => browser.close());
 test('backup: the garage goes out as a file and a removed vehicle comes back from it', async () => {
   await withPhone(browser, demoUrl, 'backup', async ({ page }) => {
     await page.goto('/');
-    await button(page, 'Սեփականատիրոջ ռեժիմ').tap();
+    await tap(button(page, 'Սեփականատիրոջ ռեժիմ'));
     await onScreen(page, 'Ավտոտնակ');
-    await button(page, 'Հաշիվ').tap();
+    await tap(button(page, 'Հաշիվ'));
     await onScreen(page, 'Տվյալներ');
 
     const downloading = page.waitForEvent('download');
-    await button(page, '↓ Պահել ամբողջ ավտոտնակը').tap();
+    await tap(button(page, '↓ Պահել ամբողջ ավտոտնակը'));
     const download = await downloading;
     assert.match(download.suggestedFilename(), /^torvane-\d{4}-\d{2}-\d{2}\.zip$/);
     const file = await download.path();
@@ -36,11 +37,11 @@ test('backup: the garage goes out as a file and a removed vehicle comes back fro
     await shown(page, 'Պատճենը պատրաստ է՝ 5 մեքենա։').waitFor();
     await goBack(page);
 
-    await button(page, 'Հաշիվ').tap();
+    await tap(button(page, 'Հաշիվ'));
     await onScreen(page, 'Տվյալներ');
     const importing = async (name: string, bytes: Uint8Array) => {
       const choosing = page.waitForEvent('filechooser');
-      await button(page, '↑ Ներմուծել ֆայլից').tap();
+      await tap(button(page, '↑ Ներմուծել ֆայլից'));
       await (
         await choosing
       ).setFiles({ name, mimeType: 'application/zip', buffer: Buffer.from(bytes) });
