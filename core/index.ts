@@ -148,3 +148,18 @@ export {
   type OpenedBackup,
   type SkippedVehicle,
 } from './backup';
+export {
+  TransferError,
+  isTransferCode,
+  normalizeTransferCode,
+  parseOpenOffer,
+  parseTransferAcceptance,
+  parseTransferOffer,
+  parseTransferPreview,
+  spacedTransferCode,
+  type TransferAcceptance,
+  type TransferFailure,
+  type TransferOffer,
+  type TransferPreview,
+  type TransferService,
+} from './vehicleTransfers';

@@ -34,6 +34,12 @@ import type {
   VehicleRepository,
 } from './vehicleRepository';
 import { ShareError, type CreatedShare, type ReportShare } from './reportShares';
+import {
+  TransferError,
+  type TransferAcceptance,
+  type TransferOffer,
+  type TransferPreview,
+} from './vehicleTransfers';
 
 export type MockRepositoryOptions = Readonly<{
   /** Milliseconds since the epoch; new identifiers are built from it. */
@@ -233,6 +239,27 @@ export class MockRepository implements VehicleRepository {
 
   async revokeReportShare(): Promise<ReportShare> {
     throw new ShareError('demo');
+  }
+
+  // A vehicle passes between two accounts, which demo mode does not have.
+  async offerTransfer(): Promise<TransferOffer> {
+    throw new TransferError('demo');
+  }
+
+  async loadTransferOffer(): Promise<{ expiresAt: string } | null> {
+    throw new TransferError('demo');
+  }
+
+  async cancelTransfer(): Promise<void> {
+    throw new TransferError('demo');
+  }
+
+  async previewTransfer(): Promise<TransferPreview> {
+    throw new TransferError('demo');
+  }
+
+  async acceptTransfer(): Promise<TransferAcceptance> {
+    throw new TransferError('demo');
   }
 
   reset(): void {

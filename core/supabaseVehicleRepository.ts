@@ -25,6 +25,13 @@ import {
   type ShareValidity,
 } from './reportShares';
 import type { ShareChoices } from './sharedReport';
+import {
+  TransferError,
+  type TransferAcceptance,
+  type TransferOffer,
+  type TransferPreview,
+  type TransferService,
+} from './vehicleTransfers';
 import { findById, findByPlate, ofVehicle, recordsForZone } from './vehicleQueries';
 import type {
   ImportedVehicle,
@@ -67,6 +74,9 @@ export type SupabaseRepositoryDeps = Readonly<{
   /** Changes the backend's model state of the vehicle; settles when the backend answered. */
   changeModelRow: (vehicleId: string, change: ModelRowChange) => Promise<void>;
   shares: ShareService;
+  transfers: TransferService;
+  /** Sends what is queued and pulls the garage; settles when the pull has merged. */
+  refresh: () => Promise<void>;
   /** A random version 4 UUID. */
   newId: () => string;
   now?: () => number;
@@ -331,6 +341,30 @@ export class SupabaseVehicleRepository implements VehicleRepository {
       this.getReportShares(vehicleId).map((share) => (share.id === shareId ? revoked : share)),
     );
     return revoked;
+  }
+
+  async offerTransfer(vehicleId: string): Promise<TransferOffer> {
+    // The server cannot offer what it does not hold yet.
+    if (this.deps.outbox.pendingIds().has(vehicleId)) throw new TransferError('not_synced');
+    return this.deps.transfers.offer(vehicleId);
+  }
+
+  loadTransferOffer(vehicleId: string): Promise<{ expiresAt: string } | null> {
+    return this.deps.transfers.openOffer(vehicleId);
+  }
+
+  cancelTransfer(vehicleId: string): Promise<void> {
+    return this.deps.transfers.cancel(vehicleId);
+  }
+
+  previewTransfer(code: string): Promise<TransferPreview> {
+    return this.deps.transfers.preview(code);
+  }
+
+  async acceptTransfer(code: string): Promise<TransferAcceptance> {
+    const acceptance = await this.deps.transfers.accept(code);
+    if (acceptance.status === 'accepted') await this.deps.refresh();
+    return acceptance;
   }
 
   private rememberShares(vehicleId: string, shares: readonly ReportShare[]): void {

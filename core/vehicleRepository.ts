@@ -14,6 +14,7 @@ import type {
 } from './records';
 import type { CreatedShare, ReportShare, ShareValidity } from './reportShares';
 import type { ShareChoices } from './sharedReport';
+import type { TransferAcceptance, TransferOffer, TransferPreview } from './vehicleTransfers';
 
 export type { NewVehicleInput };
 
@@ -103,5 +104,13 @@ export interface VehicleRepository {
     choices: ShareChoices,
   ): Promise<CreatedShare>;
   revokeReportShare(vehicleId: string, shareId: string): Promise<ReportShare>;
+  /** The transfer calls wait for the server and reject with a `TransferError`. */
+  offerTransfer(vehicleId: string): Promise<TransferOffer>;
+  /** The vehicle's open offer, whose code is no longer known; null when there is none. */
+  loadTransferOffer(vehicleId: string): Promise<{ expiresAt: string } | null>;
+  cancelTransfer(vehicleId: string): Promise<void>;
+  previewTransfer(code: string): Promise<TransferPreview>;
+  /** Accepts and, once accepted, brings the garage up to date with the server. */
+  acceptTransfer(code: string): Promise<TransferAcceptance>;
   reset(): void;
 }

@@ -16,6 +16,7 @@ import { pollVehicleModel, submitVehicleModel } from '../model3d/modelClient';
 import { cloudEnabled, getBackendClient } from './backend/client';
 import { changeModelRow } from './modelRow';
 import { supabaseShareService } from './reportShareService';
+import { supabaseTransferService } from './vehicleTransferService';
 import { sync } from './sync';
 import { supabaseWorkshopBackend } from './workshopBackend';
 
@@ -33,6 +34,8 @@ export function installCloudMode(): void {
           if (client) await changeModelRow(client, vehicleId, change);
         },
         shares: supabaseShareService(getBackendClient),
+        transfers: supabaseTransferService(getBackendClient),
+        refresh: () => sync.flush().then(() => sync.pull()),
         newId: randomUUID,
       }),
   );

@@ -6,6 +6,7 @@ import {
   SupabaseVehicleRepository,
   type ModelService,
 } from '../supabaseVehicleRepository';
+import type { TransferService } from '../vehicleTransfers';
 import { importedVehicle } from '../__fixtures__/importedVehicle';
 import { vehicle } from '../__fixtures__/records';
 import type { Vehicle } from '../records';
@@ -17,6 +18,14 @@ function setup(vehicles: readonly Vehicle[] = [], models: Partial<ModelService> 
   for (const item of vehicles) store.addVehicle(item);
   let counter = 0;
   const kick = jest.fn();
+  const refresh = jest.fn(async () => {});
+  const transfers: TransferService = {
+    offer: jest.fn(async () => ({ code: 'ABCDEFGHJK', expiresAt: '2027-01-01T00:00:00Z' })),
+    openOffer: jest.fn(async () => null),
+    cancel: jest.fn(async () => {}),
+    preview: jest.fn(async () => ({ status: 'invalid' as const })),
+    accept: jest.fn(async () => ({ status: 'accepted' as const, vehicleId: 'v' })),
+  };
   const changeModelRow = jest.fn(async () => {});
   const service: ModelService = {
     submit: jest.fn(async () => ({ taskId: 'task-1', alreadyRunning: false })),
@@ -34,14 +43,42 @@ function setup(vehicles: readonly Vehicle[] = [], models: Partial<ModelService> 
       revoke: () => Promise.reject(new Error('no share service in this test')),
       list: () => Promise.reject(new Error('no share service in this test')),
     },
+    transfers,
+    refresh,
     newId: () => `uuid-${++counter}`,
     now: () => 9000,
     today: () => '10.02.2026',
   });
-  return { repository, store, outbox, kick, changeModelRow, service };
+  return { repository, store, outbox, kick, changeModelRow, service, transfers, refresh };
 }
 
 const kinds = (outbox: Outbox) => outbox.tasks.map((task) => task.kind);
+
+describe('SupabaseVehicleRepository transfers', () => {
+  it('offers only a vehicle the server holds, and refreshes the garage after an acceptance', async () => {
+    const { repository, transfers, refresh } = setup();
+    const queued = repository.addVehicle({
+      plate: '1',
+      make: 'a',
+      model: 'b',
+      year: 2020,
+      kind: 'sedan',
+      mileageKm: 1,
+    });
+    await expect(repository.offerTransfer(queued.id)).rejects.toMatchObject({
+      failure: 'not_synced',
+    });
+    expect(transfers.offer).not.toHaveBeenCalled();
+
+    await repository.previewTransfer('x');
+    expect(refresh).not.toHaveBeenCalled();
+    await expect(repository.acceptTransfer('ABCDE-FGHJK')).resolves.toEqual({
+      status: 'accepted',
+      vehicleId: 'v',
+    });
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+});
 
 describe('SupabaseVehicleRepository import', () => {
   it('queues the vehicle before what hangs under it, with fresh ids, and kicks once', () => {

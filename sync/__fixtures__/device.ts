@@ -18,6 +18,7 @@ import { DeviceOwner } from '../deviceOwner';
 import { changeModelRow } from '../modelRow';
 import type { UrlCache } from '../photoUrls';
 import { supabaseShareService } from '../reportShareService';
+import { supabaseTransferService } from '../vehicleTransferService';
 import { SetAsideTasks } from '../setAsideTasks';
 import { supabaseSyncBackend } from '../syncBackend';
 import { SyncEngine } from '../syncEngine';
@@ -123,6 +124,8 @@ export function openDevice(
     models,
     changeModelRow: (vehicleId, change) => changeModelRow(client, vehicleId, change),
     shares: supabaseShareService(() => client),
+    transfers: supabaseTransferService(() => client),
+    refresh: () => engine.flush().then(() => engine.pull()),
     newId: randomUUID,
   });
   const workshops = supabaseWorkshopBackend(client);

@@ -62,6 +62,14 @@ async function startOver(stored: Record<string, string>) {
       revoke: () => Promise.reject(),
       list: async () => [],
     },
+    transfers: {
+      offer: () => Promise.reject(),
+      openOffer: () => Promise.reject(),
+      cancel: () => Promise.reject(),
+      preview: () => Promise.reject(),
+      accept: () => Promise.reject(),
+    },
+    refresh: async () => {},
     newId: () => 'new-id',
   });
   return { kv, store, outbox, setAside, backend, engine, repository };

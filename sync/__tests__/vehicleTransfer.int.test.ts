@@ -1,0 +1,196 @@
+// A vehicle passed between two owners on the local backend, and a garage taken to a fresh
+// account through a backup file: what each device holds after its next pull.
+import { randomUUID } from 'node:crypto';
+
+import { Client } from 'pg';
+
+import { buildBackup } from '../../core/backup/buildBackup';
+import { openBackup, packBackup } from '../../core/backup/backupArchive';
+import { planImport, withStoredPhotos } from '../../core/backup/planImport';
+import type { Snapshot } from '../../core/records';
+import { latestOtp, sharedDevstack } from '../../devstack/testing';
+import { openDevice, type Device } from '../__fixtures__/device';
+
+jest.mock('react-native', () => ({ Platform: { OS: 'ios' }, AppState: { addEventListener() {} } }));
+
+const stack = sharedDevstack();
+const database = new Client({ connectionString: stack.databaseUrl });
+const devices: Device[] = [];
+
+beforeAll(() => database.connect());
+afterAll(async () => {
+  for (const device of devices) device.close();
+  await database.end();
+});
+
+async function signedInDevice(): Promise<Device> {
+  const device = await openDevice(stack).open();
+  devices.push(device);
+  const email = `owner-${randomUUID()}@example.test`;
+  await device.signIn.start(email);
+  await device.signIn.verify(email, await latestOtp(stack, email));
+  return device;
+}
+
+/** A synced vehicle with a receipt-backed record, a document with a scan and a reminder. */
+async function sellerWithVehicle(): Promise<{ seller: Device; vehicleId: string }> {
+  const seller = await signedInDevice();
+  const { repository } = seller;
+  const side = seller.photo('side');
+  const vehicle = repository.addVehicle({
+    plate: '35 AB 123',
+    make: 'Toyota',
+    model: 'Camry',
+    year: 2014,
+    kind: 'sedan',
+    mileageKm: 100000,
+    vin: 'jtmbfrev50d123456',
+    photoUris: [side],
+    coverPhotoUri: side,
+  });
+  repository.addServiceRecord({
+    vehicleId: vehicle.id,
+    title: 'Յուղ',
+    works: ['oil'],
+    mileageKm: 101000,
+    costAmd: 30000,
+    dateDisplay: '05.03.2025',
+    receiptUris: [seller.photo('receipt')],
+  });
+  repository.addDocument({ vehicleId: vehicle.id, title: 'ԱՊՊԱ', photoUri: seller.photo('scan') });
+  repository.addReminder({ vehicleId: vehicle.id, title: 'Տեխզննում', dueDate: '01.09.2027' });
+  await seller.sync();
+  expect(seller.outbox.size).toBe(0);
+  return { seller, vehicleId: vehicle.id };
+}
+
+const shape = (snapshot: Snapshot) => ({
+  vehicles: snapshot.vehicles.map(({ plate, vin, make, model, year, mileageKm }) => ({
+    plate,
+    vin,
+    make,
+    model,
+    year,
+    mileageKm,
+  })),
+  records: snapshot.records.map(({ title, date, mileageKm, costAmd, provenance, photoCount }) => ({
+    title,
+    date,
+    mileageKm,
+    costAmd,
+    provenance,
+    photoCount,
+  })),
+  documents: snapshot.documents.map(({ title, subtitle, validUntil }) => ({
+    title,
+    subtitle,
+    validUntil,
+  })),
+  reminders: snapshot.reminders.map(({ title, dueDate, dueAtMileageKm }) => ({
+    title,
+    dueDate,
+    dueAtMileageKm,
+  })),
+});
+
+describe('passing a vehicle on', () => {
+  it('moves the vehicle with its history to the buyer and off the seller’s device', async () => {
+    const { seller, vehicleId } = await sellerWithVehicle();
+    const buyer = await signedInDevice();
+
+    const offer = await seller.repository.offerTransfer(vehicleId);
+    expect(await seller.repository.loadTransferOffer(vehicleId)).toEqual({
+      expiresAt: expect.any(String),
+    });
+    const preview = await buyer.repository.previewTransfer(offer.code.toLowerCase());
+    expect(preview).toMatchObject({
+      status: 'ok',
+      vehicle: { plate: '35 AB 123', make: 'TOYOTA', recordCount: 1 },
+    });
+
+    expect(await buyer.repository.acceptTransfer(offer.code)).toEqual({
+      status: 'accepted',
+      vehicleId,
+    });
+    // The acceptance brought the buyer's garage up to date by itself.
+    expect(buyer.repository.getVehicles().map((v) => v.id)).toEqual([vehicleId]);
+    expect(buyer.repository.getRecords(vehicleId).map((r) => [r.title, r.provenance])).toEqual([
+      ['Յուղ', 'owner_receipt'],
+    ]);
+    expect(buyer.repository.getDocuments(vehicleId)).toEqual([]);
+    expect(buyer.repository.getReminders(vehicleId)).toEqual([]);
+
+    // The receipt and the cover, uploaded into the seller's folder, are signed for the buyer.
+    await until(async () => {
+      const [record] = buyer.repository.getRecords(vehicleId);
+      return (
+        (record?.receiptUrls?.length ?? 0) === 1 &&
+        Boolean(buyer.repository.getVehicle(vehicleId)?.coverPhotoUri)
+      );
+    });
+    const receiptUrl = buyer.repository.getRecords(vehicleId)[0]!.receiptUrls![0]!;
+    expect((await fetch(receiptUrl)).status).toBe(200);
+
+    await seller.sync();
+    expect(seller.repository.getVehicles()).toEqual([]);
+    expect(seller.store.records).toEqual([]);
+    expect(seller.store.documents).toEqual([]);
+
+    const { rows } = await database.query<{ owners: number }>(
+      'select count(*)::int as owners from vehicle_custodianship where vehicle_id = $1',
+      [vehicleId],
+    );
+    expect(rows[0]?.owners).toBe(2);
+    expect((await buyer.repository.previewTransfer(offer.code)).status).toBe('invalid');
+  });
+
+  it('lets the seller cancel the offer until it is accepted', async () => {
+    const { seller, vehicleId } = await sellerWithVehicle();
+    const buyer = await signedInDevice();
+    const offer = await seller.repository.offerTransfer(vehicleId);
+    await seller.repository.cancelTransfer(vehicleId);
+    expect(await seller.repository.loadTransferOffer(vehicleId)).toBeNull();
+    expect((await buyer.repository.acceptTransfer(offer.code)).status).toBe('invalid');
+    await seller.sync();
+    expect(seller.repository.getVehicles().map((v) => v.id)).toEqual([vehicleId]);
+  });
+});
+
+describe('a backup taken to a fresh account', () => {
+  it('gives the same garage there, sent and pulled back', async () => {
+    const { seller } = await sellerWithVehicle();
+    const source = seller.store.snapshot;
+    const { backup, photos } = buildBackup(source, new Date());
+    // The photo chosen on this device is read from it; the receipt and scan through their URLs.
+    const read = async (uri: string) =>
+      new Uint8Array(seller.state.photos.get(uri) ?? (await (await fetch(uri)).arrayBuffer()));
+    const files = new Map(
+      await Promise.all(photos.map(async ({ path, uri }) => [path, await read(uri)] as const)),
+    );
+    expect(photos.length).toBe(3);
+    const opened = openBackup(packBackup(backup, files));
+
+    const fresh = await signedInDevice();
+    const plan = planImport(opened.backup, fresh.repository.getVehicles());
+    const stored = withStoredPhotos(plan.vehicles, (path) => {
+      const uri = `file:///imported/${path}`;
+      fresh.state.photos.set(uri, opened.files.get(path)!.slice().buffer);
+      return uri;
+    });
+    fresh.repository.importVehicles(stored);
+    await fresh.sync();
+    expect(fresh.outbox.size).toBe(0);
+    expect(fresh.setAside.list).toEqual([]);
+    // With nothing queued, the store holds what the pull brought back from the server.
+    expect(shape(fresh.store.snapshot)).toEqual(shape(source));
+    expect(fresh.store.vehicles[0]?.id).not.toBe(source.vehicles[0]?.id);
+  });
+});
+
+async function until(check: () => boolean | Promise<boolean>, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    await new Promise((done) => setTimeout(done, 20));
+  }
+}
