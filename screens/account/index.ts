@@ -1,8 +1,10 @@
 import type { ScreenSet } from '../../ui';
 import { Account } from './Account';
+import { TransferAccept } from './TransferAccept';
+import { TransferOffer } from './TransferOffer';
 
 export { GarageAccountButton } from './GarageAccountButton';
-export { VehicleBackupButton } from './VehicleBackupButton';
+export { PassportDataActions } from './PassportDataActions';
 
 /** The account and data screens, by route; the root stack registers them. */
-export const accountScreens: ScreenSet = { Account };
+export const accountScreens: ScreenSet = { Account, TransferOffer, TransferAccept };

@@ -11,7 +11,7 @@ import {
   type Zone,
 } from '../../core';
 import { VehicleHero, heroKind } from '../../model3d';
-import { VehicleBackupButton } from '../account';
+import { PassportDataActions } from '../account';
 import {
   ActionButton,
   GarageStage,
@@ -190,7 +190,10 @@ export function PassportHome({ navigation, route }: ScreenProps<'PassportHome'>)
               onOpenHistory={() => navigation.push('History', { vehicleId: id })}
               onAddRecord={addRecord}
             />
-            <VehicleBackupButton vehicleId={id} />
+            <PassportDataActions
+              vehicleId={id}
+              onTransfer={() => navigation.push('TransferOffer', { vehicleId: id })}
+            />
             <ActionButton
               tone="danger"
               size="sm"

@@ -38,6 +38,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
       RegisterWorkshop: 'register-workshop',
       AddVehicle: 'add-vehicle',
       Account: 'account',
+      TransferOffer: 'vehicle/:vehicleId/transfer',
+      TransferAccept: 'accept-vehicle',
     },
   },
 };

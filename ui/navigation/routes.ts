@@ -40,6 +40,8 @@ export type RootStackParamList = {
   Account: undefined;
   RegisterWorkshop: undefined;
   WorkshopAccess: { vehicleId: string };
+  TransferOffer: { vehicleId: string };
+  TransferAccept: { code?: string } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -71,6 +73,8 @@ export const routeOrder: readonly RouteName[] = [
   'Account',
   'RegisterWorkshop',
   'WorkshopAccess',
+  'TransferOffer',
+  'TransferAccept',
 ];
 
 /** Props of the screen registered for a route. */
