@@ -10,6 +10,7 @@ import {
   Card,
   Header,
   Label,
+  QrCode,
   Screen,
   SerifTitle,
   color,
@@ -37,18 +38,14 @@ export function TransferOffer({ navigation, route }: ScreenProps<'TransferOffer'
   const [state, setState] = useState<OfferState>({ kind: 'loading' });
   const [busy, setBusy] = useState(false);
 
-  const load = useCallback(async () => {
-    try {
-      const open = await repository.loadTransferOffer(vehicleId);
-      setState(open ? { kind: 'open', expiresAt: open.expiresAt } : { kind: 'none' });
-    } catch (error) {
-      setState({ kind: 'failed', message: transferFailureText(error) });
-    }
+  const load = useCallback(() => {
+    repository.loadTransferOffer(vehicleId).then(
+      (open) => setState(open ? { kind: 'open', expiresAt: open.expiresAt } : { kind: 'none' }),
+      (error: unknown) => setState({ kind: 'failed', message: transferFailureText(error) }),
+    );
   }, [vehicleId]);
 
-  useEffect(() => {
-    void load();
-  }, [load]);
+  useEffect(load, [load]);
 
   const act = async (work: () => Promise<OfferState>) => {
     if (busy) return;
@@ -120,6 +117,7 @@ export function TransferOffer({ navigation, route }: ScreenProps<'TransferOffer'
             <Text style={styles.code} selectable accessibilityLabel={`Կոդ ${state.code}`}>
               {spacedTransferCode(state.code)}
             </Text>
+            <QrCode value={state.code} size={180} accessibilityLabel="Փոխանցման կոդի QR" />
             <Text style={styles.valid}>{`Գործում է մինչև ${offerEndDay(state.expiresAt)}`}</Text>
             <Text style={styles.hint}>Կոդը ցույց է տրվում միայն հիմա։ Տվեք այն միայն գնորդին։</Text>
           </Card>
@@ -135,7 +133,7 @@ export function TransferOffer({ navigation, route }: ScreenProps<'TransferOffer'
         {state.kind === 'failed' && (
           <View style={styles.actions}>
             <Text style={styles.error}>{state.message}</Text>
-            <ActionButton title="Փորձել կրկին" icon="↻" onPress={() => void load()} />
+            <ActionButton title="Փորձել կրկին" icon="↻" onPress={load} />
           </View>
         )}
         {(state.kind === 'made' || state.kind === 'open') && (

@@ -1,4 +1,4 @@
-import { generate } from 'lean-qr';
+import { generate, mode } from 'lean-qr';
 import { useMemo } from 'react';
 import { View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
@@ -14,9 +14,12 @@ export type QrCodeProps = {
 
 const QUIET_MODULES = 4;
 
+// Shift-JIS is left out: trying it needs a text decoder that Hermes and Jest do not have.
+const MODES = [mode.numeric, mode.alphaNumeric, mode.ascii, mode.utf8];
+
 /** The dark modules of the code as one path, one unit per module. */
 function modulePath(value: string): { path: string; modules: number } {
-  const code = generate(value);
+  const code = generate(value, { modes: MODES });
   let path = '';
   for (let y = 0; y < code.size; y += 1) {
     for (let x = 0; x < code.size; x += 1) {
