@@ -26,6 +26,7 @@ export const demoVehicles: readonly Vehicle[] = [
     engine: '2.5L · 2AR-FE',
     color: 'Սև',
     mileageKm: 148500,
+    mileageReadings: [{ id: 'mil-camry', date: '13.06.2026', mileageKm: 148500 }],
     ownerName: 'Արամ',
   },
   {
@@ -39,6 +40,7 @@ export const demoVehicles: readonly Vehicle[] = [
     engine: '2.4L · Tigershark',
     color: 'Սպիտակ',
     mileageKm: 58300,
+    mileageReadings: [{ id: 'mil-compass', date: '29.08.2026', mileageKm: 58300 }],
     ownerName: 'Անի',
   },
   {
@@ -52,6 +54,7 @@ export const demoVehicles: readonly Vehicle[] = [
     engine: '1.8L · 2ZR-FE',
     color: 'Արծաթագույն',
     mileageKm: 94700,
+    mileageReadings: [{ id: 'mil-corolla', date: '15.05.2026', mileageKm: 94700 }],
     ownerName: 'Դավիթ',
   },
   {
@@ -65,6 +68,7 @@ export const demoVehicles: readonly Vehicle[] = [
     engine: '2.6L · M112',
     color: 'Մուգ կապույտ',
     mileageKm: 289400,
+    mileageReadings: [{ id: 'mil-w211', date: '25.05.2026', mileageKm: 289400 }],
     ownerName: 'Գոռ',
   },
   {
@@ -78,6 +82,7 @@ export const demoVehicles: readonly Vehicle[] = [
     engine: '2.0L · Nu MPI',
     color: 'Մոխրագույն',
     mileageKm: 71200,
+    mileageReadings: [{ id: 'mil-elantra', date: '30.08.2026', mileageKm: 71200 }],
     ownerName: 'Լիլիթ',
   },
 ];

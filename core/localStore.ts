@@ -2,8 +2,10 @@
 // through on every change and merged with the server's data by the pull.
 import type { KeyValueStore } from './keyValueStore';
 import { PersistentValue, type ReadValue } from './persistentValue';
+import { withOwnerReading } from './odometer';
 import type {
   HeroMode,
+  MileageReading,
   Reminder,
   ServiceRecord,
   Snapshot,
@@ -120,6 +122,15 @@ export class LocalStore {
 
   updateMileage(vehicleId: string, mileageKm: number): void {
     this.changeVehicle(vehicleId, { mileageKm });
+  }
+
+  /** The owner's dated reading: it sets the mileage and joins the vehicle's readings. */
+  addMileageReading(vehicleId: string, reading: MileageReading): void {
+    this.change({
+      vehicles: replaceById(this.lists.vehicles, vehicleId, (vehicle) =>
+        withOwnerReading(vehicle, reading),
+      ),
+    });
   }
 
   addDocument(document: VehicleDocument): void {
@@ -247,6 +258,7 @@ function mergeVehicle(server: Vehicle, local: Vehicle, keepLocalMileage: boolean
     coverLocalUri: local.coverLocalUri,
     modelStartedAt: local.modelStartedAt,
     modelProgress: local.modelProgress,
+    mileageReadings: server.mileageReadings ?? local.mileageReadings,
     mileageKm: keepLocalMileage ? local.mileageKm : server.mileageKm,
   };
   // A field the local vehicle lacks stays missing rather than present as undefined.

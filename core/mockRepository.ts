@@ -13,6 +13,7 @@ import {
   demoVehicles,
 } from './demoData';
 import { todayDisplay } from './format';
+import { withOwnerReading } from './odometer';
 import type {
   HeroMode,
   Reminder,
@@ -87,7 +88,11 @@ export class MockRepository implements VehicleRepository {
   }
 
   addVehicle(input: NewVehicleInput): Vehicle {
-    const vehicle = buildVehicle(input, this.newId('veh-user-'));
+    const vehicle = withOwnerReading(buildVehicle(input, this.newId('veh-user-')), {
+      id: this.newId('mil-user-'),
+      date: todayDisplay(),
+      mileageKm: input.mileageKm,
+    });
     this.vehicles = [...this.vehicles, vehicle];
     return vehicle;
   }
@@ -119,7 +124,10 @@ export class MockRepository implements VehicleRepository {
   }
 
   updateMileage(vehicleId: string, mileageKm: number): void {
-    this.changeVehicle(vehicleId, { mileageKm });
+    const reading = { id: this.newId('mil-user-'), date: todayDisplay(), mileageKm };
+    this.vehicles = replaceById(this.vehicles, vehicleId, (vehicle) =>
+      withOwnerReading(vehicle, reading),
+    );
   }
 
   updatePhotos(vehicleId: string, photoUris: readonly string[], coverUri: string | null): void {

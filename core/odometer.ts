@@ -2,7 +2,7 @@
 // with the provenance that vouches for them, and the owner's own updates. Readings without a date
 // (older data, demo vehicles' current mileage) stay out of the series.
 import { dayNumber } from './calendarDay';
-import type { MileageReading, Provenance, ServiceRecord } from './records';
+import type { MileageReading, Provenance, ServiceRecord, Vehicle } from './records';
 import { hasReceipt } from './vocabulary';
 
 export type OdometerReading = Readonly<{
@@ -25,7 +25,7 @@ function provenanceOf(record: ServiceRecord): Provenance {
 /** The dated readings, oldest first; readings of one day go from the lowest mileage up. */
 export function odometerReadings(
   records: readonly ServiceRecord[],
-  ownerReadings: readonly MileageReading[] = [],
+  ownerReadings: readonly MileageReading[] | undefined = [],
 ): OdometerReading[] {
   const readings: OdometerReading[] = [];
   for (const record of records) {
@@ -40,7 +40,7 @@ export function odometerReadings(
       recordId: record.id,
     });
   }
-  for (const reading of ownerReadings) {
+  for (const reading of ownerReadings ?? []) {
     const day = dayNumber(reading.date);
     if (day === null) continue;
     readings.push({
@@ -53,6 +53,15 @@ export function odometerReadings(
     });
   }
   return readings.sort((a, b) => a.day - b.day || a.mileageKm - b.mileageKm);
+}
+
+/** The vehicle at the owner's new reading, which joins its dated readings. */
+export function withOwnerReading(vehicle: Vehicle, reading: MileageReading): Vehicle {
+  return {
+    ...vehicle,
+    mileageKm: reading.mileageKm,
+    mileageReadings: [...(vehicle.mileageReadings ?? []), reading],
+  };
 }
 
 /** A shop's word outweighs the owner's; a receipt backs the owner's word. */

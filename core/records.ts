@@ -18,6 +18,17 @@ export type WorkKind =
 export type Provenance = 'shop_verified' | 'owner_receipt' | 'owner';
 export type DocumentGlyph = '✦' | '✓' | '▤';
 
+/**
+ * A mileage the owner gave on a day outside any service record: an update of the odometer, or the
+ * mileage the vehicle was added with.
+ */
+export type MileageReading = Readonly<{
+  id: string;
+  /** Display date of the day the reading was given. */
+  date: string;
+  mileageKm: number;
+}>;
+
 export type Vehicle = Readonly<{
   id: string;
   plate: string;
@@ -30,6 +41,8 @@ export type Vehicle = Readonly<{
   engine: string;
   color: string;
   mileageKm: number;
+  /** The owner's dated readings, oldest first; missing in data older than them. */
+  mileageReadings?: readonly MileageReading[];
   ownerName: string;
   coverPhotoUri?: string | null;
   coverLocalUri?: string | null;
@@ -80,18 +93,6 @@ export type Reminder = Readonly<{
   dueAtMileageKm?: number;
   dueDate?: string;
   zone: Zone | null;
-}>;
-
-/**
- * A mileage the owner gave on a day outside any service record: an update of the odometer, or the
- * mileage the vehicle was added with.
- */
-export type MileageReading = Readonly<{
-  id: string;
-  vehicleId: string;
-  /** Display date of the day the reading was given. */
-  date: string;
-  mileageKm: number;
 }>;
 
 export type Shop = Readonly<{

@@ -30,6 +30,12 @@ const zone = z.catch(
   null,
 );
 
+/** A damaged list of readings is dropped: the vehicle is worth more than its estimate. */
+const mileageReadings = z.catch(
+  z.optional(z.array(z.object({ id, date: z.string(), mileageKm: count }))),
+  undefined,
+);
+
 const vehicleSchema: Schema<Vehicle> = z.looseObject({
   id,
   plate: z.string(),
@@ -42,6 +48,7 @@ const vehicleSchema: Schema<Vehicle> = z.looseObject({
   engine: z._default(z.string(), DASH),
   color: z._default(z.string(), DASH),
   mileageKm: count,
+  mileageReadings,
   ownerName: z._default(z.string(), ''),
   coverPhotoUri: optionalText,
   coverLocalUri: optionalText,

@@ -7,6 +7,7 @@ import { buildOwnerRecord } from './buildOwnerRecord';
 import { buildVehicle } from './buildVehicle';
 import { todayDisplay } from './format';
 import type { LocalStore, VehicleModelPatch } from './localStore';
+import { withOwnerReading } from './odometer';
 import type { Outbox, ReceiptUpload } from './outbox';
 import type {
   HeroMode,
@@ -165,7 +166,11 @@ export class SupabaseVehicleRepository implements VehicleRepository {
   }
 
   updateMileage(vehicleId: string, mileageKm: number): void {
-    this.store.updateMileage(vehicleId, mileageKm);
+    this.store.addMileageReading(vehicleId, {
+      id: this.deps.newId(),
+      date: this.today(),
+      mileageKm,
+    });
     this.deps.outbox.enqueue({ kind: 'update_mileage', vehicleId, mileageKm });
     this.deps.kick();
   }
@@ -188,8 +193,14 @@ export class SupabaseVehicleRepository implements VehicleRepository {
   addServiceRecord(input: NewRecordInput): ServiceRecord {
     const record = this.queueRecord(input);
     const vehicle = this.getVehicle(input.vehicleId);
+    // The record is itself the reading; only the vehicle's mileage follows it.
     if (vehicle && input.mileageKm > vehicle.mileageKm) {
-      this.updateMileage(input.vehicleId, input.mileageKm);
+      this.store.updateMileage(input.vehicleId, input.mileageKm);
+      this.deps.outbox.enqueue({
+        kind: 'update_mileage',
+        vehicleId: input.vehicleId,
+        mileageKm: input.mileageKm,
+      });
     }
     this.deps.kick();
     return record;
@@ -374,7 +385,11 @@ export class SupabaseVehicleRepository implements VehicleRepository {
   reset(): void {}
 
   private queueVehicle(input: NewVehicleInput): Vehicle {
-    const vehicle = buildVehicle(input, this.deps.newId());
+    const vehicle = withOwnerReading(buildVehicle(input, this.deps.newId()), {
+      id: this.deps.newId(),
+      date: this.today(),
+      mileageKm: input.mileageKm,
+    });
     this.store.addVehicle(vehicle);
     this.deps.outbox.enqueue({
       kind: 'create_vehicle',

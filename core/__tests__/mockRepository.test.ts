@@ -1,5 +1,5 @@
 import { demoDocuments, demoRecords, demoReminders, demoVehicles } from '../demoData';
-import { displayDateToLocal } from '../format';
+import { displayDateToLocal, todayDisplay } from '../format';
 import { importedVehicle } from '../__fixtures__/importedVehicle';
 import { MockRepository } from '../mockRepository';
 import { computeTrust } from '../trust';
@@ -193,7 +193,9 @@ describe('MockRepository changes', () => {
     const r1 = repo.addServiceRecord(recordInput);
     const r2 = repo.addServiceRecord(recordInput);
     expect(a.id).toBe('veh-user-5000');
-    expect(r1.id).toBe('rec-user-5001');
+    // 5001 went to the mileage the vehicle was added with.
+    expect(a.mileageReadings?.map((r) => r.id)).toEqual(['mil-user-5001']);
+    expect(r1.id).toBe('rec-user-5002');
     expect(r2.id).not.toBe(r1.id);
     expect(repo.getVehicles().at(-1)).toBe(a);
   });
@@ -226,6 +228,19 @@ describe('MockRepository changes', () => {
       coverLocalUri: 'file:///b.jpg',
       mileageKm: 1000,
       heroMode: 'photo',
+    });
+  });
+
+  it("keeps the owner's mileage updates as dated readings, but not a record's mileage", () => {
+    const { repo } = newRepo();
+    repo.updateMileage('veh-camry', 149000);
+    repo.addServiceRecord({ ...recordInput, mileageKm: 150000 });
+    expect(repo.getVehicle('veh-camry')).toMatchObject({
+      mileageKm: 150000,
+      mileageReadings: [
+        { id: 'mil-camry', date: '13.06.2026', mileageKm: 148500 },
+        { date: todayDisplay(), mileageKm: 149000 },
+      ],
     });
   });
 

@@ -18,8 +18,8 @@ describe('odometerReadings', () => {
         record('today', 'v1', { date: 'Այսօր · 11:05', mileageKm: 148500, verified: true }),
       ],
       [
-        { id: 'm1', vehicleId: 'v1', date: '20.06.2026', mileageKm: 148500 },
-        { id: 'm0', vehicleId: 'v1', date: '', mileageKm: 1 },
+        { id: 'm1', date: '20.06.2026', mileageKm: 148500 },
+        { id: 'm0', date: '', mileageKm: 1 },
       ],
     );
     expect(readings.map((r) => [r.date, r.mileageKm, r.source, r.shopName, r.recordId])).toEqual([

@@ -124,6 +124,7 @@ describe('SupabaseVehicleRepository changes', () => {
       photoUris: ['file:///a.jpg'],
     });
     expect(added.id).toBe('uuid-1');
+    expect(added.mileageReadings).toEqual([{ id: 'uuid-2', date: '10.02.2026', mileageKm: 1000 }]);
     expect(store.vehicles).toEqual([added]);
     expect(outbox.tasks).toEqual([
       {
@@ -150,6 +151,21 @@ describe('SupabaseVehicleRepository changes', () => {
     });
     expect(kinds(outbox)).toEqual(tasks);
     expect(store.vehicles[0]?.mileageKm).toBe(shown);
+    // The record is the reading: no owner reading repeats it.
+    expect(store.vehicles[0]?.mileageReadings).toBeUndefined();
+  });
+
+  it("keeps the owner's mileage update as a dated reading and queues it", () => {
+    const { repository, outbox, store, kick } = setup([vehicle('veh-1', { mileageKm: 100000 })]);
+    repository.updateMileage('veh-1', 101000);
+    expect(store.vehicles[0]).toMatchObject({
+      mileageKm: 101000,
+      mileageReadings: [{ id: 'uuid-1', date: '10.02.2026', mileageKm: 101000 }],
+    });
+    expect(outbox.tasks).toEqual([
+      { kind: 'update_mileage', vehicleId: 'veh-1', mileageKm: 101000 },
+    ]);
+    expect(kick).toHaveBeenCalled();
   });
 
   it('records a shop-mode job as an owner record with receipts, first in the list, with receipt ids', () => {
