@@ -90,7 +90,13 @@ export {
   type MileageVerdict,
   type VerdictLines,
 } from './mileageVerdict';
-export { checkReading, type ReadingCheck, type KnownMileage } from './readingPlausibility';
+export {
+  checkReading,
+  unlikelyReadingQuestion,
+  type ReadingCheck,
+  type KnownMileage,
+} from './readingPlausibility';
+export { vehicleMileage, checkVehicleReading, type VehicleMileage } from './vehicleMileage';
 export { buyerReportSummary, type BuyerReportSummary, type BuyerStatement } from './buyerReport';
 export {
   buildSharedReport,

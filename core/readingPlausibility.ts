@@ -1,5 +1,6 @@
 // A new reading far beyond what the vehicle could have driven since the last one is most likely a
 // slip of the finger, so the forms ask before saving it.
+import { fmt } from './format';
 import type { MileageEstimate } from './mileageEstimate';
 import type { OdometerReading } from './odometer';
 
@@ -16,6 +17,8 @@ export type ReadingCheck = Readonly<{
   farAbove: boolean;
   /** Below the last mileage known on that day. */
   belowLast: boolean;
+  /** The last mileage known on that day; null when nothing comes before it. */
+  lastKm: number | null;
   /** The most the rule lets pass without a question; null when nothing comes before the day. */
   allowedKm: number | null;
 }>;
@@ -40,7 +43,9 @@ export function checkReading(
   const previous = before[before.length - 1];
   const isNewest = before.length === known.readings.length;
   const baseKm = Math.max(previous?.mileageKm ?? -Infinity, isNewest ? known.currentKm : -Infinity);
-  if (!Number.isFinite(baseKm)) return { farAbove: false, belowLast: false, allowedKm: null };
+  if (!Number.isFinite(baseKm)) {
+    return { farAbove: false, belowLast: false, lastKm: null, allowedKm: null };
+  }
 
   const days = previous ? entry.day - previous.day : UNDATED_DAYS;
   const kmPerDay = known.estimate?.kmPerDay ?? FALLBACK_KM_PER_DAY;
@@ -48,6 +53,20 @@ export function checkReading(
   return {
     farAbove: entry.mileageKm > allowedKm,
     belowLast: entry.mileageKm < baseKm,
+    lastKm: baseKm,
     allowedKm,
+  };
+}
+
+/** The confirmation a form asks for before it saves a reading far above the allowance. */
+export function unlikelyReadingQuestion(
+  check: ReadingCheck,
+  mileageKm: number,
+): Readonly<{ title: string; message: string; confirmLabel: string }> | null {
+  if (!check.farAbove || check.allowedKm === null) return null;
+  return {
+    title: 'Վազքը ճի՞շտ է',
+    message: `${fmt(mileageKm)} կմ-ը շատ ավելին է, քան մեքենան սովորաբար անցնում է վերջին ցուցմունքից հետո (մինչև ${fmt(check.allowedKm)} կմ)։ Ստուգեք թվերը։`,
+    confirmLabel: 'Այո, ճիշտ է',
   };
 }

@@ -42,7 +42,7 @@ describe('checkReading', () => {
       driven,
       -30,
       1000000,
-      { farAbove: false, belowLast: false, allowedKm: null },
+      { farAbove: false, belowLast: false, lastKm: null, allowedKm: null },
     ],
     [
       'without an estimate, 100 km a day',

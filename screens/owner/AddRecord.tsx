@@ -1,6 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
-import { fmt, repository, todayDisplay, toggleWork, workKinds, workLabels } from '../../core';
+import {
+  checkVehicleReading,
+  fmt,
+  repository,
+  todayDisplay,
+  toggleWork,
+  unlikelyReadingQuestion,
+  workKinds,
+  workLabels,
+} from '../../core';
 import {
   SubmitButton,
   useSubmit,
@@ -9,6 +18,7 @@ import {
   Label,
   Screen,
   SerifTitle,
+  askingFirst,
   space,
   type ScreenProps,
 } from '../../ui';
@@ -39,7 +49,7 @@ export function AddRecord({ navigation, route }: ScreenProps<'AddRecord'>) {
     emptyRecordForm(todayDisplay()),
   );
   const pick = usePicker();
-  const submit = useSubmit(vehicle !== null && isRecordFormComplete(form), () => {
+  const save = useSubmit(vehicle !== null && isRecordFormComplete(form), () => {
     if (!vehicle) return;
     repository.addServiceRecord(toNewRecordInput(form, vehicle));
     navigation.replace('RecordSent', {
@@ -47,6 +57,15 @@ export function AddRecord({ navigation, route }: ScreenProps<'AddRecord'>) {
       workSummary: recordTitle(form),
       context: 'owner',
     });
+  });
+  const submit = askingFirst(save, () => {
+    if (!vehicle) return null;
+    const input = toNewRecordInput(form, vehicle);
+    const check = checkVehicleReading(vehicle, repository.getRecords(vehicle.id), {
+      mileageKm: input.mileageKm,
+      date: input.dateDisplay,
+    });
+    return unlikelyReadingQuestion(check, input.mileageKm);
   });
 
   if (!vehicle) return null;

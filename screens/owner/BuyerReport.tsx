@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { buyerReportSummary, repository } from '../../core';
+import { buyerReportSummary, repository, vehicleMileage } from '../../core';
 import {
   BigButton,
   CarPlate,
@@ -19,6 +19,8 @@ import {
   showsScrollBar,
 } from '../../ui';
 import { CheckRow } from './CheckRow';
+import { MileageChart } from './MileageChart';
+import { MileageVerdictRow } from './MileageVerdictRow';
 import { ReportLine } from './ReportLine';
 import { TooEarly } from './TooEarly';
 
@@ -44,6 +46,8 @@ export function BuyerReport({ navigation, route }: ScreenProps<'BuyerReport'>) {
   }
 
   const report = buyerReportSummary(vehicle, records);
+  const mileage = vehicleMileage(vehicle, records);
+  const suspect = mileage.verdict.kind === 'inconsistent' ? mileage.verdict.suspect : null;
 
   return (
     <Screen>
@@ -75,6 +79,16 @@ export function BuyerReport({ navigation, route }: ScreenProps<'BuyerReport'>) {
             {report.statements.map((statement) => (
               <CheckRow key={statement.text} text={statement.text} passed={statement.passed} />
             ))}
+          </View>
+          <View style={styles.mileage}>
+            <MileageVerdictRow verdict={mileage.verdict} />
+            <MileageChart
+              readings={mileage.readings}
+              estimate={mileage.outlook.estimate}
+              estimatedTodayKm={mileage.outlook.estimatedTodayKm}
+              today={mileage.today}
+              suspect={suspect}
+            />
           </View>
           <Hairline />
           <View style={styles.lines}>
@@ -128,6 +142,7 @@ const styles = StyleSheet.create({
   total: { fontFamily: font.mono, fontSize: 20, color: color.inkFaint },
   ratioText: { fontFamily: font.sans, fontSize: 13, color: color.inkDim, textAlign: 'center' },
   checks: { marginBottom: space(3) },
+  mileage: { gap: space(3), marginBottom: space(4) },
   lines: { marginTop: space(3) },
   rest: { fontFamily: font.sans, fontSize: 12.5, color: color.inkFaint, marginTop: space(1.5) },
   footer: {

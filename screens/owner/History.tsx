@@ -2,9 +2,10 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { repository, type ServiceRecord } from '../../core';
+import { repository, vehicleMileage, type ServiceRecord } from '../../core';
 import {
   Header,
+  Label,
   Screen,
   SerifTitle,
   color,
@@ -13,6 +14,7 @@ import {
   type ScreenProps,
   showsScrollBar,
 } from '../../ui';
+import { MileageChart } from './MileageChart';
 import { TimelineRow } from './TimelineRow';
 import { firstRows } from './timelineEntrance';
 
@@ -21,12 +23,14 @@ export function History({ navigation, route }: ScreenProps<'History'>) {
   // Read once when shown; the history is not read again on return.
   const [data] = useState(() => {
     const vehicle = repository.getVehicle(route.params.vehicleId);
-    return vehicle ? { vehicle, records: repository.getRecords(vehicle.id) } : null;
+    if (!vehicle) return null;
+    const records = repository.getRecords(vehicle.id);
+    return { vehicle, records, mileage: vehicleMileage(vehicle, records) };
   });
   const [shownAt] = useState(Date.now);
 
   if (!data) return <View style={styles.blank} />;
-  const { vehicle, records } = data;
+  const { vehicle, records, mileage } = data;
 
   const renderRow = ({ item, index }: { item: ServiceRecord; index: number }) => (
     <TimelineRow
@@ -56,6 +60,17 @@ export function History({ navigation, route }: ScreenProps<'History'>) {
             <Text style={styles.subtitle}>
               {`${vehicle.make} ${vehicle.model} · ${records.length} գրառում`}
             </Text>
+            {mileage.readings.length >= 2 && (
+              <View style={styles.chart}>
+                <Label>Վազք</Label>
+                <MileageChart
+                  readings={mileage.readings}
+                  estimate={mileage.outlook.estimate}
+                  estimatedTodayKm={mileage.outlook.estimatedTodayKm}
+                  today={mileage.today}
+                />
+              </View>
+            )}
           </View>
         }
       />
@@ -67,4 +82,5 @@ const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: color.bg },
   heading: { paddingHorizontal: space(5), paddingTop: space(3), paddingBottom: space(6) },
   subtitle: { fontFamily: font.sans, fontSize: 13.5, color: color.inkDim, marginTop: space(1) },
+  chart: { marginTop: space(6) },
 });

@@ -8,6 +8,7 @@ import {
   features,
   repository,
   workshopDesk,
+  vehicleMileage,
   type Zone,
 } from '../../core';
 import { VehicleHero, heroKind } from '../../model3d';
@@ -66,6 +67,7 @@ export function PassportHome({ navigation, route }: ScreenProps<'PassportHome'>)
   const trust = computeTrust(vehicle.id);
   const verified = verifiedCount(records);
   const last = lastService(records);
+  const { outlook } = vehicleMileage(vehicle, records);
   const id = vehicle.id;
 
   const openRecord = (recordId: string) => navigation.push('RecordDetail', { recordId });
@@ -140,6 +142,8 @@ export function PassportHome({ navigation, route }: ScreenProps<'PassportHome'>)
           <PassportIdentity
             vehicle={vehicle}
             verified={verified > 0}
+            estimatedTodayKm={outlook.estimatedTodayKm}
+            nudge={outlook.nudge}
             onMileage={() => navigation.push('UpdateMileage', { vehicleId: id })}
             onPhotos={() => navigation.push('EditPhotos', { vehicleId: id })}
           />

@@ -7,6 +7,10 @@ export type PassportIdentityProps = {
   vehicle: Vehicle;
   /** Whether a shop verified at least one of the vehicle's records. */
   verified: boolean;
+  /** Shown under the mileage while the newest reading is old. */
+  estimatedTodayKm: number | null;
+  /** Asks for a fresh reading. */
+  nudge: boolean;
   onMileage: () => void;
   onPhotos: () => void;
 };
@@ -14,6 +18,8 @@ export type PassportIdentityProps = {
 export function PassportIdentity({
   vehicle,
   verified,
+  estimatedTodayKm,
+  nudge,
   onMileage,
   onPhotos,
 }: PassportIdentityProps) {
@@ -36,6 +42,18 @@ export function PassportIdentity({
           <Text style={styles.km}> կմ</Text>
         </Text>
       </Pressable>
+      {estimatedTodayKm !== null && (
+        <Text style={styles.estimate}>{`≈ ${fmt(estimatedTodayKm)} կմ այսօր · գնահատված`}</Text>
+      )}
+      {nudge && (
+        <ActionButton
+          icon="↻"
+          size="sm"
+          title="Թարմացրեք վազքը"
+          onPress={onMileage}
+          style={styles.nudge}
+        />
+      )}
       <View style={styles.ids}>
         <View style={styles.centred}>
           <CarPlate plateNumber={vehicle.plate} size="md" />
@@ -62,6 +80,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   mileage: { fontFamily: font.monoMedium, fontSize: 34, color: color.ink, textAlign: 'center' },
   km: { fontFamily: font.mono, fontSize: 15, color: color.inkFaint },
+  estimate: { fontFamily: font.mono, fontSize: 12.5, color: color.inkDim, marginTop: space(1) },
+  nudge: { marginTop: space(2.5) },
   ids: { alignItems: 'center', gap: space(3), marginTop: space(4) },
   centred: { alignItems: 'center' },
   vin: { fontFamily: font.mono, color: color.inkFaint },

@@ -2,12 +2,13 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { computeTrust, repository } from '../../core';
+import { computeTrust, repository, vehicleMileage } from '../../core';
 import {
   Card,
   Footnote,
   Hairline,
   Header,
+  Label,
   Screen,
   color,
   font,
@@ -16,6 +17,7 @@ import {
   type ScreenProps,
   showsScrollBar,
 } from '../../ui';
+import { MileageVerdictRow } from './MileageVerdictRow';
 import { TooEarly } from './TooEarly';
 import { TrustItemRow } from './TrustItemRow';
 
@@ -83,6 +85,12 @@ export function TrustScore({ navigation, route }: ScreenProps<'TrustScore'>) {
             </View>
           ))}
         </Card>
+        <Label style={styles.section}>Վազք</Label>
+        <Card style={styles.verdict}>
+          <MileageVerdictRow
+            verdict={vehicleMileage(vehicle, repository.getRecords(vehicle.id)).verdict}
+          />
+        </Card>
         <Footnote style={styles.footnote}>
           Ցուցանիշը թարմանում է յուրաքանչյուր նոր գրառման հետ։ Հաստատված սպասարկումները ամենամեծ
           ազդեցությունն ունեն։
@@ -101,5 +109,7 @@ const styles = StyleSheet.create({
   outOf: { fontFamily: font.mono, fontSize: 18, color: color.inkFaint },
   caption: { fontFamily: font.sans, fontSize: 12.5, color: color.inkFaint },
   list: { padding: 0 },
+  section: { marginTop: space(6) },
+  verdict: { paddingVertical: space(3.5), paddingHorizontal: space(4) },
   footnote: { paddingHorizontal: space(3) },
 });

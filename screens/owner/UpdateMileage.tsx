@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { fmt, repository } from '../../core';
+import { checkVehicleReading, fmt, repository, unlikelyReadingQuestion } from '../../core';
 import {
   SubmitButton,
   useSubmit,
@@ -9,6 +9,7 @@ import {
   Screen,
   SerifTitle,
   color,
+  askingFirst,
   font,
   space,
   type ScreenProps,
@@ -22,10 +23,17 @@ export function UpdateMileage({ navigation, route }: ScreenProps<'UpdateMileage'
   const vehicle = repository.getVehicle(vehicleId);
   const [text, setText] = useState('');
   const accepted = vehicle ? acceptedMileage(text, vehicle.mileageKm) : undefined;
-  const submit = useSubmit(accepted !== undefined, () => {
+  const save = useSubmit(accepted !== undefined, () => {
     if (!vehicle || accepted === undefined) return;
     repository.updateMileage(vehicle.id, accepted);
     navigation.goBack();
+  });
+  const submit = askingFirst(save, () => {
+    if (!vehicle || accepted === undefined) return null;
+    const check = checkVehicleReading(vehicle, repository.getRecords(vehicle.id), {
+      mileageKm: accepted,
+    });
+    return unlikelyReadingQuestion(check, accepted);
   });
 
   if (!vehicle) return null;

@@ -1,17 +1,28 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
+  checkVehicleReading,
   fmt,
   repository,
   shopWorkKinds,
   shopWorkLabels,
   toggleWork,
+  unlikelyReadingQuestion,
   workshopDesk,
 } from '../../core';
 import type { WorkKind } from '../../core/records';
-import { Chip, Header, Label, Screen, SubmitButton, useSubmit } from '../../ui';
+import {
+  Chip,
+  Header,
+  Label,
+  Screen,
+  SubmitButton,
+  askingFirst,
+  parseWhole,
+  useSubmit,
+} from '../../ui';
 import type { ScreenProps } from '../../ui/navigation';
 import { color, font, radius, space } from '../../ui/theme';
 import { FoundVehicleCard } from './FoundVehicleCard';
@@ -38,12 +49,20 @@ function DemoRecordForm({ navigation }: NewRecordProps) {
   const insets = useSafeAreaInsets();
 
   const vehicle = lookupVehicle(plate, (text) => repository.findVehicleByPlate(text));
-  const submit = useSubmit(isComplete(vehicle, works), () => {
+  const typedKm = parseWhole(mileage);
+  const check =
+    vehicle && typedKm
+      ? checkVehicleReading(vehicle, repository.getRecords(vehicle.id), { mileageKm: typedKm })
+      : null;
+  const send = useSubmit(isComplete(vehicle, works), () => {
     if (!vehicle) return;
     const input = shopRecordInput(vehicle, works, mileage, cost);
     repository.addServiceRecord(input);
     navigation.replace('RecordSent', { plate: vehicle.plate, workSummary: input.title });
   });
+  const submit = askingFirst(send, () =>
+    check && typedKm ? unlikelyReadingQuestion(check, typedKm) : null,
+  );
 
   return (
     <Screen>
@@ -100,6 +119,11 @@ function DemoRecordForm({ navigation }: NewRecordProps) {
             accessibilityLabel="Գումար"
           />
         </View>
+        {check?.belowLast && check.lastKm !== null ? (
+          <Text style={styles.below}>
+            {`Ցածր է վերջին հայտնի վազքից՝ ${fmt(check.lastKm)} կմ։ Ստուգեք վահանակի ցուցմունքը։`}
+          </Text>
+        ) : null}
         <PhotoButton />
 
         <View style={styles.send}>
@@ -127,5 +151,12 @@ const styles = StyleSheet.create({
   found: { marginTop: space(3), marginBottom: space(6) },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: space(4) },
   fields: { flexDirection: 'row', gap: space(3), marginBottom: space(3) },
+  below: {
+    fontFamily: font.sans,
+    fontSize: 13,
+    lineHeight: 19,
+    color: color.danger,
+    marginBottom: space(3),
+  },
   send: { marginTop: space(6) },
 });

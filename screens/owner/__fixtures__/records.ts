@@ -39,3 +39,30 @@ export function aReminder(fields: Partial<Reminder> = {}): Reminder {
   next += 1;
   return { id: `rem-${next}`, vehicleId: 'veh-test', title: 'Յուղի փոխում', zone: null, ...fields };
 }
+
+/**
+ * An imported car whose odometer was wound back before it reached its owner: a shop read
+ * 182 400 km in October, the owner's own records since then start near 121 000.
+ */
+export function rolledBack() {
+  const vehicle = aVehicle({ id: 'veh-rolled', make: 'BMW', model: '520D', mileageKm: 124800 });
+  const records = [
+    aRecord({
+      vehicleId: vehicle.id,
+      date: '18.04.2026',
+      mileageKm: 124800,
+      provenance: 'owner_receipt',
+      photoCount: 1,
+    }),
+    aRecord({ vehicleId: vehicle.id, date: '02.02.2026', mileageKm: 121300, provenance: 'owner' }),
+    aRecord({
+      vehicleId: vehicle.id,
+      date: '14.10.2025',
+      mileageKm: 182400,
+      verified: true,
+      provenance: 'shop_verified',
+      shopName: 'Գարաժ 34',
+    }),
+  ];
+  return { vehicle, records };
+}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
 import { repository, todayDisplay } from '../../../core';
@@ -50,7 +51,7 @@ describe('AddRecord', () => {
     fireEvent.press(screen.getByText('Մարտկոց'));
     fireEvent.press(screen.getByText('Յուղի փոխում'));
     expect(screen.getByPlaceholderText('Մարտկոց, Յուղի փոխում')).toBeTruthy();
-    fireEvent.changeText(dateField(), '31.02.2026');
+    fireEvent.changeText(dateField(), '31.02.2027');
     fireEvent.changeText(mileageField(), '150000');
     fireEvent.changeText(screen.getByPlaceholderText('0'), '0');
     await addReceipts('file:r1', 'file:r2');
@@ -59,7 +60,7 @@ describe('AddRecord', () => {
     expect(repository.getRecords('veh-camry')[0]).toMatchObject({
       title: 'Մարտկոց, Յուղի փոխում',
       works: ['battery', 'oil'],
-      date: '31.02.2026',
+      date: '31.02.2027',
       mileageKm: 150000,
       costAmd: 0,
       provenance: 'owner_receipt',
@@ -72,6 +73,25 @@ describe('AddRecord', () => {
       workSummary: 'Մարտկոց, Յուղի փոխում',
       context: 'owner',
     });
+  });
+
+  it('asks before saving a mileage far beyond the reading before its date', () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const navigation = open();
+    fireEvent.press(screen.getByText('Մարտկոց'));
+    // Ten days after a shop read 143 800 km: 6 200 km more is not what this car drives.
+    fireEvent.changeText(dateField(), '03.03.2026');
+    fireEvent.changeText(mileageField(), '150000');
+    fireEvent.press(screen.getByText('Պահպանել գրառումը'));
+    expect(alert).toHaveBeenCalledWith('Վազքը ճի՞շտ է', expect.any(String), expect.anything());
+    expect(repository.getRecords('veh-camry')).toHaveLength(6);
+    expect(navigation.replace).not.toHaveBeenCalled();
+
+    fireEvent.changeText(mileageField(), '144500');
+    fireEvent.press(screen.getByText('Պահպանել գրառումը'));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(repository.getRecords('veh-camry')[0]?.mileageKm).toBe(144500);
+    alert.mockRestore();
   });
 
   it('a description without a work kind is not enough; a zero mileage saves the current one', () => {

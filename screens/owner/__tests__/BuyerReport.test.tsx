@@ -5,7 +5,7 @@ import { repository } from '../../../core';
 import { BuyerReport } from '../BuyerReport';
 import { CheckRow } from '../CheckRow';
 import { ReportLine } from '../ReportLine';
-import { aRecord, aVehicle } from '../__fixtures__/records';
+import { aRecord, aVehicle, rolledBack } from '../__fixtures__/records';
 import { renderScreen, spyRepository } from '../__fixtures__/screenDoubles';
 import { notify } from '../../../ui/systemAlert';
 
@@ -112,5 +112,24 @@ describe('BuyerReport', () => {
   it('shows nothing for an unknown vehicle', () => {
     showReport('veh-gone');
     expect(screen.queryByText('ՀԱՇՎԵՏՎՈՒԹՅՈՒՆ')).toBeNull();
+  });
+});
+
+describe('BuyerReport mileage', () => {
+  it('gives the verdict on a rolled-back odometer and a chart that a screen reader can read', () => {
+    const { vehicle, records } = rolledBack();
+    spyRepository('getVehicle').mockReturnValue(vehicle);
+    spyRepository('getRecords').mockReturnValue(records);
+    showReport(vehicle.id);
+    expect(screen.getByText('Վազքը անհետևողական է')).toBeTruthy();
+    expect(screen.getByRole('image').props.accessibilityLabel).toBe(
+      'Վազքի գրաֆիկ, 3 ցուցմունք։ 14.10.2025՝ 182 400 կմ, Գարաժ 34; ' +
+        '02.02.2026՝ 121 300 կմ, սեփականատեր; 18.04.2026՝ 124 800 կմ, սեփականատեր՝ չեկով։',
+    );
+  });
+
+  it('finds the demo W211 consistent', () => {
+    showReport();
+    expect(screen.getByText('Վազքը հետևողական է')).toBeTruthy();
   });
 });

@@ -194,3 +194,34 @@ describe('PassportHome deletion', () => {
     expect(remove).toHaveBeenCalledWith('veh-camry');
   });
 });
+
+describe('PassportHome mileage lines', () => {
+  const on = (day: number, month: number, year: number) =>
+    jest.spyOn(Date, 'now').mockReturnValue(new Date(year, month - 1, day, 12).getTime());
+  const estimate = /կմ այսօր · գնահատված$/;
+
+  it('adds nothing while the newest reading is a week old', () => {
+    on(20, 6, 2026);
+    showPassport();
+    expect(screen.queryByText(estimate)).toBeNull();
+    expect(screen.queryByText('Թարմացրեք վազքը')).toBeNull();
+  });
+
+  it('shows the estimate after two weeks and asks for a fresh reading after a month', () => {
+    on(24, 12, 2026);
+    const { stack } = showPassport();
+    // 41.7 km a day for the 194 days since 148 500 km on 13.06.2026.
+    expect(screen.getByText('≈ 156 583 կմ այսօր · գնահատված')).toBeTruthy();
+    fireEvent.press(screen.getByText('Թարմացրեք վազքը'));
+    expect(stack.push).toHaveBeenCalledWith('UpdateMileage', { vehicleId: 'veh-camry' });
+  });
+
+  it('asks for a reading of a vehicle whose mileage carries no date, and estimates nothing', () => {
+    on(24, 12, 2026);
+    spyRepository('getVehicle').mockReturnValue(aVehicle({ id: 'veh-camry' }));
+    spyRepository('getRecords').mockReturnValue([]);
+    showPassport();
+    expect(screen.queryByText(estimate)).toBeNull();
+    expect(screen.getByText('Թարմացրեք վազքը')).toBeTruthy();
+  });
+});

@@ -3,7 +3,7 @@ import { screen, within } from '@testing-library/react-native';
 import { repository } from '../../../core';
 import { TrustItemRow } from '../TrustItemRow';
 import { TrustScore } from '../TrustScore';
-import { aRecord } from '../__fixtures__/records';
+import { aRecord, aVehicle, rolledBack } from '../__fixtures__/records';
 import { renderScreen, spyRepository } from '../__fixtures__/screenDoubles';
 
 function showTrust(vehicleId = 'veh-camry') {
@@ -62,5 +62,35 @@ describe('TrustScore', () => {
   it('shows nothing for an unknown vehicle', () => {
     showTrust('veh-gone');
     expect(screen.queryByText('TORVANE TRUST')).toBeNull();
+  });
+});
+
+describe('the mileage verdict beside the score', () => {
+  it('finds the demo Camry consistent, with its readings and their span', () => {
+    showTrust();
+    expect(screen.getByText('Վազքը հետևողական է')).toBeTruthy();
+    expect(screen.getByText('7 ցուցմունք · 12.05.2025 – 13.06.2026')).toBeTruthy();
+  });
+
+  it('names the reading where a rolled-back odometer goes down, leaving the score as it is', () => {
+    const { vehicle, records } = rolledBack();
+    spyRepository('getVehicle').mockReturnValue(vehicle);
+    spyRepository('getRecords').mockReturnValue(records);
+    spyRepository('getDocuments').mockReturnValue([]);
+    showTrust(vehicle.id);
+    expect(screen.getByText('Վազքը անհետևողական է')).toBeTruthy();
+    expect(
+      screen.getByText('Կասկածելի ցուցմունք՝ 121 300 կմ · 02.02.2026 · սեփականատեր · և ևս 1'),
+    ).toBeTruthy();
+    // The score's own numbers stay: 15 + 0 + 20 + 0 + 10.
+    expect(screen.getByText(/^45/)).toBeTruthy();
+  });
+
+  it('gives no verdict with fewer than three dated readings, and says so', () => {
+    spyRepository('getRecords').mockReturnValue([aRecord({ vehicleId: 'veh-camry' })]);
+    spyRepository('getVehicle').mockReturnValue(aVehicle({ id: 'veh-camry' }));
+    showTrust();
+    expect(screen.getByText('Գնահատական չկա')).toBeTruthy();
+    expect(screen.getByText('Պետք է առնվազն 3 ամսաթվով ցուցմունք, կա 1')).toBeTruthy();
   });
 });

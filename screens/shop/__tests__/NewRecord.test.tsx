@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { repository } from '../../../core';
@@ -138,6 +139,37 @@ describe('sending', () => {
       costAmd: 24000,
     });
     expect(repository.getVehicle('veh-camry')?.mileageKm).toBe(150000);
+  });
+});
+
+describe('a reading that does not fit the history', () => {
+  const below = /^Ցածր է վերջին հայտնի վազքից՝ 148 500 կմ/;
+
+  function fill(mileage: string) {
+    openForm();
+    typePlate('34 LL 341');
+    fireEvent.press(screen.getByText('Անվադողեր'));
+    fireEvent.changeText(screen.getByLabelText('Վազք'), mileage);
+  }
+
+  it.each([
+    ['148499', true],
+    ['148500', false],
+    ['', false],
+  ])('%j warns that it is below the last known mileage: %s', (mileage, warned) => {
+    fill(mileage);
+    expect(screen.queryByText(below) !== null).toBe(warned);
+  });
+
+  it('asks before sending a reading far above what the vehicle drives', () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    fill('1485000');
+    fireEvent.press(screen.getByText('Ուղարկել'));
+    expect(alert).toHaveBeenCalledWith('Վազքը ճի՞շտ է', expect.any(String), expect.anything());
+    expect(repository.getVehicle('veh-camry')?.mileageKm).toBe(148500);
+    alert.mock.calls[0]?.[2]?.at(-1)?.onPress?.();
+    expect(repository.getRecords('veh-camry')[0]?.mileageKm).toBe(1485000);
+    alert.mockRestore();
   });
 });
 
