@@ -123,7 +123,7 @@ export {
   type ShareFailure,
   type ShareService,
 } from './reportShares';
-export { daysUntil, urgencyColor, kmRemaining, kmUrgencyColor, dueSoonColor } from './urgency';
+export { daysUntil, dateUrgency, kmRemaining, kmUrgency, type Urgency } from './urgency';
 export {
   syncReminderNotification,
   cancelReminderNotification,

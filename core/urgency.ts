@@ -1,9 +1,9 @@
-// What is close or overdue stands out: due dates and remaining distances as colours.
-import { color } from '../ui/theme/color';
+// What is close or overdue stands out: due dates and remaining distances graded by how near they
+// are. The interface decides how each grade looks.
 import { displayDateToLocal } from './format';
 
-/** A softened danger red for what is due soon. */
-export const dueSoonColor = 'rgba(180, 84, 74, 0.65)';
+/** `due`: past or within 30 days / 500 km; `soon`: within 90 days / 1 500 km; `calm`: neither. */
+export type Urgency = 'due' | 'soon' | 'calm';
 
 const DAY_MS = 86400000;
 
@@ -15,12 +15,12 @@ export function daysUntil(date: string, now: number = Date.now()): number | null
   return Math.round((day.getTime() - now) / DAY_MS) || 0;
 }
 
-export function urgencyColor(date: string | null | undefined, now: number = Date.now()): string {
+export function dateUrgency(date: string | null | undefined, now: number = Date.now()): Urgency {
   const days = date ? daysUntil(date, now) : null;
-  if (days === null) return color.inkDim;
-  if (days <= 30) return color.danger;
-  if (days <= 90) return dueSoonColor;
-  return color.inkDim;
+  if (days === null) return 'calm';
+  if (days <= 30) return 'due';
+  if (days <= 90) return 'soon';
+  return 'calm';
 }
 
 /** Kilometres left until a mileage reminder is due; negative when overdue. */
@@ -28,8 +28,8 @@ export function kmRemaining(dueAtMileageKm: number, mileageKm: number): number {
   return dueAtMileageKm - mileageKm;
 }
 
-export function kmUrgencyColor(remainingKm: number): string {
-  if (remainingKm <= 500) return color.danger;
-  if (remainingKm <= 1500) return dueSoonColor;
-  return color.inkDim;
+export function kmUrgency(remainingKm: number): Urgency {
+  if (remainingKm <= 500) return 'due';
+  if (remainingKm <= 1500) return 'soon';
+  return 'calm';
 }

@@ -1,6 +1,5 @@
-import { color } from '../../ui/theme/color';
 import { toDisplayDate } from '../format';
-import { daysUntil, dueSoonColor, kmRemaining, kmUrgencyColor, urgencyColor } from '../urgency';
+import { dateUrgency, daysUntil, kmRemaining, kmUrgency } from '../urgency';
 
 // 10:00 local time, so that a date n days ahead is n days and 14 hours away at midnight.
 const NOW = new Date(2026, 4, 12, 10, 0).getTime();
@@ -27,36 +26,36 @@ describe('daysUntil', () => {
   });
 });
 
-describe('urgencyColor', () => {
+describe('dateUrgency', () => {
   it.each([
-    [inDays(-5), color.danger],
-    [inDays(30), color.danger],
-    [inDays(31), dueSoonColor],
-    [inDays(90), dueSoonColor],
-    [inDays(91), color.inkDim],
-    ['', color.inkDim],
-    [undefined, color.inkDim],
-    ['soon', color.inkDim],
-  ])('colours %p', (date, expected) => {
-    expect(urgencyColor(date, NOW)).toBe(expected);
+    [inDays(-5), 'due'],
+    [inDays(30), 'due'],
+    [inDays(31), 'soon'],
+    [inDays(90), 'soon'],
+    [inDays(91), 'calm'],
+    ['', 'calm'],
+    [undefined, 'calm'],
+    ['soon', 'calm'],
+  ])('grades %p', (date, expected) => {
+    expect(dateUrgency(date, NOW)).toBe(expected);
   });
 });
 
 describe('mileage urgency', () => {
   it.each([
-    [-200, color.danger],
-    [0, color.danger],
-    [500, color.danger],
-    [501, dueSoonColor],
-    [1500, dueSoonColor],
-    [1501, color.inkDim],
+    [-200, 'due'],
+    [0, 'due'],
+    [500, 'due'],
+    [501, 'soon'],
+    [1500, 'soon'],
+    [1501, 'calm'],
   ])('%i km left gives %s', (km, expected) => {
-    expect(kmUrgencyColor(km)).toBe(expected);
+    expect(kmUrgency(km)).toBe(expected);
   });
 
   it("shows the demo Camry's oil change as due soon", () => {
     expect(kmRemaining(150000, 148500)).toBe(1500);
-    expect(kmUrgencyColor(kmRemaining(150000, 148500))).toBe(dueSoonColor);
+    expect(kmUrgency(kmRemaining(150000, 148500))).toBe('soon');
     expect(kmRemaining(98000, 99000)).toBe(-1000);
   });
 });

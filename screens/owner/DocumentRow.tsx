@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { urgencyColor, type VehicleDocument } from '../../core';
-import { ActionButton, color, font, radius, space } from '../../ui';
+import { dateUrgency, type VehicleDocument } from '../../core';
+import { ActionButton, color, font, radius, space, urgencyColor } from '../../ui';
 
 export type DocumentRowProps = {
   document: VehicleDocument;
@@ -35,7 +35,7 @@ export function DocumentRow({ document, onView }: DocumentRowProps) {
       {!!document.validUntil && (
         <View style={styles.validity}>
           <Text style={styles.until}>մինչև</Text>
-          <Text style={[styles.date, { color: urgencyColor(document.validUntil) }]}>
+          <Text style={[styles.date, { color: urgencyColor[dateUrgency(document.validUntil)] }]}>
             {document.validUntil}
           </Text>
         </View>

@@ -1,4 +1,5 @@
-import { fmt, kmRemaining, kmUrgencyColor, urgencyColor, type Reminder } from '../../core';
+import { dateUrgency, fmt, kmRemaining, kmUrgency, type Reminder } from '../../core';
+import { urgencyColor } from '../../ui';
 
 /** What a reminder row says and in which colour; `color` null keeps the row's gold defaults. */
 export type ReminderDue = { text: string; color: string | null };
@@ -7,9 +8,9 @@ export function reminderDue(reminder: Reminder, vehicleMileageKm: number): Remin
   const kmLeft =
     reminder.dueAtMileageKm != null ? kmRemaining(reminder.dueAtMileageKm, vehicleMileageKm) : null;
   const color = reminder.dueDate
-    ? urgencyColor(reminder.dueDate)
+    ? urgencyColor[dateUrgency(reminder.dueDate)]
     : kmLeft != null
-      ? kmUrgencyColor(kmLeft)
+      ? urgencyColor[kmUrgency(kmLeft)]
       : null;
   const text =
     kmLeft == null

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { dueSoonColor, repository, type VehicleDocument } from '../../../core';
-import { color } from '../../../ui';
+import { repository, type VehicleDocument } from '../../../core';
+import { color, dueSoonColor } from '../../../ui';
 import { Documents } from '../Documents';
 import { renderScreen, spyRepository } from '../__fixtures__/screenDoubles';
 

@@ -2,8 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { act } from 'react';
 import { Animated } from 'react-native';
 
-import { cancelReminderNotification, dueSoonColor, repository } from '../../../core';
-import { color } from '../../../ui';
+import { cancelReminderNotification, repository } from '../../../core';
+import { color, dueSoonColor } from '../../../ui';
 import { PassportHome } from '../PassportHome';
 import { aRecord, aReminder, aVehicle } from '../__fixtures__/records';
 import { renderScreen, spyRepository } from '../__fixtures__/screenDoubles';
