@@ -6,6 +6,16 @@ function text(value: string | undefined): string | null {
   return trimmed ? trimmed : null;
 }
 
+function isHttpUrl(text: string | null): text is string {
+  if (!text) return false;
+  try {
+    const { protocol } = new URL(text);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
 function flag(value: string | undefined): boolean {
   return /^(1|true|yes|on)$/i.test(value?.trim() ?? '');
 }
@@ -15,6 +25,8 @@ export type Settings = {
   readonly backendUrl: string | null;
   /** Backend publishable (public client) key; null in demo mode. */
   readonly backendPublishableKey: string | null;
+  /** True when the backend is configured; false means demo mode and no backend client at all. */
+  readonly cloudEnabled: boolean;
   /** Enables 3D model generation on the passport. */
   readonly model3d: boolean;
   /** GLB that the demo repository hands out as a finished model. */
@@ -25,9 +37,12 @@ export type Settings = {
 };
 
 export function readSettings(env: Record<string, string | undefined>): Settings {
+  const backendUrl = text(env.EXPO_PUBLIC_BACKEND_URL);
+  const backendPublishableKey = text(env.EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY);
   return {
-    backendUrl: text(env.EXPO_PUBLIC_BACKEND_URL),
-    backendPublishableKey: text(env.EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY),
+    backendUrl,
+    backendPublishableKey,
+    cloudEnabled: isHttpUrl(backendUrl) && backendPublishableKey !== null,
     model3d: flag(env.EXPO_PUBLIC_MODEL3D),
     sampleModelUrl: text(env.EXPO_PUBLIC_SAMPLE_MODEL_URL),
     modelViewerScriptUrl: text(env.EXPO_PUBLIC_MODEL_VIEWER_SCRIPT_URL),

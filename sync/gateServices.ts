@@ -1,12 +1,13 @@
+import { settings } from '../core';
 import type { GateServices } from './authPorts';
-import { cloudEnabled, getBackendClient } from './backend/client';
+import { getBackendClient } from './backend/client';
 import { emailOtpProvider } from './emailOtpProvider';
 import { sessionSourceOf } from './sessionSource';
 import { deviceOwner, sync } from './sync';
 
 /** The gate's real collaborators: the stores, the backend client's sessions, the sync engine. */
 export const gateServices: GateServices = {
-  cloudEnabled,
+  cloudEnabled: settings.cloudEnabled,
   // The owner loads the stores it keeps apart before it reads whose they are.
   loadStores: () => deviceOwner.load(),
   claimDevice: (userId) => deviceOwner.claim(userId),

@@ -1,9 +1,4 @@
-export {
-  cloudEnabled,
-  getBackendClient,
-  createBackendClient,
-  SESSION_STORAGE_KEY,
-} from './backend';
+export { getBackendClient, createBackendClient, SESSION_STORAGE_KEY } from './backend';
 export { toIsoDate, fromIsoDate, coverIndexFromPath } from './contract';
 export {
   SignedUrlCache,

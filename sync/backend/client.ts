@@ -5,25 +5,12 @@ import { settings } from '../../core/settings';
 import { createBackendClient } from './createBackendClient';
 import { deviceSessionStorage } from './deviceSessionStorage';
 
-function isHttpUrl(text: string | null): text is string {
-  if (!text) return false;
-  try {
-    const { protocol } = new URL(text);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
-
-/** True when the backend is configured; false means demo mode and no client at all. */
-export const cloudEnabled: boolean =
-  isHttpUrl(settings.backendUrl) && Boolean(settings.backendPublishableKey);
-
 let client: SupabaseClient | null = null;
 
 /** The one backend client, made at first use; null in demo mode. */
 export function getBackendClient(): SupabaseClient | null {
-  if (!cloudEnabled || !settings.backendUrl || !settings.backendPublishableKey) return null;
+  if (!settings.cloudEnabled || !settings.backendUrl || !settings.backendPublishableKey)
+    return null;
   if (!client) {
     const made = createBackendClient(settings.backendUrl, settings.backendPublishableKey, {
       storage: deviceSessionStorage,

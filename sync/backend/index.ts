@@ -1,4 +1,4 @@
-export { cloudEnabled, getBackendClient } from './client';
+export { getBackendClient } from './client';
 export {
   createBackendClient,
   SESSION_STORAGE_KEY,

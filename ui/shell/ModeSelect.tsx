@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cloudEnabled } from '../../sync/backend/client';
+import { settings } from '../../core';
 import { Screen, Tagline, Wordmark } from '../kit';
 import type { ScreenProps } from '../navigation/routes';
 import { color, font, space } from '../theme';
@@ -18,7 +18,7 @@ export const DEMO_MENU_PRESS_MS = 600;
 export function ModeSelect({ navigation }: ScreenProps<'ModeSelect'>) {
   const insets = useSafeAreaInsets();
   const [menuVisible, setMenuVisible] = useState(false);
-  const demo = !cloudEnabled;
+  const demo = !settings.cloudEnabled;
 
   return (
     <Screen style={styles.screen}>

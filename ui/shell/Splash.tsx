@@ -2,8 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { workshopDesk } from '../../core';
-import { cloudEnabled } from '../../sync/backend/client';
+import { settings, workshopDesk } from '../../core';
 import { Screen, Tagline, Wordmark } from '../kit';
 import { useNativeDriver } from '../motion';
 import type { ScreenProps } from '../navigation/routes';
@@ -13,7 +12,7 @@ export const SPLASH_MS = 1700;
 
 /** Demo mode and a workshop's user start on the mode select; an owner in the garage. */
 function startRoute(): 'Garage' | 'ModeSelect' {
-  if (!cloudEnabled) return 'ModeSelect';
+  if (!settings.cloudEnabled) return 'ModeSelect';
   return workshopDesk()?.workshop ? 'ModeSelect' : 'Garage';
 }
 

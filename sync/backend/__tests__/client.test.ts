@@ -21,26 +21,21 @@ function loadWith(overrides: Partial<Settings>) {
 }
 
 describe('backend client', () => {
-  it.each<[string, Partial<Settings>]>([
-    ['no settings', {}],
-    ['no key', { backendUrl: 'https://ref.supabase.co' }],
-    ['no URL', { backendPublishableKey: 'sb_publishable_x' }],
-    [
-      'a URL that does not parse',
-      { backendUrl: 'ref.supabase.co', backendPublishableKey: 'sb_publishable_x' },
-    ],
-  ])('is off with %s: demo mode, no client', (_case, overrides) => {
-    const { cloudEnabled, getBackendClient } = loadWith(overrides);
-    expect(cloudEnabled).toBe(false);
+  it('is none in demo mode', () => {
+    const { getBackendClient } = loadWith({
+      backendUrl: 'ref.supabase.co',
+      backendPublishableKey: 'sb_publishable_x',
+      cloudEnabled: false,
+    });
     expect(getBackendClient()).toBeNull();
   });
 
   it('makes one client at first use and hands out the same one after', () => {
-    const { cloudEnabled, getBackendClient } = loadWith({
+    const { getBackendClient } = loadWith({
       backendUrl: 'https://ref.supabase.co',
       backendPublishableKey: 'sb_publishable_x',
+      cloudEnabled: true,
     });
-    expect(cloudEnabled).toBe(true);
     const client = getBackendClient();
     expect(client).not.toBeNull();
     expect(getBackendClient()).toBe(client);

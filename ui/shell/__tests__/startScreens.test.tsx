@@ -12,11 +12,14 @@ import { DEMO_MENU_PRESS_MS, ModeSelect } from '../ModeSelect';
 import { SPLASH_MS, Splash } from '../Splash';
 
 const backend = { configured: false };
-jest.mock('../../../sync/backend/client', () => ({
-  get cloudEnabled() {
-    return backend.configured;
-  },
-}));
+jest.mock('../../../core/settings', () => {
+  const actual = jest.requireActual('../../../core/settings');
+  // A getter of its own: an object spread would copy the value once.
+  const settings = Object.defineProperty({ ...actual.settings }, 'cloudEnabled', {
+    get: () => backend.configured,
+  });
+  return { ...actual, settings };
+});
 
 // A workshop desk as cloud mode installs it, with or without the user's workshop.
 const shop: { desk: { workshop: object | null; refresh: () => Promise<void> } | null } = {
