@@ -22,9 +22,6 @@ export {
 export {
   createModelClient,
   toDataUri,
-  invoke,
-  submitVehicleModel,
-  pollVehicleModel,
   NO_CLOUD_MESSAGE,
   type ModelClient,
   type ModelClientDeps,

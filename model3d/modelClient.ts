@@ -3,8 +3,6 @@
 // message the generation screen may show.
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import { getBackendClient } from '../sync/backend';
-
 const FUNCTION_NAME = 'meshy-proxy';
 const PHOTO_WIDTH = 1600;
 const JPEG_QUALITY = 0.8;
@@ -124,10 +122,3 @@ export function createModelClient(deps: ModelClientDeps) {
 }
 
 export type ModelClient = ReturnType<typeof createModelClient>;
-
-const shared = createModelClient({
-  functions: () => getBackendClient()?.functions ?? null,
-  prepare: toDataUri,
-});
-
-export const { invoke, submitVehicleModel, pollVehicleModel } = shared;

@@ -8,27 +8,33 @@ import {
   installWorkshopDesk,
   localStore,
   outbox,
+  settings,
   SupabaseVehicleRepository,
   WorkshopDesk,
 } from '../core';
 // The client file itself, not the folder's index: that one brings the model screens along.
-import { pollVehicleModel, submitVehicleModel } from '../model3d/modelClient';
-import { cloudEnabled, getBackendClient } from './backend/client';
+import { createModelClient, toDataUri } from '../model3d/modelClient';
+import { getBackendClient } from './backend/client';
 import { changeModelRow } from './modelRow';
 import { supabaseShareService } from './reportShareService';
 import { supabaseTransferService } from './vehicleTransferService';
 import { sync } from './sync';
 import { supabaseWorkshopBackend } from './workshopBackend';
 
+const models = createModelClient({
+  functions: () => getBackendClient()?.functions ?? null,
+  prepare: toDataUri,
+});
+
 export function installCloudMode(): void {
-  if (!cloudEnabled) return;
+  if (!settings.cloudEnabled) return;
   installCloudRepository(
     () =>
       new SupabaseVehicleRepository({
         store: localStore,
         outbox,
         kick: () => sync.kick(),
-        models: { submit: submitVehicleModel, poll: pollVehicleModel },
+        models: { submit: models.submitVehicleModel, poll: models.pollVehicleModel },
         changeModelRow: async (vehicleId, change) => {
           const client = getBackendClient();
           if (client) await changeModelRow(client, vehicleId, change);
