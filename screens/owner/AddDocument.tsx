@@ -5,6 +5,7 @@ import {
   SubmitButton,
   useSubmit,
   Body,
+  FieldInput,
   Header,
   Label,
   Screen,
@@ -21,7 +22,6 @@ import {
   toNewDocumentInput,
   type DocumentFormFields,
 } from './documentForm';
-import { FieldInput } from './FieldInput';
 import { FormBody } from './FormBody';
 import { PresetField } from './PresetField';
 import { useFormFields } from './useFormFields';

@@ -14,6 +14,7 @@ import {
   SubmitButton,
   useSubmit,
   Body,
+  FieldInput,
   Header,
   Label,
   Screen,
@@ -25,7 +26,6 @@ import {
 import { ChipRow } from './ChipRow';
 import { DateField } from './DateField';
 import { DigitsField } from './DigitsField';
-import { FieldInput } from './FieldInput';
 import { FormBody } from './FormBody';
 import { FormHint } from './FormHint';
 import { appendPicked, receiptLimit, roomLeft } from './photoList';

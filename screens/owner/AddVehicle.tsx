@@ -4,6 +4,7 @@ import {
   SubmitButton,
   useSubmit,
   Body,
+  FieldInput,
   Header,
   Label,
   Screen,
@@ -13,7 +14,6 @@ import {
   type ScreenProps,
 } from '../../ui';
 import { DigitsField } from './DigitsField';
-import { FieldInput } from './FieldInput';
 import { FormBody } from './FormBody';
 import { FormHint } from './FormHint';
 import { KindChip } from './KindChip';

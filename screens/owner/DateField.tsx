@@ -1,5 +1,5 @@
+import { FieldInput, type FieldInputProps } from '../../ui';
 import { isDateTextFaulty } from './dateShape';
-import { FieldInput, type FieldInputProps } from './FieldInput';
 
 export type DateFieldProps = Omit<FieldInputProps, 'keyboardType' | 'faulty' | 'placeholder'> & {
   value: string;

@@ -1,6 +1,4 @@
-import { digitsOnly } from '../../ui';
-
-import { FieldInput, type FieldInputProps } from './FieldInput';
+import { digitsOnly, FieldInput, type FieldInputProps } from '../../ui';
 
 export type DigitsFieldProps = Omit<FieldInputProps, 'keyboardType' | 'onChangeText'> & {
   onChangeText: (digits: string) => void;

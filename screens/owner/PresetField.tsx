@@ -1,8 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { space } from '../../ui';
+import { FieldInput, space } from '../../ui';
 import { ChipRow } from './ChipRow';
-import { FieldInput } from './FieldInput';
 import { togglePreset } from './presetChoice';
 
 export type PresetFieldProps<P extends string> = {

@@ -1,4 +1,4 @@
-import { parseWhole } from '../../ui/numberText';
+import { parseWhole } from '../../ui';
 
 /** Readings from here on are refused as typing slips. */
 const mileageCeilingKm = 2_000_000;

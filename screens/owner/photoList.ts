@@ -1,4 +1,4 @@
-import type { Vehicle } from '../../core/records';
+import type { Vehicle } from '../../core';
 
 /** A chosen photo list with the position of its cover. */
 export type PhotoSelection = { photos: readonly string[]; coverIndex: number };

@@ -1,7 +1,6 @@
-import { workLabels, type NewRecordInput } from '../../core';
-import type { Vehicle, WorkKind } from '../../core/records';
+import { type NewRecordInput, type Vehicle, type WorkKind, workLabels } from '../../core';
 import { hasDateShape } from './dateShape';
-import { parseWhole } from '../../ui/numberText';
+import { parseWhole } from '../../ui';
 
 /** The service record form's state. */
 export type RecordFormFields = {

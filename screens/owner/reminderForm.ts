@@ -1,7 +1,6 @@
-import { kmRemaining, type NewReminderInput } from '../../core';
-import type { Reminder, Vehicle } from '../../core/records';
+import { kmRemaining, type NewReminderInput, type Reminder, type Vehicle } from '../../core';
 import { hasDateShape } from './dateShape';
-import { parseWhole } from '../../ui/numberText';
+import { parseWhole } from '../../ui';
 import { chosenOrTyped } from './presetChoice';
 
 export const reminderPresets = [

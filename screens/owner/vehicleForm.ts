@@ -1,6 +1,5 @@
-import type { VehicleKind } from '../../core/records';
-import type { VehicleDraft } from '../../ui/navigation/routes';
-import { parseWhole } from '../../ui/numberText';
+import type { VehicleKind } from '../../core';
+import { parseWhole, type VehicleDraft } from '../../ui';
 
 /** The vehicle form's field texts, as typed. */
 export type VehicleFormFields = {

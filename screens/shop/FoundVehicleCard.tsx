@@ -1,9 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fmt } from '../../core';
-import type { Vehicle } from '../../core/records';
-import { Card, CarPlate } from '../../ui';
-import { color, font, space } from '../../ui/theme';
+import { fmt, type Vehicle } from '../../core';
+import { Card, CarPlate, color, font, space } from '../../ui';
 
 export type FoundVehicleCardProps = { vehicle: Vehicle };
 

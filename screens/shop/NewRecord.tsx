@@ -11,8 +11,8 @@ import {
   toggleWork,
   unlikelyReadingQuestion,
   workshopDesk,
+  type WorkKind,
 } from '../../core';
-import type { WorkKind } from '../../core/records';
 import {
   Chip,
   Header,
@@ -22,9 +22,12 @@ import {
   askingFirst,
   parseWhole,
   useSubmit,
+  type ScreenProps,
+  color,
+  font,
+  radius,
+  space,
 } from '../../ui';
-import type { ScreenProps } from '../../ui/navigation';
-import { color, font, radius, space } from '../../ui/theme';
 import { FoundVehicleCard } from './FoundVehicleCard';
 import { isComplete, lookupVehicle, shopRecordInput, suggestedPlate } from './newRecordForm';
 import { PhotoButton } from './PhotoButton';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { color, font, radius, space } from '../../ui/theme';
+import { color, font, radius, space } from '../../ui';
 
 /** Shop records carry no photos, so this button only shows that photos are optional. */
 export function PhotoButton() {

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { CarPlate } from '../../ui';
-import { color, font, radius, space } from '../../ui/theme';
+import { CarPlate, color, font, radius, space } from '../../ui';
 
 export type PlateSuggestionProps = { plate: string; onPress: () => void };
 

@@ -1,9 +1,17 @@
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BigButton, Body, CarPlate, Screen, SerifTitle } from '../../ui';
-import type { ScreenProps } from '../../ui/navigation';
-import { color, font, space } from '../../ui/theme';
+import {
+  BigButton,
+  Body,
+  CarPlate,
+  color,
+  font,
+  Screen,
+  type ScreenProps,
+  SerifTitle,
+  space,
+} from '../../ui';
 import { recordSentForm, recordSentTexts } from './recordSentForm';
 import { SentSeal } from './SentSeal';
 import { useSentEntrance } from './useSentEntrance';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { color, font } from '../../ui/theme';
+import { color, font } from '../../ui';
 
 /** The round gold seal with a large check that confirms a stored record. */
 export function SentSeal() {

@@ -3,9 +3,19 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { repository, workshopDesk } from '../../core';
-import { BigButton, Card, CarPlate, Footnote, Hairline, Header, Screen } from '../../ui';
-import type { ScreenProps } from '../../ui/navigation';
-import { color, font, space } from '../../ui/theme';
+import {
+  BigButton,
+  Card,
+  CarPlate,
+  Footnote,
+  Hairline,
+  Header,
+  Screen,
+  type ScreenProps,
+  color,
+  font,
+  space,
+} from '../../ui';
 import { TodayJobRow } from './TodayJobRow';
 
 export type ShopHomeProps = ScreenProps<'ShopHome'>;

@@ -1,9 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { amd } from '../../core';
-import type { ServiceRecord } from '../../core/records';
-import { Mono, SealChip } from '../../ui';
-import { color, font, space } from '../../ui/theme';
+import { amd, type ServiceRecord } from '../../core';
+import { color, font, Mono, SealChip, space } from '../../ui';
 
 export type TodayJobRowProps = { record: Pick<ServiceRecord, 'title' | 'date' | 'costAmd'> };
 

@@ -1,4 +1,4 @@
-import type { ScreenSet } from '../../ui/navigation';
+import type { ScreenSet } from '../../ui';
 import { NewRecord } from './NewRecord';
 import { RecordSent } from './RecordSent';
 import { ShopHome } from './ShopHome';

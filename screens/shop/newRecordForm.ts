@@ -1,6 +1,5 @@
-import { shopWorkLabels, type NewRecordInput } from '../../core';
-import type { Vehicle, WorkKind } from '../../core/records';
-import { parseWhole } from '../../ui/numberText';
+import { type NewRecordInput, shopWorkLabels, type Vehicle, type WorkKind } from '../../core';
+import { parseWhole } from '../../ui';
 
 /** Plate of the demo data's first vehicle, offered while nothing is found. */
 export const suggestedPlate = '34 LL 341';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { color, font, radius, space } from '../../ui';
+import { color, font, radius, space } from '../theme';
 
 export type FieldInputProps = TextInputProps & {
   /** Draws the border in the danger colour. */

@@ -10,6 +10,7 @@ export { Card, type CardProps } from './Card';
 export { CarPlate, type CarPlateProps } from './CarPlate';
 export { Chip, type ChipProps } from './Chip';
 export { CopyableVin, type CopyableVinProps } from './CopyableVin';
+export { FieldInput, type FieldInputProps } from './FieldInput';
 export { Footnote, type FootnoteProps } from './Footnote';
 export { GarageStage, type GarageStageProps } from './GarageStage';
 export { Hairline, type HairlineProps } from './Hairline';
