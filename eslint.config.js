@@ -2,6 +2,53 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The layout's one-way arrows. Each zone names a folder and what it must not import; paths are
+// resolved files, so `../core/records` and `../core` are told apart.
+const boundaries = [
+  {
+    target: './core',
+    from: ['./ui', './sync', './screens', './model3d'],
+    message: 'core is the bottom layer: give it the value and let the caller decide how it looks.',
+  },
+  {
+    target: ['./core', './ui', './screens', './model3d', './devstack', './bench', './App.tsx'],
+    from: './sync/backend',
+    message:
+      "The backend client is sync's own; whether cloud mode is on is `settings.cloudEnabled`.",
+  },
+  {
+    target: './ui',
+    from: ['./sync', './screens', './model3d'],
+    message: 'ui is what screens are built from; it does not reach back into them.',
+  },
+  {
+    target: './model3d',
+    from: ['./sync', './screens'],
+    message: 'model3d takes its backend through ports; sync wires it up.',
+  },
+  {
+    target: './sync',
+    from: './screens',
+    message: 'sync does not depend on screens.',
+  },
+  {
+    target: './screens',
+    from: './sync',
+    message: 'Screens reach data only through the repository (`repository` from core).',
+  },
+];
+
+// Screens see core, ui and model3d only through what each folder's index.ts exports.
+const publicFaces = {
+  target: './screens/**',
+  from: ['./core/**', './ui/**', './model3d/**'],
+  // Glob exceptions are matched against absolute paths, hence the leading **.
+  except: ['**/{core,ui,model3d}/index.ts'],
+  message: "Import from the folder itself (its index.ts); add the export there if it's missing.",
+};
+
+const testFiles = ['**/__tests__/**', '**/__fixtures__/**'];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -15,6 +62,23 @@ module.exports = defineConfig([
       'e2e/out/*',
       'bench/out/*',
     ],
+  },
+  {
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...boundaries, publicFaces] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['TextInput'],
+              message: 'Use FieldInput from the UI kit.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // A journey touches only what the window shows: Playwright's own tap and click would scroll
@@ -31,5 +95,34 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Nothing imports a test, so tests cannot close a cycle; leaving them out halves the cost.
+    ignores: testFiles,
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // Tests may reach inside a folder to stub one module of it; the arrows still hold.
+    files: testFiles,
+    rules: { 'import/no-restricted-paths': ['error', { zones: boundaries }] },
+  },
+  {
+    // The route table assembles every feature's screens; it is the one place ui looks up.
+    files: ['ui/navigation/RootStack.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: boundaries.filter((zone) => zone.target !== './ui') },
+      ],
+    },
+  },
+  {
+    files: ['ui/kit/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // Text fields not yet built on the kit's FieldInput; they move onto it.
+    files: ['screens/shop/UnitField.tsx', 'screens/shop/NewRecord.tsx', 'sync/SignIn.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
   },
 ]);
