@@ -19,7 +19,7 @@ const boundaries = [
   {
     target: './ui',
     from: ['./sync', './screens', './model3d'],
-    message: 'ui is what screens are built from; it does not reach back into them.',
+    message: 'ui sits under screens, sync and model3d; it does not import them.',
   },
   {
     target: './model3d',
