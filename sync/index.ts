@@ -1,4 +1,3 @@
-export { getBackendClient, createBackendClient, SESSION_STORAGE_KEY } from './backend';
 export { toIsoDate, fromIsoDate, coverIndexFromPath } from './contract';
 export {
   SignedUrlCache,

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cloudEnabled } from '../../sync';
+import { settings } from '../../core';
 import { Header, Screen, space, type ScreenProps } from '../../ui';
 import { BackupSection } from './BackupSection';
 
@@ -10,7 +10,10 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
   const insets = useSafeAreaInsets();
   return (
     <Screen>
-      <Header label={cloudEnabled ? 'Հաշիվ' : 'Տվյալներ'} onBack={() => navigation.goBack()} />
+      <Header
+        label={settings.cloudEnabled ? 'Հաշիվ' : 'Տվյալներ'}
+        onBack={() => navigation.goBack()}
+      />
       <ScrollView
         contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + space(8) }]}
         showsVerticalScrollIndicator={false}

@@ -1,4 +1,4 @@
-import { cloudEnabled } from '../../sync';
+import { settings } from '../../core';
 import { AccountButton } from './AccountButton';
 import { syncHint } from './syncHint';
 import { useSignedInEmail, useSyncStatus } from './useAccount';
@@ -7,8 +7,12 @@ import { useSignedInEmail, useSyncStatus } from './useAccount';
 export function GarageAccountButton({ onPress }: { onPress: () => void }) {
   const status = useSyncStatus();
   const email = useSignedInEmail();
-  const glyph = cloudEnabled ? (email?.[0]?.toUpperCase() ?? '•') : '⋯';
+  const glyph = settings.cloudEnabled ? (email?.[0]?.toUpperCase() ?? '•') : '⋯';
   return (
-    <AccountButton glyph={glyph} hint={cloudEnabled ? syncHint(status) : null} onPress={onPress} />
+    <AccountButton
+      glyph={glyph}
+      hint={settings.cloudEnabled ? syncHint(status) : null}
+      onPress={onPress}
+    />
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { cloudEnabled, signedInEmail, sync, type SyncStatus } from '../../sync';
+import { settings } from '../../core';
+import { signedInEmail, sync, type SyncStatus } from '../../sync';
 
 /** The sync engine's status, following every change. */
 export function useSyncStatus(): SyncStatus {
@@ -15,7 +16,7 @@ export function useSyncStatus(): SyncStatus {
 export function useSignedInEmail(): string | null {
   const [email, setEmail] = useState<string | null>(null);
   useEffect(() => {
-    if (!cloudEnabled) return;
+    if (!settings.cloudEnabled) return;
     let alive = true;
     void signedInEmail()
       .catch(() => null)
