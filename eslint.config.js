@@ -31,19 +31,15 @@ const boundaries = [
     from: './screens',
     message: 'sync does not depend on screens.',
   },
-  {
-    target: './screens',
-    from: './sync',
-    message: 'Screens reach data only through the repository (`repository` from core).',
-  },
 ];
 
-// Screens see core, ui and model3d only through what each folder's index.ts exports.
+// Screens see the other folders only through what each one's index.ts exports; their data comes
+// through the repository, and from sync only its status and the account.
 const publicFaces = {
   target: './screens/**',
-  from: ['./core/**', './ui/**', './model3d/**'],
+  from: ['./core/**', './ui/**', './model3d/**', './sync/**'],
   // Glob exceptions are matched against absolute paths, hence the leading **.
-  except: ['**/{core,ui,model3d}/index.ts'],
+  except: ['**/{core,ui,model3d,sync}/index.ts'],
   message: "Import from the folder itself (its index.ts); add the export there if it's missing.",
 };
 
