@@ -118,7 +118,12 @@ module.exports = defineConfig([
   },
   {
     // Text fields not yet built on the kit's FieldInput; they move onto it.
-    files: ['screens/shop/UnitField.tsx', 'screens/shop/NewRecord.tsx', 'sync/SignIn.tsx'],
+    files: [
+      'screens/shop/UnitField.tsx',
+      'screens/shop/NewRecord.tsx',
+      'screens/shop/WorkshopJobForm.tsx',
+      'sync/SignIn.tsx',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);

@@ -5,6 +5,7 @@ import { workshopDesk, WorkshopError } from '../../core';
 import {
   BigButton,
   Body,
+  FieldInput,
   Header,
   Label,
   Screen,
@@ -14,7 +15,6 @@ import {
   space,
   type ScreenProps,
 } from '../../ui';
-import { FieldInput } from './FieldInput';
 import { FormBody } from './FormBody';
 import { useFormFields } from './useFormFields';
 import {

@@ -10,24 +10,27 @@ import {
   toggleWork,
   WorkshopDesk,
   WorkshopError,
+  type WorkKind,
 } from '../../core';
-import type { WorkKind } from '../../core/records';
 import {
   ActionButton,
   BigButton,
   Chip,
+  FieldInput,
   Header,
   Label,
   Screen,
   confirm,
   digitsOnly,
   type ScreenProps,
+  color,
+  font,
+  radius,
+  space,
 } from '../../ui';
-import { color, font, radius, space } from '../../ui/theme';
 // The owner's form parts themselves: the folder's index brings every owner screen along.
 import { DateField } from '../owner/DateField';
 import { DigitsField } from '../owner/DigitsField';
-import { FieldInput } from '../owner/FieldInput';
 import { FormHint } from '../owner/FormHint';
 import { appendPicked, roomLeft } from '../owner/photoList';
 import { ReceiptStrip } from '../owner/ReceiptStrip';

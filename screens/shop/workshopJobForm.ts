@@ -6,9 +6,9 @@ import {
   type NewJobInput,
   type RedeemOutcome,
   type WorkshopVehicle,
+  type WorkKind,
 } from '../../core';
-import type { WorkKind } from '../../core/records';
-import { parseWhole } from '../../ui/numberText';
+import { parseWhole } from '../../ui';
 
 /** When a work is usually due again: kilometres on, months on, or both. */
 const usualIntervals: Readonly<Partial<Record<WorkKind, { km?: number; months?: number }>>> = {
