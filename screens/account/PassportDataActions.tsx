@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { cloudEnabled } from '../../sync';
+import { settings } from '../../core';
 import { ActionButton, space } from '../../ui';
 import { VehicleBackupButton } from './VehicleBackupButton';
 
@@ -14,7 +14,7 @@ export function PassportDataActions({ vehicleId, onTransfer }: PassportDataActio
   return (
     <View style={styles.column}>
       <VehicleBackupButton vehicleId={vehicleId} />
-      {cloudEnabled && (
+      {settings.cloudEnabled && (
         <ActionButton size="sm" icon="⇄" title="Փոխանցել նոր սեփականատիրոջը" onPress={onTransfer} />
       )}
     </View>

@@ -8,6 +8,7 @@ import {
   Body,
   Card,
   CarPlate,
+  FieldInput,
   Header,
   Label,
   Screen,
@@ -17,7 +18,6 @@ import {
   space,
   type ScreenProps,
 } from '../../ui';
-import { FieldInput } from '../owner/FieldInput';
 import { transferFailureText, transferRefusalText } from './transferMessages';
 
 type Found = Extract<TransferPreview, { status: 'ok' }>;
