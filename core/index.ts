@@ -130,6 +130,7 @@ export {
   configureForegroundNotifications,
   type NotificationDeps,
 } from './reminderNotifications';
+export { syncMileageNotifications, cancelMileageNudge } from './mileageNotifications';
 export {
   expoNotificationScheduler,
   type NotificationScheduler,

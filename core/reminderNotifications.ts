@@ -1,33 +1,67 @@
-// Local notifications for reminders with a due date: one notice seven days before and one on
-// the day, both at 09:00 local time. Every failure is swallowed: the reminder is saved regardless.
-import { displayDateToLocal } from './format';
+// Local notifications for reminders: one notice seven days before and one on the day, both at
+// 09:00 local time. A reminder due at a mileage is due on the day the estimate reaches it, and says
+// so. Every failure is swallowed: the reminder is saved regardless.
+import { dayAtLocalHour } from './calendarDay';
+import { displayDateToLocal, fmt } from './format';
+import { dayReaching, type MileageEstimate } from './mileageEstimate';
 import { expoNotificationScheduler, type NotificationScheduler } from './notificationScheduler';
 import type { Reminder } from './records';
 
-const REMINDER_CHANNEL_ID = 'reminders';
-const REMINDER_CHANNEL_NAME = 'Հիշեցումներ';
-const NOTICE_HOUR = 9;
+export const REMINDER_CHANNEL_ID = 'reminders';
+export const REMINDER_CHANNEL_NAME = 'Հիշեցումներ';
+export const NOTICE_HOUR = 9;
 const EARLY_NOTICE_MS = 604800000;
 
 export type NotificationDeps = Readonly<{
   scheduler?: NotificationScheduler;
   now?: () => number;
+  /** How far the vehicle goes in a day; without it a mileage reminder raises no notice. */
+  estimate?: MileageEstimate | null;
 }>;
 
-/** Replaces the notices of a reminder with fresh ones for its due date, if it has one ahead. */
+type NoticePlan = Readonly<{ due: Date; earlyBody: string; dueBody: string }>;
+
+function noticePlan(reminder: Reminder, estimate: MileageEstimate | null): NoticePlan | null {
+  if (reminder.dueDate) {
+    const due = displayDateToLocal(reminder.dueDate, NOTICE_HOUR);
+    return (
+      due && {
+        due,
+        earlyBody: `Մնաց 7 օր · մինչև ${reminder.dueDate}`,
+        dueBody: 'Այսօր է։ Բացեք Torvane-ը մանրամասների համար։',
+      }
+    );
+  }
+  if (reminder.dueAtMileageKm === undefined || !estimate) return null;
+  const day = dayReaching(estimate, reminder.dueAtMileageKm);
+  const km = fmt(reminder.dueAtMileageKm);
+  return day === null
+    ? null
+    : {
+        due: dayAtLocalHour(day, NOTICE_HOUR),
+        earlyBody: `Մնաց մոտ 7 օր · մինչև ${km} կմ · գնահատված`,
+        dueBody: `Գնահատված վազքն այսօր հասնում է ${km} կմ-ի։ Բացեք Torvane-ը մանրամասների համար։`,
+      };
+}
+
+/**
+ * Replaces the notices of a reminder with fresh ones for the day it falls due, if that day is
+ * ahead: its date, or the estimated day its mileage is reached.
+ */
 export async function syncReminderNotification(
   reminder: Reminder,
   vehicleLabel: string,
-  { scheduler = expoNotificationScheduler, now = Date.now }: NotificationDeps = {},
+  { scheduler = expoNotificationScheduler, now = Date.now, estimate = null }: NotificationDeps = {},
 ): Promise<void> {
   try {
     await scheduler.ensureChannel(REMINDER_CHANNEL_ID, REMINDER_CHANNEL_NAME);
     // Saving twice must never leave two sets behind.
     await cancelNotices(reminder.id, scheduler);
-    if (!reminder.dueDate) return;
-    const due = displayDateToLocal(reminder.dueDate, NOTICE_HOUR);
-    if (due === null || Number.isNaN(due.getTime()) || due.getTime() <= now()) return;
-    if (!(await scheduler.isPermitted()) && !(await scheduler.requestPermission())) return;
+    const plan = noticePlan(reminder, estimate);
+    if (!plan) return;
+    const { due } = plan;
+    if (Number.isNaN(due.getTime()) || due.getTime() <= now()) return;
+    if (!(await allowed(scheduler))) return;
 
     const title = `${reminder.title} · ${vehicleLabel}`;
     const early = due.getTime() - EARLY_NOTICE_MS;
@@ -35,7 +69,7 @@ export async function syncReminderNotification(
       await scheduler.schedule({
         id: `${reminder.id}-pre`,
         title,
-        body: `Մնաց 7 օր · մինչև ${reminder.dueDate}`,
+        body: plan.earlyBody,
         at: new Date(early),
         channelId: REMINDER_CHANNEL_ID,
       });
@@ -43,7 +77,7 @@ export async function syncReminderNotification(
     await scheduler.schedule({
       id: reminder.id,
       title,
-      body: 'Այսօր է։ Բացեք Torvane-ը մանրամասների համար։',
+      body: plan.dueBody,
       at: due,
       channelId: REMINDER_CHANNEL_ID,
     });
@@ -77,6 +111,11 @@ export async function configureForegroundNotifications(
   } catch {
     // Platforms without a handler keep their default presentation.
   }
+}
+
+/** Notifications allowed already, or after asking the user once. */
+export async function allowed(scheduler: NotificationScheduler): Promise<boolean> {
+  return (await scheduler.isPermitted()) || (await scheduler.requestPermission());
 }
 
 async function cancelNotices(reminderId: string, scheduler: NotificationScheduler): Promise<void> {

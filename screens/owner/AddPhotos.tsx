@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { repository } from '../../core';
+import { repository, syncMileageNotifications } from '../../core';
 import {
   SubmitButton,
   useSubmit,
@@ -26,11 +26,12 @@ export function AddPhotos({ navigation, route }: ScreenProps<'AddPhotos'>) {
   const count = selection.photos.length;
 
   const submit = useSubmit(true, () => {
-    repository.addVehicle({
+    const added = repository.addVehicle({
       ...draft,
       coverPhotoUri: coverOf(selection),
       photoUris: selection.photos,
     });
+    void syncMileageNotifications(added.id);
     navigation.pop(2);
   });
 

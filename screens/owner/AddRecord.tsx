@@ -4,6 +4,7 @@ import {
   checkVehicleReading,
   fmt,
   repository,
+  syncMileageNotifications,
   todayDisplay,
   toggleWork,
   unlikelyReadingQuestion,
@@ -52,6 +53,7 @@ export function AddRecord({ navigation, route }: ScreenProps<'AddRecord'>) {
   const save = useSubmit(vehicle !== null && isRecordFormComplete(form), () => {
     if (!vehicle) return;
     repository.addServiceRecord(toNewRecordInput(form, vehicle));
+    void syncMileageNotifications(vehicle.id);
     navigation.replace('RecordSent', {
       plate: vehicle.plate,
       workSummary: recordTitle(form),

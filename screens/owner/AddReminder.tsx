@@ -1,7 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { cancelReminderNotification, repository, syncReminderNotification } from '../../core';
+import {
+  cancelReminderNotification,
+  repository,
+  syncReminderNotification,
+  vehicleMileage,
+} from '../../core';
 import {
   ActionButton,
   SubmitButton,
@@ -48,7 +53,8 @@ export function AddReminder({ navigation, route }: ScreenProps<'AddReminder'>) {
       repository.deleteReminder(existing.id);
     }
     const created = repository.addReminder(toNewReminderInput(form, vehicle));
-    void syncReminderNotification(created, vehicleLabel(vehicle));
+    const { estimate } = vehicleMileage(vehicle, repository.getRecords(vehicle.id)).outlook;
+    void syncReminderNotification(created, vehicleLabel(vehicle), { estimate });
     navigation.goBack();
   });
   const removal = useSubmit(existing !== undefined, () => {

@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
+  cancelMileageNudge,
   cancelReminderNotification,
   computeTrust,
   features,
@@ -91,6 +92,7 @@ export function PassportHome({ navigation, route }: ScreenProps<'PassportHome'>)
           for (const reminder of repository.getReminders(id)) {
             void cancelReminderNotification(reminder.id);
           }
+          void cancelMileageNudge(id);
           repository.deleteVehicle(id);
           navigation.goBack();
         }),

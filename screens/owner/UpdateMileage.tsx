@@ -1,7 +1,13 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { checkVehicleReading, fmt, repository, unlikelyReadingQuestion } from '../../core';
+import {
+  checkVehicleReading,
+  fmt,
+  repository,
+  syncMileageNotifications,
+  unlikelyReadingQuestion,
+} from '../../core';
 import {
   SubmitButton,
   useSubmit,
@@ -26,6 +32,7 @@ export function UpdateMileage({ navigation, route }: ScreenProps<'UpdateMileage'
   const save = useSubmit(accepted !== undefined, () => {
     if (!vehicle || accepted === undefined) return;
     repository.updateMileage(vehicle.id, accepted);
+    void syncMileageNotifications(vehicle.id);
     navigation.goBack();
   });
   const submit = askingFirst(save, () => {

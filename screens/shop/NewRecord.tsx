@@ -8,6 +8,7 @@ import {
   repository,
   shopWorkKinds,
   shopWorkLabels,
+  syncMileageNotifications,
   toggleWork,
   unlikelyReadingQuestion,
   workshopDesk,
@@ -61,6 +62,7 @@ function DemoRecordForm({ navigation }: NewRecordProps) {
     if (!vehicle) return;
     const input = shopRecordInput(vehicle, works, mileage, cost);
     repository.addServiceRecord(input);
+    void syncMileageNotifications(vehicle.id);
     navigation.replace('RecordSent', { plate: vehicle.plate, workSummary: input.title });
   });
   const submit = askingFirst(send, () =>

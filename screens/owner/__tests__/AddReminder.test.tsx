@@ -85,6 +85,10 @@ describe('a new reminder', () => {
     });
     expect(created.dueDate).toBeUndefined();
     expect(calls).toEqual([`add ${created.id}`, `sync ${created.id} TOYOTA CAMRY`]);
+    // A mileage reminder is notified on the day the Camry's estimate reaches it.
+    expect(jest.mocked(syncReminderNotification).mock.calls[0]?.[2]).toEqual({
+      estimate: expect.objectContaining({ fromKm: 148500 }),
+    });
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { repository } from '../../../core';
+import { repository, syncMileageNotifications } from '../../../core';
 import { UpdateMileage } from '../UpdateMileage';
 import { formScreenProps } from '../__fixtures__/formScreenProps';
 
@@ -11,7 +11,11 @@ jest.mock(
 );
 jest.mock('../../../core', () => {
   const core = jest.requireActual('../../../core');
-  return { ...core, repository: new core.MockRepository() };
+  return {
+    ...core,
+    repository: new core.MockRepository(),
+    syncMileageNotifications: jest.fn(() => Promise.resolve()),
+  };
 });
 
 const note = 'Վազքը չի կարող փոքր լինել ընթացիկից — պատմության հաջորդականությունը պաշտպանված է։';
@@ -81,6 +85,8 @@ describe('UpdateMileage', () => {
     expect(repository.getVehicle('veh-camry')?.mileageReadings?.at(-1)).toMatchObject({
       mileageKm: 152000,
     });
+    // The new reading moves the estimate: the mileage notices are planned again.
+    expect(syncMileageNotifications).toHaveBeenCalledWith('veh-camry');
   });
 
   it('shows nothing for an unknown vehicle', () => {
