@@ -185,7 +185,6 @@ export function PassportHome({ navigation, route }: ScreenProps<'PassportHome'>)
             {workshopDesk() ? (
               <ActionButton
                 title="Սերվիսի մուտք"
-                icon="⚿"
                 onPress={() => navigation.push('WorkshopAccess', { vehicleId: id })}
               />
             ) : null}
