@@ -3,9 +3,11 @@
 // sees the record verified under the workshop's name, and closes the workshop's access again.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, phoneContext } from '../../harness/browser';
+import { tap } from '../../harness/gestures';
+import { scrollTo } from '../../harness/scrolling';
 import { cloudConfig } from '../../harness/config';
 import { fillVehicle, pickPhotos } from '../../harness/forms';
 import { shot } from '../../harness/phone';
@@ -23,6 +25,12 @@ before(async () => {
   browser = await launchBrowser();
 });
 after(() => browser.close());
+
+/** What a person does to press something below the fold: bring it up with a finger, then tap. */
+async function press(target: Locator): Promise<void> {
+  await scrollTo(target);
+  await tap(target);
+}
 
 async function phone(name: string): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await phoneContext(browser, cloudUrl);
@@ -42,7 +50,7 @@ async function phone(name: string): Promise<{ page: Page; close: () => Promise<v
 async function ownerAddsVehicle(page: Page): Promise<void> {
   await page.goto('/');
   await signIn(page, backend, OWNER);
-  await button(page, 'Ազատ տեղ').tap();
+  await tap(button(page, 'Ազատ տեղ'));
   await fillVehicle(page, {
     make: 'Toyota',
     model: 'Camry',
@@ -52,13 +60,13 @@ async function ownerAddsVehicle(page: Page): Promise<void> {
     plate: PLATE,
     vin: 'JTNB11HK0J3000001',
   });
-  await button(page, /^Շարունակել/).tap();
+  await tap(button(page, /^Շարունակել/));
   await onScreen(page, 'Լուսանկարներ');
   await pickPhotos(
     button(page, 'Ավելացնել'),
     writePhotos(scratchDir, 'workshop-car', [[90, 90, 160]]),
   );
-  await button(page, /^Պահպանել մեքենան/).tap();
+  await tap(button(page, /^Պահպանել մեքենան/));
   await onScreen(page, 'Ավտոտնակ');
   await until(
     'the vehicle is on the server',
@@ -72,14 +80,14 @@ async function ownerAddsVehicle(page: Page): Promise<void> {
       )[0]?.n === 1,
     20000,
   );
-  await button(page, /^TOYOTA CAMRY/).tap();
+  await tap(button(page, /^TOYOTA CAMRY/));
   await onScreen(page, 'Անձնագիր');
 }
 
 async function mechanicRegisters(page: Page): Promise<void> {
   await page.goto('/');
   await signIn(page, backend, MECHANIC);
-  await button(page, 'Գրանցել սերվիս').tap();
+  await tap(button(page, 'Գրանցել սերվիս'));
   await onScreen(page, 'Սերվիս');
   await page.getByLabel('Անվանում', { exact: true }).fill('Mia Motors');
   await page.getByLabel('Հեռախոս', { exact: true }).fill('call me');
@@ -88,7 +96,7 @@ async function mechanicRegisters(page: Page): Promise<void> {
   await shown(page, 'Ստուգեք հեռախոսահամարը').waitFor();
   await page.getByLabel('Հեռախոս', { exact: true }).fill('+374 10 123456');
   await shot(page, 'workshop-register');
-  await button(page, /^Գրանցել$/).tap();
+  await press(button(page, /^Գրանցել$/));
   await onScreen(page, 'Վարպետի ռեժիմ');
   await shown(page, 'Mia Motors').waitFor();
   await shown(page, 'Արաբկիր · Այսօր՝ 0 գրառում').waitFor();
@@ -101,7 +109,7 @@ test('workshop: the owner’s code lets the mechanic file a verified job, until 
     await ownerAddsVehicle(owner.page);
     await mechanicRegisters(mechanic.page);
 
-    await button(owner.page, 'Սերվիսի մուտք').tap();
+    await press(button(owner.page, 'Սերվիսի մուտք'));
     await onScreen(owner.page, 'Սերվիսի մուտք');
     const codeText = shown(owner.page, /^\d{3} \d{3}$/);
     await codeText.waitFor();
@@ -111,20 +119,20 @@ test('workshop: the owner’s code lets the mechanic file a verified job, until 
     await shot(owner.page, 'workshop-access-code');
 
     const m = mechanic.page;
-    await button(m, /^\+ Նոր գրառում/).tap();
+    await tap(button(m, /^\+ Նոր գրառում/));
     await onScreen(m, 'Նոր գրառում');
     await m.getByLabel('Համարանիշ', { exact: true }).pressSequentially('77ws777');
     await shown(m, 'Մուտքագրեք սեփականատիրոջ կոդը').waitFor();
     const wrong = code === '000000' ? '111111' : '000000';
     await m.getByLabel('Սեփականատիրոջ կոդը', { exact: true }).fill(wrong);
-    await button(m, 'Ստուգել').tap();
+    await tap(button(m, 'Ստուգել'));
     await shown(m, 'Կոդը սխալ է կամ ժամկետանց։ Մնաց 4 փորձ։').waitFor();
     await m.getByLabel('Սեփականատիրոջ կոդը', { exact: true }).fill(code);
     await shot(m, 'workshop-code-prompt');
-    await button(m, 'Ստուգել').tap();
+    await tap(button(m, 'Ստուգել'));
     await shown(m, 'TOYOTA CAMRY · 2018').waitFor();
 
-    await button(m, 'Յուղի փոխում').tap();
+    await press(button(m, 'Յուղի փոխում'));
     await m.getByLabel('Վազք', { exact: true }).fill('119000');
     await shown(m, 'Վազքը փոքր է մեքենայի վերջին հայտնի վազքից՝ 120 000 կմ').waitFor();
     await m.getByLabel('Վազք', { exact: true }).fill('125000');
@@ -132,7 +140,7 @@ test('workshop: the owner’s code lets the mechanic file a verified job, until 
     const nextKm = m.getByLabel('Հաջորդ սպասարկման վազքը', { exact: true });
     assert.equal(await nextKm.inputValue(), '135000', 'the next service follows the oil interval');
     await shot(m, 'workshop-job-form');
-    await button(m, 'Ուղարկել').tap();
+    await press(button(m, 'Ուղարկել'));
     await shown(m, 'Գրառումն ուղարկված է').waitFor();
     await shown(
       m,
@@ -152,11 +160,11 @@ test('workshop: the owner’s code lets the mechanic file a verified job, until 
       },
       20000,
     );
-    await button(m, 'Գլխավոր էջ').tap();
+    await tap(button(m, 'Գլխավոր էջ'));
     await shown(m, 'Վարպետի ռեժիմ').waitFor();
     assert.equal(await shown(m, 'Դեմո տարբերակ · տվյալները պայմանական են').count(), 0);
     await shot(m, 'workshop-mode-select');
-    await button(m, 'Վարպետի ռեժիմ').tap();
+    await tap(button(m, 'Վարպետի ռեժիմ'));
     await shown(m, 'Արաբկիր · Այսօր՝ 1 գրառում').waitFor();
     await shown(m, 'Յուղի փոխում').waitFor();
     await shot(m, 'workshop-shop-home', 600);
@@ -172,7 +180,7 @@ test('workshop: the owner’s code lets the mechanic file a verified job, until 
     await until(
       'the owner’s history shows the workshop’s record',
       async () => {
-        await button(o, /Հաստատված սպասարկում$/).tap();
+        await press(button(o, /Հաստատված սպասարկում$/));
         await onScreen(o, 'Պատմություն');
         await o.waitForTimeout(300);
         if ((await row.count()) > 0) return true;
@@ -192,10 +200,10 @@ test('workshop: the owner’s code lets the mechanic file a verified job, until 
     await button(o, '1 Հաստատված սպասարկում').waitFor();
     await button(o, '125 000 կմ').waitFor();
 
-    await button(o, 'Սերվիսի մուտք').tap();
+    await press(button(o, 'Սերվիսի մուտք'));
     await shown(o, 'Mia Motors').waitFor();
     o.once('dialog', (dialog) => void dialog.accept());
-    await button(o, 'Չեղարկել').tap();
+    await tap(button(o, 'Չեղարկել'));
     await shown(o, 'Առայժմ ոչ մի սերվիս մուտք չունի։').waitFor();
   } catch (failure) {
     await shot(owner.page, 'failed-workshop-owner').catch(() => undefined);
