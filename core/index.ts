@@ -2,6 +2,7 @@ export * from './records';
 export { settings, readSettings, type Settings } from './settings';
 export { maskVin, fmt, amd, todayDisplay, toDisplayDate, isDisplayDate } from './format';
 export { foldCase, containsAnyFolded } from './text';
+export { isLocalUri } from './localUri';
 export {
   workKinds,
   shopWorkKinds,

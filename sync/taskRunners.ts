@@ -1,10 +1,9 @@
 // How each kind of queued task reaches the backend. Every step is safe to repeat from the start:
 // inserts tolerate an existing row, uploads overwrite, upserts name their conflict column.
-import type { OutboxTask } from '../core';
+import { isLocalUri, type OutboxTask } from '../core';
 import { DASH } from '../core/format';
 import { toIsoDate } from './contract';
 import { check, checkReached, failureOf, TaskFailure } from './failures';
-import { isLocalUri } from './localUri';
 import { BUCKETS, type Bucket } from './rows';
 import type { Row, SyncBackend } from './syncBackend';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { repository } from '../../core';
+import { isLocalUri, repository } from '../../core';
 import {
   SubmitButton,
   useSubmit,
@@ -13,7 +13,6 @@ import {
   type ScreenProps,
 } from '../../ui';
 import { FormBody } from './FormBody';
-import { isLocalPhotoUri } from './imagePicker';
 import { coverOf, editableSelection, vehiclePhotoLimit } from './photoList';
 import { useVehiclePhotos } from './useVehiclePhotos';
 import { VehiclePhotoGrid } from './VehiclePhotoGrid';
@@ -23,7 +22,7 @@ export function EditPhotos({ navigation, route }: ScreenProps<'EditPhotos'>) {
   const { vehicleId } = route.params;
   const vehicle = repository.getVehicle(vehicleId);
   const photos = useVehiclePhotos(() =>
-    vehicle ? editableSelection(vehicle, isLocalPhotoUri) : { photos: [], coverIndex: 0 },
+    vehicle ? editableSelection(vehicle, isLocalUri) : { photos: [], coverIndex: 0 },
   );
   const { selection } = photos;
   const count = selection.photos.length;

@@ -23,8 +23,3 @@ export async function pickImages({ max, quality }: PickRequest): Promise<string[
     return null;
   }
 }
-
-/** Photos kept on this device; the picker hands out file URIs here. */
-export function isLocalPhotoUri(uri: string): boolean {
-  return uri.startsWith('file:');
-}

@@ -20,8 +20,3 @@ export async function pickImages({ max }: PickRequest): Promise<string[] | null>
     return null;
   }
 }
-
-/** Photos held by this browser session: the file chooser hands out blob URIs. */
-export function isLocalPhotoUri(uri: string): boolean {
-  return uri.startsWith('file:') || uri.startsWith('blob:');
-}

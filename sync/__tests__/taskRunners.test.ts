@@ -2,7 +2,6 @@ import { document, record, reminder, vehicle } from '../../core/__fixtures__/rec
 import type { OutboxTask } from '../../core';
 import { FakeBackend, networkDown, photoReader } from '../__fixtures__/fakeBackend';
 import { TaskFailure } from '../failures';
-import { isLocalUri } from '../localUri';
 import { runTask } from '../taskRunners';
 
 function context(
@@ -427,17 +426,5 @@ describe('runTask', () => {
       backend.failWhen((call) => (call.op === 'call' ? failure : null));
       await expect(runTask(context(backend), job)).rejects.toMatchObject({ kind });
     });
-  });
-
-  it.each([
-    ['file:///data/cache/ImagePicker/a.jpg', true],
-    ['FILE:///a.jpg', true],
-    ['blob:http://localhost:8081/5e1f', true],
-    ['content://media/external/images/1', true],
-    ['https://cdn.example.test/a.jpg', false],
-    ['http://localhost/a.jpg', false],
-    ['/no/scheme.jpg', false],
-  ])('counts %s as local: %s', (uri, local) => {
-    expect(isLocalUri(uri)).toBe(local);
   });
 });

@@ -48,12 +48,3 @@ it('the phone picker asks the library for images only, the limit and the quality
     }),
   );
 });
-
-it.each([
-  ['file:///data/p.jpg', true, true],
-  ['blob:http://localhost/1', false, true],
-  ['https://files.example/p.jpg', false, false],
-])('%s is a local photo on the phone: %s, on the web: %s', (uri, onPhone, onWeb) => {
-  expect(phone.isLocalPhotoUri(uri)).toBe(onPhone);
-  expect(web.isLocalPhotoUri(uri)).toBe(onWeb);
-});
