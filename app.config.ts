@@ -8,7 +8,9 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   backgroundColor: '#F7F5F0',
   ios: { supportsTablet: false, bundleIdentifier: 'am.torvane.app' },
-  android: { package: 'am.torvane.app' },
+  // The snapshot (full VINs) and the signed-URL cache sit in plain storage: keep them out of
+  // device backups.
+  android: { package: 'am.torvane.app', allowBackup: false },
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-font', 'expo-notifications', 'expo-secure-store', 'expo-sharing'],
 };

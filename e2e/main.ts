@@ -39,7 +39,7 @@ function runJourneys(files: readonly string[], config: RunConfig): Promise<numbe
 
 async function exported(name: string, outDir: string, env: Record<string, string>): Promise<void> {
   const started = Date.now();
-  await exportWeb({ projectRoot: repositoryRoot, outDir, env });
+  await exportWeb({ projectRoot: repositoryRoot, outDir, env, withPolicy: true });
   process.stdout.write(`web export (${name}) in ${((Date.now() - started) / 1000).toFixed(1)} s\n`);
 }
 

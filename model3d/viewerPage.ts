@@ -1,5 +1,6 @@
 import { settings } from '../core/settings';
 import { isTrustedGlbUrl } from './trustedUrl';
+import { VIEWER_EVENTS_SCRIPT } from './viewerScripts';
 
 export type ModelViewerOptions = {
   /** The user may turn and zoom the model with touch. Default true. */
@@ -40,15 +41,6 @@ model-viewer {
 }
 model-viewer::part(default-progress-bar), model-viewer::part(default-progress-mask) { display: none; }`;
 
-const BRIDGE = `(function () {
-  var viewer = document.getElementById('model');
-  function post(message) {
-    if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(message);
-  }
-  viewer.addEventListener('load', function () { post('loaded'); });
-  viewer.addEventListener('error', function () { post('error'); });
-})();`;
-
 /**
  * The viewer page for one model. An untrusted URL, or a build without the pinned script and its
  * digest, gets an empty page that loads nothing and posts nothing.
@@ -81,9 +73,7 @@ ${STYLE}
 </head>
 <body>
 <model-viewer ${attributes.join(' ')}></model-viewer>
-<script>
-${BRIDGE}
-</script>
+<script>${VIEWER_EVENTS_SCRIPT}</script>
 </body>
 </html>
 `;

@@ -1,8 +1,8 @@
 // A sandboxed frame has no `window.ReactNativeWebView`; this stand-in forwards the page's messages
 // to the parent window, where `InlineWebView` (web) picks them up.
-const BRIDGE =
-  '<script>window.ReactNativeWebView = { postMessage: function (message) { ' +
-  "window.parent.postMessage(String(message), '*'); } };</script>";
+import { PARENT_BRIDGE_SCRIPT } from './viewerScripts';
+
+const BRIDGE = `<script>${PARENT_BRIDGE_SCRIPT}</script>`;
 
 export function withParentBridge(html: string): string {
   const head = /<head[^>]*>/i.exec(html);

@@ -3,6 +3,8 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
+import { secureExport } from '../../web';
+
 export type WebExport = Readonly<{
   /** The Expo project to export (the repository, or a benchmark's own small project). */
   projectRoot: string;
@@ -11,6 +13,8 @@ export type WebExport = Readonly<{
   env?: Readonly<Record<string, string>>;
   /** The folder whose node_modules/.bin holds the expo CLI; the project root by default. */
   toolsRoot?: string;
+  /** Put the app's Content-Security-Policy into the page, as `npm run export:web` does. */
+  withPolicy?: boolean;
 }>;
 
 /** Settings of a build without a backend: demo mode, even with a backend in .env.local. */
@@ -20,11 +24,12 @@ export const demoModeEnv: Readonly<Record<string, string>> = {
   EXPO_PUBLIC_MODEL3D: 'false',
 };
 
-export function exportWeb({
+export async function exportWeb({
   projectRoot,
   outDir,
   env = {},
   toolsRoot = projectRoot,
+  withPolicy = false,
 }: WebExport): Promise<void> {
   const expo = join(toolsRoot, 'node_modules', '.bin', 'expo');
   const child = spawn(expo, ['export', '--platform', 'web', '--clear', '--output-dir', outDir], {
@@ -38,7 +43,7 @@ export function exportWeb({
   };
   child.stdout.on('data', keep);
   child.stderr.on('data', keep);
-  return new Promise((resolve, reject) => {
+  await new Promise<void>((resolve, reject) => {
     child.once('error', reject);
     child.once('exit', (code) =>
       code === 0
@@ -46,4 +51,5 @@ export function exportWeb({
         : reject(new Error(`expo export failed (${code}) in ${projectRoot}:\n${output}`)),
     );
   });
+  if (withPolicy) secureExport(outDir, env);
 }

@@ -33,9 +33,15 @@ export async function withPhone(
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
+  // The exported page carries a Content-Security-Policy: nothing a journey does may hit it.
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+  });
   try {
     await journey({ page, context });
     assert.deepEqual(errors, [], 'the page threw');
+    assert.deepEqual(refused, [], 'the content security policy refused something');
   } catch (failure) {
     await shot(page, `failed-${name}`).catch(() => undefined);
     throw failure;

@@ -1,0 +1,2 @@
+export { contentSecurityPolicy, withContentSecurityPolicy } from './contentSecurityPolicy';
+export { secureExport } from './secureExport';
