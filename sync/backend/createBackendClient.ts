@@ -1,7 +1,6 @@
 import { createClient, type SupabaseClient, type SupportedStorage } from '@supabase/supabase-js';
 
-/** Key of the stored session in the key-value store. */
-export const SESSION_STORAGE_KEY = 'torvane.session.v1';
+import { storageKeys } from '../../core/storageKeys';
 
 export type BackendClientOptions = {
   storage: SupportedStorage;
@@ -45,7 +44,7 @@ export function createBackendClient(
   return createClient(url, publishableKey, {
     auth: {
       storage: options.storage,
-      storageKey: SESSION_STORAGE_KEY,
+      storageKey: storageKeys.session,
       persistSession: true,
       autoRefreshToken: true,
       detectSessionInUrl: false,

@@ -1,11 +1,6 @@
 import type { SupportedStorage } from '@supabase/supabase-js';
 
-/** A persistent store of text values (AsyncStorage on the device). */
-export type KeyValueStore = {
-  getItem(name: string): Promise<string | null>;
-  setItem(name: string, value: string): Promise<void>;
-  removeItem(name: string): Promise<void>;
-};
+import type { KeyValueStore } from '../../core/keyValueStore';
 
 /** The platform's secure storage; holds small values only (the key, never the session). */
 export type SecretStore = {
@@ -21,7 +16,7 @@ export type SessionCipher = {
 };
 
 export type EncryptedStorageDeps = {
-  values: KeyValueStore;
+  values: Pick<KeyValueStore, 'getItem' | 'setItem' | 'removeItem'>;
   secrets: SecretStore;
   cipher: SessionCipher;
   /** Name of the key in the secret store. */

@@ -1,7 +1,8 @@
 import { createServer, request, type IncomingMessage, type Server } from 'http';
 import type { AddressInfo } from 'net';
 
-import { createBackendClient, SESSION_STORAGE_KEY } from '../createBackendClient';
+import { storageKeys } from '../../../core/storageKeys';
+import { createBackendClient } from '../createBackendClient';
 
 // jest-expo swaps the global fetch for a stub; this one speaks HTTP through node:http.
 const nodeFetch: typeof fetch = (input, init) =>
@@ -97,7 +98,7 @@ describe('createBackendClient', () => {
     });
     expect(error).toBeNull();
     expect(data.user?.id).toBe(user.id);
-    expect([...storage.data.keys()]).toEqual([SESSION_STORAGE_KEY]);
+    expect([...storage.data.keys()]).toEqual([storageKeys.session]);
     first.auth.stopAutoRefresh();
 
     const restarted = createBackendClient(url, 'publishable-key', { storage, fetch: nodeFetch });

@@ -1,11 +1,8 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'crypto';
 
-import {
-  createEncryptedStorage,
-  type KeyValueStore,
-  type SecretStore,
-  type SessionCipher,
-} from '../sessionStorage';
+import { memoryKeyValueStore } from '../../../core/keyValueStore';
+import { storageKeys } from '../../../core/storageKeys';
+import { createEncryptedStorage, type SecretStore, type SessionCipher } from '../sessionStorage';
 
 // Real AES-256-GCM, so that tampering is caught the way it is on the device.
 const nodeCipher: SessionCipher = {
@@ -31,16 +28,6 @@ const nodeCipher: SessionCipher = {
   },
 };
 
-function memoryValues(): KeyValueStore & { data: Map<string, string> } {
-  const data = new Map<string, string>();
-  return {
-    data,
-    getItem: async (name) => data.get(name) ?? null,
-    setItem: async (name, value) => void data.set(name, value),
-    removeItem: async (name) => void data.delete(name),
-  };
-}
-
 function memorySecrets(): SecretStore & { data: Map<string, string>; failing: boolean } {
   const data = new Map<string, string>();
   const store = {
@@ -63,10 +50,10 @@ const session = JSON.stringify({
   refresh_token: 'r3fr3sh-s3cr3t',
   user: { id: 'u1', email: 'անուն@example.am' },
 });
-const NAME = 'torvane.session.v1';
+const NAME = storageKeys.session;
 
 function setup() {
-  const values = memoryValues();
+  const values = memoryKeyValueStore();
   const secrets = memorySecrets();
   const make = () =>
     createEncryptedStorage({
@@ -83,7 +70,7 @@ describe('createEncryptedStorage', () => {
     const { values, secrets, make } = setup();
     await make().setItem(NAME, session);
 
-    const stored = values.data.get(NAME) ?? '';
+    const stored = values.entries.get(NAME) ?? '';
     expect(stored).not.toContain('r3fr3sh');
     expect(stored).not.toContain('access');
     expect([...secrets.data.keys()]).toEqual(['torvane.sessionKey.v1']);
@@ -96,9 +83,9 @@ describe('createEncryptedStorage', () => {
     const { values, make } = setup();
     const storage = make();
     await storage.setItem(NAME, session);
-    const first = values.data.get(NAME);
+    const first = values.entries.get(NAME);
     await storage.setItem(NAME, session);
-    expect(values.data.get(NAME)).not.toBe(first);
+    expect(values.entries.get(NAME)).not.toBe(first);
   });
 
   it('makes one key even when the first writes come together', async () => {
@@ -128,10 +115,10 @@ describe('createEncryptedStorage', () => {
   ])('drops a value that is %s and reads it as signed out', async (_case, spoil) => {
     const { values, secrets, make } = setup();
     await make().setItem(NAME, session);
-    spoil(values.data, secrets.data);
+    spoil(values.entries, secrets.data);
 
     expect(await make().getItem(NAME)).toBeNull();
-    expect(values.data.has(NAME)).toBe(false);
+    expect(values.entries.has(NAME)).toBe(false);
   });
 
   it('keeps the session while secure storage cannot be read, and finds it again later', async () => {
@@ -141,7 +128,7 @@ describe('createEncryptedStorage', () => {
     const storage = make();
 
     expect(await storage.getItem(NAME)).toBeNull();
-    expect(values.data.has(NAME)).toBe(true);
+    expect(values.entries.has(NAME)).toBe(true);
 
     secrets.failing = false;
     expect(await storage.getItem(NAME)).toBe(session);
@@ -153,7 +140,7 @@ describe('createEncryptedStorage', () => {
     expect(await storage.getItem(NAME)).toBeNull();
     await storage.setItem(NAME, session);
     await storage.removeItem(NAME);
-    expect(values.data.size).toBe(0);
+    expect(values.entries.size).toBe(0);
     expect(await storage.getItem(NAME)).toBeNull();
   });
 });
