@@ -1,10 +1,115 @@
-// The signed-in account as the account screens see it.
-import { getBackendClient } from './backend/client';
+// The signed-in account as the account screen works with it: who it is, leaving it on this
+// device, and deleting it for good.
+import type { SupabaseClient } from '@supabase/supabase-js';
 
-/** The signed-in user's e-mail, or null without a session (or without a backend). */
-export async function signedInEmail(): Promise<string | null> {
-  const client = getBackendClient();
-  if (!client) return null;
-  const { data } = await client.auth.getSession();
-  return data.session?.user.email ?? null;
+import type { Outbox, Reminder } from '../core';
+import type { DeviceOwner } from './deviceOwner';
+import { BUCKETS } from './rows';
+import type { SetAsideTasks } from './setAsideTasks';
+import { supabaseSyncBackend } from './syncBackend';
+
+export type AccountDeps = Readonly<{
+  client: () => SupabaseClient | null;
+  owner: DeviceOwner;
+  outbox: Outbox;
+  setAside: SetAsideTasks;
+  /** The reminders whose notices this device has scheduled, and how to cancel one. */
+  reminders: () => readonly Reminder[];
+  cancelNotice: (reminderId: string) => Promise<void>;
+  forgetUrls: () => void;
+}>;
+
+/** Why deleting the account did not go through; nothing on the device changed. */
+export class AccountError extends Error {
+  constructor(readonly failure: 'offline' | 'refused') {
+    super(`account call failed: ${failure}`);
+  }
+}
+
+export class Account {
+  constructor(private readonly deps: AccountDeps) {}
+
+  /** The signed-in user's e-mail, or null without a session (or without a backend). */
+  async email(): Promise<string | null> {
+    const client = this.deps.client();
+    if (!client) return null;
+    const { data } = await client.auth.getSession();
+    return data.session?.user.email ?? null;
+  }
+
+  /** Changes of this device that the server has not taken: queued and set aside. */
+  unsent(): number {
+    return this.deps.outbox.size + this.deps.setAside.list.length;
+  }
+
+  /**
+   * Signs out on this device. Unsent changes stay parked for this account's return; with none,
+   * nothing of the account stays on the device. The backend client ends a session only when the
+   * server answers, so without the network this fails with an `AccountError` and changes nothing.
+   */
+  async signOut(): Promise<void> {
+    const client = this.deps.client();
+    if (!client) return;
+    const userId = (await client.auth.getSession()).data.session?.user.id ?? null;
+    const keep = this.unsent() > 0;
+    await this.endSession(client, 'global');
+    if (userId) {
+      await this.silenceReminders();
+      await this.deps.owner.release(userId, keep);
+    }
+  }
+
+  /**
+   * Deletes the account on the server, its files first, then forgets it on this device. Fails
+   * with an `AccountError` before anything is forgotten when the server could not do it all.
+   */
+  async deleteAccount(): Promise<void> {
+    const client = this.deps.client();
+    if (!client) throw new AccountError('refused');
+    const userId = (await client.auth.getSession()).data.session?.user.id;
+    if (!userId) throw new AccountError('refused');
+    const folders = await call(client, 'account_vehicle_folders');
+    if (!Array.isArray(folders)) throw new AccountError('refused');
+    const backend = supabaseSyncBackend(client);
+    for (const folder of folders) {
+      if (typeof folder !== 'string') throw new AccountError('refused');
+      for (const bucket of BUCKETS) {
+        const failure = await backend.removeFolder(bucket, `${userId}/${folder}`);
+        if (failure) throw new AccountError(failure.status === 0 ? 'offline' : 'refused');
+      }
+    }
+    await call(client, 'delete_account');
+    // The user is gone on the server: only this device's copy of the session is left to end.
+    await this.endSession(client, 'local');
+    await this.silenceReminders();
+    await this.deps.owner.release(userId, false);
+    this.deps.forgetUrls();
+  }
+
+  private async silenceReminders(): Promise<void> {
+    await Promise.all(this.deps.reminders().map((reminder) => this.deps.cancelNotice(reminder.id)));
+  }
+
+  private async endSession(client: SupabaseClient, scope: 'global' | 'local'): Promise<void> {
+    let failed: boolean;
+    try {
+      failed = (await client.auth.signOut({ scope })).error !== null;
+    } catch {
+      failed = true;
+    }
+    if (failed) throw new AccountError('offline');
+  }
+}
+
+async function call(client: SupabaseClient, name: string): Promise<unknown> {
+  let reply;
+  try {
+    reply = await client.rpc(name);
+  } catch {
+    throw new AccountError('offline');
+  }
+  if (reply.error) {
+    throw new AccountError(reply.status === 0 || reply.status >= 500 ? 'offline' : 'refused');
+  }
+  return reply.data;
 }

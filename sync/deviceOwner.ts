@@ -82,10 +82,45 @@ export class DeviceOwner {
     return this.claims;
   }
 
+  /**
+   * Lets go of the live stores at a sign-out: the user's data is parked for their return when
+   * `keep` is set (changes not sent yet), else removed from the device. Never fails.
+   */
+  release(userId: string, keep: boolean): Promise<void> {
+    this.claims = this.claims.then(() =>
+      this.letGo(userId, keep).catch((error: unknown) => {
+        logger.error('Could not release the device data of the signed-out user', { error });
+      }),
+    );
+    return this.claims;
+  }
+
+  private async letGo(userId: string, keep: boolean): Promise<void> {
+    await this.load();
+    const { userId: owner, parked } = this.record;
+    if (owner !== userId) return;
+    const others = withoutUser(parked, userId);
+    const { store, outbox, setAside } = this.deps;
+    const leaving: ParkedData = {
+      snapshot: store.snapshot,
+      tasks: outbox.tasks,
+      setAside: setAside.list,
+    };
+    // One step, so one write: the stores empty exactly when the record lets go of them.
+    this.finishSwitch({ userId: null, parked: keep ? { ...others, [userId]: leaving } : others });
+    await this.stored.settled();
+  }
+
   private async switchTo(userId: string): Promise<void> {
     await this.load();
     const { userId: owner, parked } = this.record;
     if (owner === userId) return;
+    if (owner === null && parked[userId]) {
+      // Back after a sign-out that kept their unsent changes.
+      this.finishSwitch({ userId, parked });
+      await this.stored.settled();
+      return;
+    }
     if (owner === null) {
       // Nothing to keep apart: the data is this user's even if the write fails this time.
       this.stored.set({ userId, parked });
@@ -105,9 +140,9 @@ export class DeviceOwner {
 
   /** Gives the user their parked data, or nothing, and keeps everyone else's parked. */
   private finishSwitch({ userId, parked }: OwnerRecord): void {
-    if (userId === null) return;
     const { store, outbox, setAside } = this.deps;
-    const { [userId]: returning = NOTHING, ...others } = parked;
+    const returning = (userId !== null && parked[userId]) || NOTHING;
+    const others = withoutUser(parked, userId);
     store.replaceAll(returning.snapshot);
     outbox.replaceAll(returning.tasks);
     setAside.replaceAll(returning.setAside);
@@ -119,6 +154,10 @@ export class DeviceOwner {
     await Promise.all([store.load(), outbox.load(), setAside.load(), this.stored.load()]);
     if (this.record.switching) this.finishSwitch(this.record);
   }
+}
+
+function withoutUser(parked: OwnerRecord['parked'], userId: string | null): OwnerRecord['parked'] {
+  return Object.fromEntries(Object.entries(parked).filter(([id]) => id !== userId));
 }
 
 const NO_LISTS = { valid: [], invalid: [] } as const;

@@ -16,7 +16,7 @@ export type {
 } from './authPorts';
 export { isValidEmail } from './emailRule';
 export { SyncEngine, type SyncEngineDeps } from './syncEngine';
-export { sync } from './sync';
+export { account, sync } from './sync';
 export type { SyncStatus, SyncProblem, SyncStatusListener } from './syncStatus';
 export { SetAsideTasks, type SetAsideTask } from './setAsideTasks';
 export { DeviceOwner, type OwnerRecord, type ParkedData } from './deviceOwner';
@@ -28,4 +28,4 @@ export { readLocalPhoto } from './readLocalPhoto';
 export { emailOtpProvider } from './emailOtpProvider';
 export { createEmailOtpProvider, type EmailOtpProvider } from './createEmailOtpProvider';
 export { installCloudMode } from './cloudMode';
-export { signedInEmail } from './account';
+export { Account, AccountError, type AccountDeps } from './account';

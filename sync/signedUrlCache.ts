@@ -54,6 +54,11 @@ export class SignedUrlCache {
     return entry && this.now() < entry.expiresAt - SAFETY_MARGIN_MS ? entry.url : null;
   }
 
+  /** Forgets every URL, as when the account they were signed for is gone. */
+  clear(): void {
+    this.stored.set(new Map());
+  }
+
   set(path: string, url: string): void {
     this.stored.set(new Map(this.map).set(path, { url, expiresAt: this.now() + TTL_MS }));
   }

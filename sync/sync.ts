@@ -1,7 +1,15 @@
 // The one sync engine of the app, over the shared stores and the one backend client.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { appKeyValueStore, damageLogOf, lazyInstance, localStore, outbox } from '../core';
+import {
+  appKeyValueStore,
+  cancelReminderNotification,
+  damageLogOf,
+  lazyInstance,
+  localStore,
+  outbox,
+} from '../core';
+import { Account } from './account';
 import { onAppWake } from './appWake';
 import { getBackendClient } from './backend/client';
 import { DeviceOwner } from './deviceOwner';
@@ -40,5 +48,19 @@ export const sync: SyncEngine = lazyInstance(
       owner: deviceOwner,
       readPhoto: readLocalPhoto,
       onForeground: onAppWake,
+    }),
+);
+
+/** The signed-in account: its e-mail, signing out, deleting it. */
+export const account: Account = lazyInstance(
+  () =>
+    new Account({
+      client: getBackendClient,
+      owner: deviceOwner,
+      outbox,
+      setAside,
+      reminders: () => localStore.reminders,
+      cancelNotice: cancelReminderNotification,
+      forgetUrls: () => signedUrlCache.clear(),
     }),
 );

@@ -1,5 +1,6 @@
 import type { ScreenSet } from '../../ui';
 import { Account } from './Account';
+import { DeleteAccount } from './DeleteAccount';
 import { TransferAccept } from './TransferAccept';
 import { TransferOffer } from './TransferOffer';
 
@@ -7,4 +8,9 @@ export { GarageAccountButton } from './GarageAccountButton';
 export { PassportDataActions } from './PassportDataActions';
 
 /** The account and data screens, by route; the root stack registers them. */
-export const accountScreens: ScreenSet = { Account, TransferOffer, TransferAccept };
+export const accountScreens: ScreenSet = {
+  Account,
+  TransferOffer,
+  TransferAccept,
+  DeleteAccount,
+};

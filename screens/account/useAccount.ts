@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { settings } from '../../core';
-import { signedInEmail, sync, type SyncStatus } from '../../sync';
+import { account, sync, type SyncStatus } from '../../sync';
 
 /** The sync engine's status, following every change. */
 export function useSyncStatus(): SyncStatus {
@@ -18,7 +18,8 @@ export function useSignedInEmail(): string | null {
   useEffect(() => {
     if (!settings.cloudEnabled) return;
     let alive = true;
-    void signedInEmail()
+    void account
+      .email()
       .catch(() => null)
       .then((found) => alive && setEmail(found));
     return () => {

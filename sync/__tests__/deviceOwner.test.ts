@@ -118,6 +118,34 @@ describe('DeviceOwner', () => {
     expect(again.stored().owner.parked['user-a']?.tasks).toEqual([reminderTask('rem-a')]);
   });
 
+  it('at a sign-out with unsent changes parks them for the same user only', async () => {
+    const device = await deviceOf('user-a');
+    await device.owner.release('user-a', true);
+    expect(device.stored()).toMatchObject({ owner: { userId: null }, ...empty });
+
+    // Someone else signing in next finds nothing of A's.
+    const shared = await device.restart();
+    await shared.owner.claim('user-b');
+    expect(shared.stored()).toMatchObject({ owner: { userId: 'user-b' }, ...empty });
+    await shared.owner.claim('user-a');
+    expect(shared.stored()).toMatchObject({ owner: { userId: 'user-a' }, ...mine });
+  });
+
+  it('at a sign-out with everything sent leaves nothing of the user on the device', async () => {
+    const device = await deviceOf('user-a');
+    await device.owner.release('user-a', false);
+    const again = await device.restart();
+    expect(again.stored()).toEqual({ owner: { userId: null, parked: {} }, ...empty });
+    await again.owner.claim('user-a');
+    expect(again.stored()).toMatchObject({ owner: { userId: 'user-a' }, ...empty });
+  });
+
+  it('lets go of nothing for a user whose data is not live', async () => {
+    const device = await deviceOf('user-a');
+    await device.owner.release('user-b', false);
+    expect(device.stored()).toMatchObject({ owner: { userId: 'user-a' }, ...mine });
+  });
+
   it.each(['not json', '[]', '{"userId":7}'])('reads %s as no owner', (text) => {
     expect(parseOwnerRecord(text)).toEqual({ userId: null, parked: {} });
   });

@@ -40,6 +40,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       Account: 'account',
       TransferOffer: 'vehicle/:vehicleId/transfer',
       TransferAccept: 'accept-vehicle',
+      DeleteAccount: 'account/delete',
     },
   },
 };

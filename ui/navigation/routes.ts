@@ -42,6 +42,7 @@ export type RootStackParamList = {
   WorkshopAccess: { vehicleId: string };
   TransferOffer: { vehicleId: string };
   TransferAccept: { code?: string } | undefined;
+  DeleteAccount: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -75,6 +76,7 @@ export const routeOrder: readonly RouteName[] = [
   'WorkshopAccess',
   'TransferOffer',
   'TransferAccept',
+  'DeleteAccount',
 ];
 
 /** Props of the screen registered for a route. */

@@ -1,5 +1,5 @@
-// A vehicle passed between two owners on the local backend, and a garage taken to a fresh
-// account through a backup file: what each device holds after its next pull.
+// The owner's data on the local backend: a vehicle passed between two owners, a garage taken to
+// a fresh account through a backup file, signing out and deleting the account.
 import { randomUUID } from 'node:crypto';
 
 import { Client } from 'pg';
@@ -9,6 +9,7 @@ import { openBackup, packBackup } from '../../core/backup/backupArchive';
 import { planImport, withStoredPhotos } from '../../core/backup/planImport';
 import type { Snapshot } from '../../core/records';
 import { latestOtp, sharedDevstack } from '../../devstack/testing';
+import { Account } from '../account';
 import { openDevice, type Device } from '../__fixtures__/device';
 
 jest.mock('react-native', () => ({ Platform: { OS: 'ios' }, AppState: { addEventListener() {} } }));
@@ -194,3 +195,95 @@ async function until(check: () => boolean | Promise<boolean>, timeoutMs = 5000):
     await new Promise((done) => setTimeout(done, 20));
   }
 }
+
+function accountOf(device: Device): Account {
+  return new Account({
+    client: () => device.client,
+    owner: device.owner,
+    outbox: device.outbox,
+    setAside: device.setAside,
+    reminders: () => device.store.reminders,
+    cancelNotice: async () => {},
+    forgetUrls: () => {},
+  });
+}
+
+async function sessionUser(device: Device): Promise<string | null> {
+  return (await device.client.auth.getSession()).data.session?.user.id ?? null;
+}
+
+describe('leaving the account', () => {
+  it('signs out with a change unsent, hides it from the next user, and sends it on return', async () => {
+    const { seller, vehicleId } = await sellerWithVehicle();
+    const email = (await accountOf(seller).email())!;
+    seller.network.down = true;
+    seller.repository.addReminder({ vehicleId, title: 'Անվադողեր', dueAtMileageKm: 120000 });
+    await seller.sync();
+    expect(accountOf(seller).unsent()).toBe(1);
+    // Without the network the session cannot end: nothing changes.
+    await expect(accountOf(seller).signOut()).rejects.toMatchObject({ failure: 'offline' });
+    expect(seller.store.vehicles).toHaveLength(1);
+
+    seller.network.down = false;
+    await accountOf(seller).signOut();
+    expect(await sessionUser(seller)).toBeNull();
+    expect(seller.store.vehicles).toEqual([]);
+    expect(seller.outbox.size).toBe(0);
+
+    const other = `other-${randomUUID()}@example.test`;
+    await seller.signIn.start(other);
+    await seller.signIn.verify(other, await latestOtp(stack, other));
+    await seller.sync();
+    expect(seller.store.vehicles).toEqual([]);
+    await accountOf(seller).signOut();
+
+    await seller.signIn.start(email);
+    await seller.signIn.verify(email, await latestOtp(stack, email));
+    await seller.sync();
+    expect(seller.outbox.size).toBe(0);
+    expect(seller.repository.getReminders(vehicleId).map((r) => r.title)).toEqual([
+      'Տեխզննում',
+      'Անվադողեր',
+    ]);
+  });
+
+  it('deletes the account: its rows, its files and the user, and the device forgets it', async () => {
+    const { seller, vehicleId } = await sellerWithVehicle();
+    const userId = (await sessionUser(seller))!;
+    const files = async () =>
+      (
+        await database.query<{ n: number }>(
+          "select count(*)::int as n from storage.objects where name like $1 || '/%'",
+          [userId],
+        )
+      ).rows[0]?.n;
+    expect(await files()).toBe(3);
+
+    await accountOf(seller).deleteAccount();
+
+    const { rows } = await database.query<{ users: number; vehicles: number; records: number }>(
+      `select (select count(*)::int from auth.users where id = $1) as users,
+              (select count(*)::int from vehicles where id = $2) as vehicles,
+              (select count(*)::int from service_records where vehicle_id = $2) as records`,
+      [userId, vehicleId],
+    );
+    expect(rows[0]).toEqual({ users: 0, vehicles: 0, records: 0 });
+    expect(await files()).toBe(0);
+    expect(await sessionUser(seller)).toBeNull();
+    expect(seller.store.snapshot).toEqual({
+      vehicles: [],
+      records: [],
+      documents: [],
+      reminders: [],
+    });
+    expect(seller.owner.userId).toBeNull();
+  });
+
+  it('changes nothing on the device when the server cannot be reached', async () => {
+    const { seller } = await sellerWithVehicle();
+    seller.network.down = true;
+    await expect(accountOf(seller).deleteAccount()).rejects.toMatchObject({ failure: 'offline' });
+    expect(seller.store.vehicles).toHaveLength(1);
+    expect(await sessionUser(seller)).not.toBeNull();
+  });
+});

@@ -1,0 +1,32 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { account, AccountError } from '../../../sync';
+import { renderScreen } from '../../owner/__fixtures__/screenDoubles';
+import { DeleteAccount } from '../DeleteAccount';
+
+jest.mock('../../../sync', () => {
+  const actual = jest.requireActual('../../../sync');
+  return {
+    ...actual,
+    cloudEnabled: true,
+    account: { email: jest.fn(async () => 'Owner@Example.com'), deleteAccount: jest.fn() },
+  };
+});
+
+describe('deleting the account', () => {
+  it('asks for the e-mail typed in full before it deletes, and says why it could not', async () => {
+    jest.mocked(account.deleteAccount).mockRejectedValueOnce(new AccountError('offline'));
+    renderScreen(DeleteAccount, 'DeleteAccount', undefined);
+    const field = await screen.findByPlaceholderText('Owner@Example.com');
+    const remove = screen.getByText('Ջնջել հաշիվը ընդմիշտ');
+
+    fireEvent.changeText(field, 'owner@example');
+    fireEvent.press(remove);
+    expect(account.deleteAccount).not.toHaveBeenCalled();
+
+    fireEvent.changeText(field, ' owner@example.com ');
+    await act(async () => fireEvent.press(screen.getByText('Ջնջել հաշիվը ընդմիշտ')));
+    expect(account.deleteAccount).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Սերվերի հետ կապ չկա։ Հաշիվը չի ջնջվել։')).toBeTruthy();
+  });
+});
