@@ -1,17 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { settings } from '../../../core';
 import { account, AccountError } from '../../../sync';
 import { renderScreen } from '../../owner/__fixtures__/screenDoubles';
 import { DeleteAccount } from '../DeleteAccount';
 
-jest.mock('../../../sync', () => {
-  const actual = jest.requireActual('../../../sync');
-  return {
-    ...actual,
-    cloudEnabled: true,
-    account: { email: jest.fn(async () => 'Owner@Example.com'), deleteAccount: jest.fn() },
-  };
-});
+jest.mock('../../../sync', () => ({
+  ...jest.requireActual('../../../sync'),
+  account: { email: jest.fn(async () => 'Owner@Example.com'), deleteAccount: jest.fn() },
+}));
+
+beforeEach(() => jest.replaceProperty(settings, 'cloudEnabled', true));
 
 describe('deleting the account', () => {
   it('asks for the e-mail typed in full before it deletes, and says why it could not', async () => {
