@@ -23,7 +23,6 @@ export {
   createModelClient,
   toDataUri,
   NO_CLOUD_MESSAGE,
-  type ModelClient,
   type ModelClientDeps,
   type ModelReply,
   type FunctionInvoker,

@@ -86,6 +86,7 @@ export function createModelClient(deps: ModelClientDeps) {
     return invoker;
   };
 
+  /** Calls the function; its `error` text, an HTTP error body's `error` or "HTTP <status>" fail it. */
   async function invokeWith(
     invoker: FunctionInvoker,
     body: SubmitRequest | PollRequest,
@@ -98,11 +99,6 @@ export function createModelClient(deps: ModelClientDeps) {
   }
 
   return {
-    /** Calls the function; its `error` text, an HTTP error body's `error` or "HTTP <status>" fail it. */
-    async invoke(body: SubmitRequest | PollRequest): Promise<ModelReply> {
-      return invokeWith(functions(), body);
-    },
-
     async submitVehicleModel(
       vehicleId: string,
       imageUris: readonly string[],
@@ -120,5 +116,3 @@ export function createModelClient(deps: ModelClientDeps) {
     },
   };
 }
-
-export type ModelClient = ReturnType<typeof createModelClient>;

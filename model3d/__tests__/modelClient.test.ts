@@ -32,8 +32,6 @@ function clientWith(reply: { data: unknown; error: unknown }) {
   return { client: createModelClient({ functions: () => invoker, prepare }), invoker, prepare };
 }
 
-const poll = { action: 'poll', vehicleId: 'veh-1', taskId: 'task-1' } as const;
-
 describe('model client', () => {
   it('sends a photo 1600 px wide as a JPEG at quality 0.8', async () => {
     await expect(toDataUri('file:///small-800.jpg')).resolves.toBe(
@@ -73,7 +71,7 @@ describe('model client', () => {
     ],
   ])('fails on %s with its message', async (_case, reply, message) => {
     const { client } = clientWith(reply);
-    await expect(client.invoke(poll)).rejects.toThrow(message);
+    await expect(client.pollVehicleModel('veh-1', 'task-1')).rejects.toThrow(message);
   });
 
   it('submits the prepared photos in order and reads alreadyRunning as false when missing', async () => {
