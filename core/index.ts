@@ -4,6 +4,16 @@ export { maskVin, fmt, amd, todayDisplay, toDisplayDate, isDisplayDate } from '.
 export { foldCase, containsAnyFolded } from './text';
 export { isLocalUri } from './localUri';
 export {
+  numberLimits,
+  textLimits,
+  VIN_LENGTH,
+  wholeBelow,
+  isNumberFaulty,
+  isCalendarDate,
+  vinFromTyped,
+  lengthCounter,
+} from './inputBounds';
+export {
   workKinds,
   shopWorkKinds,
   toggleWork,

@@ -1,11 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { repository } from '../../core';
+import { repository, textLimits } from '../../core';
 import {
   SubmitButton,
   useSubmit,
   Body,
-  FieldInput,
   Header,
   Label,
   Screen,
@@ -22,6 +21,7 @@ import {
   toNewDocumentInput,
   type DocumentFormFields,
 } from './documentForm';
+import { LimitedField } from './LimitedField';
 import { FormBody } from './FormBody';
 import { PresetField } from './PresetField';
 import { useFormFields } from './useFormFields';
@@ -55,10 +55,12 @@ export function AddDocument({ navigation, route }: ScreenProps<'AddDocument'>) {
           typed={form.typedTitle}
           onPreset={set('preset')}
           onTyped={set('typedTitle')}
+          limit={textLimits.title}
         />
 
         <Label style={styles.groupStart}>Համար / ընկերություն · ըստ ցանկության</Label>
-        <FieldInput
+        <LimitedField
+          limit={textLimits.subtitle}
           value={form.subtitle}
           onChangeText={set('subtitle')}
           placeholder="Օր.՝ AA 0341257 կամ Ինգո Արմենիա"

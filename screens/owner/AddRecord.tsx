@@ -5,6 +5,7 @@ import {
   fmt,
   repository,
   syncMileageNotifications,
+  textLimits,
   todayDisplay,
   toggleWork,
   unlikelyReadingQuestion,
@@ -15,7 +16,6 @@ import {
   SubmitButton,
   useSubmit,
   Body,
-  FieldInput,
   Header,
   Label,
   Screen,
@@ -29,12 +29,14 @@ import { DateField } from './DateField';
 import { DigitsField } from './DigitsField';
 import { FormBody } from './FormBody';
 import { FormHint } from './FormHint';
+import { LimitedField } from './LimitedField';
 import { appendPicked, receiptLimit, roomLeft } from './photoList';
 import { ReceiptStrip } from './ReceiptStrip';
 import {
   defaultRecordTitle,
   emptyRecordForm,
   isRecordFormComplete,
+  recordFieldFaults,
   recordTitle,
   toNewRecordInput,
   type RecordFormFields,
@@ -71,6 +73,7 @@ export function AddRecord({ navigation, route }: ScreenProps<'AddRecord'>) {
   });
 
   if (!vehicle) return null;
+  const faults = recordFieldFaults(form);
 
   const addReceipts = () =>
     pick({ max: roomLeft(form.receipts.length, receiptLimit), quality: 0.7 }, (uris) =>
@@ -103,7 +106,8 @@ export function AddRecord({ navigation, route }: ScreenProps<'AddRecord'>) {
         />
 
         <Label style={styles.groupStart}>Նկարագրություն · ըստ ցանկության</Label>
-        <FieldInput
+        <LimitedField
+          limit={textLimits.title}
           value={form.description}
           onChangeText={set('description')}
           placeholder={
@@ -123,12 +127,18 @@ export function AddRecord({ navigation, route }: ScreenProps<'AddRecord'>) {
               value={form.mileage}
               onChangeText={set('mileage')}
               placeholder={fmt(vehicle.mileageKm)}
+              faulty={faults.mileage}
             />
           </View>
         </View>
 
         <Label style={styles.groupStart}>Գումար (֏) · ըստ ցանկության</Label>
-        <DigitsField value={form.cost} onChangeText={set('cost')} placeholder="0" />
+        <DigitsField
+          value={form.cost}
+          onChangeText={set('cost')}
+          placeholder="0"
+          faulty={faults.cost}
+        />
 
         <Label style={styles.groupStart}>Չեկ / անդորրագիր · ըստ ցանկության</Label>
         <ReceiptStrip

@@ -6,6 +6,7 @@ import {
   repository,
   syncReminderNotification,
   vehicleMileage,
+  textLimits,
 } from '../../core';
 import {
   ActionButton,
@@ -27,6 +28,7 @@ import { KindChip } from './KindChip';
 import {
   initialReminderForm,
   isReminderFormComplete,
+  isReminderKmFaulty,
   reminderPresets,
   toNewReminderInput,
   vehicleLabel,
@@ -89,6 +91,7 @@ export function AddReminder({ navigation, route }: ScreenProps<'AddReminder'>) {
           typed={form.typedSubject}
           onPreset={set('preset')}
           onTyped={set('typedSubject')}
+          limit={textLimits.title}
         />
 
         <Label style={styles.groupStart}>Երբ հիշեցնել</Label>
@@ -106,6 +109,7 @@ export function AddReminder({ navigation, route }: ScreenProps<'AddReminder'>) {
         </View>
         {form.mode === 'km' ? (
           <DigitsField
+            faulty={isReminderKmFaulty(form.km)}
             value={form.km}
             onChangeText={set('km')}
             placeholder="Քանի կմ հետո · օր.՝ 1500"

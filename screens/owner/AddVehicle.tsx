@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { textLimits, vinFromTyped } from '../../core';
 import {
   SubmitButton,
   useSubmit,
@@ -17,12 +18,13 @@ import { DigitsField } from './DigitsField';
 import { FormBody } from './FormBody';
 import { FormHint } from './FormHint';
 import { KindChip } from './KindChip';
+import { LimitedField } from './LimitedField';
 import {
   emptyVehicleForm,
   isVehicleFormComplete,
+  isVehicleMileageFaulty,
   toVehicleDraft,
   vinHint,
-  vinLength,
   type VehicleFormFields,
 } from './vehicleForm';
 import { useFormFields } from './useFormFields';
@@ -49,7 +51,8 @@ export function AddVehicle({ navigation }: ScreenProps<'AddVehicle'>) {
         <Label>Մակնիշ և մոդել</Label>
         <View style={styles.row}>
           <View style={styles.half}>
-            <FieldInput
+            <LimitedField
+              limit={textLimits.name}
               value={form.make}
               onChangeText={set('make')}
               placeholder="Toyota"
@@ -58,7 +61,8 @@ export function AddVehicle({ navigation }: ScreenProps<'AddVehicle'>) {
             />
           </View>
           <View style={styles.half}>
-            <FieldInput
+            <LimitedField
+              limit={textLimits.name}
               value={form.model}
               onChangeText={set('model')}
               placeholder="Camry"
@@ -80,7 +84,12 @@ export function AddVehicle({ navigation }: ScreenProps<'AddVehicle'>) {
           </View>
           <View style={styles.half}>
             <Label>Վազք (կմ)</Label>
-            <DigitsField value={form.mileage} onChangeText={set('mileage')} placeholder="148500" />
+            <DigitsField
+              value={form.mileage}
+              onChangeText={set('mileage')}
+              placeholder="148500"
+              faulty={isVehicleMileageFaulty(form.mileage)}
+            />
           </View>
         </View>
 
@@ -110,12 +119,11 @@ export function AddVehicle({ navigation }: ScreenProps<'AddVehicle'>) {
         <FieldInput
           style={styles.vin}
           value={form.vin}
-          onChangeText={set('vin')}
+          onChangeText={(text) => set('vin')(vinFromTyped(text))}
           placeholder="4T1BF1FK5EU847412"
           autoCapitalize="characters"
           autoCorrect={false}
           spellCheck={false}
-          maxLength={vinLength}
           faulty={hint.state === 'faulty'}
         />
         <FormHint valid={hint.state === 'valid'} style={styles.vinHint}>

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { FieldInput, space } from '../../ui';
+import { space } from '../../ui';
 import { ChipRow } from './ChipRow';
+import { LimitedField } from './LimitedField';
 import { togglePreset } from './presetChoice';
 
 export type PresetFieldProps<P extends string> = {
@@ -10,6 +11,8 @@ export type PresetFieldProps<P extends string> = {
   typed: string;
   onPreset: (preset: P | null) => void;
   onTyped: (text: string) => void;
+  /** The most characters the typed field takes. */
+  limit: number;
 };
 
 /** Preset chips to pick one of; while none is picked, a field to type one's own instead. */
@@ -19,6 +22,7 @@ export function PresetField<P extends string>({
   typed,
   onPreset,
   onTyped,
+  limit,
 }: PresetFieldProps<P>) {
   return (
     <>
@@ -27,8 +31,9 @@ export function PresetField<P extends string>({
         onPress={(item) => onPreset(togglePreset(preset, item))}
       />
       {preset === null ? (
-        <FieldInput
+        <LimitedField
           style={styles.typed}
+          limit={limit}
           value={typed}
           onChangeText={onTyped}
           placeholder="Կամ գրեք ձերը…"

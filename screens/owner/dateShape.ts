@@ -1,11 +1,11 @@
-import { isDisplayDate } from '../../core';
+import { isCalendarDate } from '../../core';
 
-/** Whether the text, trimmed, has the display date's shape; day and month values are not checked. */
-export function hasDateShape(text: string): boolean {
-  return isDisplayDate(text.trim());
+/** Whether the text, trimmed, is a display date that names a real day. */
+export function isDateTextValid(text: string): boolean {
+  return isCalendarDate(text.trim());
 }
 
-/** A date field shows the danger border while it holds text that lacks the shape. */
+/** A date field shows the danger border while it holds text that is no such date. */
 export function isDateTextFaulty(text: string): boolean {
-  return text.trim() !== '' && !hasDateShape(text);
+  return text.trim() !== '' && !isDateTextValid(text);
 }

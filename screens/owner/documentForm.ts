@@ -1,5 +1,5 @@
 import type { NewDocumentInput } from '../../core';
-import { hasDateShape } from './dateShape';
+import { isDateTextValid } from './dateShape';
 import { chosenOrTyped } from './presetChoice';
 
 export const documentPresets = [
@@ -34,7 +34,7 @@ export function documentTitle(form: DocumentFormFields): string {
 
 export function isDocumentFormComplete(form: DocumentFormFields): boolean {
   const date = form.validUntil.trim();
-  return documentTitle(form).length >= 3 && (date === '' || hasDateShape(date));
+  return documentTitle(form).length >= 3 && (date === '' || isDateTextValid(date));
 }
 
 export function toNewDocumentInput(form: DocumentFormFields, vehicleId: string): NewDocumentInput {

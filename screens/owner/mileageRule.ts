@@ -1,12 +1,9 @@
-import { parseWhole } from '../../ui';
+import { numberLimits, wholeBelow } from '../../core';
 
-/** Readings from here on are refused as typing slips. */
-const mileageCeilingKm = 2_000_000;
-
-/** A new reading may equal the current one but never go below it. */
+/** A new reading may equal the current one but never go below it, nor reach the ceiling. */
 export function acceptedMileage(text: string, currentKm: number): number | undefined {
-  const value = parseWhole(text);
-  return value !== undefined && value >= currentKm && value < mileageCeilingKm ? value : undefined;
+  const value = wholeBelow(text, numberLimits.mileageKm);
+  return value !== undefined && value >= currentKm ? value : undefined;
 }
 
 /** The refusal note shows only once something is typed. */

@@ -1,6 +1,13 @@
-import { type NewRecordInput, type Vehicle, type WorkKind, workLabels } from '../../core';
-import { hasDateShape } from './dateShape';
-import { parseWhole } from '../../ui';
+import {
+  isNumberFaulty,
+  numberLimits,
+  wholeBelow,
+  workLabels,
+  type NewRecordInput,
+  type Vehicle,
+  type WorkKind,
+} from '../../core';
+import { isDateTextValid } from './dateShape';
 
 /** The service record form's state. */
 export type RecordFormFields = {
@@ -24,8 +31,23 @@ export function recordTitle(form: RecordFormFields): string {
   return form.description.trim() || defaultRecordTitle(form.works);
 }
 
+/** The number fields that hold what the bounds refuse; they show their error. */
+export function recordFieldFaults(form: RecordFormFields): { mileage: boolean; cost: boolean } {
+  return {
+    mileage: isNumberFaulty(form.mileage, numberLimits.mileageKm),
+    cost: isNumberFaulty(form.cost, numberLimits.costAmd),
+  };
+}
+
 export function isRecordFormComplete(form: RecordFormFields): boolean {
-  return form.works.length > 0 && hasDateShape(form.date) && form.mileage.trim() !== '';
+  const faults = recordFieldFaults(form);
+  return (
+    form.works.length > 0 &&
+    isDateTextValid(form.date) &&
+    form.mileage.trim() !== '' &&
+    !faults.mileage &&
+    !faults.cost
+  );
 }
 
 /** What the form hands to the repository; an empty or zero mileage stands for the current one. */
@@ -38,8 +60,8 @@ export function toNewRecordInput(
     vehicleId: vehicle.id,
     title: recordTitle(form),
     works: form.works,
-    mileageKm: parseWhole(form.mileage) || vehicle.mileageKm,
-    costAmd: cost === '' ? null : (parseWhole(cost) ?? null),
+    mileageKm: wholeBelow(form.mileage, numberLimits.mileageKm) || vehicle.mileageKm,
+    costAmd: cost === '' ? null : (wholeBelow(cost, numberLimits.costAmd) ?? null),
     dateDisplay: form.date.trim(),
     receiptUris: form.receipts,
   };

@@ -1,6 +1,13 @@
-import { kmRemaining, type NewReminderInput, type Reminder, type Vehicle } from '../../core';
-import { hasDateShape } from './dateShape';
-import { parseWhole } from '../../ui';
+import {
+  isNumberFaulty,
+  kmRemaining,
+  numberLimits,
+  wholeBelow,
+  type NewReminderInput,
+  type Reminder,
+  type Vehicle,
+} from '../../core';
+import { isDateTextValid } from './dateShape';
 import { chosenOrTyped } from './presetChoice';
 
 export const reminderPresets = [
@@ -52,7 +59,14 @@ function reminderSubject(form: ReminderFormFields): string {
 
 export function isReminderFormComplete(form: ReminderFormFields): boolean {
   if (reminderSubject(form).length < 3) return false;
-  return form.mode === 'km' ? form.km.trim() !== '' : hasDateShape(form.date);
+  return form.mode === 'km'
+    ? form.km.trim() !== '' && !isReminderKmFaulty(form.km)
+    : isDateTextValid(form.date);
+}
+
+/** A distance the bounds refuse shows the field's error. */
+export function isReminderKmFaulty(km: string): boolean {
+  return isNumberFaulty(km, numberLimits.mileageKm);
 }
 
 /** Only the active mode's value is saved; the zone is left for the repository to derive. */
@@ -62,7 +76,10 @@ export function toNewReminderInput(
 ): NewReminderInput {
   const base = { vehicleId: vehicle.id, title: reminderSubject(form) };
   return form.mode === 'km'
-    ? { ...base, dueAtMileageKm: vehicle.mileageKm + (parseWhole(form.km) ?? 0) }
+    ? {
+        ...base,
+        dueAtMileageKm: vehicle.mileageKm + (wholeBelow(form.km, numberLimits.mileageKm) ?? 0),
+      }
     : { ...base, dueDate: form.date.trim() };
 }
 

@@ -1,4 +1,4 @@
-import type { VehicleKind } from '../../core';
+import { isNumberFaulty, numberLimits, VIN_LENGTH, wholeBelow, type VehicleKind } from '../../core';
 import { parseWhole, type VehicleDraft } from '../../ui';
 
 /** The vehicle form's field texts, as typed. */
@@ -24,7 +24,6 @@ export const emptyVehicleForm: VehicleFormFields = {
 
 const firstModelYear = 1960;
 const lastModelYear = 2027;
-export const vinLength = 17;
 
 function normalizeVin(vin: string): string {
   return vin.trim().toUpperCase();
@@ -43,7 +42,12 @@ export function vinHint(vin: string): VinHint {
     return { text: 'Պարտադիր է · 17 նիշ, տպված ապակու վրա կամ տեխանձնագրում', state: 'required' };
   }
   if (isVinValid(vin)) return { text: '✓ VIN-ը վավեր ձևաչափի է', state: 'valid' };
-  return { text: `${normalizeVin(vin).length}/${vinLength} նիշ`, state: 'faulty' };
+  return { text: `${normalizeVin(vin).length}/${VIN_LENGTH} նիշ`, state: 'faulty' };
+}
+
+/** A mileage the bounds refuse shows the field's error. */
+export function isVehicleMileageFaulty(mileage: string): boolean {
+  return isNumberFaulty(mileage, numberLimits.mileageKm);
 }
 
 export function isVehicleFormComplete(form: VehicleFormFields): boolean {
@@ -56,6 +60,7 @@ export function isVehicleFormComplete(form: VehicleFormFields): boolean {
     year <= lastModelYear &&
     form.plate.trim().length >= 7 &&
     form.mileage.trim() !== '' &&
+    !isVehicleMileageFaulty(form.mileage) &&
     isVinValid(form.vin)
   );
 }
@@ -69,6 +74,6 @@ export function toVehicleDraft(form: VehicleFormFields): VehicleDraft {
     kind: form.kind,
     plate: form.plate,
     vin: normalizeVin(form.vin),
-    mileageKm: parseWhole(form.mileage) ?? 0,
+    mileageKm: wholeBelow(form.mileage, numberLimits.mileageKm) ?? 0,
   };
 }

@@ -5,12 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   checkVehicleReading,
   fmt,
+  numberLimits,
   repository,
   shopWorkKinds,
   shopWorkLabels,
   syncMileageNotifications,
   toggleWork,
   unlikelyReadingQuestion,
+  wholeBelow,
   workshopDesk,
   type WorkKind,
 } from '../../core';
@@ -21,7 +23,6 @@ import {
   Screen,
   SubmitButton,
   askingFirst,
-  parseWhole,
   useSubmit,
   type ScreenProps,
   color,
@@ -30,7 +31,13 @@ import {
   space,
 } from '../../ui';
 import { FoundVehicleCard } from './FoundVehicleCard';
-import { isComplete, lookupVehicle, shopRecordInput, suggestedPlate } from './newRecordForm';
+import {
+  isComplete,
+  lookupVehicle,
+  shopFieldFaults,
+  shopRecordInput,
+  suggestedPlate,
+} from './newRecordForm';
 import { PhotoButton } from './PhotoButton';
 import { PlateSuggestion } from './PlateSuggestion';
 import { UnitField } from './UnitField';
@@ -53,12 +60,13 @@ function DemoRecordForm({ navigation }: NewRecordProps) {
   const insets = useSafeAreaInsets();
 
   const vehicle = lookupVehicle(plate, (text) => repository.findVehicleByPlate(text));
-  const typedKm = parseWhole(mileage);
+  const typedKm = wholeBelow(mileage, numberLimits.mileageKm);
   const check =
     vehicle && typedKm
       ? checkVehicleReading(vehicle, repository.getRecords(vehicle.id), { mileageKm: typedKm })
       : null;
-  const send = useSubmit(isComplete(vehicle, works), () => {
+  const faults = shopFieldFaults(mileage, cost);
+  const send = useSubmit(isComplete(vehicle, works, mileage, cost), () => {
     if (!vehicle) return;
     const input = shopRecordInput(vehicle, works, mileage, cost);
     repository.addServiceRecord(input);
@@ -115,6 +123,7 @@ function DemoRecordForm({ navigation }: NewRecordProps) {
             placeholder={vehicle ? fmt(vehicle.mileageKm) : 'Վազք'}
             unit="կմ"
             accessibilityLabel="Վազք"
+            faulty={faults.mileage}
           />
           <UnitField
             value={cost}
@@ -122,6 +131,7 @@ function DemoRecordForm({ navigation }: NewRecordProps) {
             placeholder="Գումար"
             unit="֏"
             accessibilityLabel="Գումար"
+            faulty={faults.cost}
           />
         </View>
         {check?.belowLast && check.lastKm !== null ? (

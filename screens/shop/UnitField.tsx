@@ -8,6 +8,8 @@ export type UnitFieldProps = {
   placeholder: string;
   unit: string;
   accessibilityLabel: string;
+  /** Draws the box's border in the danger colour. */
+  faulty?: boolean;
 };
 
 /** A boxed number field with its unit at the right end. */
@@ -17,9 +19,10 @@ export function UnitField({
   placeholder,
   unit,
   accessibilityLabel,
+  faulty = false,
 }: UnitFieldProps) {
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, faulty && styles.faulty]}>
       <TextInput
         value={value}
         onChangeText={(text) => onChangeText(digitsOnly(text))}
@@ -35,6 +38,7 @@ export function UnitField({
 }
 
 const styles = StyleSheet.create({
+  faulty: { borderColor: color.danger },
   box: {
     flex: 1,
     flexDirection: 'row',

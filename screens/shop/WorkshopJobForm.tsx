@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   fmt,
-  isDisplayDate,
+  isCalendarDate,
   shopWorkKinds,
   shopWorkLabels,
   toggleWork,
@@ -14,7 +14,6 @@ import {
 } from '../../core';
 import {
   ActionButton,
-  BigButton,
   Chip,
   FieldInput,
   Header,
@@ -22,6 +21,8 @@ import {
   Screen,
   confirm,
   digitsOnly,
+  SubmitButton,
+  useSubmit,
   type ScreenProps,
   color,
   font,
@@ -36,7 +37,7 @@ import { appendPicked, roomLeft } from '../owner/photoList';
 import { ReceiptStrip } from '../owner/ReceiptStrip';
 import { usePicker } from '../owner/usePicker';
 import { FoundVehicleCard } from './FoundVehicleCard';
-import { lookupVehicle } from './newRecordForm';
+import { lookupVehicle, shopFieldFaults } from './newRecordForm';
 import { PlateSuggestion } from './PlateSuggestion';
 import { UnitField } from './UnitField';
 import {
@@ -83,13 +84,16 @@ export function WorkshopJobForm({
   const vehicle = found ? desk.findVehicle(found.plate) : null;
   const next =
     typedNext ?? proposedNext(works, vehicle ? jobMileage(vehicle, mileage) : 0, new Date());
-  const nextDateFaulty = next.date.trim() !== '' && !isDisplayDate(next.date.trim());
+  const nextDateFaulty = next.date.trim() !== '' && !isCalendarDate(next.date.trim());
+  const faults = shopFieldFaults(mileage, cost);
   const gap =
     !vehicle || works.length === 0
       ? 'Ընտրեք համարանիշը և աշխատանքը'
-      : nextDateFaulty
-        ? 'Ստուգեք հաջորդ սպասարկման ամսաթիվը'
-        : null;
+      : faults.mileage || faults.cost
+        ? 'Ստուգեք վազքը և գումարը'
+        : nextDateFaulty
+          ? 'Ստուգեք հաջորդ սպասարկման ամսաթիվը'
+          : null;
   const lastPlate = desk.lastCustomerPlate();
   const askCode = !vehicle && plate.trim().length >= 7;
 
@@ -112,19 +116,22 @@ export function WorkshopJobForm({
     setFound((n) => n + 1);
   };
 
+  // The guard sits on the recording itself, so a press that only asks for confirmation (and may
+  // be cancelled) does not use it up.
+  const recording = useSubmit(vehicle !== null && gap === null, () => {
+    if (!vehicle) return;
+    const input = jobInput(vehicle, { works, mileage, cost, parts, note, photos, next });
+    desk.recordJob(input);
+    navigation.replace('RecordSent', { plate: vehicle.plate, workSummary: input.title });
+  });
   const send = () => {
     if (!vehicle || gap !== null) return;
-    const submit = () => {
-      const input = jobInput(vehicle, { works, mileage, cost, parts, note, photos, next });
-      desk.recordJob(input);
-      navigation.replace('RecordSent', { plate: vehicle.plate, workSummary: input.title });
-    };
-    if (!mileageBelowLast(vehicle, mileage)) return submit();
+    if (!mileageBelowLast(vehicle, mileage)) return recording.run();
     confirm({
       title: 'Վազքը փոքր է վերջինից',
       message: `Մեքենայի վերջին հայտնի վազքը ${fmt(vehicle.mileageKm)} կմ է։ Ուղարկե՞լ ${fmt(jobMileage(vehicle, mileage))} կմ-ով։`,
       confirmLabel: 'Ուղարկել',
-      onConfirm: submit,
+      onConfirm: recording.run,
     });
   };
 
@@ -211,6 +218,7 @@ export function WorkshopJobForm({
             placeholder={vehicle ? fmt(vehicle.mileageKm) : 'Վազք'}
             unit="կմ"
             accessibilityLabel="Վազք"
+            faulty={faults.mileage}
           />
           <UnitField
             value={cost}
@@ -218,6 +226,7 @@ export function WorkshopJobForm({
             placeholder="Գումար"
             unit="֏"
             accessibilityLabel="Գումար"
+            faulty={faults.cost}
           />
         </View>
         {vehicle && mileageBelowLast(vehicle, mileage) ? (
@@ -286,11 +295,10 @@ export function WorkshopJobForm({
         </View>
 
         <View style={styles.send}>
-          <BigButton
+          <SubmitButton
             title="Ուղարկել"
-            tone={gap === null ? 'primary' : 'ghost'}
-            sub={gap ?? undefined}
-            onPress={send}
+            submit={{ complete: recording.complete, run: send }}
+            missing={gap ?? undefined}
           />
         </View>
       </ScrollView>

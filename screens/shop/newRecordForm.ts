@@ -1,5 +1,12 @@
-import { type NewRecordInput, shopWorkLabels, type Vehicle, type WorkKind } from '../../core';
-import { parseWhole } from '../../ui';
+import {
+  isNumberFaulty,
+  numberLimits,
+  shopWorkLabels,
+  wholeBelow,
+  type NewRecordInput,
+  type Vehicle,
+  type WorkKind,
+} from '../../core';
 
 /** Plate of the demo data's first vehicle, offered while nothing is found. */
 export const suggestedPlate = '34 LL 341';
@@ -15,8 +22,25 @@ export function lookupVehicle(
   return findVehicleByPlate(plate) ?? null;
 }
 
-export function isComplete(vehicle: Vehicle | null, works: readonly WorkKind[]): boolean {
-  return vehicle !== null && works.length > 0;
+/** The number fields that hold what the bounds refuse; they show their error. */
+export function shopFieldFaults(
+  mileage: string,
+  cost: string,
+): { mileage: boolean; cost: boolean } {
+  return {
+    mileage: isNumberFaulty(mileage, numberLimits.mileageKm),
+    cost: isNumberFaulty(cost, numberLimits.costAmd),
+  };
+}
+
+export function isComplete(
+  vehicle: Vehicle | null,
+  works: readonly WorkKind[],
+  mileage = '',
+  cost = '',
+): boolean {
+  const faults = shopFieldFaults(mileage, cost);
+  return vehicle !== null && works.length > 0 && !faults.mileage && !faults.cost;
 }
 
 /** The one record a send hands to the repository. */
@@ -26,13 +50,13 @@ export function shopRecordInput(
   mileage: string,
   cost: string,
 ): NewRecordInput {
-  const typedMileage = parseWhole(mileage);
+  const typedMileage = wholeBelow(mileage, numberLimits.mileageKm);
   return {
     vehicleId: vehicle.id,
     title: works.map((kind) => shopWorkLabels[kind]).join(', '),
     works,
     mileageKm: typedMileage ? typedMileage : vehicle.mileageKm,
-    costAmd: cost.trim() ? (parseWhole(cost) ?? null) : null,
+    costAmd: cost.trim() ? (wholeBelow(cost, numberLimits.costAmd) ?? null) : null,
     asShopVerified: true,
   };
 }

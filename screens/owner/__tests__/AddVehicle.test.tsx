@@ -61,15 +61,38 @@ describe('AddVehicle', () => {
   });
 
   it.each([
-    ['Toyota', { autoCapitalize: 'words', autoCorrect: false }],
-    ['Camry', { autoCapitalize: 'words', autoCorrect: false }],
+    ['Toyota', { autoCapitalize: 'words', autoCorrect: false, maxLength: 40 }],
+    ['Camry', { autoCapitalize: 'words', autoCorrect: false, maxLength: 40 }],
     ['2014', { keyboardType: 'number-pad', maxLength: 4 }],
     ['148500', { keyboardType: 'number-pad' }],
     ['34 LL 341', { autoCapitalize: 'characters', autoCorrect: false }],
-    ['4T1BF1FK5EU847412', { autoCapitalize: 'characters', autoCorrect: false, maxLength: 17 }],
+    ['4T1BF1FK5EU847412', { autoCapitalize: 'characters', autoCorrect: false }],
   ])('sets up the %s field for what it takes', (placeholder, settings) => {
     render(<AddVehicle {...formScreenProps('AddVehicle', undefined)} />);
     expect(screen.getByPlaceholderText(placeholder).props).toMatchObject(settings);
+  });
+
+  it('trims a pasted VIN before its 17 characters are counted', () => {
+    render(<AddVehicle {...formScreenProps('AddVehicle', undefined)} />);
+    fill({ '4T1BF1FK5EU847412': '  4t1bf1fk5eu847412\n' });
+    expect(screen.getByPlaceholderText('4T1BF1FK5EU847412').props.value).toBe('4T1BF1FK5EU847412');
+    expect(screen.getByText('✓ VIN-ը վավեր ձևաչափի է')).toBeTruthy();
+  });
+
+  it('shows the mileage field’s error for a reading at the ceiling, and will not go on', () => {
+    const props = formScreenProps('AddVehicle', undefined);
+    render(<AddVehicle {...props} />);
+    fill({
+      Toyota: 'Toyota',
+      Camry: 'Camry',
+      '2014': '2014',
+      '148500': '2000000',
+      '34 LL 341': '34 LL 341',
+      '4T1BF1FK5EU847412': '4T1BF1FK5EU847412',
+    });
+    expect(screen.getByPlaceholderText('148500')).toHaveStyle({ borderColor: '#A04A3F' });
+    fireEvent.press(screen.getByText('Շարունակել'));
+    expect(props.navigation.push).not.toHaveBeenCalled();
   });
 
   it('keeps only digits in the number fields', () => {

@@ -1,4 +1,4 @@
-import { hasDateShape, isDateTextFaulty } from '../dateShape';
+import { isDateTextFaulty, isDateTextValid } from '../dateShape';
 import { acceptedMileage, showsMileageNote } from '../mileageRule';
 import { digitsOnly, parseWhole } from '../../../ui/numberText';
 import { chosenOrTyped, togglePreset } from '../presetChoice';
@@ -27,11 +27,12 @@ describe('number fields', () => {
   });
 });
 
-describe('date shape', () => {
+describe('typed date', () => {
   it.each([
     ['12.05.2026', true],
     [' 12.05.2026 ', true],
-    ['31.02.2027', true],
+    ['31.02.2027', false],
+    ['29.02.2028', true],
     ['1.05.2026', false],
     ['12.5.2026', false],
     ['12/05/2026', false],
@@ -39,13 +40,14 @@ describe('date shape', () => {
     ['12.05.20266', false],
     ['', false],
   ])('%j → %s', (text, shaped) => {
-    expect(hasDateShape(text)).toBe(shaped);
+    expect(isDateTextValid(text)).toBe(shaped);
   });
 
   it.each([
     ['', false],
     ['   ', false],
     ['1.05.2026', true],
+    ['31.04.2026', true],
     ['12.05.2026', false],
   ])('the border of %j is faulty: %s', (text, faulty) => {
     expect(isDateTextFaulty(text)).toBe(faulty);

@@ -34,7 +34,10 @@ describe('service record form', () => {
     ['a one-digit day', { date: '1.05.2026' }, false],
     ['a one-digit month', { date: '12.5.2026' }, false],
     ['no date', { date: '' }, false],
-    ['the 31st of February', { date: '31.02.2027' }, true],
+    ['the 31st of February', { date: '31.02.2027' }, false],
+    ['a mileage at the ceiling', { mileage: '2000000' }, false],
+    ['a mileage just below it', { mileage: '1999999' }, true],
+    ['a cost too large to be one', { cost: '99999999999999999999' }, false],
     ['no mileage', { mileage: '' }, false],
     ['mileage 0', { mileage: '0' }, true],
   ])('%s → complete %s', (_, change, complete) => {

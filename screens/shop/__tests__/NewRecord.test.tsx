@@ -92,6 +92,20 @@ describe('finding the vehicle', () => {
 });
 
 describe('sending', () => {
+  it.each([
+    ['a mileage at the ceiling', 'Վազք', '5000000'],
+    ['a cost too large to be one', 'Գումար', '99999999999999999999'],
+  ])('will not send %s, and shows the field’s error', (_case, label, text) => {
+    const navigation = openForm();
+    typePlate('34 LL 341');
+    fireEvent.press(screen.getByText('Յուղի փոխում'));
+    fireEvent.changeText(screen.getByLabelText(label), text);
+    fireEvent.press(screen.getByText('Ուղարկել'));
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(repository.getRecords('veh-camry')).toHaveLength(6);
+    expect(screen.getByLabelText(label).parent?.parent).toHaveStyle({ borderColor: '#A04A3F' });
+  });
+
   it('records the job once when send is pressed twice', () => {
     const navigation = openForm();
     typePlate('34 LL 341');
