@@ -51,7 +51,7 @@ describe('AddRecord', () => {
     fireEvent.press(screen.getByText('Մարտկոց'));
     fireEvent.press(screen.getByText('Յուղի փոխում'));
     expect(screen.getByPlaceholderText('Մարտկոց, Յուղի փոխում')).toBeTruthy();
-    fireEvent.changeText(dateField(), '28.02.2026');
+    fireEvent.changeText(dateField(), '28.02.2027');
     fireEvent.changeText(mileageField(), '150000');
     fireEvent.changeText(screen.getByPlaceholderText('0'), '0');
     await addReceipts('file:r1', 'file:r2');
@@ -60,7 +60,7 @@ describe('AddRecord', () => {
     expect(repository.getRecords('veh-camry')[0]).toMatchObject({
       title: 'Մարտկոց, Յուղի փոխում',
       works: ['battery', 'oil'],
-      date: '28.02.2026',
+      date: '28.02.2027',
       mileageKm: 150000,
       costAmd: 0,
       provenance: 'owner_receipt',
