@@ -136,6 +136,31 @@ describe('meshy-proxy through the local stack', () => {
   });
 });
 
+describe('a daily budget of two submissions per user', () => {
+  let stack: Devstack;
+
+  beforeAll(async () => {
+    stack = await startDevstack({ modelBudget: 2 });
+  });
+  afterAll(() => stack.stop());
+
+  it('refuses the third submission of the day with the Armenian 429, whatever the owner resets', async () => {
+    const owner = await signInTestUser(stack);
+    const vehicle = vehicleRow();
+    await createVehicle(owner.client, owner.userId, vehicle);
+    const body = { action: 'submit', vehicleId: vehicle.id, imageUrls: [dataUri] };
+    for (let round = 0; round < 2; round += 1) {
+      expect((await owner.client.functions.invoke('meshy-proxy', { body })).error).toBeNull();
+      await owner.client.rpc('reset_vehicle_model', { p_vehicle_id: vehicle.id });
+    }
+    const over = await errorOf(await owner.client.functions.invoke('meshy-proxy', { body }));
+    expect(over).toEqual({
+      status: 429,
+      body: { error: 'Այսօրվա 3D մոդելների սահմանաչափը սպառված է։ Փորձեք վաղը։' },
+    });
+  });
+});
+
 describe('a failing image-to-3D service', () => {
   let stack: Devstack;
 

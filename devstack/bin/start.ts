@@ -5,6 +5,7 @@
 //   --otp-expiry S      sign-in code lifetime in seconds (default 3600)
 //   --meshy-polls N     polls before a fake 3D task ends (default 3)
 //   --meshy-fail        fake 3D tasks end in failure
+//   --model-budget N    3D submissions one user may start per day (the function's default: 5)
 //   --no-functions      do not start the server functions
 //   --json              print one JSON line when ready (for test helpers) instead of the banner
 import {
@@ -34,6 +35,7 @@ function parseArgs(argv: readonly string[]): StackOptions & { json: boolean } {
       outcome: argv.includes('--meshy-fail') ? 'fail' : 'succeed',
     },
     functions: !argv.includes('--no-functions'),
+    modelSubmissionsPerUser: number('--model-budget'),
     log: json && argv.includes('--quiet') ? silentLogger : consoleLogger,
     json,
   };

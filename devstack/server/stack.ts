@@ -52,6 +52,8 @@ export type StackOptions = {
   readonly meshy?: Partial<FakeMeshyOptions>;
   /** Start the server functions in Deno (default true). */
   readonly functions?: boolean;
+  /** Paid 3D submissions one user may start per day (the function's default when left out). */
+  readonly modelSubmissionsPerUser?: number;
   readonly log?: Logger;
 };
 
@@ -137,7 +139,12 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
       const fn = new DenoFunction({
         entrypoint: config.entrypoint,
         port: await freePort(),
-        env: functionEnv(url, keys, meshy, certificate?.caPath),
+        env: {
+          ...functionEnv(url, keys, meshy, certificate?.caPath),
+          ...(options.modelSubmissionsPerUser === undefined
+            ? {}
+            : { MODEL_DAILY_SUBMISSIONS_PER_USER: String(options.modelSubmissionsPerUser) }),
+        },
         log,
       });
       functions.set(config.name, fn);

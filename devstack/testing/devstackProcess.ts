@@ -12,6 +12,8 @@ export type DevstackOptions = {
   /** Polls before a fake 3D task ends. */
   readonly meshyPolls?: number;
   readonly meshyFail?: boolean;
+  /** 3D submissions one user may start per day. */
+  readonly modelBudget?: number;
   /** Start the server functions in Deno (default true; false starts faster). */
   readonly functions?: boolean;
 };
@@ -47,6 +49,7 @@ function flags(options: DevstackOptions): string[] {
     ...(options.otpSeconds !== undefined ? ['--otp-expiry', String(options.otpSeconds)] : []),
     ...(options.meshyPolls !== undefined ? ['--meshy-polls', String(options.meshyPolls)] : []),
     ...(options.meshyFail ? ['--meshy-fail'] : []),
+    ...(options.modelBudget !== undefined ? ['--model-budget', String(options.modelBudget)] : []),
     ...(options.functions === false ? ['--no-functions'] : []),
   ];
 }
