@@ -21,6 +21,7 @@ export {
   shopWorkLabels,
   zones,
   zoneLabels,
+  workZone,
   zoneOfWork,
   recordTouchesZone,
   hasReceipt,

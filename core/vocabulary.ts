@@ -48,7 +48,7 @@ export const shopWorkLabels: Readonly<Record<WorkKind, string>> = {
   other: 'Այլ',
 };
 
-const workZone: Readonly<Record<WorkKind, Zone>> = {
+export const workZone: Readonly<Record<WorkKind, Zone>> = {
   oil: 'engine',
   oil_filter: 'engine',
   air_filter: 'engine',
