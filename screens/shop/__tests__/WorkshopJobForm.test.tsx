@@ -1,0 +1,145 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  memoryKeyValueStore,
+  Outbox,
+  WorkshopDesk,
+  WorkshopError,
+  type RedeemOutcome,
+  type WorkshopBackend,
+  type WorkshopVehicle,
+} from '../../../core';
+import type { ScreenProps } from '../../../ui/navigation';
+import { WorkshopJobForm } from '../WorkshopJobForm';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+
+const camry: WorkshopVehicle = {
+  id: 'veh-1',
+  plate: '34 LL 341',
+  make: 'TOYOTA',
+  model: 'CAMRY',
+  year: 2018,
+  mileageKm: 147200,
+  lastServiceDate: '10.01.2025',
+};
+
+/** A desk whose server grants access for the code "482913" and answers `redeem` otherwise. */
+async function openForm(redeem: (code: string) => Promise<RedeemOutcome>) {
+  let granted = false;
+  const backend: WorkshopBackend = {
+    userId: async () => 'user-1',
+    ownWorkshop: async () => ({
+      id: 'ws-1',
+      name: 'Mia Motors',
+      district: 'Արաբկիր',
+      address: null,
+      phone: null,
+    }),
+    register: () => Promise.reject(new WorkshopError('refused')),
+    vehicles: async () => (granted ? [camry] : []),
+    jobs: async () => [],
+    redeem: async (_plate, code) => {
+      const outcome = await redeem(code);
+      granted = outcome.status === 'granted';
+      return outcome;
+    },
+    issueCode: () => Promise.reject(new WorkshopError('refused')),
+    vehicleWorkshops: async () => [],
+    revoke: async () => undefined,
+  };
+  const outbox = new Outbox(memoryKeyValueStore());
+  let ids = 0;
+  const desk = new WorkshopDesk({
+    kv: memoryKeyValueStore(),
+    outbox,
+    backend,
+    kick: () => undefined,
+    newId: () => `id-${++ids}`,
+  });
+  await desk.refresh();
+  const navigation = { replace: jest.fn(), goBack: jest.fn(), push: jest.fn() };
+  const props = {
+    navigation,
+    route: { key: 'NewRecord-1', name: 'NewRecord', params: undefined },
+  } as unknown as ScreenProps<'NewRecord'>;
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <WorkshopJobForm {...props} desk={desk} />
+    </SafeAreaProvider>,
+  );
+  return { navigation, outbox };
+}
+
+async function redeemWith(code: string) {
+  fireEvent.changeText(screen.getByLabelText('Համարանիշ'), '34ll341');
+  fireEvent.changeText(screen.getByLabelText('Սեփականատիրոջ կոդը'), code);
+  await act(async () => fireEvent.press(screen.getByText('Ստուգել')));
+}
+
+const granted = async (code: string): Promise<RedeemOutcome> =>
+  code === '482913'
+    ? { status: 'granted', vehicleId: 'veh-1' }
+    : { status: 'wrong_code', triesLeft: 2 };
+
+describe('the workshop job form', () => {
+  it('asks for the owner’s code for an unknown plate and opens the vehicle once it is right', async () => {
+    await openForm(granted);
+    await redeemWith('111-111');
+    expect(screen.getByText('Կոդը սխալ է կամ ժամկետանց։ Մնաց 2 փորձ։')).toBeTruthy();
+    expect(screen.queryByText('TOYOTA CAMRY · 2018')).toBeNull();
+    await redeemWith('482913');
+    expect(screen.getByText('TOYOTA CAMRY · 2018')).toBeTruthy();
+    expect(screen.getByText('Վերջին սպասարկում՝ 10.01.2025')).toBeTruthy();
+    expect(screen.queryByText('Մուտքագրեք սեփականատիրոջ կոդը')).toBeNull();
+  });
+
+  it('says that checking a code needs the network', async () => {
+    await openForm(() => Promise.reject(new WorkshopError('offline')));
+    await redeemWith('482913');
+    expect(screen.getByText('Կոդը ստուգելու համար անհրաժեշտ է ինտերնետ կապ։')).toBeTruthy();
+  });
+
+  it('prefills the next service from the work, lets it be cleared, and queues the job', async () => {
+    const { navigation, outbox } = await openForm(granted);
+    await redeemWith('482913');
+    fireEvent.press(screen.getByText('Յուղի փոխում'));
+    fireEvent.changeText(screen.getByLabelText('Վազք'), '150000');
+    expect(screen.getByLabelText('Հաջորդ սպասարկման վազքը').props.value).toBe('160000');
+    fireEvent.press(screen.getByText('Մաքրել'));
+    expect(screen.getByLabelText('Հաջորդ սպասարկման վազքը').props.value).toBe('');
+    fireEvent.press(screen.getByText('Ուղարկել'));
+
+    expect(outbox.tasks).toEqual([
+      {
+        kind: 'create_workshop_record',
+        job: expect.objectContaining({ vehicleId: 'veh-1', mileageKm: 150000, works: ['oil'] }),
+      },
+    ]);
+    expect(outbox.tasks[0]).not.toHaveProperty('job.next');
+    expect(navigation.replace).toHaveBeenCalledWith('RecordSent', {
+      plate: '34 LL 341',
+      workSummary: 'Յուղի փոխում',
+    });
+  });
+
+  it('sends a mileage below the last known only after the mechanic confirms it', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { outbox } = await openForm(granted);
+    await redeemWith('482913');
+    fireEvent.press(screen.getByText('Կալոդկաներ'));
+    fireEvent.changeText(screen.getByLabelText('Վազք'), '140000');
+    expect(screen.getByText('Վազքը փոքր է մեքենայի վերջին հայտնի վազքից՝ 147 200 կմ')).toBeTruthy();
+    fireEvent.press(screen.getByText('Ուղարկել'));
+    expect(outbox.tasks).toEqual([]);
+    const buttons = alert.mock.calls[0]?.[2] ?? [];
+    act(() => buttons.find((button) => button.text === 'Ուղարկել')?.onPress?.());
+    expect(outbox.tasks).toHaveLength(1);
+    alert.mockRestore();
+  });
+});
