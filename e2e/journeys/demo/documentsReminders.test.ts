@@ -74,7 +74,9 @@ test('reminders: add one by date, change it to a mileage, then delete it', async
   const dueDate = displayDate(200);
   await withPhone(browser, demoUrl, 'reminders', async ({ page }) => {
     await openCamryPassport(page);
-    await tap(button(page, '+ ԵՒս մեկ հիշեցում'));
+    const addReminder = button(page, '+ ԵՒս մեկ հիշեցում');
+    await scrollTo(addReminder);
+    await tap(addReminder);
 
     await onScreen(page, 'Հիշեցում');
     await shown(page, 'Նոր հիշեցում').waitFor();
