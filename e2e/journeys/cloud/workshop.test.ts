@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launchBrowser, phoneContext } from '../../harness/browser';
+import { launchBrowser, phoneContext, type Viewport } from '../../harness/browser';
 import { tap } from '../../harness/gestures';
 import { scrollTo } from '../../harness/scrolling';
 import { cloudConfig } from '../../harness/config';
@@ -32,8 +32,11 @@ async function press(target: Locator): Promise<void> {
   await tap(target);
 }
 
-async function phone(name: string): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await phoneContext(browser, cloudUrl);
+async function phone(
+  name: string,
+  viewport?: Viewport,
+): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await phoneContext(browser, cloudUrl, viewport);
   context.setDefaultTimeout(15000);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -104,7 +107,8 @@ async function mechanicRegisters(page: Page): Promise<void> {
 
 test('workshop: the owner’s code lets the mechanic file a verified job, until revoked', async () => {
   const owner = await phone('owner');
-  const mechanic = await phone('mechanic');
+  // The mechanic's is the smallest phone: every control of the workshop's screens is reached.
+  const mechanic = await phone('mechanic', { width: 320, height: 568 });
   try {
     await ownerAddsVehicle(owner.page);
     await mechanicRegisters(mechanic.page);
@@ -119,17 +123,17 @@ test('workshop: the owner’s code lets the mechanic file a verified job, until 
     await shot(owner.page, 'workshop-access-code');
 
     const m = mechanic.page;
-    await tap(button(m, /^\+ Նոր գրառում/));
+    await press(button(m, /^\+ Նոր գրառում/));
     await onScreen(m, 'Նոր գրառում');
     await m.getByLabel('Համարանիշ', { exact: true }).pressSequentially('77ws777');
     await shown(m, 'Մուտքագրեք սեփականատիրոջ կոդը').waitFor();
     const wrong = code === '000000' ? '111111' : '000000';
     await m.getByLabel('Սեփականատիրոջ կոդը', { exact: true }).fill(wrong);
-    await tap(button(m, 'Ստուգել'));
+    await press(button(m, 'Ստուգել'));
     await shown(m, 'Կոդը սխալ է կամ ժամկետանց։ Մնաց 4 փորձ։').waitFor();
     await m.getByLabel('Սեփականատիրոջ կոդը', { exact: true }).fill(code);
     await shot(m, 'workshop-code-prompt');
-    await tap(button(m, 'Ստուգել'));
+    await press(button(m, 'Ստուգել'));
     await shown(m, 'TOYOTA CAMRY · 2018').waitFor();
 
     await press(button(m, 'Յուղի փոխում'));
@@ -160,11 +164,11 @@ test('workshop: the owner’s code lets the mechanic file a verified job, until 
       },
       20000,
     );
-    await tap(button(m, 'Գլխավոր էջ'));
+    await press(button(m, 'Գլխավոր էջ'));
     await shown(m, 'Վարպետի ռեժիմ').waitFor();
     assert.equal(await shown(m, 'Դեմո տարբերակ · տվյալները պայմանական են').count(), 0);
     await shot(m, 'workshop-mode-select');
-    await tap(button(m, 'Վարպետի ռեժիմ'));
+    await press(button(m, 'Վարպետի ռեժիմ'));
     await shown(m, 'Արաբկիր · Այսօր՝ 1 գրառում').waitFor();
     await shown(m, 'Յուղի փոխում').waitFor();
     await shot(m, 'workshop-shop-home', 600);
