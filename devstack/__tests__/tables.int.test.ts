@@ -86,6 +86,7 @@ describe('the flush', () => {
         parts: ['Ֆիլտր'],
         note: 'Նշում',
         shop_id: null,
+        shop_name: null,
         receipts: [
           { id: receipt.id, storage_path: `${owner.userId}/${vehicle.id}/${receipt.id}.jpg` },
         ],
