@@ -24,6 +24,5 @@ export {
   toDataUri,
   NO_CLOUD_MESSAGE,
   type ModelClientDeps,
-  type ModelReply,
   type FunctionInvoker,
 } from './modelClient';

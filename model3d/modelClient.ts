@@ -3,21 +3,16 @@
 // message the generation screen may show.
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
+import type { ModelPollReply } from '../core';
+
 const FUNCTION_NAME = 'meshy-proxy';
 const PHOTO_WIDTH = 1600;
 const JPEG_QUALITY = 0.8;
 export const NO_CLOUD_MESSAGE = 'Meshy generation requires cloud mode';
 
-export type ModelReply = Readonly<{
-  error?: string;
-  taskId?: string;
-  alreadyRunning?: boolean;
-  status?: string;
-  progress?: number;
-  glbUrl?: string;
-  queue?: number;
-  timing?: unknown;
-}>;
+/** What the function answers: a poll's fields, or the task a submit started. */
+type FunctionReply = ModelPollReply &
+  Readonly<{ error?: string; taskId?: string; alreadyRunning?: boolean }>;
 
 export type SubmitRequest = Readonly<{
   action: 'submit';
@@ -90,12 +85,12 @@ export function createModelClient(deps: ModelClientDeps) {
   async function invokeWith(
     invoker: FunctionInvoker,
     body: SubmitRequest | PollRequest,
-  ): Promise<ModelReply> {
+  ): Promise<FunctionReply> {
     const { data, error } = await invoker.invoke(FUNCTION_NAME, { body });
     if (error) throw new Error(await failureMessage(error));
     const message = errorText(data);
     if (message) throw new Error(message);
-    return (data ?? {}) as ModelReply;
+    return (data ?? {}) as FunctionReply;
   }
 
   return {
@@ -111,7 +106,7 @@ export function createModelClient(deps: ModelClientDeps) {
       return { taskId: reply.taskId, alreadyRunning: reply.alreadyRunning === true };
     },
 
-    async pollVehicleModel(vehicleId: string, taskId: string): Promise<ModelReply> {
+    async pollVehicleModel(vehicleId: string, taskId: string): Promise<FunctionReply> {
       return invokeWith(functions(), { action: 'poll', vehicleId, taskId });
     },
   };
