@@ -6,6 +6,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configureForegroundNotifications } from './core/reminderNotifications';
+import { openedReport, PublicReport } from './report';
 import { AuthGate } from './sync/AuthGate';
 import { GestureRoot } from './ui/GestureRoot';
 import { appFonts } from './ui/fonts';
@@ -16,6 +17,9 @@ import { RootStack } from './ui/navigation/RootStack';
 import { RenderFailure } from './ui/shell';
 import { color } from './ui/theme';
 
+// A buyer's link shows the report alone: no sign-in, no stores, no navigation.
+const report = openedReport();
+
 export default function App() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
   useEffect(() => {
@@ -24,6 +28,16 @@ export default function App() {
 
   // A face that fails to load falls back to the system face rather than blocking the app.
   if (!fontsLoaded && !fontError) return <View style={styles.root} />;
+
+  if (report) {
+    return (
+      <SafeAreaProvider>
+        <RenderFailure>
+          <PublicReport token={report.token} address={report.address} printOnLoad={report.print} />
+        </RenderFailure>
+      </SafeAreaProvider>
+    );
+  }
 
   return (
     <GestureRoot style={[styles.root, Platform.OS === 'web' && styles.desk]}>

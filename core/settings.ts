@@ -34,6 +34,8 @@ export type Settings = {
   /** The pinned model-viewer module script and its subresource integrity digest. */
   readonly modelViewerScriptUrl: string | null;
   readonly modelViewerIntegrity: string | null;
+  /** Where the web build is hosted: report links are made on it. */
+  readonly siteUrl: string | null;
 };
 
 export function readSettings(env: Record<string, string | undefined>): Settings {
@@ -47,6 +49,7 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     sampleModelUrl: text(env.EXPO_PUBLIC_SAMPLE_MODEL_URL),
     modelViewerScriptUrl: text(env.EXPO_PUBLIC_MODEL_VIEWER_SCRIPT_URL),
     modelViewerIntegrity: text(env.EXPO_PUBLIC_MODEL_VIEWER_INTEGRITY),
+    siteUrl: text(env.EXPO_PUBLIC_SITE_URL),
   };
 }
 
@@ -57,4 +60,5 @@ export const settings: Settings = readSettings({
   EXPO_PUBLIC_SAMPLE_MODEL_URL: process.env.EXPO_PUBLIC_SAMPLE_MODEL_URL,
   EXPO_PUBLIC_MODEL_VIEWER_SCRIPT_URL: process.env.EXPO_PUBLIC_MODEL_VIEWER_SCRIPT_URL,
   EXPO_PUBLIC_MODEL_VIEWER_INTEGRITY: process.env.EXPO_PUBLIC_MODEL_VIEWER_INTEGRITY,
+  EXPO_PUBLIC_SITE_URL: process.env.EXPO_PUBLIC_SITE_URL,
 });

@@ -16,10 +16,13 @@ const repositoryRoot = resolve(__dirname, '..');
 // Polls before the fake image-to-3D service reports a model ready: a few seconds of progress.
 const MESHY_POLLS = 3;
 const journeysDir = join(__dirname, 'journeys');
+// `npm run test:e2e -- share offline` runs the journey files whose names hold one of the words.
+const chosen = process.argv.slice(2);
 
 function journeyFiles(folder: string): string[] {
   return readdirSync(join(journeysDir, folder))
     .filter((file) => file.endsWith('.test.ts'))
+    .filter((file) => chosen.length === 0 || chosen.some((word) => file.includes(word)))
     .sort()
     .map((file) => join(journeysDir, folder, file));
 }

@@ -12,7 +12,6 @@ import {
   Screen,
   color,
   font,
-  notify,
   radius,
   space,
   type ScreenProps,
@@ -101,7 +100,7 @@ export function BuyerReport({ navigation, route }: ScreenProps<'BuyerReport'>) {
         </View>
         <BigButton
           title="Կիսվել գնորդի հետ"
-          onPress={() => notify('Դեմո', 'Իրական տարբերակում այստեղ կստեղծվի կիսվելու հղում։')}
+          onPress={() => navigation.push('ShareReport', { vehicleId: vehicle.id })}
         />
       </ScrollView>
     </Screen>

@@ -12,6 +12,7 @@ import { History } from './History';
 import { PassportHome } from './PassportHome';
 import { RecordDetail } from './RecordDetail';
 import { RegisterWorkshop } from './RegisterWorkshop';
+import { ShareReport } from './ShareReport';
 import { TrustScore } from './TrustScore';
 import { UpdateMileage } from './UpdateMileage';
 import { WorkshopAccess } from './WorkshopAccess';
@@ -26,6 +27,7 @@ export const ownerScreens: ScreenSet = {
   History,
   RecordDetail,
   BuyerReport,
+  ShareReport,
   Documents,
   ZoneHistory,
   TrustScore,

@@ -17,8 +17,8 @@ const QUIET_MODULES = 4;
 // Shift-JIS is left out: trying it needs a text decoder that Hermes and Jest do not have.
 const MODES = [mode.numeric, mode.alphaNumeric, mode.ascii, mode.utf8];
 
-/** The dark modules of the code as one path, one unit per module. */
-function modulePath(value: string): { path: string; modules: number } {
+/** The dark modules of the code as one path, one unit per module, quiet zone included. */
+export function qrModulePath(value: string): { path: string; modules: number } {
   const code = generate(value, { modes: MODES });
   let path = '';
   for (let y = 0; y < code.size; y += 1) {
@@ -31,7 +31,7 @@ function modulePath(value: string): { path: string; modules: number } {
 
 /** A QR code, dark modules on white with the standard quiet zone, so that any camera reads it. */
 export function QrCode({ value, size, accessibilityLabel }: QrCodeProps) {
-  const { path, modules } = useMemo(() => modulePath(value), [value]);
+  const { path, modules } = useMemo(() => qrModulePath(value), [value]);
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={accessibilityLabel}>
       <Svg width={size} height={size} viewBox={`0 0 ${modules} ${modules}`}>

@@ -20,6 +20,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       PassportHome: 'vehicle/:vehicleId',
       History: 'vehicle/:vehicleId/history',
       BuyerReport: 'vehicle/:vehicleId/report',
+      ShareReport: 'vehicle/:vehicleId/share',
       Documents: 'vehicle/:vehicleId/documents',
       ZoneHistory: 'vehicle/:vehicleId/zone/:zone',
       TrustScore: 'vehicle/:vehicleId/trust',

@@ -25,6 +25,7 @@ export type RootStackParamList = {
   History: { vehicleId: string };
   RecordDetail: { recordId: string };
   BuyerReport: { vehicleId: string };
+  ShareReport: { vehicleId: string };
   Documents: { vehicleId: string };
   ZoneHistory: { vehicleId: string; zone: Zone };
   AddVehicle: undefined;
@@ -59,6 +60,7 @@ export const routeOrder: readonly RouteName[] = [
   'History',
   'RecordDetail',
   'BuyerReport',
+  'ShareReport',
   'Documents',
   'ZoneHistory',
   'AddVehicle',

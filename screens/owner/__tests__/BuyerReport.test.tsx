@@ -7,9 +7,6 @@ import { CheckRow } from '../CheckRow';
 import { ReportLine } from '../ReportLine';
 import { aRecord, aVehicle, rolledBack } from '../__fixtures__/records';
 import { renderScreen, spyRepository } from '../__fixtures__/screenDoubles';
-import { notify } from '../../../ui/systemAlert';
-
-jest.mock('../../../ui/systemAlert', () => ({ confirm: jest.fn(), notify: jest.fn() }));
 
 function showReport(vehicleId = 'veh-w211') {
   return renderScreen(BuyerReport, 'BuyerReport', { vehicleId });
@@ -100,13 +97,10 @@ describe('BuyerReport', () => {
     expect(screen.queryByText('Կիսվել գնորդի հետ')).toBeNull();
   });
 
-  it('only announces sharing', () => {
-    showReport();
+  it('opens the share screen for the vehicle', () => {
+    const { stack } = showReport();
     fireEvent.press(screen.getByText('Կիսվել գնորդի հետ'));
-    expect(notify).toHaveBeenCalledWith(
-      'Դեմո',
-      'Իրական տարբերակում այստեղ կստեղծվի կիսվելու հղում։',
-    );
+    expect(stack.push).toHaveBeenCalledWith('ShareReport', { vehicleId: 'veh-w211' });
   });
 
   it('shows nothing for an unknown vehicle', () => {

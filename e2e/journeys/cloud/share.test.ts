@@ -1,0 +1,152 @@
+// A report link: the owner makes one with chosen fields, a buyer with nothing but the link opens
+// it in a fresh browser, checks the QR code, prints the page, and the link dies when revoked.
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { launchBrowser, phoneContext } from '../../harness/browser';
+import { cloudConfig } from '../../harness/config';
+import { fillVehicle } from '../../harness/forms';
+import { pdfText } from '../../harness/pdfText';
+import { screenshotDir, shot, withPhone } from '../../harness/phone';
+import { button, onScreen, shown, until } from '../../harness/screens';
+import { query } from '../../harness/serverRows';
+import { signIn } from '../../harness/signIn';
+
+const { cloudUrl, backend } = cloudConfig();
+const OWNER = 'narek.share@example.com';
+const PLATE = '21 SH 021';
+const VIN = 'WVWZZZ1KZAW123456';
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+
+/** The QR code as the screen draws it, read back by a decoder. */
+async function decodeQr(qr: Locator): Promise<string | null> {
+  const png = PNG.sync.read(await qr.screenshot());
+  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? null;
+}
+
+async function ownerVehicleWithHistory(page: Page): Promise<void> {
+  await button(page, 'Ազատ տեղ').tap();
+  await fillVehicle(page, {
+    make: 'Volkswagen',
+    model: 'Golf',
+    year: '2012',
+    mileage: '151000',
+    kind: 'Սեդան',
+    plate: PLATE,
+    vin: VIN,
+  });
+  await button(page, /^Շարունակել/).tap();
+  await button(page, /^Պահպանել առանց լուսանկարի/).tap();
+  await onScreen(page, 'Ավտոտնակ');
+  let vehicleId = '';
+  await until('the vehicle is on the server', async () => {
+    const rows = await query<{ id: string }>(backend, 'select id from vehicles where plate = $1', [
+      PLATE,
+    ]);
+    vehicleId = rows[0]?.id ?? '';
+    return vehicleId !== '';
+  });
+  // What a workshop filed and what the owner entered, as the server holds them.
+  await query(
+    backend,
+    `insert into service_records (id, vehicle_id, provenance, title, works, service_date, mileage_km, cost_amd, note, shop_name)
+     values (gen_random_uuid()::text, $1, 'shop_verified', 'Արգելակային սկավառակներ', '{brakes}', '2025-06-12', 149000, 86000, 'Փոխված է առջևի զույգը', 'Արարատ Ավտո'),
+            (gen_random_uuid()::text, $1, 'owner', 'Յուղի փոխում', '{oil}', '2024-11-02', 141500, 32000, null, null)`,
+    [vehicleId],
+  );
+  await page.reload();
+  await onScreen(page, 'Ավտոտնակ');
+}
+
+test('a report link: chosen fields only, a working QR code, a printable page, dead once revoked', async () => {
+  await withPhone(browser, cloudUrl, 'cloud-share', async ({ page }) => {
+    await page.goto('/');
+    await signIn(page, backend, OWNER);
+    await ownerVehicleWithHistory(page);
+    await button(page, /^VOLKSWAGEN GOLF/).tap();
+    await onScreen(page, 'Անձնագիր');
+    const reportRow = button(page, /^Գնորդի հաշվետվություն/);
+    await reportRow.tap();
+    await onScreen(page, 'Հաշվետվություն');
+    const shareButton = button(page, 'Կիսվել գնորդի հետ');
+    await shareButton.tap();
+    await onScreen(page, 'Կիսվել');
+
+    await page.getByRole('switch', { name: 'Ցույց տալ համարանիշը' }).tap();
+    await page.getByRole('switch', { name: 'Ցույց տալ գները' }).tap();
+    await button(page, '7 օր').tap();
+    await button(page, 'Ստեղծել հղում').tap();
+    const linkText = shown(page, /\/r\/[A-Za-z0-9_-]{22}$/);
+    await linkText.waitFor();
+    const link = (await linkText.textContent()) ?? '';
+    assert.ok(link.startsWith(`${cloudUrl}/r/`), `the link opens on the site: ${link}`);
+
+    const qr = page.getByLabel('QR կոդ');
+    assert.equal(await decodeQr(qr), link, 'the QR code on the screen opens the link');
+    await shot(page, 'share-link', 300);
+
+    // A buyer: another browser, no session, nothing stored, only the link.
+    const buyer = await phoneContext(browser, cloudUrl);
+    try {
+      const sheet = await buyer.newPage();
+      await sheet.goto(link);
+      await shown(sheet, 'VOLKSWAGEN GOLF').waitFor();
+      await shown(sheet, /^Ստուգված է Torvane-ի սերվերում · \d\d\.\d\d\.\d{4}$/).waitFor();
+      const text = await sheet.locator('body').innerText();
+      assert.match(text, /Արարատ Ավտո/, 'the shop that filed the record is named');
+      assert.match(text, /86 000 ֏/, 'costs were chosen');
+      assert.doesNotMatch(text, new RegExp(PLATE), 'the plate was switched off');
+      assert.doesNotMatch(text, new RegExp(VIN), 'the full VIN was not chosen');
+      assert.match(text, /WVWZZZ1K•••••3456/, 'the masked VIN stands in for it');
+      assert.doesNotMatch(text, /Փոխված է առջևի զույգը/, 'notes were not chosen');
+      assert.doesNotMatch(text, new RegExp(OWNER), 'no owner identity');
+      assert.deepEqual(await buyer.cookies(), [], 'the page sets no cookies');
+      await shot(sheet, 'share-public-phone', 300);
+      await sheet.setViewportSize({ width: 1280, height: 900 });
+      await shot(sheet, 'share-public-desktop', 300);
+
+      await sheet.emulateMedia({ media: 'print' });
+      await shot(sheet, 'share-public-print', 300);
+      await sheet.emulateMedia({ media: 'screen' });
+      const pdf = await sheet.pdf({ format: 'A4', path: join(screenshotDir, 'share-public.pdf') });
+      // Compared without spacing and ligatures, which the PDF's text layer splits and joins.
+      const flat = (text: string) => text.normalize('NFKC').replace(/\s+/g, '');
+      const printed = flat(await pdfText(new Uint8Array(pdf)));
+      for (const expected of ['VOLKSWAGEN GOLF', 'Արգելակային սկավառակներ', 'Յուղի փոխում', link]) {
+        assert.ok(printed.includes(flat(expected)), `the printed page holds "${expected}"`);
+      }
+
+      page.once('dialog', (dialog) => void dialog.accept());
+      const revoke = button(page, 'Չեղարկել');
+      await revoke.tap();
+      await shown(page, 'Ակտիվ հղումներ չկան').waitFor();
+      await sheet.reload();
+      await shown(sheet, 'Հղումն այլևս վավեր չէ').waitFor();
+      assert.doesNotMatch(await sheet.locator('body').innerText(), /VOLKSWAGEN/);
+    } finally {
+      await buyer.close();
+    }
+  });
+});
+
+test('a link that was never made says only that it is not valid', async () => {
+  const context = await phoneContext(browser, cloudUrl);
+  try {
+    const page = await context.newPage();
+    for (const path of ['/r/AAAAAAAAAAAAAAAAAAAAAA', '/r/not-a-token']) {
+      await page.goto(path);
+      await shown(page, 'Հղումն այլևս վավեր չէ').waitFor();
+      assert.equal((await page.locator('body').innerText()).trim(), 'Հղումն այլևս վավեր չէ');
+    }
+  } finally {
+    await context.close();
+  }
+});

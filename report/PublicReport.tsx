@@ -1,0 +1,119 @@
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { QrCode, color, font, space } from '../ui';
+import { fetchSharedReport, type SharedReportAnswer } from './fetchSharedReport';
+import { printIds } from './printIds';
+import { installPrintStyles } from './printStyles';
+import { displayDay } from './reportDates';
+import { ReportSheet } from './ReportSheet';
+
+export type PublicReportProps = {
+  token: string;
+  /** The address the page was opened at, for the printed QR code. */
+  address: string;
+  /** Print as soon as the report is drawn (the owner's "PDF" on the web). */
+  printOnLoad?: boolean;
+};
+
+const MAX_SHEET = 760;
+
+/** The report a buyer opens from a link: no sign-in, no session, one call to the backend. */
+export function PublicReport({ token, address, printOnLoad = false }: PublicReportProps) {
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const [answer, setAnswer] = useState<SharedReportAnswer | null>(null);
+
+  useEffect(() => {
+    installPrintStyles();
+    let live = true;
+    void fetchSharedReport(token).then((got) => {
+      if (live) setAnswer(got);
+    });
+    return () => {
+      live = false;
+    };
+  }, [token]);
+
+  useEffect(() => {
+    if (printOnLoad && answer?.kind === 'report' && typeof window !== 'undefined') {
+      // After the sheet's first paint.
+      const timer = setTimeout(() => window.print(), 300);
+      return () => clearTimeout(timer);
+    }
+  }, [printOnLoad, answer]);
+
+  if (!answer) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={color.gold} />
+      </View>
+    );
+  }
+  if (answer.kind !== 'report') {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.message}>
+          {answer.kind === 'invalid'
+            ? 'Հղումն այլևս վավեր չէ'
+            : 'Չհաջողվեց բեռնել հաշվետվությունը։ Ստուգեք կապը և թարմացրեք էջը։'}
+        </Text>
+      </View>
+    );
+  }
+  const { report } = answer;
+  const sheetWidth = Math.min(width - space(8), MAX_SHEET);
+  return (
+    <ScrollView
+      style={styles.page}
+      nativeID={printIds.flow}
+      contentContainerStyle={[
+        styles.column,
+        { paddingTop: insets.top + space(5), paddingBottom: insets.bottom + space(8) },
+      ]}
+    >
+      <View style={{ width: sheetWidth }}>
+        <ReportSheet
+          report={report}
+          width={sheetWidth - space(10)}
+          footer={`Ստուգված է Torvane-ի սերվերում · ${displayDay(report.checkedAt)}`}
+        />
+        <Text style={styles.expiry}>{`Հղումը վավեր է մինչև ${displayDay(report.expiresAt)}`}</Text>
+        <View style={styles.printQr} nativeID={printIds.only}>
+          <QrCode value={address} size={120} accessibilityLabel="QR կոդ" />
+          <Text style={styles.address}>{address}</Text>
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: color.bg },
+  column: { alignItems: 'center', paddingHorizontal: space(4) },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: color.bg,
+    padding: space(6),
+  },
+  message: { fontFamily: font.serif, fontSize: 20, color: color.ink, textAlign: 'center' },
+  expiry: {
+    fontFamily: font.mono,
+    fontSize: 11,
+    color: color.inkDim,
+    textAlign: 'center',
+    marginTop: space(3),
+  },
+  printQr: { alignItems: 'center', gap: space(1), marginTop: space(4) },
+  address: { fontFamily: font.mono, fontSize: 9, color: color.inkDim },
+});

@@ -1,0 +1,57 @@
+import { buildSharedReport, defaultShareChoices } from '../../core';
+import { fetchSharedReport } from '../fetchSharedReport';
+import { aRecord, aVehicle } from '../../screens/owner/__fixtures__/records';
+
+jest.mock('../../core/settings', () => ({
+  settings: { backendUrl: 'https://backend.test/', backendPublishableKey: 'sb_publishable_x' },
+}));
+
+const token = 'AbC_-0123456789abcdefg';
+const report = buildSharedReport(aVehicle(), [aRecord()], [], defaultShareChoices, {
+  createdAt: '2026-01-01T00:00:00Z',
+  expiresAt: '2026-01-31T00:00:00Z',
+  now: Date.parse('2026-01-01T00:00:00Z'),
+  todayDisplay: '01.01.2026',
+});
+
+function replying(status: number, body: string): jest.Mock {
+  return jest.fn(async () => new Response(body, { status }));
+}
+
+describe('the buyer fetching a report', () => {
+  it('asks the backend alone, with the public key and no credentials', async () => {
+    const fetcher = replying(200, JSON.stringify(report));
+    expect(await fetchSharedReport(token, fetcher)).toEqual({ kind: 'report', report });
+    const [url, init] = fetcher.mock.calls[0] as [string, RequestInit];
+    expect(url).toBe('https://backend.test/rest/v1/rpc/shared_report');
+    expect(init).toMatchObject({
+      method: 'POST',
+      credentials: 'omit',
+      headers: { apikey: 'sb_publishable_x' },
+      body: JSON.stringify({ p_token: token }),
+    });
+  });
+
+  it.each([
+    ['no report for the token', replying(200, 'null'), 'invalid'],
+    ['a reply of another shape', replying(200, '{"vehicle":{}}'), 'invalid'],
+    ['a body that is no JSON', replying(200, '<html>'), 'invalid'],
+    ['a refusal', replying(401, '{}'), 'invalid'],
+    ['a server in trouble', replying(503, ''), 'offline'],
+    [
+      'no network',
+      jest.fn(async () => {
+        throw new TypeError('Failed to fetch');
+      }),
+      'offline',
+    ],
+  ])('reads %s as %s', async (_, fetcher, kind) => {
+    expect((await fetchSharedReport(token, fetcher as unknown as typeof fetch)).kind).toBe(kind);
+  });
+
+  it('does not call for an address without a token', async () => {
+    const fetcher = replying(200, 'null');
+    expect(await fetchSharedReport('', fetcher)).toEqual({ kind: 'invalid' });
+    expect(fetcher).not.toHaveBeenCalled();
+  });
+});

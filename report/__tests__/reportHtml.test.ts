@@ -1,0 +1,61 @@
+import jsQR from 'jsqr';
+
+import { buildSharedReport } from '../../core';
+import { aRecord, aVehicle } from '../../screens/owner/__fixtures__/records';
+import { qrModulePath } from '../../ui';
+import { reportHtml } from '../reportHtml';
+
+const dates = {
+  createdAt: '2026-01-01T00:00:00Z',
+  expiresAt: '2026-01-31T00:00:00Z',
+  now: Date.parse('2026-01-01T00:00:00Z'),
+  todayDisplay: '01.01.2026',
+};
+
+describe('the printed report', () => {
+  it('puts owner text into the page as text, never as markup', () => {
+    const report = buildSharedReport(
+      aVehicle(),
+      [aRecord({ title: '<img src=x onerror=alert(1)>', note: '"><script>x()</script>' })],
+      [],
+      { plate: true, vin: false, costs: true, notes: true },
+      dates,
+    );
+    const html = reportHtml({ report, link: null, footer: 'f', demo: false });
+    expect(html).not.toMatch(/<img|<script/);
+    expect(html).toContain('&lt;img src=x onerror=alert(1)&gt;');
+  });
+
+  it('marks the demo copy and carries the link with its QR code', () => {
+    const report = buildSharedReport(
+      aVehicle(),
+      [aRecord()],
+      [],
+      { plate: true, vin: false, costs: false, notes: false },
+      dates,
+    );
+    expect(reportHtml({ report, link: null, footer: 'f', demo: true })).toContain('ԴԵՄՈ');
+    const linked = reportHtml({ report, link: 'https://x.test/r/abc', footer: 'f', demo: false });
+    expect(linked).not.toContain('ԴԵՄՈ');
+    expect(linked).toContain('<svg');
+    expect(linked).toContain('https://x.test/r/abc');
+  });
+});
+
+describe('the QR code', () => {
+  it('decodes to the link it was made from', () => {
+    const link = 'https://passport.example.am/r/AbC_-0123456789abcdefg';
+    const { path, modules: size } = qrModulePath(link);
+    const scale = 4;
+    const width = size * scale;
+    const pixels = new Uint8ClampedArray(width * width * 4).fill(255);
+    for (const [, x, y] of path.matchAll(/M(\d+) (\d+)/g)) {
+      for (let dy = 0; dy < scale; dy++)
+        for (let dx = 0; dx < scale; dx++) {
+          const at = ((Number(y) * scale + dy) * width + Number(x) * scale + dx) * 4;
+          pixels.fill(0, at, at + 3);
+        }
+    }
+    expect(jsQR(pixels, width, width)?.data).toBe(link);
+  });
+});

@@ -1,0 +1,20 @@
+import { settings } from '../core/settings';
+import { tokenFromPath } from './reportLink';
+import type { OpenedReport } from './siteAddress';
+
+/** Where report links point: the hosted web build, by default this one. */
+export function siteAddress(): string | null {
+  return settings.siteUrl ?? window.location.origin;
+}
+
+/** The report when the browser opened a report address, which shows it without the app. */
+export function openedReport(): OpenedReport | null {
+  const { origin, pathname, search } = window.location;
+  const token = tokenFromPath(pathname);
+  if (token === null) return null;
+  return {
+    token,
+    address: `${origin}${pathname}`,
+    print: new URLSearchParams(search).has('print'),
+  };
+}
