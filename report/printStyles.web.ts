@@ -5,6 +5,8 @@ const css = `
 #${printIds.only} { display: none !important; }
 @media print {
   @page { margin: 12mm; }
+  /* The frame, from the document down to the scroll view, flows onto as many pages as the
+     report takes instead of clipping it to one window's height. */
   html, body, #root, #${printIds.flow} {
     height: auto !important; min-height: 0 !important; overflow: visible !important;
     background: #fff !important;

@@ -115,13 +115,25 @@ test('a report link: chosen fields only, a working QR code, a printable page, de
 
       await sheet.emulateMedia({ media: 'print' });
       await shot(sheet, 'share-public-print', 300);
-      await sheet.emulateMedia({ media: 'screen' });
+      assert.equal(
+        await decodeQr(sheet.getByLabel('QR կոդ')),
+        link,
+        'the paper carries the QR code of its link',
+      );
+      await sheet.emulateMedia({ media: null });
       const pdf = await sheet.pdf({ format: 'A4', path: join(screenshotDir, 'share-public.pdf') });
       // Compared without spacing and ligatures, which the PDF's text layer splits and joins.
       const flat = (text: string) => text.normalize('NFKC').replace(/\s+/g, '');
       const printed = flat(await pdfText(new Uint8Array(pdf)));
-      for (const expected of ['VOLKSWAGEN GOLF', 'Արգելակային սկավառակներ', 'Յուղի փոխում', link]) {
-        assert.ok(printed.includes(flat(expected)), `the printed page holds "${expected}"`);
+      const expected = [
+        'VOLKSWAGEN GOLF',
+        'Արգելակային սկավառակներ',
+        'Յուղի փոխում',
+        'Հղումը վավեր է մինչև',
+        link,
+      ];
+      for (const text of expected) {
+        assert.ok(printed.includes(flat(text)), `the printed page holds "${text}"`);
       }
 
       page.once('dialog', (dialog) => void dialog.accept());
