@@ -7,18 +7,27 @@ const prettier = require('eslint-config-prettier');
 const boundaries = [
   {
     target: './core',
-    from: ['./ui', './sync', './screens', './model3d'],
+    from: ['./ui', './sync', './screens', './model3d', './report'],
     message: 'core is the bottom layer: give it the value and let the caller decide how it looks.',
   },
   {
-    target: ['./core', './ui', './screens', './model3d', './devstack', './bench', './App.tsx'],
+    target: [
+      './core',
+      './ui',
+      './screens',
+      './model3d',
+      './report',
+      './devstack',
+      './bench',
+      './App.tsx',
+    ],
     from: './sync/backend',
     message:
       "The backend client is sync's own; whether cloud mode is on is `settings.cloudEnabled`.",
   },
   {
     target: './ui',
-    from: ['./sync', './screens', './model3d'],
+    from: ['./sync', './screens', './model3d', './report'],
     message: 'ui sits under screens, sync and model3d; it does not import them.',
   },
   {
@@ -28,8 +37,14 @@ const boundaries = [
   },
   {
     target: './sync',
-    from: './screens',
+    from: ['./screens', './report'],
     message: 'sync does not depend on screens.',
+  },
+  {
+    // The public page runs without the app: no session, no stores, no sync.
+    target: './report',
+    from: ['./sync', './screens', './model3d'],
+    message: 'report stands on ui and core alone; it reads the backend with the public key.',
   },
 ];
 
@@ -37,9 +52,9 @@ const boundaries = [
 // through the repository, and from sync only its status and the account.
 const publicFaces = {
   target: './screens/**',
-  from: ['./core/**', './ui/**', './model3d/**', './sync/**'],
+  from: ['./core/**', './ui/**', './model3d/**', './sync/**', './report/**'],
   // Glob exceptions are matched against absolute paths, hence the leading **.
-  except: ['**/{core,ui,model3d,sync}/index.ts'],
+  except: ['**/{core,ui,model3d,sync,report}/index.ts'],
   message: "Import from the folder itself (its index.ts); add the export there if it's missing.",
 };
 

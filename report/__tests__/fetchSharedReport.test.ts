@@ -1,18 +1,24 @@
 import { buildSharedReport, defaultShareChoices } from '../../core';
 import { fetchSharedReport } from '../fetchSharedReport';
-import { aRecord, aVehicle } from '../../screens/owner/__fixtures__/records';
+import { record, vehicle } from '../../core/__fixtures__/records';
 
 jest.mock('../../core/settings', () => ({
   settings: { backendUrl: 'https://backend.test/', backendPublishableKey: 'sb_publishable_x' },
 }));
 
 const token = 'AbC_-0123456789abcdefg';
-const report = buildSharedReport(aVehicle(), [aRecord()], [], defaultShareChoices, {
-  createdAt: '2026-01-01T00:00:00Z',
-  expiresAt: '2026-01-31T00:00:00Z',
-  now: Date.parse('2026-01-01T00:00:00Z'),
-  todayDisplay: '01.01.2026',
-});
+const report = buildSharedReport(
+  vehicle('veh-1'),
+  [record('rec-1', 'veh-1', { costAmd: 32000 })],
+  [],
+  defaultShareChoices,
+  {
+    createdAt: '2026-01-01T00:00:00Z',
+    expiresAt: '2026-01-31T00:00:00Z',
+    now: Date.parse('2026-01-01T00:00:00Z'),
+    todayDisplay: '01.01.2026',
+  },
+);
 
 function replying(status: number, body: string): jest.Mock {
   return jest.fn(async () => new Response(body, { status }));

@@ -1,7 +1,7 @@
 import jsQR from 'jsqr';
 
 import { buildSharedReport } from '../../core';
-import { aRecord, aVehicle } from '../../screens/owner/__fixtures__/records';
+import { record, vehicle } from '../../core/__fixtures__/records';
 import { qrModulePath } from '../../ui';
 import { reportHtml } from '../reportHtml';
 
@@ -15,8 +15,13 @@ const dates = {
 describe('the printed report', () => {
   it('puts owner text into the page as text, never as markup', () => {
     const report = buildSharedReport(
-      aVehicle(),
-      [aRecord({ title: '<img src=x onerror=alert(1)>', note: '"><script>x()</script>' })],
+      vehicle('veh-1'),
+      [
+        record('rec-1', 'veh-1', {
+          title: '<img src=x onerror=alert(1)>',
+          note: '"><script>x()</script>',
+        }),
+      ],
       [],
       { plate: true, vin: false, costs: true, notes: true },
       dates,
@@ -28,8 +33,8 @@ describe('the printed report', () => {
 
   it('marks the demo copy and carries the link with its QR code', () => {
     const report = buildSharedReport(
-      aVehicle(),
-      [aRecord()],
+      vehicle('veh-1'),
+      [record('rec-1', 'veh-1', { costAmd: 32000 })],
       [],
       { plate: true, vin: false, costs: false, notes: false },
       dates,

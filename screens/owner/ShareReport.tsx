@@ -8,6 +8,7 @@ import {
   defaultShareValidity,
   isShareActive,
   repository,
+  settings,
   shareValidities,
   todayDisplay,
   ShareError,
@@ -17,7 +18,6 @@ import {
   type ShareValidity,
 } from '../../core';
 import { displayDay, reportHtml, reportLink, sharePrintedReport, siteAddress } from '../../report';
-import { cloudEnabled } from '../../sync/backend/client';
 import {
   ActionButton,
   BigButton,
@@ -66,7 +66,7 @@ export function ShareReport({ navigation, route }: ScreenProps<'ShareReport'>) {
 
   useEffect(() => {
     mounted.current = true;
-    if (cloudEnabled) {
+    if (settings.cloudEnabled) {
       repository.loadReportShares(vehicleId).then(
         (loaded) => mounted.current && (setShares(loaded), setListProblem(null)),
         (error: unknown) => mounted.current && setListProblem(failureOf(error)),
@@ -175,7 +175,7 @@ export function ShareReport({ navigation, route }: ScreenProps<'ShareReport'>) {
           report,
           link: created?.link ?? null,
           footer: created ? `Torvane · ${created.link}` : 'Ստեղծված է Torvane-ում · դեմո',
-          demo: !cloudEnabled,
+          demo: !settings.cloudEnabled,
         }),
       );
     } catch {
@@ -192,7 +192,7 @@ export function ShareReport({ navigation, route }: ScreenProps<'ShareReport'>) {
         contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + space(8) }]}
         showsVerticalScrollIndicator={false}
       >
-        {!cloudEnabled && (
+        {!settings.cloudEnabled && (
           <Body style={styles.note}>
             Դեմո ռեժիմում սերվեր չկա, ուստի հղում ստեղծել հնարավոր չէ․ հղումները հասանելի են հաշվով
             մուտք գործելուց հետո։ Կարող եք պատրաստել դեմո հաշվետվության PDF-ը։
@@ -204,7 +204,7 @@ export function ShareReport({ navigation, route }: ScreenProps<'ShareReport'>) {
             <ChoiceSwitch key={key} label={label} value={choices[key]} onChange={toggle(key)} />
           ))}
         </Card>
-        {cloudEnabled ? (
+        {settings.cloudEnabled ? (
           <>
             <View style={styles.group}>
               <Label>Հղման ժամկետը</Label>
@@ -247,7 +247,7 @@ export function ShareReport({ navigation, route }: ScreenProps<'ShareReport'>) {
           </Card>
         )}
 
-        {cloudEnabled && (
+        {settings.cloudEnabled && (
           <View style={styles.group}>
             <Label>Ակտիվ հղումներ</Label>
             {listProblem !== null && (

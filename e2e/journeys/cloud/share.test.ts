@@ -10,10 +10,12 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from '../../harness/browser';
 import { cloudConfig } from '../../harness/config';
 import { fillVehicle } from '../../harness/forms';
+import { tap } from '../../harness/gestures';
 import { pdfText } from '../../harness/pdfText';
 import { screenshotDir, shot, withPhone } from '../../harness/phone';
 import { button, onScreen, shown, until } from '../../harness/screens';
 import { query } from '../../harness/serverRows';
+import { scrollTo } from '../../harness/scrolling';
 import { signIn } from '../../harness/signIn';
 
 const { cloudUrl, backend } = cloudConfig();
@@ -26,6 +28,12 @@ before(async () => {
 });
 after(() => browser.close());
 
+/** Scrolls to the control with a finger, as a person does, and taps it. */
+async function reach(target: Locator): Promise<void> {
+  await scrollTo(target);
+  await tap(target);
+}
+
 /** The QR code as the screen draws it, read back by a decoder. */
 async function decodeQr(qr: Locator): Promise<string | null> {
   const png = PNG.sync.read(await qr.screenshot());
@@ -33,7 +41,7 @@ async function decodeQr(qr: Locator): Promise<string | null> {
 }
 
 async function ownerVehicleWithHistory(page: Page): Promise<void> {
-  await button(page, 'Ազատ տեղ').tap();
+  await reach(button(page, 'Ազատ տեղ'));
   await fillVehicle(page, {
     make: 'Volkswagen',
     model: 'Golf',
@@ -43,8 +51,8 @@ async function ownerVehicleWithHistory(page: Page): Promise<void> {
     plate: PLATE,
     vin: VIN,
   });
-  await button(page, /^Շարունակել/).tap();
-  await button(page, /^Պահպանել առանց լուսանկարի/).tap();
+  await reach(button(page, /^Շարունակել/));
+  await reach(button(page, /^Պահպանել առանց լուսանկարի/));
   await onScreen(page, 'Ավտոտնակ');
   let vehicleId = '';
   await until('the vehicle is on the server', async () => {
@@ -71,25 +79,26 @@ test('a report link: chosen fields only, a working QR code, a printable page, de
     await page.goto('/');
     await signIn(page, backend, OWNER);
     await ownerVehicleWithHistory(page);
-    await button(page, /^VOLKSWAGEN GOLF/).tap();
+    await reach(button(page, /^VOLKSWAGEN GOLF/));
     await onScreen(page, 'Անձնագիր');
     const reportRow = button(page, /^Գնորդի հաշվետվություն/);
-    await reportRow.tap();
+    await reach(reportRow);
     await onScreen(page, 'Հաշվետվություն');
     const shareButton = button(page, 'Կիսվել գնորդի հետ');
-    await shareButton.tap();
+    await reach(shareButton);
     await onScreen(page, 'Կիսվել');
 
-    await page.getByRole('switch', { name: 'Ցույց տալ համարանիշը' }).tap();
-    await page.getByRole('switch', { name: 'Ցույց տալ գները' }).tap();
-    await button(page, '7 օր').tap();
-    await button(page, 'Ստեղծել հղում').tap();
+    await reach(page.getByRole('switch', { name: 'Ցույց տալ համարանիշը' }));
+    await reach(page.getByRole('switch', { name: 'Ցույց տալ գները' }));
+    await reach(button(page, '7 օր'));
+    await reach(button(page, 'Ստեղծել հղում'));
     const linkText = shown(page, /\/r\/[A-Za-z0-9_-]{22}$/);
     await linkText.waitFor();
     const link = (await linkText.textContent()) ?? '';
     assert.ok(link.startsWith(`${cloudUrl}/r/`), `the link opens on the site: ${link}`);
 
     const qr = page.getByLabel('QR կոդ');
+    await scrollTo(qr);
     assert.equal(await decodeQr(qr), link, 'the QR code on the screen opens the link');
     await shot(page, 'share-link', 300);
 
@@ -138,7 +147,7 @@ test('a report link: chosen fields only, a working QR code, a printable page, de
 
       page.once('dialog', (dialog) => void dialog.accept());
       const revoke = button(page, 'Չեղարկել');
-      await revoke.tap();
+      await reach(revoke);
       await shown(page, 'Ակտիվ հղումներ չկան').waitFor();
       await sheet.reload();
       await shown(sheet, 'Հղումն այլևս վավեր չէ').waitFor();

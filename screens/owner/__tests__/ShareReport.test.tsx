@@ -7,7 +7,9 @@ import { confirm } from '../../../ui/systemAlert';
 import { ShareReport } from '../ShareReport';
 import { renderScreen, spyRepository } from '../__fixtures__/screenDoubles';
 
-jest.mock('../../../sync/backend/client', () => ({ cloudEnabled: true }));
+jest.mock('../../../core/settings', () => ({
+  settings: { ...jest.requireActual('../../../core/settings').settings, cloudEnabled: true },
+}));
 jest.mock('../../../report/siteAddress', () => ({
   siteAddress: () => 'https://passport.example.am',
   openedReport: () => null,
