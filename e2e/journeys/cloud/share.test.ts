@@ -41,7 +41,7 @@ async function decodeQr(qr: Locator): Promise<string | null> {
 }
 
 async function ownerVehicleWithHistory(page: Page): Promise<void> {
-  await reach(button(page, 'Ազատ տեղ'));
+  await tap(button(page, 'Ազատ տեղ'));
   await fillVehicle(page, {
     make: 'Volkswagen',
     model: 'Golf',
@@ -51,8 +51,8 @@ async function ownerVehicleWithHistory(page: Page): Promise<void> {
     plate: PLATE,
     vin: VIN,
   });
-  await reach(button(page, /^Շարունակել/));
-  await reach(button(page, /^Պահպանել առանց լուսանկարի/));
+  await tap(button(page, /^Շարունակել/));
+  await tap(button(page, /^Պահպանել առանց լուսանկարի/));
   await onScreen(page, 'Ավտոտնակ');
   let vehicleId = '';
   await until('the vehicle is on the server', async () => {
@@ -79,7 +79,7 @@ test('a report link: chosen fields only, a working QR code, a printable page, de
     await page.goto('/');
     await signIn(page, backend, OWNER);
     await ownerVehicleWithHistory(page);
-    await reach(button(page, /^VOLKSWAGEN GOLF/));
+    await tap(button(page, /^VOLKSWAGEN GOLF/));
     await onScreen(page, 'Անձնագիր');
     const reportRow = button(page, /^Գնորդի հաշվետվություն/);
     await reach(reportRow);
