@@ -176,7 +176,8 @@ select throws_ok(
 
 create temporary table oversized (label text, statement text);
 insert into oversized values
-  ('plate', $$insert into vehicles (id, plate, make, model, year) values ('veh-l1', repeat('7', 17), 'x', 'x', 2014)$$),
+  ('plate', $$insert into vehicles (id, plate, make, model, year) values ('veh-l1', repeat('7', 33), 'x', 'x', 2014)$$),
+  ('colour', $$insert into vehicles (id, plate, make, model, year, color) values ('veh-l5', 'x', 'x', 'x', 2014, repeat('c', 121))$$),
   ('vin', $$insert into vehicles (id, plate, vin, make, model, year) values ('veh-l2', 'x', repeat('A', 18), 'x', 'x', 2014)$$),
   ('make', $$insert into vehicles (id, plate, make, model, year) values ('veh-l3', 'x', repeat('M', 61), 'x', 2014)$$),
   ('empty model', $$insert into vehicles (id, plate, make, model, year) values ('veh-l4', 'x', 'x', '', 2014)$$),
@@ -197,7 +198,7 @@ select is_empty(
   'every oversized value is refused as a check violation');
 
 select lives_ok(
-  $$insert into vehicles (id, plate, vin, make, model, year) values ('veh-ok', repeat('7', 16), repeat('A', 17), repeat('M', 60), 'x', 2014)$$,
+  $$insert into vehicles (id, plate, vin, make, model, year, engine) values ('veh-ok', repeat('7', 32), repeat('A', 17), repeat('M', 60), 'x', 2014, repeat('e', 120))$$,
   'values at the bounds are stored');
 
 select * from finish();
