@@ -258,7 +258,7 @@ function mergeVehicle(server: Vehicle, local: Vehicle, keepLocalMileage: boolean
     coverLocalUri: local.coverLocalUri,
     modelStartedAt: local.modelStartedAt,
     modelProgress: local.modelProgress,
-    mileageReadings: server.mileageReadings ?? local.mileageReadings,
+    mileageReadings: mergedReadings(server, local, keepLocalMileage),
     mileageKm: keepLocalMileage ? local.mileageKm : server.mileageKm,
   };
   // A field the local vehicle lacks stays missing rather than present as undefined.
@@ -284,6 +284,20 @@ function notBelowRecords(
       ? { ...vehicle, mileageKm: floor }
       : vehicle;
   });
+}
+
+/** The server's readings, and while a mileage update is queued, the device's it lacks. */
+function mergedReadings(
+  server: Vehicle,
+  local: Vehicle,
+  updateQueued: boolean,
+): readonly MileageReading[] | undefined {
+  if (!updateQueued) return server.mileageReadings;
+  const filed = new Set((server.mileageReadings ?? []).map((reading) => reading.id));
+  const unsent = (local.mileageReadings ?? []).filter((reading) => !filed.has(reading.id));
+  return unsent.length === 0
+    ? server.mileageReadings
+    : [...(server.mileageReadings ?? []), ...unsent];
 }
 
 function hasEntries(list: readonly string[] | undefined): boolean {

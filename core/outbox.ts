@@ -2,7 +2,7 @@
 // their order and leave only through `shift`, after the sync engine has sent them.
 import type { KeyValueStore } from './keyValueStore';
 import { PersistentValue, type ReadValue } from './persistentValue';
-import type { Reminder, ServiceRecord, Vehicle, VehicleDocument } from './records';
+import type { MileageReading, Reminder, ServiceRecord, Vehicle, VehicleDocument } from './records';
 import { storageKeys } from './storageKeys';
 import type { WorkshopJobDraft } from './workshopDesk';
 import { shapes, sortElements } from './storedShapes';
@@ -23,7 +23,13 @@ export type OutboxTask =
   | Readonly<{ kind: 'create_reminder'; reminder: Reminder }>
   | Readonly<{ kind: 'delete_vehicle'; vehicleId: string }>
   | Readonly<{ kind: 'delete_reminder'; reminderId: string }>
-  | Readonly<{ kind: 'update_mileage'; vehicleId: string; mileageKm: number }>
+  | Readonly<{
+      kind: 'update_mileage';
+      vehicleId: string;
+      mileageKm: number;
+      /** The owner's dated reading behind the update; none when a record raised the mileage. */
+      reading?: MileageReading;
+    }>
   | Readonly<{
       kind: 'update_photos';
       vehicleId: string;

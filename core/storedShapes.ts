@@ -31,10 +31,8 @@ const zone = z.catch(
 );
 
 /** A damaged list of readings is dropped: the vehicle is worth more than its estimate. */
-const mileageReadings = z.catch(
-  z.optional(z.array(z.object({ id, date: z.string(), mileageKm: count }))),
-  undefined,
-);
+const mileageReading = z.object({ id, date: z.string(), mileageKm: count });
+const mileageReadings = z.catch(z.optional(z.array(mileageReading)), undefined);
 
 const vehicleSchema: Schema<Vehicle> = z.looseObject({
   id,
@@ -142,7 +140,12 @@ const taskSchema: Schema<OutboxTask> = z.discriminatedUnion('kind', [
   z.object({ kind: z.literal('create_reminder'), reminder: reminderSchema }),
   z.object({ kind: z.literal('delete_vehicle'), vehicleId: id }),
   z.object({ kind: z.literal('delete_reminder'), reminderId: id }),
-  z.object({ kind: z.literal('update_mileage'), vehicleId: id, mileageKm: count }),
+  z.object({
+    kind: z.literal('update_mileage'),
+    vehicleId: id,
+    mileageKm: count,
+    reading: z.optional(mileageReading),
+  }),
   z.object({
     kind: z.literal('update_photos'),
     vehicleId: id,

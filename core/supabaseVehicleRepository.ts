@@ -166,12 +166,9 @@ export class SupabaseVehicleRepository implements VehicleRepository {
   }
 
   updateMileage(vehicleId: string, mileageKm: number): void {
-    this.store.addMileageReading(vehicleId, {
-      id: this.deps.newId(),
-      date: this.today(),
-      mileageKm,
-    });
-    this.deps.outbox.enqueue({ kind: 'update_mileage', vehicleId, mileageKm });
+    const reading = { id: this.deps.newId(), date: this.today(), mileageKm };
+    this.store.addMileageReading(vehicleId, reading);
+    this.deps.outbox.enqueue({ kind: 'update_mileage', vehicleId, mileageKm, reading });
     this.deps.kick();
   }
 

@@ -1,6 +1,7 @@
 // The server's rows as the app's records: one snapshot of the garage, and the photo paths whose
 // signed URLs the pull still has to ask for.
 import type {
+  MileageReading,
   Reminder,
   ServiceRecord,
   Snapshot,
@@ -12,7 +13,13 @@ import type {
 } from '../core';
 import { DASH, maskVin } from '../core/format';
 import { coverIndexFromPath, fromIsoDate } from './contract';
-import type { DocumentRow, ReminderRow, ServiceRecordRow, VehicleRow } from './rows';
+import type {
+  DocumentRow,
+  MileageReadingRow,
+  ReminderRow,
+  ServiceRecordRow,
+  VehicleRow,
+} from './rows';
 
 /** A photo whose URL the cache did not hold; `cached` lists a record's receipts that it did. */
 export type PhotoLookups = Readonly<{
@@ -48,7 +55,15 @@ function vehicleOf(row: VehicleRow, cachedUrl: CachedUrl): Vehicle {
     modelGlbUrl: row.model_glb_url,
     modelTaskId: row.model_task_id,
     modelGeneratedAt: row.model_generated_at,
+    ...(row.mileage_readings ? { mileageReadings: readingsOf(row.mileage_readings) } : {}),
   };
+}
+
+/** Oldest first, as the device keeps them. */
+function readingsOf(rows: readonly MileageReadingRow[]): readonly MileageReading[] {
+  return [...rows]
+    .sort((a, b) => a.read_on.localeCompare(b.read_on) || a.mileage_km - b.mileage_km)
+    .map((row) => ({ id: row.id, date: fromIsoDate(row.read_on), mileageKm: row.mileage_km }));
 }
 
 // Built field by field rather than with spreads: a garage holds thousands of records.

@@ -35,6 +35,8 @@ export type ReminderRow = Readonly<{
   done: boolean | null;
 }>;
 
+export type MileageReadingRow = Readonly<{ id: string; mileage_km: number; read_on: string }>;
+
 export type VehicleRow = Readonly<{
   id: string;
   plate: string;
@@ -54,6 +56,7 @@ export type VehicleRow = Readonly<{
   service_records?: readonly ServiceRecordRow[] | null;
   documents?: readonly DocumentRow[] | null;
   reminders?: readonly ReminderRow[] | null;
+  mileage_readings?: readonly MileageReadingRow[] | null;
 }>;
 
 /** The pull's one select on `vehicles`: the whole garage with its nested rows. */
@@ -63,7 +66,8 @@ export const GARAGE_SELECT =
   'service_records(id, provenance, title, works, service_date, mileage_km, cost_amd, parts, ' +
   'note, shop_id, shop_name, receipts(id, storage_path)), ' +
   'documents(id, title, subtitle, valid_until, storage_path), ' +
-  'reminders(id, title, due_in_km, due_date, zone, done)';
+  'reminders(id, title, due_in_km, due_date, zone, done), ' +
+  'mileage_readings(id, mileage_km, read_on)';
 
 export const BUCKETS = ['vehicle-photos', 'receipts', 'documents'] as const;
 export type Bucket = (typeof BUCKETS)[number];

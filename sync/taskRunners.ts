@@ -1,6 +1,6 @@
 // How each kind of queued task reaches the backend. Every step is safe to repeat from the start:
 // inserts tolerate an existing row, uploads overwrite, upserts name their conflict column.
-import { isLocalUri, type OutboxTask } from '../core';
+import { isLocalUri, type MileageReading, type OutboxTask } from '../core';
 import { DASH } from '../core/format';
 import { toIsoDate } from './contract';
 import { check, checkReached, failureOf, TaskFailure } from './failures';
@@ -96,6 +96,7 @@ async function createVehicle(ctx: TaskContext, task: Of<'create_vehicle'>): Prom
   );
   // Only readable once its custodianship is in place.
   if (existed) await confirmOwnRow(ctx, 'vehicles', vehicle.id);
+  for (const reading of vehicle.mileageReadings ?? []) await fileReading(ctx, vehicle.id, reading);
   for (const [position, uri] of task.photoLocalUris.entries()) {
     // Positions stay those of the list, so a retry sends each photo over its own path again.
     const path = `${userId}/${vehicle.id}/photo-${position}.jpg`;
@@ -111,6 +112,24 @@ async function createVehicle(ctx: TaskContext, task: Of<'create_vehicle'>): Prom
       checkReached(await backend.update('vehicles', { cover_photo_path: path }, vehicle.id));
     }
   }
+}
+
+async function fileReading(
+  ctx: TaskContext,
+  vehicleId: string,
+  reading: MileageReading,
+): Promise<void> {
+  await insertOwn(ctx, 'mileage_readings', {
+    id: reading.id,
+    vehicle_id: vehicleId,
+    mileage_km: reading.mileageKm,
+    read_on: toIsoDate(reading.date),
+  });
+}
+
+async function updateMileage(ctx: TaskContext, task: Of<'update_mileage'>): Promise<void> {
+  check(await ctx.backend.update('vehicles', { mileage_km: task.mileageKm }, task.vehicleId));
+  if (task.reading) await fileReading(ctx, task.vehicleId, task.reading);
 }
 
 async function deleteVehicle(ctx: TaskContext, task: Of<'delete_vehicle'>): Promise<void> {
@@ -266,9 +285,7 @@ export async function runTask(ctx: TaskContext, task: OutboxTask): Promise<void>
     case 'delete_reminder':
       return check(await ctx.backend.remove('reminders', task.reminderId));
     case 'update_mileage':
-      return check(
-        await ctx.backend.update('vehicles', { mileage_km: task.mileageKm }, task.vehicleId),
-      );
+      return updateMileage(ctx, task);
     case 'update_photos':
       return updatePhotos(ctx, task);
     case 'create_workshop_record':

@@ -65,6 +65,25 @@ describe('LocalStore load', () => {
     expect(store.reminders).toEqual([]);
   });
 
+  it('keeps a vehicle whose readings are damaged, without them', async () => {
+    const readings = [{ id: 'mil-1', date: '13.06.2026', mileageKm: 148500 }];
+    const kv = memoryKeyValueStore({
+      [KEY]: JSON.stringify({
+        vehicles: [
+          vehicle('v1', { mileageReadings: readings }),
+          { ...vehicle('v2'), mileageReadings: [{ id: 'mil-2', mileageKm: 'lots' }] },
+          vehicle('v3'),
+        ],
+      }),
+    });
+    const store = await loadedStore(kv);
+    expect(store.vehicles.map((v) => [v.id, v.mileageReadings])).toEqual([
+      ['v1', readings],
+      ['v2', undefined],
+      ['v3', undefined],
+    ]);
+  });
+
   it('reads the stored text once per run', async () => {
     const kv = memoryKeyValueStore({
       [KEY]: JSON.stringify(snapshot({ vehicles: [vehicle('v1')] })),
@@ -308,6 +327,28 @@ describe('hydrateFromServer', () => {
     expect(store.vehicles[0]!.mileageKm).toBe(150000);
     store.hydrateFromServer(server, none);
     expect(store.vehicles[0]!.mileageKm).toBe(140000);
+  });
+
+  it("keeps the device's unsent readings beside the server's while the update is queued", async () => {
+    const filed = { id: 'mil-1', date: '13.06.2026', mileageKm: 148500 };
+    const unsent = { id: 'mil-2', date: '01.07.2026', mileageKm: 149000 };
+    const store = await loadedStore();
+    store.addVehicle(vehicle('v1', { mileageReadings: [filed] }));
+    store.addMileageReading('v1', unsent);
+    expect(store.vehicles[0]).toMatchObject({
+      mileageKm: 149000,
+      mileageReadings: [filed, unsent],
+    });
+
+    const server = snapshot({ vehicles: [vehicle('v1', { mileageReadings: [filed] })] });
+    store.hydrateFromServer(server, none, new Set(['v1']));
+    expect(store.vehicles[0]!.mileageReadings).toEqual([filed, unsent]);
+    // Sent: the server's list is the whole story.
+    store.hydrateFromServer(
+      snapshot({ vehicles: [vehicle('v1', { mileageReadings: [filed, unsent] })] }),
+      none,
+    );
+    expect(store.vehicles[0]!.mileageReadings).toEqual([filed, unsent]);
   });
 
   it('never shows a vehicle below its newest record, from the server or still queued', async () => {

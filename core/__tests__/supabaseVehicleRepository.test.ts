@@ -163,7 +163,12 @@ describe('SupabaseVehicleRepository changes', () => {
       mileageReadings: [{ id: 'uuid-1', date: '10.02.2026', mileageKm: 101000 }],
     });
     expect(outbox.tasks).toEqual([
-      { kind: 'update_mileage', vehicleId: 'veh-1', mileageKm: 101000 },
+      {
+        kind: 'update_mileage',
+        vehicleId: 'veh-1',
+        mileageKm: 101000,
+        reading: { id: 'uuid-1', date: '10.02.2026', mileageKm: 101000 },
+      },
     ]);
     expect(kick).toHaveBeenCalled();
   });

@@ -187,9 +187,29 @@ describe('garageFromRows', () => {
     ]);
   });
 
+  it("gives a vehicle the owner's readings oldest first, with display dates", () => {
+    const { snapshot } = garageFromRows(
+      [
+        vehicleRow('veh-1', {
+          mileage_readings: [
+            { id: 'mil-2', mileage_km: 149000, read_on: '2026-07-01' },
+            { id: 'mil-1', mileage_km: 148500, read_on: '2026-06-13' },
+          ],
+        }),
+        vehicleRow('veh-2', { mileage_readings: null }),
+      ],
+      noCache,
+    );
+    expect(snapshot.vehicles[0]?.mileageReadings).toEqual([
+      { id: 'mil-1', date: '13.06.2026', mileageKm: 148500 },
+      { id: 'mil-2', date: '01.07.2026', mileageKm: 149000 },
+    ]);
+    expect(snapshot.vehicles[1]).not.toHaveProperty('mileageReadings');
+  });
+
   it('selects exactly the contract’s columns', () => {
     expect(GARAGE_SELECT.replace(/\s/g, '')).toBe(
-      'id,plate,vin,make,model,year,body_kind,engine,color,mileage_km,cover_photo_path,model_status,model_glb_url,model_task_id,model_generated_at,service_records(id,provenance,title,works,service_date,mileage_km,cost_amd,parts,note,shop_id,shop_name,receipts(id,storage_path)),documents(id,title,subtitle,valid_until,storage_path),reminders(id,title,due_in_km,due_date,zone,done)',
+      'id,plate,vin,make,model,year,body_kind,engine,color,mileage_km,cover_photo_path,model_status,model_glb_url,model_task_id,model_generated_at,service_records(id,provenance,title,works,service_date,mileage_km,cost_amd,parts,note,shop_id,shop_name,receipts(id,storage_path)),documents(id,title,subtitle,valid_until,storage_path),reminders(id,title,due_in_km,due_date,zone,done),mileage_readings(id,mileage_km,read_on)',
     );
   });
 });

@@ -487,6 +487,30 @@ describe('sync against the local backend', () => {
     expect(tablet.engine.status.setAside).toEqual([]);
   });
 
+  it("carries the owner's dated readings to another device, each filed once", async () => {
+    const email = newEmail();
+    const phone = await newDevice(email);
+    const car = phone.repository.addVehicle({
+      plate: '35 AB 123',
+      make: 'Toyota',
+      model: 'Camry',
+      year: 2014,
+      kind: 'sedan',
+      mileageKm: 100000,
+      vin: 'JTMBFREV50D123456',
+    });
+    phone.repository.updateMileage(car.id, 100400);
+    await phone.sync();
+    await phone.sync();
+
+    const tablet = await newDevice(email);
+    await tablet.sync();
+    const readings = phone.repository.getVehicle(car.id)?.mileageReadings;
+    expect(readings?.map((r) => r.mileageKm)).toEqual([100000, 100400]);
+    expect(tablet.repository.getVehicle(car.id)?.mileageReadings).toEqual(readings);
+    expect(await count('mileage_readings where vehicle_id = $1', [car.id])).toBe(2);
+  });
+
   it('brings two devices of one user to the same garage, and shows a second user nothing', async () => {
     const email = newEmail();
     const phone = await newDevice(email);

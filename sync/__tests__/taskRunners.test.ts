@@ -256,6 +256,49 @@ describe('runTask', () => {
     await expect(runTask(context(backend), task)).rejects.toBeInstanceOf(TaskFailure);
   });
 
+  it("files the owner's reading with the mileage update, and a repeat counts it as filed", async () => {
+    const backend = new FakeBackend();
+    const task: OutboxTask = {
+      kind: 'update_mileage',
+      vehicleId: 'veh-1',
+      mileageKm: 120000,
+      reading: { id: 'mil-1', date: '05.03.2026', mileageKm: 120000 },
+    };
+    await runTask(context(backend), task);
+    await runTask(context(backend), task);
+    expect(sent(backend)).toEqual([
+      'update vehicles:veh-1',
+      'insert mileage_readings',
+      'update vehicles:veh-1',
+      'insert mileage_readings',
+      'read mileage_readings:mil-1',
+    ]);
+    expect(backend.table('mileage_readings')).toEqual([
+      { id: 'mil-1', vehicle_id: 'veh-1', mileage_km: 120000, read_on: '2026-03-05' },
+    ]);
+  });
+
+  it('files the readings a new vehicle starts with, once it is held', async () => {
+    const backend = new FakeBackend();
+    const started: OutboxTask = {
+      kind: 'create_vehicle',
+      vehicle: vehicle('veh-1', {
+        mileageReadings: [{ id: 'mil-0', date: '10.02.2026', mileageKm: 100000 }],
+      }),
+      vinFull: null,
+      photoLocalUris: [],
+    };
+    await runTask(context(backend), started);
+    expect(sent(backend)).toEqual([
+      'insert vehicles',
+      'insert vehicle_custodianship',
+      'insert mileage_readings',
+    ]);
+    expect(backend.table('mileage_readings')).toEqual([
+      { id: 'mil-0', vehicle_id: 'veh-1', mileage_km: 100000, read_on: '2026-02-10' },
+    ]);
+  });
+
   it.each<[string, OutboxTask, string]>([
     ['delete_reminder', { kind: 'delete_reminder', reminderId: 'rem-1' }, 'delete reminders:rem-1'],
     [
