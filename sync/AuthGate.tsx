@@ -6,6 +6,7 @@ import { color } from '../ui/theme';
 import type { GateServices } from './authPorts';
 import { gateServices } from './gateServices';
 import { SignIn } from './SignIn';
+import { returnToStartAddress } from './startAddress';
 
 export type AuthGateProps = {
   children: ReactNode;
@@ -24,10 +25,14 @@ export function AuthGate({ children, services = gateServices }: AuthGateProps) {
     // Each session is let in only once the device's data is its user's; a later change wins
     // over an earlier one still switching.
     let changes = 0;
+    let signedIn = false;
     const follow = async (next: Session | null) => {
       const change = ++changes;
       if (next) await services.claimDevice(next.user.id);
       if (!alive || change !== changes) return false;
+      // Only a sign-out leaves the address behind; a link opened before signing in is kept.
+      if (!next && signedIn) returnToStartAddress();
+      signedIn = next !== null;
       setSession(next);
       return true;
     };
