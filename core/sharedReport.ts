@@ -148,7 +148,7 @@ export function buildSharedReport(
   const kindOf = (record: ServiceRecord): Provenance =>
     record.verified ? 'shop_verified' : hasReceipt(record) ? 'owner_receipt' : 'owner';
   const readings: SharedReading[] = [
-    ...odometerReadings(records).map(({ date, mileageKm, source }) => ({
+    ...odometerReadings(records, vehicle.mileageReadings).map(({ date, mileageKm, source }) => ({
       date,
       mileageKm,
       source,

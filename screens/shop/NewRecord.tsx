@@ -136,7 +136,7 @@ function DemoRecordForm({ navigation }: NewRecordProps) {
         </View>
         {check?.belowLast && check.lastKm !== null ? (
           <Text style={styles.below}>
-            {`Ցածր է վերջին հայտնի վազքից՝ ${fmt(check.lastKm)} կմ։ Ստուգեք վահանակի ցուցմունքը։`}
+            {`Վազքը փոքր է մեքենայի վերջին հայտնի վազքից՝ ${fmt(check.lastKm)} կմ`}
           </Text>
         ) : null}
         <PhotoButton />

@@ -157,7 +157,7 @@ describe('sending', () => {
 });
 
 describe('a reading that does not fit the history', () => {
-  const below = /^Ցածր է վերջին հայտնի վազքից՝ 148 500 կմ/;
+  const below = 'Վազքը փոքր է մեքենայի վերջին հայտնի վազքից՝ 148 500 կմ';
 
   function fill(mileage: string) {
     openForm();
