@@ -168,6 +168,44 @@ export class LocalStore {
     this.changeVehicle(vehicleId, given);
   }
 
+  /** Drops references to photos that can no longer be shown, so the drawing shows instead. */
+  dropPhotos(gone: ReadonlySet<string>): void {
+    if (gone.size === 0) return;
+    const alive = (uri: string | null | undefined) => (uri && gone.has(uri) ? null : uri);
+    const kept = (uris: readonly string[] | undefined) => uris?.filter((uri) => !gone.has(uri));
+    this.stored.set({
+      ...this.lists,
+      vehicles: this.lists.vehicles.map((vehicle) => ({
+        ...vehicle,
+        ...(vehicle.photoUris ? { photoUris: kept(vehicle.photoUris) } : {}),
+        ...(vehicle.coverPhotoUri ? { coverPhotoUri: alive(vehicle.coverPhotoUri) } : {}),
+        ...(vehicle.coverLocalUri ? { coverLocalUri: alive(vehicle.coverLocalUri) } : {}),
+      })),
+      records: this.lists.records.map((record) =>
+        record.receiptUrls ? { ...record, receiptUrls: kept(record.receiptUrls) } : record,
+      ),
+      documents: this.lists.documents.map((document) =>
+        document.photoUri ? { ...document, photoUri: alive(document.photoUri) } : document,
+      ),
+    });
+  }
+
+  /** Every photo reference the garage holds. */
+  photoReferences(): ReadonlySet<string> {
+    const uris = new Set<string>();
+    const add = (uri: string | null | undefined) => {
+      if (uri) uris.add(uri);
+    };
+    for (const vehicle of this.lists.vehicles) {
+      vehicle.photoUris?.forEach(add);
+      add(vehicle.coverPhotoUri);
+      add(vehicle.coverLocalUri);
+    }
+    for (const record of this.lists.records) record.receiptUrls?.forEach(add);
+    for (const document of this.lists.documents) add(document.photoUri);
+    return uris;
+  }
+
   /**
    * Takes the server's lists, keeping what only this device knows: photos, cover, picture mode
    * and generation progress always; receipt and document photos until the server has its own;

@@ -1,7 +1,8 @@
 import { useId, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, Ellipse, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
 
+import { PhotoImage } from '../ui/kit/PhotoImage';
 import { color } from '../ui/theme';
 import { urlOf, warmLight } from './drawingStyle';
 import { lift } from './useHeroMotion';
@@ -36,7 +37,7 @@ export function HeroPhoto({ uri, float, onPress }: HeroPhotoProps) {
         </Svg>
       </View>
       <View style={styles.frame} onLayout={measure} testID="hero-photo">
-        <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <PhotoImage uri={uri} style={StyleSheet.absoluteFill} resizeMode="cover" />
         <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
           <Defs>
             <LinearGradient id={`${id}-tint`} x1="0" y1="0" x2="0" y2="1">
@@ -51,8 +52,8 @@ export function HeroPhoto({ uri, float, onPress }: HeroPhotoProps) {
       </View>
       <View style={styles.reflection} pointerEvents="none">
         {frameHeight > 0 ? (
-          <Image
-            source={{ uri }}
+          <PhotoImage
+            uri={uri}
             blurRadius={2}
             resizeMode="cover"
             style={[styles.mirrored, { height: frameHeight }]}

@@ -1,5 +1,9 @@
-/** The whole photo at a local URI; on the web the picker hands out `blob:` URIs, read by fetch. */
+import { readKeptPhoto } from '../core/localPhotos';
+
+/** The whole photo at a local URI: a photo kept in the browser's storage, or a `blob:` by fetch. */
 export async function readLocalPhoto(uri: string): Promise<ArrayBuffer> {
+  const kept = await readKeptPhoto(uri);
+  if (kept) return kept;
   const response = await fetch(uri);
   if (!response.ok) throw new Error(`photo not readable (HTTP ${response.status})`);
   return response.arrayBuffer();

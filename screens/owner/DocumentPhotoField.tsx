@@ -1,6 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { color, font, radius, space } from '../../ui';
+import { color, font, PhotoImage, radius, space } from '../../ui';
 
 export type DocumentPhotoFieldProps = {
   photo: string | null;
@@ -14,7 +14,7 @@ export function DocumentPhotoField({ photo, onPick, onRemove }: DocumentPhotoFie
     return (
       <View>
         <Pressable accessibilityLabel="Լուսանկար" onLongPress={onRemove} style={styles.band}>
-          <Image source={{ uri: photo }} resizeMode="cover" style={styles.image} />
+          <PhotoImage uri={photo} resizeMode="cover" style={styles.image} />
         </Pressable>
         <Text style={styles.caption}>երկար հպեք՝ հեռացնելու</Text>
       </View>

@@ -1,6 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { color, font, radius } from '../../ui';
+import { color, font, PhotoImage, radius } from '../../ui';
 
 export type PhotoCellProps = {
   uri: string;
@@ -22,7 +22,7 @@ export function PhotoCell({ uri, number, cover, onPress, onLongPress }: PhotoCel
       onLongPress={onLongPress}
       style={[styles.cell, cover && styles.cover]}
     >
-      <Image source={{ uri }} resizeMode="cover" style={styles.image} />
+      <PhotoImage uri={uri} resizeMode="cover" style={styles.image} />
       {cover ? (
         <View style={styles.band}>
           <Text style={styles.bandText}>Գլխավոր</Text>

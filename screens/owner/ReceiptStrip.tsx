@@ -1,6 +1,6 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { color, radius, space } from '../../ui';
+import { color, PhotoImage, radius, space } from '../../ui';
 import { AddPhotoCell } from './AddPhotoCell';
 
 export type ReceiptStripProps = {
@@ -21,7 +21,7 @@ export function ReceiptStrip({ receipts, limit, onRemove, onAdd }: ReceiptStripP
           onLongPress={() => onRemove(index)}
           style={[styles.cell, styles.thumb]}
         >
-          <Image source={{ uri }} resizeMode="cover" style={styles.image} />
+          <PhotoImage uri={uri} resizeMode="cover" style={styles.image} />
         </Pressable>
       ))}
       {receipts.length < limit ? (

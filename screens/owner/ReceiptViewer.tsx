@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { color, font, space } from '../../ui';
+import { color, font, PhotoImage, space } from '../../ui';
 import { pageCounter, stepIndex } from './receiptPaging';
 
 export type ReceiptViewerProps = {
@@ -39,9 +39,7 @@ export function ReceiptViewer({ uris, openIndex, onClose }: ReceiptViewerProps) 
       <View style={styles.overlay}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="receipt-backdrop" />
         <Pressable style={styles.frame} testID="receipt-image">
-          {uri !== undefined && (
-            <Image source={{ uri }} style={styles.image} resizeMode="contain" />
-          )}
+          {uri !== undefined && <PhotoImage uri={uri} style={styles.image} resizeMode="contain" />}
         </Pressable>
         <Pressable
           onPress={onClose}

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fmt, hasReceipt, repository } from '../../core';
 import {
+  PhotoImage,
   Body,
   Card,
   Hairline,
@@ -93,7 +94,7 @@ export function RecordDetail({ navigation, route }: ScreenProps<'RecordDetail'>)
                       accessibilityLabel={`Լուսանկար ${i + 1}`}
                       style={styles.thumb}
                     >
-                      <Image source={{ uri }} style={styles.thumbImage} resizeMode="cover" />
+                      <PhotoImage uri={uri} style={styles.thumbImage} resizeMode="cover" />
                     </Pressable>
                   ))
                 : Array.from({ length: photoCount }, (_, i) => (

@@ -1,5 +1,6 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
+import { keepPickedPhotos } from '../../core';
 import { pickedUris, type PickRequest } from './pickedImages';
 
 export type { PickRequest } from './pickedImages';
@@ -15,7 +16,9 @@ export async function pickImages({ max }: PickRequest): Promise<string[] | null>
       mediaTypes: ['images'],
       allowsMultipleSelection: max > 1,
     });
-    return pickedUris(result, max);
+    const picked = pickedUris(result, max);
+    // Kept in the browser's storage, so that a reload before the upload loses nothing.
+    return picked && (await keepPickedPhotos(picked));
   } catch {
     return null;
   }

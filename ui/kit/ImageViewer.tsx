@@ -1,7 +1,8 @@
-import { Image, Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { color, font, space } from '../theme';
+import { PhotoImage } from './PhotoImage';
 
 export type ImageViewerProps = {
   uri?: string;
@@ -23,7 +24,7 @@ export function ImageViewer({ uri, onClose }: ImageViewerProps) {
       onRequestClose={onClose}
     >
       <Pressable style={styles.backdrop} onPress={onClose} testID="image-viewer-backdrop">
-        {uri ? <Image source={{ uri }} style={styles.image} resizeMode="contain" /> : null}
+        {uri ? <PhotoImage uri={uri} style={styles.image} resizeMode="contain" /> : null}
       </Pressable>
       <Pressable
         onPress={onClose}

@@ -20,6 +20,7 @@ export { Label, type LabelProps } from './Label';
 export { Mono, type MonoProps } from './Mono';
 export { QrCode, qrModulePath, type QrCodeProps } from './QrCode';
 export { OwnerChip, type OwnerChipProps } from './OwnerChip';
+export { PhotoImage, type PhotoImageProps } from './PhotoImage';
 export { ProvenanceChip, type ProvenanceChipProps } from './ProvenanceChip';
 export { ReceiptChip, type ReceiptChipProps } from './ReceiptChip';
 export { Screen, type ScreenFrameProps } from './Screen';

@@ -1,0 +1,61 @@
+import 'fake-indexeddb/auto';
+
+import { LocalStore, logger, memoryKeyValueStore, storageKeys } from '../../core';
+import { document, record, vehicle } from '../../core/__fixtures__/records';
+import { keepPickedPhotos, readKeptPhoto } from '../../core/localPhotos.web';
+import { sweepLocalPhotos } from '../localPhotoSweep';
+
+// The browser's version of the photo store, as the web build uses it.
+jest.mock('../../core/localPhotos', () => jest.requireActual('../../core/localPhotos.web'));
+jest.spyOn(logger, 'warn').mockImplementation(() => {});
+
+beforeAll(() => {
+  global.fetch = jest.fn(async () => new Response(new Blob(['jpeg']))) as typeof fetch;
+});
+
+describe('the photo sweep at start', () => {
+  it('drops references that died with an earlier page, so the drawing shows, and keeps kept ones', async () => {
+    const [kept] = await keepPickedPhotos(['blob:http://localhost/kept']);
+    const dead = 'blob:http://localhost/earlier-page';
+    const signed = 'https://storage.example/vehicle-photos/cover.jpg?token=t';
+    const kv = memoryKeyValueStore({
+      [storageKeys.store]: JSON.stringify({
+        vehicles: [
+          vehicle('v1', { photoUris: [dead, kept!], coverLocalUri: dead, coverPhotoUri: dead }),
+          vehicle('v2', { photoUris: [dead], coverLocalUri: dead, coverPhotoUri: signed }),
+        ],
+        records: [record('r1', 'v1', { receiptUrls: [dead, kept!], photoCount: 2 })],
+        documents: [document('d1', 'v1', { photoUri: dead })],
+        reminders: [],
+      }),
+    });
+    const store = new LocalStore(kv);
+    await store.load();
+    await sweepLocalPhotos(kv, store);
+
+    expect(store.vehicles.map((v) => [v.photoUris, v.coverLocalUri, v.coverPhotoUri])).toEqual([
+      [[kept], null, null],
+      [[], null, signed],
+    ]);
+    expect(store.records[0]!.receiptUrls).toEqual([kept]);
+    expect(store.documents[0]!.photoUri).toBeNull();
+    expect(await readKeptPhoto(kept!)).not.toBeNull();
+  });
+
+  it('lets go of a kept photo once nothing stored refers to it', async () => {
+    const [sent] = await keepPickedPhotos(['blob:http://localhost/sent']);
+    const kv = memoryKeyValueStore({
+      [storageKeys.store]: JSON.stringify({
+        vehicles: [],
+        records: [record('r1', 'v1', { receiptUrls: ['https://storage.example/r.jpg'] })],
+        documents: [],
+        reminders: [],
+      }),
+      [storageKeys.outbox]: '[]',
+    });
+    const store = new LocalStore(kv);
+    await store.load();
+    await sweepLocalPhotos(kv, store);
+    expect(await readKeptPhoto(sent!)).toBeNull();
+  });
+});

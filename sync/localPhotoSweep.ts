@@ -1,0 +1,31 @@
+// At start: references to photos picked on this device that can no longer be read are dropped
+// from the garage (so the drawing shows rather than an empty box), and kept photos that nothing
+// stored refers to any more (sent and replaced by the server's) are let go.
+import type { KeyValueStore, LocalStore } from '../core';
+import { forgetUnreferencedPhotos, isPhotoReadable } from '../core/localPhotos';
+import { logger } from '../core/logger';
+import { storageKeys } from '../core/storageKeys';
+import { isLocalUri } from '../core/localUri';
+
+/** The keys whose values may refer to kept photos. */
+const REFERRING = [
+  storageKeys.store,
+  storageKeys.outbox,
+  storageKeys.syncSetAside,
+  storageKeys.deviceOwner,
+] as const;
+
+export async function sweepLocalPhotos(kv: KeyValueStore, store: LocalStore): Promise<void> {
+  const local = [...store.photoReferences()].filter(isLocalUri);
+  const readable = await Promise.all(local.map((uri) => isPhotoReadable(uri)));
+  const gone = new Set(local.filter((_, i) => !readable[i]));
+  if (gone.size > 0) {
+    store.dropPhotos(gone);
+    logger.warn('Photos picked on this device could no longer be read; dropped', {
+      count: gone.size,
+    });
+  }
+  await store.settled();
+  const texts = await Promise.all(REFERRING.map((key) => kv.getItem(key).catch(() => null)));
+  await forgetUnreferencedPhotos(texts.filter((text): text is string => text !== null));
+}
