@@ -3,7 +3,8 @@
 // message the generation screen may show.
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import type { ModelPollReply } from '../core';
+import { NO_MODEL_PHOTOS, type ModelPollReply } from '../core';
+import { shownPhotoUri } from '../core/localPhotos';
 
 const FUNCTION_NAME = 'meshy-proxy';
 const PHOTO_WIDTH = 1600;
@@ -38,7 +39,12 @@ export type ModelClientDeps = Readonly<{
 
 /** The image at the URI, 1600 px wide, as a JPEG data URI at quality 0.8. */
 export async function toDataUri(uri: string): Promise<string> {
-  const image = await ImageManipulator.manipulate(uri).resize({ width: PHOTO_WIDTH }).renderAsync();
+  // A photo kept in the browser's storage is read back under a URL the resizer can open.
+  const readable = await shownPhotoUri(uri);
+  if (!readable) throw new Error(NO_MODEL_PHOTOS);
+  const image = await ImageManipulator.manipulate(readable)
+    .resize({ width: PHOTO_WIDTH })
+    .renderAsync();
   const saved = await image.saveAsync({
     format: SaveFormat.JPEG,
     compress: JPEG_QUALITY,
