@@ -101,6 +101,9 @@ test('a report link: chosen fields only, a working QR code, a printable page, de
     await scrollTo(qr);
     assert.equal(await decodeQr(qr), link, 'the QR code on the screen opens the link');
     await shot(page, 'share-link', 300);
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await shot(page, 'share-link-desktop', 300);
+    await page.setViewportSize({ width: 390, height: 844 });
 
     // A buyer: another browser, no session, nothing stored, only the link.
     const buyer = await phoneContext(browser, cloudUrl);
