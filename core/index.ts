@@ -86,30 +86,12 @@ export { LocalStore, type VehicleModelPatch } from './localStore';
 export { Outbox, type OutboxTask, type OutboxTaskKind, type ReceiptUpload } from './outbox';
 export { localStore, outbox } from './stores';
 export { computeTrust, type TrustItem, type TrustResult } from './trust';
-export { dayNumber, localDayNumber, dayToDisplay } from './calendarDay';
-export { odometerReadings, type OdometerReading } from './odometer';
-export {
-  estimateMileage,
-  estimatedKmOn,
-  dayReaching,
-  type MileageEstimate,
-} from './mileageEstimate';
-export { mileageOutlook, type MileageOutlook } from './mileageOutlook';
-export {
-  mileageVerdict,
-  verdictLines,
-  readingLine,
-  readingAuthor,
-  type MileageVerdict,
-  type VerdictLines,
-} from './mileageVerdict';
-export {
-  checkReading,
-  unlikelyReadingQuestion,
-  type ReadingCheck,
-  type KnownMileage,
-} from './readingPlausibility';
-export { vehicleMileage, checkVehicleReading, type VehicleMileage } from './vehicleMileage';
+export { dayNumber, dayToDisplay } from './calendarDay';
+export type { OdometerReading } from './odometer';
+export { estimatedKmOn, type MileageEstimate } from './mileageEstimate';
+export { verdictLines, readingAuthor, type MileageVerdict } from './mileageVerdict';
+export { unlikelyReadingQuestion } from './readingPlausibility';
+export { vehicleMileage, checkVehicleReading } from './vehicleMileage';
 export { buyerReportSummary, type BuyerReportSummary, type BuyerStatement } from './buyerReport';
 export {
   buildSharedReport,

@@ -56,7 +56,7 @@ export function verdictLines(verdict: MileageVerdict): VerdictLines {
 }
 
 /** "120 000 կմ · 03.04.2026 · Գարաժ 34" */
-export function readingLine(reading: OdometerReading): string {
+function readingLine(reading: OdometerReading): string {
   return `${fmt(reading.mileageKm)} կմ · ${reading.date} · ${readingAuthor(reading)}`;
 }
 
