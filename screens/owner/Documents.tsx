@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,16 +19,16 @@ import {
   space,
   type ScreenProps,
   showsScrollBar,
+  useRedrawOnFocus,
 } from '../../ui';
 import { DocumentRow } from './DocumentRow';
 
 export function Documents({ navigation, route }: ScreenProps<'Documents'>) {
   const insets = useSafeAreaInsets();
   const [openUri, setOpenUri] = useState<string | null>(null);
-  const [, setRedraw] = useState(0);
 
   // Read again on every return, so a document added meanwhile is listed.
-  useEffect(() => navigation.addListener('focus', () => setRedraw((n) => n + 1)), [navigation]);
+  useRedrawOnFocus(navigation);
 
   const vehicle = repository.getVehicle(route.params.vehicleId);
   if (!vehicle) return <View style={styles.blank} />;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,6 +26,7 @@ import {
   useNativeDriver,
   type ScreenProps,
   showsScrollBar,
+  useRedrawOnFocus,
 } from '../../ui';
 import { BuyerReportRow } from './BuyerReportRow';
 import { HistoryPreview } from './HistoryPreview';
@@ -39,13 +40,10 @@ import { glowZone, lastService, trustTileValue, verifiedCount } from './passport
 export function PassportHome({ navigation, route }: ScreenProps<'PassportHome'>) {
   const { vehicleId } = route.params;
   const insets = useSafeAreaInsets();
-  const [, setRedraw] = useState(0);
-  const redraw = useCallback(() => setRedraw((n) => n + 1), []);
+  const redraw = useRedrawOnFocus(navigation);
   const [entrance] = useState(() => new Animated.Value(0));
   const [scrollY] = useState(() => new Animated.Value(0));
   const [opacity] = useState(() => new Animated.Value(1));
-
-  useEffect(() => navigation.addListener('focus', redraw), [navigation, redraw]);
 
   useEffect(() => {
     const animation = Animated.timing(entrance, {

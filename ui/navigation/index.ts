@@ -6,3 +6,4 @@ export {
   type ScreenSet,
   type VehicleDraft,
 } from './routes';
+export { useRedrawOnFocus } from './useRedrawOnFocus';
