@@ -87,19 +87,21 @@ export class MockRepository implements VehicleRepository {
     return findById(this.vehicles, vehicleId);
   }
 
-  addVehicle(input: NewVehicleInput): Vehicle {
-    const vehicle = withOwnerReading(buildVehicle(input, this.newId('veh-user-')), {
-      id: this.newId('mil-user-'),
-      date: todayDisplay(),
-      mileageKm: input.mileageKm,
-    });
+  addVehicle(
+    input: NewVehicleInput,
+    readings: ImportedVehicle['readings'] = [{ date: todayDisplay(), mileageKm: input.mileageKm }],
+  ): Vehicle {
+    const vehicle: Vehicle = {
+      ...buildVehicle(input, this.newId('veh-user-')),
+      mileageReadings: readings.map((reading) => ({ id: this.newId('mil-user-'), ...reading })),
+    };
     this.vehicles = [...this.vehicles, vehicle];
     return vehicle;
   }
 
   importVehicles(vehicles: readonly ImportedVehicle[]): readonly Vehicle[] {
-    return vehicles.map(({ vehicle: input, records, documents, reminders }) => {
-      const vehicle = this.addVehicle(input);
+    return vehicles.map(({ vehicle: input, readings, records, documents, reminders }) => {
+      const vehicle = this.addVehicle(input, readings.length > 0 ? readings : undefined);
       const vehicleId = vehicle.id;
       const today = todayDisplay();
       this.ownerRecords = [

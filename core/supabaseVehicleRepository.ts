@@ -7,7 +7,6 @@ import { buildOwnerRecord } from './buildOwnerRecord';
 import { buildVehicle } from './buildVehicle';
 import { todayDisplay } from './format';
 import type { LocalStore, VehicleModelPatch } from './localStore';
-import { withOwnerReading } from './odometer';
 import type { Outbox, ReceiptUpload } from './outbox';
 import type {
   HeroMode,
@@ -146,8 +145,8 @@ export class SupabaseVehicleRepository implements VehicleRepository {
   }
 
   importVehicles(vehicles: readonly ImportedVehicle[]): readonly Vehicle[] {
-    const added = vehicles.map(({ vehicle: input, records, documents, reminders }) => {
-      const vehicle = this.queueVehicle(input);
+    const added = vehicles.map(({ vehicle: input, readings, records, documents, reminders }) => {
+      const vehicle = this.queueVehicle(input, readings.length > 0 ? readings : undefined);
       const vehicleId = vehicle.id;
       // The store puts each record first: the newest, which the file has first, goes in last.
       for (const record of [...records].reverse()) this.queueRecord({ ...record, vehicleId });
@@ -381,12 +380,15 @@ export class SupabaseVehicleRepository implements VehicleRepository {
 
   reset(): void {}
 
-  private queueVehicle(input: NewVehicleInput): Vehicle {
-    const vehicle = withOwnerReading(buildVehicle(input, this.deps.newId()), {
-      id: this.deps.newId(),
-      date: this.today(),
-      mileageKm: input.mileageKm,
-    });
+  /** A new vehicle carries its readings; without any given, the mileage it is added with. */
+  private queueVehicle(
+    input: NewVehicleInput,
+    readings: ImportedVehicle['readings'] = [{ date: this.today(), mileageKm: input.mileageKm }],
+  ): Vehicle {
+    const vehicle: Vehicle = {
+      ...buildVehicle(input, this.deps.newId()),
+      mileageReadings: readings.map((reading) => ({ id: this.deps.newId(), ...reading })),
+    };
     this.store.addVehicle(vehicle);
     this.deps.outbox.enqueue({
       kind: 'create_vehicle',

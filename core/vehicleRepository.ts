@@ -54,6 +54,8 @@ export type NewReminderInput = Readonly<{
 /** A vehicle with everything under it, from a backup; the repository gives each item an id. */
 export type ImportedVehicle = Readonly<{
   vehicle: NewVehicleInput;
+  /** The owner's dated readings, oldest first; none in files older than them. */
+  readings: readonly Readonly<{ date: string; mileageKm: number }>[];
   records: readonly Omit<NewRecordInput, 'vehicleId' | 'asShopVerified'>[];
   documents: readonly Omit<NewDocumentInput, 'vehicleId'>[];
   reminders: readonly Omit<NewReminderInput, 'vehicleId'>[];

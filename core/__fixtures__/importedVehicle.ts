@@ -13,6 +13,10 @@ export const importedVehicle: ImportedVehicle = {
     photoUris: ['file:///p1.jpg'],
     coverPhotoUri: 'file:///p1.jpg',
   },
+  readings: [
+    { date: '01.01.2024', mileageKm: 40000 },
+    { date: '02.02.2026', mileageKm: 60000 },
+  ],
   records: [
     {
       title: 'Արգելակներ',

@@ -267,6 +267,12 @@ describe('MockRepository import', () => {
     const [added] = repo.importVehicles([importedVehicle]);
     expect(added).toMatchObject({ plate: '77 XX 777', engine: '1.6', mileageKm: 60000 });
     expect(repo.getVehicles().at(-1)).toBe(added);
+    // The file's readings, under ids of this garage.
+    expect(added?.mileageReadings?.map((r) => [r.date, r.mileageKm])).toEqual([
+      ['01.01.2024', 40000],
+      ['02.02.2026', 60000],
+    ]);
+    expect(added?.mileageReadings?.every((r) => r.id.startsWith('mil-user-'))).toBe(true);
     const records = repo.getRecords(added!.id);
     expect(records.map((r) => [r.title, r.provenance, r.receiptUrls])).toEqual([
       ['Արգելակներ', 'owner_receipt', ['file:///r1.jpg']],

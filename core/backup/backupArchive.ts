@@ -33,11 +33,21 @@ const MAX_MEMBER_BYTES = 40 * 1024 * 1024;
 const MAX_UNPACKED_BYTES = 600 * 1024 * 1024;
 const MAX_MEMBERS = 20_000;
 
-/**
- * Each older version's step to the next, indexed by the version it reads. Empty while only
- * the first version exists; a new version adds the step from the one before it.
- */
-const upgrades: readonly ((older: Record<string, unknown>) => Record<string, unknown>)[] = [];
+type Upgrade = (older: Record<string, unknown>) => Record<string, unknown>;
+
+/** Each older version's step to the next, by the version it reads. */
+const upgrades: Readonly<Record<number, Upgrade>> = {
+  // Version 2 added the owner's odometer readings; a version 1 file has none.
+  1: (older) => ({
+    ...older,
+    version: 2,
+    vehicles: Array.isArray(older.vehicles)
+      ? older.vehicles.map((vehicle: unknown) =>
+          typeof vehicle === 'object' && vehicle !== null ? { readings: [], ...vehicle } : vehicle,
+        )
+      : older.vehicles,
+  }),
+};
 
 /** The archive bytes: the JSON, the CSV files, and the photos stored as they are (JPEG). */
 export function packBackup(backup: Backup, photos: ReadonlyMap<string, Uint8Array>): Uint8Array {

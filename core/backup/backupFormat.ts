@@ -6,7 +6,7 @@ import type { WorkKind, Zone } from '../records';
 import { workKinds, zones } from '../vocabulary';
 
 export const BACKUP_FORMAT = 'torvane.garage-backup';
-export const BACKUP_VERSION = 1;
+export const BACKUP_VERSION = 2;
 /** The archive member that holds the whole garage. */
 export const BACKUP_JSON = 'garage.json';
 
@@ -30,6 +30,8 @@ const backupVehicle = z.object({
   engine: text(80),
   color: text(80),
   mileageKm: count,
+  /** The owner's dated odometer readings, oldest first (from version 2). */
+  readings: list(z.object({ date: displayDate, mileageKm: count }), 5000),
   /** Archive paths of the vehicle's photos, in their order. */
   photos: list(filePath, 50),
   /** The photo shown as the cover, one of `photos`. */

@@ -102,6 +102,7 @@ function backupVehicle(
     engine: vehicle.engine,
     color: vehicle.color,
     mileageKm: vehicle.mileageKm,
+    readings: (vehicle.mileageReadings ?? []).map(({ date, mileageKm }) => ({ date, mileageKm })),
     photos: paths,
     cover: cover ? (paths[uris.indexOf(cover)] ?? null) : null,
   };

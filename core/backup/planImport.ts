@@ -67,6 +67,7 @@ function importedVehicle(backup: Backup, vehicle: BackupVehicle): ImportedVehicl
       photoUris: vehicle.photos,
       coverPhotoUri: vehicle.cover,
     },
+    readings: vehicle.readings,
     // A file can be edited: whatever it claims, its records come back as the owner's own.
     records: own(backup.records).map((record) => ({
       title: record.title,
@@ -98,12 +99,13 @@ export function withStoredPhotos(
   vehicles: readonly ImportedVehicle[],
   uriOf: (path: string) => string,
 ): readonly ImportedVehicle[] {
-  return vehicles.map(({ vehicle, records, documents, reminders }) => ({
+  return vehicles.map(({ vehicle, readings, records, documents, reminders }) => ({
     vehicle: {
       ...vehicle,
       photoUris: (vehicle.photoUris ?? []).map(uriOf),
       coverPhotoUri: vehicle.coverPhotoUri ? uriOf(vehicle.coverPhotoUri) : null,
     },
+    readings,
     records: records.map((record) => ({
       ...record,
       receiptUris: (record.receiptUris ?? []).map(uriOf),

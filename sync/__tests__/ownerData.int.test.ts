@@ -66,14 +66,17 @@ async function sellerWithVehicle(): Promise<{ seller: Device; vehicleId: string 
 }
 
 const shape = (snapshot: Snapshot) => ({
-  vehicles: snapshot.vehicles.map(({ plate, vin, make, model, year, mileageKm }) => ({
-    plate,
-    vin,
-    make,
-    model,
-    year,
-    mileageKm,
-  })),
+  vehicles: snapshot.vehicles.map(
+    ({ plate, vin, make, model, year, mileageKm, mileageReadings }) => ({
+      plate,
+      vin,
+      make,
+      model,
+      year,
+      mileageKm,
+      readings: (mileageReadings ?? []).map(({ date, mileageKm: km }) => [date, km]),
+    }),
+  ),
   records: snapshot.records.map(({ title, date, mileageKm, costAmd, provenance, photoCount }) => ({
     title,
     date,
@@ -161,6 +164,8 @@ describe('a backup taken to a fresh account', () => {
   it('gives the same garage there, sent and pulled back', async () => {
     const { seller } = await sellerWithVehicle();
     const source = seller.store.snapshot;
+    // The reading the vehicle was added with, as the server gave it back: part of the comparison.
+    expect(source.vehicles[0]?.mileageReadings).toHaveLength(1);
     const { backup, photos } = buildBackup(source, new Date());
     // The photo chosen on this device is read from it; the receipt and scan through their URLs.
     const read = async (uri: string) =>

@@ -21,6 +21,10 @@ const garage: Snapshot = {
       coverPhotoUri: 'https://backend/signed/b',
       modelStatus: 'ready',
       modelProgress: 40,
+      mileageReadings: [
+        { id: 'mil-1', date: '01.06.2024', mileageKm: 90000 },
+        { id: 'mil-2', date: '01.06.2025', mileageKm: 100000 },
+      ],
     }),
     // Pulled on a new device: only the server's signed cover.
     vehicle('v2', { plate: '01 AA 001', coverPhotoUri: 'https://backend/signed/c' }),
@@ -110,6 +114,11 @@ describe('the backup archive', () => {
       photoUris: ['stored:photos/vehicle-1-1.jpg', 'stored:photos/vehicle-1-2.jpg'],
       coverPhotoUri: 'stored:photos/vehicle-1-2.jpg',
     });
+    expect(first?.readings).toEqual([
+      { date: '01.06.2024', mileageKm: 90000 },
+      { date: '01.06.2025', mileageKm: 100000 },
+    ]);
+    expect(second?.readings).toEqual([]);
     expect(first?.records.map((r) => [r.title, r.dateDisplay, r.receiptUris, r.note])).toEqual([
       ['Յուղ, "լավը", զտիչ', '14.03.2025', ['stored:receipts/record-1-1.jpg'], 'առաջին\nտող'],
       ['Յուղի փոխում', '01.01.2026', [], undefined],
@@ -143,6 +152,21 @@ describe('the backup archive', () => {
     expect(backup.records.map((r) => r.id)).toEqual(['r3']);
     expect(backup.documents.map((d) => d.id)).toEqual(['d2']);
     expect(backup.reminders.map((m) => m.id)).toEqual(['m2']);
+  });
+
+  it('reads a file of the first version, which had no readings', () => {
+    const { backup } = buildBackup(garage, new Date('2026-01-01T00:00:00Z'), ['v2']);
+    const first = {
+      ...backup,
+      version: 1,
+      vehicles: backup.vehicles.map(({ readings, ...vehicle }) => vehicle),
+    };
+    const files = new Map([['photos/vehicle-1-1.jpg', jpeg(3)]]);
+    const opened = openBackup(
+      zipWith({ [BACKUP_JSON]: JSON.stringify(first), ...Object.fromEntries(files) }),
+    );
+    expect(opened.backup.version).toBe(BACKUP_VERSION);
+    expect(opened.backup.vehicles.map((v) => [v.plate, v.readings])).toEqual([['01 AA 001', []]]);
   });
 
   it('leaves out photos that could not be read and still opens', () => {
