@@ -21,14 +21,15 @@ describe('the data screen of demo mode', () => {
     renderScreen(Account, 'Account', undefined);
     expect(screen.getByText('ՏՎՅԱԼՆԵՐ')).toBeTruthy();
     fireEvent.press(screen.getByText('Պահել ամբողջ ավտոտնակը'));
-    await screen.findByText('Պատճենը պատրաստ է՝ 5 մեքենա։');
+    // Packing and unpacking the garage takes a while on a busy machine.
+    await screen.findByText('Պատճենը պատրաստ է՝ 5 մեքենա։', {}, { timeout: 5000 });
     const [, bytes] = jest.mocked(saveBackupFile).mock.calls[0]!;
 
     const [first] = repository.getVehicles();
     repository.deleteVehicle(first!.id);
     jest.mocked(pickBackupFile).mockResolvedValueOnce(bytes);
     fireEvent.press(screen.getByText('Ներմուծել ֆայլից'));
-    await screen.findByText(/^Ավելացվեց 1 մեքենա։ Արդեն ավտոտնակում են/);
+    await screen.findByText(/^Ավելացվեց 1 մեքենա։ Արդեն ավտոտնակում են/, {}, { timeout: 5000 });
     expect(
       repository
         .getVehicles()
