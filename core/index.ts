@@ -22,6 +22,7 @@ export {
   zones,
   zoneLabels,
   workZone,
+  isZone,
   zoneOfWork,
   recordTouchesZone,
   hasReceipt,

@@ -62,6 +62,11 @@ export const workZone: Readonly<Record<WorkKind, Zone>> = {
 
 export const zones: readonly Zone[] = ['engine', 'wheels', 'brakes', 'battery', 'body'];
 
+/** Whether a text from outside (an address, a stored value) names one of the zones. */
+export function isZone(value: string): value is Zone {
+  return (zones as readonly string[]).includes(value);
+}
+
 export const zoneLabels: Readonly<Record<Zone, string>> = {
   engine: 'Շարժիչ',
   wheels: 'Անիվներ',

@@ -2,7 +2,7 @@ import { useReducer } from 'react';
 
 import { logger, repository } from '../../core';
 import type { HeroMode } from '../../core/records';
-import { Screen, confirm } from '../../ui';
+import { NotFound, Screen, confirm } from '../../ui';
 import type { ScreenProps } from '../../ui/navigation';
 import { useGenerationSession } from '../generate/useGenerationSession';
 import { GenerationFailed } from './GenerationFailed';
@@ -35,7 +35,10 @@ export function VehicleModelGenerate({ navigation, route }: VehicleModelGenerate
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const vehicle = repository.getVehicle(vehicleId);
-  if (!vehicle) return <Screen />;
+  if (!vehicle)
+    return (
+      <NotFound label="3D մոդել" message="Մեքենան չի գտնվել" onBack={() => navigation.goBack()} />
+    );
   const title = `${vehicle.make} ${vehicle.model}`;
   const close = () => navigation.goBack();
 

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { repository } from '../../core';
-import { Header, Screen } from '../../ui';
+import { Header, NotFound, Screen } from '../../ui';
 import type { ScreenProps } from '../../ui/navigation';
 import { color } from '../../ui/theme';
 import { InlineWebView } from '../InlineWebView';
@@ -19,7 +19,14 @@ export function VehicleModelViewer({ navigation, route }: VehicleModelViewerProp
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
 
-  if (!html) return <Screen />;
+  if (!html)
+    return (
+      <NotFound
+        label="3D մոդել"
+        message="Այս մեքենան 3D մոդել դեռ չունի"
+        onBack={() => navigation.goBack()}
+      />
+    );
 
   const receive = (text: string) => {
     const message = readViewerMessage(text);

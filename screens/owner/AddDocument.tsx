@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { repository, textLimits } from '../../core';
 import {
+  NotFound,
   SubmitButton,
   useSubmit,
   Body,
@@ -39,7 +40,14 @@ export function AddDocument({ navigation, route }: ScreenProps<'AddDocument'>) {
     navigation.goBack();
   });
 
-  if (!vehicle) return null;
+  if (!vehicle)
+    return (
+      <NotFound
+        label="Նոր փաստաթուղթ"
+        message="Մեքենան չի գտնվել"
+        onBack={() => navigation.goBack()}
+      />
+    );
 
   return (
     <Screen>

@@ -13,6 +13,7 @@ import {
   workLabels,
 } from '../../core';
 import {
+  NotFound,
   SubmitButton,
   useSubmit,
   Body,
@@ -72,7 +73,14 @@ export function AddRecord({ navigation, route }: ScreenProps<'AddRecord'>) {
     return unlikelyReadingQuestion(check, input.mileageKm);
   });
 
-  if (!vehicle) return null;
+  if (!vehicle)
+    return (
+      <NotFound
+        label="Նոր գրառում"
+        message="Մեքենան չի գտնվել"
+        onBack={() => navigation.goBack()}
+      />
+    );
   const faults = recordFieldFaults(form);
 
   const addReceipts = () =>

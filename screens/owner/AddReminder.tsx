@@ -9,6 +9,7 @@ import {
   textLimits,
 } from '../../core';
 import {
+  NotFound,
   ActionButton,
   SubmitButton,
   useSubmit,
@@ -66,7 +67,14 @@ export function AddReminder({ navigation, route }: ScreenProps<'AddReminder'>) {
     navigation.goBack();
   });
 
-  if (!vehicle) return null;
+  if (!vehicle || (reminderId !== undefined && !existing))
+    return (
+      <NotFound
+        label="Հիշեցում"
+        message={vehicle ? 'Հիշեցումը չի գտնվել' : 'Մեքենան չի գտնվել'}
+        onBack={() => navigation.goBack()}
+      />
+    );
 
   const remove = (reminderToDelete: string) =>
     confirm({

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buyerReportSummary, repository, vehicleMileage } from '../../core';
 import {
+  NotFound,
   BigButton,
   CarPlate,
   CopyableVin,
@@ -31,7 +32,14 @@ export function BuyerReport({ navigation, route }: ScreenProps<'BuyerReport'>) {
     return vehicle ? { vehicle, records: repository.getRecords(vehicle.id) } : null;
   });
 
-  if (!data) return <View style={styles.blank} />;
+  if (!data)
+    return (
+      <NotFound
+        label="Հաշվետվություն"
+        message="Մեքենան չի գտնվել"
+        onBack={() => navigation.goBack()}
+      />
+    );
   const { vehicle, records } = data;
   const back = () => navigation.goBack();
 
@@ -108,7 +116,6 @@ export function BuyerReport({ navigation, route }: ScreenProps<'BuyerReport'>) {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: color.bg },
   column: { paddingHorizontal: space(5), paddingTop: space(3), gap: space(5) },
   sheet: {
     backgroundColor: color.surface,

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { repository } from '../../core';
 import {
+  NotFound,
   ActionButton,
   BigButton,
   Body,
@@ -31,7 +32,10 @@ export function Documents({ navigation, route }: ScreenProps<'Documents'>) {
   useRedrawOnFocus(navigation);
 
   const vehicle = repository.getVehicle(route.params.vehicleId);
-  if (!vehicle) return <View style={styles.blank} />;
+  if (!vehicle)
+    return (
+      <NotFound label="Փաստաթղթեր" message="Մեքենան չի գտնվել" onBack={() => navigation.goBack()} />
+    );
   const documents = repository.getDocuments(vehicle.id);
   const add = () => navigation.push('AddDocument', { vehicleId: vehicle.id });
 
@@ -80,7 +84,6 @@ export function Documents({ navigation, route }: ScreenProps<'Documents'>) {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: color.bg },
   column: { paddingHorizontal: space(5), paddingTop: space(3) },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: space(3), marginBottom: space(5) },
   titles: { flex: 1 },

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { isLocalUri, repository } from '../../core';
 import {
+  NotFound,
   SubmitButton,
   useSubmit,
   Body,
@@ -32,7 +33,14 @@ export function EditPhotos({ navigation, route }: ScreenProps<'EditPhotos'>) {
     navigation.goBack();
   });
 
-  if (!vehicle) return null;
+  if (!vehicle)
+    return (
+      <NotFound
+        label="Լուսանկարներ"
+        message="Մեքենան չի գտնվել"
+        onBack={() => navigation.goBack()}
+      />
+    );
 
   return (
     <Screen>

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { repository, vehicleMileage, type ServiceRecord } from '../../core';
 import {
+  NotFound,
   Header,
   Label,
   Screen,
@@ -29,7 +30,14 @@ export function History({ navigation, route }: ScreenProps<'History'>) {
   });
   const [shownAt] = useState(Date.now);
 
-  if (!data) return <View style={styles.blank} />;
+  if (!data)
+    return (
+      <NotFound
+        label="Պատմություն"
+        message="Մեքենան չի գտնվել"
+        onBack={() => navigation.goBack()}
+      />
+    );
   const { vehicle, records, mileage } = data;
 
   const renderRow = ({ item, index }: { item: ServiceRecord; index: number }) => (
@@ -79,7 +87,6 @@ export function History({ navigation, route }: ScreenProps<'History'>) {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: color.bg },
   heading: { paddingHorizontal: space(5), paddingTop: space(3), paddingBottom: space(6) },
   subtitle: { fontFamily: font.sans, fontSize: 13.5, color: color.inkDim, marginTop: space(1) },
   chart: { marginTop: space(6) },

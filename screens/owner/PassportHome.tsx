@@ -15,6 +15,7 @@ import {
 import { VehicleHero, heroKind } from '../../model3d';
 import { PassportDataActions } from '../account';
 import {
+  NotFound,
   ActionButton,
   GarageStage,
   Header,
@@ -44,6 +45,7 @@ export function PassportHome({ navigation, route }: ScreenProps<'PassportHome'>)
   const [entrance] = useState(() => new Animated.Value(0));
   const [scrollY] = useState(() => new Animated.Value(0));
   const [opacity] = useState(() => new Animated.Value(1));
+  const [namedAtOpen] = useState(() => Boolean(repository.getVehicle(vehicleId)));
 
   useEffect(() => {
     const animation = Animated.timing(entrance, {
@@ -58,7 +60,13 @@ export function PassportHome({ navigation, route }: ScreenProps<'PassportHome'>)
   }, [entrance]);
 
   const vehicle = repository.getVehicle(vehicleId);
-  if (!vehicle) return <View style={styles.blank} />;
+  // A vehicle deleted from here leaves as the screen goes back; only an address that never
+  // named one says so.
+  if (!vehicle && namedAtOpen) return <View style={styles.blank} />;
+  if (!vehicle)
+    return (
+      <NotFound label="Անձնագիր" message="Մեքենան չի գտնվել" onBack={() => navigation.goBack()} />
+    );
 
   const records = repository.getRecords(vehicle.id);
   const documents = repository.getDocuments(vehicle.id);

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { computeTrust, repository, vehicleMileage } from '../../core';
 import {
+  NotFound,
   Card,
   Footnote,
   Hairline,
@@ -37,7 +38,14 @@ export function TrustScore({ navigation, route }: ScreenProps<'TrustScore'>) {
   }, [appear]);
 
   const vehicle = repository.getVehicle(route.params.vehicleId);
-  if (!vehicle) return <View style={styles.blank} />;
+  if (!vehicle)
+    return (
+      <NotFound
+        label="Torvane Trust"
+        message="Մեքենան չի գտնվել"
+        onBack={() => navigation.goBack()}
+      />
+    );
   const trust = computeTrust(vehicle.id);
   const back = () => navigation.goBack();
 
@@ -101,7 +109,6 @@ export function TrustScore({ navigation, route }: ScreenProps<'TrustScore'>) {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: color.bg },
   column: { paddingHorizontal: space(5), paddingTop: space(4) },
   score: { alignItems: 'center', marginBottom: space(6) },
   vehicle: { fontFamily: font.sans, fontSize: 13.5, color: color.inkDim },

@@ -9,6 +9,7 @@ import {
   unlikelyReadingQuestion,
 } from '../../core';
 import {
+  NotFound,
   SubmitButton,
   useSubmit,
   Header,
@@ -43,7 +44,8 @@ export function UpdateMileage({ navigation, route }: ScreenProps<'UpdateMileage'
     return unlikelyReadingQuestion(check, accepted);
   });
 
-  if (!vehicle) return null;
+  if (!vehicle)
+    return <NotFound label="Վազք" message="Մեքենան չի գտնվել" onBack={() => navigation.goBack()} />;
 
   return (
     <Screen>

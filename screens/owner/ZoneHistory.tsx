@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { hasReceipt, repository, zoneLabels } from '../../core';
+import { hasReceipt, isZone, repository, zoneLabels } from '../../core';
 import {
+  NotFound,
   Body,
   Card,
   Hairline,
@@ -25,10 +26,19 @@ export function ZoneHistory({ navigation, route }: ScreenProps<'ZoneHistory'>) {
   // Read once when shown; the list is not read again on return.
   const [data] = useState(() => {
     const vehicle = repository.getVehicle(vehicleId);
-    return vehicle ? { vehicle, records: repository.getRecordsForZone(vehicle.id, zone) } : null;
+    return vehicle && isZone(zone)
+      ? { vehicle, records: repository.getRecordsForZone(vehicle.id, zone) }
+      : null;
   });
 
-  if (!data) return <View style={styles.blank} />;
+  if (!data)
+    return (
+      <NotFound
+        label="Պատմություն"
+        message={isZone(zone) ? 'Մեքենան չի գտնվել' : 'Այդպիսի հատված չկա'}
+        onBack={() => navigation.goBack()}
+      />
+    );
   const { vehicle, records } = data;
   const label = zoneLabels[zone];
 
@@ -78,7 +88,6 @@ export function ZoneHistory({ navigation, route }: ScreenProps<'ZoneHistory'>) {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: color.bg },
   column: { paddingHorizontal: space(5), paddingTop: space(3) },
   subtitle: {
     fontFamily: font.sans,

@@ -18,6 +18,7 @@ export { Header, type HeaderProps } from './Header';
 export { ImageViewer, type ImageViewerProps } from './ImageViewer';
 export { Label, type LabelProps } from './Label';
 export { Mono, type MonoProps } from './Mono';
+export { NotFound, type NotFoundProps } from './NotFound';
 export { QrCode, qrModulePath, type QrCodeProps } from './QrCode';
 export { OwnerChip, type OwnerChipProps } from './OwnerChip';
 export { PhotoImage, type PhotoImageProps } from './PhotoImage';

@@ -104,7 +104,7 @@ it('stops polling once the screen is left', async () => {
   expect(repository.getVehicle('veh-elantra')?.modelStatus).toBe('generating');
 });
 
-it('shows a ready model without starting anything, and an unknown vehicle as an empty screen', async () => {
+it('shows a ready model without starting anything, and says when the vehicle is unknown', async () => {
   openScreen('veh-compass');
   await advance(15000);
   await advance(0);
@@ -116,6 +116,7 @@ it('shows a ready model without starting anything, and an unknown vehicle as an 
   screen.unmount();
 
   openScreen('veh-none');
+  expect(screen.getByText('Մեքենան չի գտնվել')).toBeTruthy();
   expect(screen.queryByLabelText(/%$/)).toBeNull();
   expect(screen.queryByText('Փակել')).toBeNull();
 });

@@ -100,8 +100,8 @@ it('keeps the spinner over the empty page of an untrusted model URL', () => {
 it.each([
   ['without a model', { modelGlbUrl: null }],
   ['for an unknown vehicle', null],
-])('shows nothing %s', (_, vehicle) => {
+])('says there is no model %s, and loads nothing', (_, vehicle) => {
   openViewer(vehicle);
-  expect(screen.queryByText('3D ՄՈԴԵԼ')).toBeNull();
+  expect(screen.getByText('Այս մեքենան 3D մոդել դեռ չունի')).toBeTruthy();
   expect(webViews).toHaveLength(0);
 });

@@ -147,9 +147,4 @@ describe('AddRecord', () => {
     });
     expect(repository.getVehicle('veh-camry')?.mileageKm).toBe(148500);
   });
-
-  it('shows nothing for an unknown vehicle', () => {
-    render(<AddRecord {...formScreenProps('AddRecord', { vehicleId: 'veh-none' })} />);
-    expect(screen.toJSON()).toBeNull();
-  });
 });

@@ -110,12 +110,6 @@ describe('a new reminder', () => {
     expect(created).toMatchObject({ title: 'Լվացք', dueDate: '01.08.2026', zone: null });
     expect(created.dueAtMileageKm).toBeUndefined();
   });
-
-  it('treats an unknown reminder id as a new reminder', () => {
-    open('rem-none');
-    expect(screen.getByText('Նոր հիշեցում')).toBeTruthy();
-    expect(kmField().props.value).toBe('');
-  });
 });
 
 describe('changing a reminder', () => {

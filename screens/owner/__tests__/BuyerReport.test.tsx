@@ -102,11 +102,6 @@ describe('BuyerReport', () => {
     fireEvent.press(screen.getByText('Կիսվել գնորդի հետ'));
     expect(stack.push).toHaveBeenCalledWith('ShareReport', { vehicleId: 'veh-w211' });
   });
-
-  it('shows nothing for an unknown vehicle', () => {
-    showReport('veh-gone');
-    expect(screen.queryByText('ՀԱՇՎԵՏՎՈՒԹՅՈՒՆ')).toBeNull();
-  });
 });
 
 describe('BuyerReport mileage', () => {

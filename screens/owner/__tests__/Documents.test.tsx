@@ -100,9 +100,4 @@ describe('Documents', () => {
     fireEvent.press(screen.getByText('Ավելացնել'));
     expect(stack.push).toHaveBeenCalledWith('AddDocument', { vehicleId: 'veh-camry' });
   });
-
-  it('shows nothing for an unknown vehicle', () => {
-    showDocuments('veh-gone');
-    expect(screen.queryByText('Փաստաթղթեր')).toBeNull();
-  });
 });

@@ -78,9 +78,4 @@ describe('EditPhotos', () => {
       coverPhotoUri: 'file:z',
     });
   });
-
-  it('shows nothing for an unknown vehicle', () => {
-    open('veh-none');
-    expect(screen.toJSON()).toBeNull();
-  });
 });

@@ -87,9 +87,4 @@ describe('History', () => {
     expect(rows.length).toBeLessThanOrEqual(30);
     expect(rows.map((row) => row.props.index)).toEqual(rows.map((_, i) => i));
   });
-
-  it('shows nothing for an unknown vehicle', () => {
-    showHistory('veh-gone');
-    expect(screen.queryByText('Պատմություն')).toBeNull();
-  });
 });

@@ -100,12 +100,6 @@ describe('PassportHome on the demo Camry', () => {
 });
 
 describe('PassportHome edges', () => {
-  it('draws only the background for an unknown vehicle', () => {
-    showPassport('veh-gone');
-    expect(screen.queryByText('Անձնագիր')).toBeNull();
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
-  });
-
   it('without records shows "—" for trust, 0 verified and the empty history', () => {
     spyRepository('getRecords').mockReturnValue([]);
     showPassport();

@@ -58,11 +58,6 @@ describe('TrustScore', () => {
     expect(screen.getByText('Դեռ վաղ է')).toBeTruthy();
     expect(screen.queryByText(' / 100')).toBeNull();
   });
-
-  it('shows nothing for an unknown vehicle', () => {
-    showTrust('veh-gone');
-    expect(screen.queryByText('TORVANE TRUST')).toBeNull();
-  });
 });
 
 describe('the mileage verdict beside the score', () => {

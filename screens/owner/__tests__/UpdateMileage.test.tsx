@@ -88,9 +88,4 @@ describe('UpdateMileage', () => {
     // The new reading moves the estimate: the mileage notices are planned again.
     expect(syncMileageNotifications).toHaveBeenCalledWith('veh-camry');
   });
-
-  it('shows nothing for an unknown vehicle', () => {
-    render(<UpdateMileage {...formScreenProps('UpdateMileage', { vehicleId: 'veh-none' })} />);
-    expect(screen.toJSON()).toBeNull();
-  });
 });

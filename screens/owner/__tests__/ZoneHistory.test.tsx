@@ -51,9 +51,4 @@ describe('ZoneHistory', () => {
     const row = screen.getByRole('button', { name: /Անվճար/ });
     expect(within(row).queryByText(/֏/)).toBeNull();
   });
-
-  it('shows nothing for an unknown vehicle', () => {
-    showZone('engine', 'veh-gone');
-    expect(screen.queryByText('Շարժիչ')).toBeNull();
-  });
 });
