@@ -9,6 +9,7 @@ import { configureForegroundNotifications } from './core/reminderNotifications';
 import { openedReport, PublicReport } from './report';
 import { AuthGate } from './sync/AuthGate';
 import { GestureRoot } from './ui/GestureRoot';
+import { DialogHost } from './ui/DialogHost';
 import { appFonts } from './ui/fonts';
 import { PHONE_COLUMN_WIDTH } from './ui/phoneColumn';
 import { linking } from './ui/navigation/linking';
@@ -52,6 +53,7 @@ export default function App() {
               >
                 <StatusBar style="dark" />
                 <RootStack />
+                <DialogHost />
               </NavigationContainer>
             </AuthGate>
           </RenderFailure>

@@ -7,3 +7,5 @@ export { digitsOnly, parseWhole } from './numberText';
 export { useNativeDriver } from './motion';
 export { showsScrollBar } from './scrollBar';
 export { PHONE_COLUMN_WIDTH, useScreenWidth } from './phoneColumn';
+export { useOverlayBack } from './overlayBack';
+export { DialogHost } from './DialogHost';

@@ -45,3 +45,15 @@ const notCovered = "xpath=//*[not(ancestor-or-self::*[@aria-hidden='true'])]";
 export function shown(page: Page, text: string | RegExp): Locator {
   return page.getByText(text, { exact: typeof text === 'string' }).and(page.locator(notCovered));
 }
+
+/** The app's own dialog while it asks (the browser's dialogs are never used). */
+export function dialog(page: Page): Locator {
+  return page.getByRole('alertdialog');
+}
+
+/** Answers the app's dialog with one of its buttons, and waits until it has gone. */
+export async function answerDialog(page: Page, choice: string): Promise<void> {
+  const asking = dialog(page);
+  await tap(asking.getByRole('button', { name: choice, exact: true }));
+  await asking.waitFor({ state: 'hidden' });
+}

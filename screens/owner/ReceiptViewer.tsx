@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { color, font, PhotoImage, space } from '../../ui';
+import { color, font, PhotoImage, space, useOverlayBack } from '../../ui';
 import { pageCounter, stepIndex } from './receiptPaging';
 
 export type ReceiptViewerProps = {
@@ -24,6 +24,7 @@ export function ReceiptViewer({ uris, openIndex, onClose }: ReceiptViewerProps) 
   }
 
   const open = openIndex !== null;
+  useOverlayBack(open, onClose);
   const count = uris.length;
   const paging = count > 1;
   const uri = uris[index];

@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOverlayBack } from '../overlayBack';
 import { color, font, space } from '../theme';
 import { PhotoImage } from './PhotoImage';
 
@@ -15,6 +16,7 @@ const CLOSE = 40;
 export function ImageViewer({ uri, onClose }: ImageViewerProps) {
   const insets = useSafeAreaInsets();
   const visible = Boolean(uri);
+  useOverlayBack(visible, onClose);
   return (
     <Modal
       visible={visible}

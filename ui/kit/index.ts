@@ -9,6 +9,7 @@ export { Body, type BodyProps } from './Body';
 export { Card, type CardProps } from './Card';
 export { CarPlate, type CarPlateProps } from './CarPlate';
 export { Chip, type ChipProps } from './Chip';
+export { Dialog, type DialogProps } from './Dialog';
 export { CopyableVin, type CopyableVinProps } from './CopyableVin';
 export { FieldInput, type FieldInputProps } from './FieldInput';
 export { Footnote, type FootnoteProps } from './Footnote';

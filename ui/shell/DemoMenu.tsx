@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { repository } from '../../core';
 import { Hairline } from '../kit';
+import { useOverlayBack } from '../overlayBack';
 import { color, font, radius, space } from '../theme';
 import { useReleaseGuard } from './useReleaseGuard';
 
@@ -18,6 +19,7 @@ export type DemoMenuProps = {
 export function DemoMenu({ visible, onClose, onSelectVehicle, onReset }: DemoMenuProps) {
   const insets = useSafeAreaInsets();
   const isNewPress = useReleaseGuard(visible);
+  useOverlayBack(visible, onClose);
   // Read on every draw, so vehicles added or deleted since the screen opened are listed as they are.
   const vehicles = visible ? repository.getVehicles() : [];
 

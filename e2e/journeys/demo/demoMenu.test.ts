@@ -9,7 +9,7 @@ import { runConfig } from '../../harness/config';
 import { longPress, tap } from '../../harness/gestures';
 import { shot, withPhone } from '../../harness/phone';
 import { scrollTo } from '../../harness/scrolling';
-import { button, goBack, onScreen, shown } from '../../harness/screens';
+import { answerDialog, button, goBack, onScreen, shown } from '../../harness/screens';
 
 const { demoUrl } = runConfig();
 const MENU_TITLE = 'ԴԵՄՈ ՄԵՆՅՈՒ';
@@ -45,10 +45,10 @@ test('demo menu: long press, jump to a vehicle, restore the demo data', async ()
 
     await onScreen(page, 'Անձնագիր');
     await shown(page, 'JEEP COMPASS TRAILHAWK').waitFor();
-    page.once('dialog', (dialog) => void dialog.accept());
     const remove = button(page, 'Հեռացնել մեքենան Torvane-ից');
     await scrollTo(remove);
     await tap(remove);
+    await answerDialog(page, 'Հեռացնել մեքենան');
     await button(page, 'Վարպետի ռեժիմ').waitFor();
     assert.equal(
       await shown(page, MENU_TITLE).count(),

@@ -10,7 +10,7 @@ import { runConfig } from '../../harness/config';
 import { displayDate } from '../../harness/dates';
 import { shot, withPhone } from '../../harness/phone';
 import { scrollTo } from '../../harness/scrolling';
-import { button, goBack, onScreen, shown } from '../../harness/screens';
+import { answerDialog, button, dialog, goBack, onScreen, shown } from '../../harness/screens';
 import { tap } from '../../harness/gestures';
 
 const { demoUrl } = runConfig();
@@ -109,17 +109,12 @@ test('reminders: add one by date, change it to a mileage, then delete it', async
     await tap(changed);
 
     await onScreen(page, 'Հիշեցում');
-    page.once('dialog', (dialog) => void dialog.dismiss());
     await tap(button(page, 'Ջնջել հիշեցումը'));
+    await answerDialog(page, 'Չեղարկել');
     await shown(page, 'Փոխել հիշեցումը').waitFor();
-    const asked = new Promise<string>((resolve) =>
-      page.once('dialog', (dialog) => {
-        resolve(dialog.message());
-        void dialog.accept();
-      }),
-    );
     await tap(button(page, 'Ջնջել հիշեցումը'));
-    assert.match(await asked, /Ջնջե՞լ հիշեցումը/);
+    await dialog(page).getByText('Ջնջե՞լ հիշեցումը', { exact: true }).waitFor();
+    await answerDialog(page, 'Ջնջել');
 
     await onScreen(page, 'Անձնագիր');
     await button(page, 'Յուղի փոխում ~1 500 կմ մնացել է').waitFor();

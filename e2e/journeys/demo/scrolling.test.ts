@@ -11,7 +11,7 @@ import { fillVehicle, pickPhotos } from '../../harness/forms';
 import { swipeTo, tap } from '../../harness/gestures';
 import { shot, withPhone } from '../../harness/phone';
 import { scrollTo, type ScrollInput } from '../../harness/scrolling';
-import { button, caps, header, onScreen, shown } from '../../harness/screens';
+import { answerDialog, button, caps, header, onScreen, shown } from '../../harness/screens';
 import { writePhotos, type Rgb } from '../../harness/testImages';
 
 const { demoUrl, scratchDir } = runConfig();
@@ -61,8 +61,8 @@ test('the Camry history scrolls to its oldest row on a small phone; the header s
 test('the passport scrolls by touch to its delete button, and the vehicle goes', async () => {
   await withPhone(browser, demoUrl, 'passport-scroll', async ({ page }) => {
     await openCamry(page);
-    page.once('dialog', (dialog) => void dialog.accept());
     await reachAndTap(page, 'Հեռացնել մեքենան Torvane-ից');
+    await answerDialog(page, 'Հեռացնել մեքենան');
     await onScreen(page, 'Ավտոտնակ');
     assert.equal(await button(page, /^TOYOTA CAMRY/).count(), 0, 'the Camry is gone');
   });
