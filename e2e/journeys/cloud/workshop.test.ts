@@ -11,7 +11,7 @@ import { scrollTo } from '../../harness/scrolling';
 import { cloudConfig } from '../../harness/config';
 import { fillVehicle, pickPhotos } from '../../harness/forms';
 import { shot } from '../../harness/phone';
-import { button, onScreen, shown, until } from '../../harness/screens';
+import { answerDialog, button, onScreen, shown, until } from '../../harness/screens';
 import { query } from '../../harness/serverRows';
 import { signIn } from '../../harness/signIn';
 import { writePhotos } from '../../harness/testImages';
@@ -206,8 +206,8 @@ test('workshop: the owner’s code lets the mechanic file a verified job, until 
 
     await press(button(o, 'Սերվիսի մուտք'));
     await shown(o, 'Mia Motors').waitFor();
-    o.once('dialog', (dialog) => void dialog.accept());
     await tap(button(o, 'Չեղարկել'));
+    await answerDialog(o, 'Փակել մուտքը');
     await shown(o, 'Առայժմ ոչ մի սերվիս մուտք չունի։').waitFor();
   } catch (failure) {
     await shot(owner.page, 'failed-workshop-owner').catch(() => undefined);

@@ -87,7 +87,7 @@ test('reminders: add one by date, change it to a mileage, then delete it', async
 
     await onScreen(page, 'Անձնագիր');
     const added = button(page, `Տեխզննում մինչև ${dueDate}`);
-    await added.waitFor();
+    await scrollTo(added);
     await tap(added);
 
     await onScreen(page, 'Հիշեցում');
@@ -106,6 +106,7 @@ test('reminders: add one by date, change it to a mileage, then delete it', async
     const changed = button(page, 'Տեխզննում ~5 000 կմ մնացել է');
     await changed.waitFor();
     assert.equal(await added.count(), 0, 'the date reminder was replaced');
+    await scrollTo(changed);
     await tap(changed);
 
     await onScreen(page, 'Հիշեցում');
