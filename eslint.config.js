@@ -104,6 +104,11 @@ module.exports = defineConfig([
             'CallExpression[callee.property.name=/^(tap|click|dblclick|check|uncheck|hover|scrollIntoViewIfNeeded)$/]:not([callee.object.property.name=/^(mouse|touchscreen)$/])',
           message: 'Reach the element with the harness: scrollTo, then tap.',
         },
+        {
+          selector:
+            "CallExpression[callee.property.name=/^(on|once|waitForEvent)$/][arguments.0.value='dialog']",
+          message: 'The app asks in its own dialog: answer it with answerDialog.',
+        },
       ],
     },
   },

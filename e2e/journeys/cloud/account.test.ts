@@ -12,7 +12,15 @@ import { fillVehicle } from '../../harness/forms';
 import { tap } from '../../harness/gestures';
 import { shot } from '../../harness/phone';
 import { scrollTo } from '../../harness/scrolling';
-import { button, goBack, onScreen, shown, until } from '../../harness/screens';
+import {
+  answerDialog,
+  button,
+  dialog,
+  goBack,
+  onScreen,
+  shown,
+  until,
+} from '../../harness/screens';
 import { query } from '../../harness/serverRows';
 import { signIn } from '../../harness/signIn';
 
@@ -114,14 +122,11 @@ test('account: waiting and refused changes, then signing out and another user si
     await shown(page, /^• Հիշեցում «Տեխզննում»՝ /).waitFor();
     await shot(page, 'cloud-account-refused');
 
-    const asked = new Promise<string>((resolve) =>
-      page.once('dialog', (dialog) => {
-        resolve(dialog.message());
-        void dialog.accept();
-      }),
-    );
     await press(button(page, 'Դուրս գալ'));
-    assert.match(await asked, /1 փոփոխություն դեռ չի հասել սերվեր/);
+    await dialog(page)
+      .getByText(/1 փոփոխություն դեռ չի հասել սերվեր/)
+      .waitFor();
+    await answerDialog(page, 'Դուրս գալ');
     await page.getByPlaceholder('anun@example.com').waitFor();
 
     await signIn(page, backend, 'other.account@example.com');

@@ -13,7 +13,7 @@ import { fillVehicle } from '../../harness/forms';
 import { tap } from '../../harness/gestures';
 import { pdfText } from '../../harness/pdfText';
 import { screenshotDir, shot, withPhone } from '../../harness/phone';
-import { button, onScreen, shown, until } from '../../harness/screens';
+import { answerDialog, button, onScreen, shown, until } from '../../harness/screens';
 import { query } from '../../harness/serverRows';
 import { scrollTo } from '../../harness/scrolling';
 import { signIn } from '../../harness/signIn';
@@ -148,9 +148,9 @@ test('a report link: chosen fields only, a working QR code, a printable page, de
         assert.ok(printed.includes(flat(text)), `the printed page holds "${text}"`);
       }
 
-      page.once('dialog', (dialog) => void dialog.accept());
       const revoke = button(page, 'Չեղարկել');
       await reach(revoke);
+      await answerDialog(page, 'Չեղարկել հղումը');
       await shown(page, 'Ակտիվ հղումներ չկան').waitFor();
       await sheet.reload();
       await shown(sheet, 'Հղումն այլևս վավեր չէ').waitFor();
