@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { QrCode, color, font, space } from '../ui';
 import { fetchSharedReport, type SharedReportAnswer } from './fetchSharedReport';
 import { printIds } from './printIds';
-import { installPrintStyles } from './printStyles';
+import { preparePublicPage, titlePublicPage } from './publicPage';
 import { displayDay } from './reportDates';
 import { ReportSheet } from './ReportSheet';
 
@@ -33,10 +33,16 @@ export function PublicReport({ token, address, printOnLoad = false }: PublicRepo
   const [answer, setAnswer] = useState<SharedReportAnswer | null>(null);
 
   useEffect(() => {
-    installPrintStyles();
+    preparePublicPage();
     let live = true;
     void fetchSharedReport(token).then((got) => {
-      if (live) setAnswer(got);
+      if (!live) return;
+      setAnswer(got);
+      titlePublicPage(
+        got.kind === 'report'
+          ? `${got.report.vehicle.make} ${got.report.vehicle.model} · Torvane`
+          : 'Torvane',
+      );
     });
     return () => {
       live = false;

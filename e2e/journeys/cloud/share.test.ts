@@ -121,6 +121,14 @@ test('a report link: chosen fields only, a working QR code, a printable page, de
       assert.doesNotMatch(text, /Փոխված է առջևի զույգը/, 'notes were not chosen');
       assert.doesNotMatch(text, new RegExp(OWNER), 'no owner identity');
       assert.deepEqual(await buyer.cookies(), [], 'the page sets no cookies');
+      assert.equal(await sheet.title(), 'VOLKSWAGEN GOLF · Torvane');
+      assert.equal(
+        await sheet.locator('meta[name="robots"]').getAttribute('content'),
+        'noindex, nofollow',
+        'a link for one buyer stays out of search engines',
+      );
+      await sheet.setViewportSize({ width: 320, height: 568 });
+      await shot(sheet, 'share-public-small', 300);
       await shot(sheet, 'share-public-phone', 300);
       await sheet.setViewportSize({ width: 1280, height: 900 });
       await shot(sheet, 'share-public-desktop', 300);

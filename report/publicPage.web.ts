@@ -1,4 +1,5 @@
-// The public page on paper: the sheet alone at full height, with the link's QR code.
+// The public page in the browser: kept out of search engines (a link is meant for one buyer), and on
+// paper the sheet alone at full height, with the link's QR code.
 import { printIds } from './printIds';
 
 const css = `
@@ -14,10 +15,21 @@ const css = `
   #${printIds.only} { display: flex !important; }
 }`;
 
-export function installPrintStyles(): void {
+export function preparePublicPage(): void {
   if (document.getElementById('torvane-print')) return;
   const style = document.createElement('style');
   style.id = 'torvane-print';
   style.textContent = css;
-  document.head.appendChild(style);
+  const robots = document.createElement('meta');
+  robots.name = 'robots';
+  robots.content = 'noindex, nofollow';
+  const referrer = document.createElement('meta');
+  // The token is in the address: never hand it on to another site.
+  referrer.name = 'referrer';
+  referrer.content = 'no-referrer';
+  document.head.append(style, robots, referrer);
+}
+
+export function titlePublicPage(title: string): void {
+  document.title = title;
 }
