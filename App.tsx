@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configureForegroundNotifications } from './core/reminderNotifications';
 import { openedReport, PublicReport } from './report';
-import { AuthGate } from './sync/AuthGate';
+import { AuthGate } from './sync';
 import { GestureRoot } from './ui/GestureRoot';
 import { DialogHost } from './ui/DialogHost';
 import { appFonts } from './ui/fonts';

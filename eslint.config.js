@@ -58,6 +58,14 @@ const publicFaces = {
   message: "Import from the folder itself (its index.ts); add the export there if it's missing.",
 };
 
+// The app's entry wires ui's parts itself, but takes sync through its index like everyone else.
+const syncDoor = {
+  target: ['./App.tsx', './index.ts'],
+  from: ['./sync/**'],
+  except: ['**/sync/index.ts'],
+  message: 'Outside sync, its index.ts is the way in.',
+};
+
 const testFiles = ['**/__tests__/**', '**/__fixtures__/**'];
 
 module.exports = defineConfig([
@@ -76,7 +84,7 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...boundaries, publicFaces] }],
+      'import/no-restricted-paths': ['error', { zones: [...boundaries, publicFaces, syncDoor] }],
       'no-restricted-imports': [
         'error',
         {

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import App from './App';
-import { installCloudMode } from './sync/cloudMode';
+import { installCloudMode } from './sync';
 
 installCloudMode();
 
