@@ -97,7 +97,9 @@ export function TransferAccept({ navigation, route }: ScreenProps<'TransferAccep
             <Text
               style={styles.line}
             >{`${found.vehicle.year} · VIN ${found.vehicle.vinMasked}`}</Text>
-            <CarPlate plateNumber={found.vehicle.plate} size="md" />
+            <View style={styles.plate}>
+              <CarPlate plateNumber={found.vehicle.plate} size="md" />
+            </View>
             <Text style={styles.line}>
               {`${fmt(found.vehicle.mileageKm)} կմ · ${found.vehicle.recordCount} գրառում պատմության մեջ`}
             </Text>
@@ -132,6 +134,8 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: space(5), paddingTop: space(2), gap: space(4) },
   codeInput: { fontFamily: font.mono, fontSize: 18, letterSpacing: 3 },
   found: { alignItems: 'center', gap: space(2.5) },
+  // The plate keeps to its parent's start edge; its own box is centred instead.
+  plate: { alignSelf: 'center' },
   identity: { fontFamily: font.serif, fontSize: 22, color: color.ink },
   line: { fontFamily: font.sans, fontSize: 13, color: color.inkDim, textAlign: 'center' },
   error: { fontFamily: font.sans, fontSize: 13, color: color.danger, textAlign: 'center' },
