@@ -1,7 +1,9 @@
 // How each kind of queued task reaches the backend. Every step is safe to repeat from the start:
 // inserts tolerate an existing row, uploads overwrite, upserts name their conflict column.
-import { isLocalUri, type MileageReading, type OutboxTask } from '../core';
+import type { MileageReading, OutboxTask } from '../core';
 import { DASH } from '../core/format';
+// Core's own file, not its index, which names the platform: the flush also runs in plain Node.
+import { isLocalUri } from '../core/localUri';
 import { toIsoDate } from './contract';
 import { check, checkReached, failureOf, TaskFailure } from './failures';
 import { BUCKETS, type Bucket } from './rows';
