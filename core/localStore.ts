@@ -215,7 +215,10 @@ export class LocalStore {
     server: Snapshot,
     pendingIds: ReadonlySet<string>,
     pendingMileageIds: ReadonlySet<string> = EMPTY,
+    pendingDeletionIds: ReadonlySet<string> = EMPTY,
   ): void {
+    // What the owner deleted here stays deleted while the deletion waits in the queue.
+    server = withoutDeleted(server, pendingDeletionIds);
     const local = this.lists;
     const localVehicles = byId(local.vehicles);
     // Only local items that hold something the server copy may lack are worth looking up.
@@ -347,6 +350,19 @@ function byId<T extends { readonly id: string }>(items: readonly T[]): Map<strin
 }
 
 /** The merged server items, then the local items still being created that the server lacks. */
+function withoutDeleted(server: Snapshot, deleted: ReadonlySet<string>): Snapshot {
+  if (deleted.size === 0) return server;
+  const kept = <T extends { readonly id: string; readonly vehicleId: string }>(
+    items: readonly T[],
+  ) => items.filter((item) => !deleted.has(item.id) && !deleted.has(item.vehicleId));
+  return {
+    vehicles: server.vehicles.filter((vehicle) => !deleted.has(vehicle.id)),
+    records: kept(server.records),
+    documents: kept(server.documents),
+    reminders: kept(server.reminders),
+  };
+}
+
 function withPending<T extends { readonly id: string }>(
   serverItems: readonly T[],
   localItems: readonly T[],

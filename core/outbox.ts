@@ -102,6 +102,16 @@ export class Outbox {
   pendingMileageVehicleIds(): ReadonlySet<string> {
     return mileageVehicleIds(this.queue);
   }
+
+  /** Vehicles and reminders whose deletion has not been sent yet. */
+  pendingDeletionIds(): ReadonlySet<string> {
+    const ids = new Set<string>();
+    for (const task of this.queue) {
+      if (task.kind === 'delete_vehicle') ids.add(task.vehicleId);
+      if (task.kind === 'delete_reminder') ids.add(task.reminderId);
+    }
+    return ids;
+  }
 }
 
 /** The stored queue, task by task; text that is not a JSON array gives an empty queue. */

@@ -224,6 +224,7 @@ export class SyncEngine {
       keepModelChangesSince(snapshot, modelsAtRead, store.vehicles),
       union(outbox.pendingIds(), setAside.pendingIds()),
       union(outbox.pendingMileageVehicleIds(), setAside.pendingMileageVehicleIds()),
+      outbox.pendingDeletionIds(),
     );
     setAside.markOrphans(new Set(store.vehicles.map((vehicle) => vehicle.id)));
     this.lastPulledAt = this.now();

@@ -67,6 +67,15 @@ async function setup(
   };
 }
 
+const reminderRow = (id: string) => ({
+  id,
+  title: 'Մարտկոց',
+  due_in_km: null,
+  due_date: '2027-09-01',
+  zone: null,
+  done: false,
+});
+
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
 describe('SyncEngine flush', () => {
@@ -294,6 +303,31 @@ describe('SyncEngine pull', () => {
     ];
     await engine.pull();
     expect(store.records.map((r) => r.id)).toEqual(['rec-c', 'rec-a', 'rec-b', 'rec-local']);
+  });
+
+  it('does not bring back what the owner deleted while the deletion still waits to be sent', async () => {
+    const { engine, backend, store, outbox } = await setup();
+    backend.garage = [
+      vehicleRow('veh-1', {
+        service_records: [recordRow('rec-1')],
+        reminders: [reminderRow('rem-1')],
+      }),
+      vehicleRow('veh-2', { reminders: [reminderRow('rem-2'), reminderRow('rem-3')] }),
+    ];
+    await engine.pull();
+    store.removeVehicle('veh-1');
+    outbox.enqueue({ kind: 'delete_vehicle', vehicleId: 'veh-1' });
+    store.removeReminderById('rem-2');
+    outbox.enqueue({ kind: 'delete_reminder', reminderId: 'rem-2' });
+    // The first deletion does not get through: the pull reads the server as it still is.
+    backend.failWhen((call) => (call.op === 'remove' ? networkDown : null));
+    await engine.flush();
+    await engine.pull();
+    expect(outbox.size).toBe(2);
+
+    expect(store.vehicles.map((v) => v.id)).toEqual(['veh-2']);
+    expect(store.records).toEqual([]);
+    expect(store.reminders.map((r) => r.id)).toEqual(['rem-3']);
   });
 
   it('leaves the device as it was when the select fails', async () => {
