@@ -26,10 +26,16 @@ import { supabaseWorkshopBackend } from '../workshopBackend';
 
 export type StackAddress = Readonly<{ url: string; publishableKey: string }>;
 
+/**
+ * What a request meets: "network" fails it before it leaves, "lost" lets the server answer and
+ * loses the reply, a number is the server's status (the request never reaches it).
+ */
+export type RequestFault = 'network' | 'lost' | number;
+
 /** What the next requests meet: `down` fails every one; `fault` picks single requests. */
 export type Network = {
   down: boolean;
-  fault: ((url: string, method: string) => 'network' | number | null) | null;
+  fault: ((url: string, method: string) => RequestFault | null) | null;
   requests: number;
 };
 
@@ -43,6 +49,10 @@ function faultyFetch(network: Network): typeof fetch {
     if (network.down) throw new TypeError('fetch failed');
     const fault = network.fault?.(url, method) ?? null;
     if (fault === 'network') throw new TypeError('fetch failed');
+    if (fault === 'lost') {
+      await (await nodeFetch(input, init)).arrayBuffer();
+      throw new TypeError('fetch failed');
+    }
     if (typeof fault === 'number') {
       return new Response(JSON.stringify({ statusCode: String(fault), message: 'injected' }), {
         status: fault,
@@ -76,6 +86,12 @@ const noModels: ModelService = {
 
 export type Device = ReturnType<typeof openDevice>;
 
+/** How the app is put together around the device: by default as the app does it. */
+export type DeviceWiring = Readonly<{
+  /** False: a change does not start a sync by itself; the caller syncs when it chooses. */
+  syncOnChange?: boolean;
+}>;
+
 /**
  * A device over the given persistent state; `restart()` gives the same device after the app was
  * killed: new stores reloaded from the same key-value store, a new client over the same session.
@@ -90,6 +106,7 @@ export function openDevice(
     urls: memoryUrlCache(),
   },
   models: ModelService = noModels,
+  wiring: DeviceWiring = {},
 ) {
   const client: SupabaseClient = createBackendClient(stack.url, stack.publishableKey, {
     storage: state.session,
@@ -117,10 +134,11 @@ export function openDevice(
     },
     onForeground: () => {},
   });
+  const kick = wiring.syncOnChange === false ? () => {} : () => engine.kick();
   const repository = new SupabaseVehicleRepository({
     store,
     outbox,
-    kick: () => engine.kick(),
+    kick,
     models,
     changeModelRow: (vehicleId, change) => changeModelRow(client, vehicleId, change),
     shares: supabaseShareService(() => client),
@@ -133,7 +151,7 @@ export function openDevice(
     kv: state.kv,
     outbox,
     backend: workshops,
-    kick: () => engine.kick(),
+    kick,
     newId: randomUUID,
   });
   const signIn = createEmailOtpProvider(() => client);
@@ -180,7 +198,7 @@ export function openDevice(
     async restart() {
       await this.settled();
       client.auth.stopAutoRefresh();
-      return openDevice(stack, state, models).open();
+      return openDevice(stack, state, models, wiring).open();
     },
     close() {
       client.auth.stopAutoRefresh();

@@ -1,0 +1,117 @@
+// The random history: what the owners do, and when their devices die, are damaged or lose their
+// session. Ops name vehicles by a number that the runner maps onto what the device shows at that
+// moment, so any sub-list of a history is still a history (the shrinker relies on it).
+import { seededRandom, type Random } from './random';
+
+/** Two phones of one owner, and one phone of another owner acting at the same time. */
+export const actors = ['a1', 'a2', 'b1'] as const;
+export type Actor = (typeof actors)[number];
+export const userOf = (actor: Actor): 'a' | 'b' => (actor === 'b1' ? 'b' : 'a');
+
+/** Stored values that a damage op can hit. */
+export const damageable = ['outbox', 'store', 'syncSetAside', 'deviceOwner'] as const;
+export type Damageable = (typeof damageable)[number];
+
+type Change =
+  | { kind: 'addVehicle'; photos: number }
+  | { kind: 'deleteVehicle'; pick: number }
+  | { kind: 'addRecord'; pick: number; receipts: number; raise: number }
+  | { kind: 'addDocument'; pick: number; photo: boolean }
+  | { kind: 'addReminder'; pick: number; byMileage: boolean }
+  | { kind: 'deleteReminder'; pick: number }
+  | { kind: 'updateMileage'; pick: number; delta: number }
+  | { kind: 'updatePhotos'; pick: number; photos: number };
+
+type Event =
+  | { kind: 'sync' }
+  /** The process dies after this many more writes to its key-value store. */
+  | { kind: 'kill'; afterWrites: number }
+  /** The app is killed, one stored value is damaged, the app starts again. */
+  | { kind: 'damage'; key: Damageable; how: 'truncate' | 'element'; at: number }
+  /** The access token runs out: the server refuses it and the client must refresh. */
+  | { kind: 'expire' };
+
+export type Op = (Change | Event) & { readonly actor: Actor; readonly index: number };
+export type OpKind = Op['kind'];
+
+export const changeKinds: readonly OpKind[] = [
+  'addVehicle',
+  'deleteVehicle',
+  'addRecord',
+  'addDocument',
+  'addReminder',
+  'deleteReminder',
+  'updateMileage',
+  'updatePhotos',
+];
+
+const weights: Readonly<Record<OpKind, number>> = {
+  addVehicle: 6,
+  deleteVehicle: 1.5,
+  addRecord: 12,
+  addDocument: 6,
+  addReminder: 7,
+  deleteReminder: 4,
+  updateMileage: 14,
+  updatePhotos: 3,
+  sync: 26,
+  kill: 4,
+  damage: 1,
+  expire: 2,
+};
+
+function opOf(kind: OpKind, random: Random): Change | Event {
+  const pick = random.int(0, 1000);
+  switch (kind) {
+    case 'addVehicle':
+      return { kind, photos: random.int(0, 2) };
+    case 'deleteVehicle':
+      return { kind, pick };
+    case 'addRecord':
+      return { kind, pick, receipts: random.int(0, 2), raise: random.int(-3000, 2000) };
+    case 'addDocument':
+      return { kind, pick, photo: random.chance(0.5) };
+    case 'addReminder':
+      return { kind, pick, byMileage: random.chance(0.5) };
+    case 'deleteReminder':
+      return { kind, pick };
+    case 'updateMileage':
+      return { kind, pick, delta: random.int(1, 4000) };
+    case 'updatePhotos':
+      return { kind, pick, photos: random.int(1, 2) };
+    case 'sync':
+      return { kind };
+    case 'kill':
+      return { kind, afterWrites: random.int(0, 3) };
+    case 'damage':
+      return {
+        kind,
+        key: random.pick(damageable),
+        how: random.chance(0.5) ? 'truncate' : 'element',
+        at: random.next(),
+      };
+    case 'expire':
+      return { kind };
+  }
+}
+
+/** The seed's history of `count` ops; the same seed always gives the same list. */
+export function historyOf(seed: number, count: number): readonly Op[] {
+  const random = seededRandom(seed);
+  const ops: Op[] = [];
+  for (let index = 0; index < count; index++) {
+    // The second owner acts less often; both of the first owner's phones about as often.
+    const actor = random.weighted<Actor>({ a1: 4, a2: 3.5, b1: 2.5 });
+    ops.push({ ...opOf(random.weighted(weights), random), actor, index });
+  }
+  return ops;
+}
+
+/** One line per op, for a failing run's report. */
+export function describeOp(op: Op): string {
+  const { actor, index, kind, ...rest } = op;
+  const details = Object.entries(rest)
+    .map(([key, value]) => `${key}=${typeof value === 'number' ? +value.toFixed(3) : value}`)
+    .join(' ');
+  return `#${index} ${actor} ${kind}${details ? ` ${details}` : ''}`;
+}

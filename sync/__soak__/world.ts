@@ -1,0 +1,715 @@
+// One run of a history against the local backend: three phones built as the integration tests
+// build them (the app's stores, outbox, sync engine and cloud repository over the real supabase-js
+// client), faults injected at the ports, and a model of what the owners did, checked at the end.
+import { createHash } from 'node:crypto';
+
+import { Client } from 'pg';
+
+import { memoryKeyValueStore, type KeyValueStore } from '../../core/keyValueStore';
+import type { Snapshot } from '../../core/records';
+import { storageKeys } from '../../core/storageKeys';
+import { latestOtp, type DevstackInfo } from '../../devstack/testing';
+import { openDevice, type Device, type RequestFault } from '../__fixtures__/device';
+import {
+  actors,
+  changeKinds,
+  describeOp,
+  userOf,
+  type Actor,
+  type Damageable,
+  type Op,
+} from './history';
+import { mix, seededRandom, type Random } from './random';
+
+/** The share of requests that meet each fault, while faults are on. */
+export type FaultRates = Readonly<{
+  cut: number;
+  lostReply: number;
+  killInRequest: number;
+  status500: number;
+  status503: number;
+  status429: number;
+  status401: number;
+}>;
+
+export const defaultRates: FaultRates = {
+  cut: 0.04,
+  lostReply: 0.04,
+  killInRequest: 0.01,
+  status500: 0.015,
+  status503: 0.015,
+  status429: 0.02,
+  status401: 0.01,
+};
+
+export type RunResult = Readonly<{
+  failures: readonly string[];
+  counts: Readonly<Record<string, number>>;
+  /** A digest of every decision taken: two runs of one seed give the same. */
+  trace: string;
+}>;
+
+/** A phone's key-value store as its flash holds it; writes stop landing once the process dies. */
+class Disk {
+  readonly entries = new Map<string, string>();
+  dead = false;
+  private writesLeft = Infinity;
+
+  /** The process dies at the write after the next `writes` ones. */
+  dieAfter(writes: number): void {
+    this.writesLeft = writes;
+  }
+
+  die(): void {
+    this.dead = true;
+  }
+
+  /** The store a freshly started app sees. */
+  open(): KeyValueStore & { readonly entries: Map<string, string> } {
+    this.dead = false;
+    this.writesLeft = Infinity;
+    const landed = (write: () => void): Promise<void> => {
+      if (!this.dead && this.writesLeft-- <= 0) this.dead = true;
+      if (!this.dead) write();
+      return Promise.resolve();
+    };
+    return {
+      entries: this.entries,
+      getItem: async (key) => this.entries.get(key) ?? null,
+      setItem: (key, value) => landed(() => this.entries.set(key, value)),
+      multiSet: (pairs) =>
+        landed(() => pairs.forEach(([key, value]) => this.entries.set(key, value))),
+      removeItem: (key) => landed(() => this.entries.delete(key)),
+    };
+  }
+}
+
+type DeviceState = NonNullable<Parameters<typeof openDevice>[1]>;
+
+type Phone = {
+  readonly actor: Actor;
+  readonly disk: Disk;
+  state: DeviceState;
+  device: Device;
+  /** Mileage shown per vehicle since the app last started. */
+  readonly shownMileage: Map<string, number>;
+};
+
+type UserModel = {
+  email: string;
+  vehicles: Map<string, { creator: Actor; deleted: boolean; mileages: number[] }>;
+  records: Map<string, { vehicleId: string; receipts: number }>;
+  documents: Map<string, { vehicleId: string }>;
+  reminders: Map<string, { vehicleId: string; deleted: boolean }>;
+  readings: Map<string, { vehicleId: string }>;
+  /** Ids in stored values that were damaged and reported: they may be missing, never doubled. */
+  excused: Set<string>;
+};
+
+const UUID = /[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/g;
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+function emptyModel(email: string): UserModel {
+  return {
+    email,
+    vehicles: new Map(),
+    records: new Map(),
+    documents: new Map(),
+    reminders: new Map(),
+    readings: new Map(),
+    excused: new Set(),
+  };
+}
+
+/** What a device shows, by id, with each vehicle's mileage. */
+function shown(snapshot: Snapshot) {
+  const ids = (items: readonly { id: string }[]) => items.map((item) => item.id).sort();
+  return {
+    vehicles: snapshot.vehicles.map((v) => `${v.id}:${v.mileageKm}`).sort(),
+    records: snapshot.records.map((r) => `${r.id}:${r.photoCount ?? 0}`).sort(),
+    documents: ids(snapshot.documents),
+    reminders: ids(snapshot.reminders),
+  };
+}
+
+export class World {
+  private readonly phones = new Map<Actor, Phone>();
+  private readonly users = { a: emptyModel(''), b: emptyModel('') };
+  private readonly failures: string[] = [];
+  private readonly counts: Record<string, number> = {};
+  private readonly trace = createHash('sha256');
+  private faulty = false;
+  private random: Random = seededRandom(0);
+  private database: Client;
+
+  constructor(
+    private readonly stack: DevstackInfo,
+    private readonly seed: number,
+    private readonly rates: FaultRates,
+    private readonly runId: string,
+    /** Every decision in order, when the caller wants to read them. */
+    private readonly lines: string[] | null = null,
+  ) {
+    this.database = new Client({ connectionString: stack.databaseUrl });
+  }
+
+  /** Plays the ops with faults on, syncs every phone quietly, and checks the model. */
+  async run(ops: readonly Op[]): Promise<RunResult> {
+    await this.database.connect();
+    try {
+      await this.openPhones();
+      this.faulty = true;
+      for (const op of ops) {
+        this.random = seededRandom(mix(this.seed, op.index));
+        this.note(describeOp(op));
+        const phone = this.phones.get(op.actor)!;
+        const user = userOf(op.actor);
+        const before = changeKinds.includes(op.kind) ? structuredClone(this.users[user]) : null;
+        try {
+          await this.apply(op);
+          await phone.device.settled();
+          // Killed before the change was stored: to the owner it never happened.
+          if (before && phone.disk.dead) {
+            this.users[user] = before;
+            this.count('change lost with the killed app');
+            this.note('  lost with the app');
+          }
+        } catch (error) {
+          this.fail(`${describeOp(op)} threw: ${error instanceof Error ? error.stack : error}`);
+        }
+        await this.restartTheDead();
+        this.checkMileageShown(op);
+        if (this.failures.length > 0) break;
+      }
+      this.faulty = false;
+      if (this.failures.length === 0) await this.quietSync();
+      if (this.failures.length === 0) await this.check();
+    } finally {
+      for (const phone of this.phones.values()) phone.device.close();
+      await this.database.end();
+    }
+    return { failures: this.failures, counts: this.counts, trace: this.trace.digest('hex') };
+  }
+
+  private count(what: string): void {
+    this.counts[what] = (this.counts[what] ?? 0) + 1;
+  }
+
+  private note(line: string): void {
+    this.trace.update(`${line}\n`);
+    this.lines?.push(line);
+  }
+
+  private fail(message: string): void {
+    this.failures.push(message);
+  }
+
+  // --- phones -----------------------------------------------------------------------------
+
+  private async openPhones(): Promise<void> {
+    for (const user of ['a', 'b'] as const) {
+      this.users[user] = emptyModel(`soak-${this.runId}-${user}@example.test`);
+    }
+    for (const actor of actors) {
+      const disk = new Disk();
+      const state: DeviceState = {
+        kv: disk.open(),
+        session: memoryKeyValueStore(),
+        photos: new Map(),
+        network: { down: false, fault: null, requests: 0 },
+        urls: { load: async () => {}, get: () => null, set: () => {} },
+      };
+      const phone: Phone = {
+        actor,
+        disk,
+        state,
+        device: this.deviceOver(actor, state),
+        shownMileage: new Map(),
+      };
+      this.phones.set(actor, phone);
+      await phone.device.open();
+      const { email } = this.users[userOf(actor)];
+      await phone.device.signIn.start(email);
+      await phone.device.signIn.verify(email, await latestOtp(this.stack, email));
+      await this.launch(phone);
+    }
+  }
+
+  private deviceOver(actor: Actor, state: DeviceState): Device {
+    state.network.fault = (url, method) => this.faultFor(actor, url, method);
+    const device = openDevice(this.stack, state, undefined, { syncOnChange: false });
+    // Timers of a phone in the background: the token is refreshed only when a call needs it.
+    device.client.auth.stopAutoRefresh();
+    return device;
+  }
+
+  /** As the app starts: the engine takes back set-aside tasks and syncs once. */
+  private async launch(phone: Phone): Promise<void> {
+    phone.device.engine.start();
+    await this.idle(phone.device);
+  }
+
+  private async idle(device: Device): Promise<void> {
+    while (device.engine.status.flushing || device.engine.status.pulling) await sleep(5);
+    await device.settled();
+  }
+
+  /** The app starts again over what its disk holds; the session and the photos survive. */
+  private async restart(phone: Phone): Promise<void> {
+    phone.device.close();
+    phone.state = {
+      ...phone.state,
+      kv: phone.disk.open(),
+      network: { down: false, fault: null, requests: 0 },
+    };
+    phone.device = this.deviceOver(phone.actor, phone.state);
+    await phone.device.open();
+    phone.shownMileage.clear();
+    this.count('restart');
+    await this.launch(phone);
+  }
+
+  private kill(phone: Phone): void {
+    phone.disk.die();
+    // A dead process sends nothing more.
+    phone.state.network.down = true;
+  }
+
+  private async restartTheDead(): Promise<void> {
+    for (const phone of this.phones.values()) {
+      if (!phone.disk.dead) continue;
+      this.kill(phone);
+      // Let the dead instance's last promises run out before its successor starts.
+      await this.idle(phone.device);
+      await this.restart(phone);
+    }
+  }
+
+  // --- faults -----------------------------------------------------------------------------
+
+  private faultFor(actor: Actor, url: string, method: string): RequestFault | null {
+    // Signed photo addresses are fetched in the background, at times no seed decides.
+    if (!this.faulty || url.includes('/storage/v1/object/sign')) return null;
+    const auth = url.includes('/auth/v1/');
+    const rates = this.rates;
+    let roll = this.random.next();
+    const hit = (rate: number) => (roll -= rate) < 0;
+    let fault: { name: string; value: RequestFault } | null = null;
+    if (hit(rates.cut)) fault = { name: 'cut before request', value: 'network' };
+    else if (auth) fault = null;
+    else if (hit(rates.lostReply)) fault = { name: 'reply lost', value: 'lost' };
+    else if (hit(rates.killInRequest)) fault = { name: 'killed in request', value: 'lost' };
+    else if (hit(rates.status500)) fault = { name: 'HTTP 500', value: 500 };
+    else if (hit(rates.status503)) fault = { name: 'HTTP 503', value: 503 };
+    else if (hit(rates.status429)) fault = { name: 'HTTP 429', value: 429 };
+    else if (hit(rates.status401)) fault = { name: 'HTTP 401', value: 401 };
+    if (!fault) return null;
+    this.count(fault.name);
+    this.note(
+      `  ${actor} ${method} ${new URL(url).pathname.replace(UUID, '<id>').replace(/\d{10,}/g, '<time>')} → ${fault.name}`,
+    );
+    if (fault.name === 'killed in request') this.phones.get(actor)?.disk.die();
+    return fault.value;
+  }
+
+  // --- ops --------------------------------------------------------------------------------
+
+  private async apply(op: Op): Promise<void> {
+    const phone = this.phones.get(op.actor)!;
+    const model = this.users[userOf(op.actor)];
+    const { device } = phone;
+    const { repository } = device;
+    const random = this.random;
+    const shownVehicles = repository.getVehicles();
+    const own = shownVehicles.filter((v) => {
+      const known = model.vehicles.get(v.id);
+      return known?.creator === op.actor && !known.deleted;
+    });
+    const skip = () => {
+      this.count(`${op.kind} skipped`);
+      this.note('  skipped');
+    };
+    const photo = (n: number) => device.photo(`${op.actor}-${this.runId}-${op.index}-${n}`);
+    const readingsOf = (vehicleId: string) =>
+      new Set((repository.getVehicle(vehicleId)?.mileageReadings ?? []).map((r) => r.id));
+    const fileNewReadings = (vehicleId: string, before: ReadonlySet<string>) => {
+      for (const id of readingsOf(vehicleId)) {
+        if (!before.has(id)) model.readings.set(id, { vehicleId });
+      }
+    };
+
+    switch (op.kind) {
+      case 'addVehicle': {
+        const photos = Array.from({ length: op.photos }, (_, n) => photo(n));
+        const mileageKm = random.int(0, 200) * 1000;
+        const vehicle = repository.addVehicle({
+          plate: `${random.int(10, 99)} ${random.pick(['AB', 'BE', 'KL', 'ՍԱ'])} ${random.int(100, 999)}`,
+          make: random.pick(['Kia', 'Toyota', 'Lada']),
+          model: random.pick(['Rio', 'Camry', 'Niva']),
+          year: random.int(1990, 2025),
+          kind: random.chance(0.5) ? 'sedan' : 'suv',
+          mileageKm,
+          photoUris: photos,
+          coverPhotoUri: photos[0] ?? null,
+        });
+        model.vehicles.set(vehicle.id, {
+          creator: op.actor,
+          deleted: false,
+          mileages: [mileageKm],
+        });
+        fileNewReadings(vehicle.id, new Set());
+        break;
+      }
+      case 'deleteVehicle': {
+        const vehicle = own[op.pick % own.length];
+        if (!vehicle) return skip();
+        repository.deleteVehicle(vehicle.id);
+        model.vehicles.get(vehicle.id)!.deleted = true;
+        break;
+      }
+      case 'addRecord': {
+        const vehicle = own[op.pick % own.length];
+        if (!vehicle) return skip();
+        const mileageKm = Math.max(0, vehicle.mileageKm + op.raise);
+        const record = repository.addServiceRecord({
+          vehicleId: vehicle.id,
+          title: random.pick(['Յուղի փոխում', 'Արգելակներ', 'Անվադողեր']),
+          works: [random.pick(['oil', 'brake_pads', 'tires'] as const)],
+          mileageKm,
+          costAmd: random.chance(0.8) ? random.int(1, 200) * 1000 : null,
+          receiptUris: Array.from({ length: op.receipts }, (_, n) => photo(n)),
+        });
+        model.records.set(record.id, { vehicleId: vehicle.id, receipts: op.receipts });
+        if (mileageKm > vehicle.mileageKm) model.vehicles.get(vehicle.id)!.mileages.push(mileageKm);
+        break;
+      }
+      case 'addDocument': {
+        const vehicle = own[op.pick % own.length];
+        if (!vehicle) return skip();
+        const document = repository.addDocument({
+          vehicleId: vehicle.id,
+          title: random.pick(['ԱՊՊԱ', 'Տեխզննում', 'Վարորդական']),
+          validUntil: `${random.int(10, 28)}.0${random.int(1, 9)}.20${random.int(26, 30)}`,
+          photoUri: op.photo ? photo(0) : null,
+        });
+        model.documents.set(document.id, { vehicleId: vehicle.id });
+        break;
+      }
+      case 'addReminder': {
+        const vehicle = own[op.pick % own.length];
+        if (!vehicle) return skip();
+        const reminder = repository.addReminder({
+          vehicleId: vehicle.id,
+          title: random.pick(['Յուղ', 'Մարտկոց', 'Տեխզննում']),
+          ...(op.byMileage
+            ? { dueAtMileageKm: vehicle.mileageKm + random.int(1, 20) * 1000 }
+            : { dueDate: `0${random.int(1, 9)}.0${random.int(1, 9)}.2027` }),
+        });
+        model.reminders.set(reminder.id, { vehicleId: vehicle.id, deleted: false });
+        break;
+      }
+      case 'deleteReminder': {
+        const reminders = own.flatMap((v) => repository.getReminders(v.id));
+        const reminder = reminders[op.pick % reminders.length];
+        if (!reminder) return skip();
+        repository.deleteReminder(reminder.id);
+        model.reminders.get(reminder.id)!.deleted = true;
+        break;
+      }
+      case 'updateMileage': {
+        // Either phone of the owner, on any vehicle it shows: the other one may be behind.
+        const vehicle = shownVehicles[op.pick % shownVehicles.length];
+        if (!vehicle) return skip();
+        const before = readingsOf(vehicle.id);
+        const mileageKm = vehicle.mileageKm + op.delta;
+        repository.updateMileage(vehicle.id, mileageKm);
+        model.vehicles.get(vehicle.id)?.mileages.push(mileageKm);
+        fileNewReadings(vehicle.id, before);
+        break;
+      }
+      case 'updatePhotos': {
+        const vehicle = own[op.pick % own.length];
+        if (!vehicle) return skip();
+        const photos = Array.from({ length: op.photos }, (_, n) => photo(n));
+        repository.updatePhotos(vehicle.id, photos, photos[0] ?? null);
+        break;
+      }
+      case 'sync':
+        await device.sync();
+        break;
+      case 'kill':
+        phone.disk.dieAfter(op.afterWrites);
+        break;
+      case 'expire':
+        this.expireSession(phone);
+        break;
+      case 'damage':
+        await this.damage(phone, model, op.key, op.how, op.at);
+        break;
+    }
+    this.count(op.kind);
+  }
+
+  /** The stored access token runs out: the next call must refresh it first. */
+  private expireSession(phone: Phone): void {
+    const entries = (phone.state.session as { entries?: Map<string, string> }).entries;
+    for (const [key, text] of entries ?? []) {
+      const session = JSON.parse(text) as { expires_at?: number };
+      if (typeof session.expires_at !== 'number') continue;
+      session.expires_at = Math.floor(Date.now() / 1000) - 5;
+      entries!.set(key, JSON.stringify(session));
+    }
+  }
+
+  private async damage(
+    phone: Phone,
+    model: UserModel,
+    name: Damageable,
+    how: 'truncate' | 'element',
+    at: number,
+  ): Promise<void> {
+    await phone.device.settled();
+    this.kill(phone);
+    await this.idle(phone.device);
+    const key = storageKeys[name];
+    const text = phone.disk.entries.get(key);
+    const damaged = text === undefined ? undefined : damagedText(text, how, at);
+    if (text === undefined || damaged === undefined || damaged === text) {
+      this.note('  nothing to damage');
+      this.count('damage: nothing stored');
+      await this.restart(phone);
+      return;
+    }
+    phone.disk.entries.set(key, damaged);
+    this.count(`damaged ${name} (${how})`);
+    // Tasks in a damaged queue may be lost to the server, but must be reported and kept aside.
+    if (name === 'outbox' || name === 'syncSetAside') {
+      for (const id of text.match(UUID) ?? []) model.excused.add(id);
+    }
+    const since = Date.now();
+    await this.restart(phone);
+    const reports = phone.device.engine.status.storageDamage.filter(
+      (report) => report.key === key && report.at >= since,
+    );
+    if (reports.length === 0) {
+      this.fail(`the damaged ${key} (${how}) was not reported`);
+      return;
+    }
+    for (const report of reports) {
+      if (!phone.disk.entries.has(report.copy)) this.fail(`the copy ${report.copy} is not stored`);
+    }
+  }
+
+  // --- checks -----------------------------------------------------------------------------
+
+  /** Mileage on a phone only goes up while the app runs. */
+  private checkMileageShown(op: Op): void {
+    for (const phone of this.phones.values()) {
+      for (const vehicle of phone.device.repository.getVehicles()) {
+        const before = phone.shownMileage.get(vehicle.id);
+        if (before !== undefined && vehicle.mileageKm < before) {
+          this.fail(
+            `after ${describeOp(op)}: ${phone.actor} shows ${vehicle.id} at ${vehicle.mileageKm} km after ${before} km`,
+          );
+        }
+        phone.shownMileage.set(vehicle.id, Math.max(before ?? 0, vehicle.mileageKm));
+      }
+    }
+  }
+
+  private async quietSync(): Promise<void> {
+    await this.restartTheDead();
+    for (let round = 0; round < 3; round++) {
+      for (const phone of this.phones.values()) {
+        await phone.device.sync();
+        await this.idle(phone.device);
+      }
+    }
+    // The signed photo addresses asked for by the last pulls.
+    await sleep(300);
+    for (const phone of this.phones.values()) await this.idle(phone.device);
+  }
+
+  private async serverGarage(userId: string) {
+    const q = async <R extends Record<string, unknown>>(sql: string, values: unknown[]) =>
+      (await this.database.query<R>(sql, values)).rows;
+    const vehicles = await q<{ id: string; mileage_km: number }>(
+      `select v.id, v.mileage_km from vehicles v join vehicle_custodianship c on c.vehicle_id = v.id
+        where c.user_id = $1 and upper_inf(c.period) order by v.id`,
+      [userId],
+    );
+    const ids = vehicles.map((v) => v.id);
+    const records = await q<{ id: string; vehicle_id: string; receipts: number }>(
+      `select r.id, r.vehicle_id, (select count(*)::int from receipts where record_id = r.id) as receipts
+         from service_records r where r.vehicle_id = any($1)`,
+      [ids],
+    );
+    const of = (table: string) =>
+      q<{ id: string; vehicle_id: string }>(
+        `select id, vehicle_id from ${table} where vehicle_id = any($1)`,
+        [ids],
+      );
+    return {
+      vehicles,
+      records,
+      documents: await of('documents'),
+      reminders: await of('reminders'),
+      readings: await of('mileage_readings'),
+    };
+  }
+
+  private async check(): Promise<void> {
+    const everyId = (model: UserModel) =>
+      new Set([
+        ...model.vehicles.keys(),
+        ...model.records.keys(),
+        ...model.documents.keys(),
+        ...model.reminders.keys(),
+        ...model.readings.keys(),
+      ]);
+    for (const user of ['a', 'b'] as const) {
+      const model = this.users[user];
+      const other = everyId(this.users[user === 'a' ? 'b' : 'a']);
+      const phones = [...this.phones.values()].filter((phone) => userOf(phone.actor) === user);
+      const { data } = await phones[0]!.device.client.auth.getSession();
+      const userId = data.session?.user.id;
+      if (!userId) {
+        this.fail(`${user}: signed out at the end`);
+        continue;
+      }
+      const server = await this.serverGarage(userId);
+      this.checkServer(user, model, server, other);
+      const expected = shown({
+        vehicles: server.vehicles.map((v) => ({ id: v.id, mileageKm: v.mileage_km })),
+        records: server.records.map((r) => ({ id: r.id, photoCount: r.receipts })),
+        documents: server.documents,
+        reminders: server.reminders,
+      } as unknown as Snapshot);
+      for (const phone of phones) {
+        const { outbox, setAside, store, engine } = phone.device;
+        if (outbox.size > 0) {
+          this.fail(
+            `${phone.actor}: ${outbox.size} changes still queued (${engine.status.lastError?.failure.message})`,
+          );
+        }
+        for (const entry of setAside.list) {
+          const vehicleId = 'vehicleId' in entry.task ? entry.task.vehicleId : undefined;
+          const gone = vehicleId !== undefined && model.vehicles.get(vehicleId)?.deleted !== false;
+          if (gone) this.count('set aside: vehicle deleted elsewhere');
+          else if (
+            JSON.stringify(entry.task)
+              .match(UUID)
+              ?.some((id) => model.excused.has(id))
+          ) {
+            this.count('set aside: from a damaged value');
+          } else {
+            this.fail(`${phone.actor}: ${entry.task.kind} set aside: ${entry.failure.message}`);
+          }
+        }
+        const onPhone = shown(store.snapshot);
+        if (JSON.stringify(onPhone) !== JSON.stringify(expected)) {
+          this.fail(`${phone.actor} shows ${describeDifference(onPhone, expected)}`);
+        }
+        const disk = [...phone.disk.entries.values()].join('\n');
+        const leaked = [...other].filter((id) => disk.includes(id));
+        if (leaked.length > 0)
+          this.fail(`${phone.actor} holds the other owner's ${leaked.join(', ')}`);
+      }
+    }
+  }
+
+  private checkServer(
+    user: 'a' | 'b',
+    model: UserModel,
+    server: Awaited<ReturnType<World['serverGarage']>>,
+    other: ReadonlySet<string>,
+  ): void {
+    const excused = (id: string) => model.excused.has(id);
+    const compare = (
+      what: string,
+      expected: ReadonlyMap<string, object>,
+      rows: readonly { id: string; vehicle_id?: string }[],
+      live: (id: string) => boolean,
+    ) => {
+      const onServer = new Set(rows.map((row) => row.id));
+      for (const row of rows) {
+        if (other.has(row.id))
+          this.fail(`${user}: the other owner's ${what} ${row.id} is on the server`);
+        else if (!expected.has(row.id))
+          this.fail(`${user}: ${what} ${row.id} on the server was never made`);
+        else if (isDeleted(expected.get(row.id)) && !excused(row.id)) {
+          this.fail(`${user}: deleted ${what} ${row.id} is still on the server`);
+        }
+      }
+      for (const [id, item] of expected) {
+        if (isDeleted(item) || !live(id) || onServer.has(id) || excused(id)) continue;
+        this.fail(`${user}: ${what} ${id} never reached the server`);
+      }
+      if (onServer.size !== rows.length) this.fail(`${user}: a ${what} is on the server twice`);
+    };
+    const liveVehicle = (vehicleId: string) => model.vehicles.get(vehicleId)?.deleted === false;
+    compare('vehicle', model.vehicles, server.vehicles, () => true);
+    compare('record', model.records, server.records, (id) =>
+      liveVehicle(model.records.get(id)!.vehicleId),
+    );
+    compare('document', model.documents, server.documents, (id) =>
+      liveVehicle(model.documents.get(id)!.vehicleId),
+    );
+    compare('reminder', model.reminders, server.reminders, (id) =>
+      liveVehicle(model.reminders.get(id)!.vehicleId),
+    );
+    compare('reading', model.readings, server.readings, (id) =>
+      liveVehicle(model.readings.get(id)!.vehicleId),
+    );
+    for (const row of server.records) {
+      const expected = model.records.get(row.id)?.receipts;
+      if (expected !== undefined && row.receipts !== expected && !excused(row.id)) {
+        this.fail(`${user}: record ${row.id} has ${row.receipts} receipts, not ${expected}`);
+      }
+    }
+    for (const row of server.vehicles) {
+      const vehicle = model.vehicles.get(row.id);
+      if (!vehicle || excused(row.id)) continue;
+      const highest = Math.max(...vehicle.mileages);
+      if (row.mileage_km !== highest) {
+        this.fail(
+          `${user}: vehicle ${row.id} is at ${row.mileage_km} km on the server, not ${highest}`,
+        );
+      }
+    }
+    this.count(`${user}: vehicles on the server`);
+  }
+}
+
+const isDeleted = (item: object | undefined) =>
+  item !== undefined && 'deleted' in item && item.deleted === true;
+
+/** The text with one flaw: cut short, or one element of its first list made unrecognisable. */
+function damagedText(text: string, how: 'truncate' | 'element', at: number): string | undefined {
+  if (how === 'truncate') return text.slice(0, Math.floor(at * text.length));
+  const value = JSON.parse(text) as unknown;
+  const lists = Array.isArray(value)
+    ? [value]
+    : Object.values(value as Record<string, unknown>).filter(
+        (field): field is unknown[] => Array.isArray(field) && field.length > 0,
+      );
+  const list = lists[Math.floor(at * lists.length)];
+  if (!list || list.length === 0) return undefined;
+  list[Math.floor(at * list.length)] = { id: 7, kind: 'ruined' };
+  return JSON.stringify(value);
+}
+
+function describeDifference(actual: object, expected: object): string {
+  const a = actual as Record<string, string[]>;
+  const e = expected as Record<string, string[]>;
+  return Object.keys(e)
+    .map((key) => {
+      const missing = e[key]!.filter((item) => !a[key]!.includes(item));
+      const extra = a[key]!.filter((item) => !e[key]!.includes(item));
+      return missing.length + extra.length === 0
+        ? null
+        : `${key}: missing ${missing.join(' ') || '-'}; not on the server ${extra.join(' ') || '-'}`;
+    })
+    .filter(Boolean)
+    .join(' | ');
+}
