@@ -687,7 +687,14 @@ const isDeleted = (item: object | undefined) =>
 /** The text with one flaw: cut short, or one element of its first list made unrecognisable. */
 function damagedText(text: string, how: 'truncate' | 'element', at: number): string | undefined {
   if (how === 'truncate') return text.slice(0, Math.floor(at * text.length));
-  const value = JSON.parse(text) as unknown;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    // Still the text an earlier damage left: nothing has been written over it since.
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null) return undefined;
   const lists = Array.isArray(value)
     ? [value]
     : Object.values(value as Record<string, unknown>).filter(
