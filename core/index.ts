@@ -81,7 +81,7 @@ export { StorageWriter, writerOf } from './storageWriter';
 export { PersistentValue, type ReadValue, type StoredShape } from './persistentValue';
 export { StorageDamageLog, damageLogOf, type StorageDamage } from './storageDamage';
 export { shapes, isRunnableTask } from './storedShapes';
-export { keepPickedPhotos } from './localPhotos';
+export { keepPickedPhotos, readKeptPhoto } from './localPhotos';
 export { logger, type LogContext } from './logger';
 export { LocalStore, type VehicleModelPatch } from './localStore';
 export { Outbox, type OutboxTask, type OutboxTaskKind, type ReceiptUpload } from './outbox';

@@ -20,7 +20,8 @@ export type BackupPorts = Readonly<{
   repository: VehicleRepository;
   readPhoto: (uri: string) => Promise<Uint8Array>;
   save: (name: string, bytes: Uint8Array) => Promise<void>;
-  storePhoto: (bytes: Uint8Array) => string;
+  /** Keeps an imported photo on the device for good; gives the URI to refer to it by. */
+  storePhoto: (bytes: Uint8Array) => Promise<string>;
   now?: () => Date;
 }>;
 
@@ -95,7 +96,7 @@ export async function importBackup(ports: BackupPorts, bytes: Uint8Array): Promi
   try {
     for (const path of plannedPhotoPaths(plan.vehicles)) {
       const photo = opened.files.get(path);
-      if (photo) stored.set(path, ports.storePhoto(photo));
+      if (photo) stored.set(path, await ports.storePhoto(photo));
     }
   } catch {
     return { ok: false, problem: 'unreadable' };

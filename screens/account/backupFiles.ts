@@ -38,7 +38,7 @@ export async function readPhotoBytes(uri: string): Promise<Uint8Array> {
 }
 
 /** Keeps an imported photo on the phone for good; gives its file URI. */
-export function storeImportedPhoto(bytes: Uint8Array): string {
+export async function storeImportedPhoto(bytes: Uint8Array): Promise<string> {
   const folder = new Directory(Paths.document, 'imported');
   folder.create({ idempotent: true, intermediates: true });
   const file = new File(folder, `${randomUUID()}.jpg`);

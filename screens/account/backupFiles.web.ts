@@ -1,6 +1,8 @@
 // The backup file and its photos in a browser: the file is downloaded, comes in through the
-// file chooser, and imported photos are held as blob URIs of this session, as picked ones are.
+// file chooser, and imported photos are kept in the browser's storage as picked ones are.
 import { getDocumentAsync } from 'expo-document-picker';
+
+import { keepPickedPhotos, readKeptPhoto } from '../../core';
 
 import { BACKUP_MIME_TYPES } from './backupFileTypes';
 
@@ -25,11 +27,15 @@ export async function pickBackupFile(): Promise<Uint8Array | null> {
 }
 
 export async function readPhotoBytes(uri: string): Promise<Uint8Array> {
+  const kept = await readKeptPhoto(uri);
+  if (kept) return new Uint8Array(kept);
   const response = await fetch(uri);
   if (!response.ok) throw new Error(`photo not readable (HTTP ${response.status})`);
   return new Uint8Array(await response.arrayBuffer());
 }
 
-export function storeImportedPhoto(bytes: Uint8Array): string {
-  return URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
+export async function storeImportedPhoto(bytes: Uint8Array): Promise<string> {
+  const page = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
+  const [kept = page] = await keepPickedPhotos([page]);
+  return kept;
 }

@@ -11,7 +11,7 @@ jest.mock('../backupFiles', () => ({
   saveBackupFile: jest.fn(async () => {}),
   pickBackupFile: jest.fn(),
   readPhotoBytes: jest.fn(async () => new Uint8Array([0xff, 0xd8])),
-  storeImportedPhoto: jest.fn(() => 'blob:stored'),
+  storeImportedPhoto: jest.fn(async () => 'blob:stored'),
 }));
 
 afterEach(() => repository.reset());

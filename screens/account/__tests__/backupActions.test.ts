@@ -20,7 +20,7 @@ function ports(repository = new MockRepository(), unreadable: readonly string[] 
     save: async (name, bytes) => {
       saved.push({ name, bytes });
     },
-    storePhoto: (bytes) => {
+    storePhoto: async (bytes) => {
       stored.push(bytes);
       return `file:///stored-${stored.length}.jpg`;
     },
@@ -105,9 +105,7 @@ describe('importing', () => {
     const before = target.repository.getVehicles();
     const full = {
       ...target.ports,
-      storePhoto: () => {
-        throw new Error('disk full');
-      },
+      storePhoto: () => Promise.reject(new Error('disk full')),
     };
     expect(await importBackup(full, bytes)).toEqual({ ok: false, problem: 'unreadable' });
     expect(target.repository.getVehicles()).toBe(before);
