@@ -87,7 +87,7 @@ export function WorkshopAccess({ navigation, route }: ScreenProps<'WorkshopAcces
       >
         <Body>
           Ցույց տվեք այս կոդը վարպետին։ Այն գործում է 2 ժամ, միայն այս մեքենայի համար և միայն մեկ
-          անգամ. սերվիսը 7 օր կարող է ավելացնել հաստատված գրառումներ։
+          անգամ։ Սերվիսը 7 օր կկարողանա ավելացնել հաստատված գրառումներ։
         </Body>
         <Card style={styles.codeCard}>
           {code.kind === 'ready' ? (

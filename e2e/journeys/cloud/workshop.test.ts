@@ -121,6 +121,9 @@ test('workshop: the owner’s code lets the mechanic file a verified job, until 
     await owner.page.getByRole('img', { name: 'Մուտքի կոդի QR' }).waitFor();
     await shown(owner.page, 'Առայժմ ոչ մի սերվիս մուտք չունի։').waitFor();
     await shot(owner.page, 'workshop-access-code');
+    await owner.page.setViewportSize({ width: 1280, height: 800 });
+    await shot(owner.page, 'workshop-access-code-desktop', 300);
+    await owner.page.setViewportSize({ width: 390, height: 844 });
 
     const m = mechanic.page;
     await press(button(m, /^\+ Նոր գրառում/));
