@@ -126,7 +126,11 @@ export {
   configureForegroundNotifications,
   type NotificationDeps,
 } from './reminderNotifications';
-export { syncMileageNotifications, cancelMileageNudge } from './mileageNotifications';
+export {
+  syncMileageNotifications,
+  cancelMileageNudge,
+  planArrivedReminders,
+} from './mileageNotifications';
 export {
   expoNotificationScheduler,
   type NotificationScheduler,

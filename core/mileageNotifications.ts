@@ -11,6 +11,7 @@ import {
   syncReminderNotification,
   type NotificationDeps,
 } from './reminderNotifications';
+import type { Reminder } from './records';
 import { repository } from './repository';
 import { vehicleMileage } from './vehicleMileage';
 import type { VehicleRepository } from './vehicleRepository';
@@ -76,4 +77,22 @@ export async function cancelMileageNudge(
   } catch {
     // A notice that stays simply fires.
   }
+}
+
+/** Plans the notices of reminders that reached the device from elsewhere, as a pull brings them. */
+export async function planArrivedReminders(
+  reminders: readonly Reminder[],
+  { source = repository, ...deps }: MileageNotificationDeps = {},
+): Promise<void> {
+  const byMileage = new Set<string>();
+  for (const reminder of reminders) {
+    const vehicle = source.getVehicle(reminder.vehicleId);
+    if (!vehicle) continue;
+    if (reminder.dueDate) {
+      await syncReminderNotification(reminder, `${vehicle.make} ${vehicle.model}`, deps);
+    } else if (reminder.dueAtMileageKm !== undefined) {
+      byMileage.add(vehicle.id);
+    }
+  }
+  for (const vehicleId of byMileage) await syncMileageNotifications(vehicleId, { source, ...deps });
 }

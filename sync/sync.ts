@@ -8,6 +8,7 @@ import {
   lazyInstance,
   localStore,
   outbox,
+  planArrivedReminders,
 } from '../core';
 import { Account } from './account';
 import { onAppWake } from './appWake';
@@ -48,6 +49,8 @@ export const sync: SyncEngine = lazyInstance(
       owner: deviceOwner,
       readPhoto: readLocalPhoto,
       onForeground: onAppWake,
+      // A workshop's proposed next service reaches the owner by the pull: it gets its notices.
+      onNewReminders: (reminders) => void planArrivedReminders(reminders),
     }),
 );
 

@@ -1,7 +1,7 @@
 // Sends the outbox to the backend, one task at a time in queue order, and after each flush pulls
 // the server's garage back and merges it. Nothing here throws to its callers, and nothing is
 // shown to the user; what happened is kept in `status`.
-import type { LocalStore, Outbox, OutboxTask } from '../core';
+import type { LocalStore, Outbox, OutboxTask, Reminder } from '../core';
 import { logger } from '../core/logger';
 import type { StorageDamageLog } from '../core/storageDamage';
 import { isRunnableTask } from '../core/storedShapes';
@@ -31,6 +31,8 @@ export type SyncEngineDeps = Readonly<{
   readPhoto: (uri: string) => Promise<ArrayBuffer>;
   /** Calls the listener each time the app comes to the foreground (and, in a browser, back online). */
   onForeground: (listener: () => void) => void;
+  /** Told of the reminders a pull brought that the device did not have, such as a workshop's. */
+  onNewReminders?: (reminders: readonly Reminder[]) => void;
   now?: () => number;
 }>;
 
@@ -220,6 +222,7 @@ export class SyncEngine {
     await setAside.load();
     // Rows read for a user whose data has since been parked must not land in the next one's.
     if (this.deps.owner.userId !== userId) return;
+    const known = new Set(store.reminders.map((reminder) => reminder.id));
     store.hydrateFromServer(
       keepModelChangesSince(snapshot, modelsAtRead, store.vehicles),
       union(outbox.pendingIds(), setAside.pendingIds()),
@@ -227,6 +230,8 @@ export class SyncEngine {
       outbox.pendingDeletionIds(),
     );
     setAside.markOrphans(new Set(store.vehicles.map((vehicle) => vehicle.id)));
+    const arrived = store.reminders.filter((reminder) => !known.has(reminder.id));
+    if (arrived.length > 0) this.deps.onNewReminders?.(arrived);
     this.lastPulledAt = this.now();
     if (outbox.size === 0) this.lastError = null;
     void fillPhotoUrls(

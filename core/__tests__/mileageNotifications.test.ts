@@ -1,6 +1,10 @@
 import { dayNumber } from '../calendarDay';
 import { vehicle as aVehicle, reminder as aReminder } from '../__fixtures__/records';
-import { cancelMileageNudge, syncMileageNotifications } from '../mileageNotifications';
+import {
+  cancelMileageNudge,
+  planArrivedReminders,
+  syncMileageNotifications,
+} from '../mileageNotifications';
 import type { NotificationScheduler, ScheduledNotice } from '../notificationScheduler';
 import type { MileageReading, Reminder, Vehicle } from '../records';
 import { cancelReminderNotification, syncReminderNotification } from '../reminderNotifications';
@@ -158,5 +162,26 @@ describe('the fresh-reading notice', () => {
       now: () => +local(2, 7, 10),
     });
     expect(refused.pending.size).toBe(0);
+  });
+});
+
+describe('reminders that arrive with a pull', () => {
+  it('get the notices of their date or of their estimated day; unknown vehicles none', async () => {
+    const { scheduler, pending } = pendingScheduler();
+    const dated = aReminder('rem-date', 'v1', { dueDate: '01.09.2026' });
+    const byMileage = aReminder('rem-oil', 'v1', { dueAtMileageKm: 103000 });
+    const { source } = garage([dated, byMileage]);
+    await planArrivedReminders([dated, byMileage, aReminder('rem-gone', 'v9', {})], {
+      source,
+      scheduler,
+      now: () => +local(2, 7, 10),
+    });
+    expect([...pending.keys()].sort()).toEqual([
+      'rem-date',
+      'rem-date-pre',
+      'rem-oil',
+      'rem-oil-pre',
+      'v1-mileage',
+    ]);
   });
 });

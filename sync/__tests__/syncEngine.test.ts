@@ -6,6 +6,7 @@ import {
   Outbox,
   storageKeys,
   type OutboxTask,
+  type Reminder,
 } from '../../core';
 import { record, reminder, vehicle } from '../../core/__fixtures__/records';
 import { FakeBackend, networkDown, photoReader } from '../__fixtures__/fakeBackend';
@@ -25,6 +26,7 @@ async function setup(
   tasks: readonly OutboxTask[] = [],
   kv = memoryKeyValueStore(),
   unreadable: readonly string[] = [],
+  onNewReminders?: (reminders: readonly Reminder[]) => void,
 ) {
   const backend = new FakeBackend();
   const outbox = new Outbox(kv);
@@ -47,6 +49,7 @@ async function setup(
     onForeground: (listener) => {
       foreground = listener;
     },
+    onNewReminders,
     now: () => 5000,
   });
   // As at app start: the stores are loaded before anything is queued.
@@ -119,6 +122,30 @@ describe('SyncEngine flush', () => {
     outbox.enqueue(reminderTask('rem-2'));
     await flushing;
     expect(backend.table('reminders')).toHaveLength(2);
+  });
+
+  it('tells of the reminders a pull brought that the device did not have', async () => {
+    const arrived: string[][] = [];
+    const { engine, backend, store } = await setup([], memoryKeyValueStore(), [], (list) =>
+      arrived.push(list.map((r) => r.id)),
+    );
+    // Made on this device: in the store before the pull.
+    store.addReminderRow(reminder('rem-own', 'veh-1', { dueAtMileageKm: 135000 }));
+    const reminderRow = (id: string) => ({
+      id,
+      title: 'Յուղի փոխում',
+      due_in_km: 135000,
+      due_date: null,
+      zone: 'engine',
+      done: false,
+    });
+    backend.garage = [
+      vehicleRow('veh-1', { reminders: [reminderRow('rem-own'), reminderRow('rem-shop')] }),
+    ];
+    await engine.flush();
+    await engine.pull();
+    await engine.pull();
+    expect(arrived).toEqual([['rem-shop']]);
   });
 
   it('shares one flush between kicks, and runs a pull for each after it', async () => {
