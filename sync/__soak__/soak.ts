@@ -6,7 +6,7 @@ import { parseArgs } from 'node:util';
 
 import { startDevstack, type DevstackInfo } from '../../devstack/testing';
 import { describeOp, historyOf, type Op } from './history';
-import { defaultRates, World, type FaultRates, type RunResult } from './world';
+import { defaultRates as plainRates, World, type FaultRates, type RunResult } from './world';
 
 const { values } = parseArgs({
   options: {
@@ -16,6 +16,9 @@ const { values } = parseArgs({
     'no-shrink': { type: 'boolean', default: false },
     'shrink-minutes': { type: 'string', default: '15' },
     twice: { type: 'boolean', default: false },
+    // Lost replies and error answers on the token refresh too: they test the auth client's
+    // refresh-token rotation more than this app.
+    'auth-faults': { type: 'boolean', default: false },
   },
 });
 
@@ -40,6 +43,8 @@ function listOf(ops: readonly Op[]): string {
   }
   return parts.join(',');
 }
+
+const defaultRates: FaultRates = { ...plainRates, auth: values['auth-faults'] };
 
 let runs = 0;
 async function play(

@@ -30,6 +30,8 @@ export type FaultRates = Readonly<{
   status503: number;
   status429: number;
   status401: number;
+  /** Whether the auth endpoints (sign-in, token refresh) meet more than network cuts. */
+  auth: boolean;
 }>;
 
 export const defaultRates: FaultRates = {
@@ -40,6 +42,7 @@ export const defaultRates: FaultRates = {
   status503: 0.015,
   status429: 0.02,
   status401: 0.01,
+  auth: false,
 };
 
 export type RunResult = Readonly<{
@@ -296,7 +299,7 @@ export class World {
     const hit = (rate: number) => (roll -= rate) < 0;
     let fault: { name: string; value: RequestFault } | null = null;
     if (hit(rates.cut)) fault = { name: 'cut before request', value: 'network' };
-    else if (auth) fault = null;
+    else if (auth && !rates.auth) fault = null;
     else if (hit(rates.lostReply)) fault = { name: 'reply lost', value: 'lost' };
     else if (hit(rates.killInRequest)) fault = { name: 'killed in request', value: 'lost' };
     else if (hit(rates.status500)) fault = { name: 'HTTP 500', value: 500 };
@@ -677,7 +680,7 @@ export class World {
         );
       }
     }
-    this.count(`${user}: vehicles on the server`);
+    this.counts[`${user}: vehicles on the server at the end`] = server.vehicles.length;
   }
 }
 
