@@ -19,6 +19,8 @@ const { values } = parseArgs({
     // Lost replies and error answers on the token refresh too: they test the auth client's
     // refresh-token rotation more than this app.
     'auth-faults': { type: 'boolean', default: false },
+    // Every request fault this many times as often.
+    'fault-scale': { type: 'string', default: '1' },
   },
 });
 
@@ -44,7 +46,17 @@ function listOf(ops: readonly Op[]): string {
   return parts.join(',');
 }
 
-const defaultRates: FaultRates = { ...plainRates, auth: values['auth-faults'] };
+const scale = Number(values['fault-scale']);
+const defaultRates: FaultRates = {
+  cut: plainRates.cut * scale,
+  lostReply: plainRates.lostReply * scale,
+  killInRequest: plainRates.killInRequest * scale,
+  status500: plainRates.status500 * scale,
+  status503: plainRates.status503 * scale,
+  status429: plainRates.status429 * scale,
+  status401: plainRates.status401 * scale,
+  auth: values['auth-faults'],
+};
 
 let runs = 0;
 async function play(
