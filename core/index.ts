@@ -75,7 +75,7 @@ export {
 export { installWorkshopDesk, workshopDesk } from './workshops';
 export { lazyInstance } from './lazyInstance';
 export { storageKeys, type StorageKey } from './storageKeys';
-export { type KeyValueStore, memoryKeyValueStore } from './keyValueStore';
+export { type KeyValueStore, memoryKeyValueStore, type SharedOrigin } from './keyValueStore';
 export { appKeyValueStore } from './appKeyValueStore';
 export { StorageWriter, writerOf } from './storageWriter';
 export { PersistentValue, type ReadValue, type StoredShape } from './persistentValue';

@@ -6,6 +6,16 @@ export interface KeyValueStore {
   /** Stores every pair as one unit: after a crash either all of them are there or none. */
   multiSet(entries: readonly (readonly [string, string])[]): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** Set when other pages of the same origin write this store too (browser tabs). */
+  readonly shared?: SharedOrigin;
+}
+
+/** How the pages that share one store take turns and hear of each other's writes. */
+export interface SharedOrigin {
+  /** Runs `task` while no other page holds the lock of that name. */
+  exclusive(name: string, task: () => Promise<void>): Promise<void>;
+  /** Calls the listener with each key another page wrote; returns the unsubscribe. */
+  onChange(listener: (key: string, text: string | null) => void): () => void;
 }
 
 /** A store that lives in memory; for tools and tests that run without a device. */

@@ -69,6 +69,11 @@ export class LocalStore {
     return this.lists;
   }
 
+  /** Calls the listener when another page of the origin changed the garage; returns the unsubscribe. */
+  onChangedElsewhere(listener: () => void): () => void {
+    return this.stored.onReplaced(listener);
+  }
+
   /** Reads the stored snapshot once per run; an unreadable one leaves the store empty. */
   load(): Promise<void> {
     return this.stored.load();

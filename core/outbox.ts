@@ -1,5 +1,5 @@
 // The persisted queue of changes the device still owes the backend, oldest first. Tasks keep
-// their order and leave only through `shift`, after the sync engine has sent them.
+// their order and leave only through `remove`, after the sync engine has sent them.
 import type { KeyValueStore } from './keyValueStore';
 import { PersistentValue, type ReadValue } from './persistentValue';
 import type { MileageReading, Reminder, ServiceRecord, Vehicle, VehicleDocument } from './records';
@@ -67,6 +67,11 @@ export class Outbox {
     return this.stored.load();
   }
 
+  /** Takes the queue as stored now, after this page's own writes; for pages sharing the store. */
+  refresh(): Promise<void> {
+    return this.stored.refresh();
+  }
+
   persist(): void {
     this.stored.set(this.queue);
   }
@@ -89,8 +94,26 @@ export class Outbox {
     return this.queue[0] ?? null;
   }
 
-  shift(): void {
-    this.stored.set(this.queue.slice(1));
+  /** Whether the task is still queued, as itself or as the same task reloaded from storage. */
+  holds(task: OutboxTask): boolean {
+    return this.indexOf(task) >= 0;
+  }
+
+  /**
+   * Lets go of a task once sent: that task, not whatever is at the head now (another page's
+   * changes may have been merged into the queue meanwhile).
+   */
+  remove(task: OutboxTask): void {
+    const index = this.indexOf(task);
+    if (index < 0) return;
+    this.stored.set([...this.queue.slice(0, index), ...this.queue.slice(index + 1)]);
+  }
+
+  private indexOf(task: OutboxTask): number {
+    const same = this.queue.indexOf(task);
+    if (same >= 0) return same;
+    const text = JSON.stringify(task);
+    return this.queue.findIndex((queued) => JSON.stringify(queued) === text);
   }
 
   /** Identifiers of the items that a queued task still has to create on the backend. */

@@ -6,6 +6,7 @@ import type { KeyValueStore } from './keyValueStore';
 import { logger } from './logger';
 import { damageLogOf } from './storageDamage';
 import type { StorageKey } from './storageKeys';
+import { mergeJson } from './jsonMerge';
 import { writerOf } from './storageWriter';
 
 /** What a stored value reads as: its usable part and the elements that did not fit. */
@@ -18,6 +19,12 @@ export class PersistentValue<T> {
   private current: T;
   private isLoaded = false;
   private loading: Promise<void> | null = null;
+  /** The stored text this page's value was last read from or written as. */
+  private baseText: string | null = null;
+  /** Changes made here that are not stored yet: another page's write must not replace them. */
+  private unstored = false;
+  private readonly emptyText: string;
+  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly kv: KeyValueStore,
@@ -27,6 +34,11 @@ export class PersistentValue<T> {
     private readonly serialise: (value: T) => string = JSON.stringify,
   ) {
     this.current = empty;
+    this.emptyText = serialise(empty);
+    // What is stored now, not the event's text: events arrive late, and may be overtaken.
+    kv.shared?.onChange((changedKey) => {
+      if (changedKey === this.key) void this.readOtherPage();
+    });
   }
 
   get value(): T {
@@ -47,7 +59,69 @@ export class PersistentValue<T> {
   /** Takes the value and writes it without waiting; changes made in one step land together. */
   set(value: T): void {
     this.current = value;
-    writerOf(this.kv).write(this.key, this.serialise(value));
+    this.unstored = true;
+    const text = this.serialise(value);
+    if (!this.kv.shared) {
+      writerOf(this.kv).write(this.key, text);
+      return;
+    }
+    writerOf(this.kv).write(this.key, text, (stored) => this.rebase(stored));
+  }
+
+  /** Lays this page's changes since its last read over what another page stored. */
+  private rebase(stored: string | null): string {
+    const ours = this.serialise(this.current);
+    this.unstored = false;
+    // Nothing stored yet here counts as the empty value: another page may have stored first.
+    const baseText = this.baseText ?? this.emptyText;
+    if (stored === null || stored === baseText) {
+      this.baseText = ours;
+      return ours;
+    }
+    const theirs = parseJson(stored);
+    const base = parseJson(baseText);
+    const read =
+      theirs === UNPARSABLE || base === UNPARSABLE
+        ? null
+        : this.shape(mergeJson(base, JSON.parse(ours), theirs));
+    if (read !== null) this.current = read.value;
+    const text = this.serialise(this.current);
+    this.baseText = text;
+    return text;
+  }
+
+  /** Another page stored this key: its value is the one shown here, unless this page owes a write. */
+  private takeFromOtherPage(text: string | null): void {
+    if (!this.isLoaded || this.unstored || text === null) return;
+    const read = this.shape(parseJson(text));
+    if (read === null) return;
+    this.current = read.value;
+    this.baseText = text;
+    for (const listener of this.listeners) listener();
+  }
+
+  /** Calls the listener whenever another page's write replaced the value; returns the unsubscribe. */
+  onReplaced(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Where other pages share the store: waits for this page's writes, then takes what is stored. */
+  async refresh(): Promise<void> {
+    if (!this.kv.shared) return;
+    await this.load();
+    await this.settled();
+    await this.readOtherPage();
+  }
+
+  private async readOtherPage(): Promise<void> {
+    try {
+      this.takeFromOtherPage(await this.kv.getItem(this.key));
+    } catch {
+      // This page keeps its value; its next write merges with what is stored.
+    }
   }
 
   /** Resolves once the writes started so far are done; for shutdown paths and tests. */
@@ -58,6 +132,7 @@ export class PersistentValue<T> {
   private async readStored(): Promise<void> {
     try {
       const text = await this.kv.getItem(this.key);
+      this.baseText = text;
       if (text !== null) await this.take(text);
     } catch (error) {
       // Nothing was read, so nothing can be copied: the value starts empty this run.

@@ -1,6 +1,15 @@
 import type { KeyValueStore } from './keyValueStore';
 
 /**
+ * Gives the text to store under a key another page may have written since this page last read
+ * it: this page's changes laid over what is stored now.
+ */
+export type Rebase = (stored: string | null) => string;
+
+/** The lock every page of the origin takes to write the store. */
+const WRITE_LOCK = 'torvane.storage.write';
+
+/**
  * Writes the keys of one key-value store without making callers wait. Everything handed in during
  * one step of the app's logic lands in one `multiSet`, so a change that touches several keys (the
  * snapshot and the queue, a task moved between two lists) is stored whole or not at all. At most
@@ -12,13 +21,16 @@ export class StorageWriter {
   /** Texts of a write that failed: they go out again with the next one. */
   private unsent = new Map<string, string>();
   private removals = new Set<string>();
+  private readonly rebases = new Map<string, Rebase>();
   private busy = false;
   private idle: Promise<void> = Promise.resolve();
 
   constructor(private readonly kv: KeyValueStore) {}
 
-  write(key: string, text: string): void {
+  /** `rebase`, where other pages share the store, merges with what they stored meanwhile. */
+  write(key: string, text: string, rebase?: Rebase): void {
     this.pending.set(key, text);
+    if (rebase) this.rebases.set(key, rebase);
     this.removals.delete(key);
     this.schedule();
   }
@@ -53,7 +65,7 @@ export class StorageWriter {
         this.removals = new Set();
         if (batch.length > 0) {
           try {
-            await this.kv.multiSet(batch);
+            await this.store(batch);
           } catch {
             // The values in memory stay right for this run; the next change writes them again.
             for (const [key, text] of batch) this.unsent.set(key, text);
@@ -70,6 +82,23 @@ export class StorageWriter {
     } finally {
       this.busy = false;
     }
+  }
+
+  /** One `multiSet`; where other pages write too, under their common lock, over what they stored. */
+  private async store(batch: [string, string][]): Promise<void> {
+    const { shared } = this.kv;
+    if (!shared) {
+      await this.kv.multiSet(batch);
+      return;
+    }
+    await shared.exclusive(WRITE_LOCK, async () => {
+      const merged: [string, string][] = [];
+      for (const [key, text] of batch) {
+        const rebase = this.rebases.get(key);
+        merged.push([key, rebase ? rebase(await this.kv.getItem(key)) : text]);
+      }
+      await this.kv.multiSet(merged);
+    });
   }
 }
 

@@ -47,6 +47,7 @@ export const sync: SyncEngine = lazyInstance(
       setAside,
       damage: damageLogOf(appKeyValueStore),
       owner: deviceOwner,
+      origin: appKeyValueStore.shared,
       readPhoto: readLocalPhoto,
       onForeground: onAppWake,
       // A workshop's proposed next service reaches the owner by the pull: it gets its notices.

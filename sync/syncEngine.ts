@@ -1,7 +1,7 @@
 // Sends the outbox to the backend, one task at a time in queue order, and after each flush pulls
 // the server's garage back and merges it. Nothing here throws to its callers, and nothing is
 // shown to the user; what happened is kept in `status`.
-import type { LocalStore, Outbox, OutboxTask, Reminder } from '../core';
+import type { LocalStore, Outbox, OutboxTask, Reminder, SharedOrigin } from '../core';
 import { logger } from '../core/logger';
 import type { StorageDamageLog } from '../core/storageDamage';
 import { isRunnableTask } from '../core/storedShapes';
@@ -14,6 +14,8 @@ import type { SetAsideTasks } from './setAsideTasks';
 import type { BackendFailure, SyncBackend } from './syncBackend';
 import type { SyncProblem, SyncStatus, SyncStatusListener } from './syncStatus';
 import { runTask } from './taskRunners';
+
+const FLUSH_LOCK = 'torvane.sync.flush';
 
 export type SyncEngineDeps = Readonly<{
   /** The backend, or null in demo mode. */
@@ -28,6 +30,8 @@ export type SyncEngineDeps = Readonly<{
   damage: Pick<StorageDamageLog, 'list' | 'load'>;
   /** Whose the stores are: nothing is sent or merged under another user's session. */
   owner: DeviceOwner;
+  /** Other pages sharing the device's storage (browser tabs), when there are any. */
+  origin?: SharedOrigin;
   readPhoto: (uri: string) => Promise<ArrayBuffer>;
   /** Calls the listener each time the app comes to the foreground (and, in a browser, back online). */
   onForeground: (listener: () => void) => void;
@@ -111,7 +115,7 @@ export class SyncEngine {
     const flight = (async () => {
       try {
         await Promise.all(pullsBefore);
-        await this.flushOnce();
+        await this.flushAlone();
       } catch {
         // Every failure is already in `status`.
       } finally {
@@ -122,6 +126,19 @@ export class SyncEngine {
     this.inFlight = flight;
     this.notify();
     return flight;
+  }
+
+  /**
+   * One page of the origin sends at a time, from the queue as stored once the page before it is
+   * done, so that a task another page sent is not sent again.
+   */
+  private async flushAlone(): Promise<void> {
+    const { origin, outbox } = this.deps;
+    if (!origin) return this.flushOnce();
+    return origin.exclusive(FLUSH_LOCK, async () => {
+      await outbox.refresh();
+      await this.flushOnce();
+    });
   }
 
   /** Sends tasks until the queue is empty or one is not done. */
@@ -139,14 +156,14 @@ export class SyncEngine {
     for (let task = outbox.peek(); task !== null; task = outbox.peek()) {
       const outcome = await this.attempt(task);
       // Another user's data took the queue's place meanwhile: this task is parked with its owner.
-      if (outbox.peek() !== task) break;
+      if (!outbox.holds(task)) break;
       if (!outcome.done) {
         this.lastError = { during: task.kind, failure: outcome.failure, at: this.now() };
         if (outcome.kind === 'retry') break;
         // Refused for good: keep it (stored together with the queue that lets go of it), go on.
         setAside.add({ task, failure: outcome.failure, at: this.now() });
       }
-      outbox.shift();
+      outbox.remove(task);
       this.notify();
     }
   }

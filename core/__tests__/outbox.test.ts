@@ -25,10 +25,10 @@ describe('Outbox', () => {
     expect(outbox.peek()).toBeNull();
   });
 
-  it('leaves an empty queue alone on shift, and overwrites unreadable text on the next change', async () => {
+  it('leaves an empty queue alone on remove, and overwrites unreadable text on the next change', async () => {
     const kv = memoryKeyValueStore({ [KEY]: 'garbage' });
     const outbox = await loadedOutbox(kv);
-    outbox.shift();
+    outbox.remove({ kind: 'delete_reminder', reminderId: 'm0' });
     expect(outbox.size).toBe(0);
     outbox.enqueue({ kind: 'delete_reminder', reminderId: 'm1' });
     await outbox.settled();
@@ -37,7 +37,7 @@ describe('Outbox', () => {
     ]);
   });
 
-  it('keeps tasks in order, superseded ones included, and removes only the head', async () => {
+  it('keeps tasks in order, superseded ones included, and removes only the task sent', async () => {
     const kv = memoryKeyValueStore();
     const outbox = await loadedOutbox(kv);
     const v = vehicle('v1');
@@ -50,7 +50,7 @@ describe('Outbox', () => {
     tasks.forEach((task) => outbox.enqueue(task));
     expect(outbox.tasks).toEqual(tasks);
     expect(outbox.pendingIds()).toEqual(new Set(['v1']));
-    outbox.shift();
+    outbox.remove(tasks[0]!);
     expect(outbox.peek()).toEqual(tasks[1]);
     await outbox.settled();
     expect(JSON.parse(kv.entries.get(KEY)!)).toEqual(tasks.slice(1));

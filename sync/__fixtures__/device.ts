@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 // Core's files themselves, not its index, which names the platform: this runs in plain Node.
-import { memoryKeyValueStore } from '../../core/keyValueStore';
+import { memoryKeyValueStore, type KeyValueStore } from '../../core/keyValueStore';
 import { LocalStore } from '../../core/localStore';
 import { damageLogOf } from '../../core/storageDamage';
 import { Outbox } from '../../core/outbox';
@@ -99,7 +99,7 @@ export type DeviceWiring = Readonly<{
 export function openDevice(
   stack: StackAddress,
   state = {
-    kv: memoryKeyValueStore(),
+    kv: memoryKeyValueStore() as KeyValueStore & { entries: Map<string, string> },
     session: memoryKeyValueStore(),
     photos: new Map<string, ArrayBuffer>(),
     network: { down: false, fault: null, requests: 0 } as Network,
@@ -127,6 +127,7 @@ export function openDevice(
     setAside,
     damage: damageLogOf(state.kv),
     owner,
+    origin: state.kv.shared,
     readPhoto: async (uri) => {
       const bytes = state.photos.get(uri);
       if (!bytes) throw new Error(`no file at ${uri}`);

@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { Client } from 'pg';
 
 import { memoryKeyValueStore, type KeyValueStore } from '../../core/keyValueStore';
+import { sharedWebStorage } from '../../core/__fixtures__/sharedStorage';
 import { logger } from '../../core/logger';
 import { latestOtp, sharedDevstack } from '../../devstack/testing';
 import { openDevice, type Device } from '../__fixtures__/device';
@@ -441,6 +442,70 @@ describe('sync against the local backend', () => {
       expect(await onServer(await userIdOf(next))).toEqual(afterRestart);
       expect(next.outbox.size).toBe(0);
       expect(next.engine.status.setAside).toEqual([]);
+    }
+  });
+
+  it('keeps what two browser tabs change, offline and online, and sends each change once', async () => {
+    const first = await newDevice(newEmail());
+    await first.sync();
+    await first.settled();
+    const storage = sharedWebStorage();
+    for (const [key, text] of first.state.kv.entries) storage.entries.set(key, text);
+    const network = { down: true, fault: null, requests: 0 };
+    const openTab = async () => {
+      const tab = await openDevice(stack, { ...first.state, kv: storage.page(), network }).open();
+      devices.push(tab);
+      return tab;
+    };
+    let [a, b] = [await openTab(), await openTab()];
+    const addCar = (tab: Device, plate: string) =>
+      tab.repository.addVehicle({
+        plate,
+        make: 'Toyota',
+        model: 'Camry',
+        year: 2014,
+        kind: 'sedan',
+        mileageKm: 100000,
+        coverPhotoUri: null,
+        photoUris: [],
+      });
+    const addRecord = (tab: Device, vehicleId: string, title: string) =>
+      tab.repository.addServiceRecord({
+        vehicleId,
+        title,
+        works: ['oil'],
+        mileageKm: 100100,
+        costAmd: null,
+        dateDisplay: '05.03.2025',
+        receiptUris: [],
+      });
+
+    // Offline, both tabs add at the same moment, each before hearing of the other.
+    const carA = addCar(a, '11 AA 111');
+    const carB = addCar(b, '22 BB 222');
+    await Promise.all([a.sync(), b.sync()]);
+    await Promise.all([a.settled(), b.settled()]);
+    // Both are reloaded before the network is back: all they have is what storage kept.
+    a.close();
+    b.close();
+    [a, b] = [await openTab(), await openTab()];
+    network.down = false;
+    await Promise.all([a.sync(), b.sync()]);
+    // Online, each adds a record to the other's vehicle, and both send at once again.
+    const recordA = addRecord(a, carB.id, 'Յուղի փոխում');
+    const recordB = addRecord(b, carA.id, 'Արգելակներ');
+    await Promise.all([a.sync(), b.sync()]);
+    await Promise.all([a.sync(), b.sync()]);
+
+    const userId = await userIdOf(a);
+    expect(await count('vehicles where id = any($1)', [[carA.id, carB.id]])).toBe(2);
+    expect(await count('service_records where id = any($1)', [[recordA.id, recordB.id]])).toBe(2);
+    const server = await onServer(userId);
+    expect(server.records).toEqual([recordA.id, recordB.id].sort());
+    for (const tab of [a, b]) {
+      expect(shown(tab)).toEqual(server);
+      expect(tab.outbox.size).toBe(0);
+      expect(tab.engine.status.setAside).toEqual([]);
     }
   });
 

@@ -1,7 +1,8 @@
 import type { EventArg, NavigationAction } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import { useEffect, useReducer, type ComponentType } from 'react';
 
+import { localStore } from '../../core';
 import { modelScreens } from '../../model3d';
 import { accountScreens } from '../../screens/account';
 import { ownerScreens } from '../../screens/owner';
@@ -33,6 +34,28 @@ function backClosesOverlayFirst(
   if (BACK_ACTIONS.has(event.data.action.type) && closeNewestOverlay()) event.preventDefault();
 }
 
+/**
+ * Screens read the garage as they draw; when another tab of the browser changed it, the screens
+ * on the stack draw again from it (their own state, a half-filled form, stays).
+ */
+function redrawnOnChangesElsewhere(Screen: ComponentType<object>): ComponentType<object> {
+  function Redrawn(props: object) {
+    const [, redraw] = useReducer((count: number) => count + 1, 0);
+    useEffect(() => localStore.onChangedElsewhere(redraw), []);
+    return <Screen {...props} />;
+  }
+  Redrawn.displayName = `Redrawn(${Screen.displayName ?? Screen.name})`;
+  return Redrawn;
+}
+
+const stackScreens = Object.fromEntries(
+  registeredRoutes.map((name) => [
+    name,
+    // ScreenSet ties each component to its own route's props; the map loses that link.
+    redrawnOnChangesElsewhere(screens[name] as ComponentType<object>),
+  ]),
+) as Readonly<Record<RouteName, ComponentType<object>>>;
+
 /** The app's one stack. */
 export function RootStack() {
   return (
@@ -45,8 +68,7 @@ export function RootStack() {
         <Stack.Screen
           key={name}
           name={name}
-          // ScreenSet ties each component to its own route's props; the map loses that link.
-          component={screens[name] as ComponentType<object>}
+          component={stackScreens[name]}
           options={routeTransitions[name]}
         />
       ))}

@@ -1,0 +1,109 @@
+import { sharedWebStorage } from '../__fixtures__/sharedStorage';
+import { record, reminder, vehicle } from '../__fixtures__/records';
+import type { KeyValueStore } from '../keyValueStore';
+import { LocalStore } from '../localStore';
+import { Outbox, type OutboxTask } from '../outbox';
+import type { Snapshot } from '../records';
+import { storageKeys } from '../storageKeys';
+
+const createVehicle = (id: string): OutboxTask => ({
+  kind: 'create_vehicle',
+  vehicle: vehicle(id),
+  vinFull: null,
+  photoLocalUris: [],
+});
+
+async function openPage(kv: KeyValueStore) {
+  const store = new LocalStore(kv);
+  const outbox = new Outbox(kv);
+  await Promise.all([store.load(), outbox.load()]);
+  return { store, outbox };
+}
+
+/** Lets the writes finish and the storage events reach the other pages. */
+async function quiet(...pages: { outbox: Outbox }[]) {
+  for (let round = 0; round < 3; round += 1) {
+    await Promise.all(pages.map((page) => page.outbox.settled()));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+const ids = (items: readonly { id: string }[]) => items.map((item) => item.id).sort();
+
+describe('two pages over one storage', () => {
+  it('keeps the changes both made before hearing of each other, in storage and on both screens', async () => {
+    const storage = sharedWebStorage();
+    const before: Snapshot = {
+      vehicles: [vehicle('v0', { mileageKm: 100000 })],
+      records: [],
+      documents: [],
+      reminders: [reminder('m1', 'v0')],
+    };
+    storage.entries.set(storageKeys.store, JSON.stringify(before));
+    const a = await openPage(storage.page());
+    const b = await openPage(storage.page());
+    storage.holdEvents();
+
+    a.store.addVehicle(vehicle('vA'));
+    a.outbox.enqueue(createVehicle('vA'));
+    a.store.updateMileage('v0', 100500);
+    a.store.removeReminderById('m1');
+
+    b.store.addVehicle(vehicle('vB'));
+    b.outbox.enqueue(createVehicle('vB'));
+    b.store.addRecord(record('rB', 'v0', { mileageKm: 100200 }));
+    b.store.addReminderRow(reminder('mB', 'v0'));
+
+    await quiet(a, b);
+    storage.deliverEvents();
+    await quiet(a, b);
+
+    const stored: Snapshot = JSON.parse(storage.entries.get(storageKeys.store)!);
+    for (const lists of [stored, a.store.snapshot, b.store.snapshot]) {
+      expect(ids(lists.vehicles)).toEqual(['v0', 'vA', 'vB']);
+      expect(lists.vehicles.find((v) => v.id === 'v0')?.mileageKm).toBe(100500);
+      expect(ids(lists.records)).toEqual(['rB']);
+      expect(ids(lists.reminders)).toEqual(['mB']);
+    }
+    const queued = JSON.parse(storage.entries.get(storageKeys.outbox)!);
+    for (const tasks of [queued, a.outbox.tasks, b.outbox.tasks]) {
+      expect(tasks).toHaveLength(2);
+      expect(tasks).toEqual(expect.arrayContaining([createVehicle('vA'), createVehicle('vB')]));
+    }
+  });
+
+  it('removes a sent task by what it is, so a page that still holds it does not bring it back', async () => {
+    const storage = sharedWebStorage();
+    const sent = createVehicle('v1');
+    storage.entries.set(storageKeys.outbox, JSON.stringify([sent]));
+    const a = await openPage(storage.page());
+    const b = await openPage(storage.page());
+    storage.holdEvents();
+
+    b.outbox.enqueue(createVehicle('v2'));
+    await quiet(b);
+    // Page A still holds its own copy of the queue, without v2, and takes out what it sent.
+    a.outbox.remove(a.outbox.peek()!);
+    await quiet(a);
+
+    expect(JSON.parse(storage.entries.get(storageKeys.outbox)!)).toEqual([createVehicle('v2')]);
+    expect(a.outbox.tasks).toEqual([createVehicle('v2')]);
+    storage.deliverEvents();
+    await quiet(a, b);
+    expect(b.outbox.tasks).toEqual([createVehicle('v2')]);
+  });
+
+  it('lets the first page store into an origin where nothing was stored yet', async () => {
+    const storage = sharedWebStorage();
+    const a = await openPage(storage.page());
+    const b = await openPage(storage.page());
+    storage.holdEvents();
+    a.outbox.enqueue(createVehicle('vA'));
+    b.outbox.enqueue(createVehicle('vB'));
+    await quiet(a, b);
+    expect(JSON.parse(storage.entries.get(storageKeys.outbox)!)).toEqual([
+      createVehicle('vA'),
+      createVehicle('vB'),
+    ]);
+  });
+});
