@@ -6,7 +6,7 @@ import { color } from '../ui/theme';
 import type { GateServices } from './authPorts';
 import { gateServices } from './gateServices';
 import { SignIn } from './SignIn';
-import { returnToStartAddress } from './startAddress';
+import { returnToStartAddress } from '../ui/startAddress';
 
 export type AuthGateProps = {
   children: ReactNode;

@@ -1,13 +1,16 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
+import { getAddressFromState, getStateFromAddress } from './addressStack';
 import type { RootStackParamList } from './routes';
 
 /**
  * Browser addresses for the web build, so the browser's back button walks the stack and a
- * screen can be opened from its address. The photo step carries a whole form and has none.
+ * screen can be opened from its address, with the screens beneath it that lead there.
  */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
+  getStateFromPath: getStateFromAddress,
+  getPathFromState: getAddressFromState,
   config: {
     initialRouteName: 'Splash',
     screens: {
@@ -30,14 +33,12 @@ export const linking: LinkingOptions<RootStackParamList> = {
       UpdateMileage: 'vehicle/:vehicleId/mileage',
       EditPhotos: 'vehicle/:vehicleId/photos',
       VehicleModelViewer: 'vehicle/:vehicleId/model',
-      VehicleModelGenerate: {
-        path: 'vehicle/:vehicleId/model/generate',
-        parse: { regenerate: (value: string) => value === 'true' },
-      },
+      VehicleModelGenerate: 'vehicle/:vehicleId/model/generate',
       WorkshopAccess: 'vehicle/:vehicleId/workshops',
       RecordDetail: 'record/:recordId',
       RegisterWorkshop: 'register-workshop',
       AddVehicle: 'add-vehicle',
+      AddPhotos: 'add-vehicle/photos',
       Account: 'account',
       TransferOffer: 'vehicle/:vehicleId/transfer',
       TransferAccept: 'accept-vehicle',

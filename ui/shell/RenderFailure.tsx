@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BigButton, Body, Screen, SerifTitle } from '../kit';
 import { space } from '../theme';
-import { forgetAddress } from './startAddress';
+import { returnToStartAddress } from '../startAddress';
 
 export type RenderFailureProps = { children: ReactNode };
 
@@ -25,7 +25,7 @@ export class RenderFailure extends Component<RenderFailureProps, State> {
   }
 
   private restart = () => {
-    forgetAddress();
+    returnToStartAddress();
     // A new key builds the whole tree afresh, the navigation at its first screen included.
     this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
   };

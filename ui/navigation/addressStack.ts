@@ -1,0 +1,87 @@
+import {
+  getPathFromState as pathOfState,
+  getStateFromPath as stateOfPath,
+} from '@react-navigation/native';
+
+import { repository, settings } from '../../core';
+import type { RouteName } from './routes';
+
+type ReadOptions = Parameters<typeof stateOfPath>[1];
+type WriteOptions = Parameters<typeof pathOfState>[1];
+type Route = { name: RouteName; params?: object };
+type Stack = { routes: Route[]; index?: number };
+
+/** Where the owner's screens stand: the garage, with the mode select under it in demo mode. */
+function ownerBase(): Route[] {
+  return settings.cloudEnabled
+    ? [{ name: 'Garage' }]
+    : [{ name: 'ModeSelect' }, { name: 'Garage' }];
+}
+
+function vehicleOf(top: Route): string | null {
+  const params = (top.params ?? {}) as { vehicleId?: unknown; recordId?: unknown };
+  if (typeof params.vehicleId === 'string') return params.vehicleId;
+  if (typeof params.recordId === 'string')
+    return repository.getRecord(params.recordId)?.vehicleId ?? null;
+  return null;
+}
+
+/**
+ * The screens a person expects beneath a screen opened from its address, as if they had walked
+ * there: the garage under a passport, the passport under its history, documents and forms. A
+ * form's state never travels in the address: its later step opens at its first; a confirmation
+ * opens the start, since nothing was just added; a new 3D attempt is never started by a reload.
+ */
+export function stackForAddress(top: Route): Route[] {
+  switch (top.name) {
+    case 'Splash':
+    case 'ModeSelect':
+      return [top];
+    case 'RecordSent':
+      return [{ name: 'Splash' }];
+    case 'Garage':
+      return ownerBase();
+    case 'AddVehicle':
+    case 'AddPhotos':
+      return [...ownerBase(), { name: 'AddVehicle' }];
+    case 'ShopHome':
+      return [{ name: 'ModeSelect' }, top];
+    case 'NewRecord':
+      return [{ name: 'ModeSelect' }, { name: 'ShopHome' }, top];
+    case 'DeleteAccount':
+      return [...ownerBase(), { name: 'Account' }, top];
+    default:
+      break;
+  }
+  const vehicleId = vehicleOf(top);
+  const opened =
+    top.name === 'VehicleModelGenerate' ? { name: top.name, params: { vehicleId } } : top;
+  const beneath =
+    vehicleId !== null && top.name !== 'PassportHome' && repository.getVehicle(vehicleId)
+      ? [{ name: 'PassportHome' as const, params: { vehicleId } }]
+      : [];
+  return [...ownerBase(), ...beneath, opened];
+}
+
+/** Reads an address into the whole stack that it stands for. */
+export function getStateFromAddress(path: string, options?: ReadOptions) {
+  const parsed = stateOfPath(path, options) as Stack | undefined;
+  const top = parsed?.routes.at(-1);
+  if (!top) return parsed;
+  const routes = stackForAddress(top);
+  return { routes, index: routes.length - 1 } as ReturnType<typeof stateOfPath>;
+}
+
+/** Writes the address of a stack; a form's values and a one-off request stay out of it. */
+export function getAddressFromState(
+  state: Parameters<typeof pathOfState>[0],
+  options?: WriteOptions,
+) {
+  const routes = state.routes.map((route) => {
+    if (route.name === 'AddPhotos') return { ...route, params: undefined };
+    if (route.name !== 'VehicleModelGenerate') return route;
+    const { regenerate: _once, ...kept } = (route.params ?? {}) as { regenerate?: boolean };
+    return { ...route, params: kept };
+  });
+  return pathOfState({ ...state, routes } as typeof state, options);
+}

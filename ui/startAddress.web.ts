@@ -1,0 +1,7 @@
+/**
+ * A fresh navigation opens at the browser's address. After a sign-out it still names the last
+ * user's screen, and after a failure the screen that failed: both start at the first address.
+ */
+export function returnToStartAddress(): void {
+  window.history.replaceState(null, '', '/');
+}
