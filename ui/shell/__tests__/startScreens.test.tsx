@@ -101,38 +101,27 @@ describe('Splash', () => {
 
   it.each([
     {
-      backend: false,
       path: 'vehicle/veh-camry',
-      route: 'PassportHome',
+      walk: ['ModeSelect', 'Garage', 'PassportHome'],
       shown: 'passport veh-camry',
-      start: 'ModeSelect',
     },
     {
-      backend: false,
       path: 'vehicle/veh-camry/zone/wheels',
-      route: 'ZoneHistory',
+      walk: ['ModeSelect', 'Garage', 'PassportHome', 'ZoneHistory'],
       shown: 'zone wheels',
-      start: 'ModeSelect',
-    },
-    {
-      backend: true,
-      path: 'vehicle/veh-camry',
-      route: 'PassportHome',
-      shown: 'passport veh-camry',
-      start: 'Garage',
     },
   ])(
-    'opened at $path keeps that screen and puts $start beneath it',
-    async ({ backend: configured, path, route, shown, start }) => {
-      backend.configured = configured;
+    'opened at $path has the screens that lead there beneath it',
+    async ({ path, walk, shown }) => {
+      backend.configured = false;
       const { ref, stack } = showApp(path);
       await act(async () => {});
-      expect(stack()).toEqual(['Splash', route]);
+      expect(stack()).toEqual(walk);
       await wait(SPLASH_MS);
-      expect(stack()).toEqual([start, route]);
+      expect(stack()).toEqual(walk);
       expect(screen.getByText(shown)).toBeTruthy();
       act(() => ref.goBack());
-      expect(stack()).toEqual([start]);
+      expect(stack()).toEqual(walk.slice(0, -1));
     },
   );
 
