@@ -1,2 +1,0 @@
-/** The phone's own transitions follow its motion setting. */
-export const prefersReducedMotion = false;
