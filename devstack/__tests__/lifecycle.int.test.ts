@@ -189,7 +189,8 @@ it('after kill -9, its function exits and the next start ends its database and r
 
   process.kill(dead.pid, 'SIGKILL');
   await until(() => deno.every((pid) => !running(pid)));
-  expect(await accepts(`http://${new URL(dead.databaseUrl).host}`)).toBe(true);
+  // No check that its database still runs here: a stack that another test file starts at the
+  // same moment sweeps dead runs too, and may already have ended it.
 
   const next = await startDevstack({ functions: false });
   try {
