@@ -1,22 +1,22 @@
 import type { ScreenSet } from '../../ui';
-import { AddDocument } from './AddDocument';
-import { AddPhotos } from './AddPhotos';
-import { AddRecord } from './AddRecord';
-import { AddReminder } from './AddReminder';
-import { AddVehicle } from './AddVehicle';
-import { BuyerReport } from './BuyerReport';
-import { Documents } from './Documents';
-import { EditPhotos } from './EditPhotos';
-import { Garage } from './Garage';
-import { History } from './History';
-import { PassportHome } from './PassportHome';
-import { RecordDetail } from './RecordDetail';
-import { RegisterWorkshop } from './RegisterWorkshop';
-import { ShareReport } from './ShareReport';
-import { TrustScore } from './TrustScore';
-import { UpdateMileage } from './UpdateMileage';
-import { WorkshopAccess } from './WorkshopAccess';
-import { ZoneHistory } from './ZoneHistory';
+import { AddDocument } from './documents/AddDocument';
+import { AddPhotos } from './photos/AddPhotos';
+import { AddRecord } from './history/AddRecord';
+import { AddReminder } from './reminders/AddReminder';
+import { AddVehicle } from './garage/AddVehicle';
+import { BuyerReport } from './trust/BuyerReport';
+import { Documents } from './documents/Documents';
+import { EditPhotos } from './photos/EditPhotos';
+import { Garage } from './garage/Garage';
+import { History } from './history/History';
+import { PassportHome } from './passport/PassportHome';
+import { RecordDetail } from './history/RecordDetail';
+import { RegisterWorkshop } from './workshop/RegisterWorkshop';
+import { ShareReport } from './trust/ShareReport';
+import { TrustScore } from './trust/TrustScore';
+import { UpdateMileage } from './passport/UpdateMileage';
+import { WorkshopAccess } from './workshop/WorkshopAccess';
+import { ZoneHistory } from './history/ZoneHistory';
 
 /** The owner's screens, by route; the root stack registers them. */
 export const ownerScreens: ScreenSet = {

@@ -30,12 +30,12 @@ import {
   space,
 } from '../../ui';
 // The owner's form parts themselves: the folder's index brings every owner screen along.
-import { DateField } from '../owner/DateField';
-import { DigitsField } from '../owner/DigitsField';
-import { FormHint } from '../owner/FormHint';
-import { appendPicked, roomLeft } from '../owner/photoList';
-import { ReceiptStrip } from '../owner/ReceiptStrip';
-import { usePicker } from '../owner/usePicker';
+import { DateField } from '../owner/forms/DateField';
+import { DigitsField } from '../owner/forms/DigitsField';
+import { FormHint } from '../owner/forms/FormHint';
+import { appendPicked, roomLeft } from '../owner/photos/photoList';
+import { ReceiptStrip } from '../owner/photos/ReceiptStrip';
+import { usePicker } from '../owner/photos/usePicker';
 import { FoundVehicleCard } from './FoundVehicleCard';
 import { lookupVehicle, shopFieldFaults } from './newRecordForm';
 import { PlateSuggestion } from './PlateSuggestion';

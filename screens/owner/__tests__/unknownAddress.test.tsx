@@ -4,18 +4,18 @@ import type { ComponentType } from 'react';
 
 import type { RouteName, ScreenProps } from '../../../ui';
 import { renderScreen } from '../__fixtures__/screenDoubles';
-import { AddDocument } from '../AddDocument';
-import { AddRecord } from '../AddRecord';
-import { AddReminder } from '../AddReminder';
-import { BuyerReport } from '../BuyerReport';
-import { Documents } from '../Documents';
-import { EditPhotos } from '../EditPhotos';
-import { History } from '../History';
-import { PassportHome } from '../PassportHome';
-import { RecordDetail } from '../RecordDetail';
-import { TrustScore } from '../TrustScore';
-import { UpdateMileage } from '../UpdateMileage';
-import { ZoneHistory } from '../ZoneHistory';
+import { AddDocument } from '../documents/AddDocument';
+import { AddRecord } from '../history/AddRecord';
+import { AddReminder } from '../reminders/AddReminder';
+import { BuyerReport } from '../trust/BuyerReport';
+import { Documents } from '../documents/Documents';
+import { EditPhotos } from '../photos/EditPhotos';
+import { History } from '../history/History';
+import { PassportHome } from '../passport/PassportHome';
+import { RecordDetail } from '../history/RecordDetail';
+import { TrustScore } from '../trust/TrustScore';
+import { UpdateMileage } from '../passport/UpdateMileage';
+import { ZoneHistory } from '../history/ZoneHistory';
 
 jest.mock('../../../model3d', () => ({
   heroKind: jest.requireActual('../../../model3d/heroKind').heroKind,

@@ -1,0 +1,99 @@
+import { StyleSheet, View } from 'react-native';
+
+import { repository, textLimits } from '../../../core';
+import {
+  NotFound,
+  SubmitButton,
+  useSubmit,
+  Body,
+  Header,
+  Label,
+  Screen,
+  SerifTitle,
+  space,
+  type ScreenProps,
+} from '../../../ui';
+import { DateField } from '../forms/DateField';
+import { DocumentPhotoField } from './DocumentPhotoField';
+import {
+  documentPresets,
+  emptyDocumentForm,
+  isDocumentFormComplete,
+  toNewDocumentInput,
+  type DocumentFormFields,
+} from './documentForm';
+import { LimitedField } from '../forms/LimitedField';
+import { FormBody } from '../forms/FormBody';
+import { PresetField } from '../forms/PresetField';
+import { useFormFields } from '../forms/useFormFields';
+import { usePicker } from '../photos/usePicker';
+
+/** One document of a vehicle: its kind, an optional number, validity date and photo. */
+export function AddDocument({ navigation, route }: ScreenProps<'AddDocument'>) {
+  const { vehicleId } = route.params;
+  const vehicle = repository.getVehicle(vehicleId);
+  const { form, set } = useFormFields<DocumentFormFields>(emptyDocumentForm);
+  const pick = usePicker();
+  const submit = useSubmit(vehicle !== null && isDocumentFormComplete(form), () => {
+    if (!vehicle) return;
+    repository.addDocument(toNewDocumentInput(form, vehicle.id));
+    navigation.goBack();
+  });
+
+  if (!vehicle)
+    return (
+      <NotFound
+        label="Նոր փաստաթուղթ"
+        message="Մեքենան չի գտնվել"
+        onBack={() => navigation.goBack()}
+      />
+    );
+
+  return (
+    <Screen>
+      <Header label="Նոր փաստաթուղթ" onBack={() => navigation.goBack()} />
+      <FormBody>
+        <SerifTitle>Փաստաթուղթ</SerifTitle>
+        <Body style={styles.subtitle}>{`${vehicle.make} ${vehicle.model} · ${vehicle.plate}`}</Body>
+
+        <Label>Տեսակ</Label>
+        <PresetField
+          presets={documentPresets}
+          preset={form.preset}
+          typed={form.typedTitle}
+          onPreset={set('preset')}
+          onTyped={set('typedTitle')}
+          limit={textLimits.title}
+        />
+
+        <Label style={styles.groupStart}>Համար / ընկերություն · ըստ ցանկության</Label>
+        <LimitedField
+          limit={textLimits.subtitle}
+          value={form.subtitle}
+          onChangeText={set('subtitle')}
+          placeholder="Օր.՝ AA 0341257 կամ Ինգո Արմենիա"
+          autoCorrect={false}
+        />
+
+        <Label style={styles.groupStart}>Գործում է մինչև · ըստ ցանկության</Label>
+        <DateField value={form.validUntil} onChangeText={set('validUntil')} />
+
+        <Label style={styles.groupStart}>Լուսանկար · ըստ ցանկության</Label>
+        <DocumentPhotoField
+          photo={form.photo}
+          onPick={() => pick({ max: 1, quality: 0.8 }, ([uri]) => set('photo')(uri ?? null))}
+          onRemove={() => set('photo')(null)}
+        />
+
+        <View style={styles.spacer} />
+        <SubmitButton title="Պահպանել" submit={submit} missing="Ընտրեք կամ գրեք փաստաթղթի տեսակը" />
+      </FormBody>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  subtitle: { marginTop: space(1), marginBottom: space(6) },
+  groupStart: { marginTop: space(5) },
+  spacer: { height: space(7) },
+});

@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { repository } from '../../../core';
+import {
+  NotFound,
+  ActionButton,
+  BigButton,
+  Body,
+  Card,
+  Footnote,
+  Hairline,
+  Header,
+  ImageViewer,
+  Screen,
+  SerifTitle,
+  color,
+  font,
+  space,
+  type ScreenProps,
+  showsScrollBar,
+  useRedrawOnFocus,
+} from '../../../ui';
+import { DocumentRow } from './DocumentRow';
+
+export function Documents({ navigation, route }: ScreenProps<'Documents'>) {
+  const insets = useSafeAreaInsets();
+  const [openUri, setOpenUri] = useState<string | null>(null);
+
+  // Read again on every return, so a document added meanwhile is listed.
+  useRedrawOnFocus(navigation);
+
+  const vehicle = repository.getVehicle(route.params.vehicleId);
+  if (!vehicle)
+    return (
+      <NotFound label="Փաստաթղթեր" message="Մեքենան չի գտնվել" onBack={() => navigation.goBack()} />
+    );
+  const documents = repository.getDocuments(vehicle.id);
+  const add = () => navigation.push('AddDocument', { vehicleId: vehicle.id });
+
+  return (
+    <Screen>
+      <Header label="Փաստաթղթեր" onBack={() => navigation.goBack()} />
+      <ScrollView
+        contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + space(8) }]}
+        showsVerticalScrollIndicator={showsScrollBar}
+      >
+        <View style={styles.titleRow}>
+          <View style={styles.titles}>
+            <SerifTitle>Փաստաթղթեր</SerifTitle>
+            <Text style={styles.subtitle}>
+              {`${vehicle.make} ${vehicle.model} · ${vehicle.plate}`}
+            </Text>
+          </View>
+          <ActionButton icon="+" size="sm" title="Ավելացնել" onPress={add} />
+        </View>
+        {documents.length === 0 ? (
+          <View style={styles.empty}>
+            <Body style={styles.centred}>
+              Ավելացրեք տեխանձնագիրը, ապահովագրությունը և տեխզննումը — դրանք միշտ ձեզ հետ կլինեն։
+            </Body>
+            <BigButton title="Ավելացնել առաջին փաստաթուղթը" onPress={add} />
+          </View>
+        ) : (
+          <>
+            <Card style={styles.list}>
+              {documents.map((document, i) => (
+                <View key={document.id}>
+                  {i > 0 && <Hairline />}
+                  <DocumentRow document={document} onView={setOpenUri} />
+                </View>
+              ))}
+            </Card>
+            <Footnote>
+              Փաստաթղթերը միշտ ձեզ հետ են՝ ոստիկանության, ապահովագրության կամ վաճառքի պահին։
+            </Footnote>
+          </>
+        )}
+      </ScrollView>
+      <ImageViewer uri={openUri ?? undefined} onClose={() => setOpenUri(null)} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: space(5), paddingTop: space(3) },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space(3), marginBottom: space(5) },
+  titles: { flex: 1 },
+  subtitle: { fontFamily: font.sans, fontSize: 13.5, color: color.inkDim, marginTop: space(1) },
+  empty: { gap: space(5), marginTop: space(6) },
+  centred: { textAlign: 'center' },
+  list: { padding: 0 },
+});

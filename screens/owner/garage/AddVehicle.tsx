@@ -1,0 +1,157 @@
+import { StyleSheet, View } from 'react-native';
+
+import { textLimits, vinFromTyped } from '../../../core';
+import {
+  SubmitButton,
+  useSubmit,
+  Body,
+  FieldInput,
+  Header,
+  Label,
+  Screen,
+  SerifTitle,
+  font,
+  space,
+  type ScreenProps,
+} from '../../../ui';
+import { DigitsField } from '../forms/DigitsField';
+import { FormBody } from '../forms/FormBody';
+import { FormHint } from '../forms/FormHint';
+import { KindChip } from '../forms/KindChip';
+import { LimitedField } from '../forms/LimitedField';
+import {
+  emptyVehicleForm,
+  isVehicleFormComplete,
+  isVehicleMileageFaulty,
+  toVehicleDraft,
+  vinHint,
+  type VehicleFormFields,
+} from './vehicleForm';
+import { useFormFields } from '../forms/useFormFields';
+
+/** The new vehicle's data; nothing is saved here, the photo step saves. */
+export function AddVehicle({ navigation }: ScreenProps<'AddVehicle'>) {
+  const { form, set } = useFormFields<VehicleFormFields>(emptyVehicleForm);
+
+  const hint = vinHint(form.vin);
+  // The form stays below the photo step, so it takes a press again on the way back.
+  const submit = useSubmit(
+    isVehicleFormComplete(form),
+    () => navigation.push('AddPhotos', { draft: toVehicleDraft(form) }),
+    { again: true },
+  );
+
+  return (
+    <Screen>
+      <Header label="Նոր մեքենա" onBack={() => navigation.goBack()} />
+      <FormBody>
+        <SerifTitle>Ձեր մեքենան</SerifTitle>
+        <Body style={styles.subtitle}>Լրացրեք հիմնական տվյալները</Body>
+
+        <Label>Մակնիշ և մոդել</Label>
+        <View style={styles.row}>
+          <View style={styles.half}>
+            <LimitedField
+              limit={textLimits.name}
+              value={form.make}
+              onChangeText={set('make')}
+              placeholder="Toyota"
+              autoCapitalize="words"
+              autoCorrect={false}
+            />
+          </View>
+          <View style={styles.half}>
+            <LimitedField
+              limit={textLimits.name}
+              value={form.model}
+              onChangeText={set('model')}
+              placeholder="Camry"
+              autoCapitalize="words"
+              autoCorrect={false}
+            />
+          </View>
+        </View>
+
+        <View style={styles.row}>
+          <View style={styles.half}>
+            <Label>Տարեթիվ</Label>
+            <DigitsField
+              value={form.year}
+              onChangeText={set('year')}
+              placeholder="2014"
+              maxLength={4}
+            />
+          </View>
+          <View style={styles.half}>
+            <Label>Վազք (կմ)</Label>
+            <DigitsField
+              value={form.mileage}
+              onChangeText={set('mileage')}
+              placeholder="148500"
+              faulty={isVehicleMileageFaulty(form.mileage)}
+            />
+          </View>
+        </View>
+
+        <Label>Թափքի տեսակ</Label>
+        <View style={styles.row}>
+          <KindChip
+            label="Սեդան"
+            selected={form.kind === 'sedan'}
+            onPress={() => set('kind')('sedan')}
+          />
+          <KindChip label="SUV" selected={form.kind === 'suv'} onPress={() => set('kind')('suv')} />
+        </View>
+
+        <Label>Համարանիշ</Label>
+        <View style={styles.group}>
+          <FieldInput
+            style={styles.plate}
+            value={form.plate}
+            onChangeText={set('plate')}
+            placeholder="34 LL 341"
+            autoCapitalize="characters"
+            autoCorrect={false}
+          />
+        </View>
+
+        <Label>VIN</Label>
+        <FieldInput
+          style={styles.vin}
+          value={form.vin}
+          onChangeText={(text) => set('vin')(vinFromTyped(text))}
+          placeholder="4T1BF1FK5EU847412"
+          autoCapitalize="characters"
+          autoCorrect={false}
+          spellCheck={false}
+          faulty={hint.state === 'faulty'}
+        />
+        <FormHint valid={hint.state === 'valid'} style={styles.vinHint}>
+          {hint.text}
+        </FormHint>
+
+        <SubmitButton
+          title="Շարունակել"
+          submit={submit}
+          sub="Հաջորդը՝ լուսանկարներ"
+          missing="Լրացրեք պարտադիր դաշտերը"
+        />
+      </FormBody>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  subtitle: { marginTop: space(1), marginBottom: space(6) },
+  row: { flexDirection: 'row', gap: space(3), marginBottom: space(5) },
+  half: { flex: 1 },
+  group: { marginBottom: space(5) },
+  plate: {
+    textAlign: 'center',
+    fontFamily: font.monoSemiBold,
+    fontSize: 18,
+    letterSpacing: 3,
+  },
+  vin: { fontFamily: font.mono, fontSize: 15, letterSpacing: 1 },
+  vinHint: { marginBottom: space(7) },
+});

@@ -1,0 +1,184 @@
+import { StyleSheet, View } from 'react-native';
+
+import {
+  checkVehicleReading,
+  fmt,
+  repository,
+  syncMileageNotifications,
+  textLimits,
+  todayDisplay,
+  toggleWork,
+  unlikelyReadingQuestion,
+  workKinds,
+  workLabels,
+} from '../../../core';
+import {
+  NotFound,
+  SubmitButton,
+  useSubmit,
+  Body,
+  Header,
+  Label,
+  Screen,
+  SerifTitle,
+  askingFirst,
+  space,
+  type ScreenProps,
+} from '../../../ui';
+import { ChipRow } from '../forms/ChipRow';
+import { DateField } from '../forms/DateField';
+import { DigitsField } from '../forms/DigitsField';
+import { FormBody } from '../forms/FormBody';
+import { FormHint } from '../forms/FormHint';
+import { LimitedField } from '../forms/LimitedField';
+import { appendPicked, receiptLimit, roomLeft } from '../photos/photoList';
+import { ReceiptStrip } from '../photos/ReceiptStrip';
+import {
+  defaultRecordTitle,
+  emptyRecordForm,
+  isRecordFormComplete,
+  recordFieldFaults,
+  recordTitle,
+  toNewRecordInput,
+  type RecordFormFields,
+} from './recordForm';
+import { useFormFields } from '../forms/useFormFields';
+import { usePicker } from '../photos/usePicker';
+
+/** The owner's own service record, also one done in the past; receipts raise its trust. */
+export function AddRecord({ navigation, route }: ScreenProps<'AddRecord'>) {
+  const { vehicleId } = route.params;
+  const vehicle = repository.getVehicle(vehicleId);
+  const { form, setForm, set } = useFormFields<RecordFormFields>(() =>
+    emptyRecordForm(todayDisplay()),
+  );
+  const pick = usePicker();
+  const save = useSubmit(vehicle !== null && isRecordFormComplete(form), () => {
+    if (!vehicle) return;
+    repository.addServiceRecord(toNewRecordInput(form, vehicle));
+    void syncMileageNotifications(vehicle.id);
+    navigation.replace('RecordSent', {
+      plate: vehicle.plate,
+      workSummary: recordTitle(form),
+      context: 'owner',
+    });
+  });
+  const submit = askingFirst(save, () => {
+    if (!vehicle) return null;
+    const input = toNewRecordInput(form, vehicle);
+    const check = checkVehicleReading(vehicle, repository.getRecords(vehicle.id), {
+      mileageKm: input.mileageKm,
+      date: input.dateDisplay,
+    });
+    return unlikelyReadingQuestion(check, input.mileageKm);
+  });
+
+  if (!vehicle)
+    return (
+      <NotFound
+        label="Նոր գրառում"
+        message="Մեքենան չի գտնվել"
+        onBack={() => navigation.goBack()}
+      />
+    );
+  const faults = recordFieldFaults(form);
+
+  const addReceipts = () =>
+    pick({ max: roomLeft(form.receipts.length, receiptLimit), quality: 0.7 }, (uris) =>
+      setForm((current) => ({
+        ...current,
+        receipts: appendPicked(current.receipts, uris, receiptLimit),
+      })),
+    );
+
+  return (
+    <Screen>
+      <Header label="Նոր գրառում" onBack={() => navigation.goBack()} />
+      <FormBody>
+        <SerifTitle>{`${vehicle.make} ${vehicle.model}`}</SerifTitle>
+        <Body style={styles.subtitle}>
+          Գրանցեք կատարված աշխատանքը — նաև անցյալից։ Չեկի լուսանկարը բարձրացնում է գրառման
+          վստահելիությունը։
+        </Body>
+
+        <Label>Կատարված աշխատանք</Label>
+        <ChipRow
+          items={workKinds.map((kind) => ({
+            key: kind,
+            label: workLabels[kind],
+            selected: form.works.includes(kind),
+          }))}
+          onPress={(kind) =>
+            setForm((current) => ({ ...current, works: toggleWork(current.works, kind) }))
+          }
+        />
+
+        <Label style={styles.groupStart}>Նկարագրություն · ըստ ցանկության</Label>
+        <LimitedField
+          limit={textLimits.title}
+          value={form.description}
+          onChangeText={set('description')}
+          placeholder={
+            form.works.length > 0 ? defaultRecordTitle(form.works) : 'Օր.՝ Յուղի փոխում և զտիչներ'
+          }
+          autoCapitalize="sentences"
+        />
+
+        <View style={[styles.row, styles.groupStart]}>
+          <View style={styles.half}>
+            <Label>Ամսաթիվ</Label>
+            <DateField value={form.date} onChangeText={set('date')} />
+          </View>
+          <View style={styles.half}>
+            <Label>Վազք (կմ)</Label>
+            <DigitsField
+              value={form.mileage}
+              onChangeText={set('mileage')}
+              placeholder={fmt(vehicle.mileageKm)}
+              faulty={faults.mileage}
+            />
+          </View>
+        </View>
+
+        <Label style={styles.groupStart}>Գումար (֏) · ըստ ցանկության</Label>
+        <DigitsField
+          value={form.cost}
+          onChangeText={set('cost')}
+          placeholder="0"
+          faulty={faults.cost}
+        />
+
+        <Label style={styles.groupStart}>Չեկ / անդորրագիր · ըստ ցանկության</Label>
+        <ReceiptStrip
+          receipts={form.receipts}
+          limit={receiptLimit}
+          onRemove={(index) =>
+            setForm((current) => ({
+              ...current,
+              receipts: current.receipts.filter((_, i) => i !== index),
+            }))
+          }
+          onAdd={addReceipts}
+        />
+        {form.receipts.length > 0 ? (
+          <FormHint>Գրառումը կստանա «Չեկով հաստատված» կարգավիճակ · երկար հպեք՝ հեռացնելու</FormHint>
+        ) : null}
+
+        <View style={styles.spacer} />
+        <SubmitButton
+          title="Պահպանել գրառումը"
+          submit={submit}
+          missing="Ընտրեք աշխատանքը, ամսաթիվը և վազքը"
+        />
+      </FormBody>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  subtitle: { marginTop: space(1), marginBottom: space(6) },
+  groupStart: { marginTop: space(5) },
+  row: { flexDirection: 'row', gap: space(3) },
+  half: { flex: 1 },
+  spacer: { height: space(7) },
+});

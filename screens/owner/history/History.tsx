@@ -1,0 +1,93 @@
+import { useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { repository, vehicleMileage, type ServiceRecord } from '../../../core';
+import {
+  NotFound,
+  Header,
+  Label,
+  Screen,
+  SerifTitle,
+  color,
+  font,
+  space,
+  type ScreenProps,
+  showsScrollBar,
+} from '../../../ui';
+import { MileageChart } from './MileageChart';
+import { TimelineRow } from './TimelineRow';
+import { firstRows } from './timelineEntrance';
+
+export function History({ navigation, route }: ScreenProps<'History'>) {
+  const insets = useSafeAreaInsets();
+  // Read once when shown; the history is not read again on return.
+  const [data] = useState(() => {
+    const vehicle = repository.getVehicle(route.params.vehicleId);
+    if (!vehicle) return null;
+    const records = repository.getRecords(vehicle.id);
+    return { vehicle, records, mileage: vehicleMileage(vehicle, records) };
+  });
+  const [shownAt] = useState(Date.now);
+
+  if (!data)
+    return (
+      <NotFound
+        label="Պատմություն"
+        message="Մեքենան չի գտնվել"
+        onBack={() => navigation.goBack()}
+      />
+    );
+  const { vehicle, records, mileage } = data;
+
+  const renderRow = ({ item, index }: { item: ServiceRecord; index: number }) => (
+    <TimelineRow
+      record={item}
+      index={index}
+      last={index === records.length - 1}
+      listShownAt={shownAt}
+      onPress={() => navigation.push('RecordDetail', { recordId: item.id })}
+    />
+  );
+
+  return (
+    <Screen>
+      <Header label="Պատմություն" onBack={() => navigation.goBack()} />
+      <FlatList
+        data={records}
+        keyExtractor={(record) => record.id}
+        renderItem={renderRow}
+        initialNumToRender={firstRows}
+        maxToRenderPerBatch={firstRows}
+        windowSize={7}
+        showsVerticalScrollIndicator={showsScrollBar}
+        contentContainerStyle={{ paddingBottom: insets.bottom + space(8) }}
+        ListHeaderComponent={
+          <View style={styles.heading}>
+            <SerifTitle>Սպասարկման պատմություն</SerifTitle>
+            <Text style={styles.subtitle}>
+              {`${vehicle.make} ${vehicle.model} · ${records.length} գրառում`}
+            </Text>
+            {mileage.readings.length >= 2 && (
+              <View style={styles.chart}>
+                <Label>Վազք</Label>
+                <MileageChart
+                  readings={mileage.readings}
+                  estimate={mileage.outlook.estimate}
+                  estimatedTodayKm={mileage.outlook.estimatedTodayKm}
+                  today={mileage.today}
+                />
+              </View>
+            )}
+          </View>
+        }
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { paddingHorizontal: space(5), paddingTop: space(3), paddingBottom: space(6) },
+  subtitle: { fontFamily: font.sans, fontSize: 13.5, color: color.inkDim, marginTop: space(1) },
+  chart: { marginTop: space(6) },
+});

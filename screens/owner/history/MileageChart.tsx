@@ -1,0 +1,147 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
+
+import type { MileageEstimate, OdometerReading, Provenance } from '../../../core';
+import { color, font, space } from '../../../ui';
+import { chartDescription, mileageChartModel } from './mileageChartModel';
+
+export type MileageChartProps = {
+  /** Dated readings, oldest first. */
+  readings: readonly OdometerReading[];
+  estimate: MileageEstimate | null;
+  /** Estimated mileage today as the passport shows it, for the spoken description. */
+  estimatedTodayKm: number | null;
+  /** Today as a day number. */
+  today: number;
+  /** The reading the verdict names, marked in the danger colour. */
+  suspect?: OdometerReading | null;
+};
+
+const HEIGHT = 172;
+const DOT_RADIUS = 4.5;
+
+/** Readings over time, each marked by who vouches for it, with the estimate dashed on to today. */
+export function MileageChart({
+  readings,
+  estimate,
+  estimatedTodayKm,
+  today,
+  suspect,
+}: MileageChartProps) {
+  const [width, setWidth] = useState(0);
+  if (readings.length < 2) return null;
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const model =
+    width > 0 ? mileageChartModel({ readings, estimate, today, width, height: HEIGHT }) : null;
+
+  return (
+    <View>
+      <View
+        onLayout={onLayout}
+        style={styles.frame}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={chartDescription(readings, estimatedTodayKm)}
+      >
+        {model && (
+          <Svg width={width} height={HEIGHT}>
+            {[model.plot.top, model.plot.bottom].map((y) => (
+              <Line
+                key={y}
+                x1={model.plot.left}
+                x2={model.plot.right}
+                y1={y}
+                y2={y}
+                stroke={color.lineStrong}
+                strokeWidth={1}
+              />
+            ))}
+            {[...model.scale, ...model.days].map((label, i) => (
+              <SvgText
+                key={`${label.text}-${i}`}
+                x={label.x}
+                y={label.y}
+                fontFamily={font.mono}
+                fontSize={10}
+                fill={color.inkFaint}
+                textAnchor={label.anchor}
+              >
+                {label.text}
+              </SvgText>
+            ))}
+            <Path d={model.path} stroke={color.inkDim} strokeWidth={1.5} fill="none" />
+            {model.estimate && (
+              <Line
+                {...model.estimate}
+                stroke={color.gold}
+                strokeWidth={1.5}
+                strokeDasharray="5 4"
+              />
+            )}
+            {model.points.map((point, i) => (
+              <Circle
+                key={i}
+                cx={point.x}
+                cy={point.y}
+                r={DOT_RADIUS}
+                strokeWidth={1.5}
+                {...dotPaint(point.reading.source, point.reading === suspect)}
+              />
+            ))}
+          </Svg>
+        )}
+      </View>
+      <View style={styles.legend} importantForAccessibility="no-hide-descendants">
+        <LegendItem source="shop_verified" label="Սերվիս" />
+        <LegendItem source="owner_receipt" label="Չեկով" />
+        <LegendItem source="owner" label="Սեփականատեր" />
+        {model?.estimate && (
+          <View style={styles.legendItem}>
+            <View style={styles.dash} />
+            <Text style={styles.legendText}>Գնահատված</Text>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** The same marks as the history's provenance dots: filled for a shop, gold ring for a receipt. */
+function dotPaint(source: Provenance, suspect: boolean): { fill: string; stroke: string } {
+  if (suspect) return { fill: color.surface, stroke: color.danger };
+  switch (source) {
+    case 'shop_verified':
+      return { fill: color.gold, stroke: color.gold };
+    case 'owner_receipt':
+      return { fill: color.surface, stroke: color.gold };
+    case 'owner':
+      return { fill: color.surface, stroke: color.inkFaint };
+  }
+}
+
+function LegendItem({ source, label }: { source: Provenance; label: string }) {
+  const paint = dotPaint(source, false);
+  return (
+    <View style={styles.legendItem}>
+      <View style={[styles.dot, { backgroundColor: paint.fill, borderColor: paint.stroke }]} />
+      <Text style={styles.legendText}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { height: HEIGHT, width: '100%' },
+  legend: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    columnGap: space(4),
+    rowGap: space(1.5),
+    marginTop: space(2),
+  },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: space(1.5) },
+  dot: { width: 9, height: 9, borderRadius: 4.5, borderWidth: 1.5 },
+  dash: { width: 14, borderTopWidth: 1.5, borderStyle: 'dashed', borderColor: color.gold },
+  legendText: { fontFamily: font.sans, fontSize: 11.5, color: color.inkDim },
+});

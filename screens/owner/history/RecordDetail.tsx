@@ -1,0 +1,151 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { fmt, hasReceipt, repository } from '../../../core';
+import {
+  PhotoImage,
+  Body,
+  Card,
+  Hairline,
+  Header,
+  Label,
+  ProvenanceChip,
+  Screen,
+  SerifTitle,
+  color,
+  font,
+  radius,
+  space,
+  type ScreenProps,
+  showsScrollBar,
+} from '../../../ui';
+import { ReceiptViewer } from './ReceiptViewer';
+import { Field } from './Field';
+import { costText } from './recordLines';
+
+export function RecordDetail({ navigation, route }: ScreenProps<'RecordDetail'>) {
+  const insets = useSafeAreaInsets();
+  // Read once when shown; the record is not read again on return.
+  const [record] = useState(() => repository.getRecord(route.params.recordId));
+  const [openIndex, setOpenIndex] = useState<number | null>(null);
+  const back = () => navigation.goBack();
+
+  if (!record) {
+    return (
+      <Screen>
+        <Header label="Գրառում" onBack={back} />
+        <View style={styles.missing}>
+          <Body>Գրառումը չի գտնվել</Body>
+        </View>
+      </Screen>
+    );
+  }
+
+  const parts = record.parts ?? [];
+  const photoCount = record.photoCount ?? 0;
+  const receipts = record.receiptUrls ?? [];
+
+  return (
+    <Screen>
+      <Header label="Գրառում" onBack={back} />
+      <ScrollView
+        contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + space(8) }]}
+        showsVerticalScrollIndicator={showsScrollBar}
+      >
+        <SerifTitle>{record.title}</SerifTitle>
+        <View style={styles.chip}>
+          <ProvenanceChip
+            verified={record.verified}
+            shopName={record.shopName ? `${record.shopName} · ${record.date}` : undefined}
+            hasReceipt={hasReceipt(record)}
+          />
+        </View>
+        <Card style={styles.rows}>
+          <Field label="Ամսաթիվ" value={record.date} />
+          <Hairline />
+          <Field label="Վազք" value={`${fmt(record.mileageKm)} կմ`} />
+          <Hairline />
+          <Field label="Գումար" value={costText(record, '—')} />
+        </Card>
+        {parts.length > 0 && (
+          <View style={styles.section}>
+            <Label>Օգտագործված պահեստամասեր</Label>
+            <Card style={styles.rows}>
+              {parts.map((part, i) => (
+                <View key={`${i}-${part}`}>
+                  {i > 0 && <Hairline />}
+                  <Text style={styles.part}>{part}</Text>
+                </View>
+              ))}
+            </Card>
+          </View>
+        )}
+        {photoCount > 0 && (
+          <View style={styles.section}>
+            <Label>{`Կցված լուսանկարներ (${photoCount})`}</Label>
+            <View style={styles.thumbs}>
+              {receipts.length > 0
+                ? receipts.map((uri, i) => (
+                    <Pressable
+                      key={`${i}-${uri}`}
+                      onPress={() => setOpenIndex(i)}
+                      accessibilityRole="imagebutton"
+                      accessibilityLabel={`Լուսանկար ${i + 1}`}
+                      style={styles.thumb}
+                    >
+                      <PhotoImage uri={uri} style={styles.thumbImage} resizeMode="cover" />
+                    </Pressable>
+                  ))
+                : Array.from({ length: photoCount }, (_, i) => (
+                    <View key={i} style={[styles.thumb, styles.placeholder]}>
+                      <Text style={styles.placeholderGlyph}>▦</Text>
+                    </View>
+                  ))}
+            </View>
+          </View>
+        )}
+        {!!record.note && (
+          <View style={styles.section}>
+            <Label>Նշում</Label>
+            <Body>{record.note}</Body>
+          </View>
+        )}
+      </ScrollView>
+      <ReceiptViewer uris={receipts} openIndex={openIndex} onClose={() => setOpenIndex(null)} />
+    </Screen>
+  );
+}
+
+const thumbSize = 76;
+
+const styles = StyleSheet.create({
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { paddingHorizontal: space(5), paddingTop: space(3) },
+  chip: { marginTop: space(3), marginBottom: space(5) },
+  rows: { padding: 0 },
+  section: { marginTop: space(6) },
+  part: {
+    fontFamily: font.mono,
+    fontSize: 12.5,
+    color: color.ink,
+    paddingVertical: space(3),
+    paddingHorizontal: space(4),
+  },
+  thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: space(2) },
+  thumb: {
+    width: thumbSize,
+    height: thumbSize,
+    borderRadius: radius.sm,
+    overflow: 'hidden',
+    backgroundColor: color.surfaceRaised,
+  },
+  thumbImage: { width: '100%', height: '100%' },
+  placeholder: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: color.line,
+  },
+  placeholderGlyph: { fontSize: 22, color: color.inkFaint },
+});

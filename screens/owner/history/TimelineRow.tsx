@@ -1,0 +1,103 @@
+import { useLayoutEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fmt, hasReceipt, type ServiceRecord } from '../../../core';
+import { ProvenanceChip, color, font, space, useNativeDriver } from '../../../ui';
+import { costText } from './recordLines';
+import { entranceDelay, entranceMs, firstRows } from './timelineEntrance';
+
+export type TimelineRowProps = {
+  record: ServiceRecord;
+  /** The row's place in the list, counting from 0. */
+  index: number;
+  /** The last row draws no rail below its dot. */
+  last: boolean;
+  /** When the list was first shown, in epoch milliseconds; the entrance is timed from it. */
+  listShownAt: number;
+  onPress: () => void;
+};
+
+export function TimelineRow({ record, index, last, listShownAt, onPress }: TimelineRowProps) {
+  const [entrance] = useState(() => new Animated.Value(index < firstRows ? 0 : 1));
+
+  // Settled before the first paint, so a row drawn again after its turn never blinks.
+  useLayoutEffect(() => {
+    const delay = entranceDelay(index, Date.now() - listShownAt);
+    if (delay === null) {
+      entrance.setValue(1);
+      return;
+    }
+    const animation = Animated.timing(entrance, {
+      toValue: 1,
+      duration: entranceMs,
+      delay,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [entrance, index, listShownAt]);
+
+  const cost = costText(record);
+  return (
+    <Animated.View
+      style={{
+        opacity: entrance,
+        transform: [
+          { translateY: entrance.interpolate({ inputRange: [0, 1], outputRange: [14, 0] }) },
+        ],
+      }}
+    >
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <View style={styles.rail}>
+          <View
+            testID={record.verified ? 'rail-dot-verified' : 'rail-dot'}
+            style={[styles.dot, record.verified && styles.dotVerified]}
+          />
+          {!last && <View testID="rail-line" style={styles.line} />}
+        </View>
+        <View style={styles.content}>
+          <View style={styles.spread}>
+            <Text style={styles.date}>{record.date}</Text>
+            <Text style={styles.date}>{`${fmt(record.mileageKm)} կմ`}</Text>
+          </View>
+          <Text style={styles.title}>{record.title}</Text>
+          <View style={styles.spread}>
+            <ProvenanceChip
+              verified={record.verified}
+              shopName={record.shopName ?? undefined}
+              hasReceipt={hasReceipt(record)}
+            />
+            {cost !== '' && <Text style={styles.cost}>{cost}</Text>}
+          </View>
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingHorizontal: space(5) },
+  pressed: { opacity: 0.7 },
+  rail: { width: 20, alignItems: 'center' },
+  dot: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    marginTop: 5,
+    borderWidth: 1.2,
+    borderColor: color.lineStrong,
+    backgroundColor: color.bg,
+  },
+  dotVerified: { backgroundColor: color.gold, borderColor: color.gold },
+  line: { flex: 1, width: 1, backgroundColor: color.line, marginTop: space(1) },
+  content: { flex: 1, paddingLeft: space(3), paddingBottom: space(6), gap: space(1.5) },
+  spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  date: { fontFamily: font.mono, fontSize: 11.5, color: color.inkFaint },
+  title: { fontFamily: font.sansMedium, fontSize: 15.5, lineHeight: 22, color: color.ink },
+  cost: { fontFamily: font.monoMedium, fontSize: 13, color: color.inkDim },
+});

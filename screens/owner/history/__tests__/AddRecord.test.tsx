@@ -1,0 +1,150 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { launchImageLibraryAsync } from 'expo-image-picker';
+
+import { repository, todayDisplay } from '../../../../core';
+import { AddRecord } from '../AddRecord';
+import { formScreenProps, picked } from '../../__fixtures__/formScreenProps';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('../../../../core', () => {
+  const core = jest.requireActual('../../../../core');
+  return { ...core, repository: new core.MockRepository() };
+});
+
+const pickerMock = jest.mocked(launchImageLibraryAsync);
+const missing = 'Ընտրեք աշխատանքը, ամսաթիվը և վազքը';
+
+function open() {
+  const props = formScreenProps('AddRecord', { vehicleId: 'veh-camry' });
+  render(<AddRecord {...props} />);
+  return props.navigation;
+}
+
+const mileageField = () => screen.getByPlaceholderText('148 500');
+const dateField = () => screen.getByPlaceholderText('օր.ամիս.տարի');
+
+async function addReceipts(...uris: string[]) {
+  pickerMock.mockResolvedValueOnce(picked(...uris));
+  fireEvent.press(screen.getByLabelText('Ավելացնել'));
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  repository.reset();
+  pickerMock.mockReset();
+});
+
+describe('AddRecord', () => {
+  it('starts dated today and incomplete', () => {
+    open();
+    expect(dateField().props.value).toBe(todayDisplay());
+    expect(screen.getByText(missing)).toBeTruthy();
+  });
+
+  it('hands the exact record to the repository and gives way to the owner confirmation', async () => {
+    const navigation = open();
+    fireEvent.press(screen.getByText('Մարտկոց'));
+    fireEvent.press(screen.getByText('Յուղի փոխում'));
+    expect(screen.getByPlaceholderText('Մարտկոց, Յուղի փոխում')).toBeTruthy();
+    fireEvent.changeText(dateField(), '28.02.2027');
+    fireEvent.changeText(mileageField(), '150000');
+    fireEvent.changeText(screen.getByPlaceholderText('0'), '0');
+    await addReceipts('file:r1', 'file:r2');
+    fireEvent.press(screen.getByText('Պահպանել գրառումը'));
+
+    expect(repository.getRecords('veh-camry')[0]).toMatchObject({
+      title: 'Մարտկոց, Յուղի փոխում',
+      works: ['battery', 'oil'],
+      date: '28.02.2027',
+      mileageKm: 150000,
+      costAmd: 0,
+      provenance: 'owner_receipt',
+      photoCount: 2,
+      receiptUrls: ['file:r1', 'file:r2'],
+    });
+    expect(repository.getVehicle('veh-camry')?.mileageKm).toBe(150000);
+    expect(navigation.replace).toHaveBeenCalledWith('RecordSent', {
+      plate: '34 LL 341',
+      workSummary: 'Մարտկոց, Յուղի փոխում',
+      context: 'owner',
+    });
+  });
+
+  it('asks before saving a mileage far beyond the reading before its date', () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const navigation = open();
+    fireEvent.press(screen.getByText('Մարտկոց'));
+    // Ten days after a shop read 143 800 km: 6 200 km more is not what this car drives.
+    fireEvent.changeText(dateField(), '03.03.2026');
+    fireEvent.changeText(mileageField(), '150000');
+    fireEvent.press(screen.getByText('Պահպանել գրառումը'));
+    expect(alert).toHaveBeenCalledWith('Վազքը ճի՞շտ է', expect.any(String), expect.anything());
+    expect(repository.getRecords('veh-camry')).toHaveLength(6);
+    expect(navigation.replace).not.toHaveBeenCalled();
+
+    fireEvent.changeText(mileageField(), '144500');
+    fireEvent.press(screen.getByText('Պահպանել գրառումը'));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(repository.getRecords('veh-camry')[0]?.mileageKm).toBe(144500);
+    alert.mockRestore();
+  });
+
+  it('a description without a work kind is not enough; a zero mileage saves the current one', () => {
+    const navigation = open();
+    fireEvent.changeText(screen.getByPlaceholderText('Օր.՝ Յուղի փոխում և զտիչներ'), 'Լվացք');
+    fireEvent.changeText(mileageField(), '0');
+    fireEvent.press(screen.getByText('Պահպանել գրառումը'));
+    expect(navigation.replace).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('Այլ'));
+    fireEvent.press(screen.getByText('Պահպանել գրառումը'));
+    expect(repository.getRecords('veh-camry')[0]).toMatchObject({
+      title: 'Լվացք',
+      mileageKm: 148500,
+      costAmd: null,
+      provenance: 'owner',
+    });
+    expect(repository.getRecords('veh-camry')[0]?.receiptUrls).toBeUndefined();
+  });
+
+  it('a one-digit day shows the danger border; an empty date only makes the form incomplete', () => {
+    open();
+    fireEvent.press(screen.getByText('Այլ'));
+    fireEvent.changeText(mileageField(), '1');
+
+    fireEvent.changeText(dateField(), '1.05.2026');
+    expect(dateField()).toHaveStyle({ borderColor: '#A04A3F' });
+    expect(screen.getByText(missing)).toBeTruthy();
+
+    fireEvent.changeText(dateField(), '');
+    expect(dateField()).not.toHaveStyle({ borderColor: '#A04A3F' });
+    expect(screen.getByText(missing)).toBeTruthy();
+  });
+
+  it('takes up to four receipts, and removing them all gives an owner record', async () => {
+    open();
+    await addReceipts('file:r1', 'file:r2');
+    await addReceipts('file:r3', 'file:r4', 'file:r5');
+    expect(pickerMock).toHaveBeenLastCalledWith(
+      expect.objectContaining({ selectionLimit: 2, quality: 0.7 }),
+    );
+    expect(screen.getByLabelText('Չեկ 4')).toBeTruthy();
+    expect(screen.queryByLabelText('Չեկ 5')).toBeNull();
+    expect(screen.queryByLabelText('Ավելացնել')).toBeNull();
+
+    for (const n of [4, 3, 2, 1]) fireEvent(screen.getByLabelText(`Չեկ ${n}`), 'longPress');
+    fireEvent.press(screen.getByText('Անվադողեր'));
+    fireEvent.changeText(mileageField(), '140000');
+    fireEvent.press(screen.getByText('Պահպանել գրառումը'));
+    expect(repository.getRecords('veh-camry')[0]).toMatchObject({
+      provenance: 'owner',
+      mileageKm: 140000,
+    });
+    expect(repository.getVehicle('veh-camry')?.mileageKm).toBe(148500);
+  });
+});

@@ -1,0 +1,62 @@
+import { day0, reading } from '../../../../core/__fixtures__/readings';
+import { chartDescription, mileageChartModel } from '../mileageChartModel';
+
+// A 320 × 172 chart: the plot runs from x 10 to 310 and from y 18 down to 146.
+const size = { width: 320, height: 172 };
+const readings = [reading(0, 100000, 'shop_verified', 'Գարաժ 34'), reading(100, 104000)];
+
+describe('mileageChartModel', () => {
+  it('spans the readings and the estimate carried on to today', () => {
+    const model = mileageChartModel({
+      ...size,
+      readings,
+      estimate: { kmPerDay: 40, fromKm: 104000, fromDay: day0 + 100 },
+      today: day0 + 200,
+    });
+    // 100 000 to 108 000 km with 12% room, out to whole thousands: 99 000 to 109 000.
+    expect(model.scale.map((label) => label.text)).toEqual(['109 000', '99 000']);
+    expect(model.days.map((label) => label.text)).toEqual(['01.01.2026', '20.07.2026']);
+    expect(model.points.map((p) => [p.x, Math.round(p.y)])).toEqual([
+      [10, 133],
+      [160, 82],
+    ]);
+    expect(model.path).toBe('M10 133.2 L160 82');
+    expect(model.estimate).toMatchObject({ x1: 160, x2: 310 });
+    expect(Math.round(model.estimate?.y2 ?? 0)).toBe(31);
+  });
+
+  it('draws no estimate that would not reach past the newest reading', () => {
+    const model = mileageChartModel({
+      ...size,
+      readings,
+      estimate: { kmPerDay: 40, fromKm: 104000, fromDay: day0 + 100 },
+      today: day0 + 100,
+    });
+    expect(model.estimate).toBeNull();
+    expect(model.days.map((label) => label.text)).toEqual(['01.01.2026', '11.04.2026']);
+  });
+
+  it('centres readings of one day and gives equal mileages a range of their own', () => {
+    const model = mileageChartModel({
+      ...size,
+      readings: [reading(0, 50000), reading(0, 50000)],
+      estimate: null,
+      today: day0,
+    });
+    expect(model.points.map((p) => [p.x, p.y])).toEqual([
+      [160, 82],
+      [160, 82],
+    ]);
+    expect(model.scale.map((label) => label.text)).toEqual(['51 000', '49 000']);
+    expect(model.scale.map((label) => label.anchor)).toEqual(['start', 'end']);
+  });
+});
+
+describe('chartDescription', () => {
+  it('reads every reading with its author, then the estimate', () => {
+    expect(chartDescription(readings, 108000)).toBe(
+      'Վազքի գրաֆիկ, 2 ցուցմունք։ 01.01.2026՝ 100 000 կմ, Գարաժ 34; ' +
+        '11.04.2026՝ 104 000 կմ, սեփականատեր։ Այսօր գնահատված՝ ≈ 108 000 կմ։',
+    );
+  });
+});

@@ -1,0 +1,112 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+
+import {
+  checkVehicleReading,
+  fmt,
+  repository,
+  syncMileageNotifications,
+  unlikelyReadingQuestion,
+} from '../../../core';
+import {
+  NotFound,
+  SubmitButton,
+  useSubmit,
+  Header,
+  Screen,
+  SerifTitle,
+  color,
+  askingFirst,
+  font,
+  space,
+  type ScreenProps,
+} from '../../../ui';
+import { DigitsField } from '../forms/DigitsField';
+import { acceptedMileage, showsMileageNote } from './mileageRule';
+
+/** A new odometer reading, never below the current one. */
+export function UpdateMileage({ navigation, route }: ScreenProps<'UpdateMileage'>) {
+  const { vehicleId } = route.params;
+  const vehicle = repository.getVehicle(vehicleId);
+  const [text, setText] = useState('');
+  const accepted = vehicle ? acceptedMileage(text, vehicle.mileageKm) : undefined;
+  const save = useSubmit(accepted !== undefined, () => {
+    if (!vehicle || accepted === undefined) return;
+    repository.updateMileage(vehicle.id, accepted);
+    void syncMileageNotifications(vehicle.id);
+    navigation.goBack();
+  });
+  const submit = askingFirst(save, () => {
+    if (!vehicle || accepted === undefined) return null;
+    const check = checkVehicleReading(vehicle, repository.getRecords(vehicle.id), {
+      mileageKm: accepted,
+    });
+    return unlikelyReadingQuestion(check, accepted);
+  });
+
+  if (!vehicle)
+    return <NotFound label="Վազք" message="Մեքենան չի գտնվել" onBack={() => navigation.goBack()} />;
+
+  return (
+    <Screen>
+      <Header label="Վազք" onBack={() => navigation.goBack()} />
+      <KeyboardAvoidingView
+        style={styles.body}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <SerifTitle style={styles.centred}>Թարմացնել վազքը</SerifTitle>
+        <Text style={styles.current}>{`Ընթացիկ՝ ${fmt(vehicle.mileageKm)} կմ`}</Text>
+        <DigitsField
+          style={styles.field}
+          value={text}
+          onChangeText={setText}
+          placeholder={fmt(vehicle.mileageKm)}
+          autoFocus
+          onSubmitEditing={submit.run}
+        />
+        {showsMileageNote(text, vehicle.mileageKm) ? (
+          <Text style={styles.note}>
+            Վազքը չի կարող փոքր լինել ընթացիկից — պատմության հաջորդականությունը պաշտպանված է։
+          </Text>
+        ) : null}
+        <View style={styles.button}>
+          <SubmitButton title="Պահպանել" submit={submit} />
+        </View>
+      </KeyboardAvoidingView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: space(5),
+    paddingBottom: space(10),
+  },
+  centred: { textAlign: 'center' },
+  current: {
+    marginTop: space(2),
+    marginBottom: space(6),
+    textAlign: 'center',
+    fontFamily: font.mono,
+    fontSize: 13,
+    color: color.inkDim,
+  },
+  field: {
+    minHeight: 72,
+    textAlign: 'center',
+    fontFamily: font.monoMedium,
+    fontSize: 32,
+    letterSpacing: 1,
+  },
+  note: {
+    marginTop: space(3),
+    textAlign: 'center',
+    fontFamily: font.sans,
+    fontSize: 13,
+    lineHeight: 19,
+    color: color.danger,
+  },
+  button: { marginTop: space(8) },
+});

@@ -1,0 +1,67 @@
+import { StyleSheet, View } from 'react-native';
+
+import { isLocalUri, repository } from '../../../core';
+import {
+  NotFound,
+  SubmitButton,
+  useSubmit,
+  Body,
+  Header,
+  Label,
+  Screen,
+  SerifTitle,
+  space,
+  type ScreenProps,
+} from '../../../ui';
+import { FormBody } from '../forms/FormBody';
+import { coverOf, editableSelection, vehiclePhotoLimit } from './photoList';
+import { useVehiclePhotos } from './useVehiclePhotos';
+import { VehiclePhotoGrid } from './VehiclePhotoGrid';
+
+/** Replaces a vehicle's photos and cover with a new selection. */
+export function EditPhotos({ navigation, route }: ScreenProps<'EditPhotos'>) {
+  const { vehicleId } = route.params;
+  const vehicle = repository.getVehicle(vehicleId);
+  const photos = useVehiclePhotos(() =>
+    vehicle ? editableSelection(vehicle, isLocalUri) : { photos: [], coverIndex: 0 },
+  );
+  const { selection } = photos;
+  const count = selection.photos.length;
+  const submit = useSubmit(vehicle !== null && count > 0, () => {
+    if (!vehicle) return;
+    repository.updatePhotos(vehicle.id, selection.photos, coverOf(selection) ?? null);
+    navigation.goBack();
+  });
+
+  if (!vehicle)
+    return (
+      <NotFound
+        label="Լուսանկարներ"
+        message="Մեքենան չի գտնվել"
+        onBack={() => navigation.goBack()}
+      />
+    );
+
+  return (
+    <Screen>
+      <Header label="Լուսանկարներ" onBack={() => navigation.goBack()} />
+      <FormBody>
+        <SerifTitle>{`${vehicle.make} ${vehicle.model}`}</SerifTitle>
+        <Body style={styles.subtitle}>
+          Ընտրեք նոր լուսանկարներ։ Նշվածը կդառնա գլխավոր պատկերը ձեր ավտոտնակում։
+        </Body>
+
+        <Label>{`Լուսանկարներ · ${count}/${vehiclePhotoLimit}`}</Label>
+        <VehiclePhotoGrid photos={photos} />
+
+        <View style={styles.spacer} />
+        <SubmitButton title="Պահպանել" submit={submit} missing="Ընտրեք գոնե մեկ լուսանկար" />
+      </FormBody>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  subtitle: { marginTop: space(1), marginBottom: space(6) },
+  spacer: { height: space(6) },
+});

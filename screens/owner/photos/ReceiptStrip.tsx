@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { color, PhotoImage, radius, space } from '../../../ui';
+import { AddPhotoCell } from './AddPhotoCell';
+
+export type ReceiptStripProps = {
+  receipts: readonly string[];
+  limit: number;
+  onRemove: (index: number) => void;
+  onAdd: () => void;
+};
+
+/** Small gold-framed receipt thumbnails; a long press removes one, a tap does nothing. */
+export function ReceiptStrip({ receipts, limit, onRemove, onAdd }: ReceiptStripProps) {
+  return (
+    <View style={styles.row}>
+      {receipts.map((uri, index) => (
+        <Pressable
+          key={`${index}:${uri}`}
+          accessibilityLabel={`Չեկ ${index + 1}`}
+          onLongPress={() => onRemove(index)}
+          style={[styles.cell, styles.thumb]}
+        >
+          <PhotoImage uri={uri} resizeMode="cover" style={styles.image} />
+        </Pressable>
+      ))}
+      {receipts.length < limit ? (
+        <View style={styles.cell}>
+          <AddPhotoCell onPress={onAdd} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const size = 64;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: space(2) },
+  cell: { width: size, height: size },
+  thumb: {
+    overflow: 'hidden',
+    borderRadius: radius.sm,
+    borderWidth: 1.5,
+    borderColor: color.goldLine,
+    backgroundColor: color.surfaceRaised,
+  },
+  image: StyleSheet.absoluteFill,
+});

@@ -1,0 +1,151 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  cancelReminderNotification,
+  repository,
+  syncReminderNotification,
+  vehicleMileage,
+  textLimits,
+} from '../../../core';
+import {
+  NotFound,
+  ActionButton,
+  SubmitButton,
+  useSubmit,
+  Body,
+  Header,
+  Label,
+  Screen,
+  SerifTitle,
+  confirm,
+  space,
+  type ScreenProps,
+} from '../../../ui';
+import { DateField } from '../forms/DateField';
+import { DigitsField } from '../forms/DigitsField';
+import { FormBody } from '../forms/FormBody';
+import { KindChip } from '../forms/KindChip';
+import {
+  initialReminderForm,
+  isReminderFormComplete,
+  isReminderKmFaulty,
+  reminderPresets,
+  toNewReminderInput,
+  vehicleLabel,
+  type ReminderFormFields,
+} from './reminderForm';
+import { PresetField } from '../forms/PresetField';
+import { useFormFields } from '../forms/useFormFields';
+
+/** Creates a reminder, or changes one by replacing it, or deletes it; notifications follow. */
+export function AddReminder({ navigation, route }: ScreenProps<'AddReminder'>) {
+  const { vehicleId, reminderId } = route.params;
+  const vehicle = repository.getVehicle(vehicleId);
+  const [existing] = useState(() =>
+    reminderId === undefined ? undefined : (repository.getReminder(reminderId) ?? undefined),
+  );
+  const { form, set } = useFormFields<ReminderFormFields>(() =>
+    initialReminderForm(existing, vehicle ?? undefined),
+  );
+  // The old reminder's notifications go by its id before the replacement schedules its own.
+  const submit = useSubmit(vehicle !== null && isReminderFormComplete(form), () => {
+    if (!vehicle) return;
+    if (existing) {
+      void cancelReminderNotification(existing.id);
+      repository.deleteReminder(existing.id);
+    }
+    const created = repository.addReminder(toNewReminderInput(form, vehicle));
+    const { estimate } = vehicleMileage(vehicle, repository.getRecords(vehicle.id)).outlook;
+    void syncReminderNotification(created, vehicleLabel(vehicle), { estimate });
+    navigation.goBack();
+  });
+  const removal = useSubmit(existing !== undefined, () => {
+    if (!existing) return;
+    void cancelReminderNotification(existing.id);
+    repository.deleteReminder(existing.id);
+    navigation.goBack();
+  });
+
+  if (!vehicle || (reminderId !== undefined && !existing))
+    return (
+      <NotFound
+        label="Հիշեցում"
+        message={vehicle ? 'Հիշեցումը չի գտնվել' : 'Մեքենան չի գտնվել'}
+        onBack={() => navigation.goBack()}
+      />
+    );
+
+  const remove = (reminderToDelete: string) =>
+    confirm({
+      title: 'Ջնջե՞լ հիշեցումը',
+      message: '',
+      confirmLabel: 'Ջնջել',
+      destructive: true,
+      onConfirm: removal.run,
+    });
+
+  return (
+    <Screen>
+      <Header label="Հիշեցում" onBack={() => navigation.goBack()} />
+      <FormBody>
+        <SerifTitle>{existing ? 'Փոխել հիշեցումը' : 'Նոր հիշեցում'}</SerifTitle>
+        <Body style={styles.subtitle}>{`${vehicle.make} ${vehicle.model}`}</Body>
+
+        <Label>Ինչի մասին</Label>
+        <PresetField
+          presets={reminderPresets}
+          preset={form.preset}
+          typed={form.typedSubject}
+          onPreset={set('preset')}
+          onTyped={set('typedSubject')}
+          limit={textLimits.title}
+        />
+
+        <Label style={styles.groupStart}>Երբ հիշեցնել</Label>
+        <View style={styles.modes}>
+          <KindChip
+            label="Վազքով"
+            selected={form.mode === 'km'}
+            onPress={() => set('mode')('km')}
+          />
+          <KindChip
+            label="Ամսաթվով"
+            selected={form.mode === 'date'}
+            onPress={() => set('mode')('date')}
+          />
+        </View>
+        {form.mode === 'km' ? (
+          <DigitsField
+            faulty={isReminderKmFaulty(form.km)}
+            value={form.km}
+            onChangeText={set('km')}
+            placeholder="Քանի կմ հետո · օր.՝ 1500"
+          />
+        ) : (
+          <DateField value={form.date} onChangeText={set('date')} />
+        )}
+
+        <View style={styles.spacer} />
+        <SubmitButton title="Պահպանել հիշեցումը" submit={submit} missing="Ընտրեք թեման և ժամկետը" />
+        {existing ? (
+          <View style={styles.delete}>
+            <ActionButton
+              title="Ջնջել հիշեցումը"
+              tone="danger"
+              onPress={() => remove(existing.id)}
+            />
+          </View>
+        ) : null}
+      </FormBody>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  subtitle: { marginTop: space(1), marginBottom: space(6) },
+  groupStart: { marginTop: space(5) },
+  modes: { flexDirection: 'row', gap: space(3), marginBottom: space(3) },
+  spacer: { height: space(7) },
+  delete: { marginTop: space(5) },
+});

@@ -1,0 +1,48 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Reminder } from '../../../core';
+import { Hairline, color, font, space } from '../../../ui';
+import { reminderDue } from './reminderDue';
+
+export type ReminderRowProps = {
+  reminder: Reminder;
+  vehicleMileageKm: number;
+  onPress: () => void;
+};
+
+export function ReminderRow({ reminder, vehicleMileageKm, onPress }: ReminderRowProps) {
+  const due = reminderDue(reminder, vehicleMileageKm);
+  return (
+    <>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <View style={[styles.dot, { backgroundColor: due.color ?? color.gold }]} />
+        <Text style={styles.title}>{reminder.title}</Text>
+        <Text style={[styles.due, due.color ? { color: due.color } : styles.dueDefault]}>
+          {due.text}
+        </Text>
+      </Pressable>
+      <Hairline />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    columnGap: space(2.5),
+    paddingVertical: space(3.5),
+    paddingHorizontal: space(5),
+  },
+  pressed: { opacity: 0.6 },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+  title: { fontFamily: font.sansMedium, fontSize: 14, color: color.ink },
+  due: { fontFamily: font.mono, fontSize: 12 },
+  dueDefault: { color: color.gold, opacity: 0.9 },
+});
