@@ -6,20 +6,35 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configureForegroundNotifications } from './core/reminderNotifications';
+import { modelScreens } from './model3d';
 import { openedReport, PublicReport } from './report';
-import { AuthGate } from './sync';
+import { accountScreens } from './screens/account';
+import { ownerScreens } from './screens/owner';
+import { shopScreens } from './screens/shop';
+import { AuthGate, startApp } from './sync';
 import { GestureRoot } from './ui/GestureRoot';
 import { DialogHost } from './ui/DialogHost';
 import { appFonts } from './ui/fonts';
 import { PHONE_COLUMN_WIDTH } from './ui/phoneColumn';
 import { linking } from './ui/navigation/linking';
 import { navigationTheme } from './ui/navigation/navigationTheme';
-import { RootStack } from './ui/navigation/RootStack';
-import { RenderFailure } from './ui/shell';
+import { createRootStack } from './ui/navigation/RootStack';
+import { RenderFailure, shellScreens } from './ui/shell';
 import { color } from './ui/theme';
+
+/** The app's services, composed here once, and its stack over every feature's screens. */
+function openApp() {
+  const services = startApp();
+  const RootStack = createRootStack(
+    { ...shellScreens, ...shopScreens, ...ownerScreens, ...accountScreens, ...modelScreens },
+    (listener) => services.store.onChangedElsewhere(listener),
+  );
+  return { gate: services.gate, RootStack };
+}
 
 // A buyer's link shows the report alone: no sign-in, no stores, no navigation.
 const report = openedReport();
+const opened = report ? ({ report } as const) : openApp();
 
 export default function App() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
@@ -30,7 +45,8 @@ export default function App() {
   // A face that fails to load falls back to the system face rather than blocking the app.
   if (!fontsLoaded && !fontError) return <View style={styles.root} />;
 
-  if (report) {
+  if ('report' in opened) {
+    const { report } = opened;
     return (
       <SafeAreaProvider>
         <RenderFailure>
@@ -40,12 +56,13 @@ export default function App() {
     );
   }
 
+  const { gate, RootStack } = opened;
   return (
     <GestureRoot style={[styles.root, Platform.OS === 'web' && styles.desk]}>
       <View style={[styles.root, Platform.OS === 'web' && styles.phoneColumn]}>
         <SafeAreaProvider>
           <RenderFailure>
-            <AuthGate>
+            <AuthGate services={gate}>
               <NavigationContainer
                 theme={navigationTheme}
                 linking={linking}

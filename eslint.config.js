@@ -131,16 +131,6 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: boundaries }] },
   },
   {
-    // The route table assembles every feature's screens; it is the one place ui looks up.
-    files: ['ui/navigation/RootStack.tsx'],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        { zones: boundaries.filter((zone) => zone.target !== './ui') },
-      ],
-    },
-  },
-  {
     files: ['ui/kit/**'],
     rules: { 'no-restricted-imports': 'off' },
   },

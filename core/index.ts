@@ -49,7 +49,7 @@ export {
   demoShopToday,
 } from './demoData';
 export { MockRepository, type MockRepositoryOptions } from './mockRepository';
-export { repository, installCloudRepository } from './repository';
+export { repository, installRepository } from './repository';
 export {
   SupabaseVehicleRepository,
   NO_MODEL_PHOTOS,
@@ -73,7 +73,7 @@ export {
   type WorkshopBackend,
 } from './workshopDesk';
 export { installWorkshopDesk, workshopDesk } from './workshops';
-export { lazyInstance } from './lazyInstance';
+export { forwardingTo } from './forwardingTo';
 export { storageKeys, type StorageKey } from './storageKeys';
 export { type KeyValueStore, memoryKeyValueStore, type SharedOrigin } from './keyValueStore';
 export { appKeyValueStore } from './appKeyValueStore';
@@ -85,7 +85,6 @@ export { keepPickedPhotos, readKeptPhoto } from './localPhotos';
 export { logger, type LogContext } from './logger';
 export { LocalStore, type VehicleModelPatch } from './localStore';
 export { Outbox, type OutboxTask, type OutboxTaskKind, type ReceiptUpload } from './outbox';
-export { localStore, outbox } from './stores';
 export { computeTrust, type TrustItem, type TrustResult } from './trust';
 export { dayNumber, dayToDisplay } from './calendarDay';
 export type { OdometerReading } from './odometer';

@@ -1,29 +1,27 @@
-// The one shared repository. Demo mode uses the in-memory MockRepository; the sync layer, which
-// owns the backend client, installs the cloud-backed repository at start when a backend is
-// configured. Core never imports the sync layer, so the choice is made through this seam.
-import { lazyInstance } from './lazyInstance';
+// The repository every screen reads and changes data through. Which one it is, the demo's
+// in-memory garage or the cloud-backed one, the app's composition root decides once at start.
+// Core never imports the sync layer, so the choice comes in through this seam.
+import { forwardingTo } from './forwardingTo';
 import { MockRepository } from './mockRepository';
 import type { VehicleRepository } from './vehicleRepository';
 
-type RepositoryFactory = () => VehicleRepository;
-
-let cloudFactory: RepositoryFactory | null = null;
-let created = false;
+let chosen: VehicleRepository | null = null;
+let inUse = false;
 
 /**
- * Makes the shared `repository` the cloud-backed one. Must run before anything reads the
- * repository (the app entry does it while loading); a later call would leave two sources of
- * truth, so it throws.
+ * Makes `repository` the given one. Must run before anything reads the repository (the app's
+ * entry does it while loading); a later call would leave two sources of truth, so it throws.
  */
-export function installCloudRepository(factory: RepositoryFactory): void {
-  if (created) throw new Error('installCloudRepository: the repository is already in use');
-  cloudFactory = factory;
+export function installRepository(repository: VehicleRepository): void {
+  if (inUse) throw new Error('installRepository: the repository is already in use');
+  chosen = repository;
 }
 
-function createRepository(): VehicleRepository {
-  created = true;
-  return cloudFactory ? cloudFactory() : new MockRepository();
+/** A screen drawn without the app around it (in a test) meets the demo's garage. */
+function current(): VehicleRepository {
+  inUse = true;
+  return (chosen ??= new MockRepository());
 }
 
 /** The single shared repository that every screen reads and changes data through. */
-export const repository: VehicleRepository = lazyInstance(createRepository);
+export const repository: VehicleRepository = forwardingTo(current);

@@ -19,9 +19,9 @@ export {
   type VehicleModelGenerateProps,
   type VehicleModelViewerProps,
 } from './screens';
+export { toDataUri } from './modelPhoto';
 export {
   createModelClient,
-  toDataUri,
   NO_CLOUD_MESSAGE,
   type ModelClientDeps,
   type FunctionInvoker,

@@ -1,14 +1,9 @@
 // The app's one link to 3D model generation: the backend function "meshy-proxy", which starts a
 // task from a vehicle's photos and reports how it is doing. Every failure becomes one Error whose
 // message the generation screen may show.
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-
-import { NO_MODEL_PHOTOS, type ModelPollReply } from '../core';
-import { shownPhotoUri } from '../core/localPhotos';
+import type { ModelPollReply } from '../core';
 
 const FUNCTION_NAME = 'meshy-proxy';
-const PHOTO_WIDTH = 1600;
-const JPEG_QUALITY = 0.8;
 export const NO_CLOUD_MESSAGE = 'Meshy generation requires cloud mode';
 
 /** What the function answers: a poll's fields, or the task a submit started. */
@@ -36,23 +31,6 @@ export type ModelClientDeps = Readonly<{
   /** A local image as a JPEG data URI. */
   prepare: (uri: string) => Promise<string>;
 }>;
-
-/** The image at the URI, 1600 px wide, as a JPEG data URI at quality 0.8. */
-export async function toDataUri(uri: string): Promise<string> {
-  // A photo kept in the browser's storage is read back under a URL the resizer can open.
-  const readable = await shownPhotoUri(uri);
-  if (!readable) throw new Error(NO_MODEL_PHOTOS);
-  const image = await ImageManipulator.manipulate(readable)
-    .resize({ width: PHOTO_WIDTH })
-    .renderAsync();
-  const saved = await image.saveAsync({
-    format: SaveFormat.JPEG,
-    compress: JPEG_QUALITY,
-    base64: true,
-  });
-  if (!saved.base64) throw new Error('the image gave no JPEG data');
-  return `data:image/jpeg;base64,${saved.base64}`;
-}
 
 type HttpContext = { status: number; json(): Promise<unknown> };
 

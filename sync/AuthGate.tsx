@@ -4,17 +4,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { color } from '../ui/theme';
 import type { GateServices } from './authPorts';
-import { gateServices } from './gateServices';
 import { SignIn } from './SignIn';
 import { returnToStartAddress } from '../ui/startAddress';
 
 export type AuthGateProps = {
   children: ReactNode;
-  services?: GateServices;
+  services: GateServices;
 };
 
 /** Loads the stores, follows the backend session, and shows blank, the sign-in or the app. */
-export function AuthGate({ children, services = gateServices }: AuthGateProps) {
+export function AuthGate({ children, services }: AuthGateProps) {
   const [ready, setReady] = useState(false);
   const [session, setSession] = useState<Session | null>(null);
 

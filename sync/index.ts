@@ -1,10 +1,5 @@
 export { toIsoDate, fromIsoDate, coverIndexFromPath } from './contract';
-export {
-  SignedUrlCache,
-  signedUrlCache,
-  SIGNED_URL_TTL_SECONDS,
-  type SignedUrlEntry,
-} from './signedUrlCache';
+export { SignedUrlCache, SIGNED_URL_TTL_SECONDS, type SignedUrlEntry } from './signedUrlCache';
 export { AuthGate, type AuthGateProps } from './AuthGate';
 export { SignIn, type SignInProps } from './SignIn';
 export type {
@@ -16,7 +11,8 @@ export type {
 } from './authPorts';
 export { isValidEmail } from './emailRule';
 export { SyncEngine, type SyncEngineDeps } from './syncEngine';
-export { account, sync } from './sync';
+export { account, startApp, sync } from './appServices';
+export { composeApp, type AppPorts, type AppServices } from './composeApp';
 export type { SyncStatus, SyncProblem, SyncStatusListener } from './syncStatus';
 export { SetAsideTasks, type SetAsideTask } from './setAsideTasks';
 export { DeviceOwner, type OwnerRecord, type ParkedData } from './deviceOwner';
@@ -25,7 +21,5 @@ export type { FailureKind } from './failures';
 export { garageFromRows, type PulledGarage, type PhotoLookups } from './pullMapping';
 export { GARAGE_SELECT, type VehicleRow } from './rows';
 export { readLocalPhoto } from './readLocalPhoto';
-export { emailOtpProvider } from './emailOtpProvider';
 export { createEmailOtpProvider, type EmailOtpProvider } from './createEmailOtpProvider';
-export { installCloudMode } from './cloudMode';
 export { Account, AccountError, type AccountDeps } from './account';

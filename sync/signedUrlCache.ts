@@ -2,8 +2,9 @@
 // a new one only when the one it holds is about to run out.
 import * as z from 'zod/mini';
 
-import { appKeyValueStore, lazyInstance, storageKeys, type KeyValueStore } from '../core';
+import type { KeyValueStore } from '../core/keyValueStore';
 import { PersistentValue, type ReadValue } from '../core/persistentValue';
+import { storageKeys } from '../core/storageKeys';
 
 /** The lifetime the pull asks the backend for. */
 export const SIGNED_URL_TTL_SECONDS = 2592000;
@@ -78,7 +79,3 @@ function readMap(json: unknown): ReadValue<UrlMap> | null {
   }
   return { value: map, invalid };
 }
-
-export const signedUrlCache: SignedUrlCache = lazyInstance(
-  () => new SignedUrlCache(appKeyValueStore),
-);

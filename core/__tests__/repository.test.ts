@@ -16,20 +16,16 @@ describe('the shared repository', () => {
     expect(repository.getVehicles()).toBe(repository.getVehicles());
   });
 
-  it('is created by the installed factory at first use, once', () => {
-    const { repository, installCloudRepository } = freshSeam();
+  it('is the installed one', () => {
+    const { repository, installRepository } = freshSeam();
     const cloud = { getShop: () => ({ id: 'self', name: 'Torvane', district: '', todayCount: 0 }) };
-    const factory = jest.fn(() => cloud as unknown as VehicleRepository);
-    installCloudRepository(factory);
-    expect(factory).not.toHaveBeenCalled();
+    installRepository(cloud as unknown as VehicleRepository);
     expect(repository.getShop().id).toBe('self');
-    repository.getShop();
-    expect(factory).toHaveBeenCalledTimes(1);
   });
 
-  it('refuses a factory once the repository is in use', () => {
-    const { repository, installCloudRepository } = freshSeam();
+  it('refuses another once the repository is in use', () => {
+    const { repository, installRepository } = freshSeam();
     repository.getVehicles();
-    expect(() => installCloudRepository(() => repository)).toThrow(/already in use/);
+    expect(() => installRepository(repository)).toThrow(/already in use/);
   });
 });

@@ -1,11 +1,7 @@
 import { ImageManipulator } from 'expo-image-manipulator';
 
-import {
-  createModelClient,
-  NO_CLOUD_MESSAGE,
-  toDataUri,
-  type FunctionInvoker,
-} from '../modelClient';
+import { createModelClient, NO_CLOUD_MESSAGE, type FunctionInvoker } from '../modelClient';
+import { toDataUri } from '../modelPhoto';
 
 jest.mock('expo-image-manipulator', () => {
   const saveAsync = jest.fn(async () => ({

@@ -7,22 +7,9 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 // Core's files themselves, not its index, which names the platform: this runs in plain Node.
 import { memoryKeyValueStore, type KeyValueStore } from '../../core/keyValueStore';
-import { LocalStore } from '../../core/localStore';
-import { damageLogOf } from '../../core/storageDamage';
-import { Outbox } from '../../core/outbox';
-import { WorkshopDesk } from '../../core/workshopDesk';
-import { SupabaseVehicleRepository, type ModelService } from '../../core/supabaseVehicleRepository';
 import { createBackendClient } from '../backend/createBackendClient';
-import { createEmailOtpProvider } from '../createEmailOtpProvider';
-import { DeviceOwner } from '../deviceOwner';
-import { changeModelRow } from '../modelRow';
+import { composeApp } from '../composeApp';
 import type { UrlCache } from '../photoUrls';
-import { supabaseShareService } from '../reportShareService';
-import { supabaseTransferService } from '../vehicleTransferService';
-import { SetAsideTasks } from '../setAsideTasks';
-import { supabaseSyncBackend } from '../syncBackend';
-import { SyncEngine } from '../syncEngine';
-import { supabaseWorkshopBackend } from '../workshopBackend';
 
 export type StackAddress = Readonly<{ url: string; publishableKey: string }>;
 
@@ -70,19 +57,15 @@ export function jpeg(marker: string): ArrayBuffer {
 }
 
 /** Signed URLs by path, kept for the device's life (the real cache is tested on its own). */
-function memoryUrlCache(): UrlCache {
+function memoryUrlCache(): UrlCache & { clear(): void } {
   const urls = new Map<string, string>();
   return {
     load: async () => {},
     get: (path) => urls.get(path) ?? null,
     set: (path, url) => void urls.set(path, url),
+    clear: () => urls.clear(),
   };
 }
-
-const noModels: ModelService = {
-  submit: () => Promise.reject(new Error('no model service in this test')),
-  poll: () => Promise.reject(new Error('no model service in this test')),
-};
 
 export type Device = ReturnType<typeof openDevice>;
 
@@ -105,57 +88,33 @@ export function openDevice(
     network: { down: false, fault: null, requests: 0 } as Network,
     urls: memoryUrlCache(),
   },
-  models: ModelService = noModels,
   wiring: DeviceWiring = {},
 ) {
   const client: SupabaseClient = createBackendClient(stack.url, stack.publishableKey, {
     storage: state.session,
     fetch: faultyFetch(state.network),
   });
-  const outbox = new Outbox(state.kv);
-  const store = new LocalStore(state.kv);
-  const setAside = new SetAsideTasks(state.kv);
-  const owner = new DeviceOwner({ kv: state.kv, store, outbox, setAside });
-  const urlCache = state.urls;
-  const backend = supabaseSyncBackend(client);
-  const engine = new SyncEngine({
-    backend: () => backend,
-    outbox,
-    store,
-    urlCache,
-    signedUrlSeconds: 2592000,
-    setAside,
-    damage: damageLogOf(state.kv),
-    owner,
-    origin: state.kv.shared,
-    readPhoto: async (uri) => {
-      const bytes = state.photos.get(uri);
-      if (!bytes) throw new Error(`no file at ${uri}`);
-      return bytes;
-    },
-    onForeground: () => {},
-  });
-  const kick = wiring.syncOnChange === false ? () => {} : () => engine.kick();
-  const repository = new SupabaseVehicleRepository({
-    store,
-    outbox,
-    kick,
-    models,
-    changeModelRow: (vehicleId, change) => changeModelRow(client, vehicleId, change),
-    shares: supabaseShareService(() => client),
-    transfers: supabaseTransferService(() => client),
-    refresh: () => engine.flush().then(() => engine.pull()),
-    newId: randomUUID,
-  });
-  const workshops = supabaseWorkshopBackend(client);
-  const desk = new WorkshopDesk({
+  const readPhoto = async (uri: string) => {
+    const bytes = state.photos.get(uri);
+    if (!bytes) throw new Error(`no file at ${uri}`);
+    return bytes;
+  };
+  const services = composeApp({
     kv: state.kv,
-    outbox,
-    backend: workshops,
-    kick,
+    client,
+    readPhoto,
+    prepareModelPhoto: async (uri) =>
+      `data:image/jpeg;base64,${Buffer.from(await readPhoto(uri)).toString('base64')}`,
+    onForeground: () => {},
     newId: randomUUID,
+    cancelNotice: async () => {},
+    urlCache: state.urls,
+    syncOnChange: wiring.syncOnChange,
   });
-  const signIn = createEmailOtpProvider(() => client);
+  const { outbox, store, setAside, owner, urlCache, engine, repository, account, signIn } =
+    services;
+  const workshops = services.workshops!;
+  const desk = services.desk!;
 
   return {
     state,
@@ -169,6 +128,7 @@ export function openDevice(
     repository,
     workshops,
     desk,
+    account,
     signIn,
     network: state.network,
     /** Loads the stores as the session gate does. */
@@ -199,7 +159,7 @@ export function openDevice(
     async restart() {
       await this.settled();
       client.auth.stopAutoRefresh();
-      return openDevice(stack, state, models, wiring).open();
+      return openDevice(stack, state, wiring).open();
     },
     close() {
       client.auth.stopAutoRefresh();

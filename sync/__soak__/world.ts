@@ -220,7 +220,7 @@ export class World {
         session: memoryKeyValueStore(),
         photos: new Map(),
         network: { down: false, fault: null, requests: 0 },
-        urls: { load: async () => {}, get: () => null, set: () => {} },
+        urls: { load: async () => {}, get: () => null, set: () => {}, clear: () => {} },
       };
       const phone: Phone = {
         actor,
@@ -240,7 +240,7 @@ export class World {
 
   private deviceOver(actor: Actor, state: DeviceState): Device {
     state.network.fault = (url, method) => this.faultFor(actor, url, method);
-    const device = openDevice(this.stack, state, undefined, { syncOnChange: false });
+    const device = openDevice(this.stack, state, { syncOnChange: false });
     // Timers of a phone in the background: the token is refreshed only when a call needs it.
     device.client.auth.stopAutoRefresh();
     return device;

@@ -1,4 +1,4 @@
-export { getBackendClient } from './client';
+export { createAppBackendClient } from './client';
 export { createBackendClient, type BackendClientOptions } from './createBackendClient';
 export {
   createEncryptedStorage,

@@ -22,23 +22,22 @@ function loadWith(overrides: Partial<Settings>) {
 
 describe('backend client', () => {
   it('is none in demo mode', () => {
-    const { getBackendClient } = loadWith({
+    const { createAppBackendClient } = loadWith({
       backendUrl: 'ref.supabase.co',
       backendPublishableKey: 'sb_publishable_x',
       cloudEnabled: false,
     });
-    expect(getBackendClient()).toBeNull();
+    expect(createAppBackendClient()).toBeNull();
   });
 
-  it('makes one client at first use and hands out the same one after', () => {
-    const { getBackendClient } = loadWith({
+  it('is made over the configured backend in cloud mode', () => {
+    const { createAppBackendClient } = loadWith({
       backendUrl: 'https://ref.supabase.co',
       backendPublishableKey: 'sb_publishable_x',
       cloudEnabled: true,
     });
-    const client = getBackendClient();
+    const client = createAppBackendClient();
     expect(client).not.toBeNull();
-    expect(getBackendClient()).toBe(client);
     client?.auth.stopAutoRefresh();
   });
 });

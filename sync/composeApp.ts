@@ -1,0 +1,144 @@
+// The app's shared objects, built in one place from the ports of the platform they run on. The
+// app composes them once at its entry; the integration tests, the soak and the benchmarks compose
+// the same objects over their own ports, so they run the app's wiring, not a copy of it.
+// Core's and model3d's files themselves, not their indexes, which name the platform: the tests
+// and tools load this in plain Node.
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import type { KeyValueStore } from '../core/keyValueStore';
+import { LocalStore } from '../core/localStore';
+import { Outbox } from '../core/outbox';
+import type { Reminder } from '../core/records';
+import { repository as demoGarage } from '../core/repository';
+import { damageLogOf } from '../core/storageDamage';
+import { SupabaseVehicleRepository } from '../core/supabaseVehicleRepository';
+import type { VehicleRepository } from '../core/vehicleRepository';
+import { WorkshopDesk } from '../core/workshopDesk';
+import { createModelClient } from '../model3d/modelClient';
+import { Account } from './account';
+import type { GateServices } from './authPorts';
+import { createEmailOtpProvider, type EmailOtpProvider } from './createEmailOtpProvider';
+import { DeviceOwner } from './deviceOwner';
+import { sweepLocalPhotos } from './localPhotoSweep';
+import { changeModelRow } from './modelRow';
+import type { UrlCache } from './photoUrls';
+import { supabaseShareService } from './reportShareService';
+import { sessionSourceOf } from './sessionSource';
+import { SetAsideTasks } from './setAsideTasks';
+import { SignedUrlCache, SIGNED_URL_TTL_SECONDS } from './signedUrlCache';
+import { supabaseSyncBackend } from './syncBackend';
+import { SyncEngine } from './syncEngine';
+import { supabaseTransferService } from './vehicleTransferService';
+import { supabaseWorkshopBackend } from './workshopBackend';
+
+/** What the objects stand on: storage, the backend, files, the clock of the app's life. */
+export type AppPorts = Readonly<{
+  /** The device's persistent store; every store keeps its values here. */
+  kv: KeyValueStore;
+  /** The backend client; null runs the demo on built-in data. */
+  client: SupabaseClient | null;
+  /** The bytes of a photo picked on this device. */
+  readPhoto: (uri: string) => Promise<ArrayBuffer>;
+  /** A local photo as the JPEG data URI the model service takes. */
+  prepareModelPhoto: (uri: string) => Promise<string>;
+  /** Calls the listener each time the app comes back to the foreground. */
+  onForeground: (listener: () => void) => void;
+  newId: () => string;
+  /** Cancels the notice of a reminder this device scheduled. */
+  cancelNotice: (reminderId: string) => Promise<void>;
+  /** Reminders the pull brought (a workshop's proposed next service): they get their notices. */
+  onNewReminders?: (reminders: readonly Reminder[]) => void;
+  /** Signed URLs by path; by default kept in `kv` across restarts. */
+  urlCache?: UrlCache & { clear(): void };
+  /** False: a change does not start a sync by itself; the caller syncs when it chooses. */
+  syncOnChange?: boolean;
+}>;
+
+export type AppServices = ReturnType<typeof composeApp>;
+
+export function composeApp(ports: AppPorts) {
+  const { kv, client, newId } = ports;
+  const store = new LocalStore(kv);
+  const outbox = new Outbox(kv);
+  const setAside = new SetAsideTasks(kv);
+  const owner = new DeviceOwner({ kv, store, outbox, setAside });
+  const urlCache = ports.urlCache ?? new SignedUrlCache(kv);
+  const backend = client ? supabaseSyncBackend(client) : null;
+  const engine = new SyncEngine({
+    backend: () => backend,
+    outbox,
+    store,
+    urlCache,
+    signedUrlSeconds: SIGNED_URL_TTL_SECONDS,
+    setAside,
+    damage: damageLogOf(kv),
+    owner,
+    origin: kv.shared,
+    readPhoto: ports.readPhoto,
+    onForeground: ports.onForeground,
+    onNewReminders: ports.onNewReminders,
+  });
+  const kick = ports.syncOnChange === false ? () => {} : () => engine.kick();
+  const models = createModelClient({
+    functions: () => client?.functions ?? null,
+    prepare: ports.prepareModelPhoto,
+  });
+
+  // Without a backend, the built-in garage that a screen meets when nothing else was installed.
+  const repository: VehicleRepository = client
+    ? new SupabaseVehicleRepository({
+        store,
+        outbox,
+        kick,
+        models: { submit: models.submitVehicleModel, poll: models.pollVehicleModel },
+        changeModelRow: (vehicleId, change) => changeModelRow(client, vehicleId, change),
+        shares: supabaseShareService(() => client),
+        transfers: supabaseTransferService(() => client),
+        refresh: () => engine.flush().then(() => engine.pull()),
+        newId,
+      })
+    : demoGarage;
+  // Demo mode has no workshop desk: its shop is the demo data's.
+  const workshops = client ? supabaseWorkshopBackend(client) : null;
+  const desk = workshops ? new WorkshopDesk({ kv, outbox, backend: workshops, kick, newId }) : null;
+
+  const account = new Account({
+    client: () => client,
+    owner,
+    outbox,
+    setAside,
+    reminders: () => store.reminders,
+    cancelNotice: ports.cancelNotice,
+    forgetUrls: () => urlCache.clear(),
+  });
+  const signIn: EmailOtpProvider = createEmailOtpProvider(() => client);
+  const gate: GateServices = {
+    cloudEnabled: client !== null,
+    // The owner loads the stores it keeps apart before it reads whose they are.
+    loadStores: async () => {
+      await owner.load();
+      await sweepLocalPhotos(kv, store).catch(() => undefined);
+    },
+    claimDevice: (userId) => owner.claim(userId),
+    sessions: () => (client ? sessionSourceOf(client) : null),
+    sync: engine,
+    signIn,
+  };
+
+  return {
+    kv,
+    client,
+    store,
+    outbox,
+    setAside,
+    owner,
+    urlCache,
+    engine,
+    repository,
+    workshops,
+    desk,
+    account,
+    signIn,
+    gate,
+  };
+}
