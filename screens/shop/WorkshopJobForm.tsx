@@ -28,11 +28,11 @@ import {
   font,
   radius,
   space,
+  DateField,
+  DigitsField,
+  FormHint,
 } from '../../ui';
 // The owner's form parts themselves: the folder's index brings every owner screen along.
-import { DateField } from '../owner/forms/DateField';
-import { DigitsField } from '../owner/forms/DigitsField';
-import { FormHint } from '../owner/forms/FormHint';
 import { appendPicked, roomLeft } from '../owner/photos/photoList';
 import { ReceiptStrip } from '../owner/photos/ReceiptStrip';
 import { usePicker } from '../owner/photos/usePicker';

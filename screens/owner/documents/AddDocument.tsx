@@ -12,8 +12,9 @@ import {
   SerifTitle,
   space,
   type ScreenProps,
+  DateField,
+  useFormFields,
 } from '../../../ui';
-import { DateField } from '../forms/DateField';
 import { DocumentPhotoField } from './DocumentPhotoField';
 import {
   documentPresets,
@@ -25,7 +26,6 @@ import {
 import { LimitedField } from '../forms/LimitedField';
 import { FormBody } from '../forms/FormBody';
 import { PresetField } from '../forms/PresetField';
-import { useFormFields } from '../forms/useFormFields';
 import { usePicker } from '../photos/usePicker';
 
 /** One document of a vehicle: its kind, an optional number, validity date and photo. */

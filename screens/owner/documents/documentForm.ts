@@ -1,6 +1,6 @@
 import type { NewDocumentInput } from '../../../core';
-import { isDateTextValid } from '../forms/dateShape';
 import { chosenOrTyped } from '../forms/presetChoice';
+import { isDateTextValid } from '../../../ui';
 
 export const documentPresets = [
   'Տեխնիկական անձնագիր',

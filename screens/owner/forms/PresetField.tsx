@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { space } from '../../../ui';
-import { ChipRow } from './ChipRow';
+import { space, ChipRow } from '../../../ui';
 import { LimitedField } from './LimitedField';
 import { togglePreset } from './presetChoice';
 

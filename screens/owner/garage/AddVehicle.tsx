@@ -13,10 +13,11 @@ import {
   font,
   space,
   type ScreenProps,
+  DigitsField,
+  FormHint,
+  useFormFields,
 } from '../../../ui';
-import { DigitsField } from '../forms/DigitsField';
 import { FormBody } from '../forms/FormBody';
-import { FormHint } from '../forms/FormHint';
 import { KindChip } from '../forms/KindChip';
 import { LimitedField } from '../forms/LimitedField';
 import {
@@ -27,7 +28,6 @@ import {
   vinHint,
   type VehicleFormFields,
 } from './vehicleForm';
-import { useFormFields } from '../forms/useFormFields';
 
 /** The new vehicle's data; nothing is saved here, the photo step saves. */
 export function AddVehicle({ navigation }: ScreenProps<'AddVehicle'>) {

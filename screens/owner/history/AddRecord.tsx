@@ -24,12 +24,13 @@ import {
   askingFirst,
   space,
   type ScreenProps,
+  ChipRow,
+  DateField,
+  DigitsField,
+  FormHint,
+  useFormFields,
 } from '../../../ui';
-import { ChipRow } from '../forms/ChipRow';
-import { DateField } from '../forms/DateField';
-import { DigitsField } from '../forms/DigitsField';
 import { FormBody } from '../forms/FormBody';
-import { FormHint } from '../forms/FormHint';
 import { LimitedField } from '../forms/LimitedField';
 import { appendPicked, receiptLimit, roomLeft } from '../photos/photoList';
 import { ReceiptStrip } from '../photos/ReceiptStrip';
@@ -42,7 +43,6 @@ import {
   toNewRecordInput,
   type RecordFormFields,
 } from './recordForm';
-import { useFormFields } from '../forms/useFormFields';
 import { usePicker } from '../photos/usePicker';
 
 /** The owner's own service record, also one done in the past; receipts raise its trust. */

@@ -7,7 +7,7 @@ import {
   type Vehicle,
   type WorkKind,
 } from '../../../core';
-import { isDateTextValid } from '../forms/dateShape';
+import { isDateTextValid } from '../../../ui';
 
 /** The service record form's state. */
 export type RecordFormFields = {

@@ -20,8 +20,8 @@ import {
   font,
   space,
   type ScreenProps,
+  DigitsField,
 } from '../../../ui';
-import { DigitsField } from '../forms/DigitsField';
 import { acceptedMileage, showsMileageNote } from './mileageRule';
 
 /** A new odometer reading, never below the current one. */

@@ -1,7 +1,7 @@
-import { FormHint } from '../forms/FormHint';
 import { PhotoGrid } from './PhotoGrid';
 import { vehiclePhotoLimit } from './photoList';
 import type { VehiclePhotos } from './useVehiclePhotos';
+import { FormHint } from '../../../ui';
 
 export type VehiclePhotoGridProps = { photos: VehiclePhotos };
 

@@ -21,9 +21,10 @@ import {
   confirm,
   space,
   type ScreenProps,
+  DateField,
+  DigitsField,
+  useFormFields,
 } from '../../../ui';
-import { DateField } from '../forms/DateField';
-import { DigitsField } from '../forms/DigitsField';
 import { FormBody } from '../forms/FormBody';
 import { KindChip } from '../forms/KindChip';
 import {
@@ -36,7 +37,6 @@ import {
   type ReminderFormFields,
 } from './reminderForm';
 import { PresetField } from '../forms/PresetField';
-import { useFormFields } from '../forms/useFormFields';
 
 /** Creates a reminder, or changes one by replacing it, or deletes it; notifications follow. */
 export function AddReminder({ navigation, route }: ScreenProps<'AddReminder'>) {

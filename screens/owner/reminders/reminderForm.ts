@@ -7,8 +7,8 @@ import {
   type Reminder,
   type Vehicle,
 } from '../../../core';
-import { isDateTextValid } from '../forms/dateShape';
 import { chosenOrTyped } from '../forms/presetChoice';
+import { isDateTextValid } from '../../../ui';
 
 export const reminderPresets = [
   'Յուղի փոխում',

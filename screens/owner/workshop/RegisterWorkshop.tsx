@@ -14,9 +14,9 @@ import {
   font,
   space,
   type ScreenProps,
+  useFormFields,
 } from '../../../ui';
 import { FormBody } from '../forms/FormBody';
-import { useFormFields } from '../forms/useFormFields';
 import {
   emptyWorkshopForm,
   isPhoneFaulty,

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Chip } from '../../../ui';
+import { Chip } from './Chip';
 
 export type ChipRowItem<K extends string> = { key: K; label: string; selected: boolean };
 

@@ -1,4 +1,4 @@
-import { FieldInput, type FieldInputProps } from '../../../ui';
+import { FieldInput, type FieldInputProps } from './FieldInput';
 import { isDateTextFaulty } from './dateShape';
 
 export type DateFieldProps = Omit<FieldInputProps, 'keyboardType' | 'faulty' | 'placeholder'> & {

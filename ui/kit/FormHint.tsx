@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { color, font, space } from '../../../ui';
+import { color, font, space } from '../theme';
 
 export type FormHintProps = {
   children: ReactNode;

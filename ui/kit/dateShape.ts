@@ -1,4 +1,4 @@
-import { isCalendarDate } from '../../../core';
+import { isCalendarDate } from '../../core';
 
 /** Whether the text, trimmed, is a display date that names a real day. */
 export function isDateTextValid(text: string): boolean {

@@ -1,4 +1,5 @@
-import { digitsOnly, FieldInput, type FieldInputProps } from '../../../ui';
+import { digitsOnly } from '../numberText';
+import { FieldInput, type FieldInputProps } from './FieldInput';
 
 export type DigitsFieldProps = Omit<FieldInputProps, 'keyboardType' | 'onChangeText'> & {
   onChangeText: (digits: string) => void;
