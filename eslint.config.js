@@ -134,14 +134,4 @@ module.exports = defineConfig([
     files: ['ui/kit/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
-  {
-    // Text fields not yet built on the kit's FieldInput; they move onto it.
-    files: [
-      'screens/shop/UnitField.tsx',
-      'screens/shop/NewRecord.tsx',
-      'screens/shop/WorkshopJobForm.tsx',
-      'sync/SignIn.tsx',
-    ],
-    rules: { 'no-restricted-imports': 'off' },
-  },
 ]);

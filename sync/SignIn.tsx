@@ -1,16 +1,8 @@
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { BigButton, Screen, Tagline, Wordmark } from '../ui/kit';
-import { color, font, radius, space } from '../ui/theme';
+import { BigButton, FieldInput, Screen, Tagline, Wordmark } from '../ui/kit';
+import { color, font, space } from '../ui/theme';
 import type { SignInProvider } from './authPorts';
 import { isValidEmail, MAX_CODE_LENGTH, MIN_CODE_LENGTH } from './emailRule';
 
@@ -77,88 +69,80 @@ export function SignIn({ provider }: SignInProps) {
   };
 
   return (
-    <Screen>
-      <KeyboardAvoidingView
-        style={styles.body}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <View style={styles.brand}>
-          <Wordmark />
-          <Tagline />
+    <Screen preset="form" contentStyle={styles.body}>
+      <View style={styles.brand}>
+        <Wordmark />
+        <Tagline />
+      </View>
+      {phase === 'email' ? (
+        <View>
+          <Text style={styles.label}>Էլ. հասցե</Text>
+          <FieldInput
+            value={email}
+            onChangeText={setEmail}
+            placeholder="anun@example.com"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            textContentType="emailAddress"
+            editable={!busy}
+            accessibilityLabel="Էլ. հասցե"
+          />
+          <View style={styles.actions}>
+            {busy ? (
+              <ActivityIndicator color={color.green} testID="sign-in-busy" />
+            ) : emailValid ? (
+              <BigButton title="Ուղարկել կոդը" onPress={sendCode} />
+            ) : (
+              <BigButton
+                title="Ուղարկել կոդը"
+                tone="ghost"
+                sub="Մուտքագրեք էլ. հասցեն"
+                onPress={sendCode}
+              />
+            )}
+          </View>
         </View>
-        {phase === 'email' ? (
-          <View>
-            <Text style={styles.label}>Էլ. հասցե</Text>
-            <TextInput
-              value={email}
-              onChangeText={setEmail}
-              placeholder="anun@example.com"
-              placeholderTextColor={color.inkFaint}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              textContentType="emailAddress"
-              editable={!busy}
-              accessibilityLabel="Էլ. հասցե"
-              style={styles.input}
-            />
-            <View style={styles.actions}>
-              {busy ? (
-                <ActivityIndicator color={color.green} testID="sign-in-busy" />
-              ) : emailValid ? (
-                <BigButton title="Ուղարկել կոդը" onPress={sendCode} />
-              ) : (
+      ) : (
+        <View>
+          <Text style={styles.label}>{`Կոդը ուղարկված է ${email.trim()} հասցեին`}</Text>
+          <FieldInput
+            value={code}
+            onChangeText={setCode}
+            placeholder="12345678"
+            keyboardType="number-pad"
+            maxLength={MAX_CODE_LENGTH}
+            autoComplete="one-time-code"
+            textContentType="oneTimeCode"
+            editable={!busy}
+            accessibilityLabel="Կոդ"
+            style={styles.codeInput}
+          />
+          <View style={styles.actions}>
+            {busy ? (
+              <ActivityIndicator color={color.green} testID="sign-in-busy" />
+            ) : (
+              <>
                 <BigButton
-                  title="Ուղարկել կոդը"
-                  tone="ghost"
-                  sub="Մուտքագրեք էլ. հասցեն"
-                  onPress={sendCode}
+                  title="Մուտք"
+                  tone={codeComplete ? 'primary' : 'ghost'}
+                  onPress={verifyCode}
                 />
-              )}
-            </View>
+                <View style={styles.gap} />
+                <BigButton title="Փոխել էլ. հասցեն" tone="ghost" onPress={changeEmail} />
+              </>
+            )}
           </View>
-        ) : (
-          <View>
-            <Text style={styles.label}>{`Կոդը ուղարկված է ${email.trim()} հասցեին`}</Text>
-            <TextInput
-              value={code}
-              onChangeText={setCode}
-              placeholder="12345678"
-              placeholderTextColor={color.inkFaint}
-              keyboardType="number-pad"
-              maxLength={MAX_CODE_LENGTH}
-              autoComplete="one-time-code"
-              textContentType="oneTimeCode"
-              editable={!busy}
-              accessibilityLabel="Կոդ"
-              style={[styles.input, styles.codeInput]}
-            />
-            <View style={styles.actions}>
-              {busy ? (
-                <ActivityIndicator color={color.green} testID="sign-in-busy" />
-              ) : (
-                <>
-                  <BigButton
-                    title="Մուտք"
-                    tone={codeComplete ? 'primary' : 'ghost'}
-                    onPress={verifyCode}
-                  />
-                  <View style={styles.gap} />
-                  <BigButton title="Փոխել էլ. հասցեն" tone="ghost" onPress={changeEmail} />
-                </>
-              )}
-            </View>
-          </View>
-        )}
-        {error ? <Text style={styles.error}>{error}</Text> : null}
-      </KeyboardAvoidingView>
+        </View>
+      )}
+      {error ? <Text style={styles.error}>{error}</Text> : null}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, justifyContent: 'center', paddingHorizontal: space(6) },
+  body: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: space(6) },
   brand: { alignItems: 'center', marginBottom: space(12) },
   label: {
     fontFamily: font.mono,
@@ -167,17 +151,6 @@ const styles = StyleSheet.create({
     letterSpacing: 0.6,
     color: color.inkFaint,
     marginBottom: space(2),
-  },
-  input: {
-    height: 52,
-    paddingHorizontal: space(4),
-    backgroundColor: color.surface,
-    borderWidth: 1,
-    borderColor: color.lineStrong,
-    borderRadius: radius.md,
-    fontFamily: font.sans,
-    fontSize: 16,
-    color: color.ink,
   },
   codeInput: { fontFamily: font.mono, fontSize: 20, letterSpacing: 6, textAlign: 'center' },
   actions: { marginTop: space(5), minHeight: 54, justifyContent: 'center' },

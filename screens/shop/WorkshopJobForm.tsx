@@ -1,45 +1,34 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  fmt,
-  isCalendarDate,
-  shopWorkKinds,
-  shopWorkLabels,
-  toggleWork,
-  WorkshopDesk,
-  WorkshopError,
-  type WorkKind,
-} from '../../core';
+import { fmt, WorkshopDesk, WorkshopError, type WorkKind } from '../../core';
 import {
   ActionButton,
-  Chip,
+  DateField,
+  DigitsField,
   FieldInput,
+  FormHint,
   Header,
   Label,
   Screen,
-  confirm,
-  digitsOnly,
   SubmitButton,
+  confirm,
+  isDateTextFaulty,
   useSubmit,
   type ScreenProps,
   color,
   font,
   radius,
   space,
-  DateField,
-  DigitsField,
-  FormHint,
 } from '../../ui';
-// The owner's form parts themselves: the folder's index brings every owner screen along.
+// The owner's photo parts themselves: the folder's index brings every owner screen along.
 import { appendPicked, roomLeft } from '../owner/photos/photoList';
 import { ReceiptStrip } from '../owner/photos/ReceiptStrip';
 import { usePicker } from '../owner/photos/usePicker';
 import { FoundVehicleCard } from './FoundVehicleCard';
+import { JobFigures, JobPlate, JobWorks } from './JobFields';
 import { lookupVehicle, shopFieldFaults } from './newRecordForm';
 import { PlateSuggestion } from './PlateSuggestion';
-import { UnitField } from './UnitField';
 import {
   jobInput,
   jobMileage,
@@ -61,7 +50,6 @@ export function WorkshopJobForm({
   navigation,
   desk,
 }: ScreenProps<'NewRecord'> & { desk: WorkshopDesk }) {
-  const insets = useSafeAreaInsets();
   const pick = usePicker();
   const [plate, setPlate] = useState('');
   const [works, setWorks] = useState<readonly WorkKind[]>([]);
@@ -84,7 +72,7 @@ export function WorkshopJobForm({
   const vehicle = found ? desk.findVehicle(found.plate) : null;
   const next =
     typedNext ?? proposedNext(works, vehicle ? jobMileage(vehicle, mileage) : 0, new Date());
-  const nextDateFaulty = next.date.trim() !== '' && !isCalendarDate(next.date.trim());
+  const nextDateFaulty = isDateTextFaulty(next.date);
   const faults = shopFieldFaults(mileage, cost);
   const gap =
     !vehicle || works.length === 0
@@ -136,191 +124,137 @@ export function WorkshopJobForm({
   };
 
   return (
-    <Screen>
-      <Header label="Նոր գրառում" onBack={() => navigation.goBack()} />
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + space(6) }]}
+    <Screen
+      preset="form"
+      header={<Header label="Նոր գրառում" onBack={() => navigation.goBack()} />}
+    >
+      <JobPlate
+        plate={plate}
+        onPlate={(text) => {
+          setPlate(text);
+          setRedeemNote(null);
+        }}
+        placeholder={lastPlate ?? '34 LL 341'}
       >
-        <Label>1 · Մեքենայի համարանիշ</Label>
-        <TextInput
-          value={plate}
-          onChangeText={(text) => {
-            setPlate(text);
-            setRedeemNote(null);
-          }}
-          placeholder={lastPlate ?? '34 LL 341'}
-          placeholderTextColor={color.inkFaint}
-          autoCapitalize="characters"
-          autoCorrect={false}
-          accessibilityLabel="Համարանիշ"
-          style={styles.plate}
-        />
-        <View style={styles.found}>
-          {found && vehicle ? (
-            <>
-              <FoundVehicleCard vehicle={found} />
-              <FormHint>
-                {vehicle.lastServiceDate
-                  ? `Վերջին սպասարկում՝ ${vehicle.lastServiceDate}`
-                  : 'Սպասարկման գրառումներ դեռ չկան'}
-              </FormHint>
-            </>
-          ) : askCode ? (
-            <View style={styles.codeBox}>
-              <Text style={styles.codeTitle}>Մուտքագրեք սեփականատիրոջ կոդը</Text>
-              <Text style={styles.codeHint}>
-                Սեփականատերը այն գտնում է անձնագրի «Սերվիսի մուտք» բաժնում։ Կոդի ստուգման համար
-                անհրաժեշտ է ինտերնետ։
-              </Text>
-              <View style={styles.codeRow}>
-                <TextInput
-                  value={code}
-                  onChangeText={(text) => setCode(digitsOnly(text).slice(0, 6))}
-                  keyboardType="number-pad"
-                  inputMode="numeric"
-                  placeholder="000 000"
-                  placeholderTextColor={color.inkFaint}
-                  accessibilityLabel="Սեփականատիրոջ կոդը"
-                  style={styles.code}
-                />
-                <ActionButton
-                  title={redeeming ? 'Ստուգվում է…' : 'Ստուգել'}
-                  tone="solid"
-                  disabled={code.length !== 6 || redeeming}
-                  onPress={() => void redeem()}
-                />
-              </View>
-              {redeemNote ? <Text style={styles.failure}>{redeemNote}</Text> : null}
+        {found && vehicle ? (
+          <>
+            <FoundVehicleCard vehicle={found} />
+            <FormHint>
+              {vehicle.lastServiceDate
+                ? `Վերջին սպասարկում՝ ${vehicle.lastServiceDate}`
+                : 'Սպասարկման գրառումներ դեռ չկան'}
+            </FormHint>
+          </>
+        ) : askCode ? (
+          <View style={styles.codeBox}>
+            <Text style={styles.codeTitle}>Մուտքագրեք սեփականատիրոջ կոդը</Text>
+            <Text style={styles.codeHint}>
+              Սեփականատերը այն գտնում է անձնագրի «Սերվիսի մուտք» բաժնում։ Կոդի ստուգման համար
+              անհրաժեշտ է ինտերնետ։
+            </Text>
+            <View style={styles.codeRow}>
+              <DigitsField
+                value={code}
+                onChangeText={(digits) => setCode(digits.slice(0, 6))}
+                placeholder="000 000"
+                accessibilityLabel="Սեփականատիրոջ կոդը"
+                style={styles.code}
+              />
+              <ActionButton
+                title={redeeming ? 'Ստուգվում է…' : 'Ստուգել'}
+                tone="solid"
+                disabled={code.length !== 6 || redeeming}
+                onPress={() => void redeem()}
+              />
             </View>
-          ) : lastPlate ? (
-            <PlateSuggestion plate={lastPlate} onPress={() => setPlate(lastPlate)} />
-          ) : null}
-        </View>
-
-        <Label>2 · Կատարված աշխատանք</Label>
-        <View style={styles.chips}>
-          {shopWorkKinds.map((kind) => (
-            <Chip
-              key={kind}
-              label={shopWorkLabels[kind]}
-              selected={works.includes(kind)}
-              onPress={() => setWorks((chosen) => toggleWork(chosen, kind))}
-            />
-          ))}
-        </View>
-
-        <Label>3 · Մանրամասներ</Label>
-        <View style={styles.fields}>
-          <UnitField
-            value={mileage}
-            onChangeText={setMileage}
-            placeholder={vehicle ? fmt(vehicle.mileageKm) : 'Վազք'}
-            unit="կմ"
-            accessibilityLabel="Վազք"
-            faulty={faults.mileage}
-          />
-          <UnitField
-            value={cost}
-            onChangeText={setCost}
-            placeholder="Գումար"
-            unit="֏"
-            accessibilityLabel="Գումար"
-            faulty={faults.cost}
-          />
-        </View>
-        {vehicle && mileageBelowLast(vehicle, mileage) ? (
-          <Text style={styles.failure}>
-            {`Վազքը փոքր է մեքենայի վերջին հայտնի վազքից՝ ${fmt(vehicle.mileageKm)} կմ`}
-          </Text>
+            {redeemNote ? <Text style={styles.failure}>{redeemNote}</Text> : null}
+          </View>
+        ) : lastPlate ? (
+          <PlateSuggestion plate={lastPlate} onPress={() => setPlate(lastPlate)} />
         ) : null}
-        <FieldInput
-          value={parts}
-          onChangeText={setParts}
-          placeholder="Պահեստամասեր · ստորակետով"
-          accessibilityLabel="Պահեստամասեր"
-          maxLength={600}
-          style={styles.gap}
+      </JobPlate>
+      <JobWorks works={works} onWorks={setWorks} />
+      <JobFigures
+        mileage={mileage}
+        cost={cost}
+        onMileage={setMileage}
+        onCost={setCost}
+        knownKm={vehicle?.mileageKm ?? null}
+        faults={faults}
+        belowKm={vehicle && mileageBelowLast(vehicle, mileage) ? vehicle.mileageKm : null}
+      />
+      <FieldInput
+        value={parts}
+        onChangeText={setParts}
+        placeholder="Պահեստամասեր · ստորակետով"
+        accessibilityLabel="Պահեստամասեր"
+        maxLength={600}
+        style={styles.gap}
+      />
+      <FieldInput
+        value={note}
+        onChangeText={setNote}
+        placeholder="Նշում"
+        accessibilityLabel="Նշում"
+        multiline
+        maxLength={2000}
+        style={styles.gap}
+      />
+      <View style={styles.gap}>
+        <ReceiptStrip
+          receipts={photos}
+          limit={photoLimit}
+          onRemove={(index) => setPhotos((current) => current.filter((_, i) => i !== index))}
+          onAdd={() =>
+            pick({ max: roomLeft(photos.length, photoLimit), quality: 0.7 }, (uris) =>
+              setPhotos((current) => appendPicked(current, uris, photoLimit)),
+            )
+          }
         />
-        <FieldInput
-          value={note}
-          onChangeText={setNote}
-          placeholder="Նշում"
-          accessibilityLabel="Նշում"
-          multiline
-          maxLength={2000}
-          style={styles.gap}
-        />
-        <View style={styles.gap}>
-          <ReceiptStrip
-            receipts={photos}
-            limit={photoLimit}
-            onRemove={(index) => setPhotos((current) => current.filter((_, i) => i !== index))}
-            onAdd={() =>
-              pick({ max: roomLeft(photos.length, photoLimit), quality: 0.7 }, (uris) =>
-                setPhotos((current) => appendPicked(current, uris, photoLimit)),
-              )
-            }
-          />
-          <FormHint>Մինչև 4 լուսանկար · երկար հպեք՝ հեռացնելու</FormHint>
-        </View>
+        <FormHint>Մինչև 4 լուսանկար · երկար հպեք՝ հեռացնելու</FormHint>
+      </View>
 
-        <Label style={styles.section}>4 · Հաջորդ սպասարկումը</Label>
-        <View style={styles.fields}>
-          <View style={styles.half}>
-            <DigitsField
-              value={next.km}
-              onChangeText={(km) => setTypedNext({ ...next, km })}
-              placeholder="Վազքով, կմ"
-              accessibilityLabel="Հաջորդ սպասարկման վազքը"
-            />
-          </View>
-          <View style={styles.half}>
-            <DateField
-              value={next.date}
-              onChangeText={(date) => setTypedNext({ ...next, date })}
-              accessibilityLabel="Հաջորդ սպասարկման ամսաթիվը"
-            />
-          </View>
-        </View>
-        <View style={styles.nextRow}>
-          <FormHint style={styles.nextHint}>Սեփականատերը կստանա հիշեցում</FormHint>
-          {next.km !== '' || next.date !== '' ? (
-            <ActionButton
-              size="sm"
-              title="Մաքրել"
-              onPress={() => setTypedNext({ km: '', date: '' })}
-            />
-          ) : null}
-        </View>
-
-        <View style={styles.send}>
-          <SubmitButton
-            title="Ուղարկել"
-            submit={{ complete: recording.complete, run: send }}
-            missing={gap ?? undefined}
+      <Label style={styles.section}>4 · Հաջորդ սպասարկումը</Label>
+      <View style={styles.fields}>
+        <View style={styles.half}>
+          <DigitsField
+            value={next.km}
+            onChangeText={(km) => setTypedNext({ ...next, km })}
+            placeholder="Վազքով, կմ"
+            accessibilityLabel="Հաջորդ սպասարկման վազքը"
           />
         </View>
-      </ScrollView>
+        <View style={styles.half}>
+          <DateField
+            value={next.date}
+            onChangeText={(date) => setTypedNext({ ...next, date })}
+            accessibilityLabel="Հաջորդ սպասարկման ամսաթիվը"
+          />
+        </View>
+      </View>
+      <View style={styles.nextRow}>
+        <FormHint style={styles.nextHint}>Սեփականատերը կստանա հիշեցում</FormHint>
+        {next.km !== '' || next.date !== '' ? (
+          <ActionButton
+            size="sm"
+            title="Մաքրել"
+            onPress={() => setTypedNext({ km: '', date: '' })}
+          />
+        ) : null}
+      </View>
+
+      <View style={styles.send}>
+        <SubmitButton
+          title="Ուղարկել"
+          submit={{ complete: recording.complete, run: send }}
+          missing={gap ?? undefined}
+        />
+      </View>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: space(5), paddingTop: space(4) },
-  plate: {
-    fontFamily: font.monoSemiBold,
-    fontSize: 28,
-    letterSpacing: 3,
-    textAlign: 'center',
-    color: color.ink,
-    backgroundColor: color.surface,
-    borderWidth: 1,
-    borderColor: color.lineStrong,
-    borderRadius: radius.md,
-    paddingVertical: space(3.5),
-  },
-  found: { marginTop: space(3), marginBottom: space(6) },
   codeBox: {
     gap: space(2),
     padding: space(4),
@@ -332,20 +266,13 @@ const styles = StyleSheet.create({
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: space(3) },
   code: {
     flex: 1,
-    minWidth: 0,
     fontFamily: font.monoSemiBold,
     fontSize: 22,
     letterSpacing: 4,
     textAlign: 'center',
-    color: color.ink,
-    backgroundColor: color.surface,
-    borderWidth: 1,
-    borderColor: color.lineStrong,
-    borderRadius: radius.md,
     paddingVertical: space(2.5),
   },
   failure: { fontFamily: font.sans, fontSize: 13, color: color.danger, marginTop: space(1) },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: space(4) },
   fields: { flexDirection: 'row', gap: space(3), marginBottom: space(1) },
   half: { flex: 1 },
   gap: { marginTop: space(3) },

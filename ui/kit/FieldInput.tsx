@@ -1,20 +1,30 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { color, font, radius, space } from '../theme';
 
 export type FieldInputProps = TextInputProps & {
   /** Draws the border in the danger colour. */
   faulty?: boolean;
+  /** Shown at the right end inside the box (a number's unit); the text then sets in monospace. */
+  unit?: string;
 };
 
 /**
- * The boxed one-line text field of the owner's forms. The focused field shows a green border
- * instead of the browser's focus ring, so a faulty field keeps its danger border while typed in.
+ * The app's boxed one-line text field. The focused field shows a green border instead of the
+ * browser's focus ring, so a faulty field keeps its danger border while typed in.
  */
-export function FieldInput({ faulty = false, style, onFocus, onBlur, ...props }: FieldInputProps) {
+export function FieldInput({
+  faulty = false,
+  unit,
+  style,
+  onFocus,
+  onBlur,
+  ...props
+}: FieldInputProps) {
   const [focused, setFocused] = useState(false);
-  return (
+  const box = [styles.box, focused && styles.focused, faulty && styles.faulty];
+  const input = (
     <TextInput
       placeholderTextColor={color.inkFaint}
       {...props}
@@ -26,13 +36,20 @@ export function FieldInput({ faulty = false, style, onFocus, onBlur, ...props }:
         setFocused(false);
         onBlur?.(event);
       }}
-      style={[styles.input, focused && styles.focused, faulty && styles.faulty, style]}
+      style={unit === undefined ? [styles.text, box, style] : [styles.text, styles.inBox]}
     />
+  );
+  if (unit === undefined) return input;
+  return (
+    <View style={[box, styles.unitBox, style]}>
+      {input}
+      <Text style={styles.unit}>{unit}</Text>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  input: {
+  box: {
     minHeight: 48,
     minWidth: 0,
     paddingHorizontal: space(3.5),
@@ -41,6 +58,8 @@ const styles = StyleSheet.create({
     borderColor: color.lineStrong,
     borderRadius: radius.md,
     backgroundColor: color.surface,
+  },
+  text: {
     color: color.ink,
     fontFamily: font.sans,
     fontSize: 15,
@@ -49,4 +68,7 @@ const styles = StyleSheet.create({
   },
   focused: { borderColor: color.green },
   faulty: { borderColor: color.danger },
+  unitBox: { flexDirection: 'row', alignItems: 'center', paddingVertical: 0 },
+  inBox: { flex: 1, minWidth: 0, paddingVertical: space(3), fontFamily: font.monoMedium },
+  unit: { fontFamily: font.mono, fontSize: 13, color: color.inkFaint, marginLeft: space(2) },
 });

@@ -24,7 +24,6 @@ import {
   type DocumentFormFields,
 } from './documentForm';
 import { LimitedField } from '../forms/LimitedField';
-import { FormBody } from '../forms/FormBody';
 import { PresetField } from '../forms/PresetField';
 import { usePicker } from '../photos/usePicker';
 
@@ -50,44 +49,44 @@ export function AddDocument({ navigation, route }: ScreenProps<'AddDocument'>) {
     );
 
   return (
-    <Screen>
-      <Header label="Նոր փաստաթուղթ" onBack={() => navigation.goBack()} />
-      <FormBody>
-        <SerifTitle>Փաստաթուղթ</SerifTitle>
-        <Body style={styles.subtitle}>{`${vehicle.make} ${vehicle.model} · ${vehicle.plate}`}</Body>
+    <Screen
+      preset="form"
+      header={<Header label="Նոր փաստաթուղթ" onBack={() => navigation.goBack()} />}
+    >
+      <SerifTitle>Փաստաթուղթ</SerifTitle>
+      <Body style={styles.subtitle}>{`${vehicle.make} ${vehicle.model} · ${vehicle.plate}`}</Body>
 
-        <Label>Տեսակ</Label>
-        <PresetField
-          presets={documentPresets}
-          preset={form.preset}
-          typed={form.typedTitle}
-          onPreset={set('preset')}
-          onTyped={set('typedTitle')}
-          limit={textLimits.title}
-        />
+      <Label>Տեսակ</Label>
+      <PresetField
+        presets={documentPresets}
+        preset={form.preset}
+        typed={form.typedTitle}
+        onPreset={set('preset')}
+        onTyped={set('typedTitle')}
+        limit={textLimits.title}
+      />
 
-        <Label style={styles.groupStart}>Համար / ընկերություն · ըստ ցանկության</Label>
-        <LimitedField
-          limit={textLimits.subtitle}
-          value={form.subtitle}
-          onChangeText={set('subtitle')}
-          placeholder="Օր.՝ AA 0341257 կամ Ինգո Արմենիա"
-          autoCorrect={false}
-        />
+      <Label style={styles.groupStart}>Համար / ընկերություն · ըստ ցանկության</Label>
+      <LimitedField
+        limit={textLimits.subtitle}
+        value={form.subtitle}
+        onChangeText={set('subtitle')}
+        placeholder="Օր.՝ AA 0341257 կամ Ինգո Արմենիա"
+        autoCorrect={false}
+      />
 
-        <Label style={styles.groupStart}>Գործում է մինչև · ըստ ցանկության</Label>
-        <DateField value={form.validUntil} onChangeText={set('validUntil')} />
+      <Label style={styles.groupStart}>Գործում է մինչև · ըստ ցանկության</Label>
+      <DateField value={form.validUntil} onChangeText={set('validUntil')} />
 
-        <Label style={styles.groupStart}>Լուսանկար · ըստ ցանկության</Label>
-        <DocumentPhotoField
-          photo={form.photo}
-          onPick={() => pick({ max: 1, quality: 0.8 }, ([uri]) => set('photo')(uri ?? null))}
-          onRemove={() => set('photo')(null)}
-        />
+      <Label style={styles.groupStart}>Լուսանկար · ըստ ցանկության</Label>
+      <DocumentPhotoField
+        photo={form.photo}
+        onPick={() => pick({ max: 1, quality: 0.8 }, ([uri]) => set('photo')(uri ?? null))}
+        onRemove={() => set('photo')(null)}
+      />
 
-        <View style={styles.spacer} />
-        <SubmitButton title="Պահպանել" submit={submit} missing="Ընտրեք կամ գրեք փաստաթղթի տեսակը" />
-      </FormBody>
+      <View style={styles.spacer} />
+      <SubmitButton title="Պահպանել" submit={submit} missing="Ընտրեք կամ գրեք փաստաթղթի տեսակը" />
     </Screen>
   );
 }

@@ -17,7 +17,6 @@ import {
   FormHint,
   useFormFields,
 } from '../../../ui';
-import { FormBody } from '../forms/FormBody';
 import { KindChip } from '../forms/KindChip';
 import { LimitedField } from '../forms/LimitedField';
 import {
@@ -42,101 +41,98 @@ export function AddVehicle({ navigation }: ScreenProps<'AddVehicle'>) {
   );
 
   return (
-    <Screen>
-      <Header label="Նոր մեքենա" onBack={() => navigation.goBack()} />
-      <FormBody>
-        <SerifTitle>Ձեր մեքենան</SerifTitle>
-        <Body style={styles.subtitle}>Լրացրեք հիմնական տվյալները</Body>
+    <Screen preset="form" header={<Header label="Նոր մեքենա" onBack={() => navigation.goBack()} />}>
+      <SerifTitle>Ձեր մեքենան</SerifTitle>
+      <Body style={styles.subtitle}>Լրացրեք հիմնական տվյալները</Body>
 
-        <Label>Մակնիշ և մոդել</Label>
-        <View style={styles.row}>
-          <View style={styles.half}>
-            <LimitedField
-              limit={textLimits.name}
-              value={form.make}
-              onChangeText={set('make')}
-              placeholder="Toyota"
-              autoCapitalize="words"
-              autoCorrect={false}
-            />
-          </View>
-          <View style={styles.half}>
-            <LimitedField
-              limit={textLimits.name}
-              value={form.model}
-              onChangeText={set('model')}
-              placeholder="Camry"
-              autoCapitalize="words"
-              autoCorrect={false}
-            />
-          </View>
-        </View>
-
-        <View style={styles.row}>
-          <View style={styles.half}>
-            <Label>Տարեթիվ</Label>
-            <DigitsField
-              value={form.year}
-              onChangeText={set('year')}
-              placeholder="2014"
-              maxLength={4}
-            />
-          </View>
-          <View style={styles.half}>
-            <Label>Վազք (կմ)</Label>
-            <DigitsField
-              value={form.mileage}
-              onChangeText={set('mileage')}
-              placeholder="148500"
-              faulty={isVehicleMileageFaulty(form.mileage)}
-            />
-          </View>
-        </View>
-
-        <Label>Թափքի տեսակ</Label>
-        <View style={styles.row}>
-          <KindChip
-            label="Սեդան"
-            selected={form.kind === 'sedan'}
-            onPress={() => set('kind')('sedan')}
-          />
-          <KindChip label="SUV" selected={form.kind === 'suv'} onPress={() => set('kind')('suv')} />
-        </View>
-
-        <Label>Համարանիշ</Label>
-        <View style={styles.group}>
-          <FieldInput
-            style={styles.plate}
-            value={form.plate}
-            onChangeText={set('plate')}
-            placeholder="34 LL 341"
-            autoCapitalize="characters"
+      <Label>Մակնիշ և մոդել</Label>
+      <View style={styles.row}>
+        <View style={styles.half}>
+          <LimitedField
+            limit={textLimits.name}
+            value={form.make}
+            onChangeText={set('make')}
+            placeholder="Toyota"
+            autoCapitalize="words"
             autoCorrect={false}
           />
         </View>
+        <View style={styles.half}>
+          <LimitedField
+            limit={textLimits.name}
+            value={form.model}
+            onChangeText={set('model')}
+            placeholder="Camry"
+            autoCapitalize="words"
+            autoCorrect={false}
+          />
+        </View>
+      </View>
 
-        <Label>VIN</Label>
+      <View style={styles.row}>
+        <View style={styles.half}>
+          <Label>Տարեթիվ</Label>
+          <DigitsField
+            value={form.year}
+            onChangeText={set('year')}
+            placeholder="2014"
+            maxLength={4}
+          />
+        </View>
+        <View style={styles.half}>
+          <Label>Վազք (կմ)</Label>
+          <DigitsField
+            value={form.mileage}
+            onChangeText={set('mileage')}
+            placeholder="148500"
+            faulty={isVehicleMileageFaulty(form.mileage)}
+          />
+        </View>
+      </View>
+
+      <Label>Թափքի տեսակ</Label>
+      <View style={styles.row}>
+        <KindChip
+          label="Սեդան"
+          selected={form.kind === 'sedan'}
+          onPress={() => set('kind')('sedan')}
+        />
+        <KindChip label="SUV" selected={form.kind === 'suv'} onPress={() => set('kind')('suv')} />
+      </View>
+
+      <Label>Համարանիշ</Label>
+      <View style={styles.group}>
         <FieldInput
-          style={styles.vin}
-          value={form.vin}
-          onChangeText={(text) => set('vin')(vinFromTyped(text))}
-          placeholder="4T1BF1FK5EU847412"
+          style={styles.plate}
+          value={form.plate}
+          onChangeText={set('plate')}
+          placeholder="34 LL 341"
           autoCapitalize="characters"
           autoCorrect={false}
-          spellCheck={false}
-          faulty={hint.state === 'faulty'}
         />
-        <FormHint valid={hint.state === 'valid'} style={styles.vinHint}>
-          {hint.text}
-        </FormHint>
+      </View>
 
-        <SubmitButton
-          title="Շարունակել"
-          submit={submit}
-          sub="Հաջորդը՝ լուսանկարներ"
-          missing="Լրացրեք պարտադիր դաշտերը"
-        />
-      </FormBody>
+      <Label>VIN</Label>
+      <FieldInput
+        style={styles.vin}
+        value={form.vin}
+        onChangeText={(text) => set('vin')(vinFromTyped(text))}
+        placeholder="4T1BF1FK5EU847412"
+        autoCapitalize="characters"
+        autoCorrect={false}
+        spellCheck={false}
+        faulty={hint.state === 'faulty'}
+      />
+      <FormHint valid={hint.state === 'valid'} style={styles.vinHint}>
+        {hint.text}
+      </FormHint>
+
+      <SubmitButton
+        title="Շարունակել"
+        submit={submit}
+        sub="Հաջորդը՝ լուսանկարներ"
+        missing="Լրացրեք պարտադիր դաշտերը"
+      />
     </Screen>
   );
 }

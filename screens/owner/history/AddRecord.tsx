@@ -30,7 +30,6 @@ import {
   FormHint,
   useFormFields,
 } from '../../../ui';
-import { FormBody } from '../forms/FormBody';
 import { LimitedField } from '../forms/LimitedField';
 import { appendPicked, receiptLimit, roomLeft } from '../photos/photoList';
 import { ReceiptStrip } from '../photos/ReceiptStrip';
@@ -92,85 +91,85 @@ export function AddRecord({ navigation, route }: ScreenProps<'AddRecord'>) {
     );
 
   return (
-    <Screen>
-      <Header label="Նոր գրառում" onBack={() => navigation.goBack()} />
-      <FormBody>
-        <SerifTitle>{`${vehicle.make} ${vehicle.model}`}</SerifTitle>
-        <Body style={styles.subtitle}>
-          Գրանցեք կատարված աշխատանքը — նաև անցյալից։ Չեկի լուսանկարը բարձրացնում է գրառման
-          վստահելիությունը։
-        </Body>
+    <Screen
+      preset="form"
+      header={<Header label="Նոր գրառում" onBack={() => navigation.goBack()} />}
+    >
+      <SerifTitle>{`${vehicle.make} ${vehicle.model}`}</SerifTitle>
+      <Body style={styles.subtitle}>
+        Գրանցեք կատարված աշխատանքը — նաև անցյալից։ Չեկի լուսանկարը բարձրացնում է գրառման
+        վստահելիությունը։
+      </Body>
 
-        <Label>Կատարված աշխատանք</Label>
-        <ChipRow
-          items={workKinds.map((kind) => ({
-            key: kind,
-            label: workLabels[kind],
-            selected: form.works.includes(kind),
-          }))}
-          onPress={(kind) =>
-            setForm((current) => ({ ...current, works: toggleWork(current.works, kind) }))
-          }
-        />
+      <Label>Կատարված աշխատանք</Label>
+      <ChipRow
+        items={workKinds.map((kind) => ({
+          key: kind,
+          label: workLabels[kind],
+          selected: form.works.includes(kind),
+        }))}
+        onPress={(kind) =>
+          setForm((current) => ({ ...current, works: toggleWork(current.works, kind) }))
+        }
+      />
 
-        <Label style={styles.groupStart}>Նկարագրություն · ըստ ցանկության</Label>
-        <LimitedField
-          limit={textLimits.title}
-          value={form.description}
-          onChangeText={set('description')}
-          placeholder={
-            form.works.length > 0 ? defaultRecordTitle(form.works) : 'Օր.՝ Յուղի փոխում և զտիչներ'
-          }
-          autoCapitalize="sentences"
-        />
+      <Label style={styles.groupStart}>Նկարագրություն · ըստ ցանկության</Label>
+      <LimitedField
+        limit={textLimits.title}
+        value={form.description}
+        onChangeText={set('description')}
+        placeholder={
+          form.works.length > 0 ? defaultRecordTitle(form.works) : 'Օր.՝ Յուղի փոխում և զտիչներ'
+        }
+        autoCapitalize="sentences"
+      />
 
-        <View style={[styles.row, styles.groupStart]}>
-          <View style={styles.half}>
-            <Label>Ամսաթիվ</Label>
-            <DateField value={form.date} onChangeText={set('date')} />
-          </View>
-          <View style={styles.half}>
-            <Label>Վազք (կմ)</Label>
-            <DigitsField
-              value={form.mileage}
-              onChangeText={set('mileage')}
-              placeholder={fmt(vehicle.mileageKm)}
-              faulty={faults.mileage}
-            />
-          </View>
+      <View style={[styles.row, styles.groupStart]}>
+        <View style={styles.half}>
+          <Label>Ամսաթիվ</Label>
+          <DateField value={form.date} onChangeText={set('date')} />
         </View>
+        <View style={styles.half}>
+          <Label>Վազք (կմ)</Label>
+          <DigitsField
+            value={form.mileage}
+            onChangeText={set('mileage')}
+            placeholder={fmt(vehicle.mileageKm)}
+            faulty={faults.mileage}
+          />
+        </View>
+      </View>
 
-        <Label style={styles.groupStart}>Գումար (֏) · ըստ ցանկության</Label>
-        <DigitsField
-          value={form.cost}
-          onChangeText={set('cost')}
-          placeholder="0"
-          faulty={faults.cost}
-        />
+      <Label style={styles.groupStart}>Գումար (֏) · ըստ ցանկության</Label>
+      <DigitsField
+        value={form.cost}
+        onChangeText={set('cost')}
+        placeholder="0"
+        faulty={faults.cost}
+      />
 
-        <Label style={styles.groupStart}>Չեկ / անդորրագիր · ըստ ցանկության</Label>
-        <ReceiptStrip
-          receipts={form.receipts}
-          limit={receiptLimit}
-          onRemove={(index) =>
-            setForm((current) => ({
-              ...current,
-              receipts: current.receipts.filter((_, i) => i !== index),
-            }))
-          }
-          onAdd={addReceipts}
-        />
-        {form.receipts.length > 0 ? (
-          <FormHint>Գրառումը կստանա «Չեկով հաստատված» կարգավիճակ · երկար հպեք՝ հեռացնելու</FormHint>
-        ) : null}
+      <Label style={styles.groupStart}>Չեկ / անդորրագիր · ըստ ցանկության</Label>
+      <ReceiptStrip
+        receipts={form.receipts}
+        limit={receiptLimit}
+        onRemove={(index) =>
+          setForm((current) => ({
+            ...current,
+            receipts: current.receipts.filter((_, i) => i !== index),
+          }))
+        }
+        onAdd={addReceipts}
+      />
+      {form.receipts.length > 0 ? (
+        <FormHint>Գրառումը կստանա «Չեկով հաստատված» կարգավիճակ · երկար հպեք՝ հեռացնելու</FormHint>
+      ) : null}
 
-        <View style={styles.spacer} />
-        <SubmitButton
-          title="Պահպանել գրառումը"
-          submit={submit}
-          missing="Ընտրեք աշխատանքը, ամսաթիվը և վազքը"
-        />
-      </FormBody>
+      <View style={styles.spacer} />
+      <SubmitButton
+        title="Պահպանել գրառումը"
+        submit={submit}
+        missing="Ընտրեք աշխատանքը, ամսաթիվը և վազքը"
+      />
     </Screen>
   );
 }

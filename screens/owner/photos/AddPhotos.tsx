@@ -13,7 +13,6 @@ import {
   type ScreenProps,
 } from '../../../ui';
 import { AnglePills } from './AnglePills';
-import { FormBody } from '../forms/FormBody';
 import { coverOf, vehiclePhotoLimit } from './photoList';
 import { useVehiclePhotos } from './useVehiclePhotos';
 import { VehiclePhotoGrid } from './VehiclePhotoGrid';
@@ -36,37 +35,37 @@ export function AddPhotos({ navigation, route }: ScreenProps<'AddPhotos'>) {
   });
 
   return (
-    <Screen>
-      <Header label="Լուսանկարներ" onBack={() => navigation.goBack()} />
-      <FormBody>
-        <SerifTitle>{`${draft.make} ${draft.model}`}</SerifTitle>
-        <Body style={styles.subtitle}>
-          Ավելացրեք ձեր մեքենայի իրական լուսանկարները։ Ընտրվածը կդառնա գլխավոր պատկերը ձեր
-          ավտոտնակում։
-        </Body>
+    <Screen
+      preset="form"
+      header={<Header label="Լուսանկարներ" onBack={() => navigation.goBack()} />}
+    >
+      <SerifTitle>{`${draft.make} ${draft.model}`}</SerifTitle>
+      <Body style={styles.subtitle}>
+        Ավելացրեք ձեր մեքենայի իրական լուսանկարները։ Ընտրվածը կդառնա գլխավոր պատկերը ձեր
+        ավտոտնակում։
+      </Body>
 
-        <Label>Խորհուրդ տրվող ռակուրսներ</Label>
-        <AnglePills />
+      <Label>Խորհուրդ տրվող ռակուրսներ</Label>
+      <AnglePills />
 
-        <Label style={styles.countLabel}>{`Լուսանկարներ · ${count}/${vehiclePhotoLimit}`}</Label>
-        <VehiclePhotoGrid photos={photos} />
+      <Label style={styles.countLabel}>{`Լուսանկարներ · ${count}/${vehiclePhotoLimit}`}</Label>
+      <VehiclePhotoGrid photos={photos} />
 
-        <View style={styles.spacer} />
-        {count > 0 ? (
-          <SubmitButton
-            title="Պահպանել մեքենան"
-            sub="Մեքենան կհայտնվի ձեր ավտոտնակում"
-            submit={submit}
-          />
-        ) : (
-          <SubmitButton
-            title="Պահպանել առանց լուսանկարի"
-            sub="Լուսանկարները կարող եք ավելացնել ավելի ուշ"
-            tone="ghost"
-            submit={submit}
-          />
-        )}
-      </FormBody>
+      <View style={styles.spacer} />
+      {count > 0 ? (
+        <SubmitButton
+          title="Պահպանել մեքենան"
+          sub="Մեքենան կհայտնվի ձեր ավտոտնակում"
+          submit={submit}
+        />
+      ) : (
+        <SubmitButton
+          title="Պահպանել առանց լուսանկարի"
+          sub="Լուսանկարները կարող եք ավելացնել ավելի ուշ"
+          tone="ghost"
+          submit={submit}
+        />
+      )}
     </Screen>
   );
 }

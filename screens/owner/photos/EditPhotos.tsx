@@ -13,7 +13,6 @@ import {
   space,
   type ScreenProps,
 } from '../../../ui';
-import { FormBody } from '../forms/FormBody';
 import { coverOf, editableSelection, vehiclePhotoLimit } from './photoList';
 import { useVehiclePhotos } from './useVehiclePhotos';
 import { VehiclePhotoGrid } from './VehiclePhotoGrid';
@@ -43,20 +42,20 @@ export function EditPhotos({ navigation, route }: ScreenProps<'EditPhotos'>) {
     );
 
   return (
-    <Screen>
-      <Header label="Լուսանկարներ" onBack={() => navigation.goBack()} />
-      <FormBody>
-        <SerifTitle>{`${vehicle.make} ${vehicle.model}`}</SerifTitle>
-        <Body style={styles.subtitle}>
-          Ընտրեք նոր լուսանկարներ։ Նշվածը կդառնա գլխավոր պատկերը ձեր ավտոտնակում։
-        </Body>
+    <Screen
+      preset="form"
+      header={<Header label="Լուսանկարներ" onBack={() => navigation.goBack()} />}
+    >
+      <SerifTitle>{`${vehicle.make} ${vehicle.model}`}</SerifTitle>
+      <Body style={styles.subtitle}>
+        Ընտրեք նոր լուսանկարներ։ Նշվածը կդառնա գլխավոր պատկերը ձեր ավտոտնակում։
+      </Body>
 
-        <Label>{`Լուսանկարներ · ${count}/${vehiclePhotoLimit}`}</Label>
-        <VehiclePhotoGrid photos={photos} />
+      <Label>{`Լուսանկարներ · ${count}/${vehiclePhotoLimit}`}</Label>
+      <VehiclePhotoGrid photos={photos} />
 
-        <View style={styles.spacer} />
-        <SubmitButton title="Պահպանել" submit={submit} missing="Ընտրեք գոնե մեկ լուսանկար" />
-      </FormBody>
+      <View style={styles.spacer} />
+      <SubmitButton title="Պահպանել" submit={submit} missing="Ընտրեք գոնե մեկ լուսանկար" />
     </Screen>
   );
 }

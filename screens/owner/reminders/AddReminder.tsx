@@ -25,7 +25,6 @@ import {
   DigitsField,
   useFormFields,
 } from '../../../ui';
-import { FormBody } from '../forms/FormBody';
 import { KindChip } from '../forms/KindChip';
 import {
   initialReminderForm,
@@ -86,58 +85,47 @@ export function AddReminder({ navigation, route }: ScreenProps<'AddReminder'>) {
     });
 
   return (
-    <Screen>
-      <Header label="Հիշեցում" onBack={() => navigation.goBack()} />
-      <FormBody>
-        <SerifTitle>{existing ? 'Փոխել հիշեցումը' : 'Նոր հիշեցում'}</SerifTitle>
-        <Body style={styles.subtitle}>{`${vehicle.make} ${vehicle.model}`}</Body>
+    <Screen preset="form" header={<Header label="Հիշեցում" onBack={() => navigation.goBack()} />}>
+      <SerifTitle>{existing ? 'Փոխել հիշեցումը' : 'Նոր հիշեցում'}</SerifTitle>
+      <Body style={styles.subtitle}>{`${vehicle.make} ${vehicle.model}`}</Body>
 
-        <Label>Ինչի մասին</Label>
-        <PresetField
-          presets={reminderPresets}
-          preset={form.preset}
-          typed={form.typedSubject}
-          onPreset={set('preset')}
-          onTyped={set('typedSubject')}
-          limit={textLimits.title}
+      <Label>Ինչի մասին</Label>
+      <PresetField
+        presets={reminderPresets}
+        preset={form.preset}
+        typed={form.typedSubject}
+        onPreset={set('preset')}
+        onTyped={set('typedSubject')}
+        limit={textLimits.title}
+      />
+
+      <Label style={styles.groupStart}>Երբ հիշեցնել</Label>
+      <View style={styles.modes}>
+        <KindChip label="Վազքով" selected={form.mode === 'km'} onPress={() => set('mode')('km')} />
+        <KindChip
+          label="Ամսաթվով"
+          selected={form.mode === 'date'}
+          onPress={() => set('mode')('date')}
         />
+      </View>
+      {form.mode === 'km' ? (
+        <DigitsField
+          faulty={isReminderKmFaulty(form.km)}
+          value={form.km}
+          onChangeText={set('km')}
+          placeholder="Քանի կմ հետո · օր.՝ 1500"
+        />
+      ) : (
+        <DateField value={form.date} onChangeText={set('date')} />
+      )}
 
-        <Label style={styles.groupStart}>Երբ հիշեցնել</Label>
-        <View style={styles.modes}>
-          <KindChip
-            label="Վազքով"
-            selected={form.mode === 'km'}
-            onPress={() => set('mode')('km')}
-          />
-          <KindChip
-            label="Ամսաթվով"
-            selected={form.mode === 'date'}
-            onPress={() => set('mode')('date')}
-          />
+      <View style={styles.spacer} />
+      <SubmitButton title="Պահպանել հիշեցումը" submit={submit} missing="Ընտրեք թեման և ժամկետը" />
+      {existing ? (
+        <View style={styles.delete}>
+          <ActionButton title="Ջնջել հիշեցումը" tone="danger" onPress={() => remove(existing.id)} />
         </View>
-        {form.mode === 'km' ? (
-          <DigitsField
-            faulty={isReminderKmFaulty(form.km)}
-            value={form.km}
-            onChangeText={set('km')}
-            placeholder="Քանի կմ հետո · օր.՝ 1500"
-          />
-        ) : (
-          <DateField value={form.date} onChangeText={set('date')} />
-        )}
-
-        <View style={styles.spacer} />
-        <SubmitButton title="Պահպանել հիշեցումը" submit={submit} missing="Ընտրեք թեման և ժամկետը" />
-        {existing ? (
-          <View style={styles.delete}>
-            <ActionButton
-              title="Ջնջել հիշեցումը"
-              tone="danger"
-              onPress={() => remove(existing.id)}
-            />
-          </View>
-        ) : null}
-      </FormBody>
+      ) : null}
     </Screen>
   );
 }

@@ -16,7 +16,6 @@ import {
   type ScreenProps,
   useFormFields,
 } from '../../../ui';
-import { FormBody } from '../forms/FormBody';
 import {
   emptyWorkshopForm,
   isPhoneFaulty,
@@ -56,57 +55,54 @@ export function RegisterWorkshop({ navigation }: ScreenProps<'RegisterWorkshop'>
   };
 
   return (
-    <Screen>
-      <Header label="Սերվիս" onBack={() => navigation.goBack()} />
-      <FormBody>
-        <SerifTitle>Գրանցել սերվիս</SerifTitle>
-        <Body style={styles.lead}>
-          Սերվիսի գրառումները մեքենայի անձնագրում նշվում են որպես հաստատված։ Մեքենայի վրա աշխատելու
-          համար սեփականատերը ձեզ կտա մեկանգամյա կոդ։
-        </Body>
-        <Label>Անվանում</Label>
-        <FieldInput
-          value={form.name}
-          onChangeText={set('name')}
-          maxLength={workshopLimits.name}
-          placeholder="օր.՝ Արաբկիր Ավտո"
-          accessibilityLabel="Անվանում"
+    <Screen preset="form" header={<Header label="Սերվիս" onBack={() => navigation.goBack()} />}>
+      <SerifTitle>Գրանցել սերվիս</SerifTitle>
+      <Body style={styles.lead}>
+        Սերվիսի գրառումները մեքենայի անձնագրում նշվում են որպես հաստատված։ Մեքենայի վրա աշխատելու
+        համար սեփականատերը ձեզ կտա մեկանգամյա կոդ։
+      </Body>
+      <Label>Անվանում</Label>
+      <FieldInput
+        value={form.name}
+        onChangeText={set('name')}
+        maxLength={workshopLimits.name}
+        placeholder="օր.՝ Արաբկիր Ավտո"
+        accessibilityLabel="Անվանում"
+      />
+      <Label style={styles.next}>Թաղամաս</Label>
+      <FieldInput
+        value={form.district}
+        onChangeText={set('district')}
+        maxLength={workshopLimits.district}
+        placeholder="օր.՝ Արաբկիր"
+        accessibilityLabel="Թաղամաս"
+      />
+      <Label style={styles.next}>Հասցե · ըստ ցանկության</Label>
+      <FieldInput
+        value={form.address}
+        onChangeText={set('address')}
+        maxLength={workshopLimits.address}
+        accessibilityLabel="Հասցե"
+      />
+      <Label style={styles.next}>Հեռախոս · ըստ ցանկության</Label>
+      <FieldInput
+        value={form.phone}
+        onChangeText={set('phone')}
+        maxLength={workshopLimits.phone}
+        keyboardType="phone-pad"
+        placeholder="+374 …"
+        faulty={isPhoneFaulty(form.phone)}
+        accessibilityLabel="Հեռախոս"
+      />
+      {failure ? <Text style={styles.failure}>{failure}</Text> : null}
+      <View style={styles.send}>
+        <BigButton
+          title={busy ? 'Գրանցվում է…' : 'Գրանցել'}
+          tone={gap === null && !busy ? 'primary' : 'ghost'}
+          sub={gap ?? undefined}
+          onPress={() => void send()}
         />
-        <Label style={styles.next}>Թաղամաս</Label>
-        <FieldInput
-          value={form.district}
-          onChangeText={set('district')}
-          maxLength={workshopLimits.district}
-          placeholder="օր.՝ Արաբկիր"
-          accessibilityLabel="Թաղամաս"
-        />
-        <Label style={styles.next}>Հասցե · ըստ ցանկության</Label>
-        <FieldInput
-          value={form.address}
-          onChangeText={set('address')}
-          maxLength={workshopLimits.address}
-          accessibilityLabel="Հասցե"
-        />
-        <Label style={styles.next}>Հեռախոս · ըստ ցանկության</Label>
-        <FieldInput
-          value={form.phone}
-          onChangeText={set('phone')}
-          maxLength={workshopLimits.phone}
-          keyboardType="phone-pad"
-          placeholder="+374 …"
-          faulty={isPhoneFaulty(form.phone)}
-          accessibilityLabel="Հեռախոս"
-        />
-        {failure ? <Text style={styles.failure}>{failure}</Text> : null}
-        <View style={styles.send}>
-          <BigButton
-            title={busy ? 'Գրանցվում է…' : 'Գրանցել'}
-            tone={gap === null && !busy ? 'primary' : 'ghost'}
-            sub={gap ?? undefined}
-            onPress={() => void send()}
-          />
-        </View>
-      </FormBody>
+      </View>
     </Screen>
   );
 }
