@@ -1,8 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { amd, fmt, workLabels, type SharedReport, type WorkKind } from '../core';
-import { CarPlate, CopyableVin, Hairline, color, font, radius, space } from '../ui';
+import { Hairline, color, font, radius, space } from '../ui';
+import { CheckLine } from './CheckLine';
 import { MileageChart } from './MileageChart';
+import { RecordLine, recordLineIndent } from './RecordLine';
+import { ReportHead } from './ReportHead';
 import { displayDay } from './reportDates';
 
 export type ReportSheetProps = {
@@ -29,37 +32,16 @@ export function ReportSheet({ report, width, footer }: ReportSheetProps) {
   const { vehicle } = report;
   return (
     <View style={styles.sheet}>
-      <Text style={styles.heading}>TORVANE · ՊԱՏՄՈՒԹՅԱՆ ՀԱՇՎԵՏՎՈՒԹՅՈՒՆ</Text>
-      <Hairline style={styles.goldRule} />
-      <View style={styles.vehicle}>
-        <View style={styles.identity}>
-          <Text style={styles.name}>{`${vehicle.make} ${vehicle.model}`}</Text>
-          <Text
-            style={styles.meta}
-          >{`${vehicle.year} · ${vehicle.engine} · ${vehicle.color}`}</Text>
-          <Text style={styles.meta}>{`${fmt(vehicle.mileageKm)} կմ`}</Text>
-        </View>
-        {vehicle.plate !== undefined && <CarPlate plateNumber={vehicle.plate} size="sm" />}
-      </View>
-      <CopyableVin vin={vehicle.vin ?? vehicle.vinMasked} style={styles.vin} />
-
-      <View style={styles.ratio}>
-        <Text style={styles.verified}>
-          {report.verified}
-          <Text style={styles.total}>{`/${report.total}`}</Text>
-        </Text>
-        <Text style={styles.ratioText}>գրառում հաստատված է սերվիսների կողմից</Text>
-      </View>
-      <View style={styles.block}>
-        {report.statements.map((statement) => (
-          <View key={statement.text} style={styles.check}>
-            <Text style={[styles.mark, { color: statement.passed ? color.green : color.danger }]}>
-              {statement.passed ? '✓' : '✕'}
-            </Text>
-            <Text style={styles.checkText}>{statement.text}</Text>
-          </View>
-        ))}
-      </View>
+      <ReportHead
+        vehicle={vehicle}
+        meta={[
+          `${vehicle.year} · ${vehicle.engine} · ${vehicle.color}`,
+          `${fmt(vehicle.mileageKm)} կմ`,
+        ]}
+        verified={report.verified}
+        total={report.total}
+        statements={report.statements}
+      />
 
       <Hairline />
       <View style={styles.block}>
@@ -71,16 +53,13 @@ export function ReportSheet({ report, width, footer }: ReportSheetProps) {
           </Text>
         </View>
         {report.trust.items.map((item) => (
-          <View key={item.label} style={styles.check}>
-            <Text style={[styles.mark, { color: item.ok ? color.green : color.danger }]}>
-              {item.ok ? '✓' : '✕'}
-            </Text>
-            <Text style={styles.checkText}>
-              {item.label}
-              {item.detail ? <Text style={styles.faint}>{` · ${item.detail}`}</Text> : null}
-            </Text>
-            <Text style={styles.points}>{`${item.earned}/${item.max}`}</Text>
-          </View>
+          <CheckLine
+            key={item.label}
+            text={item.label}
+            passed={item.ok}
+            detail={item.detail}
+            end={<Text style={styles.points}>{`${item.earned}/${item.max}`}</Text>}
+          />
         ))}
       </View>
 
@@ -95,14 +74,7 @@ export function ReportSheet({ report, width, footer }: ReportSheetProps) {
         <Text style={styles.section}>{`Սպասարկման պատմություն · ${report.total}`}</Text>
         {report.records.map((record, i) => (
           <View key={i} style={styles.record}>
-            <View style={styles.recordLine}>
-              <Text style={styles.date}>{record.date}</Text>
-              <Text style={styles.recordTitle}>{record.title}</Text>
-              <Text style={styles.km}>{`${fmt(record.mileageKm)} կմ`}</Text>
-              <Text style={[styles.mark, record.verified ? styles.gold : styles.faint]}>
-                {record.verified ? '✓' : '○'}
-              </Text>
-            </View>
+            <RecordLine record={record} />
             <Text style={styles.recordMeta}>
               {[
                 record.verified
@@ -170,29 +142,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     padding: space(5),
   },
-  heading: {
-    fontFamily: font.mono,
-    fontSize: 10,
-    letterSpacing: 2.4,
-    color: color.gold,
-    textAlign: 'center',
-  },
-  goldRule: { backgroundColor: color.goldLine, marginTop: space(3) },
-  vehicle: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: space(3),
-    marginTop: space(4),
-    marginBottom: space(2.5),
-  },
-  identity: { flex: 1, gap: space(1) },
-  name: { fontFamily: font.serif, fontSize: 22, lineHeight: 29, color: color.ink },
   meta: { fontFamily: font.sans, fontSize: 13, color: color.inkDim },
-  vin: { fontSize: 12 },
-  ratio: { alignItems: 'center', marginTop: space(5), marginBottom: space(4) },
-  verified: { fontFamily: font.serif, fontSize: 48, lineHeight: 60, color: color.gold },
-  total: { fontFamily: font.mono, fontSize: 20, color: color.inkFaint },
-  ratioText: { fontFamily: font.sans, fontSize: 13, color: color.inkDim, textAlign: 'center' },
   block: { marginVertical: space(3), gap: space(1) },
   titleRow: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between' },
   section: {
@@ -203,24 +153,18 @@ const styles = StyleSheet.create({
   },
   score: { fontFamily: font.serif, fontSize: 26, color: color.gold },
   scoreMax: { fontFamily: font.mono, fontSize: 13, color: color.inkFaint },
-  check: { flexDirection: 'row', alignItems: 'center', gap: space(2.5), paddingVertical: space(1) },
-  mark: { width: 16, fontFamily: font.monoSemiBold, fontSize: 14, textAlign: 'center' },
-  checkText: { flex: 1, fontFamily: font.sans, fontSize: 14, color: color.ink },
   points: { fontFamily: font.mono, fontSize: 12, color: color.inkDim },
   record: { paddingVertical: space(1.5), gap: 2 },
   recordLine: { flexDirection: 'row', alignItems: 'center', gap: space(2) },
-  date: { width: 84, fontFamily: font.mono, fontSize: 11, color: color.inkFaint },
   recordTitle: { flex: 1, fontFamily: font.sans, fontSize: 13, color: color.ink },
   km: { fontFamily: font.mono, fontSize: 11.5, color: color.inkDim },
   recordMeta: {
-    marginLeft: 84 + space(2),
+    marginLeft: recordLineIndent,
     fontFamily: font.sans,
     fontSize: 12,
     color: color.inkDim,
   },
-  note: { marginLeft: 84 + space(2), fontFamily: font.sans, fontSize: 12, color: color.ink },
-  gold: { color: color.gold },
-  faint: { color: color.inkFaint },
+  note: { marginLeft: recordLineIndent, fontFamily: font.sans, fontSize: 12, color: color.ink },
   danger: { color: color.danger },
   footer: {
     fontFamily: font.mono,

@@ -1,5 +1,8 @@
 export { PublicReport, type PublicReportProps } from './PublicReport';
 export { ReportSheet, type ReportSheetProps } from './ReportSheet';
+export { ReportHead, type ReportHeadProps } from './ReportHead';
+export { CheckLine, type CheckLineProps } from './CheckLine';
+export { RecordLine, type RecordLineProps } from './RecordLine';
 export { reportHtml, escapeHtml, type PrintedReport } from './reportHtml';
 export { sharePrintedReport } from './printReport';
 export { reportLink, tokenFromPath } from './reportLink';

@@ -3,11 +3,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buyerReportSummary, repository, vehicleMileage } from '../../../core';
+import { RecordLine, ReportHead } from '../../../report';
 import {
   NotFound,
   BigButton,
-  CarPlate,
-  CopyableVin,
   Hairline,
   Header,
   Screen,
@@ -18,10 +17,8 @@ import {
   type ScreenProps,
   showsScrollBar,
 } from '../../../ui';
-import { CheckRow } from './CheckRow';
 import { MileageChart } from '../history/MileageChart';
 import { MileageVerdictRow } from './MileageVerdictRow';
-import { ReportLine } from './ReportLine';
 import { TooEarly } from './TooEarly';
 
 export function BuyerReport({ navigation, route }: ScreenProps<'BuyerReport'>) {
@@ -64,29 +61,13 @@ export function BuyerReport({ navigation, route }: ScreenProps<'BuyerReport'>) {
         showsVerticalScrollIndicator={showsScrollBar}
       >
         <View style={styles.sheet}>
-          <Text style={styles.heading}>TORVANE · ՊԱՏՄՈՒԹՅԱՆ ՀԱՇՎԵՏՎՈՒԹՅՈՒՆ</Text>
-          <Hairline style={styles.goldRule} />
-          <View style={styles.vehicle}>
-            <View style={styles.identity}>
-              <Text style={styles.name}>{`${vehicle.make} ${vehicle.model}`}</Text>
-              <Text style={styles.meta}>{`${vehicle.year} · ${vehicle.engine}`}</Text>
-            </View>
-            <CarPlate plateNumber={vehicle.plate} size="sm" />
-          </View>
-          {/* Under the name, free to run below the plate so that a full VIN stays on one line. */}
-          <CopyableVin vin={vehicle.vin ?? vehicle.vinMasked} style={styles.vin} />
-          <View style={styles.ratio}>
-            <Text style={styles.verified}>
-              {report.verified}
-              <Text style={styles.total}>{`/${report.total}`}</Text>
-            </Text>
-            <Text style={styles.ratioText}>գրառում հաստատված է սերվիսների կողմից</Text>
-          </View>
-          <View style={styles.checks}>
-            {report.statements.map((statement) => (
-              <CheckRow key={statement.text} text={statement.text} passed={statement.passed} />
-            ))}
-          </View>
+          <ReportHead
+            vehicle={vehicle}
+            meta={[`${vehicle.year} · ${vehicle.engine}`]}
+            verified={report.verified}
+            total={report.total}
+            statements={report.statements}
+          />
           <View style={styles.mileage}>
             <MileageVerdictRow verdict={mileage.verdict} />
             <MileageChart
@@ -100,7 +81,9 @@ export function BuyerReport({ navigation, route }: ScreenProps<'BuyerReport'>) {
           <Hairline />
           <View style={styles.lines}>
             {report.latest.map((record) => (
-              <ReportLine key={record.id} record={record} />
+              <View key={record.id} style={styles.line}>
+                <RecordLine record={record} oneLine />
+              </View>
             ))}
             <Text style={styles.rest}>{`… և ${report.rest} այլ գրառում`}</Text>
           </View>
@@ -124,32 +107,9 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     padding: space(5),
   },
-  heading: {
-    fontFamily: font.mono,
-    fontSize: 10,
-    letterSpacing: 2.4,
-    color: color.gold,
-    textAlign: 'center',
-  },
-  goldRule: { backgroundColor: color.goldLine, marginTop: space(3) },
-  vehicle: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: space(3),
-    marginTop: space(4),
-    marginBottom: space(2.5),
-  },
-  identity: { flex: 1, gap: space(1) },
-  name: { fontFamily: font.serif, fontSize: 22, lineHeight: 29, color: color.ink },
-  meta: { fontFamily: font.sans, fontSize: 13, color: color.inkDim },
-  vin: { fontSize: 12 },
-  ratio: { alignItems: 'center', marginTop: space(5), marginBottom: space(4) },
-  verified: { fontFamily: font.serif, fontSize: 48, lineHeight: 60, color: color.gold },
-  total: { fontFamily: font.mono, fontSize: 20, color: color.inkFaint },
-  ratioText: { fontFamily: font.sans, fontSize: 13, color: color.inkDim, textAlign: 'center' },
-  checks: { marginBottom: space(3) },
   mileage: { gap: space(3), marginBottom: space(4) },
   lines: { marginTop: space(3) },
+  line: { paddingVertical: space(1.5) },
   rest: { fontFamily: font.sans, fontSize: 12.5, color: color.inkFaint, marginTop: space(1.5) },
   footer: {
     fontFamily: font.mono,

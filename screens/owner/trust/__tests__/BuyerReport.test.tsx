@@ -3,8 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { color } from '../../../../ui';
 import { repository } from '../../../../core';
 import { BuyerReport } from '../BuyerReport';
-import { CheckRow } from '../CheckRow';
-import { ReportLine } from '../ReportLine';
+import { CheckLine, RecordLine } from '../../../../report';
 import { aRecord, aVehicle, rolledBack } from '../../__fixtures__/records';
 import { renderScreen, spyRepository } from '../../__fixtures__/screenDoubles';
 
@@ -13,7 +12,7 @@ function showReport(vehicleId = 'veh-w211') {
 }
 
 function statements() {
-  return screen.UNSAFE_getAllByType(CheckRow).map((row) => {
+  return screen.UNSAFE_getAllByType(CheckLine).map((row) => {
     const [mark, text] = within(row).getAllByText(/./);
     return {
       mark: mark!.props.children,
@@ -42,7 +41,7 @@ describe('BuyerReport', () => {
       { mark: '✓', tint: color.green, text: `${shops} սերվիս · 4 հաստատված այց` },
       { mark: '✓', tint: color.green, text: 'Գրառումները փոփոխման ենթակա չեն' },
     ]);
-    expect(screen.UNSAFE_getAllByType(ReportLine)).toHaveLength(5);
+    expect(screen.UNSAFE_getAllByType(RecordLine)).toHaveLength(5);
     expect(screen.getByText('… և 0 այլ գրառում')).toBeTruthy();
     expect(screen.getAllByText('○')).toHaveLength(1);
   });
@@ -78,7 +77,7 @@ describe('BuyerReport', () => {
     const records = Array.from({ length: 8 }, (_, i) => aRecord({ mileageKm: 200000 - i * 1000 }));
     spyRepository('getRecords').mockReturnValue(records);
     showReport();
-    const shown = screen.UNSAFE_getAllByType(ReportLine).map((line) => line.props.record);
+    const shown = screen.UNSAFE_getAllByType(RecordLine).map((line) => line.props.record);
     expect(shown).toEqual(records.slice(0, 5));
     expect(screen.getByText('… և 3 այլ գրառում')).toBeTruthy();
   });

@@ -1,16 +1,24 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fmt, type ServiceRecord } from '../../../core';
-import { color, font, space } from '../../../ui';
+import { fmt } from '../core';
+import { color, font, space } from '../ui';
 
-export type ReportLineProps = { record: ServiceRecord };
+export type RecordLineProps = {
+  record: Readonly<{ date: string; title: string; mileageKm: number; verified: boolean }>;
+  /** Cuts the title to one line (the short list of the owner's report). */
+  oneLine?: boolean;
+};
 
-/** One record in the buyer report: date, title cut to one line, mileage and its mark. */
-export function ReportLine({ record }: ReportLineProps) {
+/** One record in a report: date, title, mileage, and a gold tick when a shop verified it. */
+export function RecordLine({ record, oneLine = false }: RecordLineProps) {
   return (
     <View style={styles.row}>
       <Text style={styles.date}>{record.date}</Text>
-      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+      <Text
+        style={styles.title}
+        numberOfLines={oneLine ? 1 : undefined}
+        ellipsizeMode={oneLine ? 'tail' : undefined}
+      >
         {record.title}
       </Text>
       <Text style={styles.km}>{`${fmt(record.mileageKm)} կմ`}</Text>
@@ -21,8 +29,11 @@ export function ReportLine({ record }: ReportLineProps) {
   );
 }
 
+/** Where the lines under a record start: past its date. */
+export const recordLineIndent = 84 + space(2);
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: space(2), paddingVertical: space(1.5) },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space(2) },
   date: { width: 84, fontFamily: font.mono, fontSize: 11, color: color.inkFaint },
   title: { flex: 1, fontFamily: font.sans, fontSize: 13, color: color.ink },
   km: { fontFamily: font.mono, fontSize: 11.5, color: color.inkDim },
