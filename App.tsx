@@ -84,5 +84,12 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.bg },
   // Around the phone column of a wide browser window, a darker desk.
   desk: { backgroundColor: color.surfaceRaised },
-  phoneColumn: { width: '100%', maxWidth: PHONE_COLUMN_WIDTH, alignSelf: 'center' },
+  // The column clips the screens sliding in: a card still off to the right would otherwise widen
+  // the page, and a phone's browser then widens its viewport and the page's height with it.
+  phoneColumn: {
+    width: '100%',
+    maxWidth: PHONE_COLUMN_WIDTH,
+    alignSelf: 'center',
+    overflow: 'hidden',
+  },
 });

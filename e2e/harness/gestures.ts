@@ -18,35 +18,43 @@ export type Point = { x: number; y: number };
 // How long an element may take to come to rest and into the window before a tap gives up.
 const SETTLE_MS = 3000;
 
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Where the element is once it holds still: a screen sliding in has come to rest. */
+export async function restingBox(
+  locator: Locator,
+  deadline = Date.now() + SETTLE_MS,
+): Promise<Box> {
+  await locator.waitFor({ state: 'visible' });
+  const page = locator.page();
+  let last = await locator.boundingBox();
+  for (;;) {
+    await page.waitForTimeout(50);
+    const box = await locator.boundingBox();
+    if (box && last && box.x === last.x && box.y === last.y && box.width === last.width) return box;
+    if (Date.now() > deadline) throw new Error(`${locator.toString()} never stopped moving`);
+    last = box;
+  }
+}
+
 /**
  * The centre of the element once it holds still, where a finger would land on it. A person can
  * only touch what the window shows: an element outside it, or under another one (a fixed header,
  * an overlay), is refused rather than scrolled into view, so a journey must scroll there itself.
  */
 export async function touchPoint(locator: Locator): Promise<Point> {
-  await locator.waitFor({ state: 'visible' });
-  const page = locator.page();
   const deadline = Date.now() + SETTLE_MS;
-  let last = await locator.boundingBox();
-  let why = 'it never stopped moving';
   for (;;) {
-    await page.waitForTimeout(50);
-    const box = await locator.boundingBox();
-    if (box && last && box.x === last.x && box.y === last.y && box.width === last.width) {
-      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      const reachable = await locator.evaluate((element, at) => {
-        const inside = at.x >= 0 && at.y >= 0 && at.x < innerWidth && at.y < innerHeight;
-        if (!inside) return 'outside the window';
-        const hit = document.elementFromPoint(at.x, at.y);
-        return hit && (hit === element || element.contains(hit))
-          ? ''
-          : 'covered by another element';
-      }, point);
-      if (!reachable) return point;
-      why = reachable;
-    }
+    const box = await restingBox(locator, deadline);
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const why = await locator.evaluate((element, at) => {
+      const inside = at.x >= 0 && at.y >= 0 && at.x < innerWidth && at.y < innerHeight;
+      if (!inside) return 'outside the window';
+      const hit = document.elementFromPoint(at.x, at.y);
+      return hit && (hit === element || element.contains(hit)) ? '' : 'covered by another element';
+    }, point);
+    if (!why) return point;
     if (Date.now() > deadline) throw new Error(`cannot touch ${locator.toString()}: ${why}`);
-    last = box;
   }
 }
 

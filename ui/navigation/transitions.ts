@@ -2,6 +2,7 @@ import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navi
 import { Easing } from 'react-native';
 
 import { color } from '../theme';
+import { prefersReducedMotion } from './reducedMotion';
 import type { RouteName } from './routes';
 
 const TRANSITION_MS = 280;
@@ -14,6 +15,9 @@ const timing = {
 /** Every route: no stack header, the app background, a slide in from the right. */
 export const defaultScreenOptions: StackNavigationOptions = {
   headerShown: false,
+  // The stack turns transitions off in a browser unless asked; they run there as on the phone,
+  // except for someone who asked for less motion.
+  animation: prefersReducedMotion ? 'none' : 'default',
   // A card as high as the window, so that on the web each screen's own scroll view scrolls
   // under its header instead of the card growing past the window.
   cardStyle: { backgroundColor: color.bg, flex: 1 },

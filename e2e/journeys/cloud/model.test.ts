@@ -11,6 +11,7 @@ import { cloudConfig } from '../../harness/config';
 import { fillVehicle, pickPhotos } from '../../harness/forms';
 import { fetchModelViewerScript, serveModelViewerScript } from '../../harness/modelViewerScript';
 import { shot, withPhone } from '../../harness/phone';
+import { recordMotion } from '../../harness/motion';
 import { button, onScreen, shown, until } from '../../harness/screens';
 import { query } from '../../harness/serverRows';
 import { signIn } from '../../harness/signIn';
@@ -65,11 +66,23 @@ test('3D model: generate from the photos, watch it reach ready, see it in the vi
       20000,
     );
 
-    await tap(button(page, '✦ Ստեղծել 3D մոդել'));
-    await shown(
-      page,
-      'Կարող եք փակել այս էկրանը՝ գեներացիան կշարունակվի, իսկ արդյունքը կհայտնվի անձնագրում։',
-    ).waitFor();
+    const closeHint =
+      'Կարող եք փակել այս էկրանը՝ գեներացիան կշարունակվի, իսկ արդյունքը կհայտնվի անձնագրում։';
+    const rise = await recordMotion(page, closeHint, 900, () =>
+      tap(button(page, '✦ Ստեղծել 3D մոդել')),
+    );
+    await shown(page, closeHint).waitFor();
+    // The generation screen rises from the bottom and covers the whole screen.
+    const height = page.viewportSize()?.height ?? 844;
+    assert.ok(
+      rise.some((sample) => sample.y > 0 && sample.y < height),
+      `seen mid-way up: ${rise.map((sample) => `${sample.ms}:${Math.round(sample.y)}`).join(' ')}`,
+    );
+    assert.equal(rise.at(-1)?.y, 0, 'it comes to rest at the top');
+    assert.ok(
+      rise.every((sample) => sample.x === 0),
+      'straight up',
+    );
     await shown(page, /^\d{1,3}%$/).waitFor();
     await shot(page, 'model-generating');
     await shown(page, '3D մոդելը պատրաստ է').waitFor({ timeout: 60000 });

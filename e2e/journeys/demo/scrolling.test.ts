@@ -8,7 +8,7 @@ import { launchBrowser, type Viewport } from '../../harness/browser';
 import { runConfig } from '../../harness/config';
 import { displayDate } from '../../harness/dates';
 import { fillVehicle, pickPhotos } from '../../harness/forms';
-import { swipeTo, tap } from '../../harness/gestures';
+import { restingBox, swipeTo, tap } from '../../harness/gestures';
 import { shot, withPhone } from '../../harness/phone';
 import { scrollTo, type ScrollInput } from '../../harness/scrolling';
 import { answerDialog, button, caps, header, onScreen, shown } from '../../harness/screens';
@@ -139,8 +139,7 @@ test('on a wide window the app is a centred phone column that scrolls by the whe
     'desktop-column',
     async ({ page }) => {
       await openCamry(page);
-      const column = await header(page, 'Անձնագիր').boundingBox();
-      assert.ok(column, 'the header is drawn');
+      const column = await restingBox(header(page, 'Անձնագիր'));
       assert.ok(Math.abs(column.x + column.width / 2 - 640) < 2, 'the column is centred');
       const remove = button(page, 'Հեռացնել մեքենան Torvane-ից');
       await scrollTo(remove, 'wheel');

@@ -1,0 +1,2 @@
+/** The phone's own transitions follow its motion setting. */
+export const prefersReducedMotion = false;
