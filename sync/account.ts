@@ -5,6 +5,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Outbox, Reminder } from '../core';
 import type { DeviceOwner } from './deviceOwner';
 import { BUCKETS } from './rows';
+import { replyData } from './rpcCall';
 import type { SetAsideTasks } from './setAsideTasks';
 import { supabaseSyncBackend } from './syncBackend';
 
@@ -101,15 +102,8 @@ export class Account {
   }
 }
 
-async function call(client: SupabaseClient, name: string): Promise<unknown> {
-  let reply;
-  try {
-    reply = await client.rpc(name);
-  } catch {
-    throw new AccountError('offline');
-  }
-  if (reply.error) {
-    throw new AccountError(reply.status === 0 || reply.status >= 500 ? 'offline' : 'refused');
-  }
-  return reply.data;
-}
+const call = (client: SupabaseClient, name: string) =>
+  replyData(
+    client.rpc(name),
+    (failure) => new AccountError(failure === 'offline' ? 'offline' : 'refused'),
+  );

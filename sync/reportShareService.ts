@@ -7,38 +7,12 @@ import {
   parseShare,
   parseShares,
   ShareError,
-  type ShareFailure,
   type ShareService,
 } from '../core/reportShares';
+import { replyData } from './rpcCall';
 
-type RpcReply = Readonly<{
-  data: unknown;
-  error: { code?: string; message?: string } | null;
-  status: number;
-}>;
-
-function failureOf(reply: RpcReply): ShareFailure {
-  // No answer at all, or a gateway that could not reach the database: the network's fault.
-  if (reply.status === 0 || reply.status >= 500) return 'offline';
-  // The server does not count the caller as the vehicle's holder (yet).
-  if (reply.error?.code === '42501') return 'not_synced';
-  return 'refused';
-}
-
-async function call(
-  client: SupabaseClient,
-  name: string,
-  args: Record<string, unknown>,
-): Promise<unknown> {
-  let reply: RpcReply;
-  try {
-    reply = await client.rpc(name, args);
-  } catch {
-    throw new ShareError('offline');
-  }
-  if (reply.error) throw new ShareError(failureOf(reply));
-  return reply.data;
-}
+const call = (client: SupabaseClient, name: string, args: Record<string, unknown>) =>
+  replyData(client.rpc(name, args), (failure) => new ShareError(failure));
 
 export function supabaseShareService(client: () => SupabaseClient | null): ShareService {
   const backend = (): SupabaseClient => {

@@ -9,36 +9,12 @@ import {
   parseTransferAcceptance,
   parseTransferOffer,
   parseTransferPreview,
-  type TransferFailure,
   type TransferService,
 } from '../core/vehicleTransfers';
+import { replyData } from './rpcCall';
 
-type RpcReply = Readonly<{
-  data: unknown;
-  error: { code?: string; message?: string } | null;
-  status: number;
-}>;
-
-function failureOf(reply: RpcReply): TransferFailure {
-  if (reply.status === 0 || reply.status >= 500) return 'offline';
-  if (reply.error?.code === '42501') return 'not_synced';
-  return 'refused';
-}
-
-async function call(
-  client: SupabaseClient,
-  name: string,
-  args: Record<string, unknown>,
-): Promise<unknown> {
-  let reply: RpcReply;
-  try {
-    reply = await client.rpc(name, args);
-  } catch {
-    throw new TransferError('offline');
-  }
-  if (reply.error) throw new TransferError(failureOf(reply));
-  return reply.data;
-}
+const call = (client: SupabaseClient, name: string, args: Record<string, unknown>) =>
+  replyData(client.rpc(name, args), (failure) => new TransferError(failure));
 
 export function supabaseTransferService(client: () => SupabaseClient | null): TransferService {
   const backend = (): SupabaseClient => {

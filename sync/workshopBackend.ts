@@ -15,8 +15,7 @@ import type {
 // Core's file itself, not its index, which names the platform: this also runs in plain Node.
 import { WorkshopError } from '../core/workshopDesk';
 import { fromIsoDate } from './contract';
-
-type Reply = Readonly<{ data: unknown; error: unknown; status: number }>;
+import { replyData, type DataReply, type RpcFailure } from './rpcCall';
 
 const WORKSHOP_COLUMNS = 'id, name, district, address, phone';
 
@@ -28,21 +27,14 @@ const text = (value: unknown): value is string => typeof value === 'string';
 const whole = (value: unknown): value is number => Number.isSafeInteger(value);
 const textOrNull = (value: unknown): string | null => (text(value) ? value : null);
 
-/** Status 0 is the client's fetch failing, with no reply from the backend; 5xx its trouble. */
-function reached(reply: Reply): Reply {
-  if (reply.status === 0 || reply.status >= 500) throw new WorkshopError('offline');
-  if (reply.error) throw new WorkshopError('refused');
-  return reply;
-}
+const workshopError = (failure: RpcFailure) =>
+  new WorkshopError(failure === 'offline' ? 'offline' : 'refused');
 
-async function sent<T>(request: PromiseLike<Reply>, read: (data: unknown) => T | null): Promise<T> {
-  let reply: Reply;
-  try {
-    reply = await request;
-  } catch {
-    throw new WorkshopError('offline');
-  }
-  const value = read(reached(reply).data);
+async function sent<T>(
+  request: PromiseLike<DataReply>,
+  read: (data: unknown) => T | null,
+): Promise<T> {
+  const value = read(await replyData(request, workshopError));
   if (value === null) throw new WorkshopError('refused');
   return value;
 }
