@@ -2,36 +2,16 @@
 // a fresh account through a backup file, signing out and deleting the account.
 import { randomUUID } from 'node:crypto';
 
-import { Client } from 'pg';
-
 import { buildBackup } from '../../core/backup/buildBackup';
 import { openBackup, packBackup } from '../../core/backup/backupArchive';
 import { planImport, withStoredPhotos } from '../../core/backup/planImport';
 import type { Snapshot } from '../../core/records';
-import { latestOtp, sharedDevstack } from '../../devstack/testing';
-import { Account } from '../account';
-import { openDevice, type Device } from '../__fixtures__/device';
+import type { Device } from '../__fixtures__/device';
+import { deviceTestbed } from '../__fixtures__/testbed';
 
 jest.mock('react-native', () => ({ Platform: { OS: 'ios' }, AppState: { addEventListener() {} } }));
 
-const stack = sharedDevstack();
-const database = new Client({ connectionString: stack.databaseUrl });
-const devices: Device[] = [];
-
-beforeAll(() => database.connect());
-afterAll(async () => {
-  for (const device of devices) device.close();
-  await database.end();
-});
-
-async function signedInDevice(): Promise<Device> {
-  const device = await openDevice(stack).open();
-  devices.push(device);
-  const email = `owner-${randomUUID()}@example.test`;
-  await device.signIn.start(email);
-  await device.signIn.verify(email, await latestOtp(stack, email));
-  return device;
-}
+const { database, signIn, signedInDevice } = deviceTestbed();
 
 /** A synced vehicle with a receipt-backed record, a document with a scan and a reminder. */
 async function sellerWithVehicle(): Promise<{ seller: Device; vehicleId: string }> {
@@ -201,18 +181,6 @@ async function until(check: () => boolean | Promise<boolean>, timeoutMs = 5000):
   }
 }
 
-function accountOf(device: Device): Account {
-  return new Account({
-    client: () => device.client,
-    owner: device.owner,
-    outbox: device.outbox,
-    setAside: device.setAside,
-    reminders: () => device.store.reminders,
-    cancelNotice: async () => {},
-    forgetUrls: () => {},
-  });
-}
-
 async function sessionUser(device: Device): Promise<string | null> {
   return (await device.client.auth.getSession()).data.session?.user.id ?? null;
 }
@@ -220,30 +188,28 @@ async function sessionUser(device: Device): Promise<string | null> {
 describe('leaving the account', () => {
   it('signs out with a change unsent, hides it from the next user, and sends it on return', async () => {
     const { seller, vehicleId } = await sellerWithVehicle();
-    const email = (await accountOf(seller).email())!;
+    const email = (await seller.account.email())!;
     seller.network.down = true;
     seller.repository.addReminder({ vehicleId, title: 'Անվադողեր', dueAtMileageKm: 120000 });
     await seller.sync();
-    expect(accountOf(seller).unsent()).toBe(1);
+    expect(seller.account.unsent()).toBe(1);
     // Without the network the session cannot end: nothing changes.
-    await expect(accountOf(seller).signOut()).rejects.toMatchObject({ failure: 'offline' });
+    await expect(seller.account.signOut()).rejects.toMatchObject({ failure: 'offline' });
     expect(seller.store.vehicles).toHaveLength(1);
 
     seller.network.down = false;
-    await accountOf(seller).signOut();
+    await seller.account.signOut();
     expect(await sessionUser(seller)).toBeNull();
     expect(seller.store.vehicles).toEqual([]);
     expect(seller.outbox.size).toBe(0);
 
     const other = `other-${randomUUID()}@example.test`;
-    await seller.signIn.start(other);
-    await seller.signIn.verify(other, await latestOtp(stack, other));
+    await signIn(seller, other);
     await seller.sync();
     expect(seller.store.vehicles).toEqual([]);
-    await accountOf(seller).signOut();
+    await seller.account.signOut();
 
-    await seller.signIn.start(email);
-    await seller.signIn.verify(email, await latestOtp(stack, email));
+    await signIn(seller, email);
     await seller.sync();
     expect(seller.outbox.size).toBe(0);
     expect(seller.repository.getReminders(vehicleId).map((r) => r.title)).toEqual([
@@ -264,7 +230,7 @@ describe('leaving the account', () => {
       ).rows[0]?.n;
     expect(await files()).toBe(3);
 
-    await accountOf(seller).deleteAccount();
+    await seller.account.deleteAccount();
 
     const { rows } = await database.query<{ users: number; vehicles: number; records: number }>(
       `select (select count(*)::int from auth.users where id = $1) as users,
@@ -287,7 +253,7 @@ describe('leaving the account', () => {
   it('changes nothing on the device when the server cannot be reached', async () => {
     const { seller } = await sellerWithVehicle();
     seller.network.down = true;
-    await expect(accountOf(seller).deleteAccount()).rejects.toMatchObject({ failure: 'offline' });
+    await expect(seller.account.deleteAccount()).rejects.toMatchObject({ failure: 'offline' });
     expect(seller.store.vehicles).toHaveLength(1);
     expect(await sessionUser(seller)).not.toBeNull();
   });

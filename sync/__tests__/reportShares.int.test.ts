@@ -2,33 +2,14 @@
 // nothing but the link reads the report the server builds, by the same rules as the app.
 import { randomUUID } from 'node:crypto';
 
-import { Client } from 'pg';
-
 import { buildSharedReport, parseSharedReport, type SharedReport } from '../../core/sharedReport';
 import { ShareError } from '../../core/reportShares';
-import { latestOtp, sharedDevstack } from '../../devstack/testing';
-import { openDevice, type Device } from '../__fixtures__/device';
+import type { Device } from '../__fixtures__/device';
+import { deviceTestbed } from '../__fixtures__/testbed';
 
 jest.mock('react-native', () => ({ Platform: { OS: 'ios' }, AppState: { addEventListener() {} } }));
 
-const stack = sharedDevstack();
-const database = new Client({ connectionString: stack.databaseUrl });
-const devices: Device[] = [];
-
-beforeAll(() => database.connect());
-afterAll(async () => {
-  for (const device of devices) device.close();
-  await database.end();
-});
-
-async function signedInDevice(): Promise<Device> {
-  const device = await openDevice(stack).open();
-  devices.push(device);
-  const email = `owner-${randomUUID()}@example.test`;
-  await device.signIn.start(email);
-  await device.signIn.verify(email, await latestOtp(stack, email));
-  return device;
-}
+const { stack, database, signedInDevice } = deviceTestbed();
 
 /** What a browser with only the link sends: the public key, no session, no cookie. */
 async function readAsBuyer(token: string): Promise<{ status: number; body: unknown }> {

@@ -2,44 +2,25 @@
 // real supabase-js, and the app's own stores.
 import { randomUUID } from 'node:crypto';
 
-import { Client } from 'pg';
-
 import { memoryKeyValueStore, type KeyValueStore } from '../../core/keyValueStore';
 import { sharedWebStorage } from '../../core/__fixtures__/sharedStorage';
 import { logger } from '../../core/logger';
-import { latestOtp, sharedDevstack } from '../../devstack/testing';
 import { openDevice, type Device } from '../__fixtures__/device';
+import { deviceTestbed } from '../__fixtures__/testbed';
 
 // Plain Node: the app's modules that name the platform only need to load here.
 jest.mock('react-native', () => ({ Platform: { OS: 'ios' }, AppState: { addEventListener() {} } }));
 
-const stack = sharedDevstack();
-const database = new Client({ connectionString: stack.databaseUrl });
-const devices: Device[] = [];
-
-beforeAll(() => database.connect());
-afterAll(async () => {
-  for (const device of devices) device.close();
-  await database.end();
-});
+const testbed = deviceTestbed();
+const { stack, database, keep, signIn } = testbed;
 
 async function newDevice(email?: string): Promise<Device> {
-  const device = await openDevice(stack).open();
-  devices.push(device);
+  const device = await testbed.newDevice();
   if (email) await signIn(device, email);
   return device;
 }
 
-async function signIn(device: Device, email: string): Promise<void> {
-  await device.signIn.start(email);
-  await device.signIn.verify(email, await latestOtp(stack, email));
-}
-
-async function restart(device: Device): Promise<Device> {
-  const next = await device.restart();
-  devices.push(next);
-  return next;
-}
+const restart = async (device: Device) => keep(await device.restart());
 
 const newEmail = () => `owner-${randomUUID()}@example.test`;
 
@@ -423,7 +404,7 @@ describe('sync against the local backend', () => {
       const kv = dyingStore(device.state.kv.entries, cut);
       const network = { down: true, fault: null, requests: 0 };
       const offline = openDevice(stack, { ...device.state, kv, network });
-      devices.push(offline);
+      keep(offline);
       await offline.open();
       for (const change of changes(offline, base)) {
         change();
@@ -434,7 +415,7 @@ describe('sync against the local backend', () => {
       // The app is killed; what reached the disk is all the next start has.
       const survived = memoryKeyValueStore(Object.fromEntries(kv.entries));
       const next = openDevice(stack, { ...device.state, kv: survived });
-      devices.push(next);
+      keep(next);
       await next.open();
       const afterRestart = shown(next);
       await next.sync();
@@ -454,7 +435,7 @@ describe('sync against the local backend', () => {
     const network = { down: true, fault: null, requests: 0 };
     const openTab = async () => {
       const tab = await openDevice(stack, { ...first.state, kv: storage.page(), network }).open();
-      devices.push(tab);
+      keep(tab);
       return tab;
     };
     let [a, b] = [await openTab(), await openTab()];

@@ -1,34 +1,13 @@
 // A workshop and an owner on two devices against the local backend: the owner's code gives the
 // workshop access, its job is filed by the server as verified, and the owner's pull shows it.
-import { randomUUID } from 'node:crypto';
-
-import { Client } from 'pg';
-
 import { computeTrust } from '../../core/trust';
 import { WorkshopError } from '../../core/workshopDesk';
-import { latestOtp, sharedDevstack } from '../../devstack/testing';
-import { openDevice, type Device } from '../__fixtures__/device';
+import type { Device } from '../__fixtures__/device';
+import { deviceTestbed } from '../__fixtures__/testbed';
 
 jest.mock('react-native', () => ({ Platform: { OS: 'ios' }, AppState: { addEventListener() {} } }));
 
-const stack = sharedDevstack();
-const database = new Client({ connectionString: stack.databaseUrl });
-const devices: Device[] = [];
-
-beforeAll(() => database.connect());
-afterAll(async () => {
-  for (const device of devices) device.close();
-  await database.end();
-});
-
-async function signedIn(role: string): Promise<Device> {
-  const device = await openDevice(stack).open();
-  devices.push(device);
-  const email = `${role}-${randomUUID()}@example.test`;
-  await device.signIn.start(email);
-  await device.signIn.verify(email, await latestOtp(stack, email));
-  return device;
-}
+const { database, signedInDevice: signedIn } = deviceTestbed();
 
 function todayIso(): string {
   const now = new Date();
