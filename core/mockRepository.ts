@@ -50,6 +50,9 @@ export type MockRepositoryOptions = Readonly<{
 }>;
 
 const DEMO_PROGRESS_STEP = 20;
+// A start time and progress describe a generation under way: once it is given up or started
+// over, the vehicle has neither, as in cloud mode.
+const NO_GENERATION = { modelTaskId: null, modelStartedAt: null, modelProgress: 0 } as const;
 
 export class MockRepository implements VehicleRepository {
   private vehicles: readonly Vehicle[] = demoVehicles;
@@ -167,7 +170,7 @@ export class MockRepository implements VehicleRepository {
 
   async resetVehicleModel(vehicleId: string): Promise<void> {
     this.demoModelProgress.delete(vehicleId);
-    this.changeVehicle(vehicleId, { modelStatus: 'idle', modelTaskId: null, modelGlbUrl: null });
+    this.changeVehicle(vehicleId, { ...NO_GENERATION, modelStatus: 'idle', modelGlbUrl: null });
   }
 
   setHeroMode(vehicleId: string, mode: HeroMode): void {
@@ -175,7 +178,7 @@ export class MockRepository implements VehicleRepository {
   }
 
   markVehicleModelFailed(vehicleId: string): void {
-    this.changeVehicle(vehicleId, { modelStatus: 'failed', modelTaskId: null });
+    this.changeVehicle(vehicleId, { ...NO_GENERATION, modelStatus: 'failed' });
   }
 
   addServiceRecord(input: NewRecordInput): ServiceRecord {

@@ -1,0 +1,26 @@
+// The cloud-backed repository as the app composes it, on the local backend, held to what every
+// repository does alike.
+import { repositoryContract } from '../../core/__fixtures__/repositoryContract';
+import type { Device } from '../__fixtures__/device';
+import { deviceTestbed } from '../__fixtures__/testbed';
+
+jest.mock('react-native', () => ({ Platform: { OS: 'ios' }, AppState: { addEventListener() {} } }));
+
+const { signedInDevice } = deviceTestbed();
+let device: Promise<Device> | null = null;
+
+describe('SupabaseVehicleRepository', () => {
+  repositoryContract(async () => {
+    const phone = await (device ??= signedInDevice());
+    return {
+      repository: phone.repository,
+      photo: (name) => phone.photo(name),
+      async startGeneration(vehicleId) {
+        // The model service works on the server's copy of the vehicle and its photos.
+        await phone.sync();
+        await phone.repository.generateVehicleModel(vehicleId);
+        await phone.repository.pollVehicleModel(vehicleId);
+      },
+    };
+  });
+});
