@@ -184,10 +184,10 @@ async function main(): Promise<void> {
     const ratio = ms / baseline;
     return { case: name, ms, ratio, target: `≤ ${most}×`, ok: ratio <= most };
   };
-  // "About double": the doubled garage should take between 1.5 and 2.6 times as long.
+  // Linear growth: the doubled garage takes about twice as long, at most 2.2 times.
   const growthRow = (name: string, small: number, large: number): BenchRow => {
     const ratio = large / small;
-    return { case: name, ms: large, ratio, target: '≈ 2×', ok: ratio >= 1.5 && ratio <= 2.6 };
+    return { case: name, ms: large, ratio, target: '1.5–2.2×', ok: ratio >= 1.5 && ratio <= 2.2 };
   };
   report([
     { case: `JSON.stringify baseline, ${label(50)}`, ms: base.baseline },

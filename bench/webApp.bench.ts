@@ -1,10 +1,11 @@
-// The web build against a blank Expo SDK app built here: start-up to the mode select screen,
-// gzipped JavaScript in demo and cloud mode, and the tap from a garage bay to the passport for the
-// demo Camry and for a vehicle with 1 000 records.
+// The app against a blank Expo SDK app built here in the same run: what the web build fetches
+// before its first screen (scripts gzipped, fonts), start-up to that screen ready for a tap on a
+// fast machine and on a slow phone over slow 4G, the tap from a garage bay to the passport for a
+// vehicle with 1 000 records, and the size of the native bundles.
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, phoneContext } from '../e2e/harness/browser';
@@ -13,54 +14,69 @@ import { swipeTo } from '../e2e/harness/gestures';
 import { button, onScreen } from '../e2e/harness/screens';
 import { serveFolder, type StaticSite } from '../e2e/harness/staticServer';
 import { report, type BenchRow } from './harness';
-import { bundleSize, kilobytes } from './web/bundleSize';
+import { kilobytes } from './web/units';
+import { exportNative, NATIVE_PLATFORMS, nativeBundleBytes } from './web/exportNative';
+import { cloudModeEnv } from './web/modes';
 import { BLANK_APP_TEXT, blankProject, longHistoryProject, repositoryRoot } from './web/projects';
-import { startup } from './web/startup';
+import { SLOW_PHONE, startup, type StartupRun } from './web/startup';
 import { tapToPassport } from './web/tapToPassport';
 
 const SPLASH_MS = 1700;
 const STARTUP_RUNS = 7;
+const SLOW_STARTUP_RUNS = 5;
 const TAP_RUNS = 9;
 const TAP_WARMUP = 2;
-// A backend that is never reached: only the build's settings matter for its size.
-const cloudModeEnv = {
-  EXPO_PUBLIC_BACKEND_URL: 'http://127.0.0.1:54321',
-  EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY: 'bench-publishable-key',
-  EXPO_PUBLIC_MODEL3D: 'false',
-};
+const DEMO_FIRST_SCREEN = 'Սեփականատիրոջ ռեժիմ';
+const CLOUD_FIRST_SCREEN = 'Ուղարկել կոդը';
+
+type Site = StaticSite & { readonly dir: string };
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
-function gzippedScripts(exportDir: string, paths: readonly string[]): number {
-  return [...new Set(paths)].reduce(
-    (sum, path) => sum + gzipSync(readFileSync(join(exportDir, path)), { level: 9 }).length,
+const isFont = (path: string) => !path.endsWith('.js');
+
+/** Gzipped bytes of the scripts among `paths`, as a static host sends them. */
+function scriptBytes(site: Site, paths: readonly string[]): number {
+  return [...new Set(paths.filter((path) => !isFont(path)))].reduce(
+    (sum, path) => sum + gzipSync(readFileSync(join(site.dir, path)), { level: 9 }).length,
     0,
   );
 }
 
-async function startupRows(
+/** Bytes of the font files among `paths`. */
+function fontFiles(site: Site, paths: readonly string[]): { files: number; bytes: number } {
+  const fonts = [...new Set(paths.filter(isFont))];
+  const bytes = fonts.reduce((sum, path) => sum + statSync(join(site.dir, path)).size, 0);
+  return { files: fonts.length, bytes };
+}
+
+/** Median start-ups of the blank app and the app, run in turn so both meet the same load. */
+async function startups(
   browser: Browser,
-  blank: StaticSite,
-  demo: StaticSite,
-): Promise<number[]> {
+  blank: Site,
+  app: Site,
+  throttled: boolean,
+): Promise<[number, number]> {
   const blankMs: number[] = [];
   const appMs: number[] = [];
-  for (let run = 0; run < STARTUP_RUNS; run++) {
-    blankMs.push((await startup(browser, blank.url, BLANK_APP_TEXT)).ms);
-    appMs.push((await startup(browser, demo.url, 'Սեփականատիրոջ ռեժիմ')).ms - SPLASH_MS);
+  const runs = throttled ? SLOW_STARTUP_RUNS : STARTUP_RUNS;
+  for (let run = 0; run < runs; run++) {
+    const options = { throttled, settleMs: 0 };
+    blankMs.push((await startup(browser, blank.url, BLANK_APP_TEXT, options)).ms);
+    appMs.push((await startup(browser, app.url, DEMO_FIRST_SCREEN, options)).ms - SPLASH_MS);
   }
   return [median(blankMs), median(appMs)];
 }
 
-async function tapRows(browser: Browser, site: StaticSite): Promise<[number, number]> {
+async function tapTimes(browser: Browser, site: Site): Promise<[number, number]> {
   const context = await phoneContext(browser, site.url);
   try {
     const page = await context.newPage();
     await page.goto('/');
-    await button(page, 'Սեփականատիրոջ ռեժիմ').tap();
+    await button(page, DEMO_FIRST_SCREEN).tap();
     await onScreen(page, 'Ավտոտնակ');
     const camry = button(page, /^TOYOTA CAMRY/);
     const longHistory = button(page, /^LADA NIVA/);
@@ -81,17 +97,59 @@ async function tapRows(browser: Browser, site: StaticSite): Promise<[number, num
   }
 }
 
+const ratioRow = (name: string, ms: number, ratio: number, most: number): BenchRow => ({
+  case: name,
+  ms,
+  ratio,
+  target: `≤ ${most}×`,
+  ok: ratio <= most,
+});
+
+function bytesRows(blank: Site, demo: Site, cloud: Site, runs: StartupRun[]): BenchRow[] {
+  const [blankRun, demoRun, cloudRun] = runs as [StartupRun, StartupRun, StartupRun];
+  const blankJs = scriptBytes(blank, blankRun.before);
+  const demoJs = scriptBytes(demo, demoRun.before);
+  const cloudJs = scriptBytes(cloud, cloudRun.before);
+  const later = (site: Site, run: StartupRun) => {
+    const bytes = scriptBytes(site, run.after);
+    return bytes === 0 ? '' : `; ${kilobytes(bytes)} more fetched after it`;
+  };
+  const fonts = fontFiles(demo, demoRun.before);
+  const laterFonts = fontFiles(demo, demoRun.after);
+  return [
+    {
+      ...ratioRow(
+        `JS before the first screen, demo: ${kilobytes(demoJs)} gz (blank app ${kilobytes(blankJs)})${later(demo, demoRun)}`,
+        NaN,
+        demoJs / blankJs,
+        2.2,
+      ),
+    },
+    {
+      ...ratioRow(
+        `JS before the first screen, cloud (sign-in): ${kilobytes(cloudJs)} gz${later(cloud, cloudRun)}`,
+        NaN,
+        cloudJs / blankJs,
+        2.6,
+      ),
+    },
+    {
+      case: `fonts before the first screen: ${fonts.files} files, ${kilobytes(fonts.bytes)} (blank app ${fontFiles(blank, blankRun.before).files}); after it: ${laterFonts.files} files, ${kilobytes(laterFonts.bytes)}`,
+      ms: NaN,
+      target: '≤ 120 KB',
+      ok: fonts.bytes <= 120 * 1024,
+    },
+  ];
+}
+
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'torvane-bench-web-'));
-  const sites: StaticSite[] = [];
+  const sites: Site[] = [];
   let browser: Browser | null = null;
   try {
     const out = (name: string) => join(work, 'out', name);
-    await exportWeb({
-      projectRoot: blankProject(join(work, 'blank')),
-      outDir: out('blank'),
-      toolsRoot: repositoryRoot,
-    });
+    const blankRoot = blankProject(join(work, 'blank'));
+    await exportWeb({ projectRoot: blankRoot, outDir: out('blank'), toolsRoot: repositoryRoot });
     await exportWeb({ projectRoot: repositoryRoot, outDir: out('demo'), env: demoModeEnv });
     await exportWeb({ projectRoot: repositoryRoot, outDir: out('cloud'), env: cloudModeEnv });
     await exportWeb({
@@ -100,55 +158,59 @@ async function main(): Promise<void> {
       env: demoModeEnv,
       toolsRoot: repositoryRoot,
     });
+    await exportNative(blankRoot, out('blank-native'), repositoryRoot);
+    await exportNative(repositoryRoot, out('native'));
     const [blank, demo, cloud, longHistory] = await Promise.all(
-      ['blank', 'demo', 'cloud', 'long-history'].map((name) => serveFolder(out(name))),
+      ['blank', 'demo', 'cloud', 'long-history'].map(async (name) => ({
+        ...(await serveFolder(out(name))),
+        dir: out(name),
+      })),
     );
     if (!blank || !demo || !cloud || !longHistory) throw new Error('a build is not served');
     sites.push(blank, demo, cloud, longHistory);
     browser = await launchBrowser();
+    const open = browser;
 
-    const [blankMs = NaN, appMs = NaN] = await startupRows(browser, blank, demo);
+    const fetchedRuns = [
+      await startup(open, blank.url, BLANK_APP_TEXT),
+      await startup(open, demo.url, DEMO_FIRST_SCREEN),
+      await startup(open, cloud.url, CLOUD_FIRST_SCREEN),
+    ];
+    const [blankMs, appMs] = await startups(open, blank, demo, false);
+    const [slowBlankMs, slowAppMs] = await startups(open, blank, demo, true);
+    const [camryMs, longMs] = await tapTimes(open, longHistory);
 
-    const loaded = async (site: StaticSite, text: string, dir: string) =>
-      gzippedScripts(dir, (await startup(browser!, site.url, text)).scripts);
-    const blankGz = await loaded(blank, BLANK_APP_TEXT, out('blank'));
-    const demoGz = await loaded(demo, 'Սեփականատիրոջ ռեժիմ', out('demo'));
-    const cloudGz = await loaded(cloud, 'Ուղարկել կոդը', out('cloud'));
-    const whole = (name: string) => {
-      const size = bundleSize(out(name));
-      return `${size.files} file${size.files === 1 ? '' : 's'}, ${kilobytes(size.gzipBytes)} gz in all`;
-    };
-
-    const [camryMs, longMs] = await tapRows(browser, longHistory);
-
+    const slow = `${SLOW_PHONE.cpuSlowdown}× CPU slowdown, slow 4G`;
     const rows: BenchRow[] = [
-      {
-        case: `start-up to mode select, less the ${SPLASH_MS} ms splash (blank app ${blankMs.toFixed(0)} ms)`,
-        ms: appMs,
-        ratio: appMs / blankMs,
-        target: '≤ 1.5×',
-        ok: appMs / blankMs <= 1.5,
-      },
-      {
-        case: `JS loaded, demo mode: ${kilobytes(demoGz)} gz (blank app ${kilobytes(blankGz)}; ${whole('demo')})`,
-        ms: NaN,
-        ratio: demoGz / blankGz,
-        target: '≤ 2.5×',
-        ok: demoGz / blankGz <= 2.5,
-      },
-      {
-        case: `JS loaded, cloud mode: ${kilobytes(cloudGz)} gz (${whole('cloud')})`,
-        ms: NaN,
-        ratio: cloudGz / blankGz,
-      },
+      ...bytesRows(blank, demo, cloud, fetchedRuns),
+      ratioRow(
+        `start-up to the mode select ready, less the ${SPLASH_MS} ms splash (blank app ${blankMs.toFixed(0)} ms)`,
+        appMs,
+        appMs / blankMs,
+        1.5,
+      ),
+      ratioRow(
+        `the same at ${slow} (blank app ${slowBlankMs.toFixed(0)} ms)`,
+        slowAppMs,
+        slowAppMs / slowBlankMs,
+        1.5,
+      ),
       { case: 'tap on a garage bay to the passport drawn: demo Camry', ms: camryMs },
-      {
-        case: 'tap on a garage bay to the passport drawn: 1 000 records',
-        ms: longMs,
-        ratio: longMs / camryMs,
-        target: '≤ 1.5×',
-        ok: longMs / camryMs <= 1.5,
-      },
+      ratioRow(
+        'tap on a garage bay to the passport drawn: 1 000 records',
+        longMs,
+        longMs / camryMs,
+        1.5,
+      ),
+      ...NATIVE_PLATFORMS.map((platform): BenchRow => {
+        const app = nativeBundleBytes(out('native'), platform);
+        const blankBytes = nativeBundleBytes(out('blank-native'), platform);
+        return {
+          case: `${platform} bundle (Hermes): ${kilobytes(app)} (blank app ${kilobytes(blankBytes)})`,
+          ms: NaN,
+          ratio: app / blankBytes,
+        };
+      }),
     ];
     report(rows);
   } finally {

@@ -54,12 +54,14 @@ export function longHistoryProject(dir: string): string {
   const entry = join(repositoryRoot, 'bench', 'web', 'longHistoryEntry');
   return project(dir, 'long-history', {
     'index.js': `import ${JSON.stringify(entry)};\n`,
-    // The app's files lie outside this project, so the bundler must watch the repository too.
+    // The app's files lie outside this project, so the bundler must watch the repository too;
+    // the modules are resolved as the app's own build resolves them.
     'metro.config.js': [
       "const { getDefaultConfig } = require('expo/metro-config');",
+      `const { withRedirects } = require(${JSON.stringify(join(repositoryRoot, 'web', 'bundle', 'redirects.js'))});`,
       'const config = getDefaultConfig(__dirname);',
       `config.watchFolders = [${JSON.stringify(repositoryRoot)}];`,
-      'module.exports = config;',
+      'module.exports = withRedirects(config);',
       '',
     ].join('\n'),
   });

@@ -15,6 +15,8 @@ export type WebExport = Readonly<{
   toolsRoot?: string;
   /** Put the app's Content-Security-Policy into the page, as `npm run export:web` does. */
   withPolicy?: boolean;
+  /** Write a source map beside every script, for the bundle's make-up. */
+  sourceMaps?: boolean;
 }>;
 
 /** Settings of a build without a backend: demo mode, even with a backend in .env.local. */
@@ -30,9 +32,11 @@ export async function exportWeb({
   env = {},
   toolsRoot = projectRoot,
   withPolicy = false,
+  sourceMaps = false,
 }: WebExport): Promise<void> {
   const expo = join(toolsRoot, 'node_modules', '.bin', 'expo');
-  const child = spawn(expo, ['export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+  const args = ['export', '--platform', 'web', '--clear', '--output-dir', outDir];
+  const child = spawn(expo, sourceMaps ? [...args, '--source-maps'] : args, {
     cwd: projectRoot,
     env: { ...process.env, CI: '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,9 +1,12 @@
 // Serves an exported web build on 127.0.0.1, as a static host would: files as they are, and
-// index.html for any other path, so that a reload on a deep link opens the app there.
-import { createReadStream, statSync } from 'node:fs';
+// index.html for any other path, so that a reload on a deep link opens the app there. Text goes
+// gzipped to a browser that takes it, as from any static host; what the benchmarks time over a
+// slow network depends on it.
+import { readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -13,9 +16,12 @@ const contentTypes: Record<string, string> = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
   '.glb': 'model/gltf-binary',
 };
+
+const COMPRESSED = new Set(['.html', '.js', '.json', '.css', '.ttf']);
 
 export type StaticSite = { readonly url: string; close(): Promise<void> };
 
@@ -32,13 +38,27 @@ function fileFor(root: string, urlPath: string): string | null {
 }
 
 export function serveFolder(root: string): Promise<StaticSite> {
+  // The build does not change while it is served: each file is compressed once.
+  const gzipped = new Map<string, Buffer>();
   const server: Server = createServer((request, response) => {
     const path = fileFor(root, request.url ?? '/') ?? join(root, 'index.html');
+    const type = extname(path);
+    const compress =
+      COMPRESSED.has(type) && /\bgzip\b/.test(String(request.headers['accept-encoding']));
+    let body = compress ? gzipped.get(path) : undefined;
+    if (!body) {
+      body = readFileSync(path);
+      if (compress) {
+        body = gzipSync(body, { level: 9 });
+        gzipped.set(path, body);
+      }
+    }
     response.writeHead(200, {
-      'content-type': contentTypes[extname(path)] ?? 'application/octet-stream',
+      'content-type': contentTypes[type] ?? 'application/octet-stream',
       'cache-control': 'no-store',
+      ...(compress ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
     });
-    createReadStream(path).pipe(response);
+    response.end(body);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
