@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -14,7 +13,7 @@ import { shopScreens } from './screens/shop';
 import { AuthGate, startApp } from './sync';
 import { GestureRoot } from './ui/GestureRoot';
 import { DialogHost } from './ui/DialogHost';
-import { appFonts } from './ui/fonts';
+import { useAppFonts } from './ui/fonts';
 import { PHONE_COLUMN_WIDTH } from './ui/phoneColumn';
 import { linking } from './ui/navigation/linking';
 import { navigationTheme } from './ui/navigation/navigationTheme';
@@ -37,13 +36,12 @@ const report = openedReport();
 const opened = report ? ({ report } as const) : openApp();
 
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const fontsReady = useAppFonts();
   useEffect(() => {
     void configureForegroundNotifications();
   }, []);
 
-  // A face that fails to load falls back to the system face rather than blocking the app.
-  if (!fontsLoaded && !fontError) return <View style={styles.root} />;
+  if (!fontsReady) return <View style={styles.root} />;
 
   if ('report' in opened) {
     const { report } = opened;

@@ -4,11 +4,12 @@ import { IBMPlexMono_600SemiBold } from '@expo-google-fonts/ibm-plex-mono/600Sem
 import { NotoSansArmenian_400Regular } from '@expo-google-fonts/noto-sans-armenian/400Regular';
 import { NotoSansArmenian_500Medium } from '@expo-google-fonts/noto-sans-armenian/500Medium';
 import { NotoSansArmenian_600SemiBold } from '@expo-google-fonts/noto-sans-armenian/600SemiBold';
+import { useFonts } from 'expo-font';
 
 import type { FaceName } from './theme';
 
 /** The eight faces the type roles name, under their registration names. */
-export const appFonts: Record<FaceName, number> = {
+const appFonts: Record<FaceName, number> = {
   NotoSansArmenian_400Regular,
   NotoSansArmenian_500Medium,
   NotoSansArmenian_600SemiBold,
@@ -18,3 +19,12 @@ export const appFonts: Record<FaceName, number> = {
   IBMPlexMono_500Medium,
   IBMPlexMono_600SemiBold,
 };
+
+/**
+ * Whether the app may draw text: once the faces are loaded, or once one failed (the system face
+ * then stands in). The phone has them in its bundle and loads all eight at once.
+ */
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts(appFonts);
+  return loaded || error !== null;
+}
