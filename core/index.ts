@@ -83,7 +83,7 @@ export { StorageDamageLog, damageLogOf, type StorageDamage } from './storageDama
 export { shapes, isRunnableTask } from './storedShapes';
 export { keepPickedPhotos, readKeptPhoto } from './localPhotos';
 export { logger, type LogContext } from './logger';
-export { LocalStore, type VehicleModelPatch } from './localStore';
+export { LocalStore, type PhotoUrls, type VehicleModelPatch } from './localStore';
 export { Outbox, type OutboxTask, type OutboxTaskKind, type ReceiptUpload } from './outbox';
 export { computeTrust, type TrustItem, type TrustResult } from './trust';
 export { dayNumber, dayToDisplay } from './calendarDay';

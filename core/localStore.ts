@@ -29,6 +29,13 @@ export type VehicleModelPatch = Partial<
   >
 >;
 
+/** Signed URLs by the id of the vehicle (its cover), the record (its receipts) or the document. */
+export type PhotoUrls = Readonly<{
+  covers: ReadonlyMap<string, string>;
+  receipts: ReadonlyMap<string, readonly string[]>;
+  documents: ReadonlyMap<string, string>;
+}>;
+
 const EMPTY: ReadonlySet<string> = new Set();
 const NO_GARAGE: Snapshot = { vehicles: [], records: [], documents: [], reminders: [] };
 
@@ -113,15 +120,26 @@ export class LocalStore {
     this.change({ records: [record, ...this.lists.records] });
   }
 
-  setDocumentPhoto(documentId: string, photoUri: string): void {
+  /**
+   * Signed URLs that arrived for covers, receipts and document photos, in one change: a garage
+   * written once per URL would cost its size for every photo it holds.
+   */
+  setPhotoUrls({ covers, receipts, documents }: PhotoUrls): void {
+    if (covers.size === 0 && receipts.size === 0 && documents.size === 0) return;
+    const { lists } = this;
     this.change({
-      documents: replaceById(this.lists.documents, documentId, (doc) => ({ ...doc, photoUri })),
-    });
-  }
-
-  setReceiptUrls(recordId: string, receiptUrls: readonly string[]): void {
-    this.change({
-      records: replaceById(this.lists.records, recordId, (record) => ({ ...record, receiptUrls })),
+      vehicles: withEach(lists.vehicles, covers, (vehicle, coverPhotoUri) => ({
+        ...vehicle,
+        coverPhotoUri,
+      })),
+      records: withEach(lists.records, receipts, (record, receiptUrls) => ({
+        ...record,
+        receiptUrls,
+      })),
+      documents: withEach(lists.documents, documents, (document, photoUri) => ({
+        ...document,
+        photoUri,
+      })),
     });
   }
 
@@ -148,10 +166,6 @@ export class LocalStore {
 
   removeReminderById(reminderId: string): void {
     this.change({ reminders: this.lists.reminders.filter((r) => r.id !== reminderId) });
-  }
-
-  setCoverUrl(vehicleId: string, coverPhotoUri: string): void {
-    this.changeVehicle(vehicleId, { coverPhotoUri });
   }
 
   updateVehiclePhotos(
@@ -344,6 +358,19 @@ function mergedReadings(
   return unsent.length === 0
     ? server.mileageReadings
     : [...(server.mileageReadings ?? []), ...unsent];
+}
+
+/** The list with every item that `values` names changed by `change`; the same list if none is. */
+function withEach<T extends { readonly id: string }, V>(
+  items: readonly T[],
+  values: ReadonlyMap<string, V>,
+  change: (item: T, value: V) => T,
+): readonly T[] {
+  if (values.size === 0) return items;
+  return items.map((item) => {
+    const value = values.get(item.id);
+    return value === undefined ? item : change(item, value);
+  });
 }
 
 function hasEntries(list: readonly string[] | undefined): boolean {

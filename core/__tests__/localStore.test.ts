@@ -177,10 +177,12 @@ describe('LocalStore changes', () => {
     store.addRecord(record('r1', 'v1'));
     store.addDocument(document('d1', 'v1'));
     store.updateVehiclePhotos('v1', 'file:///b.jpg', ['file:///a.jpg', 'file:///b.jpg']);
-    store.setCoverUrl('v1', 'https://signed/cover');
     store.updateHeroMode('v1', 'photo');
-    store.setReceiptUrls('r1', ['https://signed/r']);
-    store.setDocumentPhoto('d1', 'https://signed/d');
+    store.setPhotoUrls({
+      covers: new Map([['v1', 'https://signed/cover']]),
+      receipts: new Map([['r1', ['https://signed/r']]]),
+      documents: new Map([['d1', 'https://signed/d']]),
+    });
     expect(store.vehicles[0]).toMatchObject({
       coverPhotoUri: 'https://signed/cover',
       coverLocalUri: 'file:///b.jpg',
