@@ -12,7 +12,6 @@ export type {
 export { isValidEmail } from './emailRule';
 export { SyncEngine, type SyncEngineDeps } from './syncEngine';
 export { account, startApp, sync } from './appServices';
-export { composeApp, type AppPorts, type AppServices } from './composeApp';
 export type { SyncStatus, SyncProblem, SyncStatusListener } from './syncStatus';
 export { SetAsideTasks, type SetAsideTask } from './setAsideTasks';
 export { DeviceOwner, type OwnerRecord, type ParkedData } from './deviceOwner';
