@@ -1,27 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { renderScreen } from '../../../jest/testUtils';
 import { logger, MockRepository, repository } from '../../../core';
-import type { ScreenProps } from '../../../ui/navigation';
 import { VehicleModelGenerate } from '../VehicleModelGenerate';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
-
 function openScreen(vehicleId: string, regenerate?: boolean) {
-  const navigation = { goBack: jest.fn(), replace: jest.fn() };
-  const props = {
-    navigation,
-    route: { key: 'gen-1', name: 'VehicleModelGenerate', params: { vehicleId, regenerate } },
-  } as unknown as ScreenProps<'VehicleModelGenerate'>;
-  const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <VehicleModelGenerate {...props} />
-    </SafeAreaProvider>,
-  );
+  const { navigation, ...view } = renderScreen(VehicleModelGenerate, 'VehicleModelGenerate', {
+    vehicleId,
+    regenerate,
+  });
   return { navigation, view };
 }
 

@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderScreen } from '../../../jest/testUtils';
 import { MockRepository } from '../../../core';
 import type { Vehicle } from '../../../core/records';
 import { settings } from '../../../core/settings';
-import type { ScreenProps } from '../../../ui/navigation';
 import { VehicleModelViewer } from '../VehicleModelViewer';
 
 type CapturedWebView = {
@@ -28,25 +27,13 @@ jest.mock('react-native-webview', () => {
 const BACKEND = 'https://abc.supabase.co';
 const MODEL = `${BACKEND}/storage/v1/object/public/vehicle-models/u/veh-1.glb`;
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
-
 function openViewer(vehicle: Partial<Vehicle> | null) {
   jest
     .spyOn(MockRepository.prototype, 'getVehicle')
     .mockReturnValue(vehicle ? ({ id: 'veh-1', ...vehicle } as Vehicle) : null);
-  const navigation = { goBack: jest.fn() };
-  const props = {
-    navigation,
-    route: { key: 'viewer-1', name: 'VehicleModelViewer', params: { vehicleId: 'veh-1' } },
-  } as unknown as ScreenProps<'VehicleModelViewer'>;
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <VehicleModelViewer {...props} />
-    </SafeAreaProvider>,
-  );
+  const { navigation } = renderScreen(VehicleModelViewer, 'VehicleModelViewer', {
+    vehicleId: 'veh-1',
+  });
   return navigation;
 }
 

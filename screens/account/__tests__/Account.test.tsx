@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { strToU8, zipSync } from 'fflate';
 
 import { repository } from '../../../core';
-import { renderScreen } from '../../owner/__fixtures__/screenDoubles';
+import { renderScreen } from '../../../jest/testUtils';
 import { Account } from '../Account';
 import { pickBackupFile, saveBackupFile } from '../backupFiles';
 import { syncHint } from '../syncHint';

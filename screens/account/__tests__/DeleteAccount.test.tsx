@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { settings } from '../../../core';
 import { account, AccountError } from '../../../sync';
-import { renderScreen } from '../../owner/__fixtures__/screenDoubles';
+import { renderScreen } from '../../../jest/testUtils';
 import { DeleteAccount } from '../DeleteAccount';
 
 jest.mock('../../../sync', () => ({

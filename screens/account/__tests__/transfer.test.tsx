@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TransferError, repository } from '../../../core';
 import { confirm } from '../../../ui/systemAlert';
-import { renderScreen, spyRepository, stackDouble } from '../../owner/__fixtures__/screenDoubles';
+import { renderScreen, spyRepository } from '../../../jest/testUtils';
 import { TransferAccept } from '../TransferAccept';
 import { TransferOffer } from '../TransferOffer';
 
@@ -74,9 +74,7 @@ describe('accepting a vehicle', () => {
       status: 'accepted',
       vehicleId: 'veh-new',
     });
-    const stack = stackDouble();
-    const popToTop = jest.fn();
-    renderScreen(TransferAccept, 'TransferAccept', undefined, Object.assign(stack, { popToTop }));
+    const { navigation } = renderScreen(TransferAccept, 'TransferAccept', undefined);
     const input = screen.getByPlaceholderText('ABCDE-FGHJK');
     fireEvent.changeText(input, 'abcde-fgh');
     fireEvent.press(screen.getByText('Ստուգել կոդը'));
@@ -89,8 +87,8 @@ describe('accepting a vehicle', () => {
     fireEvent.press(screen.getByText('Ընդունել մեքենան'));
     await act(async () => {});
     expect(accept).toHaveBeenCalledWith('abcde-fghjk');
-    expect(popToTop).toHaveBeenCalled();
-    expect(stack.push).toHaveBeenCalledWith('PassportHome', { vehicleId: 'veh-new' });
+    expect(navigation.popToTop).toHaveBeenCalled();
+    expect(navigation.push).toHaveBeenCalledWith('PassportHome', { vehicleId: 'veh-new' });
   });
 
   it.each([

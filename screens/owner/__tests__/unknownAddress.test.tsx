@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { RouteName, ScreenProps } from '../../../ui';
-import { renderScreen } from '../__fixtures__/screenDoubles';
+import { renderScreen } from '../../../jest/testUtils';
 import { AddDocument } from '../documents/AddDocument';
 import { AddRecord } from '../history/AddRecord';
 import { AddReminder } from '../reminders/AddReminder';
@@ -74,9 +74,9 @@ const cases: Case[] = [
 it.each(cases)(
   'the %s screen (case %#) says what is missing, and back still works',
   (_, Screen, name, params, message) => {
-    const { stack } = renderScreen(Screen, name, params as never);
+    const { navigation } = renderScreen(Screen, name, params as never);
     expect(screen.getByText(message)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(stack.goBack).toHaveBeenCalled();
+    expect(navigation.goBack).toHaveBeenCalled();
   },
 );

@@ -1,28 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { renderScreen } from '../../../jest/testUtils';
 import { repository } from '../../../core';
-import type { ScreenProps } from '../../../ui/navigation';
 import { NewRecord } from '../NewRecord';
 import { ShopHome } from '../ShopHome';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
-
 function openForm() {
-  const navigation = { replace: jest.fn(), goBack: jest.fn(), push: jest.fn() };
-  const props = {
-    navigation,
-    route: { key: 'NewRecord-1', name: 'NewRecord', params: undefined },
-  } as unknown as ScreenProps<'NewRecord'>;
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NewRecord {...props} />
-    </SafeAreaProvider>,
-  );
+  const { navigation } = renderScreen(NewRecord, 'NewRecord', undefined);
   return navigation;
 }
 
@@ -195,15 +180,7 @@ describe('shop home after a send', () => {
     fireEvent.press(screen.getByText('Ուղարկել'));
     screen.unmount();
 
-    const props = {
-      navigation: { push: jest.fn(), goBack: jest.fn() },
-      route: { key: 'ShopHome-1', name: 'ShopHome', params: undefined },
-    } as unknown as ScreenProps<'ShopHome'>;
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <ShopHome {...props} />
-      </SafeAreaProvider>,
-    );
+    renderScreen(ShopHome, 'ShopHome', undefined);
     const shop = repository.getShop();
     expect(screen.getByText(`${shop.district} · Այսօր՝ 2 գրառում`)).toBeTruthy();
     expect(screen.getByText('Օդի զտիչի փոխում')).toBeTruthy();

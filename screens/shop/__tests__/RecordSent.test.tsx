@@ -1,29 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { ScreenProps } from '../../../ui/navigation';
+import { renderScreen } from '../../../jest/testUtils';
 import { RecordSent } from '../RecordSent';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
-
 function openSent(context?: 'owner') {
-  const navigation = { replace: jest.fn(), goBack: jest.fn(), popToTop: jest.fn() };
-  const props = {
-    navigation,
-    route: {
-      key: 'RecordSent-1',
-      name: 'RecordSent',
-      params: { plate: '34 LL 341', workSummary: 'Յուղի փոխում, Օդի ֆիլտր', context },
-    },
-  } as unknown as ScreenProps<'RecordSent'>;
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <RecordSent {...props} />
-    </SafeAreaProvider>,
-  );
+  const { navigation } = renderScreen(RecordSent, 'RecordSent', {
+    plate: '34 LL 341',
+    workSummary: 'Յուղի փոխում, Օդի ֆիլտր',
+    context,
+  });
   return navigation;
 }
 

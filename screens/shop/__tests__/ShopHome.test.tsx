@@ -1,27 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen } from '@testing-library/react-native';
 
+import { renderScreen } from '../../../jest/testUtils';
 import { MockRepository, repository } from '../../../core';
 import type { ServiceRecord } from '../../../core/records';
-import type { ScreenProps } from '../../../ui/navigation';
 import { ShopHome } from '../ShopHome';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
-
 function openHome() {
-  const navigation = { push: jest.fn(), goBack: jest.fn() };
-  const props = {
-    navigation,
-    route: { key: 'ShopHome-1', name: 'ShopHome', params: undefined },
-  } as unknown as ScreenProps<'ShopHome'>;
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ShopHome {...props} />
-    </SafeAreaProvider>,
-  );
+  const { navigation } = renderScreen(ShopHome, 'ShopHome', undefined);
   return navigation;
 }
 

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { navigationDouble, renderWithInsets, screenProps } from '../../../jest/testUtils';
 import {
   memoryKeyValueStore,
   Outbox,
@@ -11,13 +11,7 @@ import {
   type WorkshopBackend,
   type WorkshopVehicle,
 } from '../../../core';
-import type { ScreenProps } from '../../../ui/navigation';
 import { WorkshopJobForm } from '../WorkshopJobForm';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
 
 const camry: WorkshopVehicle = {
   id: 'veh-1',
@@ -63,15 +57,9 @@ async function openForm(redeem: (code: string) => Promise<RedeemOutcome>) {
     newId: () => `id-${++ids}`,
   });
   await desk.refresh();
-  const navigation = { replace: jest.fn(), goBack: jest.fn(), push: jest.fn() };
-  const props = {
-    navigation,
-    route: { key: 'NewRecord-1', name: 'NewRecord', params: undefined },
-  } as unknown as ScreenProps<'NewRecord'>;
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <WorkshopJobForm {...props} desk={desk} />
-    </SafeAreaProvider>,
+  const navigation = navigationDouble();
+  renderWithInsets(
+    <WorkshopJobForm {...screenProps('NewRecord', undefined, navigation)} desk={desk} />,
   );
   return { navigation, outbox };
 }

@@ -1,14 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
 import { repository } from '../../../../core';
 import { AddDocument } from '../AddDocument';
-import { formScreenProps, picked } from '../../__fixtures__/formScreenProps';
+import { picked, renderScreen } from '../../../../jest/testUtils';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('../../../../core', () => {
   const core = jest.requireActual('../../../../core');
@@ -19,9 +15,8 @@ const pickerMock = jest.mocked(launchImageLibraryAsync);
 const missingKind = 'Ընտրեք կամ գրեք փաստաթղթի տեսակը';
 
 function open() {
-  const props = formScreenProps('AddDocument', { vehicleId: 'veh-camry' });
-  render(<AddDocument {...props} />);
-  return props.navigation;
+  const { navigation } = renderScreen(AddDocument, 'AddDocument', { vehicleId: 'veh-camry' });
+  return navigation;
 }
 
 const lastDocument = () => repository.getDocuments('veh-camry').at(-1);

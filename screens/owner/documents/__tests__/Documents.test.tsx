@@ -4,7 +4,7 @@ import { Modal } from 'react-native';
 import { repository, type VehicleDocument } from '../../../../core';
 import { color, dueSoonColor } from '../../../../ui';
 import { Documents } from '../Documents';
-import { renderScreen, spyRepository } from '../../__fixtures__/screenDoubles';
+import { renderScreen, spyRepository } from '../../../../jest/testUtils';
 
 function displayDateIn(days: number): string {
   const d = new Date();
@@ -81,23 +81,23 @@ describe('Documents', () => {
 
   it('offers the first document when there is none, and lists it on return', () => {
     spyRepository('getDocuments').mockReturnValue([]);
-    const { stack } = showDocuments();
+    const { navigation } = showDocuments();
     fireEvent.press(screen.getByText('Ավելացնել առաջին փաստաթուղթը'));
-    expect(stack.push).toHaveBeenCalledWith('AddDocument', { vehicleId: 'veh-camry' });
+    expect(navigation.push).toHaveBeenCalledWith('AddDocument', { vehicleId: 'veh-camry' });
     expect(screen.queryByText(/Փաստաթղթերը միշտ ձեզ հետ են/)).toBeNull();
 
     jest.restoreAllMocks();
-    stack.focus();
+    navigation.focus();
     expect(screen.queryByText('Ավելացնել առաջին փաստաթուղթը')).toBeNull();
     expect(screen.getByText('Տեխնիկական անձնագիր')).toBeTruthy();
   });
 
   it('reads the list again on every return', () => {
-    const { stack } = showDocuments();
+    const { navigation } = showDocuments();
     repository.addDocument({ vehicleId: 'veh-camry', title: 'ԿԱՍԿՈ ապահովագրություն' });
-    stack.focus();
+    navigation.focus();
     expect(screen.getByText('ԿԱՍԿՈ ապահովագրություն')).toBeTruthy();
     fireEvent.press(screen.getByText('Ավելացնել'));
-    expect(stack.push).toHaveBeenCalledWith('AddDocument', { vehicleId: 'veh-camry' });
+    expect(navigation.push).toHaveBeenCalledWith('AddDocument', { vehicleId: 'veh-camry' });
   });
 });

@@ -1,12 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AddVehicle } from '../AddVehicle';
-import { formScreenProps } from '../../__fixtures__/formScreenProps';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
+import { renderScreen } from '../../../../jest/testUtils';
 
 function fill(fields: Record<string, string>) {
   for (const [placeholder, text] of Object.entries(fields)) {
@@ -25,8 +20,7 @@ const camry = {
 
 describe('AddVehicle', () => {
   it('pushes the photo step with the draft once the form is complete', () => {
-    const props = formScreenProps('AddVehicle', undefined);
-    render(<AddVehicle {...props} />);
+    const { navigation } = renderScreen(AddVehicle, 'AddVehicle', undefined);
     expect(screen.getByText('Լրացրեք պարտադիր դաշտերը')).toBeTruthy();
 
     fill(camry);
@@ -34,7 +28,7 @@ describe('AddVehicle', () => {
 
     expect(screen.getByText('✓ VIN-ը վավեր ձևաչափի է')).toBeTruthy();
     fireEvent.press(screen.getByText('Շարունակել'));
-    expect(props.navigation.push).toHaveBeenCalledWith('AddPhotos', {
+    expect(navigation.push).toHaveBeenCalledWith('AddPhotos', {
       draft: {
         make: 'Toyota',
         model: 'Camry',
@@ -48,8 +42,7 @@ describe('AddVehicle', () => {
   });
 
   it('ignores the press while a field is missing or wrong', () => {
-    const props = formScreenProps('AddVehicle', undefined);
-    render(<AddVehicle {...props} />);
+    const { navigation } = renderScreen(AddVehicle, 'AddVehicle', undefined);
     fill({ ...camry, '4T1BF1FK5EU847412': '4T1BF1FK5EU84741O' });
 
     expect(screen.getByText('17/17 նիշ')).toBeTruthy();
@@ -57,7 +50,7 @@ describe('AddVehicle', () => {
       borderColor: '#A04A3F',
     });
     fireEvent.press(screen.getByText('Շարունակել'));
-    expect(props.navigation.push).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -68,20 +61,19 @@ describe('AddVehicle', () => {
     ['34 LL 341', { autoCapitalize: 'characters', autoCorrect: false }],
     ['4T1BF1FK5EU847412', { autoCapitalize: 'characters', autoCorrect: false }],
   ])('sets up the %s field for what it takes', (placeholder, settings) => {
-    render(<AddVehicle {...formScreenProps('AddVehicle', undefined)} />);
+    renderScreen(AddVehicle, 'AddVehicle', undefined);
     expect(screen.getByPlaceholderText(placeholder).props).toMatchObject(settings);
   });
 
   it('trims a pasted VIN before its 17 characters are counted', () => {
-    render(<AddVehicle {...formScreenProps('AddVehicle', undefined)} />);
+    renderScreen(AddVehicle, 'AddVehicle', undefined);
     fill({ '4T1BF1FK5EU847412': '  4t1bf1fk5eu847412\n' });
     expect(screen.getByPlaceholderText('4T1BF1FK5EU847412').props.value).toBe('4T1BF1FK5EU847412');
     expect(screen.getByText('✓ VIN-ը վավեր ձևաչափի է')).toBeTruthy();
   });
 
   it('shows the mileage field’s error for a reading at the ceiling, and will not go on', () => {
-    const props = formScreenProps('AddVehicle', undefined);
-    render(<AddVehicle {...props} />);
+    const { navigation } = renderScreen(AddVehicle, 'AddVehicle', undefined);
     fill({
       Toyota: 'Toyota',
       Camry: 'Camry',
@@ -92,11 +84,11 @@ describe('AddVehicle', () => {
     });
     expect(screen.getByPlaceholderText('148500')).toHaveStyle({ borderColor: '#A04A3F' });
     fireEvent.press(screen.getByText('Շարունակել'));
-    expect(props.navigation.push).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalled();
   });
 
   it('keeps only digits in the number fields', () => {
-    render(<AddVehicle {...formScreenProps('AddVehicle', undefined)} />);
+    renderScreen(AddVehicle, 'AddVehicle', undefined);
     fill({ '2014': '20-1x4', '148500': '12,5 km' });
     expect(screen.getByPlaceholderText('2014').props.value).toBe('2014');
     expect(screen.getByPlaceholderText('148500').props.value).toBe('125');

@@ -5,7 +5,7 @@ import { FlatList, LayoutAnimation } from 'react-native';
 import { repository } from '../../../../core';
 import { Garage } from '../Garage';
 import { aVehicle } from '../../__fixtures__/records';
-import { renderScreen, spyRepository, stackDouble } from '../../__fixtures__/screenDoubles';
+import { renderScreen, spyRepository, navigationDouble } from '../../../../jest/testUtils';
 
 jest.mock('../../../../model3d', () => ({
   heroKind: jest.requireActual('../../../../model3d/heroKind').heroKind,
@@ -15,8 +15,8 @@ jest.mock('../../../../model3d', () => ({
 const single = 'Հպեք մեքենային՝ անձնագիրը բացելու համար';
 const several = 'Սահեցրեք՝ մեքենաները փոխելու համար · հպեք՝ բացելու համար';
 
-function showGarage(stack = stackDouble()) {
-  return renderScreen(Garage, 'Garage', undefined, stack);
+function showGarage(navigation = navigationDouble()) {
+  return renderScreen(Garage, 'Garage', undefined, navigation);
 }
 
 function dots() {
@@ -84,19 +84,19 @@ describe('Garage', () => {
   });
 
   it('opens a bay’s passport and the empty bay’s form', () => {
-    const { stack } = showGarage();
+    const { navigation } = showGarage();
     fireEvent.press(screen.getByTestId('hero-veh-corolla'));
-    expect(stack.push).toHaveBeenCalledWith('PassportHome', { vehicleId: 'veh-corolla' });
+    expect(navigation.push).toHaveBeenCalledWith('PassportHome', { vehicleId: 'veh-corolla' });
     fireEvent.press(screen.getByText('+'));
-    expect(stack.push).toHaveBeenCalledWith('AddVehicle');
+    expect(navigation.push).toHaveBeenCalledWith('AddVehicle');
   });
 
   it('reads the garage again, with a layout transition, on every focus', () => {
     const layout = jest.spyOn(LayoutAnimation, 'configureNext').mockImplementation(() => {});
-    const { stack } = showGarage();
+    const { navigation } = showGarage();
     repository.deleteVehicle('veh-w211');
     repository.updateMileage('veh-camry', 149000);
-    stack.focus();
+    navigation.focus();
     expect(layout).toHaveBeenCalledWith(LayoutAnimation.Presets.easeInEaseOut);
     expect(screen.queryByText('MERCEDES-BENZ E 240 · W211')).toBeNull();
     expect(screen.getByText('149 000 կմ')).toBeTruthy();
@@ -106,10 +106,10 @@ describe('Garage', () => {
   it('shows a vehicle added meanwhile, with its dot lit, on the next focus', () => {
     jest.useFakeTimers();
     const scroll = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
-    const { stack } = showGarage();
+    const { navigation } = showGarage();
     const pager = screen.UNSAFE_getByType(FlatList);
     act(() => pager.props.onViewableItemsChanged({ viewableItems: [{ index: 5 }] }));
-    stack.focus();
+    navigation.focus();
     expect(scroll).not.toHaveBeenCalled();
 
     const niva = repository.addVehicle({
@@ -120,7 +120,7 @@ describe('Garage', () => {
       kind: 'suv',
       mileageKm: 210000,
     });
-    stack.focus();
+    navigation.focus();
     // The list draws the new page in a batch of its own; that is let through here.
     act(() => jest.runOnlyPendingTimers());
     expect(scroll).toHaveBeenCalledTimes(1);
@@ -135,11 +135,11 @@ describe('Garage', () => {
     [true, 1],
     [false, 0],
   ])('shows a back button only when the stack can go back (%p)', (canGoBack, buttons) => {
-    const { stack } = showGarage(stackDouble({ canGoBack }));
+    const { navigation } = showGarage(navigationDouble({ canGoBack }));
     expect(screen.queryAllByRole('button', { name: 'Back' })).toHaveLength(buttons);
     if (canGoBack) {
       fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-      expect(stack.goBack).toHaveBeenCalled();
+      expect(navigation.goBack).toHaveBeenCalled();
     }
   });
 });

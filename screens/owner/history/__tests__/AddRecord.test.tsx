@@ -1,15 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
 import { repository, todayDisplay } from '../../../../core';
 import { AddRecord } from '../AddRecord';
-import { formScreenProps, picked } from '../../__fixtures__/formScreenProps';
+import { picked, renderScreen } from '../../../../jest/testUtils';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('../../../../core', () => {
   const core = jest.requireActual('../../../../core');
@@ -20,9 +16,8 @@ const pickerMock = jest.mocked(launchImageLibraryAsync);
 const missing = 'Ընտրեք աշխատանքը, ամսաթիվը և վազքը';
 
 function open() {
-  const props = formScreenProps('AddRecord', { vehicleId: 'veh-camry' });
-  render(<AddRecord {...props} />);
-  return props.navigation;
+  const { navigation } = renderScreen(AddRecord, 'AddRecord', { vehicleId: 'veh-camry' });
+  return navigation;
 }
 
 const mileageField = () => screen.getByPlaceholderText('148 500');

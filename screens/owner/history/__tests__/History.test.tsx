@@ -4,7 +4,7 @@ import { repository } from '../../../../core';
 import { History } from '../History';
 import { TimelineRow } from '../TimelineRow';
 import { aRecord } from '../../__fixtures__/records';
-import { renderScreen, spyRepository } from '../../__fixtures__/screenDoubles';
+import { renderScreen, spyRepository } from '../../../../jest/testUtils';
 
 function showHistory(vehicleId = 'veh-camry') {
   return renderScreen(History, 'History', { vehicleId });
@@ -68,9 +68,9 @@ describe('History', () => {
   });
 
   it('opens a record', () => {
-    const { stack } = showHistory();
+    const { navigation } = showHistory();
     fireEvent.press(screen.getByText(repository.getRecords('veh-camry')[1]!.title));
-    expect(stack.push).toHaveBeenCalledWith('RecordDetail', {
+    expect(navigation.push).toHaveBeenCalledWith('RecordDetail', {
       recordId: repository.getRecords('veh-camry')[1]!.id,
     });
   });

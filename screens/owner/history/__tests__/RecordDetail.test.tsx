@@ -4,7 +4,7 @@ import { Image, Modal } from 'react-native';
 import { repository } from '../../../../core';
 import { RecordDetail } from '../RecordDetail';
 import { aRecord } from '../../__fixtures__/records';
-import { renderScreen, spyRepository } from '../../__fixtures__/screenDoubles';
+import { renderScreen, spyRepository } from '../../../../jest/testUtils';
 
 const receipts = ['file:///r1.jpg', 'file:///r2.jpg', 'file:///r3.jpg'];
 
@@ -117,9 +117,9 @@ describe('RecordDetail', () => {
   });
 
   it('says so when the record is not found', () => {
-    const { stack } = renderScreen(RecordDetail, 'RecordDetail', { recordId: 'nope' });
+    const { navigation } = renderScreen(RecordDetail, 'RecordDetail', { recordId: 'nope' });
     expect(screen.getByText('Գրառումը չի գտնվել')).toBeTruthy();
     press('Back');
-    expect(stack.goBack).toHaveBeenCalled();
+    expect(navigation.goBack).toHaveBeenCalled();
   });
 });

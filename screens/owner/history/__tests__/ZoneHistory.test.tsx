@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { repository, type Zone } from '../../../../core';
 import { ZoneHistory } from '../ZoneHistory';
 import { aRecord } from '../../__fixtures__/records';
-import { renderScreen, spyRepository } from '../../__fixtures__/screenDoubles';
+import { renderScreen, spyRepository } from '../../../../jest/testUtils';
 
 function showZone(zone: Zone, vehicleId = 'veh-camry') {
   return renderScreen(ZoneHistory, 'ZoneHistory', { vehicleId, zone });
@@ -16,7 +16,7 @@ afterEach(() => {
 
 describe('ZoneHistory', () => {
   it('lists the Camry’s wheel records with a count that matches the rows', () => {
-    const { stack } = showZone('wheels');
+    const { navigation } = showZone('wheels');
     const records = repository.getRecordsForZone('veh-camry', 'wheels');
     expect(screen.getByText('ԱՆԻՎՆԵՐ')).toBeTruthy();
     expect(screen.getByText('Անիվներ')).toBeTruthy();
@@ -25,7 +25,7 @@ describe('ZoneHistory', () => {
       screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel !== 'Back'),
     ).toHaveLength(records.length);
     fireEvent.press(screen.getByText(records[1]!.title));
-    expect(stack.push).toHaveBeenCalledWith('RecordDetail', { recordId: records[1]!.id });
+    expect(navigation.push).toHaveBeenCalledWith('RecordDetail', { recordId: records[1]!.id });
   });
 
   it('shows the owner’s battery record with its owner chip and cost', () => {

@@ -6,7 +6,7 @@ import { cancelReminderNotification, repository } from '../../../../core';
 import { color, dueSoonColor } from '../../../../ui';
 import { PassportHome } from '../PassportHome';
 import { aRecord, aReminder, aVehicle } from '../../__fixtures__/records';
-import { renderScreen, spyRepository } from '../../__fixtures__/screenDoubles';
+import { renderScreen, spyRepository } from '../../../../jest/testUtils';
 import { confirm } from '../../../../ui/systemAlert';
 
 jest.mock('../../../../model3d', () => ({
@@ -85,15 +85,15 @@ describe('PassportHome on the demo Camry', () => {
     ['the whole history', 'Ամբողջ պատմությունը', 'History', { vehicleId: 'veh-camry' }],
     ['the record button', 'Գրառում', 'AddRecord', { vehicleId: 'veh-camry' }],
   ])('opens from %s', (_, text, route, params) => {
-    const { stack } = showPassport();
+    const { navigation } = showPassport();
     fireEvent.press(screen.getAllByText(text)[0]!);
-    expect(stack.push).toHaveBeenCalledWith(route, params);
+    expect(navigation.push).toHaveBeenCalledWith(route, params);
   });
 
   it('reads everything again when it is shown again', () => {
-    const { stack } = showPassport();
+    const { navigation } = showPassport();
     repository.updateMileage('veh-camry', 151000);
-    stack.focus();
+    navigation.focus();
     expect(screen.getByText('151 000 կմ')).toBeTruthy();
     expect(screen.getByText('Ժամանակն արդեն հասել է')).toHaveStyle({ color: color.danger });
   });
@@ -150,14 +150,14 @@ describe('PassportHome deletion', () => {
   afterEach(() => jest.useRealTimers());
 
   it('asks first; cancelling changes nothing', () => {
-    const { stack } = showPassport();
+    const { navigation } = showPassport();
     fireEvent.press(screen.getByText('Հեռացնել մեքենան Torvane-ից'));
     expect(confirmMock).toHaveBeenCalledWith(
       expect.objectContaining({ title: 'Հեռացնե՞լ մեքենան', confirmLabel: 'Հեռացնել մեքենան' }),
     );
     act(() => jest.advanceTimersByTime(1000));
     expect(repository.getVehicle('veh-camry')).not.toBeNull();
-    expect(stack.goBack).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
   it('fades, cancels the reminders’ notifications, deletes and goes back, in that order', () => {
@@ -171,8 +171,8 @@ describe('PassportHome deletion', () => {
     });
     const remove = spyRepository('deleteVehicle');
     remove.mockImplementation(() => void order.push('delete'));
-    const { stack } = showPassport();
-    stack.goBack.mockImplementation(() => order.push('back'));
+    const { navigation } = showPassport();
+    navigation.goBack.mockImplementation(() => order.push('back'));
 
     const timing = Animated.timing;
     jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
@@ -203,11 +203,11 @@ describe('PassportHome mileage lines', () => {
 
   it('shows the estimate after two weeks and asks for a fresh reading after a month', () => {
     on(24, 12, 2026);
-    const { stack } = showPassport();
+    const { navigation } = showPassport();
     // 41.7 km a day for the 194 days since 148 500 km on 13.06.2026.
     expect(screen.getByText('≈ 156 583 կմ այսօր · գնահատված')).toBeTruthy();
     fireEvent.press(screen.getByText('Թարմացրեք վազքը'));
-    expect(stack.push).toHaveBeenCalledWith('UpdateMileage', { vehicleId: 'veh-camry' });
+    expect(navigation.push).toHaveBeenCalledWith('UpdateMileage', { vehicleId: 'veh-camry' });
   });
 
   it('asks for a reading of a vehicle whose mileage carries no date, and estimates nothing', () => {

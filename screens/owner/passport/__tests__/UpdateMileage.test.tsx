@@ -1,14 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { repository, syncMileageNotifications } from '../../../../core';
 import { UpdateMileage } from '../UpdateMileage';
-import { formScreenProps } from '../../__fixtures__/formScreenProps';
+import { renderScreen } from '../../../../jest/testUtils';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('../../../../core', () => {
   const core = jest.requireActual('../../../../core');
   return {
@@ -30,7 +26,7 @@ beforeEach(() => {
 
 describe('UpdateMileage', () => {
   it('shows the current reading', () => {
-    render(<UpdateMileage {...formScreenProps('UpdateMileage', { vehicleId: 'veh-camry' })} />);
+    renderScreen(UpdateMileage, 'UpdateMileage', { vehicleId: 'veh-camry' });
     expect(screen.getByText('Ընթացիկ՝ 148 500 կմ')).toBeTruthy();
     expect(screen.getByPlaceholderText('148 500')).toBeTruthy();
   });
@@ -42,20 +38,18 @@ describe('UpdateMileage', () => {
     ['2000000', null, true],
     ['', null, false],
   ])('%j saves %s, note shown: %s', (typed, saved, noted) => {
-    const props = formScreenProps('UpdateMileage', { vehicleId: 'veh-camry' });
-    render(<UpdateMileage {...props} />);
+    const { navigation } = renderScreen(UpdateMileage, 'UpdateMileage', { vehicleId: 'veh-camry' });
     fireEvent.changeText(screen.getByPlaceholderText('148 500'), typed);
 
     expect(screen.queryByText(note) !== null).toBe(noted);
     fireEvent.press(screen.getByText('Պահպանել'));
     expect(repository.getVehicle('veh-camry')?.mileageKm).toBe(saved ?? 148500);
-    expect(props.navigation.goBack).toHaveBeenCalledTimes(saved === null ? 0 : 1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(saved === null ? 0 : 1);
   });
 
   it('asks before saving a reading far above what the vehicle drives, and saves it only then', () => {
     alert.mockImplementation(() => {});
-    const props = formScreenProps('UpdateMileage', { vehicleId: 'veh-camry' });
-    render(<UpdateMileage {...props} />);
+    const { navigation } = renderScreen(UpdateMileage, 'UpdateMileage', { vehicleId: 'veh-camry' });
     fireEvent.changeText(screen.getByPlaceholderText('148 500'), '1485000');
     fireEvent.press(screen.getByText('Պահպանել'));
 
@@ -65,7 +59,7 @@ describe('UpdateMileage', () => {
       expect.anything(),
     );
     expect(repository.getVehicle('veh-camry')?.mileageKm).toBe(148500);
-    expect(props.navigation.goBack).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
     // Left unanswered, the question does not use up the save: a second press asks again.
     fireEvent.press(screen.getByText('Պահպանել'));
     expect(alert).toHaveBeenCalledTimes(2);
@@ -74,11 +68,11 @@ describe('UpdateMileage', () => {
     expect(confirming?.text).toBe('Այո, ճիշտ է');
     confirming?.onPress?.();
     expect(repository.getVehicle('veh-camry')?.mileageKm).toBe(1485000);
-    expect(props.navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('saves an ordinary reading without a question, as a dated reading', () => {
-    render(<UpdateMileage {...formScreenProps('UpdateMileage', { vehicleId: 'veh-camry' })} />);
+    renderScreen(UpdateMileage, 'UpdateMileage', { vehicleId: 'veh-camry' });
     fireEvent.changeText(screen.getByPlaceholderText('148 500'), '152000');
     fireEvent.press(screen.getByText('Պահպանել'));
     expect(alert).not.toHaveBeenCalled();

@@ -5,7 +5,7 @@ import { repository, type ModelStatus } from '../../../../core';
 import type { ScreenProps } from '../../../../ui';
 import { VehicleModelSection } from '../VehicleModelSection';
 import { aVehicle } from '../../__fixtures__/records';
-import { spyRepository, stackDouble, type StackDouble } from '../../__fixtures__/screenDoubles';
+import { spyRepository, navigationDouble, type NavigationDouble } from '../../../../jest/testUtils';
 import { confirm } from '../../../../ui/systemAlert';
 
 jest.mock('../../../../ui/systemAlert', () => ({ confirm: jest.fn(), notify: jest.fn() }));
@@ -19,7 +19,7 @@ type Shown = {
 
 function showSection(
   { status, canGenerate = true, hasPhotos = true, heroMode }: Shown,
-  stack: StackDouble = stackDouble(),
+  navigation: NavigationDouble = navigationDouble(),
 ) {
   spyRepository('getVehicle').mockReturnValue(aVehicle({ modelStatus: status, heroMode }));
   const onChanged = jest.fn();
@@ -28,11 +28,11 @@ function showSection(
       canGenerate={canGenerate}
       vehicleId="veh-test"
       hasPhotos={hasPhotos}
-      navigation={stack as unknown as ScreenProps<'PassportHome'>['navigation']}
+      navigation={navigation as unknown as ScreenProps<'PassportHome'>['navigation']}
       onChanged={onChanged}
     />,
   );
-  return { ...view, stack, onChanged };
+  return { ...view, navigation, onChanged };
 }
 
 afterEach(() => {
@@ -58,15 +58,15 @@ describe('VehicleModelSection controls', () => {
     ['generating', 'Ստեղծվում է… տեսնել ընթացքը', { vehicleId: 'veh-test' }],
     ['failed', 'Չստացվեց · փորձել կրկին', { vehicleId: 'veh-test' }],
   ] as const)('%s: "%s" opens the generation screen', (status, title, params) => {
-    const { stack } = showSection({ status });
+    const { navigation } = showSection({ status });
     fireEvent.press(screen.getByText(title));
-    expect(stack.push).toHaveBeenCalledWith('VehicleModelGenerate', params);
+    expect(navigation.push).toHaveBeenCalledWith('VehicleModelGenerate', params);
   });
 
   it('ready with generation off offers viewing and the picture choice, but no regeneration', () => {
-    const { stack } = showSection({ status: 'ready', canGenerate: false, hasPhotos: false });
+    const { navigation } = showSection({ status: 'ready', canGenerate: false, hasPhotos: false });
     fireEvent.press(screen.getByText('Դիտել 3D մոդելը'));
-    expect(stack.push).toHaveBeenCalledWith('VehicleModelViewer', { vehicleId: 'veh-test' });
+    expect(navigation.push).toHaveBeenCalledWith('VehicleModelViewer', { vehicleId: 'veh-test' });
     expect(screen.getByText('ՑՈՒՅՑ ՏԱԼ ՔԱՐՏԻ ՎՐԱ')).toBeTruthy();
     expect(screen.getByRole('button', { name: '3D մոդել', selected: true })).toBeTruthy();
     expect(screen.queryByText('Ստեղծել նորից')).toBeNull();
@@ -81,7 +81,7 @@ describe('VehicleModelSection controls', () => {
   });
 
   it('regenerates only after the confirmation', () => {
-    const { stack } = showSection({ status: 'ready', heroMode: 'photo' });
+    const { navigation } = showSection({ status: 'ready', heroMode: 'photo' });
     expect(screen.getByRole('button', { name: 'Լուսանկար', selected: true })).toBeTruthy();
     fireEvent.press(screen.getByText('Ստեղծել նորից'));
     const request = jest.mocked(confirm).mock.calls[0]![0];
@@ -90,9 +90,9 @@ describe('VehicleModelSection controls', () => {
       message: 'Սա կփոխարինի ընթացիկ մոդելը և կծախսի նոր գեներացիա։',
       confirmLabel: 'Այո, ստեղծել',
     });
-    expect(stack.push).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalled();
     request.onConfirm();
-    expect(stack.push).toHaveBeenCalledWith('VehicleModelGenerate', {
+    expect(navigation.push).toHaveBeenCalledWith('VehicleModelGenerate', {
       vehicleId: 'veh-test',
       regenerate: true,
     });
@@ -136,11 +136,11 @@ describe('VehicleModelSection polling', () => {
       status: 'generating',
       progress: 20,
     });
-    const stack = stackDouble({ focused: false });
-    showSection({ status: 'generating' }, stack);
+    const navigation = navigationDouble({ focused: false });
+    showSection({ status: 'generating' }, navigation);
     await tick(12000);
     expect(poll).not.toHaveBeenCalled();
-    stack.focused = true;
+    navigation.focused = true;
     await tick(6000);
     expect(poll).toHaveBeenCalledTimes(1);
   });
@@ -167,9 +167,8 @@ describe('VehicleModelSection polling', () => {
 
   it('runs the demo generation through to a ready model on the passport’s redraws', async () => {
     repository.generateVehicleModel('veh-camry');
-    const stack = stackDouble();
+    const navigation = navigationDouble() as unknown as ScreenProps<'PassportHome'>['navigation'];
     let redraws = 0;
-    const navigation = stack as unknown as ScreenProps<'PassportHome'>['navigation'];
     const section = () => (
       <VehicleModelSection
         canGenerate

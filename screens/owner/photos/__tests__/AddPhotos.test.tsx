@@ -1,14 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
 import { repository } from '../../../../core';
 import { AddPhotos } from '../AddPhotos';
-import { formScreenProps, picked } from '../../__fixtures__/formScreenProps';
+import { picked, renderScreen } from '../../../../jest/testUtils';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('../../../../core', () => {
   const core = jest.requireActual('../../../../core');
@@ -41,22 +37,21 @@ beforeEach(() => {
 
 describe('AddPhotos', () => {
   it('saves without photos and returns to the garage, where the vehicle is the last one', () => {
-    const props = formScreenProps('AddPhotos', { draft });
-    render(<AddPhotos {...props} />);
+    const { navigation } = renderScreen(AddPhotos, 'AddPhotos', { draft });
     expect(screen.getByText('Toyota Camry')).toBeTruthy();
 
     const spy = jest.spyOn(repository, 'addVehicle');
     fireEvent.press(screen.getByText('Պահպանել առանց լուսանկարի'));
 
     expect(spy).toHaveBeenCalledWith({ ...draft, coverPhotoUri: undefined, photoUris: [] });
-    expect(props.navigation.pop).toHaveBeenCalledWith(2);
+    expect(navigation.pop).toHaveBeenCalledWith(2);
     const vehicles = repository.getVehicles();
     expect(vehicles[vehicles.length - 1]).toMatchObject({ plate: '34 LL 342', make: 'TOYOTA' });
     spy.mockRestore();
   });
 
   it('asks the library for the room left and drops whatever the picker returns beyond it', async () => {
-    render(<AddPhotos {...formScreenProps('AddPhotos', { draft })} />);
+    renderScreen(AddPhotos, 'AddPhotos', { draft });
     await addPhotos(files(0, 10));
     expect(pickerMock).toHaveBeenLastCalledWith(
       expect.objectContaining({ mediaTypes: ['images'], selectionLimit: 12, quality: 0.8 }),
@@ -73,7 +68,7 @@ describe('AddPhotos', () => {
 
   it('keeps the cover on the same photo when one in front of it is removed', async () => {
     const spy = jest.spyOn(repository, 'addVehicle');
-    render(<AddPhotos {...formScreenProps('AddPhotos', { draft })} />);
+    renderScreen(AddPhotos, 'AddPhotos', { draft });
     await addPhotos(files(0, 5));
 
     fireEvent.press(screen.getByLabelText('Լուսանկար 4'));
@@ -93,8 +88,7 @@ describe('AddPhotos', () => {
   });
 
   it('changes nothing when the pick is cancelled, and saves once on a double tap', async () => {
-    const props = formScreenProps('AddPhotos', { draft });
-    render(<AddPhotos {...props} />);
+    const { navigation } = renderScreen(AddPhotos, 'AddPhotos', { draft });
     pickerMock.mockResolvedValueOnce({ canceled: true, assets: null });
     fireEvent.press(screen.getByLabelText('Ավելացնել'));
     await act(async () => {});
@@ -104,6 +98,6 @@ describe('AddPhotos', () => {
     fireEvent.press(screen.getByText('Պահպանել առանց լուսանկարի'));
     fireEvent.press(screen.getByText('Պահպանել առանց լուսանկարի'));
     expect(repository.getVehicles()).toHaveLength(before + 1);
-    expect(props.navigation.pop).toHaveBeenCalledTimes(1);
+    expect(navigation.pop).toHaveBeenCalledTimes(1);
   });
 });

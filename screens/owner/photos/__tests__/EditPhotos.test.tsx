@@ -1,14 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
 import { repository } from '../../../../core';
 import { EditPhotos } from '../EditPhotos';
-import { formScreenProps, picked } from '../../__fixtures__/formScreenProps';
+import { picked, renderScreen } from '../../../../jest/testUtils';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('../../../../core', () => {
   const core = jest.requireActual('../../../../core');
@@ -19,9 +15,8 @@ const pickerMock = jest.mocked(launchImageLibraryAsync);
 const server = (n: number) => `https://files.example/vehicle-photos/${n}.jpg`;
 
 function open(vehicleId = 'veh-camry') {
-  const props = formScreenProps('EditPhotos', { vehicleId });
-  render(<EditPhotos {...props} />);
-  return props.navigation;
+  const { navigation } = renderScreen(EditPhotos, 'EditPhotos', { vehicleId });
+  return navigation;
 }
 
 const isCover = (n: number) =>

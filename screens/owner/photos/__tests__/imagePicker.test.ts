@@ -5,7 +5,7 @@ import { launchImageLibraryAsync } from 'expo-image-picker';
 import * as phone from '../imagePicker';
 // eslint-disable-next-line import/no-duplicates
 import * as web from '../imagePicker.web';
-import { picked } from '../../__fixtures__/formScreenProps';
+import { picked } from '../../../../jest/testUtils';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import {
@@ -8,12 +8,8 @@ import {
   type Reminder,
 } from '../../../../core';
 import { AddReminder } from '../AddReminder';
-import { formScreenProps } from '../../__fixtures__/formScreenProps';
+import { renderScreen } from '../../../../jest/testUtils';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('expo-notifications', () => ({}));
 jest.mock('../../../../core', () => {
   const core = jest.requireActual('../../../../core');
@@ -50,9 +46,8 @@ function recordCalls() {
 }
 
 function open(reminderId?: string, vehicleId = 'veh-camry') {
-  const props = formScreenProps('AddReminder', { vehicleId, reminderId });
-  render(<AddReminder {...props} />);
-  return props.navigation;
+  const { navigation } = renderScreen(AddReminder, 'AddReminder', { vehicleId, reminderId });
+  return navigation;
 }
 
 const reminders = () => repository.getReminders('veh-camry');

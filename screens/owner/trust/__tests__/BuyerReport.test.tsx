@@ -5,7 +5,7 @@ import { repository } from '../../../../core';
 import { BuyerReport } from '../BuyerReport';
 import { CheckLine, RecordLine } from '../../../../report';
 import { aRecord, aVehicle, rolledBack } from '../../__fixtures__/records';
-import { renderScreen, spyRepository } from '../../__fixtures__/screenDoubles';
+import { renderScreen, spyRepository } from '../../../../jest/testUtils';
 
 function showReport(vehicleId = 'veh-w211') {
   return renderScreen(BuyerReport, 'BuyerReport', { vehicleId });
@@ -97,9 +97,9 @@ describe('BuyerReport', () => {
   });
 
   it('opens the share screen for the vehicle', () => {
-    const { stack } = showReport();
+    const { navigation } = showReport();
     fireEvent.press(screen.getByText('Կիսվել գնորդի հետ'));
-    expect(stack.push).toHaveBeenCalledWith('ShareReport', { vehicleId: 'veh-w211' });
+    expect(navigation.push).toHaveBeenCalledWith('ShareReport', { vehicleId: 'veh-w211' });
   });
 });
 

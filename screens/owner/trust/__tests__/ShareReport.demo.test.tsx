@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { repository } from '../../../../core';
 import { sharePrintedReport } from '../../../../report/printReport';
 import { ShareReport } from '../ShareReport';
-import { renderScreen } from '../../__fixtures__/screenDoubles';
+import { renderScreen } from '../../../../jest/testUtils';
 
 jest.mock('../../../../report/printReport', () => ({
   sharePrintedReport: jest.fn(async () => {}),

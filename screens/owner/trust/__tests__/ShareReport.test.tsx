@@ -5,7 +5,7 @@ import { sharePrintedReport } from '../../../../report/printReport';
 import { writeClipboard } from '../../../../ui/kit/clipboard';
 import { confirm } from '../../../../ui/systemAlert';
 import { ShareReport } from '../ShareReport';
-import { renderScreen, spyRepository } from '../../__fixtures__/screenDoubles';
+import { renderScreen, spyRepository } from '../../../../jest/testUtils';
 
 jest.mock('../../../../core/settings', () => ({
   settings: { ...jest.requireActual('../../../../core/settings').settings, cloudEnabled: true },

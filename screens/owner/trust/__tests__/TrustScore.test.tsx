@@ -4,7 +4,7 @@ import { repository } from '../../../../core';
 import { TrustItemRow } from '../TrustItemRow';
 import { TrustScore } from '../TrustScore';
 import { aRecord, aVehicle, rolledBack } from '../../__fixtures__/records';
-import { renderScreen, spyRepository } from '../../__fixtures__/screenDoubles';
+import { renderScreen, spyRepository } from '../../../../jest/testUtils';
 
 function showTrust(vehicleId = 'veh-camry') {
   return renderScreen(TrustScore, 'TrustScore', { vehicleId });

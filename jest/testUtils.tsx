@@ -1,0 +1,99 @@
+import { render } from '@testing-library/react-native';
+import type { ImagePickerResult } from 'expo-image-picker';
+import type { ComponentType, ReactElement } from 'react';
+import { act } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MockRepository } from '../core';
+import type { RootStackParamList, RouteName, ScreenProps } from '../ui';
+
+/** A phone's window and insets, so that safe-area padding is drawn as on a device. */
+export const phoneMetrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+/** The stack operations screens use, as spies, with focus events fired by hand. */
+export function navigationDouble({ canGoBack = true, focused = true } = {}) {
+  const focusListeners = new Set<() => void>();
+  const navigation: {
+    push: jest.Mock;
+    pop: jest.Mock;
+    popToTop: jest.Mock;
+    replace: jest.Mock;
+    navigate: jest.Mock;
+    goBack: jest.Mock;
+    canGoBack: jest.Mock<boolean, []>;
+    isFocused: jest.Mock<boolean, []>;
+    addListener: jest.Mock;
+    focused: boolean;
+    focus: () => void;
+  } = {
+    push: jest.fn(),
+    pop: jest.fn(),
+    popToTop: jest.fn(),
+    replace: jest.fn(),
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    canGoBack: jest.fn(() => canGoBack),
+    isFocused: jest.fn((): boolean => navigation.focused),
+    addListener: jest.fn((event: string, listener: () => void) => {
+      if (event === 'focus') focusListeners.add(listener);
+      return () => focusListeners.delete(listener);
+    }),
+    focused,
+    /** The screen becomes the visible top route again, as on a return from a screen above. */
+    focus() {
+      act(() => focusListeners.forEach((listener) => listener()));
+    },
+  };
+  return navigation;
+}
+
+export type NavigationDouble = ReturnType<typeof navigationDouble>;
+
+/** The props a route's screen gets, with a navigation double standing in for the stack. */
+export function screenProps<R extends RouteName>(
+  name: R,
+  params: RootStackParamList[R],
+  navigation: NavigationDouble = navigationDouble(),
+): ScreenProps<R> & { navigation: NavigationDouble } {
+  const route = { key: `${name}-test`, name, params };
+  return { navigation, route } as unknown as ScreenProps<R> & { navigation: NavigationDouble };
+}
+
+/** Draws an element inside the safe-area provider, with a phone's insets. */
+export function renderWithInsets(element: ReactElement) {
+  return render(<SafeAreaProvider initialMetrics={phoneMetrics}>{element}</SafeAreaProvider>);
+}
+
+/** Draws a route's screen alone, with a navigation double as its stack. */
+export function renderScreen<R extends RouteName>(
+  Screen: ComponentType<ScreenProps<R>>,
+  name: R,
+  params: RootStackParamList[R],
+  navigation: NavigationDouble = navigationDouble(),
+) {
+  const view = renderWithInsets(<Screen {...screenProps(name, params, navigation)} />);
+  return { ...view, navigation };
+}
+
+/**
+ * Spies on an operation of the demo repository behind the shared `repository` (its methods live
+ * on the class, so every caller, the trust score included, sees the stand-in).
+ */
+export function spyRepository<M extends RepositoryMethod>(method: M) {
+  return jest.spyOn(MockRepository.prototype, method);
+}
+
+type RepositoryMethod = {
+  [K in keyof MockRepository]: MockRepository[K] extends (...args: never[]) => unknown ? K : never;
+}[keyof MockRepository];
+
+/** What the image picker hands back for the given URIs. */
+export function picked(...uris: string[]): ImagePickerResult {
+  return {
+    canceled: false,
+    assets: uris.map((uri) => ({ uri, width: 100, height: 100 })),
+  };
+}
