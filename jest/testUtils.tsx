@@ -1,3 +1,11 @@
+// A real stack under Jest needs the gesture handler's stand-ins.
+import 'react-native-gesture-handler/jestSetup';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type LinkingOptions,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import type { ImagePickerResult } from 'expo-image-picker';
 import type { ComponentType, ReactElement } from 'react';
@@ -5,7 +13,7 @@ import { act } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MockRepository } from '../core';
-import type { RootStackParamList, RouteName, ScreenProps } from '../ui';
+import type { RootStackParamList, RouteName, ScreenProps, ScreenSet } from '../ui';
 
 /** A phone's window and insets, so that safe-area padding is drawn as on a device. */
 export const phoneMetrics = {
@@ -76,6 +84,46 @@ export function renderScreen<R extends RouteName>(
 ) {
   const view = renderWithInsets(<Screen {...screenProps(name, params, navigation)} />);
   return { ...view, navigation };
+}
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+export type StackOptions<R extends RouteName> = {
+  /** The route the stack opens at; the first of `screens` without it (or with `linking`). */
+  initial?: R;
+  params?: RootStackParamList[R];
+  /** Opens the stack at an address, as the browser would. */
+  linking?: LinkingOptions<RootStackParamList>;
+};
+
+/**
+ * Draws a real stack of the given screens, without transitions. `routes()` names the routes on
+ * it, bottom first.
+ */
+export function renderStack<R extends RouteName>(
+  screens: ScreenSet,
+  { initial, params, linking }: StackOptions<R> = {},
+) {
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  const view = renderWithInsets(
+    <NavigationContainer ref={ref} linking={linking}>
+      <Stack.Navigator
+        initialRouteName={initial}
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
+        {(Object.keys(screens) as RouteName[]).map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screens[name] as ComponentType<object>}
+            initialParams={name === initial ? (params as object) : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  const routes = () => ref.getRootState()?.routes.map((route) => route.name) ?? [];
+  return { ...view, ref, routes };
 }
 
 /**

@@ -7,3 +7,6 @@ if (raw) {
   process.env.EXPO_PUBLIC_BACKEND_URL = info.url;
   process.env.EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY = info.publishableKey;
 }
+
+// The app's modules run here in plain Node: the little of React Native they touch is stood in.
+jest.mock('react-native', () => ({ Platform: { OS: 'ios' }, AppState: { addEventListener() {} } }));

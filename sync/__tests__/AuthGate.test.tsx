@@ -1,15 +1,11 @@
 import type { Session } from '@supabase/supabase-js';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { renderWithInsets } from '../../jest/testUtils';
 import { AuthGate } from '../AuthGate';
 import type { GateServices, SessionSource } from '../authPorts';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const session = { access_token: 't', user: { id: 'u1' } } as unknown as Session;
 
 function servicesDouble(options: { cloud: boolean; stored?: Session | null }) {
@@ -46,12 +42,10 @@ function servicesDouble(options: { cloud: boolean; stored?: Session | null }) {
 }
 
 async function show(services: GateServices) {
-  const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AuthGate services={services}>
-        <Text>the app</Text>
-      </AuthGate>
-    </SafeAreaProvider>,
+  const view = renderWithInsets(
+    <AuthGate services={services}>
+      <Text>the app</Text>
+    </AuthGate>,
   );
   await act(async () => {});
   return view;

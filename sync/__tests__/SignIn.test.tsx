@@ -1,13 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderWithInsets } from '../../jest/testUtils';
 import type { SignInProvider } from '../authPorts';
 import { SEND_FAILED, SignIn, VERIFY_FAILED } from '../SignIn';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 type Deferred = { resolve: () => void; reject: (error: Error) => void };
 
@@ -35,11 +30,7 @@ function providerDouble() {
 }
 
 function show(provider: SignInProvider) {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <SignIn provider={provider} />
-    </SafeAreaProvider>,
-  );
+  renderWithInsets(<SignIn provider={provider} />);
 }
 
 const emailInput = () => screen.getByLabelText('Էլ. հասցե');

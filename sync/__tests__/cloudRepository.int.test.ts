@@ -4,8 +4,6 @@ import { repositoryContract } from '../../core/__fixtures__/repositoryContract';
 import type { Device } from '../__fixtures__/device';
 import { deviceTestbed } from '../__fixtures__/testbed';
 
-jest.mock('react-native', () => ({ Platform: { OS: 'ios' }, AppState: { addEventListener() {} } }));
-
 const { signedInDevice } = deviceTestbed();
 let device: Promise<Device> | null = null;
 

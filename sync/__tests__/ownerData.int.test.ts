@@ -9,8 +9,6 @@ import type { Snapshot } from '../../core/records';
 import type { Device } from '../__fixtures__/device';
 import { deviceTestbed } from '../__fixtures__/testbed';
 
-jest.mock('react-native', () => ({ Platform: { OS: 'ios' }, AppState: { addEventListener() {} } }));
-
 const { database, signIn, signedInDevice } = deviceTestbed();
 
 /** A synced vehicle with a receipt-backed record, a document with a scan and a reminder. */

@@ -7,8 +7,6 @@ import { ShareError } from '../../core/reportShares';
 import type { Device } from '../__fixtures__/device';
 import { deviceTestbed } from '../__fixtures__/testbed';
 
-jest.mock('react-native', () => ({ Platform: { OS: 'ios' }, AppState: { addEventListener() {} } }));
-
 const { stack, database, signedInDevice } = deviceTestbed();
 
 /** What a browser with only the link sends: the public key, no session, no cookie. */

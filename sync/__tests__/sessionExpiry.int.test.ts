@@ -4,8 +4,6 @@ import { randomUUID } from 'node:crypto';
 import { latestOtp, startDevstack, type Devstack } from '../../devstack/testing';
 import { openDevice, type Device } from '../__fixtures__/device';
 
-jest.mock('react-native', () => ({ Platform: { OS: 'ios' }, AppState: { addEventListener() {} } }));
-
 let stack: Devstack;
 const devices: Device[] = [];
 

@@ -9,7 +9,6 @@ import { openDevice, type Device } from '../__fixtures__/device';
 import { deviceTestbed } from '../__fixtures__/testbed';
 
 // Plain Node: the app's modules that name the platform only need to load here.
-jest.mock('react-native', () => ({ Platform: { OS: 'ios' }, AppState: { addEventListener() {} } }));
 
 const testbed = deviceTestbed();
 const { stack, database, keep, signIn } = testbed;

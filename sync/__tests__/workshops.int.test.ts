@@ -5,8 +5,6 @@ import { WorkshopError } from '../../core/workshopDesk';
 import type { Device } from '../__fixtures__/device';
 import { deviceTestbed } from '../__fixtures__/testbed';
 
-jest.mock('react-native', () => ({ Platform: { OS: 'ios' }, AppState: { addEventListener() {} } }));
-
 const { database, signedInDevice: signedIn } = deviceTestbed();
 
 function todayIso(): string {

@@ -6,8 +6,6 @@ import { useFonts } from 'expo-font';
 import App from '../../App';
 import { expoNotificationScheduler } from '../../core/notificationScheduler';
 
-// The web view has no native module under Jest; these tests never draw one.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
 
 describe('App', () => {

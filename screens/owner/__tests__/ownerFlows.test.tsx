@@ -1,51 +1,11 @@
-import 'react-native-gesture-handler/jestSetup';
-
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fmt, repository } from '../../../core';
-import type { RootStackParamList, RouteName } from '../../../ui';
+import { renderStack } from '../../../jest/testUtils';
 import { shopScreens } from '../../shop';
 import { ownerScreens } from '..';
 
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-jest.mock('../../../core', () => {
-  const core = jest.requireActual('../../../core');
-  return { ...core, repository: new core.MockRepository() };
-});
-
-const Stack = createStackNavigator<RootStackParamList>();
 const screens = { ...shopScreens, ...ownerScreens };
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-
-/** The owner's part of the app's stack, opened at the given route, without transitions. */
-function renderStack<R extends RouteName>(initial: R, params: RootStackParamList[R]) {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer>
-        <Stack.Navigator
-          initialRouteName={initial}
-          screenOptions={{ headerShown: false, animation: 'none' }}
-        >
-          {(Object.keys(screens) as RouteName[]).map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={screens[name] as ComponentType<object>}
-              initialParams={name === initial ? (params as object) : undefined}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-}
 
 async function settle() {
   await act(async () => {
@@ -61,7 +21,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('through the demo repository', () => {
   it('a record with a higher mileage raises the vehicle’s mileage on the passport and shows in the history', async () => {
-    renderStack('PassportHome', { vehicleId: 'veh-camry' });
+    renderStack(screens, { initial: 'PassportHome', params: { vehicleId: 'veh-camry' } });
     await settle();
     expect(screen.getByText('148 500 կմ')).toBeTruthy();
     fireEvent.press(screen.getByText('Գրառում'));
@@ -87,7 +47,7 @@ describe('through the demo repository', () => {
   });
 
   it('a new vehicle appears as the last garage page, before the empty bay', async () => {
-    renderStack('Garage', undefined);
+    renderStack(screens, { initial: 'Garage' });
     await settle();
     fireEvent.press(screen.getByLabelText('Ազատ տեղ'));
     await settle();

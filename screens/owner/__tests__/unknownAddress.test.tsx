@@ -1,4 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
@@ -62,6 +61,7 @@ const cases: Case[] = [
     { vehicleId: 'veh-camry', zone: 'constructor' },
     'Այդպիսի հատված չկա',
   ],
+  ['record', screenOf(RecordDetail), 'RecordDetail', { recordId: 'nope' }, 'Գրառումը չի գտնվել'],
   [
     'record',
     screenOf(RecordDetail),

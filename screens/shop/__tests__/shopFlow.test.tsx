@@ -1,22 +1,10 @@
-import 'react-native-gesture-handler/jestSetup';
-
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { repository } from '../../../core';
-import type { RootStackParamList, RouteName, ScreenProps } from '../../../ui/navigation';
+import type { ScreenProps } from '../../../ui/navigation';
+import { renderStack } from '../../../jest/testUtils';
 import { shopScreens } from '..';
-
-const Stack = createStackNavigator<RootStackParamList>();
-const navigationRef = createNavigationContainerRef<RootStackParamList>();
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
 
 /** Stands in for the mode select screen at the bottom of the demo stack. */
 function ModeSelectStub({ navigation }: ScreenProps<'ModeSelect'>) {
@@ -28,29 +16,6 @@ function ModeSelectStub({ navigation }: ScreenProps<'ModeSelect'>) {
 }
 
 const screens = { ModeSelect: ModeSelectStub, ...shopScreens };
-
-function renderStack() {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator
-          initialRouteName="ModeSelect"
-          screenOptions={{ headerShown: false, animation: 'none' }}
-        >
-          {(Object.keys(screens) as RouteName[]).map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={screens[name as keyof typeof screens] as ComponentType<object>}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-}
-
-const stack = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 
 async function tap(text: string) {
   fireEvent.press(screen.getByText(text));
@@ -66,7 +31,7 @@ afterEach(() => {
 });
 
 it('sends a record, starts a fresh one in its place, and goes home to the mode select', async () => {
-  renderStack();
+  const { ref, routes: stack } = renderStack(screens, { initial: 'ModeSelect' });
   await tap('01');
   await tap('+ Նոր գրառում');
   fireEvent.changeText(screen.getByLabelText('Համարանիշ'), '10us210');
@@ -86,7 +51,7 @@ it('sends a record, starts a fresh one in its place, and goes home to the mode s
   expect(stack()).toEqual(['ModeSelect', 'ShopHome', 'NewRecord']);
   expect(screen.getByLabelText('Համարանիշ').props.value).toBe('');
 
-  await act(async () => navigationRef.goBack());
+  await act(async () => ref.goBack());
   expect(screen.getByText(/Այսօր՝ 2 գրառում/)).toBeTruthy();
 
   await tap('+ Նոր գրառում');

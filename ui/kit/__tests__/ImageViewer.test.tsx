@@ -1,20 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { renderWithInsets } from '../../../jest/testUtils';
 import { ImageViewer } from '../ImageViewer';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-
 function show(uri: string | undefined, onClose = jest.fn()) {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ImageViewer uri={uri} onClose={onClose} />
-    </SafeAreaProvider>,
-  );
+  renderWithInsets(<ImageViewer uri={uri} onClose={onClose} />);
   return onClose;
 }
 

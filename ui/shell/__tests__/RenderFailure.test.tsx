@@ -1,13 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { renderWithInsets } from '../../../jest/testUtils';
 import { RenderFailure } from '../RenderFailure';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const failing = { now: true };
 function Passport() {
@@ -17,12 +12,10 @@ function Passport() {
 
 test('a screen that throws while drawing gives a calm message, a log line and a way back', () => {
   const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <RenderFailure>
-        <Passport />
-      </RenderFailure>
-    </SafeAreaProvider>,
+  renderWithInsets(
+    <RenderFailure>
+      <Passport />
+    </RenderFailure>,
   );
   expect(screen.getByText('Ինչ-որ բան սխալ գնաց')).toBeTruthy();
   expect(screen.getByText('Այս էջը չհաջողվեց ցույց տալ։ Ձեր տվյալները պահպանված են։')).toBeTruthy();

@@ -1,13 +1,10 @@
-import 'react-native-gesture-handler/jestSetup';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { demoVehicles, repository } from '../../../core';
+import { renderStack } from '../../../jest/testUtils';
 import { linking } from '../../navigation/linking';
-import type { RootStackParamList, ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { DEMO_MENU_PRESS_MS, ModeSelect } from '../ModeSelect';
 import { SPLASH_MS, Splash } from '../Splash';
 
@@ -30,12 +27,6 @@ jest.mock('../../../core/workshops', () => ({
   installWorkshopDesk: () => undefined,
 }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const Stack = createStackNavigator<RootStackParamList>();
-
 function Passport({ route }: ScreenProps<'PassportHome'>) {
   return <Text>{`passport ${route.params.vehicleId}`}</Text>;
 }
@@ -54,28 +45,23 @@ function ShopStandIn() {
 
 /** The app's stack; with a path, opened at that address as the browser would open it. */
 function showApp(path?: string) {
-  const ref = createNavigationContainerRef<RootStackParamList>();
   const deepLink = path && {
     ...linking,
     prefixes: ['torvane://'],
     getInitialURL: () => `torvane://${path}`,
   };
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer ref={ref} linking={deepLink || undefined}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Splash" component={Splash} />
-          <Stack.Screen name="ModeSelect" component={ModeSelect} />
-          <Stack.Screen name="Garage" component={GarageStandIn} />
-          <Stack.Screen name="ShopHome" component={ShopStandIn} />
-          <Stack.Screen name="PassportHome" component={Passport} />
-          <Stack.Screen name="ZoneHistory" component={Zone} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+  const { ref, routes } = renderStack(
+    {
+      Splash,
+      ModeSelect,
+      Garage: GarageStandIn,
+      ShopHome: ShopStandIn,
+      PassportHome: Passport,
+      ZoneHistory: Zone,
+    },
+    { linking: deepLink || undefined },
   );
-  const stack = () => ref.getRootState()?.routes.map((route) => route.name) ?? [];
-  return { ref, stack };
+  return { ref, stack: routes };
 }
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));

@@ -6,12 +6,6 @@ import { repository, todayDisplay } from '../../../../core';
 import { AddRecord } from '../AddRecord';
 import { picked, renderScreen } from '../../../../jest/testUtils';
 
-jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
-jest.mock('../../../../core', () => {
-  const core = jest.requireActual('../../../../core');
-  return { ...core, repository: new core.MockRepository() };
-});
-
 const pickerMock = jest.mocked(launchImageLibraryAsync);
 const missing = 'Ընտրեք աշխատանքը, ամսաթիվը և վազքը';
 

@@ -115,11 +115,4 @@ describe('RecordDetail', () => {
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
     expect(screen.queryByText('1 / 1')).toBeNull();
   });
-
-  it('says so when the record is not found', () => {
-    const { navigation } = renderScreen(RecordDetail, 'RecordDetail', { recordId: 'nope' });
-    expect(screen.getByText('Գրառումը չի գտնվել')).toBeTruthy();
-    press('Back');
-    expect(navigation.goBack).toHaveBeenCalled();
-  });
 });

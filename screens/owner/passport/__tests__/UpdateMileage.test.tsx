@@ -9,7 +9,6 @@ jest.mock('../../../../core', () => {
   const core = jest.requireActual('../../../../core');
   return {
     ...core,
-    repository: new core.MockRepository(),
     syncMileageNotifications: jest.fn(() => Promise.resolve()),
   };
 });

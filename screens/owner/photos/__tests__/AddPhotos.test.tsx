@@ -3,13 +3,7 @@ import { launchImageLibraryAsync } from 'expo-image-picker';
 
 import { repository } from '../../../../core';
 import { AddPhotos } from '../AddPhotos';
-import { picked, renderScreen } from '../../../../jest/testUtils';
-
-jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
-jest.mock('../../../../core', () => {
-  const core = jest.requireActual('../../../../core');
-  return { ...core, repository: new core.MockRepository() };
-});
+import { picked, renderScreen, spyRepository } from '../../../../jest/testUtils';
 
 const pickerMock = jest.mocked(launchImageLibraryAsync);
 const draft = {
@@ -34,13 +28,14 @@ beforeEach(() => {
   repository.reset();
   pickerMock.mockReset();
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('AddPhotos', () => {
   it('saves without photos and returns to the garage, where the vehicle is the last one', () => {
     const { navigation } = renderScreen(AddPhotos, 'AddPhotos', { draft });
     expect(screen.getByText('Toyota Camry')).toBeTruthy();
 
-    const spy = jest.spyOn(repository, 'addVehicle');
+    const spy = spyRepository('addVehicle');
     fireEvent.press(screen.getByText('Պահպանել առանց լուսանկարի'));
 
     expect(spy).toHaveBeenCalledWith({ ...draft, coverPhotoUri: undefined, photoUris: [] });
@@ -67,7 +62,7 @@ describe('AddPhotos', () => {
   });
 
   it('keeps the cover on the same photo when one in front of it is removed', async () => {
-    const spy = jest.spyOn(repository, 'addVehicle');
+    const spy = spyRepository('addVehicle');
     renderScreen(AddPhotos, 'AddPhotos', { draft });
     await addPhotos(files(0, 5));
 

@@ -5,12 +5,6 @@ import { repository } from '../../../../core';
 import { EditPhotos } from '../EditPhotos';
 import { picked, renderScreen } from '../../../../jest/testUtils';
 
-jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
-jest.mock('../../../../core', () => {
-  const core = jest.requireActual('../../../../core');
-  return { ...core, repository: new core.MockRepository() };
-});
-
 const pickerMock = jest.mocked(launchImageLibraryAsync);
 const server = (n: number) => `https://files.example/vehicle-photos/${n}.jpg`;
 

@@ -7,8 +7,6 @@ import * as phone from '../imagePicker';
 import * as web from '../imagePicker.web';
 import { picked } from '../../../../jest/testUtils';
 
-jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
-
 const pickerMock = jest.mocked(launchImageLibraryAsync);
 
 beforeEach(() => pickerMock.mockReset());

@@ -8,14 +8,13 @@ import {
   type Reminder,
 } from '../../../../core';
 import { AddReminder } from '../AddReminder';
-import { renderScreen } from '../../../../jest/testUtils';
+import { renderScreen, spyRepository } from '../../../../jest/testUtils';
 
 jest.mock('expo-notifications', () => ({}));
 jest.mock('../../../../core', () => {
   const core = jest.requireActual('../../../../core');
   return {
     ...core,
-    repository: new core.MockRepository(),
     syncReminderNotification: jest.fn(() => Promise.resolve()),
     cancelReminderNotification: jest.fn(() => Promise.resolve()),
   };
@@ -33,11 +32,11 @@ function recordCalls() {
     .mocked(syncReminderNotification)
     .mockImplementation(async (reminder, label) => void calls.push(`sync ${reminder.id} ${label}`));
   const original = { add: repository.addReminder, delete: repository.deleteReminder };
-  jest.spyOn(repository, 'deleteReminder').mockImplementation((id) => {
+  spyRepository('deleteReminder').mockImplementation((id) => {
     calls.push(`delete ${id}`);
     original.delete.call(repository, id);
   });
-  jest.spyOn(repository, 'addReminder').mockImplementation((input) => {
+  spyRepository('addReminder').mockImplementation((input) => {
     const created = original.add.call(repository, input);
     calls.push(`add ${created.id}`);
     return created;
