@@ -117,6 +117,9 @@ export function composeApp(ports: AppPorts) {
     // The owner loads the stores it keeps apart before it reads whose they are.
     loadStores: async () => {
       await owner.load();
+      // The workshop kept from before decides, for an address opened at start, whether the mode
+      // select and the shop are there.
+      await desk?.load();
       await sweepLocalPhotos(kv, store).catch(() => undefined);
     },
     claimDevice: (userId) => owner.claim(userId),

@@ -3,7 +3,7 @@ import {
   getStateFromPath as stateOfPath,
 } from '@react-navigation/native';
 
-import { repository, settings } from '../../core';
+import { repository, settings, workshopDesk } from '../../core';
 import type { RouteName } from './routes';
 
 type ReadOptions = Parameters<typeof stateOfPath>[1];
@@ -11,11 +11,17 @@ type WriteOptions = Parameters<typeof pathOfState>[1];
 type Route = { name: RouteName; params?: object };
 type Stack = { routes: Route[]; index?: number };
 
-/** Where the owner's screens stand: the garage, with the mode select under it in demo mode. */
+/**
+ * Where a person starts: the mode select in demo mode and for a user who runs a workshop; an
+ * owner of cloud mode has no mode select and no shop, and starts in the garage.
+ */
+function modesShown(): boolean {
+  return !settings.cloudEnabled || Boolean(workshopDesk()?.workshop);
+}
+
+/** Where the owner's screens stand: the garage, with the mode select under it where there is one. */
 function ownerBase(): Route[] {
-  return settings.cloudEnabled
-    ? [{ name: 'Garage' }]
-    : [{ name: 'ModeSelect' }, { name: 'Garage' }];
+  return modesShown() ? [{ name: 'ModeSelect' }, { name: 'Garage' }] : [{ name: 'Garage' }];
 }
 
 function vehicleOf(top: Route): string | null {
@@ -35,8 +41,9 @@ function vehicleOf(top: Route): string | null {
 export function stackForAddress(top: Route): Route[] {
   switch (top.name) {
     case 'Splash':
-    case 'ModeSelect':
       return [top];
+    case 'ModeSelect':
+      return modesShown() ? [top] : ownerBase();
     case 'RecordSent':
       return [{ name: 'Splash' }];
     case 'Garage':
@@ -45,9 +52,9 @@ export function stackForAddress(top: Route): Route[] {
     case 'AddPhotos':
       return [...ownerBase(), { name: 'AddVehicle' }];
     case 'ShopHome':
-      return [{ name: 'ModeSelect' }, top];
+      return modesShown() ? [{ name: 'ModeSelect' }, top] : ownerBase();
     case 'NewRecord':
-      return [{ name: 'ModeSelect' }, { name: 'ShopHome' }, top];
+      return modesShown() ? [{ name: 'ModeSelect' }, { name: 'ShopHome' }, top] : ownerBase();
     case 'DeleteAccount':
       return [...ownerBase(), { name: 'Account' }, top];
     default:

@@ -1,0 +1,132 @@
+// A screen opened from its address, or reloaded, stands on the screens a person walks through to
+// reach it: the back control leads down them one by one, to the start. A form's later step opens
+// at its first; a confirmation opens the start, since nothing was just added.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser } from '../../harness/browser';
+import { runConfig } from '../../harness/config';
+import { displayDate } from '../../harness/dates';
+import { fillVehicle } from '../../harness/forms';
+import { tap } from '../../harness/gestures';
+import { withPhone } from '../../harness/phone';
+import { scrollTo } from '../../harness/scrolling';
+import { button, goBack, header, onScreen, shown } from '../../harness/screens';
+
+const { demoUrl } = runConfig();
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+
+// The start of demo mode, which has no header of its own.
+const MODES = 'mode select';
+const GARAGE = ['Ավտոտնակ', MODES];
+const PASSPORT = ['Անձնագիր', ...GARAGE];
+
+/** Each address, the screen it opens and the screens beneath, from the nearest down. */
+const addresses: readonly (readonly [string, string, readonly string[]])[] = [
+  ['/garage', 'Ավտոտնակ', [MODES]],
+  ['/vehicle/veh-camry', 'Անձնագիր', GARAGE],
+  ['/vehicle/veh-camry/history', 'Պատմություն', PASSPORT],
+  ['/vehicle/veh-camry/zone/engine', 'Շարժիչ', PASSPORT],
+  ['/record/camry-12', 'Գրառում', PASSPORT],
+  ['/vehicle/veh-camry/documents', 'Փաստաթղթեր', PASSPORT],
+  ['/vehicle/veh-camry/report', 'Հաշվետվություն', PASSPORT],
+  ['/vehicle/veh-camry/trust', 'Torvane Trust', PASSPORT],
+  ['/vehicle/veh-camry/photos', 'Լուսանկարներ', PASSPORT],
+  ['/vehicle/veh-camry/add-record', 'Նոր գրառում', PASSPORT],
+  ['/vehicle/veh-camry/add-document', 'Նոր փաստաթուղթ', PASSPORT],
+  ['/vehicle/veh-camry/reminder', 'Հիշեցում', PASSPORT],
+  ['/vehicle/veh-camry/mileage', 'Վազք', PASSPORT],
+  ['/add-vehicle', 'Նոր մեքենա', GARAGE],
+  ['/add-vehicle/photos', 'Նոր մեքենա', GARAGE],
+  ['/account', 'Տվյալներ', GARAGE],
+  ['/shop', 'Վարպետի ռեժիմ', [MODES]],
+  ['/shop/record', 'Նոր գրառում', ['Վարպետի ռեժիմ', MODES]],
+  ['/sent/34%20LL%20341/Oil', MODES, []],
+];
+
+async function isOn(page: Page, screen: string): Promise<void> {
+  if (screen === MODES) await button(page, 'Սեփականատիրոջ ռեժիմ').waitFor();
+  else await onScreen(page, screen);
+}
+
+/** Walks down the screens beneath with the header's back control, to the start. */
+async function walkDown(page: Page, beneath: readonly string[]): Promise<void> {
+  for (const screen of beneath) {
+    await goBack(page);
+    await isOn(page, screen);
+  }
+  assert.equal(
+    await page.getByRole('button', { name: 'Back', exact: true }).count(),
+    0,
+    'the start has no way back',
+  );
+}
+
+test('every address opens its screen on the screens beneath it', async () => {
+  await withPhone(browser, demoUrl, 'reload-addresses', async ({ page }) => {
+    for (const [address, screen, beneath] of addresses) {
+      await page.goto(address);
+      await isOn(page, screen).catch((failure: unknown) => {
+        throw new Error(`${address} did not open ${screen}`, { cause: failure });
+      });
+      await walkDown(page, beneath);
+    }
+  });
+});
+
+test('a reload on a form step opens the form, and its way back leads to the passport', async () => {
+  await withPhone(browser, demoUrl, 'reload-forms', async ({ page }) => {
+    await page.goto('/');
+    await tap(button(page, 'Սեփականատիրոջ ռեժիմ'));
+    await onScreen(page, 'Ավտոտնակ');
+    await page.goto('/add-vehicle');
+    await fillVehicle(page, {
+      make: 'Kia',
+      model: 'Rio',
+      year: '2019',
+      mileage: '40000',
+      kind: 'Սեդան',
+      plate: '35 KR 190',
+      vin: 'KNADM4A37E6123456',
+    });
+    await tap(button(page, /^Շարունակել/));
+    await onScreen(page, 'Լուսանկարներ');
+    await page.reload();
+    await onScreen(page, 'Նոր մեքենա');
+    await walkDown(page, GARAGE);
+
+    // A record's form reloaded half-filled: it starts again, and once saved, the way back from
+    // the confirmation is the Camry's passport, with the garage beneath.
+    await page.goto('/vehicle/veh-camry/add-record');
+    await tap(button(page, 'Յուղի փոխում'));
+    await page.reload();
+    await onScreen(page, 'Նոր գրառում');
+    await tap(button(page, 'Անվադողեր'));
+    await page.getByPlaceholder('148 500', { exact: true }).fill('149000');
+    const save = button(page, 'Պահպանել գրառումը');
+    await scrollTo(save);
+    await tap(save);
+    await shown(page, 'Գրառումն ավելացված է').waitFor();
+    await tap(button(page, 'Վերադառնալ անձնագիր'));
+    await onScreen(page, 'Անձնագիր');
+    await shown(page, 'TOYOTA CAMRY').waitFor();
+    await walkDown(page, GARAGE);
+
+    // A reminder's form reloaded: saved, it returns to the passport it was opened from.
+    await page.goto('/vehicle/veh-camry/reminder');
+    await page.reload();
+    await onScreen(page, 'Հիշեցում');
+    await tap(button(page, 'Տեխզննում'));
+    await tap(button(page, 'Ամսաթվով'));
+    await page.getByPlaceholder('օր.ամիս.տարի').fill(displayDate(60));
+    await tap(button(page, 'Պահպանել հիշեցումը'));
+    await onScreen(page, 'Անձնագիր');
+    assert.equal(await header(page, 'Հիշեցում').count(), 0);
+    await walkDown(page, GARAGE);
+  });
+});
