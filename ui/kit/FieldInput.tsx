@@ -20,6 +20,7 @@ export function FieldInput({
   style,
   onFocus,
   onBlur,
+  onChangeText,
   ...props
 }: FieldInputProps) {
   const [focused, setFocused] = useState(false);
@@ -28,6 +29,12 @@ export function FieldInput({
     <TextInput
       placeholderTextColor={color.inkFaint}
       {...props}
+      onChangeText={
+        // Capitals as a phone's keyboard gives them; a browser's keyboard and a paste do not.
+        props.autoCapitalize === 'characters' && onChangeText
+          ? (text) => onChangeText(text.toUpperCase())
+          : onChangeText
+      }
       onFocus={(event) => {
         setFocused(true);
         onFocus?.(event);

@@ -86,7 +86,7 @@ describe('accepting a vehicle', () => {
     expect(screen.getByText('148 500 կմ · 7 գրառում պատմության մեջ')).toBeTruthy();
     fireEvent.press(screen.getByText('Ընդունել մեքենան'));
     await act(async () => {});
-    expect(accept).toHaveBeenCalledWith('abcde-fghjk');
+    expect(accept).toHaveBeenCalledWith('ABCDE-FGHJK');
     expect(navigation.popToTop).toHaveBeenCalled();
     expect(navigation.push).toHaveBeenCalledWith('PassportHome', { vehicleId: 'veh-new' });
   });

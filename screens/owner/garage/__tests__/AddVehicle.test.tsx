@@ -34,7 +34,7 @@ describe('AddVehicle', () => {
         model: 'Camry',
         year: 2014,
         kind: 'suv',
-        plate: '34 ll 341',
+        plate: '34 LL 341',
         vin: '4T1BF1FK5EU847412',
         mileageKm: 148500,
       },
