@@ -4,7 +4,14 @@
 import type { ModelPollReply } from '../core';
 
 const FUNCTION_NAME = 'meshy-proxy';
-export const NO_CLOUD_MESSAGE = 'Meshy generation requires cloud mode';
+export const NO_CLOUD_MESSAGE = '3D մոդելի համար անհրաժեշտ է մուտք գործել հաշիվ։';
+
+/** What the generation screen shows when the function could not be asked or gave no answer. */
+export const modelClientTexts = {
+  offline: 'Սերվերի հետ կապ չկա։ Ստուգեք ինտերնետը և փորձեք կրկին։',
+  serverError: (status: number) => `Սերվերի սխալ (${status})։ Փորձեք կրկին։`,
+  noTask: 'Սերվերը գեներացիան չսկսեց։ Փորձեք կրկին։',
+} as const;
 
 /** What the function answers: a poll's fields, or the task a submit started. */
 type FunctionReply = ModelPollReply &
@@ -49,13 +56,16 @@ function errorText(body: unknown): string | null {
   return typeof error === 'string' && error !== '' ? error : null;
 }
 
+/**
+ * The function's own (Armenian) error text when it answered with one; otherwise the client
+ * library's failure, whose English texts ("Failed to send a request to the Edge Function") are
+ * never shown: an answer without a text is a server error, no answer at all a lost connection.
+ */
 async function failureMessage(error: unknown): Promise<string> {
   const response = httpContextOf(error);
-  if (response) {
-    const fromBody = errorText(await response.json().catch(() => null));
-    return fromBody ?? `HTTP ${response.status}`;
-  }
-  return error instanceof Error ? error.message : String(error);
+  if (!response) return modelClientTexts.offline;
+  const fromBody = errorText(await response.json().catch(() => null));
+  return fromBody ?? modelClientTexts.serverError(response.status);
 }
 
 export function createModelClient(deps: ModelClientDeps) {
@@ -65,7 +75,7 @@ export function createModelClient(deps: ModelClientDeps) {
     return invoker;
   };
 
-  /** Calls the function; its `error` text, an HTTP error body's `error` or "HTTP <status>" fail it. */
+  /** Calls the function; its `error` text, an HTTP error body's `error` or no answer fail it. */
   async function invokeWith(
     invoker: FunctionInvoker,
     body: SubmitRequest | PollRequest,
@@ -86,7 +96,7 @@ export function createModelClient(deps: ModelClientDeps) {
       const imageUrls = await Promise.all(imageUris.map((uri) => deps.prepare(uri)));
       const reply = await invokeWith(invoker, { action: 'submit', vehicleId, imageUrls });
       // A reply without a task would leave nothing to poll: a failure, not a running generation.
-      if (!reply.taskId) throw new Error('No task id in the reply');
+      if (!reply.taskId) throw new Error(modelClientTexts.noTask);
       return { taskId: reply.taskId, alreadyRunning: reply.alreadyRunning === true };
     },
 

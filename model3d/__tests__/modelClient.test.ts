@@ -1,6 +1,11 @@
 import { ImageManipulator } from 'expo-image-manipulator';
 
-import { createModelClient, NO_CLOUD_MESSAGE, type FunctionInvoker } from '../modelClient';
+import {
+  createModelClient,
+  modelClientTexts,
+  NO_CLOUD_MESSAGE,
+  type FunctionInvoker,
+} from '../modelClient';
 import { toDataUri } from '../modelPhoto';
 
 jest.mock('expo-image-manipulator', () => {
@@ -53,17 +58,23 @@ describe('model client', () => {
     [
       'an HTTP error with an empty body',
       { data: null, error: { message: 'non-2xx', context: response(502, '') } },
-      'HTTP 502',
+      'Սերվերի սխալ (502)։ Փորձեք կրկին։',
     ],
     [
       'an HTTP error with a body that is not JSON',
       { data: null, error: { message: 'non-2xx', context: response(500, '<html>') } },
-      'HTTP 500',
+      'Սերվերի սխալ (500)։ Փորձեք կրկին։',
     ],
     [
-      'a failure without a response',
-      { data: null, error: new Error('Failed to send a request') },
-      'Failed to send a request',
+      'no answer at all (offline)',
+      {
+        data: null,
+        error: Object.assign(new Error('Failed to send a request to the Edge Function'), {
+          name: 'FunctionsFetchError',
+          context: new TypeError('Failed to fetch'),
+        }),
+      },
+      modelClientTexts.offline,
     ],
   ])('fails on %s with its message', async (_case, reply, message) => {
     const { client } = clientWith(reply);
