@@ -11,13 +11,16 @@ export const screenshotDir = join(__dirname, '..', 'out');
 
 export type Phone = Readonly<{ page: Page; context: BrowserContext }>;
 
+// A screen's transition (280 ms) has ended by then.
+const TRANSITION_SETTLE_MS = 350;
+
 /**
- * Saves what the phone shows as e2e/out/<name>.png, after `settleMs` for entrance animations
- * (they run in JavaScript, so the browser cannot skip them).
+ * Saves what the phone shows as e2e/out/<name>.png, once the screen's transition is over and after
+ * `settleMs` for entrance animations (they run in JavaScript, so the browser cannot skip them).
  */
 export async function shot(page: Page, name: string, settleMs = 0): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true });
-  if (settleMs > 0) await page.waitForTimeout(settleMs);
+  await page.waitForTimeout(Math.max(settleMs, TRANSITION_SETTLE_MS));
   await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
 }
 

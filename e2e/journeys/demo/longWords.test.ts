@@ -1,5 +1,5 @@
 // The longest unbroken words the forms take wrap inside their boxes on the smallest phone, in the
-// garage, the passport, the history and a record's page.
+// garage, the passport, the history, a record's page, the reminders and the documents.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
@@ -10,13 +10,16 @@ import { runConfig } from '../../harness/config';
 import { swipeTo, tap } from '../../harness/gestures';
 import { shot, withPhone } from '../../harness/phone';
 import { scrollTo } from '../../harness/scrolling';
-import { button, onScreen, shown } from '../../harness/screens';
+import { displayDate } from '../../harness/dates';
+import { button, goBack, onScreen, shown } from '../../harness/screens';
 
 const { demoUrl } = runConfig();
 const SMALL = { width: 320, height: 568 };
 const MAKE = 'Ա'.repeat(40);
 const MODEL = 'Բ'.repeat(40);
 const TITLE = 'Գ'.repeat(80);
+const REMINDER = 'Դ'.repeat(80);
+const DOCUMENT = 'Ե'.repeat(80);
 let browser: Browser;
 before(async () => {
   browser = await launchBrowser();
@@ -115,6 +118,34 @@ test('long unbroken words wrap inside their boxes at 320 px', async () => {
       await shown(page, '211 000 կմ').first().waitFor();
       await shot(page, 'long-words-record', 700);
       await staysInside(page, TITLE, 'record');
+      await goBack(page);
+      await onScreen(page, 'Պատմություն');
+      await goBack(page);
+
+      await onScreen(page, 'Անձնագիր');
+      await openedByTap(button(page, '+ Հիշեցում'));
+      await onScreen(page, 'Հիշեցում');
+      await page.getByPlaceholder('Կամ գրեք ձերը…').fill(REMINDER);
+      await tap(button(page, 'Ամսաթվով'));
+      await page.getByPlaceholder('օր.ամիս.տարի').fill(displayDate(30));
+      await openedByTap(button(page, 'Պահպանել հիշեցումը'));
+      await onScreen(page, 'Անձնագիր');
+      const reminder = button(page, new RegExp(`^${REMINDER}`));
+      await scrollTo(reminder);
+      await shot(page, 'long-words-reminder');
+      await staysInside(page, REMINDER, 'reminder row');
+
+      await openedByTap(button(page, /Փաստաթուղթ$/));
+      await onScreen(page, 'Փաստաթղթեր');
+      await tap(button(page, 'Ավելացնել առաջին փաստաթուղթը'));
+      await onScreen(page, 'Նոր փաստաթուղթ');
+      await page.getByPlaceholder('Կամ գրեք ձերը…').fill(DOCUMENT);
+      await page.getByPlaceholder('օր.ամիս.տարի').fill(displayDate(90));
+      await openedByTap(button(page, /^Պահպանել/));
+      await onScreen(page, 'Փաստաթղթեր');
+      await shown(page, DOCUMENT).waitFor();
+      await shot(page, 'long-words-documents', 400);
+      await staysInside(page, DOCUMENT, 'documents');
     },
     SMALL,
   );

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import {
   cancelReminderNotification,
@@ -23,6 +23,7 @@ import {
   type ScreenProps,
   DateField,
   DigitsField,
+  Footnote,
   useFormFields,
 } from '../../../ui';
 import { KindChip } from '../forms/KindChip';
@@ -36,6 +37,10 @@ import {
   type ReminderFormFields,
 } from './reminderForm';
 import { PresetField } from '../forms/PresetField';
+
+// A browser tab cannot raise the device's notices; the phone app does.
+export const WEB_NOTICES =
+  'Ծանուցումները գալիս են միայն հեռախոսի Torvane հավելվածում։ Բրաուզերում հիշեցումը երևում է անձնագրում։';
 
 /** Creates a reminder, or changes one by replacing it, or deletes it; notifications follow. */
 export function AddReminder({ navigation, route }: ScreenProps<'AddReminder'>) {
@@ -118,6 +123,7 @@ export function AddReminder({ navigation, route }: ScreenProps<'AddReminder'>) {
       ) : (
         <DateField value={form.date} onChangeText={set('date')} />
       )}
+      {Platform.OS === 'web' ? <Footnote style={styles.webNote}>{WEB_NOTICES}</Footnote> : null}
 
       <View style={styles.spacer} />
       <SubmitButton title="Պահպանել հիշեցումը" submit={submit} missing="Ընտրեք թեման և ժամկետը" />
@@ -134,6 +140,7 @@ const styles = StyleSheet.create({
   subtitle: { marginTop: space(1), marginBottom: space(6) },
   groupStart: { marginTop: space(5) },
   modes: { flexDirection: 'row', gap: space(3), marginBottom: space(3) },
+  webNote: { textAlign: 'left', paddingHorizontal: 0, marginTop: space(3) },
   spacer: { height: space(7) },
   delete: { marginTop: space(5) },
 });

@@ -42,7 +42,8 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   dot: { width: 6, height: 6, borderRadius: 3 },
-  title: { fontFamily: font.sansMedium, fontSize: 14, color: color.ink },
+  // Shrinks so that a long title wraps inside the row instead of pushing past the phone's edge.
+  title: { flexShrink: 1, fontFamily: font.sansMedium, fontSize: 14, color: color.ink },
   due: { fontFamily: font.mono, fontSize: 12 },
   dueDefault: { color: color.gold, opacity: 0.9 },
 });

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Platform } from 'react-native';
 
 import {
   cancelReminderNotification,
@@ -7,7 +7,7 @@ import {
   syncReminderNotification,
   type Reminder,
 } from '../../../../core';
-import { AddReminder } from '../AddReminder';
+import { AddReminder, WEB_NOTICES } from '../AddReminder';
 import { renderScreen, spyRepository } from '../../../../jest/testUtils';
 
 jest.mock('expo-notifications', () => ({}));
@@ -104,6 +104,15 @@ describe('a new reminder', () => {
     expect(created).toMatchObject({ title: 'Լվացք', dueDate: '01.08.2026', zone: null });
     expect(created.dueAtMileageKm).toBeUndefined();
   });
+});
+
+it.each([
+  ['web', true],
+  ['ios', false],
+] as const)('on %s, the form says that notices come on the phone: %p', (os, said) => {
+  jest.replaceProperty(Platform, 'OS', os);
+  open();
+  expect(screen.queryByText(WEB_NOTICES) !== null).toBe(said);
 });
 
 describe('changing a reminder', () => {
