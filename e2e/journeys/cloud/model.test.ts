@@ -66,6 +66,18 @@ test('3D model: generate from the photos, watch it reach ready, see it in the vi
       20000,
     );
 
+    // With the function out of reach, the failure is told in Armenian, not in the client
+    // library's English.
+    const functions = `${backend.url}/functions/**`;
+    await context.route(functions, (route) => route.abort('internetdisconnected'));
+    await tap(button(page, '✦ Ստեղծել 3D մոդել'));
+    await shown(page, 'Չստացվեց ստեղծել մոդելը').waitFor();
+    await shown(page, 'Սերվերի հետ կապ չկա։ Ստուգեք ինտերնետը և փորձեք կրկին։').waitFor();
+    await shot(page, 'model-offline');
+    await tap(button(page, 'Փակել'));
+    await onScreen(page, 'Անձնագիր');
+    await context.unroute(functions);
+
     const closeHint =
       'Կարող եք փակել այս էկրանը՝ գեներացիան կշարունակվի, իսկ արդյունքը կհայտնվի անձնագրում։';
     const rise = await recordMotion(page, closeHint, 900, () =>
