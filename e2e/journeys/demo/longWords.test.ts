@@ -1,5 +1,6 @@
 // The longest unbroken words the forms take wrap inside their boxes on the smallest phone, in the
-// garage, the passport, the history, a record's page, the reminders and the documents.
+// garage, the passport, the history, a record's page, the reminders, the documents and the
+// buyer report.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
@@ -146,6 +147,14 @@ test('long unbroken words wrap inside their boxes at 320 px', async () => {
       await shown(page, DOCUMENT).waitFor();
       await shot(page, 'long-words-documents', 400);
       await staysInside(page, DOCUMENT, 'documents');
+      await goBack(page);
+
+      await onScreen(page, 'Անձնագիր');
+      await openedByTap(button(page, /^Գնորդի հաշվետվություն/));
+      await onScreen(page, 'Հաշվետվություն');
+      await shot(page, 'long-words-report', 400);
+      await staysInside(page, MAKE, 'buyer report');
+      await staysInside(page, TITLE, 'buyer report');
     },
     SMALL,
   );
