@@ -3,10 +3,15 @@
 // moment, so any sub-list of a history is still a history (the shrinker relies on it).
 import { seededRandom, type Random } from './random';
 
-/** Two phones of one owner, and one phone of another owner acting at the same time. */
-export const actors = ['a1', 'a2', 'b1'] as const;
+/**
+ * The first owner's phone (a1) and two tabs of one browser (w1, w2) of the same owner, and a
+ * phone of another owner (b1) acting at the same time.
+ */
+export const actors = ['a1', 'w1', 'w2', 'b1'] as const;
 export type Actor = (typeof actors)[number];
 export const userOf = (actor: Actor): 'a' | 'b' => (actor === 'b1' ? 'b' : 'a');
+/** The tabs of one browser are one device: one storage, one garage shown. */
+export const deviceOf = (actor: Actor): string => (actor === 'w1' || actor === 'w2' ? 'w' : actor);
 
 /** Stored values that a damage op can hit. */
 export const damageable = ['outbox', 'store', 'syncSetAside', 'deviceOwner'] as const;
@@ -24,7 +29,7 @@ type Change =
 
 type Event =
   | { kind: 'sync' }
-  /** The process dies after this many more writes to its key-value store. */
+  /** The process dies (a tab is closed) after this many more writes to its key-value store. */
   | { kind: 'kill'; afterWrites: number }
   /** The app is killed, one stored value is damaged, the app starts again. */
   | { kind: 'damage'; key: Damageable; how: 'truncate' | 'element'; at: number }
@@ -95,14 +100,31 @@ function opOf(kind: OpKind, random: Random): Change | Event {
   }
 }
 
+/**
+ * Vehicles a device adds before it deletes one of its own in place of adding another: owners keep
+ * a few, and every pull reads the whole garage, so an ever-growing one makes a long run quadratic.
+ */
+const garageCap = 8;
+
 /** The seed's history of `count` ops; the same seed always gives the same list. */
 export function historyOf(seed: number, count: number): readonly Op[] {
   const random = seededRandom(seed);
   const ops: Op[] = [];
+  // A guess from the history alone (a change lost with a killed app still counts): enough to
+  // keep each garage near the cap.
+  const added = new Map<string, number>();
   for (let index = 0; index < count; index++) {
-    // The second owner acts less often; both of the first owner's phones about as often.
-    const actor = random.weighted<Actor>({ a1: 4, a2: 3.5, b1: 2.5 });
-    ops.push({ ...opOf(random.weighted(weights), random), actor, index });
+    // The second owner acts less often; the first owner's phone and browser about as often.
+    const actor = random.weighted<Actor>({ a1: 4, w1: 2, w2: 1.5, b1: 2.5 });
+    let op = opOf(random.weighted(weights), random);
+    const device = deviceOf(actor);
+    const kept = added.get(device) ?? 0;
+    if (op.kind === 'addVehicle' && kept >= garageCap) {
+      op = { kind: 'deleteVehicle', pick: random.int(0, 1000) };
+    }
+    if (op.kind === 'addVehicle') added.set(device, kept + 1);
+    if (op.kind === 'deleteVehicle') added.set(device, Math.max(0, kept - 1));
+    ops.push({ ...op, actor, index });
   }
   return ops;
 }

@@ -4,7 +4,7 @@
 // printed with the flags that replay it.
 import { parseArgs } from 'node:util';
 
-import { startDevstack, type DevstackInfo } from '../../devstack/testing';
+import { startDevstack, type Devstack, type DevstackInfo } from '../../devstack/testing';
 import { describeOp, historyOf, type Op } from './history';
 import { defaultRates as plainRates, World, type FaultRates, type RunResult } from './world';
 
@@ -65,9 +65,10 @@ async function play(
   rates: FaultRates,
   ops: readonly Op[],
   lines: string[] | null = null,
+  progress: ((line: string) => void) | null = null,
 ): Promise<RunResult> {
   runs += 1;
-  return new World(stack, seed, rates, `${seed}-${runs}-${Date.now()}`, lines).run(ops);
+  return new World(stack, seed, rates, `${seed}-${runs}-${Date.now()}`, lines, progress).run(ops);
 }
 
 /** Drops chunks of ops, halving the chunk, while the run still fails. */
@@ -100,6 +101,16 @@ function report(result: RunResult, ms: number): void {
   process.stdout.write(`  trace ${result.trace.slice(0, 16)}, ${(ms / 1000).toFixed(1)} s\n`);
 }
 
+/** A soak killed from outside stops its backend too: else its server and database stay behind. */
+function stopOnSignal(stack: Promise<Devstack>): void {
+  const stop = (signal: NodeJS.Signals, code: number) => {
+    process.stdout.write(`soak: ${signal}, stopping the local backend\n`);
+    stack.then((started) => started.stop()).finally(() => process.exit(code));
+  };
+  process.once('SIGINT', () => stop('SIGINT', 130));
+  process.once('SIGTERM', () => stop('SIGTERM', 143));
+}
+
 async function main(): Promise<number> {
   const count = Number(values.ops);
   const seed =
@@ -115,12 +126,16 @@ async function main(): Promise<number> {
   console.info = () => {};
   console.error = console.warn;
 
-  const stack = await startDevstack({ functions: false });
+  const starting = startDevstack({ functions: false });
+  stopOnSignal(starting);
+  const stack = await starting;
   try {
     process.stdout.write(`soak: seed ${seed}, ${ops.length} ops\n`);
     const started = Date.now();
     const lines: string[] = [];
-    const result = await play(stack, seed, defaultRates, ops, lines);
+    const result = await play(stack, seed, defaultRates, ops, lines, (line) =>
+      process.stdout.write(`${line}\n`),
+    );
     report(result, Date.now() - started);
     for (const [text, n] of warnings) process.stdout.write(`  warned ${n}×: ${text}\n`);
     if (values.twice) {

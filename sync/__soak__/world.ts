@@ -5,15 +5,17 @@ import { createHash } from 'node:crypto';
 
 import { Client } from 'pg';
 
-import { memoryKeyValueStore, type KeyValueStore } from '../../core/keyValueStore';
+import { memoryKeyValueStore } from '../../core/keyValueStore';
 import type { Snapshot } from '../../core/records';
 import { storageKeys } from '../../core/storageKeys';
 import { latestOtp, type DevstackInfo } from '../../devstack/testing';
-import { openDevice, type Device, type RequestFault } from '../__fixtures__/device';
+import { openDevice, type Device, type Network, type RequestFault } from '../__fixtures__/device';
+import { Disk, type Opening } from './disk';
 import {
   actors,
   changeKinds,
   describeOp,
+  deviceOf,
   userOf,
   type Actor,
   type Damageable,
@@ -52,46 +54,14 @@ export type RunResult = Readonly<{
   trace: string;
 }>;
 
-/** A phone's key-value store as its flash holds it; writes stop landing once the process dies. */
-class Disk {
-  readonly entries = new Map<string, string>();
-  dead = false;
-  private writesLeft = Infinity;
-
-  /** The process dies at the write after the next `writes` ones. */
-  dieAfter(writes: number): void {
-    this.writesLeft = writes;
-  }
-
-  die(): void {
-    this.dead = true;
-  }
-
-  /** The store a freshly started app sees. */
-  open(): KeyValueStore & { readonly entries: Map<string, string> } {
-    this.dead = false;
-    this.writesLeft = Infinity;
-    const landed = (write: () => void): Promise<void> => {
-      if (!this.dead && this.writesLeft-- <= 0) this.dead = true;
-      if (!this.dead) write();
-      return Promise.resolve();
-    };
-    return {
-      entries: this.entries,
-      getItem: async (key) => this.entries.get(key) ?? null,
-      setItem: (key, value) => landed(() => this.entries.set(key, value)),
-      multiSet: (pairs) =>
-        landed(() => pairs.forEach(([key, value]) => this.entries.set(key, value))),
-      removeItem: (key) => landed(() => this.entries.delete(key)),
-    };
-  }
-}
-
 type DeviceState = NonNullable<Parameters<typeof openDevice>[1]>;
 
+/** A phone, or one tab of a browser. */
 type Phone = {
   readonly actor: Actor;
   readonly disk: Disk;
+  /** This run of the app (of the tab) on the disk. */
+  opening: Opening;
   state: DeviceState;
   device: Device;
   /** Mileage shown per vehicle since the app last started. */
@@ -100,7 +70,8 @@ type Phone = {
 
 type UserModel = {
   email: string;
-  vehicles: Map<string, { creator: Actor; deleted: boolean; mileages: number[] }>;
+  /** `creator`: the device that added the vehicle (both tabs of a browser are one). */
+  vehicles: Map<string, { creator: string; deleted: boolean; mileages: number[] }>;
   records: Map<string, { vehicleId: string; receipts: number }>;
   documents: Map<string, { vehicleId: string }>;
   reminders: Map<string, { vehicleId: string; deleted: boolean }>;
@@ -109,6 +80,7 @@ type UserModel = {
   excused: Set<string>;
 };
 
+const progressEvery = 250;
 const UUID = /[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/g;
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
@@ -152,8 +124,12 @@ export class World {
     private readonly runId: string,
     /** Every decision in order, when the caller wants to read them. */
     private readonly lines: string[] | null = null,
+    /** Told every few hundred ops how far the run is. */
+    private readonly progress: ((line: string) => void) | null = null,
   ) {
     this.database = new Client({ connectionString: stack.databaseUrl });
+    // The database going away (the soak stopped from outside) fails the run, not the process.
+    this.database.on('error', (error) => this.fail(`database: ${error.message}`));
   }
 
   /** Plays the ops with faults on, syncs every phone quietly, and checks the model. */
@@ -162,7 +138,17 @@ export class World {
     try {
       await this.openPhones();
       this.faulty = true;
-      for (const op of ops) {
+      const started = Date.now();
+      let lap = started;
+      for (const [done, op] of ops.entries()) {
+        if (this.progress && done > 0 && done % progressEvery === 0) {
+          const now = Date.now();
+          this.progress(
+            `  op ${done}/${ops.length}, ${((now - started) / 60_000).toFixed(1)} min, ` +
+              `last ${progressEvery} in ${((now - lap) / 1000).toFixed(0)} s, ${this.garageSizes()}`,
+          );
+          lap = now;
+        }
         this.random = seededRandom(mix(this.seed, op.index));
         this.note(describeOp(op));
         const phone = this.phones.get(op.actor)!;
@@ -172,7 +158,7 @@ export class World {
           await this.apply(op);
           await phone.device.settled();
           // Killed before the change was stored: to the owner it never happened.
-          if (before && phone.disk.dead) {
+          if (before && phone.opening.dead) {
             this.users[user] = before;
             this.count('change lost with the killed app');
             this.note('  lost with the app');
@@ -194,6 +180,16 @@ export class World {
     return { failures: this.failures, counts: this.counts, trace: this.trace.digest('hex') };
   }
 
+  /** Vehicles each owner keeps, as the model has them. */
+  private garageSizes(): string {
+    return (['a', 'b'] as const)
+      .map((user) => {
+        const live = [...this.users[user].vehicles.values()].filter((v) => !v.deleted).length;
+        return `${user}: ${live} vehicles`;
+      })
+      .join(', ');
+  }
+
   private count(what: string): void {
     this.counts[what] = (this.counts[what] ?? 0) + 1;
   }
@@ -213,27 +209,40 @@ export class World {
     for (const user of ['a', 'b'] as const) {
       this.users[user] = emptyModel(`soak-${this.runId}-${user}@example.test`);
     }
+    // The tabs of a browser share its storage, its session and its stored photos.
+    const browser = {
+      disk: new Disk(true),
+      session: memoryKeyValueStore(),
+      photos: new Map<string, ArrayBuffer>(),
+    };
     for (const actor of actors) {
-      const disk = new Disk();
+      const tab = deviceOf(actor) === 'w';
+      const disk = tab ? browser.disk : new Disk(false);
+      const network: Network = { down: false, fault: null, requests: 0 };
+      const opening = disk.open(() => (network.down = true));
       const state: DeviceState = {
-        kv: disk.open(),
-        session: memoryKeyValueStore(),
-        photos: new Map(),
-        network: { down: false, fault: null, requests: 0 },
+        kv: opening.store,
+        session: tab ? browser.session : memoryKeyValueStore(),
+        photos: tab ? browser.photos : new Map(),
+        network,
         urls: { load: async () => {}, get: () => null, set: () => {}, clear: () => {} },
       };
       const phone: Phone = {
         actor,
         disk,
+        opening,
         state,
         device: this.deviceOver(actor, state),
         shownMileage: new Map(),
       };
       this.phones.set(actor, phone);
       await phone.device.open();
-      const { email } = this.users[userOf(actor)];
-      await phone.device.signIn.start(email);
-      await phone.device.signIn.verify(email, await latestOtp(this.stack, email));
+      // The second tab opens signed in already: the session is the browser's.
+      if (actor !== 'w2') {
+        const { email } = this.users[userOf(actor)];
+        await phone.device.signIn.start(email);
+        await phone.device.signIn.verify(email, await latestOtp(this.stack, email));
+      }
       await this.launch(phone);
     }
   }
@@ -257,14 +266,12 @@ export class World {
     await device.settled();
   }
 
-  /** The app starts again over what its disk holds; the session and the photos survive. */
+  /** The app (the tab) starts again over what its disk holds; the session and the photos survive. */
   private async restart(phone: Phone): Promise<void> {
     phone.device.close();
-    phone.state = {
-      ...phone.state,
-      kv: phone.disk.open(),
-      network: { down: false, fault: null, requests: 0 },
-    };
+    const network: Network = { down: false, fault: null, requests: 0 };
+    phone.opening = phone.disk.open(() => (network.down = true));
+    phone.state = { ...phone.state, kv: phone.opening.store, network };
     phone.device = this.deviceOver(phone.actor, phone.state);
     await phone.device.open();
     phone.shownMileage.clear();
@@ -272,16 +279,9 @@ export class World {
     await this.launch(phone);
   }
 
-  private kill(phone: Phone): void {
-    phone.disk.die();
-    // A dead process sends nothing more.
-    phone.state.network.down = true;
-  }
-
   private async restartTheDead(): Promise<void> {
     for (const phone of this.phones.values()) {
-      if (!phone.disk.dead) continue;
-      this.kill(phone);
+      if (!phone.opening.dead) continue;
       // Let the dead instance's last promises run out before its successor starts.
       await this.idle(phone.device);
       await this.restart(phone);
@@ -311,7 +311,7 @@ export class World {
     this.note(
       `  ${actor} ${method} ${new URL(url).pathname.replace(UUID, '<id>').replace(/\d{10,}/g, '<time>')} → ${fault.name}`,
     );
-    if (fault.name === 'killed in request') this.phones.get(actor)?.disk.die();
+    if (fault.name === 'killed in request') this.phones.get(actor)?.opening.die();
     return fault.value;
   }
 
@@ -326,7 +326,7 @@ export class World {
     const shownVehicles = repository.getVehicles();
     const own = shownVehicles.filter((v) => {
       const known = model.vehicles.get(v.id);
-      return known?.creator === op.actor && !known.deleted;
+      return known?.creator === deviceOf(op.actor) && !known.deleted;
     });
     const skip = () => {
       this.count(`${op.kind} skipped`);
@@ -356,7 +356,7 @@ export class World {
           coverPhotoUri: photos[0] ?? null,
         });
         model.vehicles.set(vehicle.id, {
-          creator: op.actor,
+          creator: deviceOf(op.actor),
           deleted: false,
           mileages: [mileageKm],
         });
@@ -441,7 +441,8 @@ export class World {
         await device.sync();
         break;
       case 'kill':
-        phone.disk.dieAfter(op.afterWrites);
+        if (phone.disk.tabs) this.count('kill: a tab closed');
+        phone.opening.dieAfter(op.afterWrites);
         break;
       case 'expire':
         this.expireSession(phone);
@@ -464,6 +465,7 @@ export class World {
     }
   }
 
+  /** The app is killed (the browser, with all its tabs), one value damaged, and it starts again. */
   private async damage(
     phone: Phone,
     model: UserModel,
@@ -471,16 +473,17 @@ export class World {
     how: 'truncate' | 'element',
     at: number,
   ): Promise<void> {
-    await phone.device.settled();
-    this.kill(phone);
-    await this.idle(phone.device);
+    const sharing = [...this.phones.values()].filter((other) => other.disk === phone.disk);
+    for (const each of sharing) await each.device.settled();
+    for (const each of sharing) each.opening.die();
+    for (const each of sharing) await this.idle(each.device);
     const key = storageKeys[name];
     const text = phone.disk.entries.get(key);
     const damaged = text === undefined ? undefined : damagedText(text, how, at);
     if (text === undefined || damaged === undefined || damaged === text) {
       this.note('  nothing to damage');
       this.count('damage: nothing stored');
-      await this.restart(phone);
+      for (const each of sharing) await this.restart(each);
       return;
     }
     phone.disk.entries.set(key, damaged);
@@ -490,9 +493,12 @@ export class World {
       for (const id of text.match(UUID) ?? []) model.excused.add(id);
     }
     const since = Date.now();
-    await this.restart(phone);
-    const reports = phone.device.engine.status.storageDamage.filter(
-      (report) => report.key === key && report.at >= since,
+    for (const each of sharing) await this.restart(each);
+    // Whichever tab read the value first reports it.
+    const reports = sharing.flatMap((each) =>
+      each.device.engine.status.storageDamage.filter(
+        (report) => report.key === key && report.at >= since,
+      ),
     );
     if (reports.length === 0) {
       this.fail(`the damaged ${key} (${how}) was not reported`);
