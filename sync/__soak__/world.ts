@@ -113,6 +113,8 @@ export class World {
   private readonly failures: string[] = [];
   private readonly counts: Record<string, number> = {};
   private readonly trace = createHash('sha256');
+  /** The op during which each set-aside task was first seen, by its text. */
+  private readonly setAsideDuring = new Map<string, number>();
   private faulty = false;
   private random: Random = seededRandom(0);
   private database: Client;
@@ -167,7 +169,9 @@ export class World {
           this.fail(`${describeOp(op)} threw: ${error instanceof Error ? error.stack : error}`);
         }
         await this.restartTheDead();
+        await this.signInTheSignedOut();
         this.checkMileageShown(op);
+        this.noteSetAside(op);
         if (this.failures.length > 0) break;
       }
       this.faulty = false;
@@ -238,11 +242,7 @@ export class World {
       this.phones.set(actor, phone);
       await phone.device.open();
       // The second tab opens signed in already: the session is the browser's.
-      if (actor !== 'w2') {
-        const { email } = this.users[userOf(actor)];
-        await phone.device.signIn.start(email);
-        await phone.device.signIn.verify(email, await latestOtp(this.stack, email));
-      }
+      if (actor !== 'w2') await this.signIn(phone);
       await this.launch(phone);
     }
   }
@@ -277,6 +277,32 @@ export class World {
     phone.shownMileage.clear();
     this.count('restart');
     await this.launch(phone);
+  }
+
+  private async signIn(phone: Phone): Promise<void> {
+    const { email } = this.users[userOf(phone.actor)];
+    await phone.device.signIn.start(email);
+    await phone.device.signIn.verify(email, await latestOtp(this.stack, email));
+  }
+
+  /**
+   * The auth client ends the session when the token endpoint refuses a refresh; the owner signs
+   * in again, and nothing made meanwhile may be lost.
+   */
+  private async signInTheSignedOut(): Promise<void> {
+    for (const phone of this.phones.values()) {
+      if (await phone.state.session.getItem(storageKeys.session)) continue;
+      this.count('signed out by a refused refresh, signed in again');
+      this.note(`  ${phone.actor} signed out: signs in again`);
+      const faulty = this.faulty;
+      this.faulty = false;
+      try {
+        await this.signIn(phone);
+      } finally {
+        this.faulty = faulty;
+      }
+      await this.idle(phone.device);
+    }
   }
 
   private async restartTheDead(): Promise<void> {
@@ -511,6 +537,15 @@ export class World {
 
   // --- checks -----------------------------------------------------------------------------
 
+  private noteSetAside(op: Op): void {
+    for (const phone of this.phones.values()) {
+      for (const { task } of phone.device.setAside.list) {
+        const text = JSON.stringify(task);
+        if (!this.setAsideDuring.has(text)) this.setAsideDuring.set(text, op.index);
+      }
+    }
+  }
+
   /** Mileage on a phone only goes up while the app runs. */
   private checkMileageShown(op: Op): void {
     for (const phone of this.phones.values()) {
@@ -527,6 +562,8 @@ export class World {
   }
 
   private async quietSync(): Promise<void> {
+    // A kill armed by the last ops would land in the quiet rounds.
+    for (const phone of this.phones.values()) phone.opening.dieAfter(Infinity);
     await this.restartTheDead();
     for (let round = 0; round < 3; round++) {
       for (const phone of this.phones.values()) {
@@ -612,7 +649,11 @@ export class World {
           ) {
             this.count('set aside: from a damaged value');
           } else {
-            this.fail(`${phone.actor}: ${entry.task.kind} set aside: ${entry.failure.message}`);
+            const text = JSON.stringify(entry.task);
+            this.fail(
+              `${phone.actor}: ${entry.task.kind} set aside during op #${this.setAsideDuring.get(text) ?? '?'}: ` +
+                `${entry.failure.message} (${text})`,
+            );
           }
         }
         const onPhone = shown(store.snapshot);
