@@ -229,6 +229,10 @@ export class SyncEngine {
     if (!backend || !userId || userId !== this.deps.owner.userId) return;
     await urlCache.load();
     const modelsAtRead = modelStatesAt(store.vehicles);
+    // Another page of the origin may send a queued change while this read is out, and the read
+    // may predate it: what was queued when the read began is still left to the device.
+    await outbox.refresh();
+    const queuedAtRead = queuedIn(outbox);
     const reply = await backend.selectGarage();
     if (reply.failure) {
       this.lastError = { during: 'pull', failure: reply.failure, at: this.now() };
@@ -240,11 +244,12 @@ export class SyncEngine {
     // Rows read for a user whose data has since been parked must not land in the next one's.
     if (this.deps.owner.userId !== userId) return;
     const known = new Set(store.reminders.map((reminder) => reminder.id));
+    const queued = queuedIn(outbox);
     store.hydrateFromServer(
       keepModelChangesSince(snapshot, modelsAtRead, store.vehicles),
-      union(outbox.pendingIds(), setAside.pendingIds()),
-      union(outbox.pendingMileageVehicleIds(), setAside.pendingMileageVehicleIds()),
-      outbox.pendingDeletionIds(),
+      union(union(queuedAtRead.ids, queued.ids), setAside.pendingIds()),
+      union(union(queuedAtRead.mileage, queued.mileage), setAside.pendingMileageVehicleIds()),
+      union(queuedAtRead.deletions, queued.deletions),
     );
     setAside.markOrphans(new Set(store.vehicles.map((vehicle) => vehicle.id)));
     const arrived = store.reminders.filter((reminder) => !known.has(reminder.id));
@@ -285,6 +290,15 @@ export class SyncEngine {
     const status = this.status;
     for (const listener of this.listeners) listener(status);
   }
+}
+
+/** What the queue holds that a pull's merge must leave as the device has it. */
+function queuedIn(outbox: Outbox) {
+  return {
+    ids: outbox.pendingIds(),
+    mileage: outbox.pendingMileageVehicleIds(),
+    deletions: outbox.pendingDeletionIds(),
+  };
 }
 
 function union(a: ReadonlySet<string>, b: ReadonlySet<string>): ReadonlySet<string> {

@@ -9,6 +9,7 @@ import {
   type Reminder,
 } from '../../core';
 import { record, reminder, vehicle } from '../../core/__fixtures__/records';
+import { sharedWebStorage } from '../../core/__fixtures__/sharedStorage';
 import { FakeBackend, networkDown, photoReader } from '../__fixtures__/fakeBackend';
 import { recordRow, vehicleRow } from '../__fixtures__/rows';
 import type { BackendFailure } from '../syncBackend';
@@ -355,6 +356,39 @@ describe('SyncEngine pull', () => {
     expect(store.vehicles.map((v) => v.id)).toEqual(['veh-2']);
     expect(store.records).toEqual([]);
     expect(store.reminders.map((r) => r.id)).toEqual(['rem-3']);
+  });
+
+  it('leaves to the device what another tab sent while the pull was reading', async () => {
+    const storage = sharedWebStorage();
+    const { engine, backend, store, outbox } = await setup([], storage.page());
+    const otherTab = storage.page();
+    backend.garage = [vehicleRow('veh-1', { mileage_km: 1000 }), vehicleRow('veh-2')];
+    await engine.pull();
+    store.updateMileage('veh-1', 2000);
+    outbox.enqueue({ kind: 'update_mileage', vehicleId: 'veh-1', mileageKm: 2000 });
+    store.addRecord(record('rec-new', 'veh-1', { mileageKm: 1500 }));
+    outbox.enqueue({
+      kind: 'create_record',
+      record: record('rec-new', 'veh-1', { mileageKm: 1500 }),
+      receipts: [],
+    });
+    store.removeVehicle('veh-2');
+    outbox.enqueue({ kind: 'delete_vehicle', vehicleId: 'veh-2' });
+    await Promise.all([store.settled(), outbox.settled()]);
+
+    // The read reaches the server first; the other tab then sends all three and empties the queue.
+    let openGate = () => {};
+    backend.selectGate = new Promise((done) => (openGate = done));
+    const pulling = engine.pull();
+    await settle();
+    await otherTab.setItem(storageKeys.outbox, '[]');
+    await settle();
+    expect(outbox.size).toBe(0);
+    openGate();
+    await pulling;
+
+    expect(store.vehicles.map((v) => [v.id, v.mileageKm])).toEqual([['veh-1', 2000]]);
+    expect(store.records.map((r) => r.id)).toEqual(['rec-new']);
   });
 
   it('leaves the device as it was when the select fails', async () => {
