@@ -1,5 +1,6 @@
 // The signed-in user's garage on the device: four lists kept as one JSON snapshot, written
 // through on every change and merged with the server's data by the pull.
+import { mergeJson } from './jsonMerge';
 import type { KeyValueStore } from './keyValueStore';
 import { PersistentValue, type ReadValue } from './persistentValue';
 import { withOwnerReading } from './odometer';
@@ -43,7 +44,14 @@ export class LocalStore {
   private readonly stored: PersistentValue<Snapshot>;
 
   constructor(kv: KeyValueStore) {
-    this.stored = new PersistentValue(kv, storageKeys.store, readSnapshot, NO_GARAGE);
+    this.stored = new PersistentValue(
+      kv,
+      storageKeys.store,
+      readSnapshot,
+      NO_GARAGE,
+      JSON.stringify,
+      mergeGarages,
+    );
   }
 
   private get lists(): Snapshot {
@@ -291,6 +299,40 @@ export class LocalStore {
 }
 
 /** The stored snapshot, element by element; a missing or null list loads empty. */
+type MileageJson = { id: string; mileageKm: number };
+
+function vehiclesWithMileage(json: unknown): MileageJson[] {
+  const vehicles = isJsonObject(json) ? json.vehicles : undefined;
+  return Array.isArray(vehicles) ? vehicles.filter(hasMileage) : [];
+}
+
+const isJsonObject = (json: unknown): json is Record<string, unknown> =>
+  typeof json === 'object' && json !== null && !Array.isArray(json);
+
+const hasMileage = (json: unknown): json is MileageJson =>
+  isJsonObject(json) && typeof json.id === 'string' && typeof json.mileageKm === 'number';
+
+/**
+ * Another tab's garage with this tab's changes laid over it. A mileage only rises: where both
+ * tabs changed one (a new reading here, an older server read merged there) the higher stands.
+ */
+function mergeGarages(base: unknown, ours: unknown, theirs: unknown): unknown {
+  const merged = mergeJson(base, ours, theirs);
+  const highest = new Map<string, number>();
+  for (const { id, mileageKm } of [...vehiclesWithMileage(ours), ...vehiclesWithMileage(theirs)]) {
+    if (mileageKm > (highest.get(id) ?? -Infinity)) highest.set(id, mileageKm);
+  }
+  if (!isJsonObject(merged) || !Array.isArray(merged.vehicles)) return merged;
+  return {
+    ...merged,
+    vehicles: merged.vehicles.map((vehicle: unknown) => {
+      if (!hasMileage(vehicle)) return vehicle;
+      const top = highest.get(vehicle.id) ?? vehicle.mileageKm;
+      return top > vehicle.mileageKm ? { ...vehicle, mileageKm: top } : vehicle;
+    }),
+  };
+}
+
 function readSnapshot(json: unknown): ReadValue<Snapshot> | null {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
   const stored = json as Record<string, unknown>;

@@ -32,6 +32,8 @@ export class PersistentValue<T> {
     private readonly shape: StoredShape<T>,
     empty: T,
     private readonly serialise: (value: T) => string = JSON.stringify,
+    /** Lays this page's changes since `base` over what another page stored. */
+    private readonly merge: (base: unknown, ours: unknown, theirs: unknown) => unknown = mergeJson,
   ) {
     this.current = empty;
     this.emptyText = serialise(empty);
@@ -83,7 +85,7 @@ export class PersistentValue<T> {
     const read =
       theirs === UNPARSABLE || base === UNPARSABLE
         ? null
-        : this.shape(mergeJson(base, JSON.parse(ours), theirs));
+        : this.shape(this.merge(base, JSON.parse(ours), theirs));
     if (read !== null) this.current = read.value;
     const text = this.serialise(this.current);
     this.baseText = text;

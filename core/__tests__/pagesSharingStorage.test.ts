@@ -72,6 +72,36 @@ describe('two pages over one storage', () => {
     }
   });
 
+  it('keeps the higher mileage where one page took a reading and the other merged an older server read', async () => {
+    const storage = sharedWebStorage();
+    const garage: Snapshot = {
+      vehicles: [vehicle('v0', { mileageKm: 100000 })],
+      records: [],
+      documents: [],
+      reminders: [],
+    };
+    storage.entries.set(storageKeys.store, JSON.stringify(garage));
+    const a = await openPage(storage.page());
+    const b = await openPage(storage.page());
+    storage.holdEvents();
+
+    a.store.updateMileage('v0', 100500);
+    // The server already had another device's 100200, and b knows nothing yet of a's reading.
+    b.store.hydrateFromServer(
+      { ...garage, vehicles: [vehicle('v0', { mileageKm: 100200 })] },
+      new Set(),
+    );
+
+    await quiet(a, b);
+    storage.deliverEvents();
+    await quiet(a, b);
+
+    const stored: Snapshot = JSON.parse(storage.entries.get(storageKeys.store)!);
+    for (const lists of [stored, a.store.snapshot, b.store.snapshot]) {
+      expect(lists.vehicles.map((v) => v.mileageKm)).toEqual([100500]);
+    }
+  });
+
   it('removes a sent task by what it is, so a page that still holds it does not bring it back', async () => {
     const storage = sharedWebStorage();
     const sent = createVehicle('v1');
