@@ -20,11 +20,11 @@ import {
   font,
   radius,
   space,
+  ReceiptStrip,
+  usePicker,
+  appendPicked,
+  roomLeft,
 } from '../../ui';
-// The owner's photo parts themselves: the folder's index brings every owner screen along.
-import { appendPicked, roomLeft } from '../owner/photos/photoList';
-import { ReceiptStrip } from '../owner/photos/ReceiptStrip';
-import { usePicker } from '../owner/photos/usePicker';
 import { FoundVehicleCard } from './FoundVehicleCard';
 import { JobFigures, JobPlate, JobWorks } from './JobFields';
 import { lookupVehicle, shopFieldFaults } from './newRecordForm';

@@ -1,3 +1,4 @@
+export { AddPhotoCell, type AddPhotoCellProps } from './AddPhotoCell';
 export {
   ActionButton,
   type ActionButtonProps,
@@ -26,6 +27,7 @@ export { Label, type LabelProps } from './Label';
 export { Mono, type MonoProps } from './Mono';
 export { NotFound, type NotFoundProps } from './NotFound';
 export { QrCode, qrModulePath, type QrCodeProps } from './QrCode';
+export { ReceiptStrip, type ReceiptStripProps } from './ReceiptStrip';
 export { OwnerChip, type OwnerChipProps } from './OwnerChip';
 export { PhotoImage, type PhotoImageProps } from './PhotoImage';
 export { ProvenanceChip, type ProvenanceChipProps } from './ProvenanceChip';
@@ -39,5 +41,7 @@ export { SubmitButton, type SubmitButtonProps } from './SubmitButton';
 export { Tagline, type TaglineProps } from './Tagline';
 export { useSubmit, type Submit } from './useSubmit';
 export { useFormFields, type FieldSetter } from './useFormFields';
+export { usePicker } from './usePicker';
+export { appendPicked, roomLeft, type PickRequest } from './pickedImages';
 export { Wordmark, type WordmarkProps } from './Wordmark';
 export { writeClipboard } from './clipboard';

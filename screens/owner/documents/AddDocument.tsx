@@ -14,6 +14,7 @@ import {
   type ScreenProps,
   DateField,
   useFormFields,
+  usePicker,
 } from '../../../ui';
 import { DocumentPhotoField } from './DocumentPhotoField';
 import {
@@ -25,7 +26,6 @@ import {
 } from './documentForm';
 import { LimitedField } from '../forms/LimitedField';
 import { PresetField } from '../forms/PresetField';
-import { usePicker } from '../photos/usePicker';
 
 /** One document of a vehicle: its kind, an optional number, validity date and photo. */
 export function AddDocument({ navigation, route }: ScreenProps<'AddDocument'>) {

@@ -29,10 +29,13 @@ import {
   DigitsField,
   FormHint,
   useFormFields,
+  ReceiptStrip,
+  usePicker,
+  appendPicked,
+  roomLeft,
 } from '../../../ui';
 import { LimitedField } from '../forms/LimitedField';
-import { appendPicked, receiptLimit, roomLeft } from '../photos/photoList';
-import { ReceiptStrip } from '../photos/ReceiptStrip';
+import { receiptLimit } from '../photos/photoList';
 import {
   defaultRecordTitle,
   emptyRecordForm,
@@ -42,7 +45,6 @@ import {
   toNewRecordInput,
   type RecordFormFields,
 } from './recordForm';
-import { usePicker } from '../photos/usePicker';
 
 /** The owner's own service record, also one done in the past; receipts raise its trust. */
 export function AddRecord({ navigation, route }: ScreenProps<'AddRecord'>) {

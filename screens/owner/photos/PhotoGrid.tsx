@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { space } from '../../../ui';
-import { AddPhotoCell } from './AddPhotoCell';
+import { space, AddPhotoCell } from '../../../ui';
 import { PhotoCell } from './PhotoCell';
 import type { PhotoSelection } from './photoList';
 

@@ -6,20 +6,6 @@ export type PhotoSelection = { photos: readonly string[]; coverIndex: number };
 export const vehiclePhotoLimit = 12;
 export const receiptLimit = 4;
 
-/** How many more images the picker may hand back. */
-export function roomLeft(count: number, limit: number): number {
-  return Math.max(0, limit - count);
-}
-
-/** Picked URIs join the end in the picker's order; the list is cut at the limit. */
-export function appendPicked(
-  list: readonly string[],
-  picked: readonly string[],
-  limit: number,
-): readonly string[] {
-  return [...list, ...picked].slice(0, limit);
-}
-
 /**
  * Removing a photo keeps the cover on the same photo when one in front of it goes; removing the
  * cover itself hands the mark to the photo in front of it (or to the new first photo).

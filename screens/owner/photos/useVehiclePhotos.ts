@@ -1,13 +1,7 @@
 import { useState } from 'react';
 
-import {
-  appendPicked,
-  removePhoto,
-  roomLeft,
-  vehiclePhotoLimit,
-  type PhotoSelection,
-} from './photoList';
-import { usePicker } from './usePicker';
+import { appendPicked, roomLeft, usePicker } from '../../../ui';
+import { removePhoto, vehiclePhotoLimit, type PhotoSelection } from './photoList';
 
 /** A vehicle's photo selection being edited, with the grid's actions on it. */
 export type VehiclePhotos = {

@@ -1,11 +1,4 @@
-import {
-  appendPicked,
-  coverOf,
-  editableSelection,
-  removePhoto,
-  roomLeft,
-  type PhotoSelection,
-} from '../photoList';
+import { coverOf, editableSelection, removePhoto, type PhotoSelection } from '../photoList';
 
 const photos = ['file:a', 'file:b', 'file:c', 'file:d', 'file:e'];
 
@@ -28,27 +21,6 @@ describe('removing a photo', () => {
     const next = removePhoto({ photos: ['file:a'], coverIndex: 0 }, 0);
     expect(next).toEqual({ photos: [], coverIndex: 0 });
     expect(coverOf(next)).toBeUndefined();
-  });
-});
-
-describe('picker limits', () => {
-  it.each([
-    [0, 12, 12],
-    [10, 12, 2],
-    [12, 12, 0],
-    [2, 4, 2],
-    [4, 4, 0],
-  ])('%i chosen of %i leaves room for %i', (count, limit, room) => {
-    expect(roomLeft(count, limit)).toBe(room);
-  });
-
-  it('appends in the picker order and cuts at the limit', () => {
-    const ten = Array.from({ length: 10 }, (_, i) => `file:${i}`);
-    expect(appendPicked(ten, ['file:x', 'file:y', 'file:z'], 12)).toEqual([
-      ...ten,
-      'file:x',
-      'file:y',
-    ]);
   });
 });
 

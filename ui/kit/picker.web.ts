@@ -1,6 +1,6 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
-import { keepPickedPhotos } from '../../../core';
+import { keepPickedPhotos } from '../../core';
 import { pickedUris, type PickRequest } from './pickedImages';
 
 export type { PickRequest } from './pickedImages';

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { color, PhotoImage, radius, space } from '../../../ui';
+import { color, radius, space } from '../theme';
+import { PhotoImage } from './PhotoImage';
 import { AddPhotoCell } from './AddPhotoCell';
 
 export type ReceiptStripProps = {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { color, font, radius } from '../../../ui';
+import { color, font, radius } from '../theme';
 
 export type AddPhotoCellProps = {
   onPress: () => void;

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import { pickImages, type PickRequest } from './imagePicker';
+import { pickImages, type PickRequest } from './picker';
 
 /**
  * Opens the image picker and hands the picked URIs to `onPicked`; a cancelled pick calls nothing.

@@ -1,6 +1,6 @@
 import type { ImagePickerResult } from 'expo-image-picker';
 
-/** The options every photo pick of the owner's forms shares. */
+/** The options every photo pick shares. */
 export type PickRequest = {
   /** The most images the caller can still take; the port never hands back more. */
   max: number;
@@ -12,4 +12,18 @@ export type PickRequest = {
 export function pickedUris(result: ImagePickerResult, max: number): string[] | null {
   if (result.canceled || result.assets.length === 0) return null;
   return result.assets.map((asset) => asset.uri).slice(0, max);
+}
+
+/** How many more images the picker may hand back. */
+export function roomLeft(count: number, limit: number): number {
+  return Math.max(0, limit - count);
+}
+
+/** Picked URIs join the end in the picker's order; the list is cut at the limit. */
+export function appendPicked(
+  list: readonly string[],
+  picked: readonly string[],
+  limit: number,
+): readonly string[] {
+  return [...list, ...picked].slice(0, limit);
 }

@@ -2,10 +2,11 @@ import { launchImageLibraryAsync } from 'expo-image-picker';
 
 // The linter resolves both platform files of the port to the web one; they are two modules here.
 // eslint-disable-next-line import/no-duplicates
-import * as phone from '../imagePicker';
+import * as phone from '../picker';
 // eslint-disable-next-line import/no-duplicates
-import * as web from '../imagePicker.web';
-import { picked } from '../../../../jest/testUtils';
+import * as web from '../picker.web';
+import { picked } from '../../../jest/testUtils';
+import { appendPicked, roomLeft } from '../pickedImages';
 
 const pickerMock = jest.mocked(launchImageLibraryAsync);
 
@@ -45,4 +46,25 @@ it('the phone picker asks the library for images only, the limit and the quality
       quality: 0.8,
     }),
   );
+});
+
+describe('picker limits', () => {
+  it.each([
+    [0, 12, 12],
+    [10, 12, 2],
+    [12, 12, 0],
+    [2, 4, 2],
+    [4, 4, 0],
+  ])('%i chosen of %i leaves room for %i', (count, limit, room) => {
+    expect(roomLeft(count, limit)).toBe(room);
+  });
+
+  it('appends in the picker order and cuts at the limit', () => {
+    const ten = Array.from({ length: 10 }, (_, i) => `file:${i}`);
+    expect(appendPicked(ten, ['file:x', 'file:y', 'file:z'], 12)).toEqual([
+      ...ten,
+      'file:x',
+      'file:y',
+    ]);
+  });
 });
