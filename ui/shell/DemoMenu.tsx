@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { repository } from '../../core';
+import type { Vehicle } from '../../core';
 import { Hairline } from '../kit';
 import { useOverlayBack } from '../overlayBack';
 import { color, font, radius, space } from '../theme';
@@ -10,24 +10,18 @@ import { useReleaseGuard } from './useReleaseGuard';
 
 export type DemoMenuProps = {
   visible: boolean;
+  /** The vehicles to jump to. */
+  vehicles: readonly Vehicle[];
   onClose: () => void;
   onSelectVehicle: (vehicleId: string) => void;
   onReset: () => void;
 };
 
 /** The hidden demo menu: jump to any vehicle's passport, or restore the demo data. */
-export function DemoMenu({ visible, onClose, onSelectVehicle, onReset }: DemoMenuProps) {
+export function DemoMenu({ visible, vehicles, onClose, onSelectVehicle, onReset }: DemoMenuProps) {
   const insets = useSafeAreaInsets();
   const isNewPress = useReleaseGuard(visible);
   useOverlayBack(visible, onClose);
-  // Read on every draw, so vehicles added or deleted since the screen opened are listed as they are.
-  const vehicles = visible ? repository.getVehicles() : [];
-
-  const reset = () => {
-    repository.reset();
-    onReset();
-  };
-
   return (
     <Modal
       visible={visible}
@@ -58,7 +52,7 @@ export function DemoMenu({ visible, onClose, onSelectVehicle, onReset }: DemoMen
             </Fragment>
           ))}
           <Pressable
-            onPress={reset}
+            onPress={onReset}
             accessibilityRole="button"
             style={({ pressed }) => [styles.reset, pressed && styles.rowPressed]}
           >

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { settings } from '../../core';
+import { repository, settings } from '../../core';
 import { Screen, Tagline, Wordmark } from '../kit';
 import type { ScreenProps } from '../navigation/routes';
 import { color, font, space } from '../theme';
@@ -60,12 +60,15 @@ export function ModeSelect({ navigation }: ScreenProps<'ModeSelect'>) {
       {demo ? (
         <DemoMenu
           visible={menuVisible}
+          // Read on every draw, so vehicles added or deleted since the screen opened are listed.
+          vehicles={menuVisible ? repository.getVehicles() : []}
           onClose={() => setMenuVisible(false)}
           onSelectVehicle={(vehicleId) => {
             setMenuVisible(false);
             navigation.push('PassportHome', { vehicleId });
           }}
           onReset={() => {
+            repository.reset();
             setMenuVisible(false);
             navigation.reset({ index: 0, routes: [{ name: 'Splash' }] });
           }}

@@ -21,6 +21,7 @@ import {
   addedVehiclePage,
   garageHint,
   garagePages,
+  trustLine,
   type GaragePage,
 } from './garagePages';
 
@@ -80,6 +81,7 @@ export function Garage({ navigation }: ScreenProps<'Garage'>) {
         {item.kind === 'vehicle' ? (
           <GarageBay
             vehicle={item.vehicle}
+            trust={trustLine(repository.getRecords(item.vehicle.id))}
             width={width}
             active={index === activeIndex}
             onOpen={() => navigation.push('PassportHome', { vehicleId: item.vehicle.id })}

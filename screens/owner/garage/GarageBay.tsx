@@ -1,20 +1,22 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fmt, repository, type Vehicle } from '../../../core';
+import { fmt, type Vehicle } from '../../../core';
 import { VehicleHero } from '../../../model3d';
 import { CarPlate, GarageStage, color, font, space } from '../../../ui';
 import { bayText } from './bayText';
-import { trustLine } from './garagePages';
+import type { TrustLine } from './garagePages';
 
 export type GarageBayProps = {
   vehicle: Vehicle;
+  /** How many of its records shops verified. */
+  trust: TrustLine;
   width: number;
   active: boolean;
   onOpen: () => void;
 };
 
-export function GarageBay({ vehicle, width, active, onOpen }: GarageBayProps) {
-  const { verified, total } = trustLine(repository.getRecords(vehicle.id));
+export function GarageBay({ vehicle, trust, width, active, onOpen }: GarageBayProps) {
+  const { verified, total } = trust;
   return (
     <View style={[styles.page, { width }]}>
       <GarageStage>

@@ -35,6 +35,8 @@ export function activePageFromVisible(visible: readonly { index: number | null }
   return typeof first === 'number' && Number.isInteger(first) ? first : null;
 }
 
-export function trustLine(records: readonly ServiceRecord[]): { verified: number; total: number } {
+export type TrustLine = Readonly<{ verified: number; total: number }>;
+
+export function trustLine(records: readonly ServiceRecord[]): TrustLine {
   return { verified: records.filter((r) => r.verified).length, total: records.length };
 }

@@ -157,7 +157,7 @@ export function PassportHome({ navigation, route }: ScreenProps<'PassportHome'>)
           />
           <VehicleModelSection
             canGenerate={features.model3d}
-            vehicleId={id}
+            vehicle={vehicle}
             hasPhotos={(vehicle.photoUris?.length ?? 0) > 0}
             navigation={navigation}
             onChanged={redraw}

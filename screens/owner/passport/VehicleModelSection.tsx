@@ -1,13 +1,13 @@
 import { useEffect, useEffectEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { repository, type HeroMode } from '../../../core';
+import { repository, type HeroMode, type Vehicle } from '../../../core';
 import { ActionButton, Label, Segmented, confirm, space, type ScreenProps } from '../../../ui';
 import { modelSectionView, modelStatusOf, pollsModel } from './modelSectionView';
 
 export type VehicleModelSectionProps = {
   canGenerate: boolean;
-  vehicleId: string;
+  vehicle: Vehicle;
   hasPhotos: boolean;
   navigation: ScreenProps<'PassportHome'>['navigation'];
   onChanged: () => void;
@@ -22,13 +22,13 @@ const heroModes: { key: HeroMode; label: string }[] = [
 
 export function VehicleModelSection({
   canGenerate,
-  vehicleId,
+  vehicle,
   hasPhotos,
   navigation,
   onChanged,
 }: VehicleModelSectionProps) {
-  const vehicle = repository.getVehicle(vehicleId);
-  const status = vehicle ? modelStatusOf(vehicle) : 'idle';
+  const vehicleId = vehicle.id;
+  const status = modelStatusOf(vehicle);
 
   // A tick calls the latest redraw, not the one the timer was started with.
   const afterPoll = useEffectEvent(() => onChanged());
@@ -51,7 +51,6 @@ export function VehicleModelSection({
     };
   }, [status, vehicleId, canGenerate, navigation]);
 
-  if (!vehicle) return null;
   const view = modelSectionView(status, canGenerate, hasPhotos);
   if (view === 'hidden') return null;
 

@@ -21,12 +21,11 @@ function showSection(
   { status, canGenerate = true, hasPhotos = true, heroMode }: Shown,
   navigation: NavigationDouble = navigationDouble(),
 ) {
-  spyRepository('getVehicle').mockReturnValue(aVehicle({ modelStatus: status, heroMode }));
   const onChanged = jest.fn();
   const view = render(
     <VehicleModelSection
       canGenerate={canGenerate}
-      vehicleId="veh-test"
+      vehicle={aVehicle({ modelStatus: status, heroMode })}
       hasPhotos={hasPhotos}
       navigation={navigation as unknown as ScreenProps<'PassportHome'>['navigation']}
       onChanged={onChanged}
@@ -172,7 +171,7 @@ describe('VehicleModelSection polling', () => {
     const section = () => (
       <VehicleModelSection
         canGenerate
-        vehicleId="veh-camry"
+        vehicle={repository.getVehicle('veh-camry')!}
         hasPhotos={false}
         navigation={navigation}
         onChanged={() => {
