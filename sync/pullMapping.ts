@@ -169,13 +169,15 @@ export function garageFromRows(rows: readonly VehicleRow[], cachedUrl: CachedUrl
     }
   }
 
-  // Newest first; the sort is stable, so records of one date keep the server's order.
+  // Newest first. Of one date, the higher mileage came later: the server returns a day's records
+  // in no set order, and the trust score reads the list's order as the order of the services.
   const keys = records.map((record) => dateKey(record.date));
   const order = records.map((_, index) => index);
   order.sort((a, b) => {
     const ka = keys[a] as string;
     const kb = keys[b] as string;
-    return ka < kb ? 1 : ka > kb ? -1 : 0;
+    if (ka !== kb) return ka < kb ? 1 : -1;
+    return (records[b]?.mileageKm ?? 0) - (records[a]?.mileageKm ?? 0);
   });
 
   return {

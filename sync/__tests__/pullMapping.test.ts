@@ -123,6 +123,28 @@ describe('garageFromRows', () => {
     ]);
   });
 
+  it('orders records newest first by date, and those of one date by their mileage', () => {
+    const { snapshot } = garageFromRows(
+      [
+        vehicleRow('veh-1', {
+          service_records: [
+            recordRow('rec-old', { service_date: '2024-11-28', mileage_km: 90000 }),
+            recordRow('rec-oil', { service_date: '2025-03-14', mileage_km: 101000 }),
+            recordRow('rec-tyres', { service_date: '2025-03-14', mileage_km: 101200 }),
+            recordRow('rec-mid', { service_date: '2025-03-05', mileage_km: 100000 }),
+          ],
+        }),
+      ],
+      noCache,
+    );
+    expect(snapshot.records.map((record) => record.id)).toEqual([
+      'rec-tyres',
+      'rec-oil',
+      'rec-mid',
+      'rec-old',
+    ]);
+  });
+
   it('asks the backend only for URLs the cache lacks', () => {
     const cached = new Map([
       ['u/veh-1/photo-0.jpg', 'https://c/cover'],

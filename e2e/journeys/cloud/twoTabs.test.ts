@@ -184,6 +184,13 @@ test('two tabs: changes in both, offline and online, reach the server once and s
       async () => (await serverRecords()).length === 2,
       20000,
     );
+    // Back from the server, the day's later record (the higher mileage) comes first in both.
+    const records = /^(Յուղի փոխում|Անվադողեր) .* կմ$/;
+    for (const page of [first, second]) {
+      await until('the later record of the day is listed first', async () =>
+        /^Անվադողեր/.test((await button(page, records).first().textContent()) ?? ''),
+      );
+    }
     await shot(await turnTo(first), 'cloud-two-tabs-first', 1100);
     await shot(await turnTo(second), 'cloud-two-tabs-second', 1100);
     // Time for a late second send to show itself.
