@@ -12,12 +12,8 @@ const timing = {
   config: { duration: TRANSITION_MS, easing: Easing.out(Easing.poly(4)) },
 } as const;
 
-/** Every route: no stack header, the app background, a slide in from the right. */
-export const defaultScreenOptions: StackNavigationOptions = {
+const screenOptions: StackNavigationOptions = {
   headerShown: false,
-  // The stack turns transitions off in a browser unless asked; they run there as on the phone,
-  // except for someone who asked for less motion.
-  animation: prefersReducedMotion ? 'none' : 'default',
   // A card as high as the window, so that on the web each screen's own scroll view scrolls
   // under its header instead of the card growing past the window.
   cardStyle: { backgroundColor: color.bg, flex: 1 },
@@ -25,6 +21,15 @@ export const defaultScreenOptions: StackNavigationOptions = {
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
   transitionSpec: { open: timing, close: timing },
 };
+
+/**
+ * Every route: no stack header, the app background, a slide in from the right. The stack turns
+ * transitions off in a browser unless asked; they run there as on the phone, and nowhere for
+ * someone who asked for less motion (read each time the stack changes, so a change counts).
+ */
+export function defaultScreenOptions(): StackNavigationOptions {
+  return { ...screenOptions, animation: prefersReducedMotion() ? 'none' : 'default' };
+}
 
 /** The two routes that come in otherwise. */
 export const routeTransitions: Partial<Record<RouteName, StackNavigationOptions>> = {
