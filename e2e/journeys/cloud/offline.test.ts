@@ -103,7 +103,10 @@ test('offline: three changes survive a reload and reach the server in order, exa
     await context.setOffline(true);
     await addRecord(page, 'Յուղի փոխում', '100 000', '100500');
     await addRecord(page, 'Անվադողեր', '100 500', '101000');
-    await tap(button(page, '+ Հիշեցում'));
+    // The passport may still be scrolled down to its records.
+    const addReminder = button(page, '+ Հիշեցում');
+    await scrollTo(addReminder, 'wheel');
+    await tap(addReminder);
     await onScreen(page, 'Հիշեցում');
     await tap(button(page, 'Տեխզննում'));
     await tap(button(page, 'Ամսաթվով'));
