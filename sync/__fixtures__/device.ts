@@ -24,11 +24,16 @@ export type Network = {
   down: boolean;
   fault: ((url: string, method: string) => RequestFault | null) | null;
   requests: number;
+  /** Requests sent and not answered yet, where the caller counts them. */
+  open?: number;
 };
 
 const nodeFetch: typeof fetch = (...args) => fetch(...args);
 
 function faultyFetch(network: Network): typeof fetch {
+  const count = (step: number) => {
+    if (network.open !== undefined) network.open += step;
+  };
   return async (input, init) => {
     const url = input instanceof Request ? input.url : String(input);
     const method = init?.method ?? (input instanceof Request ? input.method : 'GET');
@@ -36,17 +41,22 @@ function faultyFetch(network: Network): typeof fetch {
     if (network.down) throw new TypeError('fetch failed');
     const fault = network.fault?.(url, method) ?? null;
     if (fault === 'network') throw new TypeError('fetch failed');
-    if (fault === 'lost') {
-      await (await nodeFetch(input, init)).arrayBuffer();
-      throw new TypeError('fetch failed');
-    }
     if (typeof fault === 'number') {
       return new Response(JSON.stringify({ statusCode: String(fault), message: 'injected' }), {
         status: fault,
         headers: { 'content-type': 'application/json' },
       });
     }
-    return nodeFetch(input, init);
+    count(1);
+    try {
+      if (fault === 'lost') {
+        await (await nodeFetch(input, init)).arrayBuffer();
+        throw new TypeError('fetch failed');
+      }
+      return await nodeFetch(input, init);
+    } finally {
+      count(-1);
+    }
   };
 }
 

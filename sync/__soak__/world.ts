@@ -222,14 +222,14 @@ export class World {
     for (const actor of actors) {
       const tab = deviceOf(actor) === 'w';
       const disk = tab ? browser.disk : new Disk(false);
-      const network: Network = { down: false, fault: null, requests: 0 };
+      const network: Network = { down: false, fault: null, requests: 0, open: 0 };
       const opening = disk.open(() => (network.down = true));
       const state: DeviceState = {
         kv: opening.store,
         session: tab ? browser.session : memoryKeyValueStore(),
         photos: tab ? browser.photos : new Map(),
         network,
-        urls: { load: async () => {}, get: () => null, set: () => {}, clear: () => {} },
+        urls: urlCache(),
       };
       const phone: Phone = {
         actor,
@@ -261,15 +261,21 @@ export class World {
     await this.idle(phone.device);
   }
 
+  /**
+   * Waits for the sync and for what follows a pull in the background (signed photo addresses
+   * and their writes), so that no write of one op lands in the next, where a kill may count it.
+   */
   private async idle(device: Device): Promise<void> {
-    while (device.engine.status.flushing || device.engine.status.pulling) await sleep(5);
+    const busy = () =>
+      device.engine.status.flushing || device.engine.status.pulling || device.network.open! > 0;
+    for (let quiet = 0; quiet < 2; quiet = busy() ? 0 : quiet + 1) await sleep(5);
     await device.settled();
   }
 
   /** The app (the tab) starts again over what its disk holds; the session and the photos survive. */
   private async restart(phone: Phone): Promise<void> {
     phone.device.close();
-    const network: Network = { down: false, fault: null, requests: 0 };
+    const network: Network = { down: false, fault: null, requests: 0, open: 0 };
     phone.opening = phone.disk.open(() => (network.down = true));
     phone.state = { ...phone.state, kv: phone.opening.store, network };
     phone.device = this.deviceOver(phone.actor, phone.state);
@@ -729,6 +735,17 @@ export class World {
     }
     this.counts[`${user}: vehicles on the server at the end`] = server.vehicles.length;
   }
+}
+
+/** Signed photo addresses kept for the device's life, as the app's own cache keeps them. */
+function urlCache(): DeviceState['urls'] {
+  const urls = new Map<string, string>();
+  return {
+    load: async () => {},
+    get: (path) => urls.get(path) ?? null,
+    set: (path, url) => void urls.set(path, url),
+    clear: () => urls.clear(),
+  };
 }
 
 const isDeleted = (item: object | undefined) =>
