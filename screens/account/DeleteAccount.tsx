@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { account, AccountError } from '../../sync';
 import {
@@ -25,7 +24,6 @@ const failures = {
 
 /** Deleting the account for good, once its e-mail is typed in. */
 export function DeleteAccount({ navigation }: ScreenProps<'DeleteAccount'>) {
-  const insets = useSafeAreaInsets();
   const email = useSignedInEmail();
   const [typed, setTyped] = useState('');
   const [busy, setBusy] = useState(false);
@@ -46,53 +44,49 @@ export function DeleteAccount({ navigation }: ScreenProps<'DeleteAccount'>) {
   };
 
   return (
-    <Screen>
-      <Header label="Հաշվի ջնջում" onBack={() => navigation.goBack()} />
-      <ScrollView
-        contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + space(8) }]}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-      >
-        <SerifTitle>Ջնջե՞լ հաշիվը</SerifTitle>
-        <Body>
-          Սերվերից կջնջվեն ձեր մեքենաները՝ իրենց պատմությամբ, փաստաթղթերով, հիշեցումներով և
-          լուսանկարներով, ինչպես նաև ձեր հաշիվը։ Այս սարքը նույնպես կմոռանա դրանք։ Այս
-          գործողությունը հնարավոր չէ հետարկել։ Եթե ցանկանում եք պահել տվյալները, նախ պահեք ավտոտնակի
-          պատճենը։
-        </Body>
-        <Body>Ձեր փոխանցած մեքենաները կմնան նոր սեփականատերերի մոտ։</Body>
-        <View>
-          <Label>Հաստատելու համար գրեք ձեր էլ. հասցեն</Label>
-          <FieldInput
-            value={typed}
-            onChangeText={setTyped}
-            placeholder={email ?? ''}
-            autoCapitalize="none"
-            autoCorrect={false}
-            keyboardType="email-address"
-            editable={!busy}
+    <Screen
+      preset="form"
+      header={<Header label="Հաշվի ջնջում" onBack={() => navigation.goBack()} />}
+      contentStyle={styles.column}
+    >
+      <SerifTitle>Ջնջե՞լ հաշիվը</SerifTitle>
+      <Body>
+        Սերվերից կջնջվեն ձեր մեքենաները՝ իրենց պատմությամբ, փաստաթղթերով, հիշեցումներով և
+        լուսանկարներով, ինչպես նաև ձեր հաշիվը։ Այս սարքը նույնպես կմոռանա դրանք։ Այս գործողությունը
+        հնարավոր չէ հետարկել։ Եթե ցանկանում եք պահել տվյալները, նախ պահեք ավտոտնակի պատճենը։
+      </Body>
+      <Body>Ձեր փոխանցած մեքենաները կմնան նոր սեփականատերերի մոտ։</Body>
+      <View>
+        <Label>Հաստատելու համար գրեք ձեր էլ. հասցեն</Label>
+        <FieldInput
+          value={typed}
+          onChangeText={setTyped}
+          placeholder={email ?? ''}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="email-address"
+          editable={!busy}
+        />
+      </View>
+      {error && <Text style={styles.error}>{error}</Text>}
+      <View style={styles.actions}>
+        {busy ? (
+          <ActivityIndicator color={color.danger} />
+        ) : (
+          <ActionButton
+            tone="danger"
+            title="Ջնջել հաշիվը ընդմիշտ"
+            disabled={!matches}
+            onPress={() => void remove()}
           />
-        </View>
-        {error && <Text style={styles.error}>{error}</Text>}
-        <View style={styles.actions}>
-          {busy ? (
-            <ActivityIndicator color={color.danger} />
-          ) : (
-            <ActionButton
-              tone="danger"
-              title="Ջնջել հաշիվը ընդմիշտ"
-              disabled={!matches}
-              onPress={() => void remove()}
-            />
-          )}
-        </View>
-      </ScrollView>
+        )}
+      </View>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: space(5), paddingTop: space(2), gap: space(4) },
+  column: { gap: space(4) },
   actions: { alignItems: 'center' },
   error: { fontFamily: font.sans, fontSize: 13, color: color.danger, textAlign: 'center' },
 });

@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { fmt, isTransferCode, repository, type TransferPreview } from '../../core';
 import {
@@ -24,7 +23,6 @@ type Found = Extract<TransferPreview, { status: 'ok' }>;
 
 /** The buyer's side: the seller's code, the vehicle it opens, and the acceptance. */
 export function TransferAccept({ navigation, route }: ScreenProps<'TransferAccept'>) {
-  const insets = useSafeAreaInsets();
   const [code, setCode] = useState(route.params?.code ?? '');
   const [found, setFound] = useState<Found | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -64,74 +62,71 @@ export function TransferAccept({ navigation, route }: ScreenProps<'TransferAccep
     });
 
   return (
-    <Screen>
-      <Header label="Ընդունել մեքենա" onBack={() => navigation.goBack()} />
-      <ScrollView
-        contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + space(8) }]}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-      >
-        <SerifTitle>Ընդունել փոխանցված մեքենան</SerifTitle>
-        <Body>Մուտքագրեք նախկին սեփականատիրոջ տված կոդը։</Body>
-        <View>
-          <Label>Փոխանցման կոդ</Label>
-          <FieldInput
-            value={code}
-            onChangeText={(text) => {
-              setCode(text);
-              setFound(null);
-              setError(null);
-            }}
-            placeholder="ABCDE-FGHJK"
-            autoCapitalize="characters"
-            autoCorrect={false}
-            maxLength={16}
-            editable={!busy}
-            style={styles.codeInput}
-          />
-        </View>
+    <Screen
+      preset="form"
+      header={<Header label="Ընդունել մեքենա" onBack={() => navigation.goBack()} />}
+      contentStyle={styles.column}
+    >
+      <SerifTitle>Ընդունել փոխանցված մեքենան</SerifTitle>
+      <Body>Մուտքագրեք նախկին սեփականատիրոջ տված կոդը։</Body>
+      <View>
+        <Label>Փոխանցման կոդ</Label>
+        <FieldInput
+          value={code}
+          onChangeText={(text) => {
+            setCode(text);
+            setFound(null);
+            setError(null);
+          }}
+          placeholder="ABCDE-FGHJK"
+          autoCapitalize="characters"
+          autoCorrect={false}
+          maxLength={16}
+          editable={!busy}
+          style={styles.codeInput}
+        />
+      </View>
 
-        {found ? (
-          <Card style={styles.found}>
-            <Text style={styles.identity}>{`${found.vehicle.make} ${found.vehicle.model}`}</Text>
-            <Text
-              style={styles.line}
-            >{`${found.vehicle.year} · VIN ${found.vehicle.vinMasked}`}</Text>
-            <View style={styles.plate}>
-              <CarPlate plateNumber={found.vehicle.plate} size="md" />
-            </View>
-            <Text style={styles.line}>
-              {`${fmt(found.vehicle.mileageKm)} կմ · ${found.vehicle.recordCount} գրառում պատմության մեջ`}
-            </Text>
-          </Card>
-        ) : null}
+      {found ? (
+        <Card style={styles.found}>
+          <Text style={styles.identity}>{`${found.vehicle.make} ${found.vehicle.model}`}</Text>
+          <Text
+            style={styles.line}
+          >{`${found.vehicle.year} · VIN ${found.vehicle.vinMasked}`}</Text>
+          <View style={styles.plate}>
+            <CarPlate plateNumber={found.vehicle.plate} size="md" />
+          </View>
+          <Text style={styles.line}>
+            {`${fmt(found.vehicle.mileageKm)} կմ · ${found.vehicle.recordCount} գրառում պատմության մեջ`}
+          </Text>
+        </Card>
+      ) : null}
 
-        {error && <Text style={styles.error}>{error}</Text>}
-        {busy ? (
-          <ActivityIndicator color={color.green} />
-        ) : found ? (
-          <BigButton
-            title="Ընդունել մեքենան"
-            sub="Մեքենան և նրա պատմությունը կանցնեն ձեզ"
-            onPress={() => void accept()}
-          />
-        ) : (
-          <BigButton
-            title="Ստուգել կոդը"
-            tone={complete ? 'primary' : 'ghost'}
-            sub={complete ? undefined : 'Կոդը 10 նիշ է'}
-            onPress={() => {
-              if (complete) void check();
-            }}
-          />
-        )}
-      </ScrollView>
+      {error && <Text style={styles.error}>{error}</Text>}
+      {busy ? (
+        <ActivityIndicator color={color.green} />
+      ) : found ? (
+        <BigButton
+          title="Ընդունել մեքենան"
+          sub="Մեքենան և նրա պատմությունը կանցնեն ձեզ"
+          onPress={() => void accept()}
+        />
+      ) : (
+        <BigButton
+          title="Ստուգել կոդը"
+          tone={complete ? 'primary' : 'ghost'}
+          sub={complete ? undefined : 'Կոդը 10 նիշ է'}
+          onPress={() => {
+            if (complete) void check();
+          }}
+        />
+      )}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: space(5), paddingTop: space(2), gap: space(4) },
+  column: { gap: space(4) },
   codeInput: { fontFamily: font.mono, fontSize: 18, letterSpacing: 3 },
   found: { alignItems: 'center', gap: space(2.5) },
   // The plate keeps to its parent's start edge; its own box is centred instead.

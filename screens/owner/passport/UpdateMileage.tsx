@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   checkVehicleReading,
@@ -48,42 +48,35 @@ export function UpdateMileage({ navigation, route }: ScreenProps<'UpdateMileage'
     return <NotFound label="Վազք" message="Մեքենան չի գտնվել" onBack={() => navigation.goBack()} />;
 
   return (
-    <Screen>
-      <Header label="Վազք" onBack={() => navigation.goBack()} />
-      <KeyboardAvoidingView
-        style={styles.body}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <SerifTitle style={styles.centred}>Թարմացնել վազքը</SerifTitle>
-        <Text style={styles.current}>{`Ընթացիկ՝ ${fmt(vehicle.mileageKm)} կմ`}</Text>
-        <DigitsField
-          style={styles.field}
-          value={text}
-          onChangeText={setText}
-          placeholder={fmt(vehicle.mileageKm)}
-          autoFocus
-          onSubmitEditing={submit.run}
-        />
-        {showsMileageNote(text, vehicle.mileageKm) ? (
-          <Text style={styles.note}>
-            Վազքը չի կարող փոքր լինել ընթացիկից — պատմության հաջորդականությունը պաշտպանված է։
-          </Text>
-        ) : null}
-        <View style={styles.button}>
-          <SubmitButton title="Պահպանել" submit={submit} />
-        </View>
-      </KeyboardAvoidingView>
+    <Screen
+      preset="form"
+      header={<Header label="Վազք" onBack={() => navigation.goBack()} />}
+      contentStyle={styles.body}
+    >
+      <SerifTitle style={styles.centred}>Թարմացնել վազքը</SerifTitle>
+      <Text style={styles.current}>{`Ընթացիկ՝ ${fmt(vehicle.mileageKm)} կմ`}</Text>
+      <DigitsField
+        style={styles.field}
+        value={text}
+        onChangeText={setText}
+        placeholder={fmt(vehicle.mileageKm)}
+        autoFocus
+        onSubmitEditing={submit.run}
+      />
+      {showsMileageNote(text, vehicle.mileageKm) ? (
+        <Text style={styles.note}>
+          Վազքը չի կարող փոքր լինել ընթացիկից — պատմության հաջորդականությունը պաշտպանված է։
+        </Text>
+      ) : null}
+      <View style={styles.button}>
+        <SubmitButton title="Պահպանել" submit={submit} />
+      </View>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  body: {
-    flex: 1,
-    justifyContent: 'center',
-    paddingHorizontal: space(5),
-    paddingBottom: space(10),
-  },
+  body: { flexGrow: 1, justifyContent: 'center', paddingBottom: space(10) },
   centred: { textAlign: 'center' },
   current: {
     marginTop: space(2),
