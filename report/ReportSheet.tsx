@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { amd, fmt, workLabels, type SharedReport, type WorkKind } from '../core';
-import { Hairline, color, font, radius, space } from '../ui';
+import { Hairline, color, font, space } from '../ui';
 import { CheckLine } from './CheckLine';
+import { ReportCard } from './ReportCard';
 import { MileageChart } from './MileageChart';
 import { RecordLine, recordLineIndent } from './RecordLine';
 import { ReportHead } from './ReportHead';
@@ -31,7 +32,7 @@ function workText(works: readonly string[]): string {
 export function ReportSheet({ report, width, footer }: ReportSheetProps) {
   const { vehicle } = report;
   return (
-    <View style={styles.sheet}>
+    <ReportCard>
       <ReportHead
         vehicle={vehicle}
         meta={[
@@ -130,18 +131,11 @@ export function ReportSheet({ report, width, footer }: ReportSheetProps) {
         >{`Ստեղծված է ${displayDay(report.createdAt)} · վավեր է մինչև ${displayDay(report.expiresAt)}`}</Text>
       </View>
       <Text style={styles.footer}>{footer}</Text>
-    </View>
+    </ReportCard>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    backgroundColor: color.surface,
-    borderWidth: 1,
-    borderColor: color.goldLine,
-    borderRadius: radius.lg,
-    padding: space(5),
-  },
   meta: { fontFamily: font.sans, fontSize: 13, color: color.inkDim },
   block: { marginVertical: space(3), gap: space(1) },
   titleRow: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between' },

@@ -1,5 +1,6 @@
 export { PublicReport, type PublicReportProps } from './PublicReport';
 export { ReportSheet, type ReportSheetProps } from './ReportSheet';
+export { ReportCard } from './ReportCard';
 export { ReportHead, type ReportHeadProps } from './ReportHead';
 export { CheckLine, type CheckLineProps } from './CheckLine';
 export { RecordLine, type RecordLineProps } from './RecordLine';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buyerReportSummary, repository, vehicleMileage } from '../../../core';
-import { RecordLine, ReportHead } from '../../../report';
+import { RecordLine, ReportCard, ReportHead } from '../../../report';
 import {
   NotFound,
   BigButton,
@@ -12,7 +12,6 @@ import {
   Screen,
   color,
   font,
-  radius,
   space,
   type ScreenProps,
   showsScrollBar,
@@ -60,7 +59,7 @@ export function BuyerReport({ navigation, route }: ScreenProps<'BuyerReport'>) {
         contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + space(8) }]}
         showsVerticalScrollIndicator={showsScrollBar}
       >
-        <View style={styles.sheet}>
+        <ReportCard>
           <ReportHead
             vehicle={vehicle}
             meta={[`${vehicle.year} · ${vehicle.engine}`]}
@@ -88,7 +87,7 @@ export function BuyerReport({ navigation, route }: ScreenProps<'BuyerReport'>) {
             <Text style={styles.rest}>{`… և ${report.rest} այլ գրառում`}</Text>
           </View>
           <Text style={styles.footer}>Ստեղծված է Torvane-ում · դեմո</Text>
-        </View>
+        </ReportCard>
         <BigButton
           title="Կիսվել գնորդի հետ"
           onPress={() => navigation.push('ShareReport', { vehicleId: vehicle.id })}
@@ -100,13 +99,6 @@ export function BuyerReport({ navigation, route }: ScreenProps<'BuyerReport'>) {
 
 const styles = StyleSheet.create({
   column: { paddingHorizontal: space(5), paddingTop: space(3), gap: space(5) },
-  sheet: {
-    backgroundColor: color.surface,
-    borderWidth: 1,
-    borderColor: color.goldLine,
-    borderRadius: radius.lg,
-    padding: space(5),
-  },
   mileage: { gap: space(3), marginBottom: space(4) },
   lines: { marginTop: space(3) },
   line: { paddingVertical: space(1.5) },
