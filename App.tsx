@@ -1,16 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configureForegroundNotifications } from './core/reminderNotifications';
-import { modelScreens } from './model3d';
-import { openedReport, PublicReport } from './report';
-import { accountScreens } from './screens/account';
-import { ownerScreens } from './screens/owner';
-import { shopScreens } from './screens/shop';
-import { AuthGate, startApp } from './sync';
+import { settings } from './core/settings';
+import type { OpenedReport } from './report';
+import { openedReport } from './report/siteAddress';
+import { AuthGate, startApp, type GateServices } from './sync';
 import { GestureRoot } from './ui/GestureRoot';
 import { DialogHost } from './ui/DialogHost';
 import { useAppFonts } from './ui/fonts';
@@ -21,30 +19,53 @@ import { createRootStack } from './ui/navigation/RootStack';
 import { RenderFailure, shellScreens } from './ui/shell';
 import { color } from './ui/theme';
 
-/** The app's services, composed here once, and its stack over every feature's screens. */
-function openApp() {
-  const services = startApp();
+type OpenedApp = Readonly<{ gate: GateServices; RootStack: ComponentType }>;
+
+/**
+ * The app's services, composed here once, and its stack over every feature's screens: the start
+ * screens at once, the rest fetched while the first screen is on show. The splash leads to the
+ * mode select in demo mode, which is a start screen too, and with a backend to the garage.
+ */
+async function openApp(): Promise<OpenedApp> {
+  const services = await startApp();
   const RootStack = createRootStack(
-    { ...shellScreens, ...shopScreens, ...ownerScreens, ...accountScreens, ...modelScreens },
+    {
+      first: shellScreens,
+      later: () => import('./offStartPath').then((chunk) => chunk.laterScreens),
+      leadsLater: (route) => route !== 'Splash' || settings.cloudEnabled,
+    },
     (listener) => services.store.onChangedElsewhere(listener),
   );
   return { gate: services.gate, RootStack };
 }
 
-// A buyer's link shows the report alone: no sign-in, no stores, no navigation.
+type OpenedPage = Readonly<{
+  report: OpenedReport;
+  PublicReport: typeof import('./offStartPath').PublicReport;
+}>;
+
+// A buyer's link shows the report alone: no sign-in, no stores, no navigation, none of their code.
 const report = openedReport();
-const opened = report ? ({ report } as const) : openApp();
+const opening: Promise<OpenedApp | OpenedPage> = report
+  ? import('./offStartPath').then(({ PublicReport }) => ({ report, PublicReport }))
+  : openApp();
 
 export default function App() {
   const fontsReady = useAppFonts();
+  const [opened, setOpened] = useState<OpenedApp | OpenedPage | null>(null);
   useEffect(() => {
     void configureForegroundNotifications();
+    let live = true;
+    void opening.then((ready) => live && setOpened(ready));
+    return () => {
+      live = false;
+    };
   }, []);
 
-  if (!fontsReady) return <View style={styles.root} />;
+  if (!fontsReady || !opened) return <View style={styles.root} />;
 
   if ('report' in opened) {
-    const { report } = opened;
+    const { report, PublicReport } = opened;
     return (
       <SafeAreaProvider>
         <RenderFailure>

@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useReducer, type ComponentType } from 'react';
 
 import { closeNewestOverlay } from '../overlayBack';
+import { laterScreens } from './laterScreens';
 import { routeOrder, type RootStackParamList, type RouteName, type ScreenSet } from './routes';
 import { defaultScreenOptions, routeTransitions } from './transitions';
 
@@ -37,17 +38,38 @@ function redrawnOnChangesElsewhere(
   return Redrawn;
 }
 
+/** The stack's screens as the app's entry gathers them. */
+export type StackScreens = Readonly<{
+  /** The start path, drawn from the app's first script. */
+  first: ScreenSet;
+  /** Every other route's screen, fetched as one chunk (see laterScreens). */
+  later: () => Promise<ScreenSet>;
+  /** Whether the screens onward from a start screen are later ones: it fetches them once shown. */
+  leadsLater: (route: RouteName) => boolean;
+}>;
+
+/** After the screen now drawn is painted. */
+function afterPaint(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 /**
- * The app's one stack over every feature's screens, which the app's entry gathers. The routes
- * that have a screen are registered in the stack's order; Splash is the initial route.
+ * The app's one stack over every feature's screens, which the app's entry gathers; every route
+ * is registered in the stack's order, and Splash is the initial route.
  */
-export function createRootStack(screens: ScreenSet, changesElsewhere: ChangesElsewhere) {
-  const registered = routeOrder.filter((name) => screens[name]);
+export function createRootStack(
+  { first, later, leadsLater }: StackScreens,
+  changesElsewhere: ChangesElsewhere,
+) {
+  const onDemand = laterScreens(later);
   const stackScreens = Object.fromEntries(
-    registered.map((name) => [
+    routeOrder.map((name) => [
       name,
-      // ScreenSet ties each component to its own route's props; the map loses that link.
-      redrawnOnChangesElsewhere(screens[name] as ComponentType<object>, changesElsewhere),
+      redrawnOnChangesElsewhere(
+        // ScreenSet ties each component to its own route's props; the map loses that link.
+        (first[name] as ComponentType<object> | undefined) ?? onDemand.screen(name),
+        changesElsewhere,
+      ),
     ]),
   ) as Readonly<Record<RouteName, ComponentType<object>>>;
 
@@ -56,9 +78,14 @@ export function createRootStack(screens: ScreenSet, changesElsewhere: ChangesEls
       <Stack.Navigator
         initialRouteName="Splash"
         screenOptions={defaultScreenOptions}
-        screenListeners={{ beforeRemove: backClosesOverlayFirst }}
+        screenListeners={({ route }) => ({
+          beforeRemove: backClosesOverlayFirst,
+          focus: () => {
+            if (first[route.name] && leadsLater(route.name)) afterPaint(onDemand.prefetch);
+          },
+        })}
       >
-        {registered.map((name) => (
+        {routeOrder.map((name) => (
           <Stack.Screen
             key={name}
             name={name}
