@@ -1,7 +1,12 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { BigButton, FieldInput, Screen, Tagline, Wordmark } from '../ui/kit';
+// File by file, not the kit's index: the sign-in is a first screen, and the index holds every part.
+import { BigButton } from '../ui/kit/BigButton';
+import { FieldInput } from '../ui/kit/FieldInput';
+import { Screen } from '../ui/kit/Screen';
+import { Tagline } from '../ui/kit/Tagline';
+import { Wordmark } from '../ui/kit/Wordmark';
 import { color, font, space } from '../ui/theme';
 import type { SignInProvider } from './authPorts';
 import { isValidEmail, MAX_CODE_LENGTH, MIN_CODE_LENGTH } from './emailRule';

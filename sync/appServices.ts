@@ -1,4 +1,5 @@
 // The app's services over this device's own ports, composed once at the app's entry.
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { randomUUID } from 'expo-crypto';
 
 import {
@@ -12,17 +13,18 @@ import {
 import { toDataUri } from '../model3d/modelPhoto';
 import { Account } from './account';
 import { onAppWake } from './appWake';
-import { createAppBackendClient } from './backend/client';
+import { loadAppBackendClient } from './backend/client';
 import { composeApp, type AppServices } from './composeApp';
 import { readLocalPhoto } from './readLocalPhoto';
 import type { SyncEngine } from './syncEngine';
 
 let started: AppServices | null = null;
+let starting = false;
 
-function composeOnDevice(): AppServices {
+function composeOnDevice(client: SupabaseClient | null): AppServices {
   return composeApp({
     kv: appKeyValueStore,
-    client: createAppBackendClient(),
+    client,
     readPhoto: readLocalPhoto,
     prepareModelPhoto: toDataUri,
     onForeground: onAppWake,
@@ -34,18 +36,19 @@ function composeOnDevice(): AppServices {
 
 /**
  * Composes the app's services and makes them the ones the screens meet. The app's entry calls it
- * once, before the first screen draws.
+ * once, and draws the first screen when it resolves: with a backend, once its client is in.
  */
-export function startApp(): AppServices {
-  if (started) throw new Error('startApp: the app has started already');
-  started = composeOnDevice();
+export async function startApp(): Promise<AppServices> {
+  if (starting) throw new Error('startApp: the app has started already');
+  starting = true;
+  started = composeOnDevice(await loadAppBackendClient());
   if (started.client) installRepository(started.repository);
   installWorkshopDesk(started.desk);
   return started;
 }
 
 // A screen drawn without the app around it (in a test) gets demo services of its own.
-const running = (): AppServices => (started ??= composeOnDevice());
+const running = (): AppServices => (started ??= composeOnDevice(null));
 
 /** The sync engine, for the account screens' status and sync button. */
 export const sync: SyncEngine = forwardingTo(() => running().engine);

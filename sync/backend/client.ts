@@ -2,13 +2,16 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { AppState, Platform } from 'react-native';
 
 import { settings } from '../../core/settings';
-import { createBackendClient } from './createBackendClient';
 import { deviceSessionStorage } from './deviceSessionStorage';
 
-/** The app's backend client over the device's session storage; null in demo mode. */
-export function createAppBackendClient(): SupabaseClient | null {
+/**
+ * The app's backend client over the device's session storage; null in demo mode. Its library is
+ * fetched only here, so that a build without a backend never loads it.
+ */
+export async function loadAppBackendClient(): Promise<SupabaseClient | null> {
   if (!settings.cloudEnabled || !settings.backendUrl || !settings.backendPublishableKey)
     return null;
+  const { createBackendClient } = await import('./createBackendClient');
   const client = createBackendClient(settings.backendUrl, settings.backendPublishableKey, {
     storage: deviceSessionStorage,
   });

@@ -1,4 +1,4 @@
-export { createAppBackendClient } from './client';
+export { loadAppBackendClient } from './client';
 export { createBackendClient, type BackendClientOptions } from './createBackendClient';
 export {
   createEncryptedStorage,

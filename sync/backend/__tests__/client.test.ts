@@ -21,22 +21,22 @@ function loadWith(overrides: Partial<Settings>) {
 }
 
 describe('backend client', () => {
-  it('is none in demo mode', () => {
-    const { createAppBackendClient } = loadWith({
+  it('is none in demo mode', async () => {
+    const { loadAppBackendClient } = loadWith({
       backendUrl: 'ref.supabase.co',
       backendPublishableKey: 'sb_publishable_x',
       cloudEnabled: false,
     });
-    expect(createAppBackendClient()).toBeNull();
+    await expect(loadAppBackendClient()).resolves.toBeNull();
   });
 
-  it('is made over the configured backend in cloud mode', () => {
-    const { createAppBackendClient } = loadWith({
+  it('is made over the configured backend in cloud mode', async () => {
+    const { loadAppBackendClient } = loadWith({
       backendUrl: 'https://ref.supabase.co',
       backendPublishableKey: 'sb_publishable_x',
       cloudEnabled: true,
     });
-    const client = createAppBackendClient();
+    const client = await loadAppBackendClient();
     expect(client).not.toBeNull();
     client?.auth.stopAutoRefresh();
   });
