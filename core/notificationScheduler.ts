@@ -4,8 +4,7 @@ import { Platform } from 'react-native';
 // Loaded on first use: the module registers push listeners (and warns about them) at import,
 // which nothing here needs until a reminder is actually scheduled.
 type NotificationsModule = typeof import('expo-notifications');
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy load; import() is not transformed under Jest
-const load = async (): Promise<NotificationsModule> => require('expo-notifications');
+const load = (): Promise<NotificationsModule> => import('expo-notifications');
 
 export type ScheduledNotice = Readonly<{
   id: string;

@@ -1,6 +1,4 @@
 // A vehicle's photo as the model service takes it: resized and sent inline as JPEG data.
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-
 import { NO_MODEL_PHOTOS } from '../core';
 import { shownPhotoUri } from '../core/localPhotos';
 
@@ -12,6 +10,8 @@ export async function toDataUri(uri: string): Promise<string> {
   // A photo kept in the browser's storage is read back under a URL the resizer can open.
   const readable = await shownPhotoUri(uri);
   if (!readable) throw new Error(NO_MODEL_PHOTOS);
+  // Fetched at first use, not with the app's start.
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   const image = await ImageManipulator.manipulate(readable)
     .resize({ width: PHOTO_WIDTH })
     .renderAsync();

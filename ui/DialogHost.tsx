@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { dismissDialog, useOpenDialog, type DialogRequest } from './dialogRequests';
-import { Dialog } from './kit';
+import { Dialog } from './kit/Dialog';
 
 /** Draws the open dialog request; the last one stays drawn while the dialog fades out. */
 export function DialogHost() {

@@ -1,10 +1,8 @@
 // Export and import as the owner starts them: the garage (or one vehicle) read through the
 // repository into a backup file, and a backup file turned into new vehicles of the garage.
 import {
-  BackupError,
   buildBackup,
-  openBackup,
-  packBackup,
+  loadBackupArchive,
   planImport,
   plannedPhotoPaths,
   syncReminderNotification,
@@ -72,6 +70,7 @@ export async function exportBackup(
       }
     }),
   );
+  const { packBackup } = await loadBackupArchive();
   const bytes = packBackup(withoutPhotos(backup, missing), files);
   const only = vehicleIds?.length === 1 ? snapshot.vehicles[0]?.plate : undefined;
   await ports.save(backupFileName(at, only), bytes);
@@ -83,6 +82,7 @@ export async function exportBackup(
  * photo stored, before the garage changes: a refused file changes nothing.
  */
 export async function importBackup(ports: BackupPorts, bytes: Uint8Array): Promise<ImportOutcome> {
+  const { BackupError, openBackup } = await loadBackupArchive();
   let opened;
   try {
     opened = openBackup(bytes);

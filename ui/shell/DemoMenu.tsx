@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Vehicle } from '../../core';
-import { Hairline } from '../kit';
+import { Hairline } from '../kit/Hairline';
 import { useOverlayBack } from '../overlayBack';
 import { color, font, radius, space } from '../theme';
 import { useReleaseGuard } from './useReleaseGuard';

@@ -3,7 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { repository, settings } from '../../core';
-import { Screen, Tagline, Wordmark } from '../kit';
+// The start screens take the kit's parts file by file: its index holds every part.
+import { Screen } from '../kit/Screen';
+import { Tagline } from '../kit/Tagline';
+import { Wordmark } from '../kit/Wordmark';
 import type { ScreenProps } from '../navigation/routes';
 import { color, font, space } from '../theme';
 import { DemoMenu } from './DemoMenu';

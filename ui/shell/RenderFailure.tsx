@@ -1,7 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BigButton, Body, Screen, SerifTitle } from '../kit';
+import { BigButton } from '../kit/BigButton';
+import { Body } from '../kit/Body';
+import { Screen } from '../kit/Screen';
+import { SerifTitle } from '../kit/SerifTitle';
 import { space } from '../theme';
 import { returnToStartAddress } from '../startAddress';
 

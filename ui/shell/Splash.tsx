@@ -3,7 +3,9 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { settings, workshopDesk } from '../../core';
-import { Screen, Tagline, Wordmark } from '../kit';
+import { Screen } from '../kit/Screen';
+import { Tagline } from '../kit/Tagline';
+import { Wordmark } from '../kit/Wordmark';
 import { useNativeDriver } from '../motion';
 import type { ScreenProps } from '../navigation/routes';
 import { color, space } from '../theme';
