@@ -14,8 +14,14 @@ export type GenerationControls = {
   startOver: () => Promise<void>;
 };
 
-/** One generation session per showing of the screen; leaving it cancels the attempt. */
-export function useGenerationSession(options: GenerationSessionOptions): GenerationControls {
+/**
+ * One generation session per showing of the screen; leaving it cancels the attempt. Nothing
+ * starts until `begin` is true.
+ */
+export function useGenerationSession(
+  options: GenerationSessionOptions,
+  begin: boolean,
+): GenerationControls {
   const { repository, vehicleId, regenerate, log, scheduler } = options;
   const [state, setState] = useState(() =>
     initialGenerationState(repository.getVehicle(vehicleId), regenerate),
@@ -23,6 +29,7 @@ export function useGenerationSession(options: GenerationSessionOptions): Generat
   const session = useRef<GenerationSession | null>(null);
 
   useEffect(() => {
+    if (!begin) return;
     const current = createGenerationSession({ repository, vehicleId, regenerate, log, scheduler });
     session.current = current;
     const unsubscribe = current.subscribe(() => setState(current.getState()));
@@ -32,7 +39,7 @@ export function useGenerationSession(options: GenerationSessionOptions): Generat
       current.dispose();
       session.current = null;
     };
-  }, [repository, vehicleId, regenerate, log, scheduler]);
+  }, [begin, repository, vehicleId, regenerate, log, scheduler]);
 
   const retry = useCallback(() => session.current?.retry(), []);
   const startOver = useCallback(async () => session.current?.startOver(), []);

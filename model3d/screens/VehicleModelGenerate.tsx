@@ -3,7 +3,7 @@ import { useReducer } from 'react';
 import { logger, repository } from '../../core';
 import type { HeroMode } from '../../core/records';
 import { NotFound, Screen, confirm } from '../../ui';
-import type { ScreenProps } from '../../ui/navigation';
+import { useEntered, type ScreenProps } from '../../ui/navigation';
 import { useGenerationSession } from '../generate/useGenerationSession';
 import { GenerationFailed } from './GenerationFailed';
 import { GenerationReady } from './GenerationReady';
@@ -25,12 +25,11 @@ function confirmStartOver(onConfirm: () => void) {
 export function VehicleModelGenerate({ navigation, route }: VehicleModelGenerateProps) {
   const { vehicleId } = route.params;
   const regenerate = route.params.regenerate === true;
-  const { state, retry, startOver } = useGenerationSession({
-    repository,
-    vehicleId,
-    regenerate,
-    log: logger,
-  });
+  // Preparing the photos is heavy: it waits until the screen has risen into place.
+  const { state, retry, startOver } = useGenerationSession(
+    { repository, vehicleId, regenerate, log: logger },
+    useEntered(),
+  );
   // The hero choice lives on the vehicle; redraw to show it.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 

@@ -6,4 +6,5 @@ export {
   type ScreenSet,
   type VehicleDraft,
 } from './routes';
+export { useEntered } from './useEntered';
 export { useRedrawOnFocus } from './useRedrawOnFocus';
