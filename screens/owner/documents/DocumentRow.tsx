@@ -47,6 +47,8 @@ export function DocumentRow({ document, onView }: DocumentRowProps) {
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
+    // The validity goes under the texts, still on the right, when a narrow phone cannot hold both.
+    flexWrap: 'wrap',
     alignItems: 'flex-start',
     gap: space(3),
     paddingVertical: space(4),
@@ -62,12 +64,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   glyph: { fontSize: 16, color: color.ink },
-  texts: { flex: 1, gap: 2 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 150, gap: 2 },
   title: { fontFamily: font.sansMedium, fontSize: 15, color: color.ink },
   subtitle: { fontFamily: font.mono, fontSize: 12, color: color.inkFaint },
   view: { alignItems: 'flex-start', marginTop: space(2) },
   noPhoto: { fontFamily: font.sans, fontSize: 12, color: color.inkFaint, marginTop: space(1) },
-  validity: { alignItems: 'flex-end' },
+  validity: { alignItems: 'flex-end', marginLeft: 'auto' },
   until: { fontFamily: font.sans, fontSize: 11, color: color.inkFaint },
   date: { fontFamily: font.monoMedium, fontSize: 13 },
 });

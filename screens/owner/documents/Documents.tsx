@@ -85,8 +85,15 @@ export function Documents({ navigation, route }: ScreenProps<'Documents'>) {
 
 const styles = StyleSheet.create({
   column: { paddingHorizontal: space(5), paddingTop: space(3) },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space(3), marginBottom: space(5) },
-  titles: { flex: 1 },
+  // The button goes under the title when a narrow phone cannot hold both side by side.
+  titleRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: space(3),
+    marginBottom: space(5),
+  },
+  titles: { flexGrow: 1, flexShrink: 1, flexBasis: 180 },
   subtitle: { fontFamily: font.sans, fontSize: 13.5, color: color.inkDim, marginTop: space(1) },
   empty: { gap: space(5), marginTop: space(6) },
   centred: { textAlign: 'center' },

@@ -37,8 +37,9 @@ export function LastServiceCard({ record, onPress }: LastServiceCardProps) {
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
-  card: { flexDirection: 'row', alignItems: 'center', gap: space(3) },
-  texts: { flex: 1 },
+  // The chip goes under the texts when a narrow phone cannot hold both side by side.
+  card: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space(3) },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
   label: { marginBottom: 0 },
   title: { fontFamily: font.sansMedium, fontSize: 15, color: color.ink, marginTop: space(1.5) },
   meta: { fontFamily: font.mono, fontSize: 11.5, color: color.inkDim, marginTop: space(1) },

@@ -229,5 +229,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: space(8),
   },
   body: { paddingHorizontal: space(5), gap: space(5), marginTop: space(6) },
-  tiles: { flexDirection: 'row', gap: space(2.5) },
+  tiles: { flexDirection: 'row', gap: space(2) },
 });

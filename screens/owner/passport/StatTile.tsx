@@ -28,7 +28,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: space(3.5),
-    paddingHorizontal: space(1.5),
+    paddingHorizontal: space(1),
     backgroundColor: color.surface,
     borderWidth: 1,
     borderColor: color.line,
@@ -40,7 +40,8 @@ const styles = StyleSheet.create({
   goldValue: { color: color.gold },
   label: {
     fontFamily: font.sans,
-    fontSize: 11,
+    // Small enough that each word of a label fits a third of the narrowest phone.
+    fontSize: 10.5,
     lineHeight: 14,
     color: color.inkFaint,
     textAlign: 'center',
