@@ -48,9 +48,14 @@ export type StackScreens = Readonly<{
   leadsLater: (route: RouteName) => boolean;
 }>;
 
-/** After the screen now drawn is painted. */
-function afterPaint(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0));
+/** Once the screen now drawn is painted and the page is idle: a first tap on it goes first. */
+function whenIdleAfterPaint(run: () => void): void {
+  // Some browsers (Safari) have no idle callback.
+  const whenIdle =
+    typeof requestIdleCallback === 'function'
+      ? () => requestIdleCallback(run, { timeout: 500 })
+      : () => setTimeout(run, 50);
+  requestAnimationFrame(whenIdle);
 }
 
 /**
@@ -81,7 +86,7 @@ export function createRootStack(
         screenListeners={({ route }) => ({
           beforeRemove: backClosesOverlayFirst,
           focus: () => {
-            if (first[route.name] && leadsLater(route.name)) afterPaint(onDemand.prefetch);
+            if (first[route.name] && leadsLater(route.name)) whenIdleAfterPaint(onDemand.prefetch);
           },
         })}
       >
