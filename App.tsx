@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,7 +16,7 @@ import { PHONE_COLUMN_WIDTH } from './ui/phoneColumn';
 import { linking } from './ui/navigation/linking';
 import { navigationTheme } from './ui/navigation/navigationTheme';
 import { createRootStack } from './ui/navigation/RootStack';
-import { RenderFailure, shellScreens } from './ui/shell';
+import { OpeningFailure, RenderFailure, shellScreens, useOpening } from './ui/shell';
 import { color } from './ui/theme';
 
 type OpenedApp = Readonly<{ gate: GateServices; RootStack: ComponentType }>;
@@ -46,22 +46,28 @@ type OpenedPage = Readonly<{
 
 // A buyer's link shows the report alone: no sign-in, no stores, no navigation, none of their code.
 const report = openedReport();
-const opening: Promise<OpenedApp | OpenedPage> = report
-  ? import('./offStartPath').then(({ PublicReport }) => ({ report, PublicReport }))
-  : openApp();
+const open = (): Promise<OpenedApp | OpenedPage> =>
+  report
+    ? import('./offStartPath').then(({ PublicReport }) => ({ report, PublicReport }))
+    : openApp();
+const opening = open();
 
 export default function App() {
   const fontsReady = useAppFonts();
-  const [opened, setOpened] = useState<OpenedApp | OpenedPage | null>(null);
+  const { opened: attempt, retry } = useOpening(opening, open);
   useEffect(() => {
     void configureForegroundNotifications();
-    let live = true;
-    void opening.then((ready) => live && setOpened(ready));
-    return () => {
-      live = false;
-    };
   }, []);
 
+  if (attempt.state === 'failed')
+    return (
+      <SafeAreaProvider>
+        <View style={[styles.root, Platform.OS === 'web' && styles.phoneColumn]}>
+          <OpeningFailure onRetry={retry} />
+        </View>
+      </SafeAreaProvider>
+    );
+  const opened = attempt.state === 'open' ? attempt.value : null;
   if (!fontsReady || !opened) return <View style={styles.root} />;
 
   if ('report' in opened) {

@@ -41,7 +41,12 @@ function composeOnDevice(client: SupabaseClient | null): AppServices {
 export async function startApp(): Promise<AppServices> {
   if (starting) throw new Error('startApp: the app has started already');
   starting = true;
-  started = composeOnDevice(await loadAppBackendClient());
+  // A client whose code could not be fetched may be asked for again.
+  const client = await loadAppBackendClient().catch((error: unknown) => {
+    starting = false;
+    throw error;
+  });
+  started = composeOnDevice(client);
   if (started.client) installRepository(started.repository);
   installWorkshopDesk(started.desk);
   return started;

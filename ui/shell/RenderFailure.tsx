@@ -1,12 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BigButton } from '../kit/BigButton';
-import { Body } from '../kit/Body';
-import { Screen } from '../kit/Screen';
-import { SerifTitle } from '../kit/SerifTitle';
-import { space } from '../theme';
 import { returnToStartAddress } from '../startAddress';
+import { FailureNotice } from './FailureNotice';
 
 export type RenderFailureProps = { children: ReactNode };
 
@@ -41,18 +37,14 @@ export class RenderFailure extends Component<RenderFailureProps, State> {
         </View>
       );
     return (
-      <Screen style={styles.screen}>
-        <SerifTitle style={styles.title}>Ինչ-որ բան սխալ գնաց</SerifTitle>
-        <Body style={styles.text}>Այս էջը չհաջողվեց ցույց տալ։ Ձեր տվյալները պահպանված են։</Body>
-        <BigButton title="Վերադառնալ սկիզբ" onPress={this.restart} />
-      </Screen>
+      <FailureNotice
+        title="Ինչ-որ բան սխալ գնաց"
+        text="Այս էջը չհաջողվեց ցույց տալ։ Ձեր տվյալները պահպանված են։"
+        action="Վերադառնալ սկիզբ"
+        onAction={this.restart}
+      />
     );
   }
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  screen: { justifyContent: 'center', paddingHorizontal: space(6) },
-  title: { textAlign: 'center' },
-  text: { textAlign: 'center', marginTop: space(3), marginBottom: space(8) },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -5,3 +5,4 @@ import { Splash } from './Splash';
 /** The start screens the shell itself contributes to the stack. */
 export const shellScreens: ScreenSet = { Splash, ModeSelect };
 export { RenderFailure, type RenderFailureProps } from './RenderFailure';
+export { OpeningFailure, useOpening } from './Opening';

@@ -182,3 +182,19 @@ test('a link that was never made says only that it is not valid', async () => {
     await context.close();
   }
 });
+
+test('a link opened while the page code cannot arrive says so, and opens on another try', async () => {
+  const context = await phoneContext(browser, cloudUrl);
+  try {
+    const page = await context.newPage();
+    const later = (url: URL) => /\/offStartPath-[^/]*\.js$/.test(url.pathname);
+    await context.route(later, (route) => route.abort('internetdisconnected'));
+    await page.goto('/r/AAAAAAAAAAAAAAAAAAAAAA');
+    await shown(page, 'Չհաջողվեց բացել').waitFor();
+    await context.unroute(later);
+    await tap(button(page, 'Փորձել կրկին'));
+    await shown(page, 'Հղումն այլևս վավեր չէ').waitFor();
+  } finally {
+    await context.close();
+  }
+});

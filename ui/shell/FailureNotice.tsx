@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { BigButton } from '../kit/BigButton';
+import { Body } from '../kit/Body';
+import { Screen } from '../kit/Screen';
+import { SerifTitle } from '../kit/SerifTitle';
+import { space } from '../theme';
+
+export type FailureNoticeProps = {
+  title: string;
+  text: string;
+  action: string;
+  onAction: () => void;
+};
+
+/** Something failed before or while drawing: a calm message and one way on. */
+export function FailureNotice({ title, text, action, onAction }: FailureNoticeProps): ReactNode {
+  return (
+    <Screen style={styles.screen}>
+      <SerifTitle style={styles.title}>{title}</SerifTitle>
+      <Body style={styles.text}>{text}</Body>
+      <BigButton title={action} onPress={onAction} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { justifyContent: 'center', paddingHorizontal: space(6) },
+  title: { textAlign: 'center' },
+  text: { textAlign: 'center', marginTop: space(3), marginBottom: space(8) },
+});
