@@ -1,7 +1,8 @@
 // `expo export` of a project for Android and iOS (Hermes bytecode), and the size of each bundle.
-import { spawn } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { runExpo } from '../../e2e/harness/exportWeb';
 
 export const NATIVE_PLATFORMS = ['android', 'ios'] as const;
 export type NativePlatform = (typeof NATIVE_PLATFORMS)[number];
@@ -11,27 +12,8 @@ export async function exportNative(
   outDir: string,
   toolsRoot: string = projectRoot,
 ): Promise<void> {
-  const expo = join(toolsRoot, 'node_modules', '.bin', 'expo');
   const platforms = NATIVE_PLATFORMS.flatMap((platform) => ['--platform', platform]);
-  const child = spawn(expo, ['export', ...platforms, '--output-dir', outDir], {
-    cwd: projectRoot,
-    env: { ...process.env, CI: '1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  const keep = (chunk: Buffer) => {
-    output = (output + chunk.toString('utf8')).slice(-20000);
-  };
-  child.stdout.on('data', keep);
-  child.stderr.on('data', keep);
-  await new Promise<void>((resolve, reject) => {
-    child.once('error', reject);
-    child.once('exit', (code) =>
-      code === 0
-        ? resolve()
-        : reject(new Error(`native export failed (${code}) in ${projectRoot}:\n${output}`)),
-    );
-  });
+  await runExpo(projectRoot, ['export', ...platforms, '--output-dir', outDir], { toolsRoot });
 }
 
 /** Bytes of the platform's bundle files (Hermes bytecode) in an export. */

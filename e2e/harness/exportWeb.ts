@@ -34,9 +34,22 @@ export async function exportWeb({
   withPolicy = false,
   sourceMaps = false,
 }: WebExport): Promise<void> {
-  const expo = join(toolsRoot, 'node_modules', '.bin', 'expo');
   const args = ['export', '--platform', 'web', '--clear', '--output-dir', outDir];
-  const child = spawn(expo, sourceMaps ? [...args, '--source-maps'] : args, {
+  await runExpo(projectRoot, sourceMaps ? [...args, '--source-maps'] : args, { env, toolsRoot });
+  if (withPolicy) secureExport(outDir, env);
+}
+
+/** Runs the expo CLI in a project; a failure carries the end of its output. */
+export async function runExpo(
+  projectRoot: string,
+  args: readonly string[],
+  {
+    env = {},
+    toolsRoot = projectRoot,
+  }: { env?: Readonly<Record<string, string>>; toolsRoot?: string } = {},
+): Promise<void> {
+  const expo = join(toolsRoot, 'node_modules', '.bin', 'expo');
+  const child = spawn(expo, args, {
     cwd: projectRoot,
     env: { ...process.env, CI: '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -52,8 +65,9 @@ export async function exportWeb({
     child.once('exit', (code) =>
       code === 0
         ? resolve()
-        : reject(new Error(`expo export failed (${code}) in ${projectRoot}:\n${output}`)),
+        : reject(
+            new Error(`expo ${args.join(' ')} failed (${code}) in ${projectRoot}:\n${output}`),
+          ),
     );
   });
-  if (withPolicy) secureExport(outDir, env);
 }
