@@ -1,43 +1,34 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
-import { useEffect, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { configureForegroundNotifications } from './core/reminderNotifications';
-import { settings } from './core/settings';
 import type { OpenedReport } from './report';
+import { settings } from './core/settings';
 import { openedReport } from './report/siteAddress';
-import { AuthGate, startApp, type GateServices } from './sync';
-import { GestureRoot } from './ui/GestureRoot';
-import { DialogHost } from './ui/DialogHost';
 import { useAppFonts } from './ui/fonts';
+import { whenIdleAfterPaint } from './ui/navigation/whenIdleAfterPaint';
 import { PHONE_COLUMN_WIDTH } from './ui/phoneColumn';
-import { linking } from './ui/navigation/linking';
-import { navigationTheme } from './ui/navigation/navigationTheme';
-import { createRootStack } from './ui/navigation/RootStack';
-import { OpeningFailure, RenderFailure, shellScreens, useOpening } from './ui/shell';
-import { color } from './ui/theme';
+import { ModeSelectView, type ModeStart } from './ui/shell/ModeSelectView';
+import { OpeningFailure, useOpening } from './ui/shell/Opening';
+import { RenderFailure } from './ui/shell/RenderFailure';
+import { SplashView } from './ui/shell/SplashView';
+import { opensAtStartAddress } from './ui/startAddress';
+import { color } from './ui/theme/color';
+import type { HandOver } from './offStartPath';
 
-type OpenedApp = Readonly<{ gate: GateServices; RootStack: ComponentType }>;
+// The first script holds only what the first screen draws; the rest of the app is one chunk of
+// its own (offStartPath.tsx).
 
-/**
- * The app's services, composed here once, and its stack over every feature's screens: the start
- * screens at once, the rest fetched while the first screen is on show. The splash leads to the
- * mode select in demo mode, which is a start screen too, and with a backend to the garage.
- */
-async function openApp(): Promise<OpenedApp> {
-  const services = await startApp();
-  const RootStack = createRootStack(
-    {
-      first: shellScreens,
-      later: () => import('./offStartPath').then((chunk) => chunk.laterScreens),
-      leadsLater: (route) => route !== 'Splash' || settings.cloudEnabled,
-    },
-    (listener) => services.store.onChangedElsewhere(listener),
-  );
-  return { gate: services.gate, RootStack };
-}
+type Whole = Readonly<{
+  WholeApp: typeof import('./offStartPath').WholeApp;
+  app: import('./offStartPath').OpenedApp;
+}>;
+
+const openWhole = (): Promise<Whole> =>
+  import('./offStartPath').then(async ({ WholeApp, openApp }) => ({
+    WholeApp,
+    app: await openApp(),
+  }));
 
 type OpenedPage = Readonly<{
   report: OpenedReport;
@@ -46,62 +37,95 @@ type OpenedPage = Readonly<{
 
 // A buyer's link shows the report alone: no sign-in, no stores, no navigation, none of their code.
 const report = openedReport();
-const open = (): Promise<OpenedApp | OpenedPage> =>
-  report
-    ? import('./offStartPath').then(({ PublicReport }) => ({ report, PublicReport }))
-    : openApp();
-const opening = open();
+const openReport = (): Promise<OpenedPage> =>
+  import('./offStartPath').then(({ PublicReport }) => ({ report: report!, PublicReport }));
+
+// Opened at the start in demo mode, the app draws the splash and the mode select from this script
+// and fetches the rest once the mode select is on show; with a backend (whose first screen may be
+// the sign-in or the garage) or at an address of its own, it fetches the rest at once.
+const atStart = !report && !settings.cloudEnabled && opensAtStartAddress();
+const fetchedAtOnce = report ? openReport() : atStart ? null : openWhole();
 
 export default function App() {
   const fontsReady = useAppFonts();
-  const { opened: attempt, retry } = useOpening(opening, open);
-  useEffect(() => {
-    void configureForegroundNotifications();
-  }, []);
-
-  if (attempt.state === 'failed')
-    return (
-      <SafeAreaProvider>
-        <View style={[styles.root, Platform.OS === 'web' && styles.phoneColumn]}>
-          <OpeningFailure onRetry={retry} />
-        </View>
-      </SafeAreaProvider>
-    );
-  const opened = attempt.state === 'open' ? attempt.value : null;
-  if (!fontsReady || !opened) return <View style={styles.root} />;
-
-  if ('report' in opened) {
-    const { report, PublicReport } = opened;
-    return (
-      <SafeAreaProvider>
-        <RenderFailure>
-          <PublicReport token={report.token} address={report.address} printOnLoad={report.print} />
-        </RenderFailure>
-      </SafeAreaProvider>
-    );
-  }
-
-  const { gate, RootStack } = opened;
+  if (!fontsReady) return <View style={styles.root} />;
+  if (report) return <ReportPage />;
   return (
-    <GestureRoot style={[styles.root, Platform.OS === 'web' && styles.desk]}>
+    <View style={[styles.root, Platform.OS === 'web' && styles.desk]}>
       <View style={[styles.root, Platform.OS === 'web' && styles.phoneColumn]}>
-        <SafeAreaProvider>
-          <RenderFailure>
-            <AuthGate services={gate}>
-              <NavigationContainer
-                theme={navigationTheme}
-                linking={linking}
-                documentTitle={{ formatter: () => 'Torvane · Մեքենայի թվային անձնագիր' }}
-              >
-                <StatusBar style="dark" />
-                <RootStack />
-                <DialogHost />
-              </NavigationContainer>
-            </AuthGate>
-          </RenderFailure>
-        </SafeAreaProvider>
+        <SafeAreaProvider>{atStart ? <StartThenWhole /> : <WholeOpening />}</SafeAreaProvider>
       </View>
-    </GestureRoot>
+    </View>
+  );
+}
+
+function ReportPage() {
+  const { opened, retry } = useOpening(fetchedAtOnce as Promise<OpenedPage>, openReport);
+  if (opened.state === 'opening') return <View style={styles.root} />;
+  return (
+    <SafeAreaProvider>
+      {opened.state === 'failed' ? (
+        <OpeningFailure onRetry={retry} />
+      ) : (
+        <RenderFailure>
+          <opened.value.PublicReport
+            token={opened.value.report.token}
+            address={opened.value.report.address}
+            printOnLoad={opened.value.report.print}
+          />
+        </RenderFailure>
+      )}
+    </SafeAreaProvider>
+  );
+}
+
+/** The whole app as it arrives: the background until then, and a calm retry if it cannot. */
+function WholeOpening({ handOver }: { handOver?: HandOver }) {
+  const [first] = useState(() => (fetchedAtOnce as Promise<Whole> | null) ?? openWhole());
+  const { opened, retry } = useOpening(first, openWhole);
+  const failed = opened.state === 'failed';
+  // A failure is shown in place of the entry's own screens.
+  useEffect(() => {
+    if (failed) handOver?.onShown();
+  }, [failed, handOver]);
+  if (failed) return <OpeningFailure onRetry={retry} />;
+  if (opened.state === 'opening') return <View style={styles.root} />;
+  const { WholeApp, app } = opened.value;
+  return <WholeApp app={app} handOver={handOver} />;
+}
+
+/**
+ * The splash and then the mode select, drawn here; once the mode select is painted the whole app
+ * is fetched beneath it, and takes its place when its own mode select is drawn.
+ */
+function StartThenWhole() {
+  const [step, setStep] = useState<'splash' | 'modes' | 'fetching'>('splash');
+  const [chosen, setChosen] = useState<ModeStart | null>(null);
+  const [shown, setShown] = useState(false);
+  const showModes = useCallback(() => setStep('modes'), []);
+  const handOver = useMemo(() => ({ chosen, onShown: () => setShown(true) }), [chosen]);
+  useEffect(() => {
+    if (step !== 'modes') return;
+    let live = true;
+    whenIdleAfterPaint(() => live && setStep('fetching'));
+    return () => {
+      live = false;
+    };
+  }, [step]);
+
+  return (
+    <View style={styles.root}>
+      {step === 'fetching' ? <WholeOpening handOver={handOver} /> : null}
+      {shown ? null : (
+        <View style={StyleSheet.absoluteFill}>
+          {step === 'splash' ? (
+            <SplashView onDone={showModes} />
+          ) : (
+            <ModeSelectView onChoose={(start) => setChosen((first) => first ?? start)} />
+          )}
+        </View>
+      )}
+    </View>
   );
 }
 

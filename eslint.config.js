@@ -58,9 +58,10 @@ const publicFaces = {
   message: "Import from the folder itself (its index.ts); add the export there if it's missing.",
 };
 
-// The app's entry wires ui's parts itself, but takes sync through its index like everyone else.
+// The app's entry (and its chunk past the first screen) wires ui's parts itself, but takes sync
+// through its index like everyone else.
 const syncDoor = {
-  target: ['./App.tsx', './index.ts'],
+  target: ['./App.tsx', './index.ts', './offStartPath.tsx'],
   from: ['./sync/**'],
   except: ['**/sync/index.ts'],
   message: 'Outside sync, its index.ts is the way in.',

@@ -139,7 +139,10 @@ export {
 export {
   BACKUP_FORMAT,
   BACKUP_VERSION,
+  BackupError,
   buildBackup,
+  openBackup,
+  packBackup,
   planImport,
   plannedPhotoPaths,
   withoutPhotos,
@@ -151,8 +154,6 @@ export {
   type OpenedBackup,
   type SkippedVehicle,
 } from './backup';
-/** The backup file's packing and opening, with its zip library, fetched when a backup is made or opened. */
-export const loadBackupArchive = () => import('./backup/backupArchive');
 export {
   TransferError,
   isTransferCode,

@@ -63,6 +63,8 @@ export const expoNotificationScheduler: NotificationScheduler = {
     await Notifications.cancelScheduledNotificationAsync(id);
   },
   async setForegroundPresentation({ banner, list, sound, badge }) {
+    // A browser is sent no notices: the page loads no notification code for them.
+    if (Platform.OS === 'web') return;
     const Notifications = await load();
     Notifications.setNotificationHandler({
       handleNotification: async () => ({

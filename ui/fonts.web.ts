@@ -2,6 +2,7 @@ import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { settings } from '../core/settings';
+import { opensAtStartAddress } from './startAddress';
 import { faces, type FaceName } from './theme';
 
 // Cut to the letters the app shows, by web/fonts/subset.py; the start faces are preloaded by
@@ -33,7 +34,7 @@ const startFaces: readonly FaceName[] = [
  * an address of its own opens on any screen: those wait for every face.
  */
 function firstFaces(): readonly FaceName[] {
-  return settings.cloudEnabled || window.location.pathname !== '/' ? everyFace : startFaces;
+  return settings.cloudEnabled || !opensAtStartAddress() ? everyFace : startFaces;
 }
 
 function load(names: readonly FaceName[]): Promise<void> {

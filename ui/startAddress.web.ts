@@ -5,3 +5,8 @@
 export function returnToStartAddress(): void {
   window.history.replaceState(null, '', '/');
 }
+
+/** Whether the page was opened at the first address rather than at a screen of its own. */
+export function opensAtStartAddress(): boolean {
+  return window.location.pathname === '/';
+}

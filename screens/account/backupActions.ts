@@ -1,8 +1,10 @@
 // Export and import as the owner starts them: the garage (or one vehicle) read through the
 // repository into a backup file, and a backup file turned into new vehicles of the garage.
 import {
+  BackupError,
   buildBackup,
-  loadBackupArchive,
+  openBackup,
+  packBackup,
   planImport,
   plannedPhotoPaths,
   syncReminderNotification,
@@ -70,7 +72,6 @@ export async function exportBackup(
       }
     }),
   );
-  const { packBackup } = await loadBackupArchive();
   const bytes = packBackup(withoutPhotos(backup, missing), files);
   const only = vehicleIds?.length === 1 ? snapshot.vehicles[0]?.plate : undefined;
   await ports.save(backupFileName(at, only), bytes);
@@ -82,7 +83,6 @@ export async function exportBackup(
  * photo stored, before the garage changes: a refused file changes nothing.
  */
 export async function importBackup(ports: BackupPorts, bytes: Uint8Array): Promise<ImportOutcome> {
-  const { BackupError, openBackup } = await loadBackupArchive();
   let opened;
   try {
     opened = openBackup(bytes);

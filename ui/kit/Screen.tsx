@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { color, space } from '../theme';
+import { space } from '../theme';
+import { ScreenFrame } from './ScreenFrame';
 import { useScrollFocus } from './scrollFocus';
 
 export type ScreenFrameProps = {
@@ -40,7 +41,7 @@ export function Screen({
   const frame = useRef<View>(null);
   useScrollFocus(frame);
   return (
-    <View ref={frame} style={[styles.screen, { paddingTop: insets.top }, style]}>
+    <ScreenFrame ref={frame} style={style}>
       {header}
       {preset === 'form' ? (
         <KeyboardAvoidingView
@@ -62,12 +63,11 @@ export function Screen({
       ) : (
         children
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: color.bg },
   fill: { flex: 1 },
   form: { paddingHorizontal: space(5), paddingTop: space(2) },
 });

@@ -3,7 +3,6 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useReducer, type ComponentType } from 'react';
 
 import { closeNewestOverlay } from '../overlayBack';
-import { laterScreens } from './laterScreens';
 import { routeOrder, type RootStackParamList, type RouteName, type ScreenSet } from './routes';
 import { defaultScreenOptions, routeTransitions } from './transitions';
 
@@ -38,43 +37,23 @@ function redrawnOnChangesElsewhere(
   return Redrawn;
 }
 
-/** The stack's screens as the app's entry gathers them. */
-export type StackScreens = Readonly<{
-  /** The start path, drawn from the app's first script. */
-  first: ScreenSet;
-  /** Every other route's screen, fetched as one chunk (see laterScreens). */
-  later: () => Promise<ScreenSet>;
-  /** Whether the screens onward from a start screen are later ones: it fetches them once shown. */
-  leadsLater: (route: RouteName) => boolean;
-}>;
-
-/** Once the screen now drawn is painted and the page is idle: a first tap on it goes first. */
-function whenIdleAfterPaint(run: () => void): void {
-  // Some browsers (Safari) have no idle callback.
-  const whenIdle =
-    typeof requestIdleCallback === 'function'
-      ? () => requestIdleCallback(run, { timeout: 500 })
-      : () => setTimeout(run, 50);
-  requestAnimationFrame(whenIdle);
+/** A route without a screen would fail only when opened: the stack is refused at once instead. */
+function screenOf(screens: ScreenSet, name: RouteName): ComponentType<object> {
+  const screen = screens[name];
+  if (!screen) throw new Error(`createRootStack: no screen for the route ${name}`);
+  // ScreenSet ties each component to its own route's props; the map loses that link.
+  return screen as ComponentType<object>;
 }
 
 /**
- * The app's one stack over every feature's screens, which the app's entry gathers; every route
- * is registered in the stack's order, and Splash is the initial route.
+ * The app's one stack over every feature's screens, gathered by the caller; every route is
+ * registered in the stack's order, and Splash is the initial route.
  */
-export function createRootStack(
-  { first, later, leadsLater }: StackScreens,
-  changesElsewhere: ChangesElsewhere,
-) {
-  const onDemand = laterScreens(later);
+export function createRootStack(screens: ScreenSet, changesElsewhere: ChangesElsewhere) {
   const stackScreens = Object.fromEntries(
     routeOrder.map((name) => [
       name,
-      redrawnOnChangesElsewhere(
-        // ScreenSet ties each component to its own route's props; the map loses that link.
-        (first[name] as ComponentType<object> | undefined) ?? onDemand.screen(name),
-        changesElsewhere,
-      ),
+      redrawnOnChangesElsewhere(screenOf(screens, name), changesElsewhere),
     ]),
   ) as Readonly<Record<RouteName, ComponentType<object>>>;
 
@@ -83,12 +62,7 @@ export function createRootStack(
       <Stack.Navigator
         initialRouteName="Splash"
         screenOptions={defaultScreenOptions}
-        screenListeners={({ route }) => ({
-          beforeRemove: backClosesOverlayFirst,
-          focus: () => {
-            if (first[route.name] && leadsLater(route.name)) whenIdleAfterPaint(onDemand.prefetch);
-          },
-        })}
+        screenListeners={{ beforeRemove: backClosesOverlayFirst }}
       >
         {routeOrder.map((name) => (
           <Stack.Screen

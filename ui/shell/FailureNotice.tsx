@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { BigButton } from '../kit/BigButton';
 import { Body } from '../kit/Body';
-import { Screen } from '../kit/Screen';
+import { ScreenFrame } from '../kit/ScreenFrame';
 import { SerifTitle } from '../kit/SerifTitle';
 import { space } from '../theme';
 
@@ -14,14 +14,17 @@ export type FailureNoticeProps = {
   onAction: () => void;
 };
 
-/** Something failed before or while drawing: a calm message and one way on. */
+/**
+ * Something failed before or while drawing: a calm message and one way on. It may stand before
+ * the navigation's code has come, so it draws on the bare frame.
+ */
 export function FailureNotice({ title, text, action, onAction }: FailureNoticeProps): ReactNode {
   return (
-    <Screen style={styles.screen}>
+    <ScreenFrame style={styles.screen}>
       <SerifTitle style={styles.title}>{title}</SerifTitle>
       <Body style={styles.text}>{text}</Body>
       <BigButton title={action} onPress={onAction} />
-    </Screen>
+    </ScreenFrame>
   );
 }
 

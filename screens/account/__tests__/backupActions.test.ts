@@ -1,6 +1,6 @@
 import { strToU8, zipSync } from 'fflate';
 
-import { MockRepository, loadBackupArchive } from '../../../core';
+import { MockRepository, openBackup } from '../../../core';
 import { backupFileName, exportBackup, importBackup, type BackupPorts } from '../backupActions';
 import { importNotice } from '../backupMessages';
 
@@ -43,7 +43,7 @@ describe('exporting', () => {
     expect(outcome).toEqual({ vehicles: 5, missingPhotos: 1 });
     const [file] = source.saved;
     expect(file?.name).toBe('torvane-2026-12-24.zip');
-    const { backup, files } = (await loadBackupArchive()).openBackup(file!.bytes);
+    const { backup, files } = openBackup(file!.bytes);
     expect(backup.vehicles[0]?.photos).toEqual(['photos/vehicle-1-1.jpg']);
     expect(files.size).toBe(1);
   });

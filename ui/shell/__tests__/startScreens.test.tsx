@@ -5,8 +5,10 @@ import { demoVehicles, repository } from '../../../core';
 import { renderStack } from '../../../jest/testUtils';
 import { linking } from '../../navigation/linking';
 import type { ScreenProps } from '../../navigation/routes';
-import { DEMO_MENU_PRESS_MS, ModeSelect } from '../ModeSelect';
-import { SPLASH_MS, Splash } from '../Splash';
+import { ModeSelect } from '../ModeSelect';
+import { DEMO_MENU_PRESS_MS } from '../ModeSelectView';
+import { Splash } from '../Splash';
+import { SPLASH_MS } from '../SplashView';
 
 const backend = { configured: false };
 jest.mock('../../../core/settings', () => {

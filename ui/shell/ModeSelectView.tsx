@@ -1,0 +1,80 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { settings } from '../../core/settings';
+import { ScreenFrame } from '../kit/ScreenFrame';
+import { Tagline } from '../kit/Tagline';
+import { Wordmark } from '../kit/Wordmark';
+import { color, font, space } from '../theme';
+import { ModeCard } from './ModeCard';
+
+export const DEMO_MENU_PRESS_MS = 600;
+
+/** Where each of the two modes begins. */
+export type ModeStart = 'ShopHome' | 'Garage';
+
+export type ModeSelectViewProps = {
+  onChoose: (start: ModeStart) => void;
+  /** A long press on the wordmark, in demo mode. */
+  onOpenMenu?: () => void;
+  /** The demo menu, drawn over the screen. */
+  children?: ReactNode;
+};
+
+/**
+ * The shop's mode or the owner's. In demo mode with the hidden demo menu on the wordmark and the
+ * demo footer; in cloud mode, for a user who runs a workshop, with neither.
+ */
+export function ModeSelectView({ onChoose, onOpenMenu, children }: ModeSelectViewProps) {
+  const insets = useSafeAreaInsets();
+  const demo = !settings.cloudEnabled;
+
+  return (
+    <ScreenFrame style={styles.screen}>
+      <View style={styles.top}>
+        {demo ? (
+          <Pressable
+            onLongPress={onOpenMenu}
+            delayLongPress={DEMO_MENU_PRESS_MS}
+            testID="mode-select-wordmark"
+          >
+            <Wordmark />
+          </Pressable>
+        ) : (
+          <Wordmark />
+        )}
+        <Tagline />
+      </View>
+      <View style={styles.cards}>
+        <ModeCard
+          index="01"
+          title="Վարպետի ռեժիմ"
+          desc="Գրառեք կատարված աշխատանքը 30 վայրկյանում"
+          onPress={() => onChoose('ShopHome')}
+        />
+        <ModeCard
+          index="02"
+          title="Սեփականատիրոջ ռեժիմ"
+          desc="Ձեր մեքենաների անձնագրերը և հաստատված պատմությունը"
+          onPress={() => onChoose('Garage')}
+        />
+      </View>
+      {demo ? (
+        <Text style={[styles.footer, { marginBottom: insets.bottom + space(6) }]}>
+          Դեմո տարբերակ · տվյալները պայմանական են
+        </Text>
+      ) : (
+        <View style={{ height: insets.bottom + space(6) }} />
+      )}
+      {children}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { paddingHorizontal: space(5) },
+  top: { marginTop: space(16), alignItems: 'center' },
+  cards: { flex: 1, justifyContent: 'center', gap: space(3) },
+  footer: { fontFamily: font.mono, fontSize: 11, color: color.inkFaint, textAlign: 'center' },
+});
