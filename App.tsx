@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { OpenedReport } from './report';
 import { settings } from './core/settings';
 import { openedReport } from './report/siteAddress';
-import { useAppFonts } from './ui/fonts';
+import { useAppFonts, whenModeSelectFacesLoaded } from './ui/fonts';
 import { whenIdleAfterPaint } from './ui/navigation/whenIdleAfterPaint';
 import { PHONE_COLUMN_WIDTH } from './ui/phoneColumn';
 import { ModeSelectView, type ModeStart } from './ui/shell/ModeSelectView';
@@ -102,7 +102,11 @@ function StartThenWhole() {
   const [step, setStep] = useState<'splash' | 'modes' | 'fetching'>('splash');
   const [chosen, setChosen] = useState<ModeStart | null>(null);
   const [shown, setShown] = useState(false);
-  const showModes = useCallback(() => setStep('modes'), []);
+  // The mode select's own faces load while the splash is on show; it waits for them if need be.
+  const showModes = useCallback(
+    () => void whenModeSelectFacesLoaded().then(() => setStep('modes')),
+    [],
+  );
   const handOver = useMemo(() => ({ chosen, onShown: () => setShown(true) }), [chosen]);
   useEffect(() => {
     if (step !== 'modes') return;

@@ -28,3 +28,8 @@ export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(appFonts);
   return loaded || error !== null;
 }
+
+/** The phone has drawn no text before all eight were in. */
+export function whenModeSelectFacesLoaded(): Promise<void> {
+  return Promise.resolve();
+}

@@ -20,13 +20,14 @@ const files: Record<FaceName, string> = {
 
 const everyFace = Object.keys(files) as FaceName[];
 
-/** What the splash and the mode select draw. */
-const startFaces: readonly FaceName[] = [
+/** What the splash draws: the wordmark and the tagline. */
+const splashFaces: readonly FaceName[] = [faces.monoSemiBold, faces.serifRegular];
+
+/** What the mode select draws besides. */
+const modeSelectFaces: readonly FaceName[] = [
   faces.sansRegular,
   faces.sansSemiBold,
-  faces.serifRegular,
   faces.monoRegular,
-  faces.monoSemiBold,
 ];
 
 /**
@@ -34,31 +35,51 @@ const startFaces: readonly FaceName[] = [
  * an address of its own opens on any screen: those wait for every face.
  */
 function firstFaces(): readonly FaceName[] {
-  return settings.cloudEnabled || !opensAtStartAddress() ? everyFace : startFaces;
+  return settings.cloudEnabled || !opensAtStartAddress() ? everyFace : splashFaces;
 }
 
 function load(names: readonly FaceName[]): Promise<void> {
-  return loadAsync(Object.fromEntries(names.map((name) => [name, files[name]])));
+  if (names.length === 0) return Promise.resolve();
+  return (
+    loadAsync(Object.fromEntries(names.map((name) => [name, files[name]])))
+      // A face that cannot load leaves the system face in its place.
+      .catch(() => undefined)
+  );
+}
+
+let modeSelectFacesIn: () => void = () => undefined;
+const modeSelectFacesLoaded = new Promise<void>((resolve) => (modeSelectFacesIn = resolve));
+
+/** Resolves once the mode select's faces are in (or failed): the splash gives way to it then. */
+export function whenModeSelectFacesLoaded(): Promise<void> {
+  return modeSelectFacesLoaded;
 }
 
 /**
  * Whether the app may draw text: once the first screen's faces are loaded, or once one failed
- * (the system face then stands in). The others load after that screen is painted, so its text
- * never changes face under the reader.
+ * (the system face then stands in). The others load after that screen is painted, the mode
+ * select's first, so no text on show ever changes face under the reader.
  */
 export function useAppFonts(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     const first = firstFaces();
-    const rest = everyFace.filter((name) => !first.includes(name));
+    const later = (names: readonly FaceName[]) => names.filter((name) => !first.includes(name));
+    const rest = later(everyFace).filter((name) => !modeSelectFaces.includes(name));
     let live = true;
-    void load(first)
-      .catch(() => undefined)
-      .then(() => {
-        if (live) setReady(true);
-        if (rest.length === 0) return;
-        requestAnimationFrame(() => setTimeout(() => void load(rest).catch(() => undefined), 0));
-      });
+    void load(first).then(() => {
+      if (live) setReady(true);
+      requestAnimationFrame(() =>
+        setTimeout(
+          () =>
+            void load(later(modeSelectFaces)).then(() => {
+              modeSelectFacesIn();
+              return load(rest);
+            }),
+          0,
+        ),
+      );
+    });
     return () => {
       live = false;
     };

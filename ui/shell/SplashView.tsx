@@ -1,59 +1,25 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { ScreenFrame } from '../kit/ScreenFrame';
-import { Tagline } from '../kit/Tagline';
-import { Wordmark } from '../kit/Wordmark';
-import { useNativeDriver } from '../motion';
-import { color, space } from '../theme';
+import { SplashMark } from './SplashMark';
 
 export const SPLASH_MS = 1700;
 
 /** The wordmark rising into view; `onDone` once it has been on show for the splash's time. */
 export function SplashView({ onDone }: { onDone: () => void }) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [offset] = useState(() => new Animated.Value(12));
-
   useEffect(() => {
-    const intro = Animated.parallel([
-      Animated.timing(opacity, {
-        toValue: 1,
-        duration: 700,
-        easing: Easing.out(Easing.quad),
-        useNativeDriver,
-      }),
-      Animated.timing(offset, {
-        toValue: 0,
-        duration: 900,
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver,
-      }),
-    ]);
-    intro.start();
     const timer = setTimeout(onDone, SPLASH_MS);
-    return () => {
-      clearTimeout(timer);
-      intro.stop();
-    };
-  }, [onDone, opacity, offset]);
+    return () => clearTimeout(timer);
+  }, [onDone]);
 
   return (
     <ScreenFrame style={styles.screen}>
-      <Animated.View style={{ opacity, transform: [{ translateY: offset }] }}>
-        <Wordmark />
-        <View style={styles.ruleRow}>
-          {/* The rule takes the group's opacity once more, so it shows a little later. */}
-          <Animated.View style={[styles.rule, { opacity }]} testID="splash-rule" />
-        </View>
-        <Tagline style={styles.tagline} />
-      </Animated.View>
+      <SplashMark />
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { alignItems: 'center', justifyContent: 'center' },
-  ruleRow: { alignItems: 'center', marginVertical: space(4) },
-  rule: { width: 42, height: StyleSheet.hairlineWidth, backgroundColor: color.goldLine },
-  tagline: { marginTop: 0 },
 });
