@@ -11,6 +11,7 @@ import { PHONE_COLUMN_WIDTH } from './ui/phoneColumn';
 import { ModeSelectView, type ModeStart } from './ui/shell/ModeSelectView';
 import { OpeningFailure, useOpening } from './ui/shell/Opening';
 import { RenderFailure } from './ui/shell/RenderFailure';
+import { openSignInFirst, SignIn } from './sync/firstScreen';
 import { SplashView } from './ui/shell/SplashView';
 import { opensAtStartAddress } from './ui/startAddress';
 import { color } from './ui/theme/color';
@@ -41,10 +42,13 @@ const openReport = (): Promise<OpenedPage> =>
   import('./offStartPath').then(({ PublicReport }) => ({ report: report!, PublicReport }));
 
 // Opened at the start in demo mode, the app draws the splash and the mode select from this script
-// and fetches the rest once the mode select is on show; with a backend (whose first screen may be
-// the sign-in or the garage) or at an address of its own, it fetches the rest at once.
-const atStart = !report && !settings.cloudEnabled && opensAtStartAddress();
-const fetchedAtOnce = report ? openReport() : atStart ? null : openWhole();
+// and fetches the rest once the mode select is on show. With a backend it asks the backend client
+// (a chunk of its own) whether the device is signed in: if not, it draws the sign-in and fetches
+// the rest beneath it. At an address of its own in demo mode, it fetches the rest at once.
+const demoStart = !report && !settings.cloudEnabled && opensAtStartAddress();
+const cloudStart = !report && settings.cloudEnabled;
+const signInAtOnce = cloudStart ? openSignInFirst() : null;
+const fetchedAtOnce = report ? openReport() : demoStart || cloudStart ? null : openWhole();
 
 export default function App() {
   const fontsReady = useAppFonts();
@@ -53,7 +57,9 @@ export default function App() {
   return (
     <View style={[styles.root, Platform.OS === 'web' && styles.desk]}>
       <View style={[styles.root, Platform.OS === 'web' && styles.phoneColumn]}>
-        <SafeAreaProvider>{atStart ? <StartThenWhole /> : <WholeOpening />}</SafeAreaProvider>
+        <SafeAreaProvider>
+          {demoStart ? <StartThenWhole /> : cloudStart ? <SignInThenWhole /> : <WholeOpening />}
+        </SafeAreaProvider>
       </View>
     </View>
   );
@@ -107,7 +113,15 @@ function StartThenWhole() {
     () => void whenModeSelectFacesLoaded().then(() => setStep('modes')),
     [],
   );
-  const handOver = useMemo(() => ({ chosen, onShown: () => setShown(true) }), [chosen]);
+  const handOver = useMemo(
+    (): HandOver => ({
+      replaces: 'ModeSelect',
+      chosen,
+      entryShown: !shown,
+      onShown: () => setShown(true),
+    }),
+    [chosen, shown],
+  );
   useEffect(() => {
     if (step !== 'modes') return;
     let live = true;
@@ -127,6 +141,49 @@ function StartThenWhole() {
           ) : (
             <ModeSelectView onChoose={(start) => setChosen((first) => first ?? start)} />
           )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+/**
+ * With a backend: the sign-in, drawn here when the device is not signed in, with the rest of the
+ * app fetched beneath it once it is painted; the app takes its place once signed in.
+ */
+function SignInThenWhole() {
+  const [first] = useState(() => signInAtOnce ?? openSignInFirst());
+  const { opened, retry } = useOpening(first, openSignInFirst);
+  const [fetching, setFetching] = useState(false);
+  const [shown, setShown] = useState(false);
+  const signedOut = opened.state === 'open' && !opened.value.signedIn;
+  useEffect(() => {
+    if (!signedOut) return;
+    let live = true;
+    whenIdleAfterPaint(() => live && setFetching(true));
+    return () => {
+      live = false;
+    };
+  }, [signedOut]);
+  const handOver = useMemo(
+    (): HandOver => ({
+      replaces: 'SignIn',
+      chosen: null,
+      entryShown: !shown,
+      onShown: () => setShown(true),
+    }),
+    [shown],
+  );
+
+  if (opened.state === 'failed') return <OpeningFailure onRetry={retry} />;
+  if (opened.state === 'opening') return <View style={styles.root} />;
+  if (opened.value.signedIn) return <WholeOpening />;
+  return (
+    <View style={styles.root}>
+      {fetching ? <WholeOpening handOver={handOver} /> : null}
+      {shown ? null : (
+        <View style={StyleSheet.absoluteFill}>
+          <SignIn provider={opened.value.provider} />
         </View>
       )}
     </View>

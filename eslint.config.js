@@ -59,12 +59,14 @@ const publicFaces = {
 };
 
 // The app's entry (and its chunk past the first screen) wires ui's parts itself, but takes sync
-// through its index like everyone else.
+// through its index like everyone else; the first script, which draws the sign-in before the rest
+// of sync has come, through the small door made for it.
 const syncDoor = {
   target: ['./App.tsx', './index.ts', './offStartPath.tsx'],
   from: ['./sync/**'],
-  except: ['**/sync/index.ts'],
-  message: 'Outside sync, its index.ts is the way in.',
+  except: ['**/sync/index.ts', '**/sync/firstScreen.ts'],
+  message:
+    'Outside sync, its index.ts is the way in (and sync/firstScreen.ts for the first script).',
 };
 
 const testFiles = ['**/__tests__/**', '**/__fixtures__/**'];

@@ -43,10 +43,17 @@ export async function openApp(): Promise<OpenedApp> {
 }
 
 /**
- * The entry's own mode select, which this app replaces: the stack opens on its mode select, the
- * entry's is taken away once that one is drawn, and a mode chosen meanwhile opens then.
+ * The entry's own first screen, which this app takes over: its mode select (this stack opens on
+ * its own mode select, and a mode chosen meanwhile opens then) or its sign-in (this gate draws
+ * none while the entry's is on show). The entry takes its screen away once this app's stack is
+ * drawn, which `onShown` tells it.
  */
-export type HandOver = Readonly<{ chosen: ModeStart | null; onShown: () => void }>;
+export type HandOver = Readonly<{
+  replaces: 'ModeSelect' | 'SignIn';
+  chosen: ModeStart | null;
+  entryShown: boolean;
+  onShown: () => void;
+}>;
 
 const fromModeSelect = { index: 0, routes: [{ name: 'ModeSelect' as const }] };
 
@@ -62,12 +69,15 @@ export function WholeApp({ app, handOver }: { app: OpenedApp; handOver?: HandOve
   return (
     <GestureRoot style={styles.root}>
       <RenderFailure>
-        <AuthGate services={gate}>
+        <AuthGate
+          services={gate}
+          signInDrawnAbove={handOver?.replaces === 'SignIn' && handOver.entryShown}
+        >
           <NavigationContainer
             ref={navigation}
             theme={navigationTheme}
             linking={linking}
-            initialState={handOver ? fromModeSelect : undefined}
+            initialState={handOver?.replaces === 'ModeSelect' ? fromModeSelect : undefined}
             onReady={() => {
               setReady(true);
               handOver?.onShown();

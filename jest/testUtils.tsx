@@ -8,7 +8,7 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import type { ImagePickerResult } from 'expo-image-picker';
-import type { ComponentType, ReactElement } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { act } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -72,7 +72,11 @@ export function screenProps<R extends RouteName>(
 
 /** Draws an element inside the safe-area provider, with a phone's insets. */
 export function renderWithInsets(element: ReactElement) {
-  return render(<SafeAreaProvider initialMetrics={phoneMetrics}>{element}</SafeAreaProvider>);
+  return render(element, { wrapper: WithInsets });
+}
+
+function WithInsets({ children }: { children: ReactNode }) {
+  return <SafeAreaProvider initialMetrics={phoneMetrics}>{children}</SafeAreaProvider>;
 }
 
 /** Draws a route's screen alone, with a navigation double as its stack. */

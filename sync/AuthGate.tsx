@@ -10,10 +10,12 @@ import { returnToStartAddress } from '../ui/startAddress';
 export type AuthGateProps = {
   children: ReactNode;
   services: GateServices;
+  /** The app's first script still shows its own sign-in above the gate: draw none beneath it. */
+  signInDrawnAbove?: boolean;
 };
 
 /** Loads the stores, follows the backend session, and shows blank, the sign-in or the app. */
-export function AuthGate({ children, services }: AuthGateProps) {
+export function AuthGate({ children, services, signInDrawnAbove = false }: AuthGateProps) {
   const [ready, setReady] = useState(false);
   const [session, setSession] = useState<Session | null>(null);
 
@@ -63,7 +65,8 @@ export function AuthGate({ children, services }: AuthGateProps) {
   }, [services]);
 
   if (!ready) return <View style={styles.blank} testID="auth-gate-blank" />;
-  if (services.cloudEnabled && !session) return <SignIn provider={services.signIn} />;
+  if (services.cloudEnabled && !session)
+    return signInDrawnAbove ? <View style={styles.blank} /> : <SignIn provider={services.signIn} />;
   return <>{children}</>;
 }
 

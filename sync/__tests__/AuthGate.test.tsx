@@ -94,6 +94,30 @@ describe('AuthGate', () => {
     expect(double.calls.slice(-1)).toEqual(['kick']);
   });
 
+  it('draws no sign-in of its own while the first screen’s is still on show above it', async () => {
+    const double = servicesDouble({ cloud: true });
+    const view = renderWithInsets(
+      <AuthGate services={double.services} signInDrawnAbove>
+        <Text>the app</Text>
+      </AuthGate>,
+    );
+    await act(async () => {});
+    expect(screen.queryByText('Ուղարկել կոդը')).toBeNull();
+
+    // Signed in there: the app comes in beneath it.
+    await double.emit(session);
+    expect(screen.getByText('the app')).toBeTruthy();
+
+    // That sign-in is gone by the time of a sign-out: the gate draws its own.
+    view.rerender(
+      <AuthGate services={double.services}>
+        <Text>the app</Text>
+      </AuthGate>,
+    );
+    await double.emit(null);
+    expect(screen.getByText('Ուղարկել կոդը')).toBeTruthy();
+  });
+
   it('lets a new session in only once the device data is its user’s', async () => {
     const double = servicesDouble({ cloud: true });
     let switched: () => void = () => {};

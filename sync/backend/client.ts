@@ -4,11 +4,22 @@ import { AppState, Platform } from 'react-native';
 import { settings } from '../../core/settings';
 import { deviceSessionStorage } from './deviceSessionStorage';
 
+let loading: Promise<SupabaseClient | null> | null = null;
+
 /**
  * The app's backend client over the device's session storage; null in demo mode. Its library is
- * fetched only here, so that a build without a backend never loads it.
+ * fetched only here, so that a build without a backend never loads it. One client for the page:
+ * the sign-in drawn first and the app after it share its session. A client whose code could not
+ * be fetched may be asked for again.
  */
-export async function loadAppBackendClient(): Promise<SupabaseClient | null> {
+export function loadAppBackendClient(): Promise<SupabaseClient | null> {
+  return (loading ??= openClient().catch((error: unknown) => {
+    loading = null;
+    throw error;
+  }));
+}
+
+async function openClient(): Promise<SupabaseClient | null> {
   if (!settings.cloudEnabled || !settings.backendUrl || !settings.backendPublishableKey)
     return null;
   const { createBackendClient } = await import('./createBackendClient');

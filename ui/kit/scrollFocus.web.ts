@@ -1,6 +1,7 @@
-import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
+
+import { ScreenFocusContext } from './screenFocus';
 
 /** The first element under `root` that scrolls up and down. */
 function verticalScroller(root: HTMLElement): HTMLElement | null {
@@ -18,7 +19,7 @@ function verticalScroller(root: HTMLElement): HTMLElement | null {
  * view takes the focus, unless something in the screen (a field) already has it.
  */
 export function useScrollFocus(frame: RefObject<View | null>): void {
-  const navigation = useContext(NavigationContext);
+  const focus = useContext(ScreenFocusContext);
   useEffect(() => {
     const focusScroller = () => {
       const root = frame.current as unknown as HTMLElement | null;
@@ -30,11 +31,11 @@ export function useScrollFocus(frame: RefObject<View | null>): void {
       scroller.style.outline = 'none';
       scroller.focus({ preventScroll: true });
     };
-    if (!navigation) {
+    if (!focus) {
       focusScroller();
       return;
     }
-    if (navigation.isFocused()) focusScroller();
-    return navigation.addListener('focus', focusScroller);
-  }, [frame, navigation]);
+    if (focus.isFocused()) focusScroller();
+    return focus.onFocus(focusScroller);
+  }, [frame, focus]);
 }

@@ -1,7 +1,8 @@
 import type { EventArg, NavigationAction } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect, useReducer, type ComponentType } from 'react';
+import { useEffect, useMemo, useReducer, type ComponentType } from 'react';
 
+import { ScreenFocusContext, type ScreenFocus } from '../kit/screenFocus';
 import { closeNewestOverlay } from '../overlayBack';
 import { routeOrder, type RootStackParamList, type RouteName, type ScreenSet } from './routes';
 import { defaultScreenOptions, routeTransitions } from './transitions';
@@ -20,21 +21,41 @@ function backClosesOverlayFirst(
 /** Calls the listener each time another page changed the stored garage; returns the unsubscribe. */
 type ChangesElsewhere = (listener: () => void) => () => void;
 
+type StackScreenProps = Readonly<{
+  navigation: Readonly<{
+    isFocused: () => boolean;
+    addListener: (type: 'focus', listener: () => void) => () => void;
+  }>;
+}>;
+
 /**
- * Screens read the garage as they draw; when another tab of the browser changed it, the screens
- * on the stack draw again from it (their own state, a half-filled form, stays).
+ * Each screen as the stack draws it. Screens read the garage as they draw; when another tab of
+ * the browser changed it, the screens on the stack draw again from it (their own state, a
+ * half-filled form, stays). And the kit learns from it when the screen comes to the top.
  */
-function redrawnOnChangesElsewhere(
+function onTheStack(
   Screen: ComponentType<object>,
   changesElsewhere: ChangesElsewhere,
 ): ComponentType<object> {
-  function Redrawn(props: object) {
+  function OnTheStack(props: StackScreenProps) {
     const [, redraw] = useReducer((count: number) => count + 1, 0);
     useEffect(() => changesElsewhere(redraw), []);
-    return <Screen {...props} />;
+    const { navigation } = props;
+    const focus = useMemo<ScreenFocus>(
+      () => ({
+        isFocused: () => navigation.isFocused(),
+        onFocus: (listener) => navigation.addListener('focus', listener),
+      }),
+      [navigation],
+    );
+    return (
+      <ScreenFocusContext.Provider value={focus}>
+        <Screen {...props} />
+      </ScreenFocusContext.Provider>
+    );
   }
-  Redrawn.displayName = `Redrawn(${Screen.displayName ?? Screen.name})`;
-  return Redrawn;
+  OnTheStack.displayName = `OnTheStack(${Screen.displayName ?? Screen.name})`;
+  return OnTheStack as ComponentType<object>;
 }
 
 /** A route without a screen would fail only when opened: the stack is refused at once instead. */
@@ -51,10 +72,7 @@ function screenOf(screens: ScreenSet, name: RouteName): ComponentType<object> {
  */
 export function createRootStack(screens: ScreenSet, changesElsewhere: ChangesElsewhere) {
   const stackScreens = Object.fromEntries(
-    routeOrder.map((name) => [
-      name,
-      redrawnOnChangesElsewhere(screenOf(screens, name), changesElsewhere),
-    ]),
+    routeOrder.map((name) => [name, onTheStack(screenOf(screens, name), changesElsewhere)]),
   ) as Readonly<Record<RouteName, ComponentType<object>>>;
 
   return function RootStack() {

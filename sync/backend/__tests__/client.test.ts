@@ -38,6 +38,8 @@ describe('backend client', () => {
     });
     const client = await loadAppBackendClient();
     expect(client).not.toBeNull();
+    // One client for the page: the sign-in drawn first and the app after it share its session.
+    await expect(loadAppBackendClient()).resolves.toBe(client);
     client?.auth.stopAutoRefresh();
   });
 });

@@ -1,0 +1,15 @@
+import { createContext } from 'react';
+
+/** Whether a screen of the stack is the one on top, and when it comes to the top. */
+export type ScreenFocus = Readonly<{
+  isFocused: () => boolean;
+  /** Calls the listener each time the screen comes to the top; returns the unsubscribe. */
+  onFocus: (listener: () => void) => () => void;
+}>;
+
+/**
+ * Given by the stack to each of its screens. A screen drawn outside it (the sign-in, a failed
+ * start) has none, and is always on top. The kit reads this, not the navigation's own context,
+ * so that a screen drawn before the navigation's code has arrived needs none of it.
+ */
+export const ScreenFocusContext = createContext<ScreenFocus | null>(null);
