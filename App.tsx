@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -47,8 +47,9 @@ const openReport = (): Promise<OpenedPage> =>
 // the rest beneath it. At an address of its own in demo mode, it fetches the rest at once.
 const demoStart = !report && !settings.cloudEnabled && opensAtStartAddress();
 const cloudStart = !report && settings.cloudEnabled;
+const reportAtOnce = report ? openReport() : null;
 const signInAtOnce = cloudStart ? openSignInFirst() : null;
-const fetchedAtOnce = report ? openReport() : demoStart || cloudStart ? null : openWhole();
+const wholeAtOnce = report || demoStart || cloudStart ? null : openWhole();
 
 export default function App() {
   const fontsReady = useAppFonts();
@@ -66,7 +67,8 @@ export default function App() {
 }
 
 function ReportPage() {
-  const { opened, retry } = useOpening(fetchedAtOnce as Promise<OpenedPage>, openReport);
+  const [first] = useState(() => reportAtOnce ?? openReport());
+  const { opened, retry } = useOpening(first, openReport);
   if (opened.state === 'opening') return <View style={styles.root} />;
   return (
     <SafeAreaProvider>
@@ -87,10 +89,10 @@ function ReportPage() {
 
 /** The whole app as it arrives: the background until then, and a calm retry if it cannot. */
 function WholeOpening({ handOver }: { handOver?: HandOver }) {
-  const [first] = useState(() => (fetchedAtOnce as Promise<Whole> | null) ?? openWhole());
+  const [first] = useState(() => wholeAtOnce ?? openWhole());
   const { opened, retry } = useOpening(first, openWhole);
   const failed = opened.state === 'failed';
-  // A failure is shown in place of the entry's own screens.
+  // A failure is shown in place of the entry's own screen.
   useEffect(() => {
     if (failed) handOver?.onShown();
   }, [failed, handOver]);
@@ -100,93 +102,66 @@ function WholeOpening({ handOver }: { handOver?: HandOver }) {
   return <WholeApp app={app} handOver={handOver} />;
 }
 
-/**
- * The splash and then the mode select, drawn here; once the mode select is painted the whole app
- * is fetched beneath it, and takes its place when its own mode select is drawn.
- */
-function StartThenWhole() {
-  const [step, setStep] = useState<'splash' | 'modes' | 'fetching'>('splash');
-  const [chosen, setChosen] = useState<ModeStart | null>(null);
-  const [shown, setShown] = useState(false);
-  // The mode select's own faces load while the splash is on show; it waits for them if need be.
-  const showModes = useCallback(
-    () => void whenModeSelectFacesLoaded().then(() => setStep('modes')),
-    [],
-  );
-  const handOver = useMemo(
-    (): HandOver => ({
-      replaces: 'ModeSelect',
-      chosen,
-      entryShown: !shown,
-      onShown: () => setShown(true),
-    }),
-    [chosen, shown],
-  );
-  useEffect(() => {
-    if (step !== 'modes') return;
-    let live = true;
-    whenIdleAfterPaint(() => live && setStep('fetching'));
-    return () => {
-      live = false;
-    };
-  }, [step]);
-
-  return (
-    <View style={styles.root}>
-      {step === 'fetching' ? <WholeOpening handOver={handOver} /> : null}
-      {shown ? null : (
-        <View style={StyleSheet.absoluteFill}>
-          {step === 'splash' ? (
-            <SplashView onDone={showModes} />
-          ) : (
-            <ModeSelectView onChoose={(start) => setChosen((first) => first ?? start)} />
-          )}
-        </View>
-      )}
-    </View>
-  );
-}
+type AboveTheAppProps = Readonly<{
+  replaces: HandOver['replaces'];
+  chosen?: ModeStart | null;
+  children: ReactNode;
+}>;
 
 /**
- * With a backend: the sign-in, drawn here when the device is not signed in, with the rest of the
- * app fetched beneath it once it is painted; the app takes its place once signed in.
+ * One of this script's screens, on show above the whole app: that is fetched beneath it once the
+ * screen is painted, and takes its place once its own first screen is drawn.
  */
-function SignInThenWhole() {
-  const [first] = useState(() => signInAtOnce ?? openSignInFirst());
-  const { opened, retry } = useOpening(first, openSignInFirst);
+function AboveTheApp({ replaces, chosen = null, children }: AboveTheAppProps) {
   const [fetching, setFetching] = useState(false);
   const [shown, setShown] = useState(false);
-  const signedOut = opened.state === 'open' && !opened.value.signedIn;
   useEffect(() => {
-    if (!signedOut) return;
     let live = true;
     whenIdleAfterPaint(() => live && setFetching(true));
     return () => {
       live = false;
     };
-  }, [signedOut]);
+  }, []);
   const handOver = useMemo(
-    (): HandOver => ({
-      replaces: 'SignIn',
-      chosen: null,
-      entryShown: !shown,
-      onShown: () => setShown(true),
-    }),
-    [shown],
+    (): HandOver => ({ replaces, chosen, entryShown: !shown, onShown: () => setShown(true) }),
+    [replaces, chosen, shown],
   );
+  return (
+    <View style={styles.root}>
+      {fetching ? <WholeOpening handOver={handOver} /> : null}
+      {shown ? null : <View style={StyleSheet.absoluteFill}>{children}</View>}
+    </View>
+  );
+}
 
+/** The splash, then the mode select above the app; a mode chosen before the app is in opens then. */
+function StartThenWhole() {
+  const [modes, setModes] = useState(false);
+  const [chosen, setChosen] = useState<ModeStart | null>(null);
+  // The mode select's own faces load while the splash is on show; it waits for them if need be.
+  const showModes = useCallback(
+    () => void whenModeSelectFacesLoaded().then(() => setModes(true)),
+    [],
+  );
+  if (!modes) return <SplashView onDone={showModes} />;
+  return (
+    <AboveTheApp replaces="ModeSelect" chosen={chosen}>
+      <ModeSelectView onChoose={(start) => setChosen((first) => first ?? start)} />
+    </AboveTheApp>
+  );
+}
+
+/** With a backend: the sign-in above the app when the device is not signed in, else the app. */
+function SignInThenWhole() {
+  const [first] = useState(() => signInAtOnce ?? openSignInFirst());
+  const { opened, retry } = useOpening(first, openSignInFirst);
   if (opened.state === 'failed') return <OpeningFailure onRetry={retry} />;
   if (opened.state === 'opening') return <View style={styles.root} />;
   if (opened.value.signedIn) return <WholeOpening />;
   return (
-    <View style={styles.root}>
-      {fetching ? <WholeOpening handOver={handOver} /> : null}
-      {shown ? null : (
-        <View style={StyleSheet.absoluteFill}>
-          <SignIn provider={opened.value.provider} />
-        </View>
-      )}
-    </View>
+    <AboveTheApp replaces="SignIn">
+      <SignIn provider={opened.value.provider} />
+    </AboveTheApp>
   );
 }
 
