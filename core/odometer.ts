@@ -82,14 +82,13 @@ export function splitByConsistency(readings: readonly OdometerReading[]): {
 } {
   const n = readings.length;
   const at = (i: number) => readings[i] as OdometerReading;
-  // best[i]: the heaviest non-decreasing series that starts at reading i.
+  // best[i]: the heaviest non-decreasing series that starts at reading i. Read from the newest
+  // back, with the heaviest series so far kept by mileage, so a long history takes n log n.
   const best: number[] = new Array<number>(n).fill(0);
+  const heaviestFrom = maxByMileageAtLeast(readings.map((reading) => reading.mileageKm));
   for (let i = n - 1; i >= 0; i--) {
-    let tail = 0;
-    for (let j = i + 1; j < n; j++) {
-      if (at(j).mileageKm >= at(i).mileageKm) tail = Math.max(tail, best[j] as number);
-    }
-    best[i] = readingWeight[at(i).source] + tail;
+    best[i] = readingWeight[at(i).source] + heaviestFrom.query(at(i).mileageKm);
+    heaviestFrom.raise(at(i).mileageKm, best[i] as number);
   }
   const keptIndices = new Set<number>();
   let need = Math.max(0, ...best);
@@ -104,5 +103,26 @@ export function splitByConsistency(readings: readonly OdometerReading[]): {
   return {
     kept: readings.filter((_, i) => keptIndices.has(i)),
     contradicting: readings.filter((_, i) => !keptIndices.has(i)),
+  };
+}
+
+/**
+ * The greatest value raised so far at any of the given mileages at or above a mileage: a Fenwick
+ * tree over the mileages' ranks, highest first, so "at or above" is a prefix.
+ */
+function maxByMileageAtLeast(mileages: readonly number[]) {
+  const descending = [...new Set(mileages)].sort((a, b) => b - a);
+  const rank = new Map(descending.map((km, i) => [km, i + 1]));
+  const tree = new Array<number>(descending.length + 1).fill(0);
+  return {
+    raise(km: number, value: number): void {
+      for (let i = rank.get(km) ?? 0; i > 0 && i < tree.length; i += i & -i)
+        tree[i] = Math.max(tree[i] as number, value);
+    },
+    query(km: number): number {
+      let most = 0;
+      for (let i = rank.get(km) ?? 0; i > 0; i -= i & -i) most = Math.max(most, tree[i] as number);
+      return most;
+    },
   };
 }

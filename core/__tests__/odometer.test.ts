@@ -1,5 +1,5 @@
 import { record } from '../__fixtures__/records';
-import { odometerReadings } from '../odometer';
+import { odometerReadings, splitByConsistency, type OdometerReading } from '../odometer';
 
 describe('odometerReadings', () => {
   it('dates every reading, oldest first, with the provenance that vouches for it', () => {
@@ -29,5 +29,52 @@ describe('odometerReadings', () => {
       ['12.05.2026', 147200, 'shop_verified', 'Գարաժ 34', 'r3'],
       ['20.06.2026', 148500, 'owner', null, null],
     ]);
+  });
+});
+
+describe('splitByConsistency', () => {
+  const weight = { shop_verified: 3, owner_receipt: 2, owner: 1 } as const;
+  const sources = Object.keys(weight) as (keyof typeof weight)[];
+
+  /** The heaviest non-decreasing series's weight, by trying every series of a short list. */
+  function heaviestByBruteForce(readings: readonly OdometerReading[]): number {
+    let most = 0;
+    for (let mask = 0; mask < 1 << readings.length; mask++) {
+      const chosen = readings.filter((_, i) => mask & (1 << i));
+      if (chosen.every((r, i) => i === 0 || r.mileageKm >= (chosen[i - 1]?.mileageKm ?? 0)))
+        most = Math.max(
+          most,
+          chosen.reduce((sum, r) => sum + weight[r.source], 0),
+        );
+    }
+    return most;
+  }
+
+  it('keeps the heaviest series that never goes down, on many mixed histories', () => {
+    // A fixed pseudo-random sequence: the same histories on every run.
+    let seed = 7;
+    const next = (below: number) => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed % below;
+    };
+    for (let history = 0; history < 300; history++) {
+      const readings = Array.from({ length: 1 + next(10) }, (_, day): OdometerReading => ({
+        // Few distinct values, so that equal mileages and roll-backs are common.
+        mileageKm: next(6) * 1000,
+        date: '',
+        day,
+        source: sources[next(3)] ?? 'owner',
+        shopName: null,
+        recordId: `r${day}`,
+      }));
+      const { kept, contradicting } = splitByConsistency(readings);
+      expect(kept.length + contradicting.length).toBe(readings.length);
+      expect(kept.every((r, i) => i === 0 || r.mileageKm >= (kept[i - 1]?.mileageKm ?? 0))).toBe(
+        true,
+      );
+      expect(kept.reduce((sum, r) => sum + weight[r.source], 0)).toBe(
+        heaviestByBruteForce(readings),
+      );
+    }
   });
 });
