@@ -15,6 +15,7 @@ import type {
 } from './records';
 import { storageKeys } from './storageKeys';
 import { shapes, sortElements } from './storedShapes';
+import { keptIfSame, SharedList, withFieldOf } from './sharedList';
 import { replaceById } from './vehicleQueries';
 
 /** The model fields a change may set; a field given as null becomes null, others stay. */
@@ -247,40 +248,33 @@ export class LocalStore {
     // What the owner deleted here stays deleted while the deletion waits in the queue.
     server = withoutDeleted(server, pendingDeletionIds);
     const local = this.lists;
-    const localVehicles = byId(local.vehicles);
-    // Only local items that hold something the server copy may lack are worth looking up.
-    const localReceipts = byId(local.records.filter((record) => hasEntries(record.receiptUrls)));
-    const localPhotos = byId(local.documents.filter((document) => Boolean(document.photoUri)));
-    const records = withPending(
-      server.records.map((record) => {
-        const twin = localReceipts.get(record.id);
-        return twin && !hasEntries(record.receiptUrls)
-          ? { ...record, receiptUrls: twin.receiptUrls }
-          : record;
-      }),
-      local.records,
-      pendingIds,
+    const records = merged(server.records, local.records, pendingIds, (record, twin) =>
+      twin && hasEntries(twin.receiptUrls) && !hasEntries(record.receiptUrls)
+        ? withFieldOf(record, 'receiptUrls', twin)
+        : record,
     );
-    const vehicles = withPending(
-      server.vehicles.map((vehicle) => {
-        const twin = localVehicles.get(vehicle.id);
-        return twin ? mergeVehicle(vehicle, twin, pendingMileageIds.has(vehicle.id)) : vehicle;
-      }),
+    const floors = newestRecordMileage(records);
+    const vehicles = merged(
+      server.vehicles,
       local.vehicles,
       pendingIds,
+      (vehicle, twin) =>
+        keptIfSame(
+          twin,
+          notBelow(
+            twin ? mergeVehicle(vehicle, twin, pendingMileageIds.has(vehicle.id)) : vehicle,
+            floors,
+          ),
+        ),
+      (vehicle) => notBelow(vehicle, floors),
     );
     this.stored.set({
-      vehicles: notBelowRecords(vehicles, records),
+      vehicles,
       records,
-      documents: withPending(
-        server.documents.map((document) => {
-          const twin = localPhotos.get(document.id);
-          return twin && !document.photoUri ? { ...document, photoUri: twin.photoUri } : document;
-        }),
-        local.documents,
-        pendingIds,
+      documents: merged(server.documents, local.documents, pendingIds, (document, twin) =>
+        twin?.photoUri && !document.photoUri ? withFieldOf(document, 'photoUri', twin) : document,
       ),
-      reminders: withPending(server.reminders, local.reminders, pendingIds),
+      reminders: merged(server.reminders, local.reminders, pendingIds, (reminder) => reminder),
     });
   }
 
@@ -352,8 +346,7 @@ function readSnapshot(json: unknown): ReadValue<Snapshot> | null {
 }
 
 function mergeVehicle(server: Vehicle, local: Vehicle, keepLocalMileage: boolean): Vehicle {
-  const merged: Record<string, unknown> = {
-    ...server,
+  const device: Partial<Record<keyof Vehicle, unknown>> = {
     coverPhotoUri: server.coverPhotoUri || local.coverPhotoUri || null,
     photoUris: hasEntries(server.photoUris) ? server.photoUris : local.photoUris,
     heroMode: local.heroMode,
@@ -363,29 +356,40 @@ function mergeVehicle(server: Vehicle, local: Vehicle, keepLocalMileage: boolean
     mileageReadings: mergedReadings(server, local, keepLocalMileage),
     mileageKm: keepLocalMileage ? local.mileageKm : server.mileageKm,
   };
-  // A field the local vehicle lacks stays missing rather than present as undefined.
-  for (const key of Object.keys(merged)) if (merged[key] === undefined) delete merged[key];
+  // The keys fall in the order of `{ ...server, ...device }`. A field the local vehicle lacks stays
+  // missing rather than present as undefined; it is left out, not deleted, which would turn the
+  // object into a slow dictionary.
+  const merged: Record<string, unknown> = {};
+  for (const key of Object.keys(server)) {
+    const value = Object.hasOwn(device, key)
+      ? device[key as keyof Vehicle]
+      : server[key as keyof Vehicle];
+    if (value !== undefined) merged[key] = value;
+  }
+  for (const [key, value] of Object.entries(device)) {
+    if (value !== undefined && !Object.hasOwn(server, key)) merged[key] = value;
+  }
   return merged as Vehicle;
+}
+
+/** The highest mileage of each vehicle's records. */
+function newestRecordMileage(records: readonly ServiceRecord[]): ReadonlyMap<string, number> {
+  const highest = new Map<string, number>();
+  for (const { vehicleId, mileageKm } of records) {
+    if (mileageKm > (highest.get(vehicleId) ?? -1)) highest.set(vehicleId, mileageKm);
+  }
+  return highest;
 }
 
 /**
  * A vehicle never shows less than its newest record: mileage updates that crossed on their way
  * from two devices must not roll back the reading that roll-back checks rely on.
  */
-function notBelowRecords(
-  vehicles: readonly Vehicle[],
-  records: readonly ServiceRecord[],
-): readonly Vehicle[] {
-  const highest = new Map<string, number>();
-  for (const { vehicleId, mileageKm } of records) {
-    if (mileageKm > (highest.get(vehicleId) ?? -1)) highest.set(vehicleId, mileageKm);
-  }
-  return vehicles.map((vehicle) => {
-    const floor = highest.get(vehicle.id);
-    return floor !== undefined && floor > vehicle.mileageKm
-      ? { ...vehicle, mileageKm: floor }
-      : vehicle;
-  });
+function notBelow(vehicle: Vehicle, floors: ReadonlyMap<string, number>): Vehicle {
+  const floor = floors.get(vehicle.id);
+  return floor !== undefined && floor > vehicle.mileageKm
+    ? { ...vehicle, mileageKm: floor }
+    : vehicle;
 }
 
 /** The server's readings, and while a mileage update is queued, the device's it lacks. */
@@ -419,11 +423,27 @@ function hasEntries(list: readonly string[] | undefined): boolean {
   return list !== undefined && list.length > 0;
 }
 
-function byId<T extends { readonly id: string }>(items: readonly T[]): Map<string, T> {
-  return new Map(items.map((item) => [item.id, item]));
+/**
+ * The server's items, each merged with the local item of its id, then the local items still
+ * being created that the server lacks; the local list itself where all of it came back.
+ */
+function merged<T extends { readonly id: string }>(
+  serverItems: readonly T[],
+  localItems: readonly T[],
+  pendingIds: ReadonlySet<string>,
+  merge: (server: T, local: T | undefined) => T,
+  keep: (local: T) => T = (local) => local,
+): readonly T[] {
+  const list = new SharedList(localItems);
+  for (let i = 0; i < serverItems.length; i++) {
+    const item = serverItems[i] as T;
+    list.push(merge(item, list.twin(item.id)));
+  }
+  for (const item of pendingOnly(serverItems, localItems, pendingIds)) list.push(keep(item));
+  return list.done();
 }
 
-/** The merged server items, then the local items still being created that the server lacks. */
+/** The server's lists without the items, and the items of vehicles, whose deletion is queued. */
 function withoutDeleted(server: Snapshot, deleted: ReadonlySet<string>): Snapshot {
   if (deleted.size === 0) return server;
   const kept = <T extends { readonly id: string; readonly vehicleId: string }>(
@@ -437,16 +457,16 @@ function withoutDeleted(server: Snapshot, deleted: ReadonlySet<string>): Snapsho
   };
 }
 
-function withPending<T extends { readonly id: string }>(
+/** The local items still being created that the server lacks, in local order. */
+function pendingOnly<T extends { readonly id: string }>(
   serverItems: readonly T[],
   localItems: readonly T[],
   pendingIds: ReadonlySet<string>,
 ): readonly T[] {
-  if (pendingIds.size === 0) return serverItems;
+  if (pendingIds.size === 0) return [];
   const candidates = localItems.filter((item) => pendingIds.has(item.id));
-  if (candidates.length === 0) return serverItems;
+  if (candidates.length === 0) return [];
   const missing = new Set(candidates.map((item) => item.id));
   for (const item of serverItems) missing.delete(item.id);
-  const kept = candidates.filter((item) => missing.has(item.id));
-  return kept.length === 0 ? serverItems : [...serverItems, ...kept];
+  return candidates.filter((item) => missing.has(item.id));
 }

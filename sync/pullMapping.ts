@@ -70,12 +70,13 @@ function readingsOf(rows: readonly MileageReadingRow[]): readonly MileageReading
 function recordOf(
   row: ServiceRecordRow,
   vehicleId: string,
+  date: string,
   receiptUrls: readonly string[] | null,
 ): ServiceRecord {
   const record: { -readonly [K in keyof ServiceRecord]: ServiceRecord[K] } = {
     id: row.id,
     vehicleId,
-    date: row.service_date === null ? '' : fromIsoDate(row.service_date),
+    date,
     mileageKm: row.mileage_km,
     title: row.title,
     works: (row.works ?? []) as readonly WorkKind[],
@@ -120,11 +121,42 @@ function reminderOf(row: ReminderRow, vehicleId: string): Reminder {
   };
 }
 
-/** YYYYMMDD of a display date, for sorting newest first; '' sorts last. */
-function dateKey(display: string): string {
-  return display.length === 10
-    ? `${display.slice(6, 10)}${display.slice(3, 5)}${display.slice(0, 2)}`
-    : '';
+/**
+ * The places of the records newest first, by their display dates and mileages. Of one date, the
+ * higher mileage came later: the server returns a day's records in no set order, and the trust
+ * score reads the list's order as the order of the services. A date sorts as the text YYYYMMDD of
+ * its display DD.MM.YYYY, and a display of any other length as '' (last). That text is packed
+ * into numbers, three UTF-16 units to a number, which compare as the text would: a garage holds
+ * thousands of records, and a sort on numbers builds and compares no key text per record.
+ */
+function newestFirst(dates: readonly string[], mileages: readonly number[]): number[] {
+  const count = dates.length;
+  // Y Y Y, Y M M, D D: units 6–8, then 9, 3 and 4, then 0 and 1 of the display.
+  const first = new Float64Array(count);
+  const second = new Float64Array(count);
+  const third = new Float64Array(count);
+  const order = new Array<number>(count);
+  for (let i = 0; i < count; i++) {
+    const date = dates[i] as string;
+    const dated = date.length === 10;
+    first[i] = dated ? units(date, 6, 7, 8) : -1;
+    second[i] = dated ? units(date, 9, 3, 4) : -1;
+    third[i] = dated ? units(date, 0, 1) : -1;
+    order[i] = i;
+  }
+  return order.sort(
+    (a, b) =>
+      (first[b] as number) - (first[a] as number) ||
+      (second[b] as number) - (second[a] as number) ||
+      (third[b] as number) - (third[a] as number) ||
+      (mileages[b] as number) - (mileages[a] as number),
+  );
+}
+
+/** The UTF-16 units of `text` at two or three places, as the digits of one base-65536 number. */
+function units(text: string, a: number, b: number, c?: number): number {
+  const two = text.charCodeAt(a) * 65536 + text.charCodeAt(b);
+  return c === undefined ? two : two * 65536 + text.charCodeAt(c);
 }
 
 /**
@@ -133,12 +165,18 @@ function dateKey(display: string): string {
  */
 export function garageFromRows(rows: readonly VehicleRow[], cachedUrl: CachedUrl): PulledGarage {
   const vehicles: Vehicle[] = [];
-  const records: ServiceRecord[] = [];
   const documents: VehicleDocument[] = [];
   const reminders: Reminder[] = [];
   const covers: { vehicleId: string; path: string }[] = [];
   const receipts: { recordId: string; paths: readonly string[] }[] = [];
   const documentPhotos: { documentId: string; path: string }[] = [];
+  // The records are made once their order is known, in that order: the merge and the snapshot
+  // write that follow then walk them through memory from start to end.
+  const recordRows: ServiceRecordRow[] = [];
+  const owners: string[] = [];
+  const dates: string[] = [];
+  const mileages: number[] = [];
+  const receiptUrls: (readonly string[] | null)[] = [];
 
   for (const row of rows) {
     const vehicle = vehicleOf(row, cachedUrl);
@@ -147,15 +185,19 @@ export function garageFromRows(rows: readonly VehicleRow[], cachedUrl: CachedUrl
       covers.push({ vehicleId: row.id, path: row.cover_photo_path });
     }
     for (const recordRow of list(row.service_records)) {
+      recordRows.push(recordRow);
+      owners.push(row.id);
+      dates.push(recordRow.service_date === null ? '' : fromIsoDate(recordRow.service_date));
+      mileages.push(recordRow.mileage_km);
       const rowReceipts = list(recordRow.receipts);
       if (rowReceipts.length === 0) {
-        records.push(recordOf(recordRow, row.id, null));
+        receiptUrls.push(null);
         continue;
       }
       const paths = rowReceipts.map((receipt) => receipt.storage_path);
       const urls = paths.map(cachedUrl);
       const allCached = urls.every((url) => url !== null);
-      records.push(recordOf(recordRow, row.id, allCached ? (urls as string[]) : null));
+      receiptUrls.push(allCached ? (urls as string[]) : null);
       if (!allCached) receipts.push({ recordId: recordRow.id, paths });
     }
     for (const documentRow of list(row.documents)) {
@@ -168,22 +210,19 @@ export function garageFromRows(rows: readonly VehicleRow[], cachedUrl: CachedUrl
       if (reminderRow.done !== true) reminders.push(reminderOf(reminderRow, row.id));
     }
   }
-
-  // Newest first. Of one date, the higher mileage came later: the server returns a day's records
-  // in no set order, and the trust score reads the list's order as the order of the services.
-  const keys = records.map((record) => dateKey(record.date));
-  const order = records.map((_, index) => index);
-  order.sort((a, b) => {
-    const ka = keys[a] as string;
-    const kb = keys[b] as string;
-    if (ka !== kb) return ka < kb ? 1 : -1;
-    return (records[b]?.mileageKm ?? 0) - (records[a]?.mileageKm ?? 0);
-  });
+  const records = newestFirst(dates, mileages).map((i) =>
+    recordOf(
+      recordRows[i] as ServiceRecordRow,
+      owners[i] as string,
+      dates[i] as string,
+      receiptUrls[i] as readonly string[] | null,
+    ),
+  );
 
   return {
     snapshot: {
       vehicles,
-      records: order.map((index) => records[index] as ServiceRecord),
+      records,
       documents,
       reminders,
     },

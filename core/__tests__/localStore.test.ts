@@ -463,3 +463,59 @@ describe('hydrateFromServer', () => {
     expect(stored(kv).vehicles.map((v) => v.id)).toEqual(['srv']);
   });
 });
+
+describe('hydrateFromServer over what the store already holds', () => {
+  // Every pull builds new objects; the server never sends the device's photos.
+  const pulled = (fields: { title?: string; mileageKm?: number } = {}) =>
+    snapshot({
+      vehicles: [vehicle('v1', { mileageKm: fields.mileageKm ?? 100000 })],
+      records: [record('r1', 'v1', { title: fields.title ?? 'Յուղի փոխում' }), record('r2', 'v1')],
+      documents: [document('d1', 'v1')],
+    });
+
+  async function storeAfterOnePull() {
+    const kv = memoryKeyValueStore();
+    const store = await loadedStore(kv);
+    store.addVehicle(vehicle('v1', { photoUris: ['file:///v1.jpg'], heroMode: 'photo' }));
+    store.addRecord(record('r1', 'v1', { receiptUrls: ['file:///r1.jpg'] }));
+    store.addDocument(document('d1', 'v1', { photoUri: 'file:///d1.jpg' }));
+    store.hydrateFromServer(pulled(), none);
+    await store.settled();
+    return { kv, store, before: store.snapshot, text: kv.entries.get(KEY) };
+  }
+
+  it('keeps the objects of what did not change, and writes the same text', async () => {
+    const { kv, store, before, text } = await storeAfterOnePull();
+    store.hydrateFromServer(pulled(), none);
+    await store.settled();
+    expect(store.vehicles).toBe(before.vehicles);
+    expect(store.documents).toBe(before.documents);
+    expect(store.records[0]).toBe(before.records[0]);
+    expect(kv.entries.get(KEY)).toBe(text);
+  });
+
+  it('takes what changed on the server, with the device fields carried over', async () => {
+    const { store, before } = await storeAfterOnePull();
+    store.hydrateFromServer(pulled({ title: 'Արգելակներ', mileageKm: 120000 }), none);
+    expect(store.records[0]).toEqual(
+      record('r1', 'v1', { title: 'Արգելակներ', receiptUrls: ['file:///r1.jpg'] }),
+    );
+    expect(store.vehicles[0]).toMatchObject({
+      mileageKm: 120000,
+      photoUris: ['file:///v1.jpg'],
+      heroMode: 'photo',
+    });
+    expect(store.documents).toBe(before.documents);
+  });
+
+  it('keeps no device copy whose keys lie in another order than the merge would write them', async () => {
+    const store = await loadedStore();
+    const { id, receiptUrls, ...rest } = record('r1', 'v1', { receiptUrls: ['file:///r1.jpg'] });
+    store.addRecord({ id, receiptUrls, ...rest });
+    store.hydrateFromServer(snapshot({ records: [record('r1', 'v1')] }), none);
+    expect(Object.keys(store.records[0]!)).toEqual([
+      ...Object.keys(record('r1', 'v1')),
+      'receiptUrls',
+    ]);
+  });
+});

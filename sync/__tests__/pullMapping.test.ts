@@ -123,26 +123,50 @@ describe('garageFromRows', () => {
     ]);
   });
 
-  it('orders records newest first by date, and those of one date by their mileage', () => {
+  it.each([
+    [
+      'newest first by date, and those of one date by their mileage',
+      [
+        ['rec-old', '2024-11-28', 90000],
+        ['rec-oil', '2025-03-14', 101000],
+        ['rec-tyres', '2025-03-14', 101200],
+        ['rec-mid', '2025-03-05', 100000],
+      ],
+      ['rec-tyres', 'rec-oil', 'rec-mid', 'rec-old'],
+    ],
+    [
+      // The year counts before the month, the month before the day.
+      'by year, then month, then day',
+      [
+        ['rec-day', '2025-01-31', 1],
+        ['rec-year', '2026-01-01', 1],
+        ['rec-month', '2025-02-01', 1],
+      ],
+      ['rec-year', 'rec-month', 'rec-day'],
+    ],
+    [
+      'undated last, and ties in the order the server sent them',
+      [
+        ['rec-undated', null, 500000],
+        ['rec-a', '2025-03-14', 100000],
+        ['rec-b', '2025-03-14', 100000],
+        ['rec-odd', 'garbled', 900000],
+        ['rec-c', '2025-03-14', 100000],
+      ],
+      ['rec-a', 'rec-b', 'rec-c', 'rec-odd', 'rec-undated'],
+    ],
+  ] as const)('orders records %s', (_, given, expected) => {
     const { snapshot } = garageFromRows(
       [
         vehicleRow('veh-1', {
-          service_records: [
-            recordRow('rec-old', { service_date: '2024-11-28', mileage_km: 90000 }),
-            recordRow('rec-oil', { service_date: '2025-03-14', mileage_km: 101000 }),
-            recordRow('rec-tyres', { service_date: '2025-03-14', mileage_km: 101200 }),
-            recordRow('rec-mid', { service_date: '2025-03-05', mileage_km: 100000 }),
-          ],
+          service_records: given.map(([id, date, km]) =>
+            recordRow(id, { service_date: date, mileage_km: km }),
+          ),
         }),
       ],
       noCache,
     );
-    expect(snapshot.records.map((record) => record.id)).toEqual([
-      'rec-tyres',
-      'rec-oil',
-      'rec-mid',
-      'rec-old',
-    ]);
+    expect(snapshot.records.map((record) => record.id)).toEqual(expected);
   });
 
   it('asks the backend only for URLs the cache lacks', () => {
