@@ -248,32 +248,35 @@ export class LocalStore {
     // What the owner deleted here stays deleted while the deletion waits in the queue.
     server = withoutDeleted(server, pendingDeletionIds);
     const local = this.lists;
-    const records = merged(server.records, local.records, pendingIds, (record, twin) =>
-      twin && hasEntries(twin.receiptUrls) && !hasEntries(record.receiptUrls)
+    const records = merged(server.records, local.records, pendingIds, (record, twins) => {
+      if (hasEntries(record.receiptUrls)) return record;
+      const twin = twins.twin(record.id);
+      return twin && hasEntries(twin.receiptUrls)
         ? withFieldOf(record, 'receiptUrls', twin)
-        : record,
-    );
+        : record;
+    });
     const floors = newestRecordMileage(records);
     const vehicles = merged(
       server.vehicles,
       local.vehicles,
       pendingIds,
-      (vehicle, twin) =>
-        keptIfSame(
-          twin,
-          notBelow(
-            twin ? mergeVehicle(vehicle, twin, pendingMileageIds.has(vehicle.id)) : vehicle,
-            floors,
-          ),
-        ),
+      (vehicle, twins) => {
+        const twin = twins.twin(vehicle.id);
+        const pulled = twin
+          ? mergeVehicle(vehicle, twin, pendingMileageIds.has(vehicle.id))
+          : vehicle;
+        return keptIfSame(twin, notBelow(pulled, floors));
+      },
       (vehicle) => notBelow(vehicle, floors),
     );
     this.stored.set({
       vehicles,
       records,
-      documents: merged(server.documents, local.documents, pendingIds, (document, twin) =>
-        twin?.photoUri && !document.photoUri ? withFieldOf(document, 'photoUri', twin) : document,
-      ),
+      documents: merged(server.documents, local.documents, pendingIds, (document, twins) => {
+        if (document.photoUri) return document;
+        const twin = twins.twin(document.id);
+        return twin?.photoUri ? withFieldOf(document, 'photoUri', twin) : document;
+      }),
       reminders: merged(server.reminders, local.reminders, pendingIds, (reminder) => reminder),
     });
   }
@@ -425,19 +428,20 @@ function hasEntries(list: readonly string[] | undefined): boolean {
 
 /**
  * The server's items, each merged with the local item of its id, then the local items still
- * being created that the server lacks; the local list itself where all of it came back.
+ * being created that the server lacks; the local list itself where all of it came back. `merge`
+ * looks the local item up only where it can matter: the local copies lie far apart in memory.
  */
 function merged<T extends { readonly id: string }>(
   serverItems: readonly T[],
   localItems: readonly T[],
   pendingIds: ReadonlySet<string>,
-  merge: (server: T, local: T | undefined) => T,
+  merge: (server: T, local: SharedList<T>) => T,
   keep: (local: T) => T = (local) => local,
 ): readonly T[] {
   const list = new SharedList(localItems);
   for (let i = 0; i < serverItems.length; i++) {
     const item = serverItems[i] as T;
-    list.push(merge(item, list.twin(item.id)));
+    list.push(merge(item, list));
   }
   for (const item of pendingOnly(serverItems, localItems, pendingIds)) list.push(keep(item));
   return list.done();
