@@ -91,7 +91,7 @@ async function main(): Promise<void> {
   let parse = Infinity;
   let merged = Infinity;
   let withParse = Infinity;
-  for (let round = 0; round < 3; round++) {
+  for (let round = 0; round < 5; round++) {
     parse = Math.min(
       parse,
       await medianMs(() => {

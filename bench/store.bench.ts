@@ -178,7 +178,7 @@ async function measureBoth(rounds: number): Promise<[Measured, Measured]> {
 }
 
 async function main(): Promise<void> {
-  const [base, doubled] = await measureBoth(3);
+  const [base, doubled] = await measureBoth(5);
   const label = (n: number) => `${n} vehicles × ${RECORDS_PER_VEHICLE} records`;
   const ratioRow = (name: string, ms: number, baseline: number, most: number): BenchRow => {
     const ratio = ms / baseline;
