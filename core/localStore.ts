@@ -248,14 +248,16 @@ export class LocalStore {
     // What the owner deleted here stays deleted while the deletion waits in the queue.
     server = withoutDeleted(server, pendingDeletionIds);
     const local = this.lists;
-    const records = merged(server.records, local.records, pendingIds, (record, twins) => {
-      if (hasEntries(record.receiptUrls)) return record;
-      const twin = twins.twin(record.id);
-      return twin && hasEntries(twin.receiptUrls)
-        ? withFieldOf(record, 'receiptUrls', twin)
-        : record;
-    });
-    const floors = newestRecordMileage(records);
+    // The floors are taken while each record is at hand: another walk over thousands of them
+    // would read them from memory once more.
+    const floors = new RecordFloors();
+    const records = merged(
+      server.records,
+      local.records,
+      pendingIds,
+      (record, twins) => floors.raisedBy(withLocalReceipts(record, twins)),
+      (record) => floors.raisedBy(record),
+    );
     const vehicles = merged(
       server.vehicles,
       local.vehicles,
@@ -375,21 +377,34 @@ function mergeVehicle(server: Vehicle, local: Vehicle, keepLocalMileage: boolean
   return merged as Vehicle;
 }
 
-/** The highest mileage of each vehicle's records. */
-function newestRecordMileage(records: readonly ServiceRecord[]): ReadonlyMap<string, number> {
-  const highest = new Map<string, number>();
-  for (const { vehicleId, mileageKm } of records) {
-    if (mileageKm > (highest.get(vehicleId) ?? -1)) highest.set(vehicleId, mileageKm);
+/** The server's record, with the receipts the device holds for it while the server has none. */
+function withLocalReceipts(record: ServiceRecord, twins: SharedList<ServiceRecord>): ServiceRecord {
+  if (hasEntries(record.receiptUrls)) return record;
+  const twin = twins.twin(record.id);
+  return twin && hasEntries(twin.receiptUrls) ? withFieldOf(record, 'receiptUrls', twin) : record;
+}
+
+/** The highest mileage of each vehicle's records, taken record by record. */
+class RecordFloors {
+  private readonly highest = new Map<string, number>();
+
+  raisedBy(record: ServiceRecord): ServiceRecord {
+    const { vehicleId, mileageKm } = record;
+    if (mileageKm > (this.highest.get(vehicleId) ?? -1)) this.highest.set(vehicleId, mileageKm);
+    return record;
   }
-  return highest;
+
+  of(vehicleId: string): number | undefined {
+    return this.highest.get(vehicleId);
+  }
 }
 
 /**
  * A vehicle never shows less than its newest record: mileage updates that crossed on their way
  * from two devices must not roll back the reading that roll-back checks rely on.
  */
-function notBelow(vehicle: Vehicle, floors: ReadonlyMap<string, number>): Vehicle {
-  const floor = floors.get(vehicle.id);
+function notBelow(vehicle: Vehicle, floors: RecordFloors): Vehicle {
+  const floor = floors.of(vehicle.id);
   return floor !== undefined && floor > vehicle.mileageKm
     ? { ...vehicle, mileageKm: floor }
     : vehicle;
