@@ -146,7 +146,7 @@ function StartThenWhole() {
   if (!modes) return <SplashView onDone={showModes} />;
   return (
     <AboveTheApp replaces="ModeSelect" chosen={chosen}>
-      <ModeSelectView onChoose={(start) => setChosen((first) => first ?? start)} />
+      <ModeSelectView opening={chosen} onChoose={(start) => setChosen((first) => first ?? start)} />
     </AboveTheApp>
   );
 }

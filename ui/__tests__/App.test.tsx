@@ -50,6 +50,13 @@ describe('App', () => {
     });
     // Chosen at once, while the stack is not there yet.
     fireEvent.press(screen.getByText('Սեփականատիրոջ ռեժիմ'));
+    // The card says it is opening; a second choice does not change it.
+    fireEvent.press(screen.getByText('Վարպետի ռեժիմ'));
+    expect(screen.getAllByTestId('mode-opening')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Սեփականատիրոջ ռեժիմ' })).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ busy: true }),
+    );
     expect(screen.getAllByText('Սեփականատիրոջ ռեժիմ')).toHaveLength(1);
     await pastTheSplash();
     expect(await screen.findByText('ԱՎՏՈՏՆԱԿ')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { color, font, radius, space } from '../theme';
 
@@ -7,14 +7,17 @@ export type ModeCardProps = {
   title: string;
   desc: string;
   onPress: () => void;
+  /** Chosen before the app could open it: it opens once the app is in. */
+  opening?: boolean;
 };
 
-export function ModeCard({ index, title, desc, onPress }: ModeCardProps) {
+export function ModeCard({ index, title, desc, onPress, opening = false }: ModeCardProps) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={title}
+      accessibilityState={{ busy: opening }}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <Text style={styles.index}>{index}</Text>
@@ -22,7 +25,13 @@ export function ModeCard({ index, title, desc, onPress }: ModeCardProps) {
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.desc}>{desc}</Text>
       </View>
-      <Text style={styles.arrow}>›</Text>
+      {/* The spinner takes the arrow's place without moving the texts. */}
+      <View style={styles.arrowSlot}>
+        <Text style={[styles.arrow, opening && styles.hidden]}>›</Text>
+        {opening ? (
+          <ActivityIndicator color={color.inkFaint} style={styles.spinner} testID="mode-opening" />
+        ) : null}
+      </View>
     </Pressable>
   );
 }
@@ -57,5 +66,8 @@ const styles = StyleSheet.create({
     color: color.inkDim,
     marginTop: space(1),
   },
+  arrowSlot: { alignItems: 'center', justifyContent: 'center' },
   arrow: { fontFamily: font.serifRegular, fontSize: 26, color: color.inkFaint },
+  hidden: { opacity: 0 },
+  spinner: { position: 'absolute' },
 });

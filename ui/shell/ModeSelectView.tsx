@@ -16,6 +16,8 @@ export type ModeStart = 'ShopHome' | 'Garage';
 
 export type ModeSelectViewProps = {
   onChoose: (start: ModeStart) => void;
+  /** A mode chosen that opens once the app is in. */
+  opening?: ModeStart | null;
   /** A long press on the wordmark, in demo mode. */
   onOpenMenu?: () => void;
   /** The demo menu, drawn over the screen. */
@@ -26,7 +28,12 @@ export type ModeSelectViewProps = {
  * The shop's mode or the owner's. In demo mode with the hidden demo menu on the wordmark and the
  * demo footer; in cloud mode, for a user who runs a workshop, with neither.
  */
-export function ModeSelectView({ onChoose, onOpenMenu, children }: ModeSelectViewProps) {
+export function ModeSelectView({
+  onChoose,
+  opening = null,
+  onOpenMenu,
+  children,
+}: ModeSelectViewProps) {
   const insets = useSafeAreaInsets();
   const demo = !settings.cloudEnabled;
 
@@ -52,12 +59,14 @@ export function ModeSelectView({ onChoose, onOpenMenu, children }: ModeSelectVie
           title="Վարպետի ռեժիմ"
           desc="Գրառեք կատարված աշխատանքը 30 վայրկյանում"
           onPress={() => onChoose('ShopHome')}
+          opening={opening === 'ShopHome'}
         />
         <ModeCard
           index="02"
           title="Սեփականատիրոջ ռեժիմ"
           desc="Ձեր մեքենաների անձնագրերը և հաստատված պատմությունը"
           onPress={() => onChoose('Garage')}
+          opening={opening === 'Garage'}
         />
       </View>
       {demo ? (
