@@ -124,39 +124,25 @@ function reminderOf(row: ReminderRow, vehicleId: string): Reminder {
 /**
  * The places of the records newest first, by their display dates and mileages. Of one date, the
  * higher mileage came later: the server returns a day's records in no set order, and the trust
- * score reads the list's order as the order of the services. A date sorts as the text YYYYMMDD of
- * its display DD.MM.YYYY, and a display of any other length as '' (last). That text is packed
- * into numbers, three UTF-16 units to a number, which compare as the text would: a garage holds
- * thousands of records, and a sort on numbers builds and compares no key text per record.
+ * score reads the list's order as the order of the services.
  */
 function newestFirst(dates: readonly string[], mileages: readonly number[]): number[] {
-  const count = dates.length;
-  // Y Y Y, Y M M, D D: units 6–8, then 9, 3 and 4, then 0 and 1 of the display.
-  const first = new Float64Array(count);
-  const second = new Float64Array(count);
-  const third = new Float64Array(count);
-  const order = new Array<number>(count);
-  for (let i = 0; i < count; i++) {
-    const date = dates[i] as string;
-    const dated = date.length === 10;
-    first[i] = dated ? units(date, 6, 7, 8) : -1;
-    second[i] = dated ? units(date, 9, 3, 4) : -1;
-    third[i] = dated ? units(date, 0, 1) : -1;
-    order[i] = i;
-  }
-  return order.sort(
-    (a, b) =>
-      (first[b] as number) - (first[a] as number) ||
-      (second[b] as number) - (second[a] as number) ||
-      (third[b] as number) - (third[a] as number) ||
-      (mileages[b] as number) - (mileages[a] as number),
-  );
+  const keys = dates.map(dateKey);
+  return dates
+    .map((_, index) => index)
+    .sort((a, b) => {
+      const ka = keys[a] as string;
+      const kb = keys[b] as string;
+      if (ka !== kb) return ka < kb ? 1 : -1;
+      return (mileages[b] as number) - (mileages[a] as number);
+    });
 }
 
-/** The UTF-16 units of `text` at two or three places, as the digits of one base-65536 number. */
-function units(text: string, a: number, b: number, c?: number): number {
-  const two = text.charCodeAt(a) * 65536 + text.charCodeAt(b);
-  return c === undefined ? two : two * 65536 + text.charCodeAt(c);
+/** YYYYMMDD of a display date, for sorting newest first; '' sorts last. */
+function dateKey(display: string): string {
+  return display.length === 10
+    ? `${display.slice(6, 10)}${display.slice(3, 5)}${display.slice(0, 2)}`
+    : '';
 }
 
 /**
