@@ -14,6 +14,23 @@ export const DEMO_MENU_PRESS_MS = 600;
 /** Where each of the two modes begins. */
 export type ModeStart = 'ShopHome' | 'Garage';
 
+type Mode = Readonly<{ start: ModeStart; index: string; title: string; desc: string }>;
+
+const modes: readonly Mode[] = [
+  {
+    start: 'ShopHome',
+    index: '01',
+    title: 'Վարպետի ռեժիմ',
+    desc: 'Գրառեք կատարված աշխատանքը 30 վայրկյանում',
+  },
+  {
+    start: 'Garage',
+    index: '02',
+    title: 'Սեփականատիրոջ ռեժիմ',
+    desc: 'Ձեր մեքենաների անձնագրերը և հաստատված պատմությունը',
+  },
+];
+
 export type ModeSelectViewProps = {
   onChoose: (start: ModeStart) => void;
   /** A mode chosen that opens once the app is in. */
@@ -54,20 +71,16 @@ export function ModeSelectView({
         <Tagline />
       </View>
       <View style={styles.cards}>
-        <ModeCard
-          index="01"
-          title="Վարպետի ռեժիմ"
-          desc="Գրառեք կատարված աշխատանքը 30 վայրկյանում"
-          onPress={() => onChoose('ShopHome')}
-          opening={opening === 'ShopHome'}
-        />
-        <ModeCard
-          index="02"
-          title="Սեփականատիրոջ ռեժիմ"
-          desc="Ձեր մեքենաների անձնագրերը և հաստատված պատմությունը"
-          onPress={() => onChoose('Garage')}
-          opening={opening === 'Garage'}
-        />
+        {modes.map(({ start, index, title, desc }) => (
+          <ModeCard
+            key={start}
+            index={index}
+            title={title}
+            desc={desc}
+            onPress={() => onChoose(start)}
+            opening={opening === start}
+          />
+        ))}
       </View>
       {demo ? (
         <Text style={[styles.footer, { marginBottom: insets.bottom + space(6) }]}>
