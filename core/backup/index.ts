@@ -17,10 +17,5 @@ export {
   type BackupProblem,
   type OpenedBackup,
 } from './backupArchive';
-export {
-  planImport,
-  plannedPhotoPaths,
-  withStoredPhotos,
-  type ImportPlan,
-  type SkippedVehicle,
-} from './planImport';
+export { importBackupFile, type ImportPorts, type ImportResult } from './importBackup';
+export { planImport, withStoredPhotos, type ImportPlan, type SkippedVehicle } from './planImport';

@@ -1,15 +1,11 @@
 // Export and import as the owner starts them: the garage (or one vehicle) read through the
 // repository into a backup file, and a backup file turned into new vehicles of the garage.
 import {
-  BackupError,
   buildBackup,
-  openBackup,
+  importBackupFile,
   packBackup,
-  planImport,
-  plannedPhotoPaths,
   syncReminderNotification,
   withoutPhotos,
-  withStoredPhotos,
   type BackupProblem,
   type SkippedVehicle,
   type Snapshot,
@@ -78,36 +74,14 @@ export async function exportBackup(
   return { vehicles: snapshot.vehicles.length, missingPhotos: missing.size };
 }
 
-/**
- * Adds the file's vehicles that the garage lacks. Everything is read and checked, and every
- * photo stored, before the garage changes: a refused file changes nothing.
- */
+/** Adds the file's vehicles that the garage lacks; a refused file changes nothing. */
 export async function importBackup(ports: BackupPorts, bytes: Uint8Array): Promise<ImportOutcome> {
-  let opened;
-  try {
-    opened = openBackup(bytes);
-  } catch (error) {
-    if (error instanceof BackupError) return { ok: false, problem: error.problem };
-    throw error;
-  }
-  const { repository } = ports;
-  const plan = planImport(opened.backup, repository.getVehicles());
-  const stored = new Map<string, string>();
-  try {
-    for (const path of plannedPhotoPaths(plan.vehicles)) {
-      const photo = opened.files.get(path);
-      if (photo) stored.set(path, await ports.storePhoto(photo));
-    }
-  } catch {
-    return { ok: false, problem: 'unreadable' };
-  }
-  const added = repository.importVehicles(
-    withStoredPhotos(plan.vehicles, (path) => stored.get(path) ?? path),
-  );
-  for (const vehicle of added) {
-    for (const reminder of repository.getReminders(vehicle.id)) {
+  const result = await importBackupFile(ports, bytes);
+  if (!result.ok) return result;
+  for (const vehicle of result.added) {
+    for (const reminder of ports.repository.getReminders(vehicle.id)) {
       void syncReminderNotification(reminder, `${vehicle.make} ${vehicle.model}`);
     }
   }
-  return { ok: true, added: added.length, skipped: plan.skipped };
+  return { ok: true, added: result.added.length, skipped: result.skipped };
 }

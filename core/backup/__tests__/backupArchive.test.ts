@@ -250,15 +250,6 @@ describe('the backup archive', () => {
       },
       'damaged',
     ],
-    [
-      'a member that would unpack to more than a photo can be',
-      () =>
-        zipSync({
-          [BACKUP_JSON]: strToU8('{}'),
-          'photos/big.jpg': new Uint8Array(41 * 1024 * 1024),
-        }),
-      'too_large',
-    ],
   ])('refuses %s', (_, bytes, problem) => {
     expect(problemOf(bytes())).toBe(problem);
   });
@@ -267,7 +258,111 @@ describe('the backup archive', () => {
     const backup = valid();
     return { ...backup, vehicles: [{ ...backup.vehicles[0], ...change }] };
   }
+
+  describe('unpacking within bounds', () => {
+    const MiB = 1024 * 1024;
+    const zeros = (mib: number) => new Uint8Array(mib * MiB);
+    const naming = (...photos: string[]) => JSON.stringify(withVehicle({ photos, cover: null }));
+
+    it.each<[string, () => Uint8Array, BackupProblem]>([
+      [
+        'members of zeros that the garage never names',
+        () =>
+          zipWith({
+            [BACKUP_JSON]: naming(),
+            'a.bin': zeros(8),
+            'b.bin': zeros(8),
+            'c.bin': zeros(8),
+          }),
+        'unpacks_too_large',
+      ],
+      [
+        'photos of zeros that the garage names',
+        () => zipWith({ [BACKUP_JSON]: naming('photos/1.jpg'), 'photos/1.jpg': zeros(8) }),
+        'unpacks_too_large',
+      ],
+      [
+        'a photo larger than any photo, stored as it is',
+        () =>
+          zipSync({
+            [BACKUP_JSON]: strToU8(naming('photos/1.jpg')),
+            'photos/1.jpg': [zeros(41), { level: 0 }],
+          }),
+        'unpacks_too_large',
+      ],
+      [
+        'a photo of zeros whose headers claim a small file',
+        () =>
+          withClaimedSize(
+            zipWith({ [BACKUP_JSON]: naming('photos/1.jpg'), 'photos/1.jpg': zeros(8) }),
+            'photos/1.jpg',
+            1000,
+          ),
+        'damaged',
+      ],
+      [
+        'a photo shorter than its headers claim',
+        () =>
+          withClaimedSize(
+            zipWith({ [BACKUP_JSON]: naming('photos/1.jpg'), 'photos/1.jpg': jpeg(1) }),
+            'photos/1.jpg',
+            60,
+          ),
+        'damaged',
+      ],
+      [
+        'a second garage',
+        () => {
+          const one = zipWith({ [BACKUP_JSON]: naming() });
+          return concatZips(one, one);
+        },
+        'damaged',
+      ],
+    ])('refuses %s', (_, bytes, problem) => {
+      expect(problemOf(bytes())).toBe(problem);
+    });
+
+    it('never inflates a member the garage does not name, nor needs it first', () => {
+      // Its deflate stream starts with a block of a kind that does not exist: reading it fails.
+      const spoiled = zipSync({ 'notes.txt': strToU8('a note '.repeat(2000)) });
+      spoiled.fill(0xff, 30 + 'notes.txt'.length, 34 + 'notes.txt'.length);
+      expect(() => unzipSync(spoiled)).toThrow();
+      const garageLast = concatZips(
+        spoiled,
+        zipWith({ [BACKUP_JSON]: naming('photos/1.jpg'), 'photos/1.jpg': jpeg(6) }),
+      );
+      const opened = openBackup(garageLast);
+      expect([...opened.files.keys()]).toEqual(['photos/1.jpg']);
+      expect(opened.files.get('photos/1.jpg')).toEqual(jpeg(6));
+    });
+  });
 });
+
+/** The archive with the sizes that both of a member's headers give rewritten. */
+function withClaimedSize(zip: Uint8Array, name: string, size: number): Uint8Array {
+  const copy = zip.slice();
+  const view = new DataView(copy.buffer);
+  for (const [signature, sizeAt, nameAt] of [
+    [0x04034b50, 22, 30],
+    [0x02014b50, 24, 46],
+  ] as const) {
+    for (let at = 0; at + nameAt < copy.length; at++) {
+      if (view.getUint32(at, true) !== signature) continue;
+      if (strFromU8(copy.subarray(at + nameAt, at + nameAt + name.length)) !== name) continue;
+      view.setUint32(at + sizeAt, size, true);
+    }
+  }
+  return copy;
+}
+
+/** The local members of both archives one after the other, with the second one's directory. */
+function concatZips(first: Uint8Array, second: Uint8Array): Uint8Array {
+  const directory = new DataView(first.buffer).getUint32(first.length - 6, true);
+  const bytes = new Uint8Array(directory + second.length);
+  bytes.set(first.subarray(0, directory));
+  bytes.set(second, directory);
+  return bytes;
+}
 
 describe('planning an import', () => {
   const backup = openBackup(archiveOf(garage)).backup;

@@ -90,6 +90,11 @@ describe('importing', () => {
   it.each([
     ['a foreign zip', zipSync({ 'readme.txt': strToU8('hi') }), 'not_backup'],
     ['a damaged file', strToU8('PK\u0003\u0004 and then nothing'), 'damaged'],
+    [
+      'a zip bomb',
+      zipSync({ 'garage.json': strToU8('{}'), 'a.bin': new Uint8Array(8 * 1024 * 1024) }),
+      'unpacks_too_large',
+    ],
   ])('refuses %s, storing no photo and changing no vehicle', async (_, bytes, problem) => {
     const target = ports();
     const before = target.repository.getVehicles();

@@ -1,0 +1,44 @@
+// A backup file turned into new vehicles of the garage. Everything is read and checked, and every
+// photo stored, before the garage changes: a refused file changes nothing.
+import type { Vehicle } from '../records';
+import type { VehicleRepository } from '../vehicleRepository';
+import { BackupError, openBackup, type BackupProblem } from './backupArchive';
+import { planImport, plannedPhotoPaths, withStoredPhotos, type SkippedVehicle } from './planImport';
+
+export type ImportPorts = Readonly<{
+  repository: VehicleRepository;
+  /** Keeps an imported photo on the device for good; gives the URI to refer to it by. */
+  storePhoto: (bytes: Uint8Array) => Promise<string>;
+}>;
+
+export type ImportResult =
+  | Readonly<{ ok: true; added: readonly Vehicle[]; skipped: readonly SkippedVehicle[] }>
+  | Readonly<{ ok: false; problem: BackupProblem | 'unreadable' }>;
+
+/** Adds the file's vehicles that the garage lacks. */
+export async function importBackupFile(
+  { repository, storePhoto }: ImportPorts,
+  bytes: Uint8Array,
+): Promise<ImportResult> {
+  let opened;
+  try {
+    opened = openBackup(bytes);
+  } catch (error) {
+    if (error instanceof BackupError) return { ok: false, problem: error.problem };
+    throw error;
+  }
+  const plan = planImport(opened.backup, repository.getVehicles());
+  const stored = new Map<string, string>();
+  try {
+    for (const path of plannedPhotoPaths(plan.vehicles)) {
+      const photo = opened.files.get(path);
+      if (photo) stored.set(path, await storePhoto(photo));
+    }
+  } catch {
+    return { ok: false, problem: 'unreadable' };
+  }
+  const added = repository.importVehicles(
+    withStoredPhotos(plan.vehicles, (path) => stored.get(path) ?? path),
+  );
+  return { ok: true, added, skipped: plan.skipped };
+}
