@@ -5,7 +5,13 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 // Add a benchmark by adding its file here.
-const benchmarks = ['store.bench.ts', 'webApp.bench.ts', 'pull.bench.ts', 'flush.bench.ts'];
+const benchmarks = [
+  'store.bench.ts',
+  'webApp.bench.ts',
+  'pull.bench.ts',
+  'flush.bench.ts',
+  'import.bench.ts',
+];
 
 const RESULT_PREFIX = 'BENCH_RESULT ';
 const here = dirname(fileURLToPath(import.meta.url));
