@@ -4,8 +4,13 @@ import { randomUUID } from 'node:crypto';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { PHOTO_400X300 } from '../../supabase/functions/meshy-proxy/__tests__/photos';
+
 export const PULL_SELECT =
   'id, plate, vin, make, model, year, body_kind, engine, color, mileage_km, cover_photo_path, model_status, model_glb_url, model_task_id, model_generated_at, service_records(id, provenance, title, works, service_date, mileage_km, cost_amd, parts, note, shop_id, shop_name, receipts(id, storage_path)), documents(id, title, subtitle, valid_until, storage_path), reminders(id, title, due_in_km, due_date, zone, done)';
+
+/** A photo as the app sends it to the 3D function, which reads it before it starts a task. */
+export const PHOTO_DATA_URI = `data:image/jpeg;base64,${PHOTO_400X300}`;
 
 /** The smallest JPEG-looking bytes: enough for storage, which keeps them as they are. */
 export function jpegBytes(marker: string): Uint8Array {

@@ -1,6 +1,6 @@
 import { FunctionsHttpError } from '@supabase/supabase-js';
 
-import { createVehicle, jpegBytes, pull, vehicleRow } from '../__fixtures__/appCalls';
+import { createVehicle, PHOTO_DATA_URI, pull, vehicleRow } from '../__fixtures__/appCalls';
 import {
   createTestClient,
   signInTestUser,
@@ -8,8 +8,6 @@ import {
   type Devstack,
   type SignedInUser,
 } from '../testing';
-
-const dataUri = `data:image/jpeg;base64,${Buffer.from(jpegBytes('photo')).toString('base64')}`;
 
 async function errorOf(reply: { error: unknown }): Promise<{ status: number; body: unknown }> {
   expect(reply.error).toBeInstanceOf(FunctionsHttpError);
@@ -36,13 +34,13 @@ describe('meshy-proxy through the local stack', () => {
     const submitted = await invoke({
       action: 'submit',
       vehicleId: vehicle.id,
-      imageUrls: [dataUri],
+      imageUrls: [PHOTO_DATA_URI],
     });
     expect(submitted.error).toBeNull();
     const taskId = (submitted.data as { taskId: string }).taskId;
     expect(typeof taskId).toBe('string');
     expect(
-      (await invoke({ action: 'submit', vehicleId: vehicle.id, imageUrls: [dataUri] })).data,
+      (await invoke({ action: 'submit', vehicleId: vehicle.id, imageUrls: [PHOTO_DATA_URI] })).data,
     ).toEqual({
       taskId,
       alreadyRunning: true,
@@ -82,7 +80,7 @@ describe('meshy-proxy through the local stack', () => {
     const replies = await Promise.all(
       Array.from({ length: 10 }, () =>
         owner.client.functions.invoke('meshy-proxy', {
-          body: { action: 'submit', vehicleId: vehicle.id, imageUrls: [dataUri] },
+          body: { action: 'submit', vehicleId: vehicle.id, imageUrls: [PHOTO_DATA_URI] },
         }),
       ),
     );
@@ -114,7 +112,7 @@ describe('meshy-proxy through the local stack', () => {
   it('refuses callers without a session (gateway) and vehicles they do not hold (function)', async () => {
     const vehicle = vehicleRow();
     await createVehicle(owner.client, owner.userId, vehicle);
-    const body = { action: 'submit', vehicleId: vehicle.id, imageUrls: [dataUri] };
+    const body = { action: 'submit', vehicleId: vehicle.id, imageUrls: [PHOTO_DATA_URI] };
 
     const signedOut = await createTestClient(stack).functions.invoke('meshy-proxy', { body });
     expect((await errorOf(signedOut)).status).toBe(401);
@@ -148,7 +146,7 @@ describe('a daily budget of two submissions per user', () => {
     const owner = await signInTestUser(stack);
     const vehicle = vehicleRow();
     await createVehicle(owner.client, owner.userId, vehicle);
-    const body = { action: 'submit', vehicleId: vehicle.id, imageUrls: [dataUri] };
+    const body = { action: 'submit', vehicleId: vehicle.id, imageUrls: [PHOTO_DATA_URI] };
     for (let round = 0; round < 2; round += 1) {
       expect((await owner.client.functions.invoke('meshy-proxy', { body })).error).toBeNull();
       await owner.client.rpc('reset_vehicle_model', { p_vehicle_id: vehicle.id });
@@ -178,7 +176,7 @@ describe('a failing image-to-3D service', () => {
     const { data } = await invoke({
       action: 'submit',
       vehicleId: vehicle.id,
-      imageUrls: [dataUri, dataUri],
+      imageUrls: [PHOTO_DATA_URI, PHOTO_DATA_URI],
     });
     const taskId = (data as { taskId: string }).taskId;
     expect((await invoke({ action: 'poll', vehicleId: vehicle.id, taskId })).data).toMatchObject({

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { Client } from 'pg';
 
 import { latestOtp, rawRequest, resetDevstack, startDevstack, type Devstack } from '../testing';
+import { PHOTO_DATA_URI } from '../__fixtures__/appCalls';
 
 function accepts(url: string): Promise<boolean> {
   const { hostname, port } = new URL(url);
@@ -69,10 +70,13 @@ describe('over HTTPS', () => {
       ).status,
     ).toBe(201);
 
-    const image = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2]).toString('base64')}`;
     const fn = (body: unknown) =>
       rawRequest(stack, '/functions/v1/meshy-proxy', { headers: signedIn, body });
-    const submitted = await fn({ action: 'submit', vehicleId: vehicle.id, imageUrls: [image] });
+    const submitted = await fn({
+      action: 'submit',
+      vehicleId: vehicle.id,
+      imageUrls: [PHOTO_DATA_URI],
+    });
     expect(submitted.status).toBe(200);
     const { taskId } = JSON.parse(submitted.body) as { taskId: string };
     const polled = JSON.parse(

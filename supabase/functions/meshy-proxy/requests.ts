@@ -1,8 +1,13 @@
-// The two request bodies, checked before anything else is touched.
+// The two request bodies, checked before anything else is touched: a submission's images are
+// decoded and read as photos before the budget is counted or the paid service called.
+import { jpegDimensions } from './jpeg.ts';
 
 export const MAX_IMAGES = 4;
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 export const MAX_TOTAL_IMAGE_BYTES = 12 * 1024 * 1024;
+/** The shortest side worth a 3D model; the app sends photos 1600 pixels wide. */
+export const MIN_IMAGE_SIDE = 256;
+export const MAX_IMAGE_SIDE = 8192;
 /** Largest body worth reading: four images at the total limit as base64, plus the envelope. */
 export const MAX_BODY_CHARS = Math.ceil((MAX_TOTAL_IMAGE_BYTES * 4) / 3) + 64 * 1024;
 
@@ -22,6 +27,8 @@ export const messages = {
   notJpeg: 'Լուսանկարը JPEG ձևաչափով չէ։',
   imageTooLarge: 'Լուսանկարը չափազանց մեծ է։',
   imagesTooLarge: 'Լուսանկարները միասին չափազանց մեծ են։',
+  damagedImage: 'Լուսանկարը վնասված է կամ ամբողջական չէ։',
+  imageTooSmall: `Լուսանկարը չափազանց փոքր է 3D մոդելի համար. յուրաքանչյուր կողմը պետք է լինի առնվազն ${MIN_IMAGE_SIDE} պիքսել։`,
 } as const;
 
 function decodedBytes(base64: string): number {
@@ -40,6 +47,24 @@ function checkImage(value: unknown): Invalid | number {
   const bytes = decodedBytes(payload);
   if (bytes > MAX_IMAGE_BYTES) return { status: 413, error: messages.imageTooLarge };
   return bytes;
+}
+
+function decodeBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** The image read as a photo: a whole JPEG with its frame, of sides the service can use. */
+function checkPhoto(image: string): Invalid | null {
+  const size = jpegDimensions(decodeBase64(image.slice(JPEG_DATA_URI.length)));
+  if (!size) return { status: 400, error: messages.damagedImage };
+  if (Math.min(size.width, size.height) < MIN_IMAGE_SIDE)
+    return { status: 400, error: messages.imageTooSmall };
+  if (Math.max(size.width, size.height) > MAX_IMAGE_SIDE)
+    return { status: 400, error: messages.imageTooLarge };
+  return null;
 }
 
 export function parseRequest(body: unknown): SubmitRequest | PollRequest | Invalid {
@@ -68,6 +93,11 @@ export function parseRequest(body: unknown): SubmitRequest | PollRequest | Inval
       total += checked;
     }
     if (total > MAX_TOTAL_IMAGE_BYTES) return { status: 413, error: messages.imagesTooLarge };
+    // Decoded only once the sizes are known to be within bounds.
+    for (const image of imageUrls as string[]) {
+      const refused = checkPhoto(image);
+      if (refused) return refused;
+    }
     return { action, vehicleId, imageUrls: imageUrls as string[] };
   }
 

@@ -4,13 +4,15 @@ import { createHandler } from '../handler.ts';
 import { createMeshyApi } from '../meshyApi.ts';
 import type { Deps, SubmissionLimits, VehicleModelState } from '../ports.ts';
 import { startFakeMeshy, type FakeMeshy } from './fakeMeshy.ts';
+import { PHOTO_400X300 } from './photos.ts';
 
 export const ALICE = 'alice-token';
 export const BOB = 'bob-token';
-// A data URI whose decoded size is about `bytes` (well-formed base64 starting as a JPEG does).
+// A data URI whose decoded size is about `bytes` (well-formed base64 starting as a JPEG does), for
+// the size limits, which come before the photo is read.
 export const jpegUri = (bytes: number) =>
   `data:image/jpeg;base64,/9j/${'AAAA'.repeat(Math.ceil(bytes / 3))}`;
-export const JPEG = jpegUri(300);
+export const JPEG = `data:image/jpeg;base64,${PHOTO_400X300}`;
 
 type Row = VehicleModelState & {
   generatedAt?: string;
