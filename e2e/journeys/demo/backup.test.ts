@@ -1,11 +1,13 @@
-// The garage saved to a downloaded file, a damaged file refused, and a file with one new vehicle
-// imported: that one joins the garage, the others are reported as already there.
+// The garage saved to a downloaded file, a damaged file and a zip bomb refused, and a file with
+// one new vehicle imported: that one joins the garage, the others are reported as already there.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
+
+import { strToU8, zipSync } from 'fflate';
 import type { Browser } from 'playwright-core';
 
-import { openBackup, packBackup } from '../../../core/backup';
+import { BACKUP_JSON, openBackup, packBackup } from '../../../core/backup';
 import { launchBrowser } from '../../harness/browser';
 import { runConfig } from '../../harness/config';
 import { tap } from '../../harness/gestures';
@@ -49,6 +51,18 @@ test('backup: the garage goes out as a file and a removed vehicle comes back fro
 
     await importing('broken.zip', readFileSync(file).subarray(0, 300));
     await shown(page, 'Ֆայլը վնասված է և չի կարդացվում։ Ոչինչ չի փոխվել։').waitFor();
+
+    // A zip bomb: a few KiB that would unpack to 24 MiB of zeros, refused without unpacking it.
+    const zeros = new Uint8Array(8 * 1024 * 1024);
+    await importing(
+      'bomb.zip',
+      zipSync({ [BACKUP_JSON]: strToU8(JSON.stringify(backup)), a: zeros, b: zeros, c: zeros }),
+    );
+    await shown(
+      page,
+      'Ֆայլը բացվելիս չափազանց մեծանում է և չի ներմուծվում։ Ոչինչ չի փոխվել։',
+    ).waitFor();
+    await shot(page, 'backup-bomb-refused');
 
     // The same file with the Camry sold and bought back under a new plate: only it is new.
     const camry = backup.vehicles.find((vehicle) => vehicle.plate === '34 LL 341');
