@@ -7,6 +7,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 // Core's files themselves, not its index, which names the platform: this runs in plain Node.
 import { memoryKeyValueStore, type KeyValueStore } from '../../core/keyValueStore';
+import { PHOTO_DATA_URI } from '../../devstack/__fixtures__/appCalls';
 import { createBackendClient } from '../backend/createBackendClient';
 import { composeApp } from '../composeApp';
 import type { UrlCache } from '../photoUrls';
@@ -113,8 +114,11 @@ export function openDevice(
     kv: state.kv,
     client,
     readPhoto,
-    prepareModelPhoto: async (uri) =>
-      `data:image/jpeg;base64,${Buffer.from(await readPhoto(uri)).toString('base64')}`,
+    // The app's resizer turns any stored photo into a JPEG, which the 3D function reads.
+    prepareModelPhoto: async (uri) => {
+      await readPhoto(uri);
+      return PHOTO_DATA_URI;
+    },
     onForeground: () => {},
     newId: randomUUID,
     cancelNotice: async () => {},
