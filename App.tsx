@@ -2,9 +2,9 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { OpenedReport } from './report';
+import type { OpenedCheck, OpenedReport } from './report';
 import { settings } from './core/settings';
-import { openedReport } from './report/siteAddress';
+import { openedCheck, openedReport } from './report/siteAddress';
 import { useAppFonts, whenModeSelectFacesLoaded } from './ui/fonts';
 import { whenIdleAfterPaint } from './ui/navigation/whenIdleAfterPaint';
 import { PHONE_COLUMN_WIDTH } from './ui/phoneColumn';
@@ -41,20 +41,28 @@ const report = openedReport();
 const openReport = (): Promise<OpenedPage> =>
   import('./offStartPath').then(({ PublicReport }) => ({ report: report!, PublicReport }));
 
+// A check of a printed report: its own small chunk, without the rest of the app.
+const check = report ? null : openedCheck();
+const openCheck = (): Promise<typeof import('./report/SnapshotCheck').SnapshotCheck> =>
+  import('./report/SnapshotCheck').then(({ SnapshotCheck }) => SnapshotCheck);
+
 // Opened at the start in demo mode, the app draws the splash and the mode select from this script
 // and fetches the rest once the mode select is on show. With a backend it asks the backend client
 // (a chunk of its own) whether the device is signed in: if not, it draws the sign-in and fetches
 // the rest beneath it. At an address of its own in demo mode, it fetches the rest at once.
-const demoStart = !report && !settings.cloudEnabled && opensAtStartAddress();
-const cloudStart = !report && settings.cloudEnabled;
+const publicPage = report !== null || check !== null;
+const demoStart = !publicPage && !settings.cloudEnabled && opensAtStartAddress();
+const cloudStart = !publicPage && settings.cloudEnabled;
 const reportAtOnce = report ? openReport() : null;
+const checkAtOnce = check ? openCheck() : null;
 const signInAtOnce = cloudStart ? openSignInFirst() : null;
-const wholeAtOnce = report || demoStart || cloudStart ? null : openWhole();
+const wholeAtOnce = publicPage || demoStart || cloudStart ? null : openWhole();
 
 export default function App() {
   const fontsReady = useAppFonts();
   if (!fontsReady) return <View style={styles.root} />;
   if (report) return <ReportPage />;
+  if (check) return <CheckPage check={check} />;
   return (
     <View style={[styles.root, Platform.OS === 'web' && styles.desk]}>
       <View style={[styles.root, Platform.OS === 'web' && styles.phoneColumn]}>
@@ -81,6 +89,23 @@ function ReportPage() {
             address={opened.value.report.address}
             printOnLoad={opened.value.report.print}
           />
+        </RenderFailure>
+      )}
+    </SafeAreaProvider>
+  );
+}
+
+function CheckPage({ check }: { check: OpenedCheck }) {
+  const [first] = useState(() => checkAtOnce ?? openCheck());
+  const { opened, retry } = useOpening(first, openCheck);
+  if (opened.state === 'opening') return <View style={styles.root} />;
+  return (
+    <SafeAreaProvider>
+      {opened.state === 'failed' ? (
+        <OpeningFailure onRetry={retry} />
+      ) : (
+        <RenderFailure>
+          <opened.value code={check.code} paper={check.paper} />
         </RenderFailure>
       )}
     </SafeAreaProvider>

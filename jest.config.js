@@ -1,7 +1,7 @@
 // Two projects: the app's unit tests under jest-expo, and integration tests (*.int.test.ts)
 // in plain Node against the local backend (devstack/), which their global setup starts.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-webview|@supabase/.*))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-webview|@supabase/.*|@noble/.*))',
 ];
 const testPathIgnorePatterns = ['/node_modules/', '/e2e/', '/supabase/', '/dist/'];
 

@@ -36,6 +36,8 @@ export type Settings = {
   readonly modelViewerIntegrity: string | null;
   /** Where the web build is hosted: report links are made on it. */
   readonly siteUrl: string | null;
+  /** Public keys that check signed reports, in place of the built-in list (a local backend's). */
+  readonly reportKeys: string | null;
 };
 
 export function readSettings(env: Record<string, string | undefined>): Settings {
@@ -50,6 +52,7 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     modelViewerScriptUrl: text(env.EXPO_PUBLIC_MODEL_VIEWER_SCRIPT_URL),
     modelViewerIntegrity: text(env.EXPO_PUBLIC_MODEL_VIEWER_INTEGRITY),
     siteUrl: text(env.EXPO_PUBLIC_SITE_URL),
+    reportKeys: text(env.EXPO_PUBLIC_REPORT_KEYS),
   };
 }
 
@@ -61,4 +64,5 @@ export const settings: Settings = readSettings({
   EXPO_PUBLIC_MODEL_VIEWER_SCRIPT_URL: process.env.EXPO_PUBLIC_MODEL_VIEWER_SCRIPT_URL,
   EXPO_PUBLIC_MODEL_VIEWER_INTEGRITY: process.env.EXPO_PUBLIC_MODEL_VIEWER_INTEGRITY,
   EXPO_PUBLIC_SITE_URL: process.env.EXPO_PUBLIC_SITE_URL,
+  EXPO_PUBLIC_REPORT_KEYS: process.env.EXPO_PUBLIC_REPORT_KEYS,
 });

@@ -65,6 +65,7 @@ async function main(): Promise<number> {
     await exported('cloud mode', cloudDir, {
       EXPO_PUBLIC_BACKEND_URL: backend.url,
       EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY: backend.publishableKey,
+      EXPO_PUBLIC_REPORT_KEYS: backend.reportKeys,
       EXPO_PUBLIC_MODEL3D: 'true',
     });
     const [demo, cloud] = await Promise.all([serveFolder(demoDir), serveFolder(cloudDir)]);

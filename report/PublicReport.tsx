@@ -12,13 +12,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { QrCode, color, font, space } from '../ui';
 import { fetchSharedReport, type SharedReportAnswer } from './fetchSharedReport';
 import { printIds } from './printIds';
+import { proofCorner } from './proofCorner';
 import { preparePublicPage, titlePublicPage } from './publicPage';
 import { displayDay } from './reportDates';
 import { ReportSheet } from './ReportSheet';
+import { siteAddress } from './siteAddress';
 
 export type PublicReportProps = {
   token: string;
-  /** The address the page was opened at, for the printed QR code. */
+  /** The address the page was opened at, printed on the paper. */
   address: string;
   /** Print as soon as the report is drawn (the owner's "PDF" on the web). */
   printOnLoad?: boolean;
@@ -75,7 +77,8 @@ export function PublicReport({ token, address, printOnLoad = false }: PublicRepo
       </View>
     );
   }
-  const { report } = answer;
+  const { report, proof } = answer;
+  const corner = proofCorner(siteAddress() ?? address, proof);
   const sheetWidth = Math.min(width - space(8), MAX_SHEET);
   return (
     <ScrollView
@@ -94,8 +97,11 @@ export function PublicReport({ token, address, printOnLoad = false }: PublicRepo
         />
         <Text style={styles.expiry}>{`Հղումը վավեր է մինչև ${displayDay(report.expiresAt)}`}</Text>
         <View style={styles.printQr} nativeID={printIds.only}>
-          <QrCode value={address} size={120} accessibilityLabel="QR կոդ" />
-          <Text style={styles.address}>{address}</Text>
+          <QrCode value={corner.qr} size={132} accessibilityLabel="Ստուգման QR կոդ" />
+          <Text style={styles.code}>{corner.code}</Text>
+          <Text style={styles.address}>{corner.checkAt}</Text>
+          <Text style={styles.address}>{corner.signed}</Text>
+          <Text style={styles.address}>{`Հղում՝ ${address}`}</Text>
         </View>
       </View>
     </ScrollView>
@@ -121,5 +127,6 @@ const styles = StyleSheet.create({
     marginTop: space(3),
   },
   printQr: { alignItems: 'center', gap: space(1), marginTop: space(4) },
+  code: { fontFamily: font.mono, fontSize: 11, letterSpacing: 1, color: color.ink },
   address: { fontFamily: font.mono, fontSize: 9, color: color.inkDim },
 });

@@ -7,5 +7,15 @@ export { RecordLine, type RecordLineProps } from './RecordLine';
 export { reportHtml, escapeHtml, type PrintedReport } from './reportHtml';
 export { sharePrintedReport } from './printReport';
 export { reportLink, tokenFromPath } from './reportLink';
-export { siteAddress, openedReport, type OpenedReport } from './siteAddress';
+export {
+  siteAddress,
+  openedReport,
+  openedCheck,
+  type OpenedReport,
+  type OpenedCheck,
+} from './siteAddress';
+export { SnapshotCheck, type SnapshotCheckProps } from './SnapshotCheck';
+export { checkLink, displayCode, type SnapshotProof } from './checkAddress';
+export { fetchSharedReport } from './fetchSharedReport';
+export { proofCorner, type ProofCorner } from './proofCorner';
 export { displayDay } from './reportDates';

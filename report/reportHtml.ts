@@ -1,6 +1,7 @@
-// The printed copy: one HTML page for the platform's print-to-file, with the QR code of the link
-// so that the paper can be checked against the server.
+// The printed copy: one HTML page for the platform's print-to-file, with the proof corner of its
+// signed snapshot so that the paper can be checked for two years, the link long gone.
 import { amd, fmt, workLabels, type SharedReport, type WorkKind } from '../core';
+import type { ProofCorner } from './proofCorner';
 import { qrSvg } from './qrSvg';
 import { displayDay } from './reportDates';
 
@@ -19,13 +20,15 @@ export function escapeHtml(text: string): string {
 
 export type PrintedReport = Readonly<{
   report: SharedReport;
-  /** The link the QR code opens; none in demo mode. */
+  /** The link the paper names; none in demo mode. */
   link: string | null;
+  /** The signed snapshot's corner, whose QR code the paper carries; none in demo mode. */
+  proof: ProofCorner | null;
   footer: string;
   demo: boolean;
 }>;
 
-export function reportHtml({ report, link, footer, demo }: PrintedReport): string {
+export function reportHtml({ report, link, proof, footer, demo }: PrintedReport): string {
   const e = escapeHtml;
   const { vehicle } = report;
   const records = report.records
@@ -61,8 +64,8 @@ export function reportHtml({ report, link, footer, demo }: PrintedReport): strin
         `<div><span class="mark ${s.passed ? 'ok' : 'bad'}">${s.passed ? '✓' : '✕'}</span> ${e(s.text)}</div>`,
     )
     .join('');
-  const qr = link
-    ? `<div class="qr">${qrSvg(link, 132)}<div class="mono small">${e(link)}</div></div>`
+  const qr = proof
+    ? `<div class="qr">${qrSvg(proof.qr, 132)}<div class="mono code">${e(proof.code)}</div><div class="mono small">${e(proof.checkAt)}</div><div class="small">${e(proof.signed)}</div></div>`
     : '';
   return `<!DOCTYPE html><html lang="hy"><head><meta charset="utf-8"><title>Torvane · ${e(
     `${vehicle.make} ${vehicle.model}`,
@@ -76,7 +79,7 @@ h1{font-family:"Noto Serif Armenian",serif;font-weight:600;font-size:22px;margin
 table{width:100%;border-collapse:collapse;margin:6px 0 14px}td{padding:4px 6px;border-bottom:1px solid #eee;vertical-align:top}
 h2{font-size:13px;margin:14px 0 4px}.top{display:flex;justify-content:space-between;gap:16px}
 .qr{text-align:center}.score{font-family:"Noto Serif Armenian",serif;font-size:20px;color:#7A5F28}
-.foot{margin-top:18px;color:#68635A;font-size:10px}
+.foot{margin-top:18px;color:#68635A;font-size:10px}.code{font-size:10px;letter-spacing:1px;margin-top:4px}
 </style></head><body>
 <div class="top"><div>
 <div class="head">TORVANE · ՊԱՏՄՈՒԹՅԱՆ ՀԱՇՎԵՏՎՈՒԹՅՈՒՆ${demo ? ' · <span class="demo">ԴԵՄՈ</span>' : ''}</div>
@@ -91,6 +94,7 @@ ${statements}
 ${documents ? `<h2>Փաստաթղթեր</h2><table>${documents}</table>` : ''}
 <div>Սեփականատերեր Torvane-ում՝ ${report.owners}</div>
 <div>Ստեղծված է ${e(displayDay(report.createdAt))} · վավեր է մինչև ${e(displayDay(report.expiresAt))}</div>
+${link ? `<div class="mono small">Հղում՝ ${e(link)}</div>` : ''}
 <div class="foot mono">${e(footer)}</div>
 </body></html>`;
 }

@@ -1,6 +1,7 @@
 import { settings } from '../core/settings';
+import { codeFromPath, proofFromFragment } from './checkAddress';
 import { tokenFromPath } from './reportLink';
-import type { OpenedReport } from './siteAddress';
+import type { OpenedCheck, OpenedReport } from './siteAddress';
 
 /** Where report links point: the hosted web build, by default this one. */
 export function siteAddress(): string | null {
@@ -17,4 +18,12 @@ export function openedReport(): OpenedReport | null {
     address: `${origin}${pathname}`,
     print: new URLSearchParams(search).has('print'),
   };
+}
+
+/** The check when the browser opened a check address, which shows it without the app. */
+export function openedCheck(): OpenedCheck | null {
+  const { pathname, hash } = window.location;
+  const code = codeFromPath(pathname);
+  if (code === null) return null;
+  return { code, paper: code === '' ? null : proofFromFragment(code, hash) };
 }

@@ -11,6 +11,7 @@ export default async function globalSetup() {
   const info: DevstackInfo = {
     url: stack.url,
     publishableKey: stack.publishableKey,
+    reportKeys: stack.reportKeys,
     databaseUrl: stack.databaseUrl,
     meshyUrl: stack.meshyUrl,
     devToken: stack.devToken,

@@ -1,4 +1,4 @@
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, generateKeyPairSync, randomBytes, timingSafeEqual } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import {
   createServer as createHttpServer,
@@ -64,6 +64,8 @@ export type RunningStack = {
   readonly publishableKey: string;
   /** The server-side key (service_role); the server function gets it, never the app. */
   readonly secretKey: string;
+  /** For EXPO_PUBLIC_REPORT_KEYS: the public half of this run's report signing key. */
+  readonly reportKeys: string;
   /** Sent as `x-devstack-token` to the development routes (codes, reset); new every run. */
   readonly devToken: string;
   readonly databaseUrl: string;
@@ -95,6 +97,7 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
   const jwt = new JwtSigner();
   const keys = makeProjectKeys();
   const devToken = randomBytes(24).toString('base64url');
+  const reportKey = makeReportKey();
   const meshy = new FakeMeshy(`msy_dev_${keys.secret.slice(-16)}`, {
     pollsToFinish: options.meshy?.pollsToFinish ?? 3,
     outcome: options.meshy?.outcome ?? 'succeed',
@@ -141,6 +144,7 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
         port: await freePort(),
         env: {
           ...functionEnv(url, keys, meshy, certificate?.caPath),
+          REPORT_SIGNING_KEY: reportKey.secret,
           ...(options.modelSubmissionsPerUser === undefined
             ? {}
             : { MODEL_DAILY_SUBMISSIONS_PER_USER: String(options.modelSubmissionsPerUser) }),
@@ -173,7 +177,7 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
     const fns = functionsHandler({
       functions,
       jwt,
-      verifyJwt: configs.every((config) => config.verifyJwt),
+      verifyJwt: new Set(configs.filter((config) => config.verifyJwt).map((config) => config.name)),
     });
 
     const reset = async () => {
@@ -211,6 +215,7 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
       url,
       publishableKey: keys.publishable,
       secretKey: keys.secret,
+      reportKeys: reportKey.appSetting,
       devToken,
       databaseUrl: db.url,
       meshyUrl,
@@ -236,6 +241,19 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
     stopNow();
     throw error;
   }
+}
+
+/**
+ * A report signing key for this run: its secret for the function, and its public half as the
+ * app's key list entry ("<id>:<public key>:<valid from>", the id being the key's digest).
+ */
+function makeReportKey(): { secret: string; appSetting: string } {
+  const { privateKey, publicKey } = generateKeyPairSync('ed25519');
+  const secret = privateKey.export({ format: 'jwk' }).d as string;
+  const raw = Buffer.from(publicKey.export({ format: 'jwk' }).x as string, 'base64url');
+  const id = createHash('sha256').update(raw).digest('base64url').slice(0, 8);
+  const today = new Date().toISOString().slice(0, 10);
+  return { secret, appSetting: `${id}:${raw.toString('base64url')}:${today}` };
 }
 
 /** The variables the hosted edge runtime gives every function, plus the model function's secrets. */

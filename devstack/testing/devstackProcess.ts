@@ -22,6 +22,8 @@ export type DevstackOptions = {
 export type DevstackInfo = {
   readonly url: string;
   readonly publishableKey: string;
+  /** The app's key list for this run's signed report snapshots (EXPO_PUBLIC_REPORT_KEYS). */
+  readonly reportKeys: string;
   readonly databaseUrl: string;
   readonly meshyUrl: string;
   /** The run's token for the development routes (`x-devstack-token`). */

@@ -20,27 +20,40 @@ const report = buildSharedReport(
   },
 );
 
+const proof = {
+  code: 'ABCDEFGHJKLMNPQRSTUV',
+  signedAt: 1_800_000_000,
+  keyId: 'ZbYGc9bt',
+  digest: 'B'.repeat(43),
+  signature: 'C'.repeat(86),
+};
+
 function replying(status: number, body: string): jest.Mock {
   return jest.fn(async () => new Response(body, { status }));
 }
 
 describe('the buyer fetching a report', () => {
-  it('asks the backend alone, with the public key and no credentials', async () => {
-    const fetcher = replying(200, JSON.stringify(report));
-    expect(await fetchSharedReport(token, fetcher)).toEqual({ kind: 'report', report });
+  it('asks the backend alone, with the public key and no credentials, for a signed report', async () => {
+    const fetcher = replying(200, JSON.stringify({ report, proof }));
+    expect(await fetchSharedReport(token, fetcher)).toEqual({ kind: 'report', report, proof });
     const [url, init] = fetcher.mock.calls[0] as [string, RequestInit];
-    expect(url).toBe('https://backend.test/rest/v1/rpc/shared_report');
+    expect(url).toBe('https://backend.test/functions/v1/report-proof');
     expect(init).toMatchObject({
       method: 'POST',
       credentials: 'omit',
       headers: { apikey: 'sb_publishable_x' },
-      body: JSON.stringify({ p_token: token }),
+      body: JSON.stringify({ token }),
     });
   });
 
   it.each([
-    ['no report for the token', replying(200, 'null'), 'invalid'],
-    ['a reply of another shape', replying(200, '{"vehicle":{}}'), 'invalid'],
+    ['no report for the token', replying(404, '{"error":"Հղումն այլևս վավեր չէ"}'), 'invalid'],
+    ['a reply of another shape', replying(200, '{"report":{"vehicle":{}}}'), 'invalid'],
+    [
+      'a report without its proof',
+      replying(200, JSON.stringify({ report, proof: { ...proof, code: 'short' } })),
+      'invalid',
+    ],
     ['a body that is no JSON', replying(200, '<html>'), 'invalid'],
     ['a refusal', replying(401, '{}'), 'invalid'],
     ['a server in trouble', replying(503, ''), 'offline'],

@@ -3,6 +3,7 @@ import jsQR from 'jsqr';
 import { buildSharedReport } from '../../core';
 import { record, vehicle } from '../../core/__fixtures__/records';
 import { qrModulePath } from '../../ui';
+import { proofCorner } from '../proofCorner';
 import { reportHtml } from '../reportHtml';
 
 const dates = {
@@ -26,12 +27,12 @@ describe('the printed report', () => {
       { plate: true, vin: false, costs: true, notes: true },
       dates,
     );
-    const html = reportHtml({ report, link: null, footer: 'f', demo: false });
+    const html = reportHtml({ report, link: null, proof: null, footer: 'f', demo: false });
     expect(html).not.toMatch(/<img|<script/);
     expect(html).toContain('&lt;img src=x onerror=alert(1)&gt;');
   });
 
-  it('marks the demo copy and carries the link with its QR code', () => {
+  it('marks the demo copy, and carries the link and the proof corner with its QR code', () => {
     const report = buildSharedReport(
       vehicle('veh-1'),
       [record('rec-1', 'veh-1', { costAmd: 32000 })],
@@ -39,17 +40,38 @@ describe('the printed report', () => {
       { plate: true, vin: false, costs: false, notes: false },
       dates,
     );
-    expect(reportHtml({ report, link: null, footer: 'f', demo: true })).toContain('ԴԵՄՈ');
-    const linked = reportHtml({ report, link: 'https://x.test/r/abc', footer: 'f', demo: false });
+    const demo = reportHtml({ report, link: null, proof: null, footer: 'f', demo: true });
+    expect(demo).toContain('ԴԵՄՈ');
+    expect(demo).not.toContain('<svg');
+    const proof = proofCorner('https://x.test/', {
+      code: 'ABCDEFGHJKLMNPQRSTUV',
+      signedAt: Date.parse('2026-01-02T10:00:00Z') / 1000,
+      keyId: 'ZbYGc9bt',
+      digest: 'B'.repeat(43),
+      signature: 'C'.repeat(86),
+    });
+    const linked = reportHtml({
+      report,
+      link: 'https://x.test/r/abc',
+      proof,
+      footer: 'f',
+      demo: false,
+    });
     expect(linked).not.toContain('ԴԵՄՈ');
     expect(linked).toContain('<svg');
     expect(linked).toContain('https://x.test/r/abc');
+    expect(linked).toContain('Ստուգման կոդ՝ ABCD-EFGH-JKLM-NPQR-STUV');
+    expect(linked).toContain('https://x.test/v/ABCDEFGHJKLMNPQRSTUV');
+    expect(linked).toContain('Ստորագրված է Torvane-ի կողմից · 02.01.2026');
+    expect(proof.qr).toBe(
+      `https://x.test/v/ABCDEFGHJKLMNPQRSTUV#${Date.parse('2026-01-02T10:00:00Z') / 1000}.ZbYGc9bt.${'B'.repeat(43)}.${'C'.repeat(86)}`,
+    );
   });
 });
 
 describe('the QR code', () => {
-  it('decodes to the link it was made from', () => {
-    const link = 'https://passport.example.am/r/AbC_-0123456789abcdefg';
+  it('decodes to the check address it was made from, proof and all', () => {
+    const link = `https://passport.example.am/v/ABCDEFGHJKLMNPQRSTUV#1800000000.ZbYGc9bt.${'q-Xr'.repeat(10)}abc.${'y4a_'.repeat(21)}Bg`;
     const { path, modules: size } = qrModulePath(link);
     const scale = 4;
     const width = size * scale;

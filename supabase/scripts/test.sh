@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Backend tests: pgTAP over a throwaway PostgreSQL with the stand-in and every migration,
-# then the meshy-proxy function's tests under Deno. Nothing is left running afterwards.
+# then the server functions' tests under Deno. Nothing is left running afterwards.
 set -euo pipefail
 cd "$(dirname "$0")/../.."
 
@@ -11,7 +11,7 @@ done
 echo "== database (pgTAP)"
 node supabase/scripts/db-test.mjs
 
-echo "== meshy-proxy (deno)"
-cd supabase/functions/meshy-proxy
-npx deno check index.ts
-npx deno test --allow-net=127.0.0.1 __tests__/
+for fn in meshy-proxy report-proof; do
+  echo "== $fn (deno)"
+  (cd "supabase/functions/$fn" && npx deno check index.ts && npx deno test --allow-net=127.0.0.1 __tests__/)
+done

@@ -5,8 +5,8 @@ import type { DenoFunction } from './denoFunction';
 export type FunctionsDeps = {
   readonly functions: ReadonlyMap<string, DenoFunction>;
   readonly jwt: JwtSigner;
-  /** The hosted gateway's `verify_jwt`: refuse calls without a valid token before the function. */
-  readonly verifyJwt: boolean;
+  /** The functions with the hosted gateway's `verify_jwt`: calls without a valid token are refused. */
+  readonly verifyJwt: ReadonlySet<string>;
 };
 
 const PREFIX = '/functions/v1/';
@@ -26,7 +26,7 @@ export function functionsHandler(deps: FunctionsDeps): Handler {
     const name = rest.split('/')[0] ?? '';
     const fn = deps.functions.get(name);
     if (!fn) return json(404, { code: 'NOT_FOUND', message: 'Requested function was not found' });
-    if (deps.verifyJwt && request.method !== 'OPTIONS') {
+    if (deps.verifyJwt.has(name) && request.method !== 'OPTIONS') {
       const token = bearerToken(request);
       if (!token) return json(401, { code: 401, message: 'Missing authorization header' });
       if (!deps.jwt.verify(token).ok) return json(401, { code: 401, message: 'Invalid JWT' });

@@ -19,6 +19,8 @@ import {
 } from '../../../core';
 import {
   displayDay,
+  fetchSharedReport,
+  proofCorner,
   reportHtml,
   reportLink,
   sharePrintedReport,
@@ -163,30 +165,47 @@ export function ShareReport({ navigation, route }: ScreenProps<'ShareReport'>) {
         await Linking.openURL(`${created.link}?print`);
         return;
       }
-      const now = Date.now();
-      const report = buildSharedReport(
-        vehicle,
-        repository.getRecords(vehicleId),
-        repository.getDocuments(vehicleId),
-        created?.share.choices ?? choices,
-        {
-          createdAt: created?.share.createdAt ?? new Date(now).toISOString(),
-          expiresAt: created?.share.expiresAt ?? new Date(now + days * 86400000).toISOString(),
-          now,
-          todayDisplay: todayDisplay(),
-        },
-      );
-      await sharePrintedReport(
-        reportHtml({
-          report,
-          link: created?.link ?? null,
-          footer: created ? `Torvane · ${created.link}` : 'Ստեղծված է Torvane-ում · դեմո',
-          demo: !settings.cloudEnabled,
-        }),
-      );
+      await sharePrintedReport(created ? await signedCopy(created) : demoCopy());
     } catch {
       setProblem('Չհաջողվեց պատրաստել PDF-ը։');
     }
+  };
+
+  // The link's report as the server signs it, with the corner that checks the paper.
+  const signedCopy = async ({ share, link }: { share: CreatedShare; link: string }) => {
+    const answer = await fetchSharedReport(share.token);
+    const site = siteAddress();
+    if (answer.kind !== 'report' || !site) throw new Error(`no signed report: ${answer.kind}`);
+    return reportHtml({
+      report: answer.report,
+      link,
+      proof: proofCorner(site, answer.proof),
+      footer: `Torvane · ${link}`,
+      demo: false,
+    });
+  };
+
+  const demoCopy = () => {
+    const now = Date.now();
+    const report = buildSharedReport(
+      vehicle,
+      repository.getRecords(vehicleId),
+      repository.getDocuments(vehicleId),
+      choices,
+      {
+        createdAt: new Date(now).toISOString(),
+        expiresAt: new Date(now + days * 86400000).toISOString(),
+        now,
+        todayDisplay: todayDisplay(),
+      },
+    );
+    return reportHtml({
+      report,
+      link: null,
+      proof: null,
+      footer: 'Ստեղծված է Torvane-ում · դեմո',
+      demo: true,
+    });
   };
 
   const active = shares.filter((share) => isShareActive(share));

@@ -1,6 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { repository, ShareError, type CreatedShare, type ReportShare } from '../../../../core';
+import {
+  buildSharedReport,
+  defaultShareChoices,
+  repository,
+  ShareError,
+  type CreatedShare,
+  type ReportShare,
+} from '../../../../core';
+import { record, vehicle } from '../../../../core/__fixtures__/records';
+import { fetchSharedReport } from '../../../../report/fetchSharedReport';
 import { sharePrintedReport } from '../../../../report/printReport';
 import { writeClipboard } from '../../../../ui/kit/clipboard';
 import { confirm } from '../../../../ui/systemAlert';
@@ -16,6 +25,10 @@ jest.mock('../../../../report/siteAddress', () => ({
 }));
 jest.mock('../../../../report/printReport', () => ({
   sharePrintedReport: jest.fn(async () => {}),
+}));
+jest.mock('../../../../report/fetchSharedReport', () => ({
+  ...jest.requireActual('../../../../report/fetchSharedReport'),
+  fetchSharedReport: jest.fn(),
 }));
 jest.mock('../../../../ui/kit/clipboard', () => ({ writeClipboard: jest.fn(async () => {}) }));
 jest.mock('../../../../ui/systemAlert', () => ({
@@ -96,10 +109,44 @@ describe('ShareReport', () => {
     expect(screen.getByText('Պատճենված է')).toBeTruthy();
     expect(screen.getByText('Պատմություն · գներ')).toBeTruthy();
 
+    // The paper is the server's signed snapshot, with the corner that checks it.
+    const signed = buildSharedReport(
+      vehicle('veh-w211'),
+      [record('rec-1', 'veh-w211', { title: 'Սերվերի գրառում' })],
+      [],
+      defaultShareChoices,
+      {
+        createdAt: created.createdAt,
+        expiresAt: created.expiresAt,
+        now: Date.now(),
+        todayDisplay: '10.03.2026',
+      },
+    );
+    const proof = {
+      code: 'ABCDEFGHJKLMNPQRSTUV',
+      signedAt: Date.parse('2026-03-10T10:00:00Z') / 1000,
+      keyId: 'ZbYGc9bt',
+      digest: 'B'.repeat(43),
+      signature: 'C'.repeat(86),
+    };
+    (fetchSharedReport as jest.Mock).mockResolvedValueOnce({
+      kind: 'report',
+      report: signed,
+      proof,
+    });
     await act(async () => fireEvent.press(screen.getByText('PDF')));
+    expect(fetchSharedReport).toHaveBeenCalledWith(token);
     const html = (sharePrintedReport as jest.Mock).mock.calls[0][0] as string;
     expect(html).toContain(link);
+    expect(html).toContain('Սերվերի գրառում');
+    expect(html).toContain('Ստուգման կոդ՝ ABCD-EFGH-JKLM-NPQR-STUV');
+    expect(html).toContain('https://passport.example.am/v/ABCDEFGHJKLMNPQRSTUV');
     expect(html).not.toContain('ԴԵՄՈ');
+
+    (fetchSharedReport as jest.Mock).mockResolvedValueOnce({ kind: 'offline' });
+    await act(async () => fireEvent.press(screen.getByText('PDF')));
+    expect(sharePrintedReport).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Չհաջողվեց պատրաստել PDF-ը։')).toBeTruthy();
   });
 
   it.each([
