@@ -33,6 +33,7 @@ const signedDay = (proof: SnapshotProof) =>
   displayDay(new Date(proof.signedAt * 1000).toISOString());
 
 export const checkTexts = {
+  banner: '✓ Ստորագրությունը ստուգված է',
   verified: (day: string) => `Ստուգված է · ստորագրված Torvane-ի կողմից · ${day}`,
   forgedTitle: 'Ստորագրությունը չի համընկնում',
   forged:
@@ -95,12 +96,15 @@ export function SnapshotCheck({ code, paper }: SnapshotCheckProps) {
       ]}
     >
       <View style={{ width: sheetWidth }}>
+        <View style={styles.banner}>
+          <Text style={[styles.bannerTitle, styles.ok]}>{checkTexts.banner}</Text>
+          <Text style={styles.bannerCode}>{displayCode(proof.code)}</Text>
+        </View>
         <ReportSheet
           report={report}
           width={sheetWidth - space(10)}
           footer={checkTexts.verified(signedDay(proof))}
         />
-        <Text style={styles.code}>{displayCode(proof.code)}</Text>
       </View>
     </ScrollView>
   );
@@ -149,6 +153,17 @@ const styles = StyleSheet.create({
     backgroundColor: color.bg,
     padding: space(6),
   },
+  banner: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    justifyContent: 'space-between',
+    gap: space(2),
+    marginBottom: space(3),
+    paddingHorizontal: space(1),
+  },
+  bannerTitle: { fontFamily: font.sansSemiBold, fontSize: 15 },
+  bannerCode: { fontFamily: font.mono, fontSize: 11, letterSpacing: 1, color: color.inkDim },
   warning: {
     gap: space(3),
     padding: space(5),

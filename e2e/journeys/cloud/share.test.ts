@@ -1,5 +1,7 @@
 // A report link: the owner makes one with chosen fields, a buyer with nothing but the link opens
-// it in a fresh browser, checks the QR code, prints the page, and the link dies when revoked.
+// it in a fresh browser, checks the QR code, prints the page, and the link dies when revoked; the
+// paper's proof QR code still checks the signed snapshot, and a snapshot altered on the server
+// shows the warning.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
@@ -135,11 +137,19 @@ test('a report link: chosen fields only, a working QR code, a printable page, de
 
       await sheet.emulateMedia({ media: 'print' });
       await shot(sheet, 'share-public-print', 300);
-      assert.equal(
-        await decodeQr(sheet.getByLabel('QR կոդ')),
-        link,
-        'the paper carries the QR code of its link',
+      const proofQr = sheet.getByLabel('Ստուգման QR կոդ');
+      await sheet
+        .locator('#report-print-only')
+        .screenshot({ path: join(screenshotDir, 'share-proof-corner.png') });
+      const checkAddress = (await decodeQr(proofQr)) ?? '';
+      assert.match(
+        checkAddress,
+        new RegExp(`^${cloudUrl}/v/[A-HJ-NP-Z2-9]{20}#\\d+\\.[\\w-]{8}\\.[\\w-]{43}\\.[\\w-]{86}$`),
+        'the paper carries the QR code of its signed snapshot, proof and all',
       );
+      const code = new URL(checkAddress).pathname.slice(3);
+      const grouped = code.replace(/(.{4})(?=.)/g, '$1-');
+      await shown(sheet, `Ստուգման կոդ՝ ${grouped}`).waitFor();
       await sheet.emulateMedia({ media: null });
       const pdf = await sheet.pdf({ format: 'A4', path: join(screenshotDir, 'share-public.pdf') });
       // Compared without spacing and ligatures, which the PDF's text layer splits and joins.
@@ -151,6 +161,8 @@ test('a report link: chosen fields only, a working QR code, a printable page, de
         'Յուղի փոխում',
         'Հղումը վավեր է մինչև',
         link,
+        `Ստուգման կոդ՝ ${grouped}`,
+        `${cloudUrl}/v/${code}`,
       ];
       for (const text of expected) {
         assert.ok(printed.includes(flat(text)), `the printed page holds "${text}"`);
@@ -163,10 +175,91 @@ test('a report link: chosen fields only, a working QR code, a printable page, de
       await sheet.reload();
       await shown(sheet, 'Հղումն այլևս վավեր չէ').waitFor();
       assert.doesNotMatch(await sheet.locator('body').innerText(), /VOLKSWAGEN/);
+      const rows = await query<{ snapshots: number }>(
+        backend,
+        `select count(*)::int as snapshots from private.report_snapshots where vehicle_id = (select id from vehicles where plate = $1)`,
+        [PLATE],
+      );
+      assert.equal(rows[0]?.snapshots, 1, 'every read of the unchanged report showed one snapshot');
+      await checkPaper(checkAddress, code);
     } finally {
       await buyer.close();
     }
   });
+});
+
+/** Opens an address afresh: a change of the part after "#" alone would not load the page again. */
+async function openAfresh(page: Page, address: string): Promise<void> {
+  await page.goto('about:blank');
+  await page.goto(new URL(address, cloudUrl).href);
+}
+
+/** Anyone with the paper, long after: its QR code checks, online and off, and catches a change. */
+async function checkPaper(checkAddress: string, code: string): Promise<void> {
+  const stamp = /^Ստուգված է · ստորագրված Torvane-ի կողմից · \d\d\.\d\d\.\d{4}$/;
+  const context = await phoneContext(browser, cloudUrl);
+  try {
+    const page = await context.newPage();
+    await page.goto(checkAddress);
+    await shown(page, stamp).waitFor();
+    const text = await page.locator('body').innerText();
+    assert.match(text, /VOLKSWAGEN GOLF/, 'the snapshot is drawn as the report sheet');
+    assert.match(text, /86 000 ֏/, 'with the owner’s choices of that snapshot');
+    assert.doesNotMatch(text, new RegExp(PLATE), 'the plate stays hidden');
+    assert.deepEqual(await context.cookies(), [], 'the check sets no cookies');
+    await shot(page, 'check-verified-phone', 300);
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await shot(page, 'check-verified-desktop', 300);
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    // The code typed by hand, without the paper's proof, checks the same.
+    await page.goto(`/v/${code.toLowerCase().replace(/(.{4})(?=.)/g, '$1-')}`);
+    await shown(page, stamp).waitFor();
+
+    // No server: the paper's own proof is checked against the built-in key.
+    const backendCall = (url: URL) => url.origin === backend.url;
+    await context.route(backendCall, (route) => route.abort('internetdisconnected'));
+    await page.goto(checkAddress);
+    await shown(page, /^✓ Կոդը և թղթի թվային դրոշմը ստորագրված են Torvane-ի կողմից · /).waitFor();
+    const at = checkAddress.lastIndexOf('.') + 1;
+    const spoilt = `${checkAddress.slice(0, at)}${checkAddress[at] === 'A' ? 'B' : 'A'}${checkAddress.slice(at + 1)}`;
+    await openAfresh(page, spoilt);
+    await shown(page, '✕ Ստորագրությունը չի համընկնում').waitFor();
+    await context.unroute(backendCall);
+
+    // The snapshot altered in the database, past its guard: the page warns and shows none of it.
+    await query(
+      backend,
+      `begin;
+       alter table private.report_snapshots disable trigger report_snapshots_append_only;
+       update private.report_snapshots set report = replace(report, '"mileageKm":149000', '"mileageKm":199000') where code = '${code}';
+       alter table private.report_snapshots enable trigger report_snapshots_append_only;
+       commit;`,
+    );
+    for (const address of [checkAddress, `/v/${code}`]) {
+      await openAfresh(page, address);
+      await shown(page, '✕ Ստորագրությունը չի համընկնում').waitFor();
+      assert.doesNotMatch(await page.locator('body').innerText(), /VOLKSWAGEN/);
+    }
+    await shot(page, 'check-forged-phone', 300);
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await shot(page, 'check-forged-desktop', 300);
+  } finally {
+    await context.close();
+  }
+}
+
+test('a check code that was never signed says so', async () => {
+  const context = await phoneContext(browser, cloudUrl);
+  try {
+    const page = await context.newPage();
+    for (const path of ['/v/ABCDEFGHJKLMNPQRSTUV', '/v/not-a-code']) {
+      await page.goto(path);
+      await shown(page, 'Այս կոդով հաշվետվություն չկա').waitFor();
+    }
+  } finally {
+    await context.close();
+  }
 });
 
 test('a link that was never made says only that it is not valid', async () => {
