@@ -41,10 +41,12 @@ const report = openedReport();
 const openReport = (): Promise<OpenedPage> =>
   import('./offStartPath').then(({ PublicReport }) => ({ report: report!, PublicReport }));
 
-// A check of a printed report: its own small chunk, without the rest of the app.
+// A check of a printed report, like a buyer's link: the page alone, none of the app's services.
+// It comes in the public report's chunk: a chunk of its own would share the sheet's modules
+// with that one, and Metro would move them all into the script every page loads at start.
 const check = report ? null : openedCheck();
-const openCheck = (): Promise<typeof import('./report/SnapshotCheck').SnapshotCheck> =>
-  import('./report/SnapshotCheck').then(({ SnapshotCheck }) => SnapshotCheck);
+const openCheck = (): Promise<typeof import('./offStartPath').SnapshotCheck> =>
+  import('./offStartPath').then(({ SnapshotCheck }) => SnapshotCheck);
 
 // Opened at the start in demo mode, the app draws the splash and the mode select from this script
 // and fetches the rest once the mode select is on show. With a backend it asks the backend client

@@ -1,5 +1,5 @@
 // Everything off the start path: the app's services, the sign-in, the stack over every feature's
-// screens, and the buyer's report page. The entry (App.tsx) fetches this file as one chunk, and
+// screens, and the buyer's report page and the check of a printed one. The entry (App.tsx) fetches this file as one chunk, and
 // draws its first screen itself meanwhile (the splash and the mode select, or the sign-in). One
 // chunk: a module shared by two lazy chunks would be moved into a chunk that the page loads at
 // start.
@@ -31,6 +31,7 @@ import type { ModeStart } from './ui/shell/ModeSelectView';
 export type OpenedApp = Readonly<{ gate: GateServices; RootStack: ComponentType }>;
 
 export { PublicReport } from './report/PublicReport';
+export { SnapshotCheck } from './report/SnapshotCheck';
 
 /** The app's services, composed here once, and its stack over every feature's screens. */
 export async function openApp(): Promise<OpenedApp> {
