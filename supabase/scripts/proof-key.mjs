@@ -1,6 +1,7 @@
 // `npm run proof:key`: a new Ed25519 key for signed report snapshots. The secret goes straight
 // to the linked project's function secrets through a private file that is removed at once; it is
 // never printed. What is printed is the public key's entry for report/proofKeys.ts and the README.
+import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { createHash, generateKeyPairSync } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';

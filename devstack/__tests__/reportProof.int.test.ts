@@ -1,0 +1,67 @@
+// The report-proof function on the local stack: the buyer's page reads a link through it, and the
+// check page's own code verifies what it got with the key the stack made for the run.
+import { defaultShareChoices } from '../../core/sharedReport';
+import { deviceTestbed } from '../../sync/__fixtures__/testbed';
+import { checkSnapshot } from '../../report/checkSnapshot';
+import { fetchSharedReport } from '../../report/fetchSharedReport';
+import { fetchSnapshot } from '../../report/fetchSnapshot';
+import { trustedKeys } from '../../report/proofKeys';
+
+const { signedInDevice } = deviceTestbed();
+
+it('answers a link with a snapshot signed by the run’s key, new only when the history changes', async () => {
+  const device = await signedInDevice();
+  const vehicleId = device.repository.addVehicle({
+    plate: '35 AB 124',
+    make: 'Toyota',
+    model: 'Camry',
+    year: 2014,
+    kind: 'sedan',
+    mileageKm: 100000,
+    coverPhotoUri: null,
+    photoUris: [],
+  }).id;
+  device.repository.addServiceRecord({
+    vehicleId,
+    title: 'Յուղի փոխում',
+    works: ['oil'],
+    mileageKm: 100000,
+    costAmd: null,
+    dateDisplay: '01.03.2025',
+  });
+  await device.sync();
+  const created = await device.repository.createReportShare(vehicleId, 7, defaultShareChoices);
+  const first = await fetchSharedReport(created.token, fetch);
+  if (first.kind !== 'report') throw new Error(`no report: ${first.kind}`);
+  const again = await fetchSharedReport(created.token, fetch);
+  expect(again).toEqual(first);
+  const { code } = first.proof;
+  const checked = await checkSnapshot(
+    code,
+    first.proof,
+    await fetchSnapshot(code, fetch),
+    trustedKeys(),
+  );
+  expect(checked).toEqual({ kind: 'verified', report: first.report, proof: first.proof });
+
+  device.repository.addServiceRecord({
+    vehicleId,
+    title: 'Անվադողեր',
+    works: ['tires'],
+    mileageKm: 105000,
+    costAmd: null,
+    dateDisplay: '01.04.2025',
+  });
+  await device.sync();
+  const changed = await fetchSharedReport(created.token, fetch);
+  if (changed.kind !== 'report') throw new Error(`no report: ${changed.kind}`);
+  expect(changed.proof.code).not.toBe(code);
+  expect(changed.report.total).toBe(first.report.total + 1);
+
+  // Past its link, the first paper still checks.
+  await device.repository.revokeReportShare(vehicleId, created.id);
+  expect((await fetchSharedReport(created.token, fetch)).kind).toBe('invalid');
+  expect(
+    (await checkSnapshot(code, first.proof, await fetchSnapshot(code, fetch), trustedKeys())).kind,
+  ).toBe('verified');
+});
