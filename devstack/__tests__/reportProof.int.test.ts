@@ -1,5 +1,5 @@
-// The report-proof function on the local stack: the buyer's page reads a link through it, and the
-// check page's own code verifies what it got with the key the stack made for the run.
+// Report links on the local stack, as a browser reaches them: the buyer's page reads through the
+// signing function and the check page verifies with the run's key; a burst of reads counts one view.
 import { defaultShareChoices } from '../../core/sharedReport';
 import { deviceTestbed } from '../../sync/__fixtures__/testbed';
 import { checkSnapshot } from '../../report/checkSnapshot';
@@ -64,4 +64,35 @@ it('answers a link with a snapshot signed by the run’s key, new only when the 
   expect(
     (await checkSnapshot(code, first.proof, await fetchSnapshot(code, fetch), trustedKeys())).kind,
   ).toBe('verified');
+});
+
+it('counts one view for 300 simultaneous reads of a link', async () => {
+  const device = await signedInDevice();
+  const vehicleId = device.repository.addVehicle({
+    plate: '35 AB 125',
+    make: 'Kia',
+    model: 'Rio',
+    year: 2016,
+    kind: 'sedan',
+    mileageKm: 80000,
+    coverPhotoUri: null,
+    photoUris: [],
+  }).id;
+  await device.sync();
+  const created = await device.repository.createReportShare(vehicleId, 7, defaultShareChoices);
+  const reads = await Promise.all(
+    Array.from({ length: 300 }, () =>
+      fetch(`${process.env.EXPO_PUBLIC_BACKEND_URL}/rest/v1/rpc/shared_report`, {
+        method: 'POST',
+        headers: {
+          apikey: process.env.EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY ?? '',
+          'content-type': 'application/json',
+        },
+        body: JSON.stringify({ p_token: created.token }),
+      }).then((response) => response.status),
+    ),
+  );
+  expect(reads.every((status) => status === 200)).toBe(true);
+  const [listed] = await device.repository.loadReportShares(vehicleId);
+  expect(listed?.viewCount).toBe(1);
 });
