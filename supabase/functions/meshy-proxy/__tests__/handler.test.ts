@@ -1,5 +1,5 @@
 import { MAX_MODEL_BYTES, notConfiguredHandler } from '../handler.ts';
-import { assert } from '../../_shared/assert.ts';
+import { assert } from './assert.ts';
 import { ALICE, BOB, JPEG, answer, call, idle, jpegUri, poll, submit, world } from './world.ts';
 
 Deno.test(

@@ -2,7 +2,7 @@
 // fetch and publish what it should not.
 import { MAX_BODY_CHARS } from '../requests.ts';
 import { isPublicAddress } from '../modelUrl.ts';
-import { assert } from '../../_shared/assert.ts';
+import { assert } from './assert.ts';
 import { ALICE, BOB, JPEG, answer, call, poll, submit, world } from './world.ts';
 
 Deno.test('ten parallel submits on one vehicle start one task at the service', () =>

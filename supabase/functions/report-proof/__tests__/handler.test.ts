@@ -1,4 +1,4 @@
-import { assert } from '../../_shared/assert.ts';
+import { assert } from '../../meshy-proxy/__tests__/assert.ts';
 import { createHandler, type NewSnapshot, type ProofDeps, type ShareRead } from '../handler.ts';
 import {
   base64url,
