@@ -78,7 +78,7 @@ export function PublicReport({ token, address, printOnLoad = false }: PublicRepo
     );
   }
   const { report, proof } = answer;
-  const corner = proofCorner(siteAddress() ?? address, proof);
+  const corner = proof ? proofCorner(siteAddress() ?? address, proof) : null;
   const sheetWidth = Math.min(width - space(8), MAX_SHEET);
   return (
     <ScrollView
@@ -97,10 +97,14 @@ export function PublicReport({ token, address, printOnLoad = false }: PublicRepo
         />
         <Text style={styles.expiry}>{`Հղումը վավեր է մինչև ${displayDay(report.expiresAt)}`}</Text>
         <View style={styles.printQr} nativeID={printIds.only}>
-          <QrCode value={corner.qr} size={132} accessibilityLabel="Ստուգման QR կոդ" />
-          <Text style={styles.code}>{corner.code}</Text>
-          <Text style={styles.address}>{corner.checkAt}</Text>
-          <Text style={styles.address}>{corner.signed}</Text>
+          {corner ? (
+            <>
+              <QrCode value={corner.qr} size={132} accessibilityLabel="Ստուգման QR կոդ" />
+              <Text style={styles.code}>{corner.code}</Text>
+              <Text style={styles.address}>{corner.checkAt}</Text>
+              <Text style={styles.address}>{corner.signed}</Text>
+            </>
+          ) : null}
           <Text style={styles.address}>{`Հղում՝ ${address}`}</Text>
         </View>
       </View>

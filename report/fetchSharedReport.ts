@@ -7,7 +7,8 @@ import { settings } from '../core/settings';
 import type { SnapshotProof } from './checkAddress';
 
 export type SharedReportAnswer =
-  | { kind: 'report'; report: SharedReport; proof: SnapshotProof }
+  /** The proof is missing only while the server has no signing key. */
+  | { kind: 'report'; report: SharedReport; proof: SnapshotProof | null }
   /** Unknown, expired or revoked alike, or a reply that is no report. */
   | { kind: 'invalid' }
   | { kind: 'offline' };
@@ -56,7 +57,7 @@ export async function fetchSharedReport(
     return { kind: 'invalid' };
   }
   const report = parseSharedReport(body?.report);
-  const proof = proofSchema.safeParse(body?.proof);
+  const proof = z.nullable(proofSchema).safeParse(body?.proof);
   return report && proof.success
     ? { kind: 'report', report, proof: proof.data }
     : { kind: 'invalid' };

@@ -32,7 +32,7 @@ it('answers a link with a snapshot signed by the run’s key, new only when the 
   await device.sync();
   const created = await device.repository.createReportShare(vehicleId, 7, defaultShareChoices);
   const first = await fetchSharedReport(created.token, fetch);
-  if (first.kind !== 'report') throw new Error(`no report: ${first.kind}`);
+  if (first.kind !== 'report' || !first.proof) throw new Error(`no signed report: ${first.kind}`);
   const again = await fetchSharedReport(created.token, fetch);
   expect(again).toEqual(first);
   const { code } = first.proof;
@@ -54,7 +54,8 @@ it('answers a link with a snapshot signed by the run’s key, new only when the 
   });
   await device.sync();
   const changed = await fetchSharedReport(created.token, fetch);
-  if (changed.kind !== 'report') throw new Error(`no report: ${changed.kind}`);
+  if (changed.kind !== 'report' || !changed.proof)
+    throw new Error(`no signed report: ${changed.kind}`);
   expect(changed.proof.code).not.toBe(code);
   expect(changed.report.total).toBe(first.report.total + 1);
 

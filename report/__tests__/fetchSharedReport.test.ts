@@ -46,6 +46,15 @@ describe('the buyer fetching a report', () => {
     });
   });
 
+  it('takes a report without a proof while the server has no signing key', async () => {
+    const fetcher = replying(200, JSON.stringify({ report, proof: null }));
+    expect(await fetchSharedReport(token, fetcher)).toEqual({
+      kind: 'report',
+      report,
+      proof: null,
+    });
+  });
+
   it.each([
     ['no report for the token', replying(404, '{"error":"Հղումն այլևս վավեր չէ"}'), 'invalid'],
     ['a reply of another shape', replying(200, '{"report":{"vehicle":{}}}'), 'invalid'],

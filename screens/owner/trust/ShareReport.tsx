@@ -179,7 +179,7 @@ export function ShareReport({ navigation, route }: ScreenProps<'ShareReport'>) {
     return reportHtml({
       report: answer.report,
       link,
-      proof: proofCorner(site, answer.proof),
+      proof: answer.proof && proofCorner(site, answer.proof),
       footer: `Torvane · ${link}`,
       demo: false,
     });

@@ -23,7 +23,7 @@ export type ProofDeps = Readonly<{
     /** 'changed' when the report moved on meanwhile, 'taken' when the code is already used. */
     store(snapshot: NewSnapshot): Promise<'stored' | 'changed' | 'taken'>;
   };
-  /** The service's key; null when the secret is not set. */
+  /** The service's key; null when the secret is not set: links then show their reports unsigned. */
   signer: Signer | null;
   newCode(): string;
   /** Unix milliseconds. */
@@ -55,7 +55,6 @@ function reply(status: number, body: Record<string, unknown>): Response {
 const messages = {
   badRequest: 'Սխալ հարցում։',
   invalid: 'Հղումն այլևս վավեր չէ',
-  notConfigured: 'Հաշվետվությունների ստորագրությունը կարգավորված չէ։',
   serverError: 'Սերվերի սխալ։ Փորձեք կրկին։',
 } as const;
 
@@ -103,7 +102,6 @@ export function createHandler(deps: ProofDeps): (request: Request) => Promise<Re
     const token = await tokenOf(request);
     if (token === null) return reply(404, { error: messages.invalid });
     const { signer } = deps;
-    if (!signer) return reply(503, { error: messages.notConfigured });
     try {
       for (let attempt = 1; attempt <= ATTEMPTS; attempt++) {
         const read = await deps.shares.read(token);
@@ -111,6 +109,10 @@ export function createHandler(deps: ProofDeps): (request: Request) => Promise<Re
         if (read.kind === 'snapshot') {
           const { snapshot } = read;
           return reply(200, { report: JSON.parse(snapshot.report), proof: proofOf(snapshot) });
+        }
+        if (!signer) {
+          deps.log('unsigned', {});
+          return reply(200, { report: read.report, proof: null });
         }
         const snapshot = await signNew(deps, signer, read.shareId, read.report);
         const outcome = await deps.shares.store(snapshot);

@@ -1,7 +1,8 @@
 // report-proof: a buyer's read of a report link, answered as a snapshot signed by the service.
 //
 // Secret (supabase secrets set …): REPORT_SIGNING_KEY, the service's Ed25519 key as its 32-byte
-// secret in base64url (`npm run proof:key` makes one and prints its public key for the app).
+// secret in base64url (`npm run proof:key` makes one and prints its public key for the app);
+// without it, links are answered with their reports unsigned.
 // SUPABASE_URL and SUPABASE_SERVICE_ROLE_KEY are provided by the platform.
 import { createClient } from '@supabase/supabase-js';
 

@@ -121,15 +121,21 @@ Deno.test('bad, unknown and oversized requests say only that the link is not val
   assert.equal(stored.length, 0);
 });
 
-Deno.test('without its key, or with the database down, the function signs nothing', async () => {
-  const unkeyed = world({ signer: null });
-  assert.equal((await unkeyed.read({ token: TOKEN })).status, 503);
-  assert.equal(unkeyed.stored.length, 0);
-  const down = world({
-    shares: {
-      read: () => Promise.reject(new Error('down')),
-      store: () => Promise.reject(new Error('down')),
-    },
-  });
-  assert.equal((await down.read({ token: TOKEN })).status, 503);
-});
+Deno.test(
+  'without its key a link still shows its report, unsigned; with the database down, nothing',
+  async () => {
+    const unkeyed = world({ signer: null });
+    assert.deepEqual(await unkeyed.read({ token: TOKEN }), {
+      status: 200,
+      body: { report: REPORT, proof: null },
+    });
+    assert.equal(unkeyed.stored.length, 0);
+    const down = world({
+      shares: {
+        read: () => Promise.reject(new Error('down')),
+        store: () => Promise.reject(new Error('down')),
+      },
+    });
+    assert.equal((await down.read({ token: TOKEN })).status, 503);
+  },
+);
