@@ -13,6 +13,8 @@ const secret = privateKey.export({ format: 'jwk' }).d;
 const raw = Buffer.from(publicKey.export({ format: 'jwk' }).x, 'base64url');
 const id = createHash('sha256').update(raw).digest('base64url').slice(0, 8);
 
+// Before the secret is set: the key signs nothing earlier.
+const validFrom = Math.floor(Date.now() / 1000);
 const folder = mkdtempSync(join(tmpdir(), 'torvane-key-'));
 const envFile = join(folder, 'secret.env');
 let status = 1;
@@ -30,13 +32,12 @@ if (status !== 0) {
   );
   process.exit(status);
 }
-const now = Math.floor(Date.now() / 1000);
 process.stdout.write(
   [
     'REPORT_SIGNING_KEY is set: the function signs with the new key from its next start.',
-    'Add this entry to serviceKeys in report/proofKeys.ts and to the README, and set the',
-    `previous key's validUntil to ${now}:`,
-    `  { id: '${id}', publicKey: '${raw.toString('base64url')}', validFrom: ${now}, validUntil: null },`,
+    'Add this entry to serviceKeys in report/proofKeys.ts and to the README (the previous',
+    "key's validUntil: see the README's Signed snapshots):",
+    `  { id: '${id}', publicKey: '${raw.toString('base64url')}', validFrom: ${validFrom}, validUntil: null },`,
     '',
   ].join('\n'),
 );
