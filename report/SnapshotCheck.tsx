@@ -13,6 +13,7 @@ import { color } from '../ui/theme/color';
 import { font } from '../ui/theme/font';
 import { space } from '../ui/theme/spacing';
 import { checkSnapshot, type CheckOutcome } from './checkSnapshot';
+import { keepCheckPage } from './checkWorker';
 import { fetchSnapshot } from './fetchSnapshot';
 import { trustedKeys } from './proofKeys';
 import { preparePublicPage, titlePublicPage } from './publicPage';
@@ -69,6 +70,12 @@ export function SnapshotCheck({ code, paper }: SnapshotCheckProps) {
       live = false;
     };
   }, [code, paper]);
+
+  // Once drawn, the page has loaded all it needs to open again offline.
+  const drawn = outcome !== null;
+  useEffect(() => {
+    if (drawn) keepCheckPage();
+  }, [drawn]);
 
   if (!outcome) {
     return (

@@ -216,6 +216,17 @@ async function checkPaper(checkAddress: string, code: string): Promise<void> {
     await page.goto(`/v/${code.toLowerCase().replace(/(.{4})(?=.)/g, '$1-')}`);
     await shown(page, stamp).waitFor();
 
+    // Opened once, the page keeps itself: with no network at all it opens again and checks the
+    // paper from its QR code alone.
+    await until('the check page is kept for use offline', () =>
+      page.evaluate(async () => (await (await caches.open('torvane-check-v1')).keys()).length > 3),
+    );
+    await context.setOffline(true);
+    await openAfresh(page, checkAddress);
+    await shown(page, /^✓ Կոդը և թղթի թվային դրոշմը ստորագրված են Torvane-ի կողմից · /).waitFor();
+    await shot(page, 'check-offline-phone', 300);
+    await context.setOffline(false);
+
     // No server: the paper's own proof is checked against the built-in key.
     const backendCall = (url: URL) => url.origin === backend.url;
     await context.route(backendCall, (route) => route.abort('internetdisconnected'));
