@@ -17,13 +17,19 @@ const sameOrigin = (url) => {
   }
 };
 
+// What the page loaded replaces what an earlier build's page had kept.
 self.addEventListener('message', (event) => {
   const asked = event.data && Array.isArray(event.data.keep) ? event.data.keep : [];
   const files = asked.filter((url) => typeof url === 'string' && sameOrigin(url));
+  const wanted = new Set([PAGE, ...files].map((url) => new URL(url, self.location.href).href));
   event.waitUntil(
     caches
       .open(KEPT)
-      .then((kept) => Promise.all([kept.add(PAGE), ...files.map((url) => kept.add(url))]))
+      .then(async (kept) => {
+        await Promise.all([...wanted].map((url) => kept.add(url)));
+        const old = (await kept.keys()).filter((request) => !wanted.has(request.url));
+        await Promise.all(old.map((request) => kept.delete(request)));
+      })
       .catch(() => undefined),
   );
 });
