@@ -1,8 +1,8 @@
 // Everything off the start path: the app's services, the sign-in, the stack over every feature's
-// screens, and the buyer's report page and the check of a printed one. The entry (App.tsx) fetches this file as one chunk, and
-// draws its first screen itself meanwhile (the splash and the mode select, or the sign-in). One
-// chunk: a module shared by two lazy chunks would be moved into a chunk that the page loads at
-// start.
+// screens, the buyer's report page and the check of a printed one. The entry (App.tsx) fetches
+// this file as one chunk, and draws its first screen itself meanwhile (the splash and the mode
+// select, or the sign-in). One chunk: a module shared by two lazy chunks would be moved into a
+// chunk that the page loads at start.
 import {
   NavigationContainer,
   StackActions,

@@ -15,7 +15,7 @@ export {
   type OpenedCheck,
 } from './siteAddress';
 export { SnapshotCheck, type SnapshotCheckProps } from './SnapshotCheck';
-export { checkLink, displayCode, type SnapshotProof } from './checkAddress';
+export type { SnapshotProof } from './checkAddress';
 export { fetchSharedReport } from './fetchSharedReport';
 export { proofCorner, type ProofCorner } from './proofCorner';
 export { displayDay } from './reportDates';
