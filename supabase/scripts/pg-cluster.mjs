@@ -175,10 +175,11 @@ export function sweepDeadClusters(dir = tmpdir()) {
 /**
  * Starts a fresh cluster: user `postgres` with a random password (scram-sha-256) on 127.0.0.1
  * and on a socket in the private folder; the password is only in the returned URL.
- * @param {{ port?: number }} [options]
+ * `settings` replace the server settings below (a benchmark's own sizes).
+ * @param {{ port?: number, settings?: Record<string, string | number> }} [options]
  * @returns {Promise<{ url: string, port: number, dataDir: string, stop: () => Promise<void> }>}
  */
-export async function startCluster({ port } = {}) {
+export async function startCluster({ port, settings = {} } = {}) {
   sweepDeadClusters();
   const root = mkdtempSync(join(tmpdir(), ROOT_PREFIX));
   writeFileSync(
@@ -218,15 +219,19 @@ export async function startCluster({ port } = {}) {
     ]);
     await run(initCmd, initArgs);
     rmSync(passwordFile, { force: true });
+    const server = {
+      listen_addresses: "'127.0.0.1'",
+      unix_socket_directories: `'${socketDir}'`,
+      fsync: 'off',
+      synchronous_commit: 'off',
+      full_page_writes: 'off',
+      max_connections: 50,
+      shared_buffers: '32MB',
+      ...settings,
+    };
     const serverOptions = [
       `-p ${chosenPort}`,
-      "-c listen_addresses='127.0.0.1'",
-      `-c unix_socket_directories='${socketDir}'`,
-      '-c fsync=off',
-      '-c synchronous_commit=off',
-      '-c full_page_writes=off',
-      '-c max_connections=50',
-      '-c shared_buffers=32MB',
+      ...Object.entries(server).map(([name, value]) => `-c ${name}=${value}`),
     ].join(' ');
     const [ctlCmd, ctlArgs] = asServerUser(tool('pg_ctl'), [
       '-D',

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Backend tests: pgTAP over a throwaway PostgreSQL with the stand-in and every migration,
-# then the server functions' tests under Deno. Nothing is left running afterwards.
+# Backend tests: pgTAP over a throwaway PostgreSQL with the stand-in and every migration, the plan
+# contract on a filled copy, then the server functions' tests under Deno. Nothing is left running
+# afterwards.
 set -euo pipefail
 cd "$(dirname "$0")/../.."
 
@@ -10,6 +11,9 @@ done
 
 echo "== database (pgTAP)"
 node supabase/scripts/db-test.mjs
+
+echo "== plans at scale (every call, no sequential scan of a large table)"
+node --import tsx supabase/scale/planCheck.ts
 
 for fn in meshy-proxy report-proof; do
   echo "== $fn (deno)"
