@@ -4,10 +4,9 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { Outbox, Reminder } from '../core';
 import type { DeviceOwner } from './deviceOwner';
-import { BUCKETS } from './rows';
 import { replyData } from './rpcCall';
 import type { SetAsideTasks } from './setAsideTasks';
-import { supabaseSyncBackend } from './syncBackend';
+import { sweepDeletedFiles } from './syncBackend';
 
 export type AccountDeps = Readonly<{
   client: () => SupabaseClient | null;
@@ -61,25 +60,16 @@ export class Account {
   }
 
   /**
-   * Deletes the account on the server, its files first, then forgets it on this device. Fails
-   * with an `AccountError` before anything is forgotten when the server could not do it all.
+   * Deletes the account on the server, which removes its files too, then forgets it on this
+   * device. Fails with an `AccountError` before anything is forgotten when the server did not.
    */
   async deleteAccount(): Promise<void> {
     const client = this.deps.client();
     if (!client) throw new AccountError('refused');
     const userId = (await client.auth.getSession()).data.session?.user.id;
     if (!userId) throw new AccountError('refused');
-    const folders = await call(client, 'account_vehicle_folders');
-    if (!Array.isArray(folders)) throw new AccountError('refused');
-    const backend = supabaseSyncBackend(client);
-    for (const folder of folders) {
-      if (typeof folder !== 'string') throw new AccountError('refused');
-      for (const bucket of BUCKETS) {
-        const failure = await backend.removeFolder(bucket, `${userId}/${folder}`);
-        if (failure) throw new AccountError(failure.status === 0 ? 'offline' : 'refused');
-      }
-    }
     await call(client, 'delete_account');
+    await sweepDeletedFiles(client);
     // The user is gone on the server: only this device's copy of the session is left to end.
     await this.endSession(client, 'local');
     await this.silenceReminders();

@@ -21,8 +21,11 @@ export interface SyncBackend {
   call(fn: string, args: Row): Promise<BackendFailure | null>;
   /** Whether the caller can read the row with this id; a failure when the backend did not say. */
   hasRow(table: string, id: string): Promise<boolean | BackendFailure>;
-  /** Deletes every object directly in the folder; objects the caller cannot see are left. */
-  removeFolder(bucket: Bucket, folder: string): Promise<BackendFailure | null>;
+  /**
+   * Asks the server to remove now the files of what was just deleted. The server queued their
+   * paths with the deletion and removes them on its own schedule too, so a failure loses nothing.
+   */
+  sweepFiles(): Promise<void>;
   /** Uploads a JPEG, replacing any object of the same path. */
   upload(bucket: Bucket, path: string, bytes: ArrayBuffer): Promise<BackendFailure | null>;
   selectGarage(): Promise<
@@ -58,6 +61,15 @@ function storageFailure(
   };
 }
 
+/** Starts the server's removal of deleted vehicles' and accounts' files; never throws. */
+export async function sweepDeletedFiles(client: SupabaseClient): Promise<void> {
+  try {
+    await client.functions.invoke('storage-sweeper', { body: {} });
+  } catch {
+    // The server's schedule removes them.
+  }
+}
+
 /** The sync port over a Supabase client. Plain inserts: a returned row would need read access. */
 export function supabaseSyncBackend(client: SupabaseClient): SyncBackend {
   return {
@@ -84,20 +96,8 @@ export function supabaseSyncBackend(client: SupabaseClient): SyncBackend {
       const reply = await client.from(table).select('id').eq('id', id);
       return tableFailure(reply) ?? (reply.data ?? []).length > 0;
     },
-    async removeFolder(bucket, folder) {
-      const objects = client.storage.from(bucket);
-      for (;;) {
-        const listed = await objects.list(folder, { limit: 100 });
-        if (listed.error) return storageFailure(listed.error);
-        const paths = (listed.data ?? [])
-          .filter((item) => item.id !== null)
-          .map((item) => `${folder}/${item.name}`);
-        if (paths.length === 0) return null;
-        const removed = await objects.remove(paths);
-        if (removed.error) return storageFailure(removed.error);
-        // Listed but not removable: asking again would list the same objects for ever.
-        if ((removed.data ?? []).length === 0) return null;
-      }
+    async sweepFiles() {
+      await sweepDeletedFiles(client);
     },
     async upload(bucket, path, bytes) {
       const { error } = await client.storage

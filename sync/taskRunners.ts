@@ -6,7 +6,7 @@ import { DASH } from '../core/format';
 import { isLocalUri } from '../core/localUri';
 import { toIsoDate } from './contract';
 import { check, checkReached, failureOf, TaskFailure } from './failures';
-import { BUCKETS, type Bucket } from './rows';
+import type { Bucket } from './rows';
 import type { Row, SyncBackend } from './syncBackend';
 
 const UNIQUE_VIOLATION = '23505';
@@ -135,12 +135,10 @@ async function updateMileage(ctx: TaskContext, task: Of<'update_mileage'>): Prom
 }
 
 async function deleteVehicle(ctx: TaskContext, task: Of<'delete_vehicle'>): Promise<void> {
-  // Files first, so that their signed URLs die with the vehicle: without its row the user no
-  // longer holds the vehicle, and may not delete them.
-  for (const bucket of BUCKETS) {
-    check(await ctx.backend.removeFolder(bucket, `${ctx.userId}/${task.vehicleId}`));
-  }
+  // The deletion queues the vehicle's files on the server; asking for them to go now makes
+  // their signed URLs die with the vehicle.
   check(await ctx.backend.remove('vehicles', task.vehicleId));
+  await ctx.backend.sweepFiles();
 }
 
 async function createRecord(ctx: TaskContext, task: Of<'create_record'>): Promise<void> {

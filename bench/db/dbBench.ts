@@ -9,6 +9,7 @@ import { callsOf, type Call } from '../../supabase/scale/calls';
 import { actorsOf, fill, holderOf, scaleOf, shareTokenOf } from '../../supabase/scale/fill';
 import {
   becomeCaller,
+  timeCall,
   explaining,
   largeTables,
   planCall,
@@ -36,15 +37,8 @@ const ms = (value: number) => (value >= 100 ? value.toFixed(0) : value.toFixed(1
 async function timed(client: PoolClient, call: Call, jit: boolean): Promise<string> {
   const times: number[] = [];
   for (let run = 0; run <= RUNS; run += 1) {
-    await becomeCaller(client, call);
-    try {
-      await client.query(`set local jit = ${jit ? 'on' : 'off'}`);
-      const started = performance.now();
-      for (const query of call.queries) await client.query(query.text, [...query.values]);
-      if (run > 0) times.push(performance.now() - started);
-    } finally {
-      await client.query('rollback');
-    }
+    const took = await timeCall(client, call, jit);
+    if (run > 0) times.push(took);
   }
   return `${ms(median(times))} (${ms(Math.min(...times))}–${ms(Math.max(...times))})`;
 }

@@ -133,3 +133,27 @@ describe('public objects', () => {
     expect((await fetch(privatePhoto)).status).toBe(404);
   });
 });
+
+describe('files of a deleted vehicle', () => {
+  it('go when the vehicle is deleted through REST, however the app behaves', async () => {
+    const vehicle = vehicleRow();
+    await createVehicle(owner.client, owner.userId, vehicle, [jpegBytes('a'), jpegBytes('b')]);
+    const bucket = owner.client.storage.from('vehicle-photos');
+    const signed = await Promise.all(
+      [0, 1].map((k) => bucket.createSignedUrl(`${owner.userId}/${vehicle.id}/photo-${k}.jpg`, 60)),
+    );
+    const statuses = () =>
+      Promise.all(signed.map(async (url) => (await fetch(url.data!.signedUrl)).status));
+    expect(await statuses()).toEqual([200, 200]);
+
+    expect((await owner.client.from('vehicles').delete().eq('id', vehicle.id)).error).toBeNull();
+    // Anyone's call starts the round a schedule would; two at once remove each object once.
+    const sweeps = await Promise.all([
+      stranger.client.functions.invoke('storage-sweeper', { body: {} }),
+      stranger.client.functions.invoke('storage-sweeper', { body: {} }),
+    ]);
+    expect(sweeps.map((sweep) => sweep.error)).toEqual([null, null]);
+    expect(sweeps.map((sweep) => (sweep.data as { failed: number }).failed)).toEqual([0, 0]);
+    expect(await statuses()).toEqual([404, 404]);
+  });
+});

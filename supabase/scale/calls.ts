@@ -26,6 +26,8 @@ export type Call = Readonly<{
   user?: string;
   /** Statements of one request, in one transaction. */
   queries: readonly SqlQuery[];
+  /** Run first in the same transaction as the superuser, neither timed nor explained. */
+  setup?: readonly SqlQuery[];
 }>;
 
 const sql = (text: string, values: readonly unknown[] = []): SqlQuery => ({ text, values });
@@ -50,6 +52,16 @@ const removeSql = (bucket: string, names: readonly string[]) =>
     'delete from storage.objects where bucket_id = $1 and name = any($2::text[]) returning name, id',
     [bucket, names],
   );
+
+/** The objects of vehicle v2 by bucket, as the fill made them. */
+function sweptFiles(scale: Scale): [string, string[]][] {
+  const folder = `${holderOf(scale, 2)}/v2`;
+  return [
+    ['vehicle-photos', [0, 1, 2].map((k) => `${folder}/photo-${k}.jpg`)],
+    ['receipts', [1, 2, 3, 4, 5, 6, 7].map((k) => `${folder}/rc2-${k}.jpg`)],
+    ['documents', [`${folder}/d2.jpg`]],
+  ];
+}
 
 export async function callsOf(pool: Pool, scale: Scale): Promise<Call[]> {
   const catalog = await readCatalog(pool);
@@ -332,7 +344,6 @@ export async function callsOf(pool: Pool, scale: Scale): Promise<Call[]> {
       ...as(a.buyer),
       queries: [rpc('accept_vehicle_transfer', { p_code: a.transferCode })],
     },
-    { name: 'account: folders', ...as(a.large), queries: [rpc('account_vehicle_folders')] },
     { name: 'account: delete, 2 vehicles', ...as(small), queries: [rpc('delete_account')] },
     { name: 'account: delete, 200 vehicles', ...as(a.large), queries: [rpc('delete_account')] },
     {
@@ -354,6 +365,19 @@ export async function callsOf(pool: Pool, scale: Scale): Promise<Call[]> {
       name: 'storage: sign document',
       ...as(small),
       queries: [signSql('documents', own(small, v, 'd1.jpg'))],
+    },
+    {
+      // The sweeper's requests after a vehicle was deleted: take, remove by name, forget.
+      name: "sweeper: a vehicle's files",
+      role: 'service_role',
+      setup: [sql(`delete from public.vehicles where id = 'v2'`)],
+      queries: [
+        sql('select * from public.take_storage_trash(100)'),
+        ...sweptFiles(scale).flatMap(([bucket, names]) => [
+          removeSql(bucket, names),
+          sql('select public.forget_storage_trash($1, $2::text[])', [bucket, names]),
+        ]),
+      ],
     },
     {
       name: "storage: delete a vehicle's files",

@@ -32,8 +32,11 @@ async function main(): Promise<number> {
           const bad = plan.seqScansOfLarge.length > 0;
           if (bad) failures += 1;
           line = `${bad ? 'not ok' : 'ok'}  ${call.name}: ${scannedSummary(plan)}`;
+          const seen = new Set<string>();
           for (const scan of plan.seqScansOfLarge) {
-            line += `\n    seq scan of ${scan.table} in: ${scan.statement.replace(/\s+/g, ' ').slice(0, 300)}`;
+            const where = `${scan.table} in: ${scan.statement.replace(/\s+/g, ' ').slice(0, 300)}`;
+            if (!seen.has(where)) line += `\n    seq scan of ${where}`;
+            seen.add(where);
           }
         } catch (error) {
           failures += 1;

@@ -76,8 +76,12 @@ export async function largeTables(pool: Pool, rows: number): Promise<Set<string>
  * Starts the call's transaction as its caller, the way the REST server does: the role, the
  * role's own settings (`alter role … set`, which `set role` alone does not apply), the claims.
  */
-export async function becomeCaller(client: PoolClient, call: Pick<Call, 'role' | 'user'>) {
+export async function becomeCaller(
+  client: PoolClient,
+  call: Pick<Call, 'role' | 'user' | 'setup'>,
+) {
   await client.query('begin');
+  for (const query of call.setup ?? []) await client.query(query.text, [...query.values]);
   await client.query(`set local role ${call.role}`);
   const claims =
     call.role === 'authenticated' ? { sub: call.user, role: call.role } : { role: call.role };
@@ -90,16 +94,24 @@ export async function becomeCaller(client: PoolClient, call: Pick<Call, 'role' |
   );
 }
 
-/** Runs the call once, rolled back; its time in ms. */
-export async function timeCall(client: PoolClient, call: Call): Promise<number> {
+/** Runs the call's statements as its caller; its time in ms. */
+async function runAsCaller(client: PoolClient, call: Call, prepare?: () => Promise<void>) {
   await becomeCaller(client, call);
   try {
+    await prepare?.();
     const started = performance.now();
     for (const query of call.queries) await client.query(query.text, [...query.values]);
     return performance.now() - started;
   } finally {
     await client.query('rollback');
   }
+}
+
+/** Runs the call once, rolled back; its time in ms. */
+export function timeCall(client: PoolClient, call: Call, jit?: boolean): Promise<number> {
+  return runAsCaller(client, call, async () => {
+    if (jit !== undefined) await client.query(`set local jit = ${jit ? 'on' : 'off'}`);
+  });
 }
 
 /** Runs the call once, rolled back, on a session with auto_explain loaded; its plans. */
@@ -121,9 +133,11 @@ export async function planCall(
     maxCost = Math.max(maxCost, plan.Plan['Total Cost'] ?? 0);
     scansOf(plan.Plan, plan['Query Text'], scans);
   };
-  client.on('notice', onNotice);
   try {
-    await timeCall(client, call);
+    // The setup is not the call's: its statements are not counted.
+    await runAsCaller(client, call, async () => {
+      client.on('notice', onNotice);
+    });
   } finally {
     client.off('notice', onNotice);
   }

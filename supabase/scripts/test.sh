@@ -15,7 +15,7 @@ node supabase/scripts/db-test.mjs
 echo "== plans at scale (every call, no sequential scan of a large table)"
 node --import tsx supabase/scale/planCheck.ts
 
-for fn in meshy-proxy report-proof; do
+for fn in meshy-proxy report-proof storage-sweeper; do
   echo "== $fn (deno)"
   (cd "supabase/functions/$fn" && npx deno check index.ts && npx deno test --allow-net=127.0.0.1 __tests__/)
 done

@@ -1,10 +1,11 @@
 -- Deleting an account leaves no row of it, keeps a vehicle it passed on with that vehicle's
--- holder, and lets its owner remove the scans of papers kept from that vehicle.
+-- holder, lets its owner remove the scans of papers kept from that vehicle, and queues the
+-- files of what it deleted for the server to remove.
 begin;
 create extension if not exists pgtap with schema extensions;
 set local search_path = public, extensions;
 
-select plan(12);
+select plan(11);
 
 insert into auth.users (id, email) values
   ('a0000000-0000-4000-8000-00000000000a', 'leaving@example.com'),
@@ -20,6 +21,8 @@ insert into vehicle_custodianship (vehicle_id, user_id, period) values
     tstzrange(now() - interval '1 year', now() - interval '1 month')),
   ('veh-sold', 'b0000000-0000-4000-8000-00000000000b', tstzrange(now() - interval '1 month', null)),
   ('veh-other', 'b0000000-0000-4000-8000-00000000000b', tstzrange(now() - interval '1 year', null));
+insert into vehicle_photos (vehicle_id, storage_path, position)
+  values ('veh-kept', 'a0000000-0000-4000-8000-00000000000a/veh-kept/photo-0.jpg', 0);
 insert into service_records (id, vehicle_id, created_by, provenance, title, service_date, mileage_km)
 values
   ('rec-kept', 'veh-kept', 'a0000000-0000-4000-8000-00000000000a', 'owner', 'a', '2025-01-01', 1),
@@ -39,6 +42,8 @@ insert into storage.objects (bucket_id, name, owner_id) values
   ('documents', 'a0000000-0000-4000-8000-00000000000a/veh-sold/doc-sold.jpg',
     'a0000000-0000-4000-8000-00000000000a'),
   ('receipts', 'a0000000-0000-4000-8000-00000000000a/veh-sold/rcp.jpg',
+    'a0000000-0000-4000-8000-00000000000a'),
+  ('vehicle-photos', 'a0000000-0000-4000-8000-00000000000a/veh-kept/photo-0.jpg',
     'a0000000-0000-4000-8000-00000000000a');
 
 create function pg_temp.affected(statement text) returns bigint
@@ -55,8 +60,6 @@ $$;
 set local role authenticated;
 set local "request.jwt.claims" to '{"sub":"a0000000-0000-4000-8000-00000000000a","role":"authenticated"}';
 
-select is(account_vehicle_folders(), array['veh-kept', 'veh-sold'],
-  'the folders of every vehicle the account held');
 select is(pg_temp.affected($$delete from storage.objects where bucket_id = 'receipts'
     and name = 'a0000000-0000-4000-8000-00000000000a/veh-sold/rcp.jpg'$$), 0::bigint,
   'a receipt of a vehicle passed on stays with that vehicle');
@@ -79,10 +82,10 @@ select is((select count(*) from documents) + (select count(*) from reminders), 0
 select is((select count(*) from vehicle_custodianship
     where user_id = 'a0000000-0000-4000-8000-00000000000a'), 0::bigint, 'no custodianship row');
 select is((select count(*) from report_shares), 0::bigint, 'no share');
-
-set local role authenticated;
-set local "request.jwt.claims" to '{"sub":"c0000000-0000-4000-8000-00000000000c","role":"authenticated"}';
-select is(account_vehicle_folders(), '{}'::text[], 'an account with no vehicles has no folders');
+select results_eq($$select bucket_id, name from private.storage_trash order by bucket_id, name$$,
+  $$values ('documents', 'a0000000-0000-4000-8000-00000000000a/veh-sold/doc-sold.jpg'),
+           ('vehicle-photos', 'a0000000-0000-4000-8000-00000000000a/veh-kept/photo-0.jpg')$$,
+  'the server removes its vehicle''s files and its kept scans; the history passed on stays');
 
 select * from finish();
 rollback;

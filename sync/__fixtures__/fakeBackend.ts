@@ -85,13 +85,8 @@ export class FakeBackend implements SyncBackend {
     return !this.foreign.has(`${table}:${id}`) && this.table(table).some((row) => row.id === id);
   }
 
-  async removeFolder(bucket: string, folder: string) {
-    const failure = this.record({ op: 'remove', target: `${bucket}/${folder}` });
-    if (failure) return failure;
-    for (const key of [...this.objects.keys()]) {
-      if (key.startsWith(`${bucket}/${folder}/`)) this.objects.delete(key);
-    }
-    return null;
+  async sweepFiles() {
+    this.record({ op: 'sweep', target: 'storage' });
   }
 
   async upload(bucket: string, path: string, bytes: ArrayBuffer) {

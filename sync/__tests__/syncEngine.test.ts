@@ -348,7 +348,7 @@ describe('SyncEngine pull', () => {
     store.removeReminderById('rem-2');
     outbox.enqueue({ kind: 'delete_reminder', reminderId: 'rem-2' });
     // The first deletion does not get through: the pull reads the server as it still is.
-    backend.failWhen((call) => (call.op === 'remove' ? networkDown : null));
+    backend.failWhen((call) => (call.target === 'vehicles:veh-1' ? networkDown : null));
     await engine.flush();
     await engine.pull();
     expect(outbox.size).toBe(2);

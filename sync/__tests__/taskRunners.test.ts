@@ -234,22 +234,17 @@ describe('runTask', () => {
     ]);
   });
 
-  it('deletes a vehicle’s files in every bucket before its row, and keeps the row while they stay', async () => {
+  it('deletes the vehicle’s row, then asks the server to remove its files at once', async () => {
     const backend = new FakeBackend();
     const task: OutboxTask = { kind: 'delete_vehicle', vehicleId: 'veh-1' };
-    backend.failWhen((call) => (call.target === 'receipts/user-1/veh-1' ? networkDown : null));
+    backend.failWhen((call) => (call.op === 'delete' ? networkDown : null));
     await expect(runTask(context(backend), task)).rejects.toMatchObject({ kind: 'retry' });
-    expect(sent(backend)).not.toContain('delete vehicles:veh-1');
+    expect(sent(backend)).not.toContain('sweep storage');
 
     backend.healed();
     backend.calls.length = 0;
     await runTask(context(backend), task);
-    expect(sent(backend)).toEqual([
-      'remove vehicle-photos/user-1/veh-1',
-      'remove receipts/user-1/veh-1',
-      'remove documents/user-1/veh-1',
-      'delete vehicles:veh-1',
-    ]);
+    expect(sent(backend)).toEqual(['delete vehicles:veh-1', 'sweep storage']);
     backend.failWhen((call) =>
       call.op === 'delete' ? { status: 409, code: '23505', message: 'duplicate' } : null,
     );
