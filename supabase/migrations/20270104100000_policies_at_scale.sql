@@ -45,15 +45,17 @@ alter policy service_records_insert on public.service_records
     and provenance in ('owner', 'owner_receipt')
   );
 
--- The record by its key; its own policy then asks whether the caller holds its vehicle.
+-- The record by its key and its vehicle's current holder by key: a check per receipt that costs
+-- the same however many vehicles the caller holds.
 create function private.held_record(p_record_id text, p_author uuid default null) returns boolean
 language sql stable security definer
 set search_path = ''
 as $$
   select exists (
     select 1 from public.service_records r
+    join public.vehicle_custodianship c on c.vehicle_id = r.vehicle_id
     where r.id = p_record_id
-      and r.vehicle_id = any (array(select private.held_vehicle_ids()))
+      and c.user_id = (select auth.uid()) and c.period @> now()
       and (p_author is null or r.created_by = p_author)
   )
 $$;

@@ -130,6 +130,8 @@ export async function planCall(
       'Query Text': string;
       Plan: PlanNode & { 'Total Cost'?: number };
     };
+    // The role's settings, read as the REST server reads them, are not the call's.
+    if (plan['Query Text'].includes('pg_db_role_setting')) return;
     maxCost = Math.max(maxCost, plan.Plan['Total Cost'] ?? 0);
     scansOf(plan.Plan, plan['Query Text'], scans);
   };
