@@ -14,7 +14,8 @@
 --
 -- JIT
 --   The API roles run without JIT: on these short statements its compilation cost more than the
---   statements themselves. The plans do not rely on it; they stay cheap with JIT on.
+--   statements themselves. The plans do not rely on it; they stay cheap with JIT on. (The login
+--   role `authenticator` belongs to the platform and is left as it is.)
 
 alter function private.held_vehicle_ids() rows 10;
 
@@ -149,7 +150,7 @@ $$;
 
 -- JIT -------------------------------------------------------------------------------------------
 
-alter role authenticator set jit = off;
+-- The REST server applies the settings of the role it takes for each request.
 alter role anon set jit = off;
 alter role authenticated set jit = off;
 alter role service_role set jit = off;
