@@ -25,6 +25,11 @@ const USERS = arg('users', 100_000);
 const SECONDS = arg('seconds', 30);
 const POOL = arg('pool', 32);
 const RUNS = 7;
+// Another migrations folder, to measure a schema as it was before a change.
+const MIGRATIONS = (() => {
+  const at = process.argv.indexOf('--migrations');
+  return at >= 0 ? process.argv[at + 1] : undefined;
+})();
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((x, y) => x - y);
@@ -240,7 +245,7 @@ async function main() {
   const pool = new Pool({ connectionString: cluster.url, max: POOL });
   try {
     await applyStandin(cluster.url);
-    await applyMigrations(cluster.url);
+    await applyMigrations(cluster.url, MIGRATIONS);
     process.stderr.write(`filling ${USERS} users, ${scale.vehicles} vehicles…\n`);
     await fill(pool, scale, (sql, took) =>
       process.stderr.write(

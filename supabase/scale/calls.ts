@@ -46,6 +46,14 @@ const uploadSql = (bucket: string, name: string, owner: string) =>
 /** What it runs to sign a URL: the object must be visible to the caller. */
 const signSql = (bucket: string, name: string) =>
   sql('select id from storage.objects where bucket_id = $1 and name = $2', [bucket, name]);
+/** What it runs to list a folder's objects. */
+const listSql = (bucket: string, prefix: string) =>
+  sql(
+    `select name, id, metadata, updated_at, created_at from storage.objects
+     where bucket_id = $1 and starts_with(name, $2) and strpos(substr(name, length($2) + 1), '/') = 0
+     order by name limit 100 offset 0`,
+    [bucket, prefix],
+  );
 /** What it runs to delete named objects. */
 const removeSql = (bucket: string, names: readonly string[]) =>
   sql(
@@ -67,8 +75,11 @@ export async function callsOf(pool: Pool, scale: Scale): Promise<Call[]> {
   const catalog = await readCatalog(pool);
   const a = actorsOf(scale);
   const pull = selectQuery(catalog, 'vehicles', parseSelect(GARAGE_SELECT.replace(/\s/g, '')), []);
+  // A function a schema lacks (an older one, measured for comparison) fails when called.
   const rpc = (name: string, body: Record<string, unknown> = {}) =>
-    rpcQuery(rpcFunction(catalog, name), body);
+    catalog.functions.has(name)
+      ? rpcQuery(rpcFunction(catalog, name), body)
+      : sql(`select public.${name}()`);
   const eq = (column: string, value: string) => ({ column, op: 'eq' as const, value });
   const own = (user: string, vehicle: string, file: string) => `${user}/${vehicle}/${file}`;
   const small = a.small;
@@ -378,6 +389,12 @@ export async function callsOf(pool: Pool, scale: Scale): Promise<Call[]> {
           sql('select public.forget_storage_trash($1, $2::text[])', [bucket, names]),
         ]),
       ],
+    },
+    {
+      // What the app did before the server removed files: list each folder, as storage does.
+      name: 'storage: list a folder',
+      ...as(small),
+      queries: [listSql('receipts', `${small}/${v}/`)],
     },
     {
       name: "storage: delete a vehicle's files",
