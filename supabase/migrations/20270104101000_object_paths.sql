@@ -77,17 +77,25 @@ as $$
       select 1 from public.receipts r
       join public.service_records s on s.id = r.record_id
       where r.storage_path = p_name and s.vehicle_id = o.segs[2]
-        and (private.held_ever(o.segs[1], o.segs[2])
-          or (s.provenance = 'shop_verified' and private.filed_by_workshop_of(o.segs[1], s.shop_id)))
-    )
+    ) and private.held_ever(o.segs[1], o.segs[2])
     else false
   end, false)
   from (select private.object_path(p_name) as segs) o
 $$;
 
--- The holder's reading of a workshop's photo is the history's rule for receipts above.
-drop policy "workshop photos: holder reads" on storage.objects;
-drop function private.held_verified_photo(text);
+-- A workshop's photo lies in the folder of the workshop's owner.
+create or replace function private.held_verified_photo(p_name text) returns boolean
+language sql stable security definer
+set search_path = ''
+as $$
+  select coalesce(o.segs[2] = any (array(select private.held_vehicle_ids())) and exists (
+    select 1 from public.receipts p
+    join public.service_records r on r.id = p.record_id
+    where p.storage_path = p_name and r.vehicle_id = o.segs[2] and r.provenance = 'shop_verified'
+      and private.filed_by_workshop_of(o.segs[1], r.shop_id)
+  ), false)
+  from (select private.object_path(p_name) as segs) o
+$$;
 
 create or replace function private.kept_paper_object(p_name text) returns boolean
 language sql stable security definer
@@ -111,6 +119,7 @@ $$;
 
 -- The helpers above read rows; the planner puts the plain terms of a policy before them.
 alter function private.held_history_object(text, text) cost 1000;
+alter function private.held_verified_photo(text) cost 1000;
 alter function private.kept_paper_object(text) cost 1000;
 alter function private.own_upload(text, text) cost 1000;
 alter function private.own_vehicle_object(text) cost 1000;
