@@ -99,7 +99,7 @@ export function PublicReport({ token, address, printOnLoad = false }: PublicRepo
         <View style={styles.printQr} nativeID={printIds.only}>
           {corner ? (
             <>
-              <QrCode value={corner.qr} size={132} accessibilityLabel="Ստուգման QR կոդ" />
+              <QrCode value={corner.qr} size={176} accessibilityLabel="Ստուգման QR կոդ" />
               <Text style={styles.code}>{corner.code}</Text>
               <Text style={styles.address}>{corner.checkAt}</Text>
               <Text style={styles.address}>{corner.signed}</Text>
