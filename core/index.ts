@@ -134,6 +134,7 @@ export {
   expoNotificationScheduler,
   type NotificationScheduler,
   type ScheduledNotice,
+  type NoticeTarget,
   type ForegroundPresentation,
 } from './notificationScheduler';
 export {

@@ -61,6 +61,7 @@ export async function syncMileageNotifications(
       body: 'Վերջին ցուցմունքը մեկ ամիս առաջ էր։ Մուտքագրեք այսօրվա վազքը, որ հիշեցումները ճիշտ ժամանակին գան։',
       at,
       channelId: REMINDER_CHANNEL_ID,
+      opens: { vehicleId },
     });
   } catch {
     // A missed nudge costs nothing: the passport asks for the reading too.

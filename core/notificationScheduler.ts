@@ -6,12 +6,16 @@ import { Platform } from 'react-native';
 type NotificationsModule = typeof import('expo-notifications');
 const load = (): Promise<NotificationsModule> => import('expo-notifications');
 
+/** What a tapped notice opens: the reminder, or without one the vehicle's new reading. */
+export type NoticeTarget = Readonly<{ vehicleId: string; reminderId?: string }>;
+
 export type ScheduledNotice = Readonly<{
   id: string;
   title: string;
   body: string;
   at: Date;
   channelId: string;
+  opens: NoticeTarget;
 }>;
 
 export interface NotificationScheduler {
@@ -50,11 +54,11 @@ export const expoNotificationScheduler: NotificationScheduler = {
     const Notifications = await load();
     return (await Notifications.requestPermissionsAsync()).granted;
   },
-  async schedule({ id, title, body, at, channelId }) {
+  async schedule({ id, title, body, at, channelId, opens }) {
     const Notifications = await load();
     await Notifications.scheduleNotificationAsync({
       identifier: id,
-      content: { title, body },
+      content: { title, body, data: { ...opens } },
       trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at, channelId },
     });
   },

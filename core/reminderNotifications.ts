@@ -64,6 +64,7 @@ export async function syncReminderNotification(
     if (!(await allowed(scheduler))) return;
 
     const title = `${reminder.title} · ${vehicleLabel}`;
+    const opens = { vehicleId: reminder.vehicleId, reminderId: reminder.id };
     const early = due.getTime() - EARLY_NOTICE_MS;
     if (early > now()) {
       await scheduler.schedule({
@@ -72,6 +73,7 @@ export async function syncReminderNotification(
         body: plan.earlyBody,
         at: new Date(early),
         channelId: REMINDER_CHANNEL_ID,
+        opens,
       });
     }
     await scheduler.schedule({
@@ -80,6 +82,7 @@ export async function syncReminderNotification(
       body: plan.dueBody,
       at: due,
       channelId: REMINDER_CHANNEL_ID,
+      opens,
     });
   } catch {
     // Notifications are a convenience; what was scheduled before the failure stays.

@@ -22,10 +22,11 @@ describe('expoNotificationScheduler', () => {
       body: 'B',
       at,
       channelId: 'reminders',
+      opens: { vehicleId: 'veh-1', reminderId: 'rem-1' },
     });
     expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
       identifier: 'rem-1',
-      content: { title: 'T', body: 'B' },
+      content: { title: 'T', body: 'B', data: { vehicleId: 'veh-1', reminderId: 'rem-1' } },
       trigger: { type: 'date', date: at, channelId: 'reminders' },
     });
   });

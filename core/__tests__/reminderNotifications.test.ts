@@ -66,6 +66,7 @@ describe('syncReminderNotification', () => {
         body: `Մնաց 7 օր · մինչև ${r.dueDate}`,
         at: new Date(at(12 + 30, 9).getTime() - 604800000),
         channelId: 'reminders',
+        opens: { vehicleId: r.vehicleId, reminderId: 'rem-1' },
       },
       {
         id: 'rem-1',
@@ -73,6 +74,7 @@ describe('syncReminderNotification', () => {
         body: 'Այսօր է։ Բացեք Torvane-ը մանրամասների համար։',
         at: at(12 + 30, 9),
         channelId: 'reminders',
+        opens: { vehicleId: r.vehicleId, reminderId: 'rem-1' },
       },
     ]);
   });

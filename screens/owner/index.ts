@@ -13,6 +13,7 @@ import { PassportHome } from './passport/PassportHome';
 import { RecordDetail } from './history/RecordDetail';
 import { RegisterWorkshop } from './workshop/RegisterWorkshop';
 import { ShareReport } from './trust/ShareReport';
+import { SharedReport } from './trust/SharedReport';
 import { TrustScore } from './trust/TrustScore';
 import { UpdateMileage } from './passport/UpdateMileage';
 import { WorkshopAccess } from './workshop/WorkshopAccess';
@@ -28,6 +29,7 @@ export const ownerScreens: ScreenSet = {
   RecordDetail,
   BuyerReport,
   ShareReport,
+  SharedReport,
   Documents,
   ZoneHistory,
   TrustScore,

@@ -48,10 +48,12 @@ const photoLimit = 4;
  */
 export function WorkshopJobForm({
   navigation,
+  route,
   desk,
 }: ScreenProps<'NewRecord'> & { desk: WorkshopDesk }) {
   const pick = usePicker();
-  const [plate, setPlate] = useState('');
+  // A workshop access link brings the plate and the owner's code.
+  const [plate, setPlate] = useState(route.params?.plate ?? '');
   const [works, setWorks] = useState<readonly WorkKind[]>([]);
   const [mileage, setMileage] = useState('');
   const [cost, setCost] = useState('');
@@ -60,7 +62,7 @@ export function WorkshopJobForm({
   const [photos, setPhotos] = useState<readonly string[]>([]);
   // Until the mechanic edits it, the next service follows the work and the mileage.
   const [typedNext, setTypedNext] = useState<NextService | null>(null);
-  const [code, setCode] = useState('');
+  const [code, setCode] = useState(route.params?.code ?? '');
   const [redeeming, setRedeeming] = useState(false);
   const [redeemNote, setRedeemNote] = useState<string | null>(null);
   const [, setFound] = useState(0);

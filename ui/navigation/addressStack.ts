@@ -4,6 +4,7 @@ import {
 } from '@react-navigation/native';
 
 import { repository, settings, workshopDesk } from '../../core';
+import { workshopAccessFromQuery } from './appLinks';
 import type { RouteName } from './routes';
 
 type ReadOptions = Parameters<typeof stateOfPath>[1];
@@ -54,7 +55,9 @@ export function stackForAddress(top: Route): Route[] {
     case 'ShopHome':
       return modesShown() ? [{ name: 'ModeSelect' }, top] : ownerBase();
     case 'NewRecord':
-      return modesShown() ? [{ name: 'ModeSelect' }, { name: 'ShopHome' }, top] : ownerBase();
+      return modesShown()
+        ? [{ name: 'ModeSelect' }, { name: 'ShopHome' }, jobForm(top)]
+        : ownerBase();
     case 'DeleteAccount':
       return [...ownerBase(), { name: 'Account' }, top];
     default:
@@ -68,6 +71,16 @@ export function stackForAddress(top: Route): Route[] {
       ? [{ name: 'PassportHome' as const, params: { vehicleId } }]
       : [];
   return [...ownerBase(), ...beneath, opened];
+}
+
+/** The job form, with a workshop access link's plate and code when they are sound. */
+function jobForm(top: Route): Route {
+  const params = (top.params ?? {}) as Record<string, unknown>;
+  const text = (name: string) => (typeof params[name] === 'string' ? params[name] : null);
+  const access = workshopAccessFromQuery({
+    get: (name) => (name === 'vehicle' ? (text('vehicleId') ?? text('vehicle')) : text(name)),
+  });
+  return access ? { name: 'NewRecord', params: access } : { name: 'NewRecord' };
 }
 
 /** Reads an address into the whole stack that it stands for. */
@@ -85,7 +98,9 @@ export function getAddressFromState(
   options?: WriteOptions,
 ) {
   const routes = state.routes.map((route) => {
-    if (route.name === 'AddPhotos') return { ...route, params: undefined };
+    // The owner's access code is for the form, never for the browser's history.
+    if (route.name === 'AddPhotos' || route.name === 'NewRecord')
+      return { ...route, params: undefined };
     if (route.name !== 'VehicleModelGenerate') return route;
     const { regenerate: _once, ...kept } = (route.params ?? {}) as { regenerate?: boolean };
     return { ...route, params: kept };

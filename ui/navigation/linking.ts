@@ -1,14 +1,18 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
 import { getAddressFromState, getStateFromAddress } from './addressStack';
+import { linkPrefixes, WORKSHOP_ACCESS } from './appLinks';
+import { incomingLinks } from './incomingLinks';
 import type { RootStackParamList } from './routes';
 
 /**
- * Browser addresses for the web build, so the browser's back button walks the stack and a
- * screen can be opened from its address, with the screens beneath it that lead there.
+ * Addresses of the app's screens: the browser's, so its back button walks the stack and a screen
+ * can be opened from its address with the screens beneath it that lead there, and on the phone
+ * those of torvane: links, the site's report links and tapped notices.
  */
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
+  prefixes: linkPrefixes(),
+  ...incomingLinks,
   getStateFromPath: getStateFromAddress,
   getPathFromState: getAddressFromState,
   config: {
@@ -17,7 +21,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       Splash: '',
       ModeSelect: 'modes',
       ShopHome: 'shop',
-      NewRecord: 'shop/record',
+      NewRecord: { path: 'shop/record', alias: [WORKSHOP_ACCESS] },
       RecordSent: 'sent/:plate/:workSummary',
       Garage: 'garage',
       PassportHome: 'vehicle/:vehicleId',
@@ -43,6 +47,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
       TransferOffer: 'vehicle/:vehicleId/transfer',
       TransferAccept: 'accept-vehicle',
       DeleteAccount: 'account/delete',
+      // The browser shows a report address without the app; only the phone opens it here.
+      SharedReport: 'r/:token',
     },
   },
 };

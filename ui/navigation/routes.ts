@@ -18,7 +18,8 @@ export type RootStackParamList = {
   Splash: undefined;
   ModeSelect: undefined;
   ShopHome: undefined;
-  NewRecord: undefined;
+  /** Opened from a workshop access link: the plate and the owner's code filled in. */
+  NewRecord: { plate?: string; code?: string; vehicleId?: string } | undefined;
   RecordSent: { plate: string; workSummary: string; context?: 'owner' };
   Garage: undefined;
   PassportHome: { vehicleId: string };
@@ -44,6 +45,8 @@ export type RootStackParamList = {
   TransferOffer: { vehicleId: string };
   TransferAccept: { code?: string } | undefined;
   DeleteAccount: undefined;
+  /** A shared report opened from its link in the app. */
+  SharedReport: { token: string };
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -79,6 +82,7 @@ export const routeOrder: readonly RouteName[] = [
   'TransferOffer',
   'TransferAccept',
   'DeleteAccount',
+  'SharedReport',
 ];
 
 /** Props of the screen registered for a route. */
