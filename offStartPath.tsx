@@ -24,6 +24,7 @@ import { linking } from './ui/navigation/linking';
 import { navigationTheme } from './ui/navigation/navigationTheme';
 import { createRootStack } from './ui/navigation/RootStack';
 import type { RootStackParamList } from './ui/navigation/routes';
+import { keepForOffline } from './ui/serviceWorker';
 import { RenderFailure } from './ui/shell/RenderFailure';
 import { shellScreens } from './ui/shell';
 import type { ModeStart } from './ui/shell/ModeSelectView';
@@ -37,6 +38,14 @@ export { SnapshotCheck } from './report/SnapshotCheck';
 export async function openApp(): Promise<OpenedApp> {
   const services = await startApp();
   void configureForegroundNotifications();
+  keepForOffline({
+    beforeReload: () =>
+      Promise.all([
+        services.store.settled(),
+        services.outbox.settled(),
+        services.setAside.settled(),
+      ]),
+  });
   const RootStack = createRootStack(
     { ...shellScreens, ...shopScreens, ...ownerScreens, ...accountScreens, ...modelScreens },
     (listener) => services.store.onChangedElsewhere(listener),

@@ -38,6 +38,8 @@ export type Settings = {
   readonly siteUrl: string | null;
   /** Public keys that check signed reports, in place of the built-in list (a local backend's). */
   readonly reportKeys: string | null;
+  /** The web build keeps itself for offline use ("off" turns it off, for a benchmark). */
+  readonly serviceWorker: boolean;
 };
 
 export function readSettings(env: Record<string, string | undefined>): Settings {
@@ -53,6 +55,7 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     modelViewerIntegrity: text(env.EXPO_PUBLIC_MODEL_VIEWER_INTEGRITY),
     siteUrl: text(env.EXPO_PUBLIC_SITE_URL),
     reportKeys: text(env.EXPO_PUBLIC_REPORT_KEYS),
+    serviceWorker: !/^(0|false|no|off)$/i.test(env.EXPO_PUBLIC_SERVICE_WORKER?.trim() ?? ''),
   };
 }
 
@@ -65,4 +68,5 @@ export const settings: Settings = readSettings({
   EXPO_PUBLIC_MODEL_VIEWER_INTEGRITY: process.env.EXPO_PUBLIC_MODEL_VIEWER_INTEGRITY,
   EXPO_PUBLIC_SITE_URL: process.env.EXPO_PUBLIC_SITE_URL,
   EXPO_PUBLIC_REPORT_KEYS: process.env.EXPO_PUBLIC_REPORT_KEYS,
+  EXPO_PUBLIC_SERVICE_WORKER: process.env.EXPO_PUBLIC_SERVICE_WORKER,
 });

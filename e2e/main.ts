@@ -73,7 +73,13 @@ async function main(): Promise<number> {
 
     const scratchDir = join(work, 'photos');
     mkdirSync(scratchDir);
-    const config: RunConfig = { demoUrl: demo.url, cloudUrl: cloud.url, backend, scratchDir };
+    const config: RunConfig = {
+      demoUrl: demo.url,
+      cloudUrl: cloud.url,
+      backend,
+      cloudDir,
+      scratchDir,
+    };
     return await runJourneys([...journeyFiles('demo'), ...journeyFiles('cloud')], config);
   } finally {
     await Promise.all(sites.map((site) => site.close()));

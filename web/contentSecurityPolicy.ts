@@ -51,6 +51,7 @@ export function contentSecurityPolicy(
     ['connect-src', "'self'", 'blob:', backend],
     ['frame-src', "'self'"],
     ['worker-src', "'self'", 'blob:'],
+    ['manifest-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
     ['form-action', "'none'"],

@@ -1,5 +1,6 @@
-// Puts the Content-Security-Policy into an exported web build, from the same EXPO_PUBLIC_*
-// settings that the export inlined (its .env files, overridden by the environment).
+// Finishes an exported web build, from the same EXPO_PUBLIC_* settings that the export inlined
+// (its .env files, overridden by the environment): the Content-Security-Policy in its pages, the
+// host files (headers, fallback, app links) and the service worker.
 //   tsx web/secureExport.ts [dist]
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -8,19 +9,18 @@ import { parseProjectEnv } from '@expo/env';
 
 import { readSettings } from '../core/settings';
 import { contentSecurityPolicy, withContentSecurityPolicy } from './contentSecurityPolicy';
+import { writeHostFiles } from './hostFiles';
+import { generateServiceWorker } from './serviceWorker';
 
 const projectRoot = resolve(__dirname, '..');
 
 /** Every HTML page of the export gets the policy; answers the pages it wrote. */
-export function secureExport(
+export async function secureExport(
   outDir: string,
   env: Readonly<Record<string, string | undefined>> = {},
-): string[] {
-  const settings = readSettings({
-    ...parseProjectEnv(projectRoot, { silent: true }).env,
-    ...process.env,
-    ...env,
-  });
+): Promise<string[]> {
+  const all = { ...parseProjectEnv(projectRoot, { silent: true }).env, ...process.env, ...env };
+  const settings = readSettings(all);
   const policy = contentSecurityPolicy(settings);
   const pages = readdirSync(outDir, { recursive: true, encoding: 'utf8' }).filter((name) =>
     name.endsWith('.html'),
@@ -29,14 +29,26 @@ export function secureExport(
     const path = join(outDir, page);
     writeFileSync(path, withContentSecurityPolicy(readFileSync(path, 'utf8'), policy));
   }
+  writeHostFiles(outDir, policy, {
+    androidFingerprints: all.TORVANE_ANDROID_CERT_SHA256,
+    appleTeamId: all.TORVANE_APPLE_TEAM_ID,
+  });
+  // Last: the worker keeps the pages as they are now.
+  if (settings.serviceWorker) await generateServiceWorker(outDir);
   return pages;
 }
 
 if (require.main === module) {
   const outDir = resolve(process.argv[2] ?? 'dist');
-  const pages = secureExport(outDir);
-  if (pages.length === 0) {
-    process.stderr.write(`no HTML page in ${outDir}\n`);
-    process.exit(1);
-  }
+  secureExport(outDir).then(
+    (pages) => {
+      if (pages.length > 0) return;
+      process.stderr.write(`no HTML page in ${outDir}\n`);
+      process.exit(1);
+    },
+    (error: unknown) => {
+      process.stderr.write(`${String(error)}\n`);
+      process.exit(1);
+    },
+  );
 }

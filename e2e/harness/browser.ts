@@ -36,8 +36,11 @@ export function phoneContext(
   browser: Browser,
   baseURL: string,
   viewport: Viewport = PHONE,
+  { serviceWorkers = 'block' }: { serviceWorkers?: 'allow' | 'block' } = {},
 ): Promise<BrowserContext> {
   return browser.newContext({
+    // The offline copy is a journey of its own; elsewhere every request reaches the page's routes.
+    serviceWorkers,
     baseURL,
     viewport,
     deviceScaleFactor: 1,

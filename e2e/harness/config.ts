@@ -6,6 +6,8 @@ export type RunConfig = Readonly<{
   /** The cloud-mode build on the local backend, when the cloud journeys run. */
   cloudUrl: string | null;
   backend: DevstackInfo | null;
+  /** The cloud-mode build's folder, for a journey that deploys a copy of its own. */
+  cloudDir: string | null;
   /** A folder for the photos the journeys pick. */
   scratchDir: string;
 }>;

@@ -13,7 +13,7 @@ export type WebExport = Readonly<{
   env?: Readonly<Record<string, string>>;
   /** The folder whose node_modules/.bin holds the expo CLI; the project root by default. */
   toolsRoot?: string;
-  /** Put the app's Content-Security-Policy into the page, as `npm run export:web` does. */
+  /** Finish the build as `npm run export:web` does: its policy, host files and service worker. */
   withPolicy?: boolean;
   /** Write a source map beside every script, for the bundle's make-up. */
   sourceMaps?: boolean;
@@ -36,7 +36,7 @@ export async function exportWeb({
 }: WebExport): Promise<void> {
   const args = ['export', '--platform', 'web', '--clear', '--output-dir', outDir];
   await runExpo(projectRoot, sourceMaps ? [...args, '--source-maps'] : args, { env, toolsRoot });
-  if (withPolicy) secureExport(outDir, env);
+  if (withPolicy) await secureExport(outDir, env);
 }
 
 /** Runs the expo CLI in a project; a failure carries the end of its output. */

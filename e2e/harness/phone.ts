@@ -30,8 +30,9 @@ export async function withPhone(
   name: string,
   journey: (phone: Phone) => Promise<void>,
   viewport: Viewport = PHONE,
+  options: Parameters<typeof phoneContext>[3] = {},
 ): Promise<void> {
-  const context = await phoneContext(browser, baseURL, viewport);
+  const context = await phoneContext(browser, baseURL, viewport, options);
   context.setDefaultTimeout(15000);
   const page = await context.newPage();
   const errors: string[] = [];

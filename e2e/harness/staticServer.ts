@@ -19,9 +19,10 @@ const contentTypes: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
   '.glb': 'model/gltf-binary',
+  '.webmanifest': 'application/manifest+json',
 };
 
-const COMPRESSED = new Set(['.html', '.js', '.json', '.css', '.ttf']);
+const COMPRESSED = new Set(['.html', '.js', '.json', '.css', '.ttf', '.webmanifest']);
 
 export type StaticSite = { readonly url: string; close(): Promise<void> };
 
@@ -38,19 +39,20 @@ function fileFor(root: string, urlPath: string): string | null {
 }
 
 export function serveFolder(root: string): Promise<StaticSite> {
-  // The build does not change while it is served: each file is compressed once.
+  // Each file is compressed once, and again only after a new deploy wrote it.
   const gzipped = new Map<string, Buffer>();
   const server: Server = createServer((request, response) => {
     const path = fileFor(root, request.url ?? '/') ?? join(root, 'index.html');
     const type = extname(path);
     const compress =
       COMPRESSED.has(type) && /\bgzip\b/.test(String(request.headers['accept-encoding']));
-    let body = compress ? gzipped.get(path) : undefined;
+    const version = `${path}@${statSync(path).mtimeMs}`;
+    let body = compress ? gzipped.get(version) : undefined;
     if (!body) {
       body = readFileSync(path);
       if (compress) {
         body = gzipSync(body, { level: 9 });
-        gzipped.set(path, body);
+        gzipped.set(version, body);
       }
     }
     response.writeHead(200, {
