@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
 
 // Settings come from the build's environment (EAS environment variables on a cloud build, the
 // .env files on this machine), the same EXPO_PUBLIC_* values the bundler inlines.
@@ -29,6 +30,9 @@ if (env.EAS_BUILD_PROFILE === 'production') {
   }
 }
 
+// A development build (on EAS, or prebuilt on this machine) looks for the computer's bundler.
+const development = (env.EAS_BUILD_PROFILE ?? 'development') === 'development';
+
 const BRAND_BACKGROUND = '#F7F5F0';
 const BRAND_GOLD = '#7A5F28';
 
@@ -38,7 +42,20 @@ export const purposeStrings = {
     'Torvane-ը տեսախցիկն օգտագործում է մեքենայի, անդորրագրի կամ փաստաթղթի լուսանկարն անմիջապես անելու համար։',
   photos:
     'Torvane-ը լուսանկարադարանից վերցնում է միայն ձեր ընտրած լուսանկարները՝ մեքենային, անդորրագրին կամ փաստաթղթին կցելու համար։',
+  localNetwork: 'Torvane-ի մշակման տարբերակը տեղական ցանցում գտնում է ծրագրավորողի համակարգիչը։',
 } as const;
+
+/** Only a development build searches the local network; a store build asks nothing of it. */
+const withLocalNetworkForDevelopment: ConfigPlugin = (expo) =>
+  withInfoPlist(expo, (plist) => {
+    if (development) {
+      plist.modResults.NSLocalNetworkUsageDescription = purposeStrings.localNetwork;
+    } else {
+      delete plist.modResults.NSLocalNetworkUsageDescription;
+      delete plist.modResults.NSBonjourServices;
+    }
+    return plist;
+  });
 
 // Permissions that libraries bring and the app never uses: blocked, so no update brings them back.
 const BLOCKED_ANDROID_PERMISSIONS = [
@@ -130,7 +147,9 @@ const config: ExpoConfig = {
       },
     ],
     ['expo-secure-store', { faceIDPermission: false }],
+    'expo-dev-client',
   ],
 };
 
-export default config;
+// Registered before every plugin above: a mod registered earlier runs after theirs.
+export default withLocalNetworkForDevelopment(config);

@@ -63,7 +63,13 @@ const ARMENIAN = /[\u0531-\u058F]/;
 describe('the prebuilt phone app', () => {
   let config: Introspected;
   beforeAll(() => {
-    config = introspect({ EXPO_PUBLIC_SITE_URL: 'https://passport.example.am' });
+    // What the stores get.
+    config = introspect({
+      EAS_BUILD_PROFILE: 'production',
+      EXPO_PUBLIC_BACKEND_URL: 'https://project.supabase.co',
+      EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY: 'sb_publishable_test',
+      EXPO_PUBLIC_SITE_URL: 'https://passport.example.am',
+    });
   }, 60_000);
 
   it('asks Android only for what it uses, and blocks what libraries bring', () => {
@@ -127,6 +133,9 @@ describe('the prebuilt phone app', () => {
 
   it('claims no site when none is set, or one that is not https', () => {
     const plain = introspect({ EXPO_PUBLIC_SITE_URL: 'http://passport.example.am' });
+    // A development build also looks for the computer's bundler, and says so in Armenian too.
+    const plist = plain._internal.modResults.ios.infoPlist;
+    expect(plist.NSLocalNetworkUsageDescription).toMatch(ARMENIAN);
     expect(plain.ios.associatedDomains).toEqual([]);
     const filters =
       plain._internal.modResults.android.manifest.manifest.application[0]!.activity[0]![
