@@ -5,5 +5,14 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // Native modules that are absent under Jest, stood in for every test; a test that needs to see
 // what they were given mocks them again itself.
-jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(),
+}));
+// The phone's "camera or library?" sheet answers "library"; the picker's own test asks for more.
+jest.mock('./ui/kit/photoSource', () => ({
+  askPhotoSource: jest.fn(async () => 'library'),
+  explainCameraRefused: jest.fn(),
+}));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));

@@ -2,7 +2,7 @@
 // Info.plist, after every plugin): a library update that brings a permission or an English
 // purpose string back fails here.
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { PNG } from 'pngjs';
@@ -53,6 +53,23 @@ function introspect(env: Record<string, string>): Introspected {
   return JSON.parse(out) as Introspected;
 }
 
+/** What the libraries' own manifests ask for: the build merges them into the app's. */
+function libraryPermissions(): string[] {
+  const { dependencies } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  const asked = new Set<string>();
+  for (const name of Object.keys(dependencies)) {
+    const manifest = join(root, 'node_modules', name, 'android/src/main/AndroidManifest.xml');
+    if (!existsSync(manifest)) continue;
+    for (const [, permission] of readFileSync(manifest, 'utf8').matchAll(
+      /<uses-permission[^>]*android:name="([^"]+)"/g,
+    ))
+      asked.add(permission!);
+  }
+  return [...asked];
+}
+
 function pngSize(file: string): [number, number] {
   const png = PNG.sync.read(readFileSync(join(root, file)));
   return [png.width, png.height];
@@ -82,6 +99,14 @@ describe('the prebuilt phone app', () => {
     const blocked = (permissions ?? [])
       .filter(({ $ }) => $['tools:node'] === 'remove')
       .map(({ $ }) => $['android:name']);
+    // The camera, and notices that are shown and survive a restart of the phone.
+    const merged = libraryPermissions().filter((name) => !blocked.includes(name));
+    expect(merged.sort()).toEqual([
+      'android.permission.CAMERA',
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ]);
     expect(blocked).toEqual(
       expect.arrayContaining([
         'android.permission.RECORD_AUDIO',

@@ -1,4 +1,9 @@
-import { launchImageLibraryAsync } from 'expo-image-picker';
+import {
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+  type PermissionResponse,
+} from 'expo-image-picker';
 
 // The linter resolves both platform files of the port to the web one; they are two modules here.
 // eslint-disable-next-line import/no-duplicates
@@ -7,6 +12,7 @@ import * as phone from '../picker';
 import * as web from '../picker.web';
 import { picked } from '../../../jest/testUtils';
 import { appendPicked, roomLeft } from '../pickedImages';
+import { askPhotoSource, explainCameraRefused } from '../photoSource';
 
 const pickerMock = jest.mocked(launchImageLibraryAsync);
 
@@ -66,5 +72,47 @@ describe('picker limits', () => {
       'file:x',
       'file:y',
     ]);
+  });
+});
+
+describe('the phone camera', () => {
+  const camera = jest.mocked(launchCameraAsync);
+  const permission = jest.mocked(requestCameraPermissionsAsync);
+  const source = jest.mocked(askPhotoSource);
+  const refused = jest.mocked(explainCameraRefused);
+  const answer = (granted: boolean, canAskAgain = true) =>
+    permission.mockResolvedValueOnce({ granted, canAskAgain } as PermissionResponse);
+
+  beforeEach(() => {
+    camera.mockReset();
+    permission.mockReset();
+    refused.mockReset();
+    source.mockResolvedValueOnce('camera');
+  });
+
+  it('asks for its permission when it is chosen, then takes one photo at the quality asked', async () => {
+    answer(true);
+    camera.mockResolvedValueOnce(picked('file:shot'));
+    await expect(phone.pickImages({ max: 4, quality: 0.7 })).resolves.toEqual(['file:shot']);
+    expect(camera).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 0.7 });
+    expect(pickerMock).not.toHaveBeenCalled();
+  });
+
+  it.each([true, false])(
+    'refused (asked again: %s), it explains why and opens nothing',
+    async (canAskAgain) => {
+      answer(false, canAskAgain);
+      await expect(phone.pickImages({ max: 1, quality: 0.8 })).resolves.toBeNull();
+      expect(refused).toHaveBeenCalledWith(canAskAgain);
+      expect(camera).not.toHaveBeenCalled();
+    },
+  );
+
+  it('opens nothing when the sheet is dismissed', async () => {
+    source.mockReset();
+    source.mockResolvedValueOnce(null);
+    await expect(phone.pickImages({ max: 1, quality: 0.8 })).resolves.toBeNull();
+    expect(permission).not.toHaveBeenCalled();
+    expect(pickerMock).not.toHaveBeenCalled();
   });
 });
