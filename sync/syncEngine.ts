@@ -102,7 +102,12 @@ export class SyncEngine {
 
   /** Flush, then pull; nobody waits for it. */
   kick(): void {
-    void this.flush().then(() => this.pull());
+    void this.refresh();
+  }
+
+  /** Sends what is queued, then reads the garage: what a pull-to-refresh asks for. Never fails. */
+  refresh(): Promise<void> {
+    return this.flush().then(() => this.pull());
   }
 
   /** The flush under way, or a new one; never fails. */

@@ -45,3 +45,4 @@ export { usePicker } from './usePicker';
 export { appendPicked, roomLeft, type PickRequest } from './pickedImages';
 export { Wordmark, type WordmarkProps } from './Wordmark';
 export { writeClipboard } from './clipboard';
+export { useRefreshControl } from './useRefreshControl';

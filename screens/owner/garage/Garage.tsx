@@ -1,5 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, LayoutAnimation, StyleSheet, Text, View, type ViewToken } from 'react-native';
+import {
+  FlatList,
+  LayoutAnimation,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ViewToken,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { repository, workshopDesk } from '../../../core';
@@ -13,7 +21,9 @@ import {
   space,
   useScreenWidth,
   type ScreenProps,
+  useRefreshControl,
 } from '../../../ui';
+import { pullWithBackend } from '../pullWithBackend';
 import { EmptyBay } from './EmptyBay';
 import { GarageBay } from './GarageBay';
 import {
@@ -32,6 +42,7 @@ export function Garage({ navigation }: ScreenProps<'Garage'>) {
   const insets = useSafeAreaInsets();
   const [activeIndex, setActiveIndex] = useState(0);
   const [redraw, setRedraw] = useState(0);
+  const refreshControl = useRefreshControl(pullWithBackend, () => setRedraw((n) => n + 1));
   const [pageHeight, setPageHeight] = useState(0);
   const vehicles = repository.getVehicles();
   const desk = workshopDesk();
@@ -94,6 +105,24 @@ export function Garage({ navigation }: ScreenProps<'Garage'>) {
     [activeIndex, navigation, pageHeight, width],
   );
 
+  const bays = (
+    <FlatList
+      ref={pager}
+      style={styles.pager}
+      onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
+      data={pages}
+      keyExtractor={(page) => page.key}
+      renderItem={renderPage}
+      extraData={redraw}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+      viewabilityConfig={visibility}
+      onViewableItemsChanged={onViewableItemsChanged}
+    />
+  );
+
   return (
     <Screen>
       <Header
@@ -101,21 +130,18 @@ export function Garage({ navigation }: ScreenProps<'Garage'>) {
         onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
         right={<GarageAccountButton onPress={() => navigation.push('Account')} />}
       />
-      <FlatList
-        ref={pager}
-        style={styles.pager}
-        onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
-        data={pages}
-        keyExtractor={(page) => page.key}
-        renderItem={renderPage}
-        extraData={redraw}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-        viewabilityConfig={visibility}
-        onViewableItemsChanged={onViewableItemsChanged}
-      />
+      {refreshControl ? (
+        // The bays page sideways; the pull comes down over them.
+        <ScrollView
+          refreshControl={refreshControl}
+          style={styles.pager}
+          contentContainerStyle={styles.pager}
+        >
+          {bays}
+        </ScrollView>
+      ) : (
+        bays
+      )}
       <View style={styles.dots}>
         {pages.map((page, index) => (
           <View

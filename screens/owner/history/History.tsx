@@ -14,21 +14,25 @@ import {
   space,
   type ScreenProps,
   showsScrollBar,
+  useRefreshControl,
 } from '../../../ui';
+import { pullWithBackend } from '../pullWithBackend';
 import { MileageChart } from './MileageChart';
 import { TimelineRow } from './TimelineRow';
 import { firstRows } from './timelineEntrance';
 
 export function History({ navigation, route }: ScreenProps<'History'>) {
   const insets = useSafeAreaInsets();
-  // Read once when shown; the history is not read again on return.
-  const [data] = useState(() => {
+  // Read once when shown, and again after a pull; not on return.
+  const read = () => {
     const vehicle = repository.getVehicle(route.params.vehicleId);
     if (!vehicle) return null;
     const records = repository.getRecords(vehicle.id);
     return { vehicle, records, mileage: vehicleMileage(vehicle, records) };
-  });
+  };
+  const [data, setData] = useState(read);
   const [shownAt] = useState(Date.now);
+  const refreshControl = useRefreshControl(pullWithBackend, () => setData(read()));
 
   if (!data)
     return (
@@ -54,6 +58,7 @@ export function History({ navigation, route }: ScreenProps<'History'>) {
     <Screen>
       <Header label="Պատմություն" onBack={() => navigation.goBack()} />
       <FlatList
+        refreshControl={refreshControl}
         data={records}
         keyExtractor={(record) => record.id}
         renderItem={renderRow}

@@ -28,7 +28,9 @@ import {
   type ScreenProps,
   showsScrollBar,
   useRedrawOnFocus,
+  useRefreshControl,
 } from '../../../ui';
+import { pullWithBackend } from '../pullWithBackend';
 import { BuyerReportRow } from './BuyerReportRow';
 import { HistoryPreview } from './HistoryPreview';
 import { LastServiceCard } from './LastServiceCard';
@@ -42,6 +44,7 @@ export function PassportHome({ navigation, route }: ScreenProps<'PassportHome'>)
   const { vehicleId } = route.params;
   const insets = useSafeAreaInsets();
   const redraw = useRedrawOnFocus(navigation);
+  const refreshControl = useRefreshControl(pullWithBackend, redraw);
   const [entrance] = useState(() => new Animated.Value(0));
   const [scrollY] = useState(() => new Animated.Value(0));
   const [opacity] = useState(() => new Animated.Value(1));
@@ -120,6 +123,7 @@ export function PassportHome({ navigation, route }: ScreenProps<'PassportHome'>)
     <Screen>
       <Header label="Անձնագիր" onBack={() => navigation.goBack()} />
       <Animated.ScrollView
+        refreshControl={refreshControl}
         style={{ opacity }}
         contentContainerStyle={{ paddingBottom: insets.bottom + space(10) }}
         showsVerticalScrollIndicator={showsScrollBar}
