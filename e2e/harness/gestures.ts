@@ -77,6 +77,31 @@ export async function drag(page: Page, from: Point, to: Point, steps = 12): Prom
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/**
+ * Two fingers about `centre`, moved apart (or together) from `from` to `to` pixels between them,
+ * the second coming down a moment after the first, as a person's do.
+ */
+export async function pinch(page: Page, centre: Point, from: number, to: number, steps = 12) {
+  const session = await cdp(page);
+  const fingers = (gap: number) => [
+    { x: centre.x - gap / 2, y: centre.y, id: 1 },
+    { x: centre.x + gap / 2, y: centre.y, id: 2 },
+  ];
+  const [first] = fingers(from);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first!] });
+  await page.waitForTimeout(16);
+  await session.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: fingers(from),
+  });
+  for (let step = 1; step <= steps; step++) {
+    const touchPoints = fingers(from + ((to - from) * step) / steps);
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints });
+    await page.waitForTimeout(16);
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 /** A horizontal swipe across most of the screen's width at height `y`; "left" shows the next page. */
 export async function swipe(page: Page, direction: 'left' | 'right', y: number): Promise<void> {
   const width = page.viewportSize()?.width ?? 390;

@@ -1,9 +1,9 @@
-import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOverlayBack } from '../overlayBack';
 import { color, font, space } from '../theme';
-import { PhotoImage } from './PhotoImage';
+import { ZoomableImage } from './ZoomableImage';
 
 export type ImageViewerProps = {
   uri?: string;
@@ -25,9 +25,22 @@ export function ImageViewer({ uri, onClose }: ImageViewerProps) {
       statusBarTranslucent
       onRequestClose={onClose}
     >
-      <Pressable style={styles.backdrop} onPress={onClose} testID="image-viewer-backdrop">
-        {uri ? <PhotoImage uri={uri} style={styles.image} resizeMode="contain" /> : null}
-      </Pressable>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          testID="image-viewer-backdrop"
+        />
+        {/* Beside the backdrop, not in it: a tap on the photo waits to see if it is a double tap. */}
+        {uri ? (
+          <ZoomableImage
+            uri={uri}
+            style={styles.image}
+            onTap={onClose}
+            accessibilityLabel="Լուսանկար"
+          />
+        ) : null}
+      </View>
       <Pressable
         onPress={onClose}
         accessibilityRole="button"

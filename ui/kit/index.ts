@@ -46,3 +46,4 @@ export { appendPicked, roomLeft, type PickRequest } from './pickedImages';
 export { Wordmark, type WordmarkProps } from './Wordmark';
 export { writeClipboard } from './clipboard';
 export { useRefreshControl } from './useRefreshControl';
+export { ZoomableImage, type ZoomableImageProps } from './ZoomableImage';

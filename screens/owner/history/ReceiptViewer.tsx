@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { color, font, PhotoImage, space, useOverlayBack } from '../../../ui';
+import { color, font, space, useOverlayBack, ZoomableImage } from '../../../ui';
 import { pageCounter, stepIndex } from './receiptPaging';
 
 export type ReceiptViewerProps = {
@@ -40,7 +40,15 @@ export function ReceiptViewer({ uris, openIndex, onClose }: ReceiptViewerProps) 
       <View style={styles.overlay}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="receipt-backdrop" />
         <Pressable style={styles.frame} testID="receipt-image">
-          {uri !== undefined && <PhotoImage uri={uri} style={styles.image} resizeMode="contain" />}
+          {/* Keyed by the receipt: the next one opens whole, not at this one's zoom. */}
+          {uri !== undefined && (
+            <ZoomableImage
+              key={index}
+              uri={uri}
+              style={styles.image}
+              accessibilityLabel="Անդորրագիր"
+            />
+          )}
         </Pressable>
         <Pressable
           onPress={onClose}
