@@ -148,6 +148,7 @@ export {
   type Backup,
   type BackupPhoto,
   type BackupProblem,
+  type BackupProgressStep,
   type ImportPlan,
   type OpenedBackup,
   type SkippedVehicle,

@@ -13,7 +13,7 @@ import { garageFromRows } from './pullMapping';
 import type { SetAsideTasks } from './setAsideTasks';
 import type { BackendFailure, SyncBackend } from './syncBackend';
 import type { SyncProblem, SyncStatus, SyncStatusListener } from './syncStatus';
-import { runTask } from './taskRunners';
+import { photosOf, runTask } from './taskRunners';
 
 const FLUSH_LOCK = 'torvane.sync.flush';
 
@@ -63,6 +63,8 @@ export class SyncEngine {
   private lastError: SyncProblem | null = null;
   private lastPulledAt: number | null = null;
   private readonly unreadablePhotos = new Set<string>();
+  /** The photos of the flush under way: all it has to send, and those sent. */
+  private photos: { total: Set<string>; sent: Set<string> } | null = null;
   private readonly listeners = new Set<SyncStatusListener>();
   private readonly now: () => number;
 
@@ -78,6 +80,10 @@ export class SyncEngine {
       flushing: this.inFlight !== null,
       pulling: this.pulling > 0,
       lastPulledAt: this.lastPulledAt,
+      photos:
+        this.photos && this.photos.total.size > 0
+          ? { sent: this.photos.sent.size, total: this.photos.total.size }
+          : null,
       unreadablePhotos: this.unreadablePhotos.size,
       storageDamage: this.deps.damage.list,
     };
@@ -125,6 +131,7 @@ export class SyncEngine {
         // Every failure is already in `status`.
       } finally {
         this.inFlight = null;
+        this.photos = null;
         this.notify();
       }
     })();
@@ -158,7 +165,13 @@ export class SyncEngine {
       // Taken and queued in one step, so they are stored in one list or the other.
       for (const { task } of setAside.takeRunnable()) outbox.enqueue(task);
     }
+    // Counted over the queue as it stands, and over what joins it meanwhile.
+    this.photos ??= { total: new Set(), sent: new Set() };
+    for (const queued of outbox.tasks)
+      for (const uri of photosOf(queued)) this.photos.total.add(uri);
+    this.notify();
     for (let task = outbox.peek(); task !== null; task = outbox.peek()) {
+      for (const uri of photosOf(task)) this.photos?.total.add(uri);
       const outcome = await this.attempt(task);
       // Another user's data took the queue's place meanwhile: this task is parked with its owner.
       if (!outbox.holds(task)) break;
@@ -215,7 +228,11 @@ export class SyncEngine {
       }
       const onUnreadable = (uri: string, error: unknown) => this.leftOut(task, uri, error);
       const { readPhoto } = this.deps;
-      await runTask({ backend, userId, readPhoto, onUnreadable, now: this.now }, task);
+      const onPhotoSent = (uri: string) => {
+        this.photos?.sent.add(uri);
+        this.notify();
+      };
+      await runTask({ backend, userId, readPhoto, onUnreadable, onPhotoSent, now: this.now }, task);
       return { done: true };
     } catch (error) {
       const { failure, kind } = failureOf(error);

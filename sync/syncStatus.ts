@@ -23,6 +23,8 @@ export type SyncStatus = Readonly<{
   pulling: boolean;
   /** When a pull last merged the server's data, ms since 1970. */
   lastPulledAt: number | null;
+  /** While a flush sends photos: how many of those it holds are on the server already. */
+  photos: Readonly<{ sent: number; total: number }> | null;
   /** Local photos left out of their task this run because they could no longer be read. */
   unreadablePhotos: number;
   /**

@@ -18,6 +18,8 @@ export type TaskContext = Readonly<{
   readPhoto: (uri: string) => Promise<ArrayBuffer>;
   /** Told of each local photo that can no longer be read and is left out of the task. */
   onUnreadable: (uri: string, error: unknown) => void;
+  /** Told of each photo once the backend holds it. */
+  onPhotoSent?: (uri: string) => void;
   now: () => number;
 }>;
 
@@ -47,7 +49,28 @@ async function upload(
   const bytes = await readPhoto(ctx, uri);
   if (bytes === null) return false;
   check(await ctx.backend.upload(bucket, path, bytes));
+  ctx.onPhotoSent?.(uri);
   return true;
+}
+
+/** The photos a task uploads, for the count of what a flush sends. */
+export function photosOf(task: OutboxTask): readonly string[] {
+  switch (task.kind) {
+    case 'create_vehicle':
+    case 'update_photos':
+      return task.photoLocalUris;
+    case 'create_record':
+      return task.receipts.map((receipt) => receipt.uri);
+    case 'create_document':
+      return task.photoLocalUri ? [task.photoLocalUri] : [];
+    case 'create_workshop_record':
+      return task.job.photos.map((photo) => photo.uri);
+    case 'create_reminder':
+    case 'delete_vehicle':
+    case 'delete_reminder':
+    case 'update_mileage':
+      return [];
+  }
 }
 
 const orNull = (text: string) => (text === DASH ? null : text);

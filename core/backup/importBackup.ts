@@ -5,10 +5,15 @@ import type { VehicleRepository } from '../vehicleRepository';
 import { BackupError, openBackup, type BackupProblem } from './backupArchive';
 import { planImport, plannedPhotoPaths, withStoredPhotos, type SkippedVehicle } from './planImport';
 
+/** How many of a backup's photos are handled so far. */
+export type BackupProgressStep = Readonly<{ done: number; total: number }>;
+
 export type ImportPorts = Readonly<{
   repository: VehicleRepository;
   /** Keeps an imported photo on the device for good; gives the URI to refer to it by. */
   storePhoto: (bytes: Uint8Array) => Promise<string>;
+  /** Told after each stored photo, and once before the first. */
+  onProgress?: (step: BackupProgressStep) => void;
 }>;
 
 export type ImportResult =
@@ -17,7 +22,7 @@ export type ImportResult =
 
 /** Adds the file's vehicles that the garage lacks. */
 export async function importBackupFile(
-  { repository, storePhoto }: ImportPorts,
+  { repository, storePhoto, onProgress }: ImportPorts,
   bytes: Uint8Array,
 ): Promise<ImportResult> {
   let opened;
@@ -29,10 +34,12 @@ export async function importBackupFile(
   }
   const plan = planImport(opened.backup, repository.getVehicles());
   const stored = new Map<string, string>();
+  const paths = [...plannedPhotoPaths(plan.vehicles)].filter((path) => opened.files.has(path));
   try {
-    for (const path of plannedPhotoPaths(plan.vehicles)) {
-      const photo = opened.files.get(path);
-      if (photo) stored.set(path, await storePhoto(photo));
+    onProgress?.({ done: 0, total: paths.length });
+    for (const [index, path] of paths.entries()) {
+      stored.set(path, await storePhoto(opened.files.get(path)!));
+      onProgress?.({ done: index + 1, total: paths.length });
     }
   } catch {
     return { ok: false, problem: 'unreadable' };

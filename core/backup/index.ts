@@ -17,5 +17,10 @@ export {
   type BackupProblem,
   type OpenedBackup,
 } from './backupArchive';
-export { importBackupFile, type ImportPorts, type ImportResult } from './importBackup';
+export {
+  importBackupFile,
+  type BackupProgressStep,
+  type ImportPorts,
+  type ImportResult,
+} from './importBackup';
 export { planImport, withStoredPhotos, type ImportPlan, type SkippedVehicle } from './planImport';

@@ -1,12 +1,13 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { ActionButton, Body, Card, Label, color, space } from '../../ui';
+import { ActionButton, Body, Card, Label, space } from '../../ui';
+import { BackupProgressLine } from './BackupProgressLine';
 import { NoticeText } from './NoticeText';
 import { useBackup } from './useBackup';
 
 /** The whole garage out to one file, and a file's vehicles into the garage. */
 export function BackupSection() {
-  const { busy, notice, exportVehicles, importFile } = useBackup();
+  const { busy, notice, progress, exportVehicles, importFile } = useBackup();
   return (
     <Card>
       <Label>Պահուստային պատճեն</Label>
@@ -27,7 +28,7 @@ export function BackupSection() {
           disabled={busy}
           onPress={() => void importFile()}
         />
-        {busy && <ActivityIndicator color={color.green} />}
+        {busy && <BackupProgressLine progress={progress} />}
       </View>
       <NoticeText notice={notice} />
     </Card>

@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { sync } from '../../sync';
 import { ActionButton, Body, Card, Label, color, font, space } from '../../ui';
+import { PhotoUploadProgress } from './PhotoUploadProgress';
 import { damageText, lastSyncText, refusalText, waitingText } from './syncStateText';
 import { useSyncStatus } from './useAccount';
 
@@ -14,6 +15,9 @@ export function SyncSection() {
     <Card>
       <Label>Համաժամեցում</Label>
       <Body>{waitingText(status)}</Body>
+      <View style={styles.upload}>
+        <PhotoUploadProgress />
+      </View>
       {status.setAside.length > 0 && (
         <View style={styles.refused}>
           <Text style={styles.heading}>
@@ -40,6 +44,7 @@ export function SyncSection() {
 }
 
 const styles = StyleSheet.create({
+  upload: { marginTop: space(2) },
   refused: { marginTop: space(3), gap: space(1.5) },
   heading: { fontFamily: font.sansMedium, fontSize: 13.5, lineHeight: 20, color: color.danger },
   item: { fontFamily: font.sans, fontSize: 13, lineHeight: 19, color: color.inkDim },

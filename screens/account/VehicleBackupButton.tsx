@@ -1,12 +1,13 @@
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 
-import { ActionButton, color } from '../../ui';
+import { ActionButton } from '../../ui';
+import { BackupProgressLine } from './BackupProgressLine';
 import { NoticeText } from './NoticeText';
 import { useBackup } from './useBackup';
 
 /** One vehicle with all it holds, out to a file, from its passport. */
 export function VehicleBackupButton({ vehicleId }: { vehicleId: string }) {
-  const { busy, notice, exportVehicles } = useBackup();
+  const { busy, notice, progress, exportVehicles } = useBackup();
   return (
     <View>
       <ActionButton
@@ -16,7 +17,7 @@ export function VehicleBackupButton({ vehicleId }: { vehicleId: string }) {
         disabled={busy}
         onPress={() => void exportVehicles([vehicleId])}
       />
-      {busy && <ActivityIndicator color={color.green} />}
+      {busy && <BackupProgressLine progress={progress} />}
       <NoticeText notice={notice} />
     </View>
   );

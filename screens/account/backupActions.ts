@@ -7,6 +7,7 @@ import {
   syncReminderNotification,
   withoutPhotos,
   type BackupProblem,
+  type BackupProgressStep,
   type SkippedVehicle,
   type Snapshot,
   type VehicleRepository,
@@ -20,6 +21,10 @@ export type BackupPorts = Readonly<{
   storePhoto: (bytes: Uint8Array) => Promise<string>;
   now?: () => Date;
 }>;
+
+/** How many of a backup's photos are read (on export) or stored (on import) so far. */
+export type Progress = BackupProgressStep;
+export type OnProgress = (progress: Progress) => void;
 
 export type ExportOutcome = Readonly<{ vehicles: number; missingPhotos: number }>;
 
@@ -53,12 +58,15 @@ export function backupFileName(at: Date, plate?: string): string {
 export async function exportBackup(
   ports: BackupPorts,
   vehicleIds?: readonly string[],
+  onProgress: OnProgress = () => undefined,
 ): Promise<ExportOutcome> {
   const at = (ports.now ?? (() => new Date()))();
   const snapshot = snapshotOf(ports.repository, vehicleIds);
   const { backup, photos } = buildBackup(snapshot, at);
   const files = new Map<string, Uint8Array>();
   const missing = new Set<string>();
+  let done = 0;
+  onProgress({ done, total: photos.length });
   await Promise.all(
     photos.map(async ({ path, uri }) => {
       try {
@@ -66,6 +74,8 @@ export async function exportBackup(
       } catch {
         missing.add(path);
       }
+      done += 1;
+      onProgress({ done, total: photos.length });
     }),
   );
   const bytes = packBackup(withoutPhotos(backup, missing), files);
@@ -75,8 +85,12 @@ export async function exportBackup(
 }
 
 /** Adds the file's vehicles that the garage lacks; a refused file changes nothing. */
-export async function importBackup(ports: BackupPorts, bytes: Uint8Array): Promise<ImportOutcome> {
-  const result = await importBackupFile(ports, bytes);
+export async function importBackup(
+  ports: BackupPorts,
+  bytes: Uint8Array,
+  onProgress?: OnProgress,
+): Promise<ImportOutcome> {
+  const result = await importBackupFile({ ...ports, onProgress }, bytes);
   if (!result.ok) return result;
   for (const vehicle of result.added) {
     for (const reminder of ports.repository.getReminders(vehicle.id)) {

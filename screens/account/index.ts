@@ -6,6 +6,7 @@ import { TransferOffer } from './TransferOffer';
 
 export { GarageAccountButton } from './GarageAccountButton';
 export { PassportDataActions } from './PassportDataActions';
+export { PhotoUploadProgress } from './PhotoUploadProgress';
 
 /** The account and data screens, by route; the root stack registers them. */
 export const accountScreens: ScreenSet = {

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 
 import { repository } from '../../core';
-import { exportBackup, importBackup, type BackupPorts } from './backupActions';
+import { exportBackup, importBackup, type BackupPorts, type Progress } from './backupActions';
 import { pickBackupFile, readPhotoBytes, saveBackupFile, storeImportedPhoto } from './backupFiles';
 import {
   EXPORT_FAILED,
@@ -23,9 +23,13 @@ const thisDevice: BackupDevice = {
   storePhoto: storeImportedPhoto,
 };
 
+/** How far the export or import under way has come with its photos. */
+export type BackupProgress = Progress & Readonly<{ of: 'export' | 'import' }>;
+
 export function useBackup(device: BackupDevice = thisDevice) {
   const [busy, setBusy] = useState(false);
   const [notice, setNotice] = useState<Notice | null>(null);
+  const [progress, setProgress] = useState<BackupProgress | null>(null);
 
   const run = async (work: () => Promise<Notice | null>, failure: Notice) => {
     if (busy) return;
@@ -37,18 +41,29 @@ export function useBackup(device: BackupDevice = thisDevice) {
       setNotice(failure);
     } finally {
       setBusy(false);
+      setProgress(null);
     }
   };
 
   return {
     busy,
     notice,
+    progress,
     exportVehicles: (vehicleIds?: readonly string[]) =>
-      run(async () => exportNotice(await exportBackup(device, vehicleIds)), EXPORT_FAILED),
+      run(async () => {
+        const outcome = await exportBackup(device, vehicleIds, (step) =>
+          setProgress({ ...step, of: 'export' }),
+        );
+        return exportNotice(outcome);
+      }, EXPORT_FAILED),
     importFile: () =>
       run(async () => {
         const bytes = await device.pick();
-        return bytes ? importNotice(await importBackup(device, bytes)) : null;
+        if (!bytes) return null;
+        const outcome = await importBackup(device, bytes, (step) =>
+          setProgress({ ...step, of: 'import' }),
+        );
+        return importNotice(outcome);
       }, IMPORT_UNREADABLE),
   };
 }

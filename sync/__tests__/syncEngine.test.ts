@@ -220,6 +220,51 @@ describe('SyncEngine with photos gone from the device', () => {
   });
 });
 
+describe('SyncEngine photo progress', () => {
+  const photos = (...names: string[]) => names.map((name) => `file:///photos/${name}.jpg`);
+  const withPhotos: OutboxTask = {
+    kind: 'create_vehicle',
+    vehicle: vehicle('veh-1'),
+    vinFull: null,
+    photoLocalUris: photos('front', 'back'),
+  };
+  const withReceipt: OutboxTask = {
+    kind: 'create_record',
+    record: record('rec-1', 'veh-1'),
+    receipts: [{ id: 'rcp-1', uri: photos('receipt')[0]! }],
+  };
+
+  it('counts the queue’s photos as they reach the server, and is gone once the flush ends', async () => {
+    const { engine } = await setup([withPhotos, reminderTask('rem-1'), withReceipt]);
+    const seen: (object | null)[] = [];
+    engine.subscribe((status) => {
+      const last = seen.at(-1);
+      const now = status.photos;
+      if (JSON.stringify(last) !== JSON.stringify(now)) seen.push(now && { ...now });
+    });
+    await engine.flush();
+    expect(seen).toEqual([
+      null,
+      { sent: 0, total: 3 },
+      { sent: 1, total: 3 },
+      { sent: 2, total: 3 },
+      { sent: 3, total: 3 },
+      null,
+    ]);
+  });
+
+  it('stops where a failed upload left it, and is gone once the flush gives up', async () => {
+    const { engine, backend } = await setup([withReceipt, withPhotos]);
+    // The vehicle's second photo, at position 1, meets the network down.
+    backend.failWhen((call) => (call.target.endsWith('photo-1.jpg') ? networkDown : null));
+    const seen: (object | null)[] = [];
+    engine.subscribe((status) => void seen.push(status.photos && { ...status.photos }));
+    await engine.flush();
+    expect(seen.filter(Boolean).at(-1)).toEqual({ sent: 2, total: 3 });
+    expect(engine.status.photos).toBeNull();
+  });
+});
+
 describe('SyncEngine refusals', () => {
   const refusal = (status: number, code: string, message = 'refused'): BackendFailure => ({
     status,

@@ -47,3 +47,4 @@ export { Wordmark, type WordmarkProps } from './Wordmark';
 export { writeClipboard } from './clipboard';
 export { useRefreshControl } from './useRefreshControl';
 export { ZoomableImage, type ZoomableImageProps } from './ZoomableImage';
+export { ProgressBar, type ProgressBarProps } from './ProgressBar';

@@ -48,6 +48,18 @@ describe('exporting', () => {
     expect(files.size).toBe(1);
   });
 
+  it('tells how many photos it has read, unreadable ones counted as done', async () => {
+    const source = ports(new MockRepository(), ['file:///b.jpg']);
+    withPhotos(source.repository);
+    const steps: object[] = [];
+    await exportBackup(source.ports, undefined, (step) => steps.push(step));
+    expect(steps).toEqual([
+      { done: 0, total: 2 },
+      { done: 1, total: 2 },
+      { done: 2, total: 2 },
+    ]);
+  });
+
   it('names a one-vehicle file by its plate', () => {
     expect(backupFileName(new Date('2026-01-02T00:00:00Z'), '34 LL 341')).toBe(
       'torvane-34LL341-2026-01-02.zip',
@@ -70,8 +82,14 @@ describe('importing', () => {
     target.repository.deleteVehicle(camry.id);
     const before = target.repository.getVehicles().length;
 
-    const first = await importBackup(target.ports, bytes);
+    const steps: object[] = [];
+    const first = await importBackup(target.ports, bytes, (step) => steps.push(step));
     expect(first).toEqual({ ok: true, added: 1, skipped: [] });
+    expect(steps).toEqual([
+      { done: 0, total: 2 },
+      { done: 1, total: 2 },
+      { done: 2, total: 2 },
+    ]);
     const added = target.repository.getVehicles().at(-1)!;
     expect(added.id).not.toBe(camry.id);
     expect(added.plate).toBe(camry.plate);

@@ -11,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { repository, workshopDesk } from '../../../core';
-import { GarageAccountButton } from '../../account';
+import { GarageAccountButton, PhotoUploadProgress } from '../../account';
 import {
   ActionButton,
   Header,
@@ -159,6 +159,9 @@ export function Garage({ navigation }: ScreenProps<'Garage'>) {
           onPress={() => navigation.push('RegisterWorkshop')}
         />
       ) : null}
+      <View style={styles.upload}>
+        <PhotoUploadProgress />
+      </View>
       <Text style={[styles.hint, { paddingBottom: insets.bottom + space(8) }]}>
         {garageHint(vehicles.length)}
       </Text>
@@ -168,6 +171,7 @@ export function Garage({ navigation }: ScreenProps<'Garage'>) {
 
 const styles = StyleSheet.create({
   pager: { flex: 1 },
+  upload: { paddingHorizontal: space(8) },
   register: { marginTop: space(4) },
   dots: {
     flexDirection: 'row',
