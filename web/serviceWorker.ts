@@ -14,8 +14,9 @@ export async function generateServiceWorker(
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,css,woff2,png,ico,webmanifest}'],
-    // Host files and the app-link files are the host's business, not the app's.
-    globIgnores: [SERVICE_WORKER_FILE, '_headers', '_redirects', '.well-known/**'],
+    // Host files and the app-link files are the host's business, not the app's; a worker's own
+    // script (the check page's, which keeps /v/ itself) is fetched by the browser past any worker.
+    globIgnores: [SERVICE_WORKER_FILE, '*-worker.js', '_headers', '_redirects', '.well-known/**'],
     swDest: join(outDir, SERVICE_WORKER_FILE),
     // The app's own addresses open the kept page; the report page of /r/<token> too (it then asks
     // the backend, which is never kept).
