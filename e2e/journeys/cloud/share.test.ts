@@ -197,7 +197,8 @@ async function openAfresh(page: Page, address: string): Promise<void> {
 /** Anyone with the paper, long after: its QR code checks, online and off, and catches a change. */
 async function checkPaper(checkAddress: string, code: string): Promise<void> {
   const stamp = /^Ստուգված է · ստորագրված Torvane-ի կողմից · \d\d\.\d\d\.\d{4}$/;
-  const context = await phoneContext(browser, cloudUrl);
+  // The check page keeps itself through its worker, which this phone lets run.
+  const context = await phoneContext(browser, cloudUrl, undefined, { serviceWorkers: 'allow' });
   try {
     const page = await context.newPage();
     await page.goto(checkAddress);
