@@ -76,7 +76,7 @@ async function tapTimes(browser: Browser, site: Site): Promise<[number, number]>
   try {
     const page = await context.newPage();
     await page.goto('/');
-    await button(page, DEMO_FIRST_SCREEN).tap();
+    await button(page, new RegExp(`^${DEMO_FIRST_SCREEN}`)).tap();
     await onScreen(page, 'Ավտոտնակ');
     const camry = button(page, /^TOYOTA CAMRY/);
     const longHistory = button(page, /^LADA NIVA/);

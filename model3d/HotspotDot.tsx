@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
+import { chosenProps } from '../ui/kit/ariaProps';
 import { useNativeDriver } from '../ui/motion';
 import { color } from '../ui/theme';
 
@@ -84,7 +85,7 @@ export function HotspotDot({ xPct, yPct, appear, warm, state, onPress, label }: 
         hitSlop={10}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ selected: state === 'selected' }}
+        {...chosenProps(state === 'selected')}
         style={styles.fill}
         testID="hotspot"
       >

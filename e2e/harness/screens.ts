@@ -22,7 +22,7 @@ export function button(page: Page, name: string | RegExp): Locator {
 }
 
 export async function goBack(page: Page): Promise<void> {
-  await tap(page.getByRole('button', { name: 'Back', exact: true }));
+  await tap(page.getByRole('button', { name: 'Հետ', exact: true }));
 }
 
 /** Polls `check` until it holds, or fails with `what` after `timeoutMs`. */

@@ -7,7 +7,6 @@ import {
   Body,
   FieldInput,
   Header,
-  Label,
   Screen,
   SerifTitle,
   color,
@@ -57,8 +56,8 @@ export function DeleteAccount({ navigation }: ScreenProps<'DeleteAccount'>) {
       </Body>
       <Body>Ձեր փոխանցած մեքենաները կմնան նոր սեփականատերերի մոտ։</Body>
       <View>
-        <Label>Հաստատելու համար գրեք ձեր էլ. հասցեն</Label>
         <FieldInput
+          label="Հաստատելու համար գրեք ձեր էլ. հասցեն"
           value={typed}
           onChangeText={setTyped}
           placeholder={email ?? ''}

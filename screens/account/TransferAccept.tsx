@@ -9,7 +9,6 @@ import {
   CarPlate,
   FieldInput,
   Header,
-  Label,
   Screen,
   SerifTitle,
   color,
@@ -70,8 +69,8 @@ export function TransferAccept({ navigation, route }: ScreenProps<'TransferAccep
       <SerifTitle>Ընդունել փոխանցված մեքենան</SerifTitle>
       <Body>Մուտքագրեք նախկին սեփականատիրոջ տված կոդը։</Body>
       <View>
-        <Label>Փոխանցման կոդ</Label>
         <FieldInput
+          label="Փոխանցման կոդ"
           value={code}
           onChangeText={(text) => {
             setCode(text);

@@ -64,6 +64,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   sub: { fontFamily: font.mono, fontSize: 11, marginTop: space(0.5), textAlign: 'center' },
-  subPrimary: { color: color.bg, opacity: 0.72 },
+  // Lighter than the title, still 4.6:1 on the green.
+  subPrimary: { color: color.bg, opacity: 0.85 },
   subGhost: { color: color.inkFaint },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { color, font, radius, space } from '../theme';
+import { chosenProps } from './ariaProps';
 
 export type ChipProps = {
   label: string;
@@ -15,7 +16,7 @@ export function Chip({ label, selected, onPress }: ChipProps) {
       onPress={onPress}
       hitSlop={4}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...chosenProps(selected)}
       style={[styles.chip, selected && styles.chipSelected]}
     >
       <Text style={[styles.label, selected && styles.labelSelected]}>{label}</Text>

@@ -53,7 +53,6 @@ export function CopyableVin({ vin, style, containerStyle }: CopyableVinProps) {
     <Pressable
       onPress={copy}
       accessibilityRole="button"
-      accessibilityLabel="Copy VIN"
       hitSlop={6}
       style={({ pressed }) => [styles.pill, pressed && styles.pressed, containerStyle]}
     >

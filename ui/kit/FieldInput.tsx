@@ -1,13 +1,29 @@
-import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { useId, useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
 import { color, font, radius, space } from '../theme';
+import { describedProps } from './ariaProps';
+import { FormHint } from './FormHint';
+import { Label } from './Label';
 
 export type FieldInputProps = TextInputProps & {
   /** Draws the border in the danger colour. */
   faulty?: boolean;
   /** Shown at the right end inside the box (a number's unit); the text then sets in monospace. */
   unit?: string;
+  /** The label drawn above the field, which is also the field's name for a screen reader. */
+  label?: string;
+  labelStyle?: StyleProp<TextStyle>;
+  /** A line under the field that explains it, read after its name. */
+  hint?: string;
 };
 
 /**
@@ -17,6 +33,9 @@ export type FieldInputProps = TextInputProps & {
 export function FieldInput({
   faulty = false,
   unit,
+  label,
+  labelStyle,
+  hint,
   style,
   onFocus,
   onBlur,
@@ -24,10 +43,13 @@ export function FieldInput({
   ...props
 }: FieldInputProps) {
   const [focused, setFocused] = useState(false);
+  const hintId = useId();
   const box = [styles.box, focused && styles.focused, faulty && styles.faulty];
   const input = (
     <TextInput
       placeholderTextColor={color.inkFaint}
+      accessibilityLabel={label}
+      {...describedProps(hint ? { id: hintId, text: hint } : null, faulty)}
       {...props}
       onChangeText={
         // Capitals as a phone's keyboard gives them; a browser's keyboard and a paste do not.
@@ -46,12 +68,22 @@ export function FieldInput({
       style={unit === undefined ? [styles.text, box, style] : [styles.text, styles.inBox]}
     />
   );
-  if (unit === undefined) return input;
+  const field =
+    unit === undefined ? (
+      input
+    ) : (
+      <View style={[box, styles.unitBox, style]}>
+        {input}
+        <Text style={styles.unit}>{unit}</Text>
+      </View>
+    );
+  if (label === undefined && hint === undefined) return field;
   return (
-    <View style={[box, styles.unitBox, style]}>
-      {input}
-      <Text style={styles.unit}>{unit}</Text>
-    </View>
+    <>
+      {label !== undefined ? <Label style={labelStyle}>{label}</Label> : null}
+      {field}
+      {hint !== undefined ? <FormHint nativeID={hintId}>{hint}</FormHint> : null}
+    </>
   );
 }
 

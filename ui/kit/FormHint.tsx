@@ -8,11 +8,17 @@ export type FormHintProps = {
   /** Green, for a check that has passed. */
   valid?: boolean;
   style?: StyleProp<TextStyle>;
+  /** The id a field points at to be read with this hint. */
+  nativeID?: string;
 };
 
 /** A small monospace line that explains a field or a gesture. */
-export function FormHint({ children, valid = false, style }: FormHintProps) {
-  return <Text style={[styles.hint, valid && styles.valid, style]}>{children}</Text>;
+export function FormHint({ children, valid = false, style, nativeID }: FormHintProps) {
+  return (
+    <Text nativeID={nativeID} style={[styles.hint, valid && styles.valid, style]}>
+      {children}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({

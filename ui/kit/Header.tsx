@@ -20,7 +20,7 @@ export function Header({ label, onBack, right }: HeaderProps) {
         <Pressable
           onPress={onBack}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel="Հետ"
           hitSlop={8}
           style={({ pressed }) => [styles.slot, styles.back, pressed && styles.pressed]}
         >

@@ -44,7 +44,7 @@ export function ImageViewer({ uri, onClose }: ImageViewerProps) {
       <Pressable
         onPress={onClose}
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel="Փակել"
         hitSlop={8}
         style={[styles.close, { top: insets.top + space(3) }]}
       >

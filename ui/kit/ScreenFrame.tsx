@@ -18,7 +18,7 @@ type FrameProps = {
 export function ScreenFrame({ children, style, ref }: FrameProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View ref={ref} style={[styles.screen, { paddingTop: insets.top }, style]}>
+    <View ref={ref} role="main" style={[styles.screen, { paddingTop: insets.top }, style]}>
       {children}
     </View>
   );

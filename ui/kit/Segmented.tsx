@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { color, font, radius } from '../theme';
+import { chosenProps } from './ariaProps';
 
 export type SegmentedOption<K extends string> = { key: K; label: string };
 
@@ -21,7 +22,7 @@ export function Segmented<K extends string>({ options, value, onChange }: Segmen
             key={option.key}
             onPress={() => onChange(option.key)}
             accessibilityRole="button"
-            accessibilityState={{ selected }}
+            {...chosenProps(selected)}
             style={[styles.option, selected && styles.optionSelected]}
           >
             <Text style={[styles.label, selected ? styles.labelSelected : styles.labelIdle]}>

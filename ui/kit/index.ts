@@ -12,6 +12,7 @@ export { CarPlate, type CarPlateProps } from './CarPlate';
 export { Chip, type ChipProps } from './Chip';
 export { ChipRow, type ChipRowItem, type ChipRowProps } from './ChipRow';
 export { Dialog, type DialogProps } from './Dialog';
+export { chosenProps, type AriaProps } from './ariaProps';
 export { CopyableVin, type CopyableVinProps } from './CopyableVin';
 export { DateField, type DateFieldProps } from './DateField';
 export { isDateTextFaulty, isDateTextValid } from './dateShape';

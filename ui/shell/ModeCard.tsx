@@ -16,11 +16,13 @@ export function ModeCard({ index, title, desc, onPress, opening = false }: ModeC
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ busy: opening }}
+      aria-busy={opening}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Text style={styles.index}>{index}</Text>
+      {/* Named by its own texts, so a screen reader reads what is seen; the number is decoration. */}
+      <Text style={styles.index} aria-hidden>
+        {index}
+      </Text>
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.desc}>{desc}</Text>

@@ -9,3 +9,13 @@ export const urgencyColor: Readonly<Record<Urgency, string>> = {
   soon: dueSoonColor,
   calm: color.inkDim,
 };
+
+/**
+ * Text in the urgency's colour: the soft red itself is too faint for small text (2.5:1 on the
+ * background), so its words take the same hue opaque and a shade darker (4.7:1), and the soft red
+ * stays on the mark beside them.
+ */
+export const urgencyTextColor: Readonly<Record<Urgency, string>> = {
+  ...urgencyColor,
+  soon: '#AC5248',
+};

@@ -21,7 +21,7 @@ before(async () => {
 });
 after(() => browser.close());
 
-const backControl = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
+const backControl = (page: Page) => page.getByRole('button', { name: 'Հետ', exact: true });
 
 async function atRootGarage(page: Page): Promise<void> {
   await onScreen(page, 'Ավտոտնակ');

@@ -171,7 +171,7 @@ test('workshop: the owner’s code lets the mechanic file a verified job, until 
     await shown(m, 'Վարպետի ռեժիմ').waitFor();
     assert.equal(await shown(m, 'Դեմո տարբերակ · տվյալները պայմանական են').count(), 0);
     await shot(m, 'workshop-mode-select');
-    await press(button(m, 'Վարպետի ռեժիմ'));
+    await press(button(m, /^Վարպետի ռեժիմ/));
     await shown(m, 'Արաբկիր · Այսօր՝ 1 գրառում').waitFor();
     await shown(m, 'Յուղի փոխում').waitFor();
     await shot(m, 'workshop-shop-home', 600);

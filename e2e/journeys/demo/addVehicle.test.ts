@@ -25,7 +25,7 @@ test('add a vehicle with two photos, the second as cover; it is the last bay', a
   const photos = writePhotos(scratchDir, 'niva', [RED, BLUE]);
   await withPhone(browser, demoUrl, 'add-vehicle', async ({ page }) => {
     await page.goto('/');
-    await tap(button(page, 'Սեփականատիրոջ ռեժիմ'));
+    await tap(button(page, /^Սեփականատիրոջ ռեժիմ/));
     await onScreen(page, 'Ավտոտնակ');
     const y = ((await button(page, /^TOYOTA CAMRY/).boundingBox())?.y ?? 500) - 120;
     const emptyBay = button(page, 'Ազատ տեղ');

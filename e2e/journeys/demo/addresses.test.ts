@@ -35,7 +35,7 @@ test('a bad address shows what is missing, and back leads on', async () => {
     for (const [address, message] of badAddresses) {
       await page.goto(address);
       await shown(page, message).waitFor();
-      await tap(button(page, 'Back'));
+      await tap(button(page, 'Հետ'));
       await shown(page, message).waitFor({ state: 'detached' });
       assert.ok((await page.locator('body').innerText()).trim().length > 0, `after ${address}`);
     }
@@ -46,7 +46,7 @@ test('a truncated or unknown path opens the start', async () => {
   await withPhone(browser, demoUrl, 'truncated-addresses', async ({ page }) => {
     for (const address of ['/vehicle', '/vehicle/veh-camry/zone', '/nowhere']) {
       await page.goto(address);
-      await button(page, 'Սեփականատիրոջ ռեժիմ').waitFor();
+      await button(page, /^Սեփականատիրոջ ռեժիմ/).waitFor();
     }
   });
 });

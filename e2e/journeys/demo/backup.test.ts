@@ -24,7 +24,7 @@ after(() => browser.close());
 test('backup: the garage goes out as a file and a removed vehicle comes back from it', async () => {
   await withPhone(browser, demoUrl, 'backup', async ({ page }) => {
     await page.goto('/');
-    await tap(button(page, 'Սեփականատիրոջ ռեժիմ'));
+    await tap(button(page, /^Սեփականատիրոջ ռեժիմ/));
     await onScreen(page, 'Ավտոտնակ');
     await tap(button(page, 'Հաշիվ'));
     await onScreen(page, 'Տվյալներ');

@@ -27,7 +27,7 @@ async function openMenu(page: Page): Promise<void> {
 test('demo menu: long press, jump to a vehicle, restore the demo data', async () => {
   await withPhone(browser, demoUrl, 'demo-menu', async ({ page }) => {
     await page.goto('/');
-    await button(page, 'Սեփականատիրոջ ռեժիմ').waitFor();
+    await button(page, /^Սեփականատիրոջ ռեժիմ/).waitFor();
     await longPress(shown(page, 'TORVANE'), 200, 'mouse');
     await page.waitForTimeout(500);
     assert.equal(await shown(page, MENU_TITLE).count(), 0, 'a short press leaves the menu closed');
@@ -49,7 +49,7 @@ test('demo menu: long press, jump to a vehicle, restore the demo data', async ()
     await scrollTo(remove);
     await tap(remove);
     await answerDialog(page, 'Հեռացնել մեքենան');
-    await button(page, 'Վարպետի ռեժիմ').waitFor();
+    await button(page, /^Վարպետի ռեժիմ/).waitFor();
     assert.equal(
       await shown(page, MENU_TITLE).count(),
       0,
@@ -60,7 +60,7 @@ test('demo menu: long press, jump to a vehicle, restore the demo data', async ()
     assert.equal(await jeep.count(), 0, 'the deleted vehicle is not listed');
     await tap(button(page, 'Վերականգնել դեմոն'));
     await shown(page, 'Մեքենայի թվային անձնագիր').waitFor();
-    await button(page, 'Սեփականատիրոջ ռեժիմ').waitFor();
+    await button(page, /^Սեփականատիրոջ ռեժիմ/).waitFor();
     assert.equal(await goBackCount(page), 0, 'mode select is the only screen');
 
     await openMenu(page);
@@ -70,7 +70,7 @@ test('demo menu: long press, jump to a vehicle, restore the demo data', async ()
     await page.getByTestId('demo-menu-backdrop').waitFor();
     await page.touchscreen.tap(20, 20);
     await page.waitForTimeout(500);
-    await tap(button(page, 'Սեփականատիրոջ ռեժիմ'));
+    await tap(button(page, /^Սեփականատիրոջ ռեժիմ/));
     await onScreen(page, 'Ավտոտնակ');
     await button(page, /^JEEP COMPASS TRAILHAWK/).waitFor();
     await goBack(page);
@@ -80,7 +80,7 @@ test('demo menu: long press, jump to a vehicle, restore the demo data', async ()
 test('demo menu: a long press with a finger leaves the menu open', async () => {
   await withPhone(browser, demoUrl, 'demo-menu-touch', async ({ page }) => {
     await page.goto('/');
-    await button(page, 'Սեփականատիրոջ ռեժիմ').waitFor();
+    await button(page, /^Սեփականատիրոջ ռեժիմ/).waitFor();
     await longPress(shown(page, 'TORVANE'), 900);
     await page.waitForTimeout(500);
     await shown(page, MENU_TITLE).waitFor({ timeout: 1000 });
@@ -88,5 +88,5 @@ test('demo menu: a long press with a finger leaves the menu open', async () => {
 });
 
 function goBackCount(page: Page): Promise<number> {
-  return button(page, 'Back').count();
+  return button(page, 'Հետ').count();
 }

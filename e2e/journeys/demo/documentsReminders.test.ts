@@ -30,7 +30,7 @@ const textColour = (locator: Locator) =>
 
 async function openCamryPassport(page: Page): Promise<void> {
   await page.goto('/');
-  await tap(button(page, 'Սեփականատիրոջ ռեժիմ'));
+  await tap(button(page, /^Սեփականատիրոջ ռեժիմ/));
   await tap(button(page, /^TOYOTA CAMRY/));
   await onScreen(page, 'Անձնագիր');
 }

@@ -64,7 +64,7 @@ test('long unbroken words wrap inside their boxes at 320 px', async () => {
     'long-words',
     async ({ page }) => {
       await page.goto('/');
-      await tap(button(page, 'Սեփականատիրոջ ռեժիմ'));
+      await tap(button(page, /^Սեփականատիրոջ ռեժիմ/));
       await onScreen(page, 'Ավտոտնակ');
       const y = ((await button(page, /^TOYOTA CAMRY/).boundingBox())?.y ?? 300) - 80;
       const emptyBay = button(page, 'Ազատ տեղ');

@@ -24,7 +24,7 @@ after(() => browser.close());
 
 async function openCamry(page: Page): Promise<void> {
   await page.goto('/');
-  await tap(button(page, 'Սեփականատիրոջ ռեժիմ'));
+  await tap(button(page, /^Սեփականատիրոջ ռեժիմ/));
   await tap(button(page, /^TOYOTA CAMRY/));
   await onScreen(page, 'Անձնագիր');
 }
@@ -87,7 +87,7 @@ test('the browser back closes the photo viewer, then leaves the screen', async (
 
     await onScreen(page, 'Փաստաթղթեր');
     await tap(button(page, '▣ Դիտել'));
-    const close = button(page, 'Close');
+    const close = button(page, 'Փակել');
     await close.waitFor();
     await page.goBack();
     await close.waitFor({ state: 'hidden' });

@@ -23,9 +23,9 @@ after(() => browser.close());
 test('owner: garage, the Camry passport and trust, a new record with a higher mileage', async () => {
   await withPhone(browser, demoUrl, 'owner', async ({ page }) => {
     await page.goto('/');
-    await button(page, 'Սեփականատիրոջ ռեժիմ').waitFor();
+    await button(page, /^Սեփականատիրոջ ռեժիմ/).waitFor();
     await shot(page, 'mode-select', 400);
-    await tap(button(page, 'Սեփականատիրոջ ռեժիմ'));
+    await tap(button(page, /^Սեփականատիրոջ ռեժիմ/));
     await onScreen(page, 'Ավտոտնակ');
     const camry = button(page, /^TOYOTA CAMRY/);
     const jeep = button(page, /^JEEP COMPASS/);

@@ -50,7 +50,7 @@ const addresses: readonly (readonly [string, string, readonly string[]])[] = [
 ];
 
 async function isOn(page: Page, screen: string): Promise<void> {
-  if (screen === MODES) await button(page, 'Սեփականատիրոջ ռեժիմ').waitFor();
+  if (screen === MODES) await button(page, /^Սեփականատիրոջ ռեժիմ/).waitFor();
   else await onScreen(page, screen);
 }
 
@@ -61,7 +61,7 @@ async function walkDown(page: Page, beneath: readonly string[]): Promise<void> {
     await isOn(page, screen);
   }
   assert.equal(
-    await page.getByRole('button', { name: 'Back', exact: true }).count(),
+    await page.getByRole('button', { name: 'Հետ', exact: true }).count(),
     0,
     'the start has no way back',
   );
@@ -82,7 +82,7 @@ test('every address opens its screen on the screens beneath it', async () => {
 test('a reload on a form step opens the form, and its way back leads to the passport', async () => {
   await withPhone(browser, demoUrl, 'reload-forms', async ({ page }) => {
     await page.goto('/');
-    await tap(button(page, 'Սեփականատիրոջ ռեժիմ'));
+    await tap(button(page, /^Սեփականատիրոջ ռեժիմ/));
     await onScreen(page, 'Ավտոտնակ');
     await page.goto('/add-vehicle');
     await fillVehicle(page, {

@@ -33,7 +33,7 @@ async function reachAndTap(page: Page, name: string | RegExp, input: ScrollInput
 
 async function openCamry(page: Page): Promise<void> {
   await page.goto('/');
-  await tap(button(page, 'Սեփականատիրոջ ռեժիմ'));
+  await tap(button(page, /^Սեփականատիրոջ ռեժիմ/));
   await tap(button(page, /^TOYOTA CAMRY/));
   await onScreen(page, 'Անձնագիր');
 }
@@ -73,7 +73,7 @@ test('ten photos: the save button below them is reached and the vehicle saved', 
   const photos = writePhotos(scratchDir, 'ten', colours);
   await withPhone(browser, demoUrl, 'ten-photos', async ({ page }) => {
     await page.goto('/');
-    await tap(button(page, 'Սեփականատիրոջ ռեժիմ'));
+    await tap(button(page, /^Սեփականատիրոջ ռեժիմ/));
     const y = ((await button(page, /^TOYOTA CAMRY/).boundingBox())?.y ?? 500) - 120;
     const emptyBay = button(page, 'Ազատ տեղ');
     await swipeTo(emptyBay, 'left', y);

@@ -34,7 +34,7 @@ test('shop: find "34ll341", record an oil change; the owner sees it verified', a
   const today = displayDate(0);
   await withPhone(browser, demoUrl, 'shop', async ({ page }) => {
     await page.goto('/');
-    await tap(button(page, 'Վարպետի ռեժիմ'));
+    await tap(button(page, /^Վարպետի ռեժիմ/));
     await onScreen(page, 'Վարպետի ռեժիմ');
     await shown(page, 'Ավտոդոկ Սերվիս').waitFor();
     await shown(page, 'Էրեբունի · Այսօր՝ 2 գրառում').waitFor();
@@ -54,7 +54,7 @@ test('shop: find "34ll341", record an oil change; the owner sees it verified', a
     await shown(page, 'Գրառումն ուղարկված է').waitFor();
     await tap(button(page, 'Գլխավոր էջ'));
 
-    await tap(button(page, 'Սեփականատիրոջ ռեժիմ'));
+    await tap(button(page, /^Սեփականատիրոջ ռեժիմ/));
     await tap(button(page, /^TOYOTA CAMRY/));
     await onScreen(page, 'Անձնագիր');
     await button(page, '149 100 կմ').waitFor();

@@ -22,9 +22,9 @@ before(async () => {
 after(() => browser.close());
 
 async function toGarage(page: Page): Promise<MotionSample[]> {
-  await button(page, 'Սեփականատիրոջ ռեժիմ').waitFor();
+  await button(page, /^Սեփականատիրոջ ռեժիմ/).waitFor();
   const samples = await recordMotion(page, caps('Ավտոտնակ'), WATCH_MS, () =>
-    tap(button(page, 'Սեփականատիրոջ ռեժիմ')),
+    tap(button(page, /^Սեփականատիրոջ ռեժիմ/)),
   );
   await onScreen(page, 'Ավտոտնակ');
   assert.ok(samples.length > 0, 'the garage was drawn');
@@ -67,7 +67,7 @@ test('a pushed screen slides in from the right; the splash fades in', async () =
       fade.every((sample) => sample.x === 0),
       'it fades in place, without sliding',
     );
-    await button(page, 'Սեփականատիրոջ ռեժիմ').waitFor();
+    await button(page, /^Սեփականատիրոջ ռեժիմ/).waitFor();
   });
 });
 

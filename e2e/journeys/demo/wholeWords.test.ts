@@ -75,7 +75,7 @@ test('no screen splits its own words at 320 px', async () => {
       for (const [address, label] of screens) {
         await page.goto(address);
         if (label) await onScreen(page, label);
-        else await button(page, 'Սեփականատիրոջ ռեժիմ').waitFor();
+        else await button(page, /^Սեփականատիրոջ ռեժիմ/).waitFor();
         await page.waitForTimeout(400);
         const split = await splitWords(page);
         if (split.length > 0) faults.push(`${address}: ${split.join(', ')}`);

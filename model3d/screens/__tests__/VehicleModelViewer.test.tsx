@@ -62,7 +62,7 @@ it('shows the model with touch controls once it has loaded, and goes back', () =
   expect(spinnerCount()).toBe(0);
   expect(errorBlock()).toBeNull();
 
-  fireEvent.press(screen.getByLabelText('Back'));
+  fireEvent.press(screen.getByLabelText('Հետ'));
   expect(navigation.goBack).toHaveBeenCalled();
 });
 

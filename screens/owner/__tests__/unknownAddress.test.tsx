@@ -76,7 +76,7 @@ it.each(cases)(
   (_, Screen, name, params, message) => {
     const { navigation } = renderScreen(Screen, name, params as never);
     expect(screen.getByText(message)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Հետ' }));
     expect(navigation.goBack).toHaveBeenCalled();
   },
 );

@@ -64,10 +64,12 @@ export function AddDocument({ navigation, route }: ScreenProps<'AddDocument'>) {
         onPreset={set('preset')}
         onTyped={set('typedTitle')}
         limit={textLimits.title}
+        typedName="Տեսակ"
       />
 
-      <Label style={styles.groupStart}>Համար / ընկերություն · ըստ ցանկության</Label>
       <LimitedField
+        label="Համար / ընկերություն · ըստ ցանկության"
+        labelStyle={styles.groupStart}
         limit={textLimits.subtitle}
         value={form.subtitle}
         onChangeText={set('subtitle')}
@@ -75,8 +77,12 @@ export function AddDocument({ navigation, route }: ScreenProps<'AddDocument'>) {
         autoCorrect={false}
       />
 
-      <Label style={styles.groupStart}>Գործում է մինչև · ըստ ցանկության</Label>
-      <DateField value={form.validUntil} onChangeText={set('validUntil')} />
+      <DateField
+        label="Գործում է մինչև · ըստ ցանկության"
+        labelStyle={styles.groupStart}
+        value={form.validUntil}
+        onChangeText={set('validUntil')}
+      />
 
       <Label style={styles.groupStart}>Լուսանկար · ըստ ցանկության</Label>
       <DocumentPhotoField

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dateUrgency, type VehicleDocument } from '../../../core';
-import { ActionButton, color, font, radius, space, urgencyColor } from '../../../ui';
+import { ActionButton, color, font, radius, space, urgencyTextColor } from '../../../ui';
 
 export type DocumentRowProps = {
   document: VehicleDocument;
@@ -35,7 +35,9 @@ export function DocumentRow({ document, onView }: DocumentRowProps) {
       {!!document.validUntil && (
         <View style={styles.validity}>
           <Text style={styles.until}>մինչև</Text>
-          <Text style={[styles.date, { color: urgencyColor[dateUrgency(document.validUntil)] }]}>
+          <Text
+            style={[styles.date, { color: urgencyTextColor[dateUrgency(document.validUntil)] }]}
+          >
             {document.validUntil}
           </Text>
         </View>

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { color, font, radius } from '../../../ui';
+import { chosenProps, color, font, radius } from '../../../ui';
 
 export type KindChipProps = { label: string; selected: boolean; onPress: () => void };
 
@@ -9,7 +9,7 @@ export function KindChip({ label, selected, onPress }: KindChipProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...chosenProps(selected)}
       onPress={onPress}
       style={({ pressed }) => [styles.chip, selected && styles.selected, pressed && styles.pressed]}
     >

@@ -12,6 +12,8 @@ export type PresetFieldProps<P extends string> = {
   onTyped: (text: string) => void;
   /** The most characters the typed field takes. */
   limit: number;
+  /** The name of the typed field for a screen reader: what it asks for. */
+  typedName: string;
 };
 
 /** Preset chips to pick one of; while none is picked, a field to type one's own instead. */
@@ -22,6 +24,7 @@ export function PresetField<P extends string>({
   onPreset,
   onTyped,
   limit,
+  typedName,
 }: PresetFieldProps<P>) {
   return (
     <>
@@ -32,6 +35,7 @@ export function PresetField<P extends string>({
       {preset === null ? (
         <LimitedField
           style={styles.typed}
+          accessibilityLabel={typedName}
           limit={limit}
           value={typed}
           onChangeText={onTyped}

@@ -50,6 +50,7 @@ export function AddVehicle({ navigation }: ScreenProps<'AddVehicle'>) {
         <View style={styles.half}>
           <LimitedField
             limit={textLimits.name}
+            accessibilityLabel="Մակնիշ"
             value={form.make}
             onChangeText={set('make')}
             placeholder="Toyota"
@@ -60,6 +61,7 @@ export function AddVehicle({ navigation }: ScreenProps<'AddVehicle'>) {
         <View style={styles.half}>
           <LimitedField
             limit={textLimits.name}
+            accessibilityLabel="Մոդել"
             value={form.model}
             onChangeText={set('model')}
             placeholder="Camry"
@@ -71,8 +73,8 @@ export function AddVehicle({ navigation }: ScreenProps<'AddVehicle'>) {
 
       <View style={styles.row}>
         <View style={styles.half}>
-          <Label>Տարեթիվ</Label>
           <DigitsField
+            label="Տարեթիվ"
             value={form.year}
             onChangeText={set('year')}
             placeholder="2014"
@@ -80,8 +82,8 @@ export function AddVehicle({ navigation }: ScreenProps<'AddVehicle'>) {
           />
         </View>
         <View style={styles.half}>
-          <Label>Վազք (կմ)</Label>
           <DigitsField
+            label="Վազք (կմ)"
             value={form.mileage}
             onChangeText={set('mileage')}
             placeholder="148500"
@@ -112,8 +114,8 @@ export function AddVehicle({ navigation }: ScreenProps<'AddVehicle'>) {
         />
       </View>
 
-      <Label>VIN</Label>
       <FieldInput
+        label="VIN"
         style={styles.vin}
         value={form.vin}
         onChangeText={(text) => set('vin')(vinFromTyped(text))}

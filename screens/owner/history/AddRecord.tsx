@@ -115,8 +115,9 @@ export function AddRecord({ navigation, route }: ScreenProps<'AddRecord'>) {
         }
       />
 
-      <Label style={styles.groupStart}>Նկարագրություն · ըստ ցանկության</Label>
       <LimitedField
+        label="Նկարագրություն · ըստ ցանկության"
+        labelStyle={styles.groupStart}
         limit={textLimits.title}
         value={form.description}
         onChangeText={set('description')}
@@ -128,12 +129,11 @@ export function AddRecord({ navigation, route }: ScreenProps<'AddRecord'>) {
 
       <View style={[styles.row, styles.groupStart]}>
         <View style={styles.half}>
-          <Label>Ամսաթիվ</Label>
-          <DateField value={form.date} onChangeText={set('date')} />
+          <DateField label="Ամսաթիվ" value={form.date} onChangeText={set('date')} />
         </View>
         <View style={styles.half}>
-          <Label>Վազք (կմ)</Label>
           <DigitsField
+            label="Վազք (կմ)"
             value={form.mileage}
             onChangeText={set('mileage')}
             placeholder={fmt(vehicle.mileageKm)}
@@ -142,8 +142,9 @@ export function AddRecord({ navigation, route }: ScreenProps<'AddRecord'>) {
         </View>
       </View>
 
-      <Label style={styles.groupStart}>Գումար (֏) · ըստ ցանկության</Label>
       <DigitsField
+        label="Գումար (֏) · ըստ ցանկության"
+        labelStyle={styles.groupStart}
         value={form.cost}
         onChangeText={set('cost')}
         placeholder="0"

@@ -53,7 +53,7 @@ export function ReceiptViewer({ uris, openIndex, onClose }: ReceiptViewerProps) 
         <Pressable
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel="Փակել"
           hitSlop={8}
           style={[styles.round, styles.close, { top: insets.top + space(3) }]}
         >
@@ -64,7 +64,7 @@ export function ReceiptViewer({ uris, openIndex, onClose }: ReceiptViewerProps) 
             <Pressable
               onPress={() => setIndex((i) => stepIndex(i, -1, count))}
               accessibilityRole="button"
-              accessibilityLabel="Previous"
+              accessibilityLabel="Նախորդը"
               hitSlop={8}
               style={[styles.round, styles.arrow, styles.left]}
             >
@@ -73,7 +73,7 @@ export function ReceiptViewer({ uris, openIndex, onClose }: ReceiptViewerProps) 
             <Pressable
               onPress={() => setIndex((i) => stepIndex(i, 1, count))}
               accessibilityRole="button"
-              accessibilityLabel="Next"
+              accessibilityLabel="Հաջորդը"
               hitSlop={8}
               style={[styles.round, styles.arrow, styles.right]}
             >

@@ -57,6 +57,7 @@ export function UpdateMileage({ navigation, route }: ScreenProps<'UpdateMileage'
       <Text style={styles.current}>{`Ընթացիկ՝ ${fmt(vehicle.mileageKm)} կմ`}</Text>
       <DigitsField
         style={styles.field}
+        accessibilityLabel="Նոր վազք (կմ)"
         value={text}
         onChangeText={setText}
         placeholder={fmt(vehicle.mileageKm)}

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { color, font, PhotoImage, radius } from '../../../ui';
+import { chosenProps, color, font, PhotoImage, radius } from '../../../ui';
 
 export type PhotoCellProps = {
   uri: string;
@@ -17,7 +17,7 @@ export function PhotoCell({ uri, number, cover, onPress, onLongPress }: PhotoCel
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Լուսանկար ${number}`}
-      accessibilityState={{ selected: cover }}
+      {...chosenProps(cover)}
       onPress={onPress}
       onLongPress={onLongPress}
       style={[styles.cell, cover && styles.cover]}

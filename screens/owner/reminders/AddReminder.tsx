@@ -102,6 +102,7 @@ export function AddReminder({ navigation, route }: ScreenProps<'AddReminder'>) {
         onPreset={set('preset')}
         onTyped={set('typedSubject')}
         limit={textLimits.title}
+        typedName="Ինչի մասին"
       />
 
       <Label style={styles.groupStart}>Երբ հիշեցնել</Label>
@@ -115,13 +116,14 @@ export function AddReminder({ navigation, route }: ScreenProps<'AddReminder'>) {
       </View>
       {form.mode === 'km' ? (
         <DigitsField
+          accessibilityLabel="Քանի կմ հետո"
           faulty={isReminderKmFaulty(form.km)}
           value={form.km}
           onChangeText={set('km')}
           placeholder="Քանի կմ հետո · օր.՝ 1500"
         />
       ) : (
-        <DateField value={form.date} onChangeText={set('date')} />
+        <DateField accessibilityLabel="Ամսաթիվ" value={form.date} onChangeText={set('date')} />
       )}
       {Platform.OS === 'web' ? <Footnote style={styles.webNote}>{WEB_NOTICES}</Footnote> : null}
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Reminder } from '../../../core';
-import { Hairline, color, font, space } from '../../../ui';
+import { Hairline, color, font, space, urgencyColor, urgencyTextColor } from '../../../ui';
 import { reminderDue } from './reminderDue';
 
 export type ReminderRowProps = {
@@ -19,9 +19,19 @@ export function ReminderRow({ reminder, vehicleMileageKm, onPress }: ReminderRow
         accessibilityRole="button"
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
-        <View style={[styles.dot, { backgroundColor: due.color ?? color.gold }]} />
+        <View
+          style={[
+            styles.dot,
+            { backgroundColor: due.urgency ? urgencyColor[due.urgency] : color.gold },
+          ]}
+        />
         <Text style={styles.title}>{reminder.title}</Text>
-        <Text style={[styles.due, due.color ? { color: due.color } : styles.dueDefault]}>
+        <Text
+          style={[
+            styles.due,
+            due.urgency ? { color: urgencyTextColor[due.urgency] } : styles.dueDefault,
+          ]}
+        >
           {due.text}
         </Text>
       </Pressable>

@@ -1,16 +1,22 @@
-import { dateUrgency, fmt, kmRemaining, kmUrgency, type Reminder } from '../../../core';
-import { urgencyColor } from '../../../ui';
+import {
+  dateUrgency,
+  fmt,
+  kmRemaining,
+  kmUrgency,
+  type Reminder,
+  type Urgency,
+} from '../../../core';
 
-/** What a reminder row says and in which colour; `color` null keeps the row's gold defaults. */
-export type ReminderDue = { text: string; color: string | null };
+/** What a reminder row says and how urgent it is; `urgency` null keeps the row's gold defaults. */
+export type ReminderDue = { text: string; urgency: Urgency | null };
 
 export function reminderDue(reminder: Reminder, vehicleMileageKm: number): ReminderDue {
   const kmLeft =
     reminder.dueAtMileageKm != null ? kmRemaining(reminder.dueAtMileageKm, vehicleMileageKm) : null;
-  const color = reminder.dueDate
-    ? urgencyColor[dateUrgency(reminder.dueDate)]
+  const urgency = reminder.dueDate
+    ? dateUrgency(reminder.dueDate)
     : kmLeft != null
-      ? urgencyColor[kmUrgency(kmLeft)]
+      ? kmUrgency(kmLeft)
       : null;
   const text =
     kmLeft == null
@@ -18,5 +24,5 @@ export function reminderDue(reminder: Reminder, vehicleMileageKm: number): Remin
       : kmLeft <= 0
         ? 'Ժամանակն արդեն հասել է'
         : `~${fmt(kmLeft)} կմ մնացել է`;
-  return { text, color };
+  return { text, urgency };
 }

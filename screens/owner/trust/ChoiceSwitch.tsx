@@ -14,7 +14,7 @@ export function ChoiceSwitch({ label, value, onChange }: ChoiceSwitchProps) {
     <Pressable
       onPress={() => onChange(!value)}
       accessibilityRole="switch"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       accessibilityLabel={label}
       style={styles.row}
     >

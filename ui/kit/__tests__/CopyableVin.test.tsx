@@ -9,7 +9,7 @@ const write = jest.mocked(writeClipboard);
 
 async function press() {
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Copy VIN' }));
+    fireEvent.press(screen.getByRole('button', { name: /^VIN / }));
   });
 }
 

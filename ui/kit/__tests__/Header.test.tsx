@@ -7,7 +7,7 @@ describe('Header', () => {
   it('shows the label in upper case between two equal empty squares when there is no back', () => {
     render(<Header label="Պատմություն" />);
     expect(screen.getByText('ՊԱՏՄՈՒԹՅՈՒՆ')).toBeTruthy();
-    expect(screen.queryByLabelText('Back')).toBeNull();
+    expect(screen.queryByLabelText('Հետ')).toBeNull();
     const left = StyleSheet.flatten(screen.getByTestId('header-left-slot').props.style);
     const right = StyleSheet.flatten(screen.getByTestId('header-right-slot').props.style);
     expect(left).toEqual(right);
@@ -17,7 +17,7 @@ describe('Header', () => {
   it('offers a back button that calls onBack', () => {
     const onBack = jest.fn();
     render(<Header label="Documents" onBack={onBack} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Հետ' }));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(screen.getByText('DOCUMENTS')).toBeTruthy();
   });

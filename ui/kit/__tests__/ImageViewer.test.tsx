@@ -12,16 +12,16 @@ function show(uri: string | undefined, onClose = jest.fn()) {
 describe('ImageViewer', () => {
   it.each([undefined, ''])('shows nothing for uri %p', (uri) => {
     show(uri);
-    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Փակել' })).toBeNull();
   });
 
   it('places the close button under the top inset', () => {
     show('file:///doc.jpg');
-    expect(screen.getByRole('button', { name: 'Close' })).toHaveStyle({ top: 59, right: 16 });
+    expect(screen.getByRole('button', { name: 'Փակել' })).toHaveStyle({ top: 59, right: 16 });
   });
 
   it.each([
-    ['the close button', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
+    ['the close button', () => fireEvent.press(screen.getByRole('button', { name: 'Փակել' }))],
     ['the backdrop', () => fireEvent.press(screen.getByTestId('image-viewer-backdrop'))],
     ['the system back', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
   ])('closes through %s', (_, close) => {

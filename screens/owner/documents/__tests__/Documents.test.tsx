@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { repository, type VehicleDocument } from '../../../../core';
-import { color, dueSoonColor } from '../../../../ui';
+import { color, urgencyTextColor } from '../../../../ui';
 import { Documents } from '../Documents';
 import { renderScreen, spyRepository } from '../../../../jest/testUtils';
 
@@ -54,7 +54,7 @@ describe('Documents', () => {
   it.each([
     [10, color.danger],
     [-3, color.danger],
-    [45, dueSoonColor],
+    [45, urgencyTextColor.soon],
     [200, color.inkDim],
   ])('colours a validity about %i days away by its urgency', (days, tint) => {
     const validUntil = displayDateIn(days);
@@ -73,7 +73,7 @@ describe('Documents', () => {
     expect(viewerOpen()).toBe(false);
     fireEvent.press(screen.getByText('Տեխզննում'));
     expect(viewerOpen()).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Փակել' }));
     expect(viewerOpen()).toBe(false);
     fireEvent.press(screen.getByText('Դիտել'));
     expect(viewerOpen()).toBe(true);

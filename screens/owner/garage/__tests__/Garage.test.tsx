@@ -136,9 +136,9 @@ describe('Garage', () => {
     [false, 0],
   ])('shows a back button only when the stack can go back (%p)', (canGoBack, buttons) => {
     const { navigation } = showGarage(navigationDouble({ canGoBack }));
-    expect(screen.queryAllByRole('button', { name: 'Back' })).toHaveLength(buttons);
+    expect(screen.queryAllByRole('button', { name: 'Հետ' })).toHaveLength(buttons);
     if (canGoBack) {
-      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Հետ' }));
       expect(navigation.goBack).toHaveBeenCalled();
     }
   });

@@ -79,19 +79,19 @@ describe('RecordDetail', () => {
     openThumb(1);
     expect(viewerImage()).toBe(receipts[0]);
     expect(screen.getByText('1 / 3')).toBeTruthy();
-    press('Previous');
+    press('Նախորդը');
     expect(viewerImage()).toBe(receipts[2]);
     expect(screen.getByText('3 / 3')).toBeTruthy();
-    press('Next');
+    press('Հաջորդը');
     expect(viewerImage()).toBe(receipts[0]);
   });
 
   it('opens again at the tapped receipt, not the one shown last', () => {
     showRecord({ photoCount: 3, receiptUrls: receipts });
     openThumb(2);
-    press('Next');
+    press('Հաջորդը');
     expect(viewerImage()).toBe(receipts[2]);
-    press('Close');
+    press('Փակել');
     expect(viewerImage()).toBeNull();
     openThumb(2);
     expect(viewerImage()).toBe(receipts[1]);
@@ -112,7 +112,7 @@ describe('RecordDetail', () => {
   it('shows one receipt without arrows or counter', () => {
     showRecord({ photoCount: 1, receiptUrls: receipts.slice(0, 1) });
     openThumb(1);
-    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Հաջորդը' })).toBeNull();
     expect(screen.queryByText('1 / 1')).toBeNull();
   });
 });

@@ -22,7 +22,7 @@ describe('ZoneHistory', () => {
     expect(screen.getByText('Անիվներ')).toBeTruthy();
     expect(screen.getByText(`TOYOTA CAMRY · ${records.length} գրառում`)).toBeTruthy();
     expect(
-      screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel !== 'Back'),
+      screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel !== 'Հետ'),
     ).toHaveLength(records.length);
     fireEvent.press(screen.getByText(records[1]!.title));
     expect(navigation.push).toHaveBeenCalledWith('RecordDetail', { recordId: records[1]!.id });

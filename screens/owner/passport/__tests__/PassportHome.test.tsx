@@ -3,7 +3,7 @@ import { act } from 'react';
 import { Animated } from 'react-native';
 
 import { cancelReminderNotification, repository } from '../../../../core';
-import { color, dueSoonColor } from '../../../../ui';
+import { color, urgencyTextColor } from '../../../../ui';
 import { PassportHome } from '../PassportHome';
 import { aRecord, aReminder, aVehicle } from '../../__fixtures__/records';
 import { renderScreen, spyRepository } from '../../../../jest/testUtils';
@@ -50,7 +50,7 @@ describe('PassportHome on the demo Camry', () => {
     showPassport();
     expect(screen.getByText('hero veh-camry active glow:engine')).toBeTruthy();
     expect(screen.getByText('ԱՌԱՋԻԿԱ')).toBeTruthy();
-    expect(screen.getByText('~1 500 կմ մնացել է')).toHaveStyle({ color: dueSoonColor });
+    expect(screen.getByText('~1 500 կմ մնացել է')).toHaveStyle({ color: urgencyTextColor.soon });
     expect(screen.getByText('ԵՒս մեկ հիշեցում')).toBeTruthy();
   });
 

@@ -1,9 +1,6 @@
-import { color } from '../../../../ui';
 import { aRecord, aReminder } from '../../__fixtures__/records';
 import { glowZone, lastService, trustTileValue, verifiedCount } from '../passportValues';
 import { reminderDue } from '../../reminders/reminderDue';
-
-const dueSoon = 'rgba(180, 84, 74, 0.65)';
 
 function displayDateIn(days: number): string {
   const d = new Date();
@@ -40,25 +37,25 @@ describe('passport values', () => {
 
 describe('reminder due text and colour', () => {
   it.each([
-    ['1 500 km short', 150000, 148500, '~1 500 կմ մնացել է', dueSoon],
-    ['501 km short', 100501, 100000, '~501 կմ մնացել է', dueSoon],
-    ['1 501 km short', 101501, 100000, '~1 501 կմ մնացել է', color.inkDim],
-    ['500 km short', 100500, 100000, '~500 կմ մնացել է', color.danger],
-    ['reached', 100000, 100000, 'Ժամանակն արդեն հասել է', color.danger],
-    ['passed', 90000, 100000, 'Ժամանակն արդեն հասել է', color.danger],
+    ['1 500 km short', 150000, 148500, '~1 500 կմ մնացել է', 'soon'],
+    ['501 km short', 100501, 100000, '~501 կմ մնացել է', 'soon'],
+    ['1 501 km short', 101501, 100000, '~1 501 կմ մնացել է', 'calm'],
+    ['500 km short', 100500, 100000, '~500 կմ մնացել է', 'due'],
+    ['reached', 100000, 100000, 'Ժամանակն արդեն հասել է', 'due'],
+    ['passed', 90000, 100000, 'Ժամանակն արդեն հասել է', 'due'],
   ])('a mileage target %s', (_, dueAtMileageKm, mileage, text, tint) => {
-    expect(reminderDue(aReminder({ dueAtMileageKm }), mileage)).toEqual({ text, color: tint });
+    expect(reminderDue(aReminder({ dueAtMileageKm }), mileage)).toEqual({ text, urgency: tint });
   });
 
   it.each([
-    [10, color.danger],
-    [60, dueSoon],
-    [200, color.inkDim],
+    [10, 'due'],
+    [60, 'soon'],
+    [200, 'calm'],
   ])('a date %i days away reads "մինչև …" in its urgency colour', (days, tint) => {
     const dueDate = displayDateIn(days);
     expect(reminderDue(aReminder({ dueDate }), 100000)).toEqual({
       text: `մինչև ${dueDate}`,
-      color: tint,
+      urgency: tint,
     });
   });
 
@@ -66,11 +63,11 @@ describe('reminder due text and colour', () => {
     const reminder = aReminder({ dueDate: displayDateIn(10), dueAtMileageKm: 105000 });
     expect(reminderDue(reminder, 100000)).toEqual({
       text: '~5 000 կմ մնացել է',
-      color: color.danger,
+      urgency: 'due',
     });
   });
 
   it('without any target keeps the row in its default colours', () => {
-    expect(reminderDue(aReminder(), 100000).color).toBeNull();
+    expect(reminderDue(aReminder(), 100000).urgency).toBeNull();
   });
 });
