@@ -18,13 +18,14 @@ export type VehicleFields = Readonly<{
 /** The first step of a new vehicle, up to "Շարունակել". */
 export async function fillVehicle(page: Page, vehicle: VehicleFields): Promise<void> {
   await onScreen(page, 'Նոր մեքենա');
-  await page.getByPlaceholder('Toyota', { exact: true }).fill(vehicle.make);
-  await page.getByPlaceholder('Camry', { exact: true }).fill(vehicle.model);
-  await page.getByPlaceholder('2014', { exact: true }).fill(vehicle.year);
-  await page.getByPlaceholder('148500', { exact: true }).fill(vehicle.mileage);
+  const field = (name: string) => page.getByRole('textbox', { name, exact: true });
+  await field('Մակնիշ').fill(vehicle.make);
+  await field('Մոդել').fill(vehicle.model);
+  await field('Տարեթիվ').fill(vehicle.year);
+  await field('Վազք (կմ)').fill(vehicle.mileage);
   await tap(button(page, vehicle.kind));
-  await page.getByPlaceholder('34 LL 341', { exact: true }).fill(vehicle.plate);
-  await page.getByPlaceholder('4T1BF1FK5EU847412', { exact: true }).fill(vehicle.vin);
+  await field('Համարանիշ').fill(vehicle.plate);
+  await field('VIN').fill(vehicle.vin);
   await shown(page, '✓ VIN-ը վավեր ձևաչափի է').waitFor();
 }
 

@@ -22,9 +22,16 @@ export type FieldInputProps = TextInputProps & {
   /** The label drawn above the field, which is also the field's name for a screen reader. */
   label?: string;
   labelStyle?: StyleProp<TextStyle>;
-  /** A line under the field that explains it, read after its name. */
-  hint?: string;
+  /** A line under the field that explains it or says what is wrong, read after its name. */
+  hint?: FieldHint;
 };
+
+export type FieldHint = Readonly<{
+  text: string;
+  /** Green, for a check that has passed. */
+  valid?: boolean;
+  style?: StyleProp<TextStyle>;
+}>;
 
 /**
  * The app's boxed one-line text field. The focused field shows a green border instead of the
@@ -49,7 +56,7 @@ export function FieldInput({
     <TextInput
       placeholderTextColor={color.inkFaint}
       accessibilityLabel={label}
-      {...describedProps(hint ? { id: hintId, text: hint } : null, faulty)}
+      {...describedProps(hint ? { id: hintId, text: hint.text } : null, faulty)}
       {...props}
       onChangeText={
         // Capitals as a phone's keyboard gives them; a browser's keyboard and a paste do not.
@@ -82,7 +89,11 @@ export function FieldInput({
     <>
       {label !== undefined ? <Label style={labelStyle}>{label}</Label> : null}
       {field}
-      {hint !== undefined ? <FormHint nativeID={hintId}>{hint}</FormHint> : null}
+      {hint !== undefined ? (
+        <FormHint nativeID={hintId} valid={hint.valid} style={hint.style}>
+          {hint.text}
+        </FormHint>
+      ) : null}
     </>
   );
 }

@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { space } from '../theme';
 import { ScreenFrame } from './ScreenFrame';
+import { useInertWhileCovered } from './coveredScreen';
 import { useScrollFocus } from './scrollFocus';
 
 export type ScreenFrameProps = {
@@ -39,6 +40,8 @@ export function Screen({
 }: ScreenFrameProps) {
   const insets = useSafeAreaInsets();
   const frame = useRef<View>(null);
+  // First, so that the screen is no longer inert when its scroll view takes the focus.
+  useInertWhileCovered(frame);
   useScrollFocus(frame);
   return (
     <ScreenFrame ref={frame} style={style}>

@@ -17,7 +17,7 @@ export { CopyableVin, type CopyableVinProps } from './CopyableVin';
 export { DateField, type DateFieldProps } from './DateField';
 export { isDateTextFaulty, isDateTextValid } from './dateShape';
 export { DigitsField, type DigitsFieldProps } from './DigitsField';
-export { FieldInput, type FieldInputProps } from './FieldInput';
+export { FieldInput, type FieldHint, type FieldInputProps } from './FieldInput';
 export { Footnote, type FootnoteProps } from './Footnote';
 export { FormHint, type FormHintProps } from './FormHint';
 export { GarageStage, type GarageStageProps } from './GarageStage';

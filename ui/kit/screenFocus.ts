@@ -5,6 +5,8 @@ export type ScreenFocus = Readonly<{
   isFocused: () => boolean;
   /** Calls the listener each time the screen comes to the top; returns the unsubscribe. */
   onFocus: (listener: () => void) => () => void;
+  /** Calls the listener each time another screen comes over it; returns the unsubscribe. */
+  onBlur: (listener: () => void) => () => void;
 }>;
 
 /**

@@ -1,10 +1,12 @@
 import type { EventArg, NavigationAction } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useMemo, useReducer, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { ScreenFocusContext, type ScreenFocus } from '../kit/screenFocus';
 import { closeNewestOverlay } from '../overlayBack';
 import { routeOrder, type RootStackParamList, type RouteName, type ScreenSet } from './routes';
+import { createTransitionShield } from './transitionShield';
 import { defaultScreenOptions, routeTransitions } from './transitions';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -24,7 +26,7 @@ type ChangesElsewhere = (listener: () => void) => () => void;
 type StackScreenProps = Readonly<{
   navigation: Readonly<{
     isFocused: () => boolean;
-    addListener: (type: 'focus', listener: () => void) => () => void;
+    addListener: (type: 'focus' | 'blur', listener: () => void) => () => void;
   }>;
 }>;
 
@@ -45,6 +47,7 @@ function onTheStack(
       () => ({
         isFocused: () => navigation.isFocused(),
         onFocus: (listener) => navigation.addListener('focus', listener),
+        onBlur: (listener) => navigation.addListener('blur', listener),
       }),
       [navigation],
     );
@@ -74,23 +77,32 @@ export function createRootStack(screens: ScreenSet, changesElsewhere: ChangesEls
   const stackScreens = Object.fromEntries(
     routeOrder.map((name) => [name, onTheStack(screenOf(screens, name), changesElsewhere)]),
   ) as Readonly<Record<RouteName, ComponentType<object>>>;
+  const shield = createTransitionShield();
+  const screenListeners = { beforeRemove: backClosesOverlayFirst, ...shield.listeners };
 
   return function RootStack() {
     return (
-      <Stack.Navigator
-        initialRouteName="Splash"
-        screenOptions={defaultScreenOptions}
-        screenListeners={{ beforeRemove: backClosesOverlayFirst }}
-      >
-        {routeOrder.map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={stackScreens[name]}
-            options={routeTransitions[name]}
-          />
-        ))}
-      </Stack.Navigator>
+      <View style={styles.fill}>
+        <Stack.Navigator
+          initialRouteName="Splash"
+          screenOptions={defaultScreenOptions}
+          screenListeners={screenListeners}
+        >
+          {routeOrder.map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={stackScreens[name]}
+              options={routeTransitions[name]}
+            />
+          ))}
+        </Stack.Navigator>
+        <shield.TransitionShield />
+      </View>
     );
   };
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

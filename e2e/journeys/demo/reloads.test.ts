@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
+import { assertAccessible } from '../../harness/axe';
 import { launchBrowser } from '../../harness/browser';
 import { runConfig } from '../../harness/config';
 import { displayDate } from '../../harness/dates';
@@ -67,6 +68,7 @@ async function walkDown(page: Page, beneath: readonly string[]): Promise<void> {
   );
 }
 
+// axe looks at each screen too: every screen of demo mode is on this list.
 test('every address opens its screen on the screens beneath it', async () => {
   await withPhone(browser, demoUrl, 'reload-addresses', async ({ page }) => {
     for (const [address, screen, beneath] of addresses) {
@@ -74,6 +76,7 @@ test('every address opens its screen on the screens beneath it', async () => {
       await isOn(page, screen).catch((failure: unknown) => {
         throw new Error(`${address} did not open ${screen}`, { cause: failure });
       });
+      await assertAccessible(page, address);
       await walkDown(page, beneath);
     }
   });

@@ -14,7 +14,6 @@ import {
   space,
   type ScreenProps,
   DigitsField,
-  FormHint,
   useFormFields,
 } from '../../../ui';
 import { KindChip } from '../forms/KindChip';
@@ -102,9 +101,9 @@ export function AddVehicle({ navigation }: ScreenProps<'AddVehicle'>) {
         <KindChip label="SUV" selected={form.kind === 'suv'} onPress={() => set('kind')('suv')} />
       </View>
 
-      <Label>Համարանիշ</Label>
       <View style={styles.group}>
         <FieldInput
+          label="Համարանիշ"
           style={styles.plate}
           value={form.plate}
           onChangeText={set('plate')}
@@ -124,10 +123,8 @@ export function AddVehicle({ navigation }: ScreenProps<'AddVehicle'>) {
         autoCorrect={false}
         spellCheck={false}
         faulty={hint.state === 'faulty'}
+        hint={{ text: hint.text, valid: hint.state === 'valid', style: styles.vinHint }}
       />
-      <FormHint valid={hint.state === 'valid'} style={styles.vinHint}>
-        {hint.text}
-      </FormHint>
 
       <SubmitButton
         title="Շարունակել"
