@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { color, radius, space } from '../theme';
 import { PhotoImage } from './PhotoImage';
 import { AddPhotoCell } from './AddPhotoCell';
+import { onLongPressOnly } from './longPress';
 
 export type ReceiptStripProps = {
   receipts: readonly string[];
@@ -18,8 +19,9 @@ export function ReceiptStrip({ receipts, limit, onRemove, onAdd }: ReceiptStripP
       {receipts.map((uri, index) => (
         <Pressable
           key={`${index}:${uri}`}
+          accessibilityRole="button"
           accessibilityLabel={`Չեկ ${index + 1}`}
-          onLongPress={() => onRemove(index)}
+          onLongPress={onLongPressOnly(() => onRemove(index))}
           style={[styles.cell, styles.thumb]}
         >
           <PhotoImage uri={uri} resizeMode="cover" style={styles.image} />

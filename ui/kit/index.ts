@@ -25,6 +25,7 @@ export { Hairline, type HairlineProps } from './Hairline';
 export { Header, type HeaderProps } from './Header';
 export { ImageViewer, type ImageViewerProps } from './ImageViewer';
 export { Label, type LabelProps } from './Label';
+export { onLongPressOnly } from './longPress';
 export { Mono, type MonoProps } from './Mono';
 export { NotFound, type NotFoundProps } from './NotFound';
 export { QrCode, qrModulePath, type QrCodeProps } from './QrCode';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { color, font, PhotoImage, radius, space } from '../../../ui';
+import { color, font, onLongPressOnly, PhotoImage, radius, space } from '../../../ui';
 
 export type DocumentPhotoFieldProps = {
   photo: string | null;
@@ -13,7 +13,12 @@ export function DocumentPhotoField({ photo, onPick, onRemove }: DocumentPhotoFie
   if (photo) {
     return (
       <View>
-        <Pressable accessibilityLabel="Լուսանկար" onLongPress={onRemove} style={styles.band}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Լուսանկար"
+          onLongPress={onLongPressOnly(onRemove)}
+          style={styles.band}
+        >
           <PhotoImage uri={photo} resizeMode="cover" style={styles.image} />
         </Pressable>
         <Text style={styles.caption}>երկար հպեք՝ հեռացնելու</Text>

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { chosenProps, color, font, PhotoImage, radius } from '../../../ui';
+import { chosenProps, color, font, onLongPressOnly, PhotoImage, radius } from '../../../ui';
 
 export type PhotoCellProps = {
   uri: string;
@@ -19,7 +19,7 @@ export function PhotoCell({ uri, number, cover, onPress, onLongPress }: PhotoCel
       accessibilityLabel={`Լուսանկար ${number}`}
       {...chosenProps(cover)}
       onPress={onPress}
-      onLongPress={onLongPress}
+      onLongPress={onLongPressOnly(onLongPress)}
       style={[styles.cell, cover && styles.cover]}
     >
       <PhotoImage uri={uri} resizeMode="cover" style={styles.image} />
