@@ -27,7 +27,14 @@ const COMPRESSED = new Set(['.html', '.js', '.json', '.css', '.ttf', '.webmanife
 export type StaticSite = { readonly url: string; close(): Promise<void> };
 
 function fileFor(root: string, urlPath: string): string | null {
-  const relative = normalize(decodeURIComponent(urlPath.split('?')[0] ?? '/'));
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath.split('?')[0] ?? '/');
+  } catch {
+    // A malformed percent-encoding names no file: the app answers it, as for any other path.
+    return null;
+  }
+  const relative = normalize(decoded);
   const path = join(root, relative);
   // A path that climbs out of the build folder is answered with the app, never with the file.
   if (path !== root && !path.startsWith(root + sep)) return null;

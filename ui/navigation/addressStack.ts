@@ -83,12 +83,40 @@ function jobForm(top: Route): Route {
   return access ? { name: 'NewRecord', params: access } : { name: 'NewRecord' };
 }
 
-/** Reads an address into the whole stack that it stands for. */
+// Screens that work only with an account on a server: in demo mode their address says so.
+const accountOnly: ReadonlySet<RouteName> = new Set<RouteName>([
+  'WorkshopAccess',
+  'RegisterWorkshop',
+  'TransferOffer',
+  'TransferAccept',
+  'DeleteAccount',
+]);
+
+function readAddress(path: string, options?: ReadOptions): Route | null {
+  try {
+    return (stateOfPath(path, options) as Stack | undefined)?.routes.at(-1) ?? null;
+  } catch {
+    // A malformed percent-encoding: an address the app does not know either.
+    return null;
+  }
+}
+
+/**
+ * Reads an address into the whole stack that it stands for. One the app does not know opens a
+ * screen that says so, over the garage, and so does one of a screen that needs an account when
+ * there is no server.
+ */
 export function getStateFromAddress(path: string, options?: ReadOptions) {
-  const parsed = stateOfPath(path, options) as Stack | undefined;
-  const top = parsed?.routes.at(-1);
-  if (!top) return parsed;
-  const routes = stackForAddress(top);
+  const top = readAddress(path, options);
+  const address = path.startsWith('/') ? path : `/${path}`;
+  const routes: Route[] = !top
+    ? [...ownerBase(), { name: 'NoSuchPage', params: { address } }]
+    : !settings.cloudEnabled && accountOnly.has(top.name)
+      ? [
+          ...stackForAddress(top).slice(0, -1),
+          { name: 'NoSuchPage', params: { address, needsAccount: true } },
+        ]
+      : stackForAddress(top);
   return { routes, index: routes.length - 1 } as ReturnType<typeof stateOfPath>;
 }
 
@@ -97,6 +125,9 @@ export function getAddressFromState(
   state: Parameters<typeof pathOfState>[0],
   options?: WriteOptions,
 ) {
+  const top = state.routes.at(-1);
+  // The address that was not found stays in the address bar, as it was typed.
+  if (top?.name === 'NoSuchPage') return (top.params as { address: string }).address;
   const routes = state.routes.map((route) => {
     // The owner's access code is for the form, never for the browser's history.
     if (route.name === 'AddPhotos' || route.name === 'NewRecord')

@@ -47,6 +47,8 @@ export type RootStackParamList = {
   DeleteAccount: undefined;
   /** A shared report opened from its link in the app. */
   SharedReport: { token: string };
+  /** An address the app does not know, or one of a screen that needs an account. */
+  NoSuchPage: { address: string; needsAccount?: boolean };
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -83,6 +85,7 @@ export const routeOrder: readonly RouteName[] = [
   'TransferAccept',
   'DeleteAccount',
   'SharedReport',
+  'NoSuchPage',
 ];
 
 /** Props of the screen registered for a route. */

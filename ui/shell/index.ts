@@ -1,8 +1,9 @@
 import type { ScreenSet } from '../navigation/routes';
 import { ModeSelect } from './ModeSelect';
+import { NoSuchPage } from './NoSuchPage';
 import { Splash } from './Splash';
 
-/** The start screens the shell itself contributes to the stack. */
-export const shellScreens: ScreenSet = { Splash, ModeSelect };
+/** The start screens the shell itself contributes to the stack, and the one for a bad address. */
+export const shellScreens: ScreenSet = { Splash, ModeSelect, NoSuchPage };
 export { RenderFailure, type RenderFailureProps } from './RenderFailure';
 export { OpeningFailure, useOpening } from './Opening';

@@ -4,11 +4,12 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
+import { assertAccessible } from '../../harness/axe';
 import { launchBrowser } from '../../harness/browser';
 import { runConfig } from '../../harness/config';
 import { tap } from '../../harness/gestures';
-import { withPhone } from '../../harness/phone';
-import { button, shown } from '../../harness/screens';
+import { shot, withPhone } from '../../harness/phone';
+import { button, goBack, onScreen, shown } from '../../harness/screens';
 
 const { demoUrl } = runConfig();
 let browser: Browser;
@@ -42,11 +43,49 @@ test('a bad address shows what is missing, and back leads on', async () => {
   });
 });
 
-test('a truncated or unknown path opens the start', async () => {
-  await withPhone(browser, demoUrl, 'truncated-addresses', async ({ page }) => {
-    for (const address of ['/vehicle', '/vehicle/veh-camry/zone', '/nowhere']) {
+test('an address the app does not know says so, and leads to the garage', async () => {
+  const addresses = [
+    '/vehicle',
+    '/vehicle/veh-camry/zone',
+    '/nowhere',
+    '/no/such/page',
+    '/vehicle/%E0%A4%A',
+    '/%',
+  ];
+  await withPhone(browser, demoUrl, 'unknown-addresses', async ({ page }) => {
+    for (const address of addresses) {
+      // The static host answers a malformed address with the app, as for any other path.
+      const reply = await fetch(new URL(address, demoUrl));
+      assert.equal(reply.status, 200, `${address}: served`);
+      assert.match(await reply.text(), /<div id="root">/, `${address}: the app's page`);
+
       await page.goto(address);
-      await button(page, /^Սեփականատիրոջ ռեժիմ/).waitFor();
+      await onScreen(page, 'Էջը չի գտնվել');
+      await shown(page, address).waitFor();
+      assert.equal(new URL(page.url()).pathname, address, 'the address stays as typed');
+      await assertAccessible(page, address);
+      await tap(button(page, 'Դեպի ավտոտնակ'));
+      await onScreen(page, 'Ավտոտնակ');
     }
+    await shot(page, 'no-such-page-garage');
+    await page.goto('/no/such/page');
+    await onScreen(page, 'Էջը չի գտնվել');
+    await shot(page, 'no-such-page');
+  });
+});
+
+test('a screen that needs an account says so in demo mode', async () => {
+  await withPhone(browser, demoUrl, 'account-only-addresses', async ({ page }) => {
+    for (const address of ['/vehicle/veh-camry/transfer', '/vehicle/veh-camry/workshops']) {
+      await page.goto(address);
+      await onScreen(page, 'Պետք է հաշիվ');
+      await shown(page, 'Այս էջը հաշվով է աշխատում').waitFor();
+      await goBack(page);
+      await onScreen(page, 'Անձնագիր');
+    }
+    await page.goto('/account/delete');
+    await onScreen(page, 'Պետք է հաշիվ');
+    await tap(button(page, 'Դեպի ավտոտնակ'));
+    await onScreen(page, 'Ավտոտնակ');
   });
 });

@@ -40,3 +40,36 @@ it('the address keeps out the photo step’s form and the one-off new attempt', 
   ).toBe('/add-vehicle/photos');
   expect(getAddressFromState(state, linking.config)).toBe('/vehicle/v1/model/generate');
 });
+
+const top = (address: string) => linking.getStateFromPath?.(address, linking.config)?.routes.at(-1);
+
+it.each([
+  '/no/such/page',
+  '/vehicle',
+  '/vehicle/veh-camry/zone',
+  '/vehicle/%E0%A4%A',
+  '/record/%',
+  '/%C0%AF',
+])('%s, which the app does not know, opens the not-found page over the garage', (address) => {
+  expect(names(address)).toEqual(['ModeSelect', 'Garage', 'NoSuchPage']);
+  expect(top(address)?.params).toEqual({ address });
+});
+
+it.each([
+  ['/vehicle/veh-camry/transfer', ['ModeSelect', 'Garage', 'PassportHome', 'NoSuchPage']],
+  ['/vehicle/veh-camry/workshops', ['ModeSelect', 'Garage', 'PassportHome', 'NoSuchPage']],
+  ['/accept-vehicle?code=ABCDE-FGHJK', ['ModeSelect', 'Garage', 'NoSuchPage']],
+  ['/account/delete', ['ModeSelect', 'Garage', 'Account', 'NoSuchPage']],
+  ['/register-workshop', ['ModeSelect', 'Garage', 'NoSuchPage']],
+])('%s needs an account, and demo mode says so', (address, expected) => {
+  expect(names(address)).toEqual(expected);
+  expect(top(address)?.params).toEqual({ address, needsAccount: true });
+});
+
+it('the not-found page keeps its address as it was typed', () => {
+  const routes = [
+    { key: 'a', name: 'Garage' },
+    { key: 'b', name: 'NoSuchPage', params: { address: '/no/such/page' } },
+  ];
+  expect(getAddressFromState({ index: 1, routes }, linking.config)).toBe('/no/such/page');
+});
