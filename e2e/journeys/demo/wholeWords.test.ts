@@ -6,7 +6,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser } from '../../harness/browser';
 import { runConfig } from '../../harness/config';
-import { withPhone } from '../../harness/phone';
+import { shot, withPhone } from '../../harness/phone';
+import { scrollTo } from '../../harness/scrolling';
 import { button, onScreen } from '../../harness/screens';
 
 const { demoUrl } = runConfig();
@@ -81,6 +82,84 @@ test('no screen splits its own words at 320 px', async () => {
         if (split.length > 0) faults.push(`${address}: ${split.join(', ')}`);
       }
       assert.deepEqual(faults, []);
+    },
+    SMALLEST,
+  );
+});
+
+/** Texts of the top screen that are cut short, or that are drawn narrower than `minWidth`. */
+function cutTexts(page: Page, texts: readonly string[], minWidth: number): Promise<string[]> {
+  return page.evaluate(
+    ({ texts, minWidth }) =>
+      [...document.querySelectorAll<HTMLElement>('#root [dir="auto"]')]
+        .filter((element) => texts.includes(element.textContent ?? ''))
+        .filter((element) => !element.closest('[aria-hidden="true"], [inert]'))
+        .filter(
+          (element) =>
+            element.scrollWidth > element.clientWidth ||
+            element.scrollHeight > element.clientHeight + 1 ||
+            element.getBoundingClientRect().width < minWidth,
+        )
+        .map((element) => element.textContent ?? ''),
+    { texts, minWidth },
+  );
+}
+
+/** Amounts of the top screen ("32 000 ֏", "147 200 կմ") drawn over more than one line. */
+function brokenAmounts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(
+      document.getElementById('root')!,
+      NodeFilter.SHOW_TEXT,
+    );
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      if (!element || element.closest('[aria-hidden="true"], [inert]')) continue;
+      for (const match of (node.textContent ?? '').matchAll(/\d[\d\s\u00A0]*\s?(֏|կմ)/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        if (tops.size > 1) broken.push(match[0]);
+      }
+    }
+    return broken;
+  });
+}
+
+// The demo Camry's latest records, as the report lists them.
+const REPORT_TITLES = [
+  'Յուղի փոխում և զտիչներ',
+  'Առջևի կախոցի վերանորոգում',
+  'Ձմեռային անվադողերի տեղադրում',
+  'Առջևի արգելակման կոճղակների փոխում',
+  'Մարտկոցի փոխում',
+];
+
+test('at 320 px the report shows each title whole, and amounts keep their units', async () => {
+  await withPhone(
+    browser,
+    demoUrl,
+    'narrow-rows',
+    async ({ page }) => {
+      await page.goto('/vehicle/veh-camry/report');
+      await onScreen(page, 'Հաշվետվություն');
+      const last = page.getByText(REPORT_TITLES.at(-1)!, { exact: true });
+      await scrollTo(last);
+      // A title of a few letters is no title: each gets at least a third of the row.
+      assert.deepEqual(await cutTexts(page, REPORT_TITLES, 80), [], 'titles cut');
+      await shot(page, 'report-320', 300);
+      for (const address of [
+        '/vehicle/veh-camry/report',
+        '/vehicle/veh-camry',
+        '/vehicle/veh-camry/history',
+      ]) {
+        await page.goto(address);
+        await page.getByRole('main').waitFor();
+        await page.waitForTimeout(400);
+        assert.deepEqual(await brokenAmounts(page), [], `${address}: amounts broken over lines`);
+      }
     },
     SMALLEST,
   );

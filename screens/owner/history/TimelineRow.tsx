@@ -2,7 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fmt, hasReceipt, type ServiceRecord } from '../../../core';
-import { ProvenanceChip, color, font, space, useNativeDriver } from '../../../ui';
+import { ProvenanceChip, color, font, space, unbroken, useNativeDriver } from '../../../ui';
 import { costText } from './recordLines';
 import { entranceDelay, entranceMs, firstRows } from './timelineEntrance';
 
@@ -63,10 +63,10 @@ export function TimelineRow({ record, index, last, listShownAt, onPress }: Timel
         <View style={styles.content}>
           <View style={styles.spread}>
             <Text style={styles.date}>{record.date}</Text>
-            <Text style={styles.date}>{`${fmt(record.mileageKm)} կմ`}</Text>
+            <Text style={styles.date}>{unbroken(`${fmt(record.mileageKm)} կմ`)}</Text>
           </View>
           <Text style={styles.title}>{record.title}</Text>
-          <View style={styles.spread}>
+          <View style={[styles.spread, styles.costRow]}>
             <ProvenanceChip
               verified={record.verified}
               shopName={record.shopName ?? undefined}
@@ -97,7 +97,9 @@ const styles = StyleSheet.create({
   line: { flex: 1, width: 1, backgroundColor: color.line, marginTop: space(1) },
   content: { flex: 1, paddingLeft: space(3), paddingBottom: space(6), gap: space(1.5) },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // Where the chip leaves the amount no room, the amount goes under it, still at the right.
+  costRow: { flexWrap: 'wrap', columnGap: space(2), rowGap: space(1) },
   date: { fontFamily: font.mono, fontSize: 11.5, color: color.inkFaint },
   title: { fontFamily: font.sansMedium, fontSize: 15.5, lineHeight: 22, color: color.ink },
-  cost: { fontFamily: font.monoMedium, fontSize: 13, color: color.inkDim },
+  cost: { marginLeft: 'auto', fontFamily: font.monoMedium, fontSize: 13, color: color.inkDim },
 });

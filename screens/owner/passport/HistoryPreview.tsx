@@ -54,7 +54,7 @@ export function HistoryPreview({
             >
               <ProvenanceDot verified={record.verified} receipt={hasReceipt(record)} />
               <View style={styles.texts}>
-                <Text style={styles.title} numberOfLines={1}>
+                <Text style={styles.title} numberOfLines={2}>
                   {record.title}
                 </Text>
                 <Text style={styles.meta}>{dateMileage(record)}</Text>

@@ -81,7 +81,7 @@ export function BuyerReport({ navigation, route }: ScreenProps<'BuyerReport'>) {
           <View style={styles.lines}>
             {report.latest.map((record) => (
               <View key={record.id} style={styles.line}>
-                <RecordLine record={record} oneLine />
+                <RecordLine record={record} />
               </View>
             ))}
             <Text style={styles.rest}>{`… և ${report.rest} այլ գրառում`}</Text>
