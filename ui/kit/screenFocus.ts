@@ -7,6 +7,15 @@ export type ScreenFocus = Readonly<{
   onFocus: (listener: () => void) => () => void;
   /** Calls the listener each time another screen comes over it; returns the unsubscribe. */
   onBlur: (listener: () => void) => () => void;
+  /** Where the screen's form keeps its draft: one per screen and its parameters. */
+  draftKey: string;
+  /**
+   * While `filled` says so, going back from the screen asks first; returns the release. A
+   * draft is dropped once its screen is left.
+   */
+  holdLeaving: (filled: () => boolean) => () => void;
+  /** The screen's form was saved: going back no longer asks. */
+  formSaved: () => void;
 }>;
 
 /**

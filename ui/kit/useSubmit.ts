@@ -1,4 +1,6 @@
-import { useRef } from 'react';
+import { useContext, useRef } from 'react';
+
+import { ScreenFocusContext } from './screenFocus';
 
 /** A form's submit: whether the form is complete, and the action guarded against a second tap. */
 export type Submit = Readonly<{ complete: boolean; run: () => void }>;
@@ -17,11 +19,14 @@ export function useSubmit(
   { again = false }: { again?: boolean } = {},
 ): Submit {
   const claimedAt = useRef<number | null>(null);
+  const screen = useContext(ScreenFocusContext);
   const run = () => {
     if (!complete) return;
     const at = claimedAt.current;
     if (at !== null && (!again || Date.now() - at < REPEAT_AFTER_MS)) return;
     claimedAt.current = Date.now();
+    // A step that keeps its screen below the next one has saved nothing yet.
+    if (!again) screen?.formSaved();
     action();
   };
   return { complete, run };

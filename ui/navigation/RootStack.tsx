@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ScreenFocusContext, type ScreenFocus } from '../kit/screenFocus';
 import { closeNewestOverlay } from '../overlayBack';
+import { draftKeyOf, useLeavingForm, type LeavingNavigation } from './leavingForm';
 import { routeOrder, type RootStackParamList, type RouteName, type ScreenSet } from './routes';
 import { createTransitionShield } from './transitionShield';
 import { defaultScreenOptions, routeTransitions } from './transitions';
@@ -24,10 +25,11 @@ function backClosesOverlayFirst(
 type ChangesElsewhere = (listener: () => void) => () => void;
 
 type StackScreenProps = Readonly<{
-  navigation: Readonly<{
-    isFocused: () => boolean;
-    addListener: (type: 'focus' | 'blur', listener: () => void) => () => void;
-  }>;
+  navigation: LeavingNavigation &
+    Readonly<{
+      addListener: (type: 'focus' | 'blur', listener: () => void) => () => void;
+    }>;
+  route: Readonly<{ name: string; params?: object }>;
 }>;
 
 /**
@@ -42,14 +44,16 @@ function onTheStack(
   function OnTheStack(props: StackScreenProps) {
     const [, redraw] = useReducer((count: number) => count + 1, 0);
     useEffect(() => changesElsewhere(redraw), []);
-    const { navigation } = props;
+    const { navigation, route } = props;
+    const form = useLeavingForm(navigation, draftKeyOf(route));
     const focus = useMemo<ScreenFocus>(
       () => ({
         isFocused: () => navigation.isFocused(),
         onFocus: (listener) => navigation.addListener('focus', listener),
         onBlur: (listener) => navigation.addListener('blur', listener),
+        ...form,
       }),
-      [navigation],
+      [navigation, form],
     );
     return (
       <ScreenFocusContext.Provider value={focus}>

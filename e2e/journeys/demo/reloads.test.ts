@@ -11,9 +11,17 @@ import { runConfig } from '../../harness/config';
 import { displayDate } from '../../harness/dates';
 import { fillVehicle } from '../../harness/forms';
 import { tap } from '../../harness/gestures';
-import { withPhone } from '../../harness/phone';
+import { shot, withPhone } from '../../harness/phone';
 import { scrollTo } from '../../harness/scrolling';
-import { button, goBack, header, onScreen, shown } from '../../harness/screens';
+import {
+  answerDialog,
+  button,
+  dialog,
+  goBack,
+  header,
+  onScreen,
+  shown,
+} from '../../harness/screens';
 
 const { demoUrl } = runConfig();
 let browser: Browser;
@@ -101,14 +109,19 @@ test('a reload on a form step opens the form, and its way back leads to the pass
     await onScreen(page, 'Լուսանկարներ');
     await page.reload();
     await onScreen(page, 'Նոր մեքենա');
-    await walkDown(page, GARAGE);
+    assert.equal(await page.getByRole('textbox', { name: 'Մակնիշ' }).inputValue(), 'Kia');
+    await goBack(page);
+    await answerDialog(page, 'Թողնել');
+    await onScreen(page, 'Ավտոտնակ');
+    await walkDown(page, [MODES]);
 
-    // A record's form reloaded half-filled: it starts again, and once saved, the way back from
-    // the confirmation is the Camry's passport, with the garage beneath.
+    // A record's form reloaded half-filled: it keeps what was chosen, and once saved, the way
+    // back from the confirmation is the Camry's passport, with the garage beneath.
     await page.goto('/vehicle/veh-camry/add-record');
     await tap(button(page, 'Յուղի փոխում'));
     await page.reload();
     await onScreen(page, 'Նոր գրառում');
+    await page.getByRole('button', { name: 'Յուղի փոխում', exact: true, pressed: true }).waitFor();
     await tap(button(page, 'Անվադողեր'));
     await page.getByPlaceholder('148 500', { exact: true }).fill('149000');
     const save = button(page, 'Պահպանել գրառումը');
@@ -120,7 +133,8 @@ test('a reload on a form step opens the form, and its way back leads to the pass
     await shown(page, 'TOYOTA CAMRY').waitFor();
     await walkDown(page, GARAGE);
 
-    // A reminder's form reloaded: saved, it returns to the passport it was opened from.
+    // A reminder's form reloaded before anything was chosen: saved, it returns to the passport
+    // it was opened from.
     await page.goto('/vehicle/veh-camry/reminder');
     await page.reload();
     await onScreen(page, 'Հիշեցում');
@@ -131,5 +145,52 @@ test('a reload on a form step opens the form, and its way back leads to the pass
     await onScreen(page, 'Անձնագիր');
     assert.equal(await header(page, 'Հիշեցում').count(), 0);
     await walkDown(page, GARAGE);
+  });
+});
+
+test('a half-filled form keeps its draft through a reload, and leaving it asks first', async () => {
+  await withPhone(browser, demoUrl, 'reload-drafts', async ({ page }) => {
+    const field = (name: string) => page.getByRole('textbox', { name, exact: true });
+    const oil = page.getByRole('button', { name: 'Յուղի փոխում', exact: true });
+    await page.goto('/vehicle/veh-camry/add-record');
+    await onScreen(page, 'Նոր գրառում');
+    await tap(oil);
+    await field('Վազք (կմ)').fill('149900');
+    await field('Գումար (֏) · ըստ ցանկության').fill('21000');
+    await page.reload();
+
+    await onScreen(page, 'Նոր գրառում');
+    assert.equal(await oil.getAttribute('aria-pressed'), 'true', 'the chip stays chosen');
+    assert.equal(await field('Վազք (կմ)').inputValue(), '149900');
+    assert.equal(await field('Գումար (֏) · ըստ ցանկության').inputValue(), '21000');
+    await shot(page, 'reload-draft');
+
+    // Back from the filled form asks; staying keeps everything, leaving drops the draft.
+    await goBack(page);
+    await dialog(page).getByText('Թողնե՞լ լրացվածը', { exact: true }).waitFor();
+    await shot(page, 'leave-filled-form');
+    await answerDialog(page, 'Չեղարկել');
+    assert.equal(await field('Վազք (կմ)').inputValue(), '149900');
+    await goBack(page);
+    await answerDialog(page, 'Թողնել');
+    await onScreen(page, 'Անձնագիր');
+    await page.goto('/vehicle/veh-camry/add-record');
+    await onScreen(page, 'Նոր գրառում');
+    assert.equal(await oil.getAttribute('aria-pressed'), 'false', 'left, the draft is gone');
+    assert.equal(await field('Վազք (կմ)').inputValue(), '');
+
+    // An empty form and a saved one leave without a question.
+    await goBack(page);
+    await onScreen(page, 'Անձնագիր');
+    await page.goto('/vehicle/veh-camry/reminder');
+    await tap(button(page, 'Տեխզննում'));
+    await tap(button(page, 'Ամսաթվով'));
+    await field('Ամսաթիվ').fill(displayDate(45));
+    await tap(button(page, 'Պահպանել հիշեցումը'));
+    await onScreen(page, 'Անձնագիր');
+    assert.equal(await dialog(page).count(), 0, 'a saved form asks nothing');
+    await page.goto('/vehicle/veh-camry/reminder');
+    await onScreen(page, 'Հիշեցում');
+    assert.equal(await field('Ամսաթիվ').count(), 0, 'saved, the draft is gone');
   });
 });
