@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fmt } from '../core';
-import { color, font, space, unbroken } from '../ui';
+import { color, font, space } from '../ui';
 
 export type RecordLineProps = {
   record: Readonly<{ date: string; title: string; mileageKm: number; verified: boolean }>;
@@ -14,7 +14,7 @@ export function RecordLine({ record }: RecordLineProps) {
       {/* The mileage under the date leaves the title the row's width, even on a 320-wide phone. */}
       <View style={styles.when}>
         <Text style={styles.date}>{record.date}</Text>
-        <Text style={styles.km}>{unbroken(`${fmt(record.mileageKm)} կմ`)}</Text>
+        <Text style={styles.km} numberOfLines={1}>{`${fmt(record.mileageKm)} կմ`}</Text>
       </View>
       <Text style={styles.title}>{record.title}</Text>
       <Text style={[styles.mark, record.verified ? styles.verified : styles.owner]}>

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { amd, fmt, workLabels, type SharedReport, type WorkKind } from '../core';
-import { Hairline, color, font, space, unbroken } from '../ui';
+import { Hairline, color, font, space } from '../ui';
 import { CheckLine } from './CheckLine';
 import { ReportCard } from './ReportCard';
 import { MileageChart } from './MileageChart';
@@ -84,7 +84,7 @@ export function ReportSheet({ report, width, footer }: ReportSheetProps) {
                     ? 'Սեփականատեր · չեկով'
                     : 'Սեփականատեր',
                 workText(record.works),
-                record.costAmd !== undefined ? unbroken(amd(record.costAmd)) : '',
+                record.costAmd !== undefined ? amd(record.costAmd) : '',
               ]
                 .filter(Boolean)
                 .join(' · ')}

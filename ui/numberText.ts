@@ -13,11 +13,3 @@ export function parseWhole(text: string): number | undefined {
   const value = Number(trimmed);
   return Number.isSafeInteger(value) ? value : undefined;
 }
-
-/**
- * An amount or a reading as one unbreakable piece: its groups of digits and its unit stay on one
- * line ("147 200 կմ", "32 000 ֏"), however narrow the row.
- */
-export function unbroken(text: string): string {
-  return text.replace(/ /g, '\u00A0');
-}

@@ -10,8 +10,8 @@ import { displayDate } from '../../harness/dates';
 import { fillVehicle, pickPhotos } from '../../harness/forms';
 import { restingBox, swipeTo, tap } from '../../harness/gestures';
 import { shot, withPhone } from '../../harness/phone';
-import { scrollTo, type ScrollInput } from '../../harness/scrolling';
-import { answerDialog, button, caps, header, onScreen, shown } from '../../harness/screens';
+import { scrollTo, topOf, type ScrollInput } from '../../harness/scrolling';
+import { answerDialog, button, caps, header, onScreen, shown, until } from '../../harness/screens';
 import { writePhotos, type Rgb } from '../../harness/testImages';
 
 const { demoUrl, scratchDir } = runConfig();
@@ -146,6 +146,48 @@ test('on a wide window the app is a centred phone column that scrolls by the whe
       const box = await remove.boundingBox();
       assert.ok(box && box.width < 480, 'the content keeps a phone width');
       await shot(page, 'desktop-passport');
+    },
+    { width: 1280, height: 800 },
+  );
+});
+
+test('on a wide window the wheel and the keys scroll the column from the margins too', async () => {
+  await withPhone(
+    browser,
+    demoUrl,
+    'desktop-margins',
+    async ({ page }) => {
+      await openCamry(page);
+      const title = shown(page, 'TOYOTA CAMRY');
+      // Once the passport's entrance is over.
+      await page.waitForTimeout(1000);
+      const start = await topOf(title);
+      // The wheel over the margin left of the column, and over the fixed header.
+      await page.mouse.move(120, 500);
+      await page.mouse.wheel(0, 300);
+      await until(
+        'the wheel over the margin scrolls',
+        async () => (await topOf(title)) < start - 200,
+      );
+      const afterMargin = await topOf(title);
+      const top = await restingBox(header(page, 'Անձնագիր'));
+      await page.mouse.move(top.x + top.width / 2, top.y + top.height / 2);
+      await page.mouse.wheel(0, -300);
+      await until(
+        'the wheel over the header scrolls',
+        async () => (await topOf(title)) > afterMargin + 200,
+      );
+
+      // A click in a margin leaves the keys to the top screen: Page Down, Space, Home.
+      await page.mouse.click(1180, 400);
+      await page.keyboard.press('PageDown');
+      await until('Page Down scrolls', async () => (await topOf(title)) < start - 300);
+      const afterPage = await topOf(title);
+      await page.mouse.click(60, 700);
+      await page.keyboard.press(' ');
+      await until('Space scrolls', async () => (await topOf(title)) < afterPage - 300);
+      await page.keyboard.press('Home');
+      await until('Home goes back up', async () => Math.abs((await topOf(title)) - start) < 2);
     },
     { width: 1280, height: 800 },
   );

@@ -37,7 +37,7 @@ describe('through the demo repository', () => {
     fireEvent.press(screen.getByText('Վերադառնալ անձնագիր'));
     await settle();
 
-    expect(screen.getByText('151 200 կմ')).toBeTruthy();
+    expect(screen.getAllByText('151 200 կմ').length).toBeGreaterThan(0);
     expect(screen.getAllByText('Ձմեռային անվադողեր').length).toBeGreaterThan(0);
 
     fireEvent.press(screen.getByText('Հաստատված սպասարկում'));

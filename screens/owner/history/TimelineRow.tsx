@@ -2,7 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fmt, hasReceipt, type ServiceRecord } from '../../../core';
-import { ProvenanceChip, color, font, space, unbroken, useNativeDriver } from '../../../ui';
+import { ProvenanceChip, color, font, space, useNativeDriver } from '../../../ui';
 import { costText } from './recordLines';
 import { entranceDelay, entranceMs, firstRows } from './timelineEntrance';
 
@@ -63,7 +63,7 @@ export function TimelineRow({ record, index, last, listShownAt, onPress }: Timel
         <View style={styles.content}>
           <View style={styles.spread}>
             <Text style={styles.date}>{record.date}</Text>
-            <Text style={styles.date}>{unbroken(`${fmt(record.mileageKm)} կմ`)}</Text>
+            <Text style={styles.date}>{`${fmt(record.mileageKm)} կմ`}</Text>
           </View>
           <Text style={styles.title}>{record.title}</Text>
           <View style={[styles.spread, styles.costRow]}>
@@ -72,7 +72,12 @@ export function TimelineRow({ record, index, last, listShownAt, onPress }: Timel
               shopName={record.shopName ?? undefined}
               hasReceipt={hasReceipt(record)}
             />
-            {cost !== '' && <Text style={styles.cost}>{cost}</Text>}
+            {/* One line: an amount never leaves its sign on a line of its own. */}
+            {cost !== '' && (
+              <Text style={styles.cost} numberOfLines={1}>
+                {cost}
+              </Text>
+            )}
           </View>
         </View>
       </Pressable>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { hasReceipt, type ServiceRecord } from '../../../core';
 import { ActionButton, Body, Card, Hairline, Label, color, font, radius, space } from '../../../ui';
 import { ProvenanceDot } from './ProvenanceDot';
-import { costText, dateMileage } from '../history/recordLines';
+import { costText, mileageText } from '../history/recordLines';
 
 export type HistoryPreviewProps = {
   records: readonly ServiceRecord[];
@@ -57,9 +57,17 @@ export function HistoryPreview({
                 <Text style={styles.title} numberOfLines={2}>
                   {record.title}
                 </Text>
-                <Text style={styles.meta}>{dateMileage(record)}</Text>
+                {/* A narrow row breaks the line after the date, never inside the mileage. */}
+                <View style={styles.metaRow}>
+                  <Text style={styles.meta}>{`${record.date} ·`}</Text>
+                  <Text style={styles.meta} numberOfLines={1}>
+                    {mileageText(record)}
+                  </Text>
+                </View>
               </View>
-              <Text style={styles.cost}>{costText(record)}</Text>
+              <Text style={styles.cost} numberOfLines={1}>
+                {costText(record)}
+              </Text>
             </Pressable>
           </View>
         ))}
@@ -114,7 +122,9 @@ const styles = StyleSheet.create({
   rowPressed: { opacity: 0.7 },
   texts: { flex: 1 },
   title: { fontFamily: font.sansMedium, fontSize: 14.5, color: color.ink },
-  meta: { fontFamily: font.mono, fontSize: 11.5, color: color.inkFaint, marginTop: 2 },
-  cost: { fontFamily: font.monoMedium, fontSize: 13, color: color.inkDim },
+  metaRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space(1.5), marginTop: 2 },
+  meta: { fontFamily: font.mono, fontSize: 11.5, color: color.inkFaint },
+  // Its whole width, on one line: the title beside it gives way.
+  cost: { flexShrink: 0, fontFamily: font.monoMedium, fontSize: 13, color: color.inkDim },
   arrow: { fontFamily: font.serifRegular, fontSize: 22, color: color.inkFaint },
 });

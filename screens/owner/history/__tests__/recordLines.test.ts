@@ -21,17 +21,17 @@ describe('receipt paging', () => {
 
 describe('record lines', () => {
   it.each([
-    [0, '—', '0\u00A0֏'],
+    [0, '—', '0 ֏'],
     [null, '—', '—'],
     [null, '', ''],
-    [32000, '—', '32\u00A0000\u00A0֏'],
+    [32000, '—', '32 000 ֏'],
   ])('a cost of %p shows as %p', (costAmd, missing, text) => {
     expect(costText(aRecord({ costAmd }), missing)).toBe(text);
   });
 
-  it('joins the date and the grouped mileage, which never breaks over two lines', () => {
+  it('joins the date and the grouped mileage', () => {
     expect(dateMileage(aRecord({ date: '12.05.2026', mileageKm: 147200 }))).toBe(
-      '12.05.2026 · 147\u00A0200\u00A0կմ',
+      '12.05.2026 · 147 200 կմ',
     );
   });
 });
