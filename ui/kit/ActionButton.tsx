@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   sm: { minHeight: 36, paddingHorizontal: space(3) },
   pressed: { opacity: 0.85, transform: [{ scale: 0.98 }] },
   disabled: { opacity: 0.45 },
-  icon: { fontSize: 14 },
+  icon: { fontFamily: font.sans, fontSize: 14 },
   title: { fontFamily: font.sansSemiBold },
   titleMd: { fontSize: 14 },
   titleSm: { fontSize: 13 },

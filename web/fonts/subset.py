@@ -2,8 +2,12 @@
 """Makes the web's font files in public/fonts: each face cut to the letters the app can show
 (Armenian, Latin, digits, and every other character its own texts hold) as WOFF2.
 
-Run from the repository root with Debian's fontTools (apt-get install python3-fonttools
-python3-brotli): /usr/bin/python3 web/fonts/subset.py
+Run from the repository root with Debian's fontTools and Noto faces (apt-get install
+python3-fonttools python3-brotli fonts-noto-core): /usr/bin/python3 web/fonts/subset.py
+
+The app's symbols (✓ ✦ ▣ ↻ ⋯ and the like) are in none of its three families: each face takes
+the ones it lacks from Noto Sans Symbols 2 and Noto Sans Math (same licence, same 1000 units to
+the em), so that the browser never sets them in a system face.
 
 IBM Plex is released under the Open Font License with the Reserved Font Name "Plex": a cut-down
 copy is a modified version, so its copies are renamed "Torvane Mono". Noto reserves no name.
@@ -13,6 +17,8 @@ import re
 import shutil
 
 from fontTools import subset
+from fontTools.pens.recordingPen import DecomposingRecordingPen
+from fontTools.pens.ttGlyphPen import TTGlyphPen
 from fontTools.ttLib import TTFont
 
 ROOT = pathlib.Path(__file__).resolve().parents[2]
@@ -30,6 +36,8 @@ FACES = {
     "TorvaneMono-Medium": GOOGLE / "ibm-plex-mono/500Medium/IBMPlexMono_500Medium.ttf",
     "TorvaneMono-SemiBold": GOOGLE / "ibm-plex-mono/600SemiBold/IBMPlexMono_600SemiBold.ttf",
 }
+NOTO = pathlib.Path("/usr/share/fonts/truetype/noto")
+SYMBOL_SOURCES = [NOTO / "NotoSansSymbols2-Regular.ttf", NOTO / "NotoSansMath-Regular.ttf"]
 LICENCES = {
     "OFL-Noto.txt": GOOGLE / "noto-sans-armenian/LICENSE_FONT",
     "OFL-IBM-Plex.txt": GOOGLE / "ibm-plex-mono/LICENSE_FONT",
@@ -72,6 +80,38 @@ def rename(font):
         record.string = text
 
 
+def add_symbols(font, unicodes, sources):
+    """Copies into `font` the glyph of each character it lacks that a source face has."""
+    cmap = font.getBestCmap()
+    scale = font["head"].unitsPerEm
+    added = {}
+    for code in sorted(unicodes):
+        if code in cmap or code < 0x2000:
+            continue
+        for source in sources:
+            name = source.getBestCmap().get(code)
+            if name is None:
+                continue
+            assert source["head"].unitsPerEm == scale, "a symbol source of another em size"
+            glyphs = source.getGlyphSet()
+            recording = DecomposingRecordingPen(glyphs)
+            glyphs[name].draw(recording)
+            pen = TTGlyphPen(None)
+            recording.replay(pen)
+            new = f"sym{code:04X}"
+            font["glyf"][new] = pen.glyph()
+            font["glyf"][new].recalcBounds(font["glyf"])
+            font["hmtx"][new] = (source["hmtx"][name][0], font["glyf"][new].xMin)
+            added[code] = new
+            break
+    # The glyph table lists the new glyphs at its end; the font takes its order from it.
+    font.setGlyphOrder(list(font["glyf"].glyphOrder))
+    for table in font["cmap"].tables:
+        if table.isUnicode():
+            table.cmap.update(added)
+    return added
+
+
 def main():
     OUT.mkdir(parents=True, exist_ok=True)
     unicodes = set(characters_of_the_app())
@@ -83,11 +123,13 @@ def main():
     options.desubroutinize = True
     options.name_IDs = ["*"]
     options.name_languages = ["*"]
+    symbols = [TTFont(source) for source in SYMBOL_SOURCES]
     for name, source in FACES.items():
         font = TTFont(source)
         subsetter = subset.Subsetter(options)
         subsetter.populate(unicodes=sorted(unicodes))
         subsetter.subset(font)
+        add_symbols(font, characters_of_the_app(), symbols)
         if re.match("TorvaneMono", name):
             rename(font)
         font.flavor = "woff2"

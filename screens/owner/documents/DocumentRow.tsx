@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  glyph: { fontSize: 16, color: color.ink },
+  glyph: { fontFamily: font.sans, fontSize: 16, color: color.ink },
   texts: { flexGrow: 1, flexShrink: 1, flexBasis: 150, gap: 2 },
   title: { fontFamily: font.sansMedium, fontSize: 15, color: color.ink },
   subtitle: { fontFamily: font.mono, fontSize: 12, color: color.inkFaint },

@@ -147,5 +147,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: color.line,
   },
-  placeholderGlyph: { fontSize: 22, color: color.inkFaint },
+  placeholderGlyph: { fontFamily: font.sans, fontSize: 22, color: color.inkFaint },
 });
