@@ -9,18 +9,21 @@ export type BigButtonProps = {
   onPress: () => void;
   sub?: string;
   tone?: BigButtonTone;
+  /** While its action runs: a screen reader says the button is busy. */
+  busy?: boolean;
 };
 
 /**
  * A screen's main action. It has no disabled state: a screen whose action is not yet
  * allowed shows the ghost tone and ignores the press itself.
  */
-export function BigButton({ title, onPress, sub, tone = 'primary' }: BigButtonProps) {
+export function BigButton({ title, onPress, sub, tone = 'primary', busy = false }: BigButtonProps) {
   const primary = tone === 'primary';
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
+      aria-busy={busy}
       style={({ pressed }) => [
         styles.button,
         primary ? styles.primary : styles.ghost,

@@ -6,9 +6,13 @@ export type WordmarkProps = {
   style?: StyleProp<TextStyle>;
 };
 
-/** The product name as the start screens set it. */
+/** The product name as the start screens set it: their level-one heading, as they have no header. */
 export function Wordmark({ style }: WordmarkProps) {
-  return <Text style={[styles.wordmark, style]}>TORVANE</Text>;
+  return (
+    <Text role="heading" aria-level={1} style={[styles.wordmark, style]}>
+      TORVANE
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({

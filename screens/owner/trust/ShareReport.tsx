@@ -242,6 +242,7 @@ export function ShareReport({ navigation, route }: ScreenProps<'ShareReport'>) {
             <BigButton
               title={busy ? 'Ստեղծվում է…' : 'Ստեղծել հղում'}
               tone={busy ? 'ghost' : 'primary'}
+              busy={busy}
               onPress={() => void create()}
             />
           </>
