@@ -40,10 +40,9 @@ const screens: readonly (readonly [string, string | null])[] = [
   ['/shop/record', 'Նոր գրառում'],
 ];
 
-/** The words of the top screen that are drawn over more than one line. */
-function splitWords(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const cards = [...document.querySelectorAll('#root [dir="auto"]')];
+/** The pieces of the top screen's texts that match `pattern` and are drawn over more than one line. */
+function overLines(page: Page, pattern: string): Promise<string[]> {
+  return page.evaluate((source) => {
     const split: string[] = [];
     const walker = document.createTreeWalker(
       document.getElementById('root')!,
@@ -51,10 +50,10 @@ function splitWords(page: Page): Promise<string[]> {
     );
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const element = node.parentElement;
-      if (!element || !cards.includes(element) || element.getClientRects().length === 0) continue;
-      const { visibility } = getComputedStyle(element);
-      if (visibility === 'hidden') continue;
-      for (const match of (node.textContent ?? '').matchAll(/\S+/g)) {
+      if (!element?.matches('[dir="auto"]') || element.getClientRects().length === 0) continue;
+      if (element.closest('[aria-hidden="true"], [inert]')) continue;
+      if (getComputedStyle(element).visibility === 'hidden') continue;
+      for (const match of (node.textContent ?? '').matchAll(new RegExp(source, 'g'))) {
         const range = document.createRange();
         range.setStart(node, match.index);
         range.setEnd(node, match.index + match[0].length);
@@ -63,8 +62,12 @@ function splitWords(page: Page): Promise<string[]> {
       }
     }
     return split;
-  });
+  }, pattern);
 }
+
+const WORD = String.raw`\S+`;
+// An amount or a reading with its unit: "32 000 ֏", "147 200 կմ".
+const AMOUNT = String.raw`\d[\d\s]*(֏|կմ)`;
 
 test('no screen splits its own words at 320 px', async () => {
   await withPhone(
@@ -78,7 +81,7 @@ test('no screen splits its own words at 320 px', async () => {
         if (label) await onScreen(page, label);
         else await button(page, /^Սեփականատիրոջ ռեժիմ/).waitFor();
         await page.waitForTimeout(400);
-        const split = await splitWords(page);
+        const split = await overLines(page, WORD);
         if (split.length > 0) faults.push(`${address}: ${split.join(', ')}`);
       }
       assert.deepEqual(faults, []);
@@ -103,29 +106,6 @@ function cutTexts(page: Page, texts: readonly string[], minWidth: number): Promi
         .map((element) => element.textContent ?? ''),
     { texts, minWidth },
   );
-}
-
-/** Amounts of the top screen ("32 000 ֏", "147 200 կմ") drawn over more than one line. */
-function brokenAmounts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const broken: string[] = [];
-    const walker = document.createTreeWalker(
-      document.getElementById('root')!,
-      NodeFilter.SHOW_TEXT,
-    );
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const element = node.parentElement;
-      if (!element || element.closest('[aria-hidden="true"], [inert]')) continue;
-      for (const match of (node.textContent ?? '').matchAll(/\d[\d\s\u00A0]*\s?(֏|կմ)/g)) {
-        const range = document.createRange();
-        range.setStart(node, match.index);
-        range.setEnd(node, match.index + match[0].length);
-        const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
-        if (tops.size > 1) broken.push(match[0]);
-      }
-    }
-    return broken;
-  });
 }
 
 // The demo Camry's latest records, as the report lists them.
@@ -158,7 +138,11 @@ test('at 320 px the report shows each title whole, and amounts keep their units'
         await page.goto(address);
         await page.getByRole('main').waitFor();
         await page.waitForTimeout(400);
-        assert.deepEqual(await brokenAmounts(page), [], `${address}: amounts broken over lines`);
+        assert.deepEqual(
+          await overLines(page, AMOUNT),
+          [],
+          `${address}: amounts broken over lines`,
+        );
       }
     },
     SMALLEST,
