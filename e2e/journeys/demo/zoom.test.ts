@@ -31,7 +31,7 @@ const drawnScale = (photo: Locator) =>
 async function documentWithPhoto(page: Page): Promise<void> {
   const [photo = ''] = writePhotos(scratchDir, 'zoom-paper', [[200, 180, 120]]);
   await page.goto('/');
-  await tap(button(page, 'Սեփականատիրոջ ռեժիմ'));
+  await tap(button(page, /^Սեփականատիրոջ ռեժիմ/));
   await tap(button(page, /^TOYOTA CAMRY/));
   await onScreen(page, 'Անձնագիր');
   const documents = button(page, '3 Փաստաթուղթ');
