@@ -12,19 +12,29 @@ import { storageKeys } from './storageKeys';
 import { shapeOf, sortElements } from './storedShapes';
 import { findByPlate } from './vehicleQueries';
 
+/** Only the operator approves a workshop; until then its records count as the owner's word. */
+export type WorkshopStanding = 'pending' | 'approved' | 'suspended';
+
 export type Workshop = Readonly<{
   id: string;
+  /** The legal name. */
   name: string;
   district: string;
   address: string | null;
   phone: string | null;
+  /** The tax number (ՀՎՀՀ), eight digits; null for a workshop registered before it was asked. */
+  taxNumber: string | null;
+  standing: WorkshopStanding;
+  /** ISO time of the first approval. */
+  vettedSince: string | null;
 }>;
 
 export type NewWorkshopInput = Readonly<{
   name: string;
+  taxNumber: string;
   district: string;
-  address?: string;
-  phone?: string;
+  address: string;
+  phone: string;
 }>;
 
 /** What a workshop may know of a vehicle it has access to. */
@@ -78,7 +88,9 @@ export type AccessCode = Readonly<{ code: string; expiresAt: string }>;
 export type RedeemOutcome =
   | Readonly<{ status: 'granted'; vehicleId: string }>
   | Readonly<{ status: 'wrong_code'; triesLeft: number }>
-  | Readonly<{ status: 'paused'; retryAfterSeconds: number }>;
+  | Readonly<{ status: 'paused'; retryAfterSeconds: number }>
+  /** The workshop's account holds or held the vehicle: nobody verifies their own car. */
+  | Readonly<{ status: 'own_vehicle' }>;
 
 /**
  * Why a network operation did not complete: "offline" when the backend was not reached, "refused"
@@ -98,7 +110,8 @@ export interface WorkshopBackend {
   register(input: NewWorkshopInput): Promise<Workshop>;
   vehicles(): Promise<readonly WorkshopVehicle[]>;
   jobs(): Promise<readonly WorkshopJob[]>;
-  redeem(plate: string, code: string): Promise<RedeemOutcome>;
+  /** The vehicle, when the owner's QR named it, selects the code; else the plate does. */
+  redeem(plate: string, code: string, vehicleId?: string): Promise<RedeemOutcome>;
   issueCode(vehicleId: string): Promise<AccessCode>;
   vehicleWorkshops(vehicleId: string): Promise<readonly VehicleWorkshop[]>;
   revoke(vehicleId: string, workshopId: string): Promise<void>;
@@ -130,6 +143,9 @@ const workshopSchema: z.ZodMiniType<Workshop, unknown> = z.looseObject({
   district: z._default(z.string(), ''),
   address: nullableText,
   phone: nullableText,
+  taxNumber: nullableText,
+  standing: z._default(z.enum(['pending', 'approved', 'suspended']), 'pending'),
+  vettedSince: nullableText,
 });
 
 const vehicleShape = shapeOf<WorkshopVehicle>(
@@ -232,8 +248,8 @@ export class WorkshopDesk {
   }
 
   /** Redeems the owner's code for the plate; on success the vehicle is ready to work on. */
-  async redeem(plate: string, code: string): Promise<RedeemOutcome> {
-    const outcome = await this.deps.backend.redeem(plate, code);
+  async redeem(plate: string, code: string, vehicleId?: string): Promise<RedeemOutcome> {
+    const outcome = await this.deps.backend.redeem(plate, code, vehicleId);
     if (outcome.status === 'granted') await this.refresh();
     return outcome;
   }

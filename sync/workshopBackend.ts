@@ -10,6 +10,7 @@ import type {
   Workshop,
   WorkshopBackend,
   WorkshopJob,
+  WorkshopStanding,
   WorkshopVehicle,
 } from '../core/workshopDesk';
 // Core's file itself, not its index, which names the platform: this also runs in plain Node.
@@ -17,7 +18,8 @@ import { WorkshopError } from '../core/workshopDesk';
 import { fromIsoDate } from './contract';
 import { replyData, type DataReply, type RpcFailure } from './rpcCall';
 
-const WORKSHOP_COLUMNS = 'id, name, district, address, phone';
+const WORKSHOP_COLUMNS = 'id, name, district, address, phone, tax_number, standing, vetted_since';
+const STANDINGS: readonly WorkshopStanding[] = ['pending', 'approved', 'suspended'];
 
 type Fields = Readonly<Record<string, unknown>>;
 
@@ -47,6 +49,9 @@ function workshopOf(row: unknown): Workshop | null {
     district: row.district,
     address: textOrNull(row.address),
     phone: textOrNull(row.phone),
+    taxNumber: textOrNull(row.tax_number),
+    standing: STANDINGS.find((standing) => standing === row.standing) ?? 'pending',
+    vettedSince: textOrNull(row.vetted_since),
   };
 }
 
@@ -107,6 +112,7 @@ function outcomeOf(data: unknown): RedeemOutcome | null {
     const seconds = whole(data.retry_after_seconds) ? data.retry_after_seconds : 900;
     return { status: 'paused', retryAfterSeconds: seconds };
   }
+  if (data.status === 'own_vehicle') return { status: 'own_vehicle' };
   return null;
 }
 
@@ -115,9 +121,6 @@ function codeOf(data: unknown): AccessCode | null {
   if (!text(data.expires_at)) return null;
   return { code: data.code, expiresAt: data.expires_at };
 }
-
-const blankToNull = (value: string | undefined) =>
-  value === undefined || value.trim() === '' ? null : value.trim();
 
 export function supabaseWorkshopBackend(client: SupabaseClient): WorkshopBackend {
   return {
@@ -134,9 +137,10 @@ export function supabaseWorkshopBackend(client: SupabaseClient): WorkshopBackend
       await sent(
         client.from('workshops').insert({
           name: input.name.trim(),
+          tax_number: input.taxNumber.trim(),
           district: input.district.trim(),
-          address: blankToNull(input.address),
-          phone: blankToNull(input.phone),
+          address: input.address.trim(),
+          phone: input.phone.trim(),
         }),
         () => true,
       );
@@ -146,8 +150,15 @@ export function supabaseWorkshopBackend(client: SupabaseClient): WorkshopBackend
     },
     vehicles: () => sent(client.rpc('workshop_vehicles'), (data) => rowsOf(data, vehicleOf)),
     jobs: () => sent(client.rpc('workshop_jobs'), (data) => rowsOf(data, jobOf)),
-    redeem: (plate, code) =>
-      sent(client.rpc('redeem_workshop_code', { p_plate: plate, p_code: code }), outcomeOf),
+    redeem: (plate, code, vehicleId) =>
+      sent(
+        client.rpc('redeem_workshop_code', {
+          p_plate: plate,
+          p_code: code,
+          ...(vehicleId ? { p_vehicle_id: vehicleId } : {}),
+        }),
+        outcomeOf,
+      ),
     issueCode: (vehicleId) =>
       sent(client.rpc('issue_workshop_code', { p_vehicle_id: vehicleId }), codeOf),
     vehicleWorkshops: (vehicleId) =>

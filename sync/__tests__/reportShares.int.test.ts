@@ -19,8 +19,14 @@ async function readAsBuyer(token: string): Promise<{ status: number; body: unkno
   return { status: response.status, body: await response.json() };
 }
 
-/** A history in the owner's garage, with one record filed by a shop straight into the server. */
-async function ownerWithHistory(mileages: readonly number[]): Promise<{
+/**
+ * A history in the owner's garage, with one record filed by a shop straight into the server, by a
+ * vetted workshop unless told otherwise.
+ */
+async function ownerWithHistory(
+  mileages: readonly number[],
+  shopVetted = true,
+): Promise<{
   device: Device;
   vehicleId: string;
 }> {
@@ -52,9 +58,10 @@ async function ownerWithHistory(mileages: readonly number[]): Promise<{
   repository.addDocument({ vehicleId: vehicle.id, title: 'ՕՍԱՊՊԱ', validUntil: '31.12.2099' });
   await device.sync();
   await database.query(
-    `insert into service_records (id, vehicle_id, provenance, title, works, service_date, mileage_km)
-     values ($1, $2, 'shop_verified', 'Արգելակներ', '{brakes}', '2025-02-01', $3)`,
-    [randomUUID(), vehicle.id, Math.min(...mileages) - 1000],
+    `insert into service_records (id, vehicle_id, provenance, title, works, service_date, mileage_km,
+       shop_vetted)
+     values ($1, $2, 'shop_verified', 'Արգելակներ', '{brakes}', '2025-02-01', $3, $4)`,
+    [randomUUID(), vehicle.id, Math.min(...mileages) - 1000, shopVetted],
   );
   await device.sync();
   return { device, vehicleId: vehicle.id };
@@ -125,17 +132,19 @@ const facts = (report: SharedReport) => ({
   statements: report.statements,
   verified: report.verified,
   total: report.total,
-  records: report.records,
+  // The device does not know since when a workshop is vetted; the server names it.
+  records: report.records.map(({ shopVettedSince: _, ...record }) => record),
   vinMasked: report.vehicle.vinMasked,
 });
 
 // The server mirrors the app's rules in SQL; the same history must read the same both ways.
 it.each([
-  ['a steady history', [104000, 102000]],
-  ['an odometer that went back', [101000, 103000]],
-  ['a gap of more than 25 000 km', [140000, 102000]],
-])('builds the same report as the app for %s', async (_, mileages) => {
-  const { device, vehicleId } = await ownerWithHistory(mileages);
+  ['a steady history', [104000, 102000], true],
+  ['an odometer that went back', [101000, 103000], true],
+  ['a gap of more than 25 000 km', [140000, 102000], true],
+  ['a record of a workshop not vetted', [104000, 102000], false],
+])('builds the same report as the app for %s', async (_, mileages, shopVetted) => {
+  const { device, vehicleId } = await ownerWithHistory(mileages, shopVetted);
   const choices = { plate: true, vin: false, costs: true, notes: true };
   const created = await device.repository.createReportShare(vehicleId, 30, choices);
   const server = parseSharedReport((await readAsBuyer(created.token)).body);

@@ -2,10 +2,25 @@
 // workshop access, its job is filed by the server as verified, and the owner's pull shows it.
 import { computeTrust } from '../../core/trust';
 import { WorkshopError } from '../../core/workshopDesk';
+import { operatorCall } from '../../devstack/testing';
 import type { Device } from '../__fixtures__/device';
 import { deviceTestbed } from '../__fixtures__/testbed';
 
-const { database, signedInDevice: signedIn } = deviceTestbed();
+const { stack, database, signedInDevice: signedIn } = deviceTestbed();
+
+/** A VIN of its own for each vehicle: the server keeps one live passport per VIN. */
+function freshVin(): string {
+  const digits = String(Math.floor(Math.random() * 1e9)).padStart(9, '0');
+  return `JTNB11HK${digits}`;
+}
+
+async function approve(mechanic: Device): Promise<void> {
+  await operatorCall(stack, 'set_workshop_standing', {
+    p_workshop_id: mechanic.desk.workshop?.id,
+    p_standing: 'approved',
+  });
+  await mechanic.desk.refresh();
+}
 
 function todayIso(): string {
   const now = new Date();
@@ -22,7 +37,7 @@ async function ownerWithVehicle() {
     year: 2018,
     kind: 'sedan',
     mileageKm: 120000,
-    vin: 'JTNB11HK0J3000001',
+    vin: freshVin(),
   });
   owner.repository.addServiceRecord({
     vehicleId: vehicle.id,
@@ -38,7 +53,13 @@ async function ownerWithVehicle() {
 
 async function workshopNamed(name: string): Promise<Device> {
   const mechanic = await signedIn('mechanic');
-  await mechanic.desk.register({ name, district: 'Արաբկիր', phone: '+374 10 123456' });
+  await mechanic.desk.register({
+    name,
+    taxNumber: '01234567',
+    district: 'Արաբկիր',
+    address: 'Կոմիտաս 5',
+    phone: '+374 10 123456',
+  });
   return mechanic;
 }
 
@@ -48,6 +69,7 @@ describe('workshops against the local backend', () => {
     const before = computeTrust(vehicle.id, owner.repository);
     const mechanic = await workshopNamed('Mia Motors');
     expect(mechanic.desk.shop()).toMatchObject({ name: 'Mia Motors', district: 'Արաբկիր' });
+    expect(mechanic.desk.workshop).toMatchObject({ standing: 'pending', taxNumber: '01234567' });
 
     // Without the owner's code the plate is unknown to the workshop.
     await mechanic.desk.refresh();
@@ -105,8 +127,25 @@ describe('workshops against the local backend', () => {
       { provenance: 'shop_verified', shop_name: 'Mia Motors', service_date: todayIso() },
     ]);
 
+    // Filed by a workshop the operator has not vetted: the owner's word, marked so.
+    await owner.sync();
+    expect(owner.repository.getRecord(job.id)).toMatchObject({
+      verified: false,
+      provenance: 'shop_verified',
+      shopUnvetted: true,
+    });
+    // Counted as an owner's record with a photo: half a verified one.
+    expect(
+      computeTrust(vehicle.id, owner.repository).items.find(
+        (item) => item.label === 'Հաստատված սպասարկումներ',
+      ),
+    ).toMatchObject({ earned: 10, detail: '0 հաստատված · 1 չեկով' });
+
+    await approve(mechanic);
+    expect(mechanic.desk.workshop).toMatchObject({ standing: 'approved' });
     await owner.sync();
     const record = owner.repository.getRecord(job.id);
+    expect(record).not.toHaveProperty('shopUnvetted');
     expect(record).toMatchObject({
       verified: true,
       provenance: 'shop_verified',
