@@ -86,6 +86,14 @@ export { logger, type LogContext } from './logger';
 export { LocalStore, type PhotoUrls, type VehicleModelPatch } from './localStore';
 export { Outbox, type OutboxTask, type OutboxTaskKind, type ReceiptUpload } from './outbox';
 export { computeTrust, type TrustItem, type TrustResult } from './trust';
+export {
+  serviceRecordMarks,
+  sharedRecordMarks,
+  sharedRecordSource,
+  unvettedShopText,
+  type RecordMark,
+  type RecordMarkKind,
+} from './recordMarks';
 export { dayNumber, dayToDisplay } from './calendarDay';
 export type { OdometerReading } from './odometer';
 export { estimatedKmOn, type MileageEstimate } from './mileageEstimate';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fmt, hasReceipt, repository } from '../../../core';
+import { fmt, repository } from '../../../core';
 import {
   PhotoImage,
   Body,
@@ -10,7 +10,6 @@ import {
   Hairline,
   Header,
   Label,
-  ProvenanceChip,
   Screen,
   SerifTitle,
   color,
@@ -23,6 +22,7 @@ import {
 import { ReceiptViewer } from './ReceiptViewer';
 import { Field } from './Field';
 import { costText } from './recordLines';
+import { RecordChip, RecordMarkLines } from './RecordProvenance';
 
 export function RecordDetail({ navigation, route }: ScreenProps<'RecordDetail'>) {
   const insets = useSafeAreaInsets();
@@ -55,11 +55,11 @@ export function RecordDetail({ navigation, route }: ScreenProps<'RecordDetail'>)
       >
         <SerifTitle>{record.title}</SerifTitle>
         <View style={styles.chip}>
-          <ProvenanceChip
-            verified={record.verified}
-            shopName={record.shopName ? `${record.shopName} · ${record.date}` : undefined}
-            hasReceipt={hasReceipt(record)}
+          <RecordChip
+            record={record}
+            shopLabel={record.shopName ? `${record.shopName} · ${record.date}` : undefined}
           />
+          <RecordMarkLines record={record} />
         </View>
         <Card style={styles.rows}>
           <Field label="Ամսաթիվ" value={record.date} />
@@ -122,7 +122,7 @@ const thumbSize = 76;
 const styles = StyleSheet.create({
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { paddingHorizontal: space(5), paddingTop: space(3) },
-  chip: { marginTop: space(3), marginBottom: space(5) },
+  chip: { marginTop: space(3), marginBottom: space(5), gap: space(2) },
   rows: { padding: 0 },
   section: { marginTop: space(6) },
   part: {
