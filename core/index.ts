@@ -176,3 +176,9 @@ export {
   type TransferPreview,
   type TransferService,
 } from './vehicleTransfers';
+export {
+  MarkError,
+  markFailureText,
+  type HistoryMarkService,
+  type MarkFailure,
+} from './historyMarks';

@@ -16,6 +16,8 @@ export type OdometerReading = Readonly<{
   shopName: string | null;
   /** The service record it comes from; null for the owner's own updates. */
   recordId: string | null;
+  /** The owner's own reading it is, which the owner may retract. */
+  readingId?: string;
   /** Entered more than 30 days after its date: it weighs less. */
   late?: true;
 }>;
@@ -61,6 +63,7 @@ export function odometerReadings(
       source: 'owner',
       shopName: null,
       recordId: null,
+      readingId: reading.id,
       ...(reading.enteredOn !== undefined ? { late: true as const } : {}),
     });
   }

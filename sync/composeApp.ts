@@ -28,6 +28,7 @@ import { SetAsideTasks } from './setAsideTasks';
 import { SignedUrlCache, SIGNED_URL_TTL_SECONDS } from './signedUrlCache';
 import { supabaseSyncBackend } from './syncBackend';
 import { SyncEngine } from './syncEngine';
+import { supabaseHistoryMarkService } from './historyMarkService';
 import { supabaseTransferService } from './vehicleTransferService';
 import { supabaseWorkshopBackend } from './workshopBackend';
 
@@ -94,6 +95,7 @@ export function composeApp(ports: AppPorts) {
         changeModelRow: (vehicleId, change) => changeModelRow(client, vehicleId, change),
         shares: supabaseShareService(() => client),
         transfers: supabaseTransferService(() => client),
+        marks: supabaseHistoryMarkService(() => client),
         refresh: () => engine.flush().then(() => engine.pull()),
         newId,
       })

@@ -2,10 +2,12 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fmt, repository } from '../../../core';
+import { fmt, markFailureText, repository } from '../../../core';
 import {
+  ActionButton,
   PhotoImage,
   Body,
+  confirm,
   Card,
   Hairline,
   Header,
@@ -27,8 +29,10 @@ import { RecordChip, RecordMarkLines } from './RecordProvenance';
 export function RecordDetail({ navigation, route }: ScreenProps<'RecordDetail'>) {
   const insets = useSafeAreaInsets();
   // Read once when shown; the record is not read again on return.
-  const [record] = useState(() => repository.getRecord(route.params.recordId));
+  const [record, setRecord] = useState(() => repository.getRecord(route.params.recordId));
   const [openIndex, setOpenIndex] = useState<number | null>(null);
+  const [disputing, setDisputing] = useState(false);
+  const [disputeNote, setDisputeNote] = useState<string | null>(null);
   const back = () => navigation.goBack();
 
   if (!record) {
@@ -41,6 +45,30 @@ export function RecordDetail({ navigation, route }: ScreenProps<'RecordDetail'>)
       </Screen>
     );
   }
+
+  const dispute = () =>
+    confirm({
+      title: 'Վիճարկե՞լ գրառումը',
+      message:
+        'Գրառումը կմնա պատմության մեջ՝ նշված որպես ձեր կողմից վիճարկված, նաև գնորդի հաշվետվությունում։ Վիճարկումը հնարավոր չէ հետ վերցնել։',
+      confirmLabel: 'Վիճարկել',
+      destructive: true,
+      onConfirm: () => {
+        setDisputing(true);
+        setDisputeNote(null);
+        repository.disputeRecord(record.id).then(
+          () => {
+            // Kept by the server; the refreshed garage says so too once it has merged.
+            setRecord({ ...(repository.getRecord(record.id) ?? record), disputed: true });
+            setDisputing(false);
+          },
+          (error: unknown) => {
+            setDisputeNote(markFailureText(error));
+            setDisputing(false);
+          },
+        );
+      },
+    });
 
   const parts = record.parts ?? [];
   const photoCount = record.photoCount ?? 0;
@@ -111,6 +139,22 @@ export function RecordDetail({ navigation, route }: ScreenProps<'RecordDetail'>)
             <Body>{record.note}</Body>
           </View>
         )}
+        {record.provenance === 'shop_verified' && !record.disputed && (
+          <View style={styles.section}>
+            <Label>Սխա՞լ է գրառումը</Label>
+            <Body style={styles.disputeLead}>
+              Եթե սերվիսը գրանցել է չկատարված աշխատանք կամ սխալ վազք, վիճարկեք այն։ Նշումը կտեսնի
+              նաև գնորդը։
+            </Body>
+            <ActionButton
+              title={disputing ? 'Ուղարկվում է…' : 'Վիճարկել'}
+              tone="danger"
+              disabled={disputing}
+              onPress={dispute}
+            />
+            {disputeNote !== null && <Text style={styles.failure}>{disputeNote}</Text>}
+          </View>
+        )}
       </ScrollView>
       <ReceiptViewer uris={receipts} openIndex={openIndex} onClose={() => setOpenIndex(null)} />
     </Screen>
@@ -125,6 +169,8 @@ const styles = StyleSheet.create({
   chip: { marginTop: space(3), marginBottom: space(5), gap: space(2) },
   rows: { padding: 0 },
   section: { marginTop: space(6) },
+  disputeLead: { marginTop: space(1), marginBottom: space(3) },
+  failure: { fontFamily: font.sans, fontSize: 14, color: color.danger, marginTop: space(3) },
   part: {
     fontFamily: font.mono,
     fontSize: 12.5,
