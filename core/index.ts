@@ -61,6 +61,11 @@ export {
 export {
   WorkshopDesk,
   WorkshopError,
+  jobRefusal,
+  jobRefusalTexts,
+  type JobRefusal,
+  type RefusedJob,
+  type WorkshopStanding,
   type Workshop,
   type NewWorkshopInput,
   type WorkshopVehicle,

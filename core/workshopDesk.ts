@@ -49,6 +49,9 @@ export type WorkshopVehicle = Readonly<{
   lastServiceDate: string | null;
 }>;
 
+/** Why the server did not file a job. */
+export type JobRefusal = 'no_access' | 'daily_limit' | 'mileage_jump' | 'dated_ahead' | 'other';
+
 /** One of the workshop's recorded jobs. */
 export type WorkshopJob = Readonly<{
   id: string;
@@ -57,7 +60,34 @@ export type WorkshopJob = Readonly<{
   title: string;
   date: string;
   costAmd: number | null;
+  /** Not filed yet: still queued, or refused by the server (with why). Filed when absent. */
+  state?: 'queued' | 'refused';
+  refusal?: JobRefusal;
 }>;
+
+/** A job the server refused for good, with what it said, as the device keeps it. */
+export type RefusedJob = Readonly<{
+  job: WorkshopJobDraft;
+  failure: Readonly<{ code: string; message: string }>;
+}>;
+
+/** The server's refusal as the mechanic's reason. */
+export function jobRefusal(failure: RefusedJob['failure']): JobRefusal {
+  if (failure.code === '42501') return 'no_access';
+  if (failure.code === 'P0001') return 'daily_limit';
+  if (/mileage/i.test(failure.message)) return 'mileage_jump';
+  if (/after today/i.test(failure.message)) return 'dated_ahead';
+  return 'other';
+}
+
+export const jobRefusalTexts: Readonly<Record<JobRefusal, string>> = {
+  no_access:
+    'Չգրանցվեց․ մեքենայի մուտքի ժամկետը լրացել է կամ սեփականատերը փակել է այն։ Ստացեք նոր կոդ և ուղարկեք կրկին։',
+  daily_limit: 'Չգրանցվեց․ այս մեքենայի համար այսօր արդեն գրանցված է օրական 3 աշխատանք։',
+  mileage_jump: 'Չգրանցվեց․ վազքը մեքենայի վերջին վազքից ավելի քան 100 000 կմ է։',
+  dated_ahead: 'Չգրանցվեց․ ամսաթիվը դեռ չի եկել։',
+  other: 'Չգրանցվեց․ սերվերը չընդունեց գրառումը։',
+};
 
 /** A job as the mechanic recorded it, queued until the server has filed it. */
 export type WorkshopJobDraft = WorkshopJob &
@@ -131,6 +161,10 @@ export type WorkshopDeskDeps = Readonly<{
   kick: () => void;
   newId: () => string;
   today?: () => string;
+  /** The jobs the server refused, kept on the device. */
+  refused?: () => readonly RefusedJob[];
+  /** Queues a refused job again; false when it was no longer kept. */
+  resend?: (jobId: string) => boolean;
 }>;
 
 const FALLBACK_SHOP: Shop = { id: 'self', name: 'Torvane', district: '', todayCount: 0 };
@@ -190,6 +224,11 @@ function readKept(json: unknown): ReadValue<Kept | null> | null {
     },
     invalid: [...readVehicles.invalid, ...readJobs.invalid],
   };
+}
+
+function jobOfDraft(draft: WorkshopJobDraft): WorkshopJob {
+  const { id, vehicleId, plate, title, date, costAmd } = draft;
+  return { id, vehicleId, plate, title, date, costAmd };
 }
 
 export class WorkshopDesk {
@@ -273,11 +312,28 @@ export class WorkshopDesk {
     return { id: workshop.id, name: workshop.name, district: workshop.district, todayCount: 0 };
   }
 
-  /** The jobs still queued first, then those the server has, newest first. */
+  /** The jobs the server refused, then those still queued, then those it filed, newest first. */
   jobs(): readonly WorkshopJob[] {
-    const queued = this.queuedJobs();
-    const ids = new Set(queued.map((job) => job.id));
-    return [...queued, ...(this.kept?.jobs ?? []).filter((job) => !ids.has(job.id))];
+    const refused = (this.deps.refused?.() ?? []).map(({ job, failure }): WorkshopJob => ({
+      ...jobOfDraft(job),
+      state: 'refused',
+      refusal: jobRefusal(failure),
+    }));
+    const waiting = [...refused, ...this.queuedJobs()];
+    const ids = new Set(waiting.map((job) => job.id));
+    return [...waiting, ...(this.kept?.jobs ?? []).filter((job) => !ids.has(job.id))];
+  }
+
+  /** Sends a refused job again, as after a new code from the owner. */
+  resend(jobId: string): boolean {
+    const queued = this.deps.resend?.(jobId) ?? false;
+    if (queued) this.deps.kick();
+    return queued;
+  }
+
+  /** Whether the workshop may file for the vehicle now, as last heard. */
+  hasAccess(vehicleId: string): boolean {
+    return (this.kept?.vehicles ?? []).some((vehicle) => vehicle.id === vehicleId);
   }
 
   jobsOfToday(): readonly WorkshopJob[] {
@@ -339,7 +395,9 @@ export class WorkshopDesk {
   private queuedJobs(): readonly WorkshopJob[] {
     const jobs: WorkshopJob[] = [];
     for (const task of this.deps.outbox.tasks) {
-      if (task.kind === 'create_workshop_record') jobs.unshift(task.job);
+      if (task.kind === 'create_workshop_record') {
+        jobs.unshift({ ...jobOfDraft(task.job), state: 'queued' });
+      }
     }
     return jobs;
   }

@@ -7,7 +7,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { KeyValueStore } from '../core/keyValueStore';
 import { LocalStore } from '../core/localStore';
-import { Outbox } from '../core/outbox';
+import { Outbox, type OutboxTask } from '../core/outbox';
 import type { Reminder } from '../core/records';
 import { repository as demoGarage } from '../core/repository';
 import { damageLogOf } from '../core/storageDamage';
@@ -102,7 +102,26 @@ export function composeApp(ports: AppPorts) {
     : demoGarage;
   // Demo mode has no workshop desk: its shop is the demo data's.
   const workshops = client ? supabaseWorkshopBackend(client) : null;
-  const desk = workshops ? new WorkshopDesk({ kv, outbox, backend: workshops, kick, newId }) : null;
+  const isJob = (jobId: string) => (task: OutboxTask) =>
+    task.kind === 'create_workshop_record' && task.job.id === jobId;
+  const desk = workshops
+    ? new WorkshopDesk({
+        kv,
+        outbox,
+        backend: workshops,
+        kick,
+        newId,
+        refused: () =>
+          setAside.list.flatMap(({ task, failure }) =>
+            task.kind === 'create_workshop_record' ? [{ job: task.job, failure }] : [],
+          ),
+        resend: (jobId) => {
+          const task = setAside.take(isJob(jobId));
+          if (task) outbox.enqueue(task);
+          return task !== null;
+        },
+      })
+    : null;
 
   const account = new Account({
     client: () => client,

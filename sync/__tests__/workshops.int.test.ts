@@ -181,7 +181,7 @@ describe('workshops against the local backend', () => {
     await owner.workshops.revoke(vehicle.id, access!.workshopId);
     expect(await owner.workshops.vehicleWorkshops(vehicle.id)).toEqual([]);
 
-    mechanic.desk.recordJob({
+    const job = mechanic.desk.recordJob({
       vehicleId: vehicle.id,
       title: 'Կալոդկաներ',
       works: ['brake_pads'],
@@ -189,6 +189,7 @@ describe('workshops against the local backend', () => {
       costAmd: null,
       photoUris: [],
     });
+    expect(mechanic.desk.jobs()[0]).toMatchObject({ id: job.id, state: 'queued' });
     await mechanic.sync();
     // Refused for good, kept on the device rather than holding back the queue.
     expect(mechanic.outbox.size).toBe(0);
@@ -201,6 +202,58 @@ describe('workshops against the local backend', () => {
         [vehicle.id, 'shop_verified'],
       ),
     ).toMatchObject({ rowCount: 0 });
+    // The mechanic sees it refused, and why.
+    expect(mechanic.desk.jobs()[0]).toMatchObject({
+      id: job.id,
+      state: 'refused',
+      refusal: 'no_access',
+    });
+
+    // A new code from the owner, and the same job goes through.
+    const fresh = await owner.workshops.issueCode(vehicle.id);
+    expect(await mechanic.desk.redeem(vehicle.plate, fresh.code)).toMatchObject({
+      status: 'granted',
+    });
+    expect(mechanic.desk.resend(job.id)).toBe(true);
+    await mechanic.sync();
+    expect(mechanic.engine.status.setAside).toEqual([]);
+    await mechanic.desk.refresh();
+    expect(mechanic.desk.jobs()[0]).toEqual(expect.objectContaining({ id: job.id }));
+    expect(mechanic.desk.jobs()[0]).not.toHaveProperty('state');
+  });
+
+  it('refuses a job far above the mileage and a code for the mechanic’s own car', async () => {
+    const { owner, vehicle } = await ownerWithVehicle();
+    const mechanic = await workshopNamed('Far Jump');
+    const { code } = await owner.workshops.issueCode(vehicle.id);
+    await mechanic.desk.redeem(vehicle.plate, code);
+    const job = mechanic.desk.recordJob({
+      vehicleId: vehicle.id,
+      title: 'Յուղ',
+      works: ['oil'],
+      mileageKm: 5000000,
+      costAmd: null,
+      photoUris: [],
+    });
+    await mechanic.sync();
+    expect(mechanic.desk.jobs()[0]).toMatchObject({
+      id: job.id,
+      state: 'refused',
+      refusal: 'mileage_jump',
+    });
+
+    // The owner's own account registers a workshop: it never gets access to the owner's car.
+    await owner.desk.register({
+      name: 'Official Dealer Service',
+      taxNumber: '11111111',
+      district: 'Կենտրոն',
+      address: 'Աբովյան 1',
+      phone: '+374 10 111111',
+    });
+    const own = await owner.workshops.issueCode(vehicle.id);
+    expect(await owner.desk.redeem(vehicle.plate, own.code, vehicle.id)).toEqual({
+      status: 'own_vehicle',
+    });
   });
 
   it('says when redeeming needs the network, and counts wrong codes down', async () => {

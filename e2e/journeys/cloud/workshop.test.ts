@@ -148,7 +148,7 @@ test('workshop: the owner’s code lets the mechanic file a verified job, until 
     assert.equal(await nextKm.inputValue(), '135000', 'the next service follows the oil interval');
     await shot(m, 'workshop-job-form');
     await press(button(m, 'Ուղարկել'));
-    await shown(m, 'Գրառումն ուղարկված է').waitFor();
+    await shown(m, 'Գրառումը պահված է').waitFor();
     await shown(
       m,
       'Հաճախորդը կստանա հիշեցում հաջորդ սպասարկման մասին և կվերադառնա ձեզ մոտ։',
