@@ -1,11 +1,11 @@
 -- What the server vouches for, each rule with the attack that broke it: a seller's own workshop,
 -- a pending workshop, unbounded and uncorrectable jobs, phone-dated entries, a sale that left the
--- seller's doors open, reversed names, a record-id oracle.
+-- seller's doors open, two passports for one VIN, reversed names, a record-id oracle.
 begin;
 create extension if not exists pgtap with schema extensions;
 set local search_path = public, extensions;
 
-select plan(56);
+select plan(59);
 
 -- alice sells veh-a to bob; mia runs a workshop; alice registered one of her own; w2, w3 are
 -- two more workshops
@@ -264,6 +264,19 @@ select is(shared_report(current_setting('t.share')), null, 'the seller''s old sh
 select pg_temp.act_as('a0000000-0000-4000-8000-00000000000a');
 select is(redeem_workshop_code('34 LL 341', pg_temp.code_for('veh-a')) ->> 'status', 'own_vehicle',
   'an account that held the car never verifies it, after the sale either');
+
+-- one live passport per VIN -----------------------------------------------------------------------
+
+select pg_temp.act_as('b0000000-0000-4000-8000-00000000000b');
+select throws_ok(
+  $$insert into vehicles (id, plate, make, model, year, vin) values ('veh-copy', '11 AA 111', 'TOYOTA', 'CAMRY', 2018, 'jtnb11hk0j3000001')$$,
+  'P0001', null, 'a second live vehicle with a full VIN another account holds is refused');
+select lives_ok(
+  $$insert into vehicles (id, plate, make, model, year, vin) values ('veh-short', '11 AA 111', 'TOYOTA', 'CAMRY', 2018, 'JTNB11HK0J')$$,
+  'a partial VIN is not a passport''s key');
+insert into vehicle_custodianship (vehicle_id, user_id) values ('veh-short', 'b0000000-0000-4000-8000-00000000000b');
+select throws_ok($$update vehicles set vin = 'JTNB11HK0J3000001' where id = 'veh-short'$$, 'P0001', null,
+  'nor can a VIN be changed into a held one');
 
 -- clean texts -------------------------------------------------------------------------------------
 

@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { buildSharedReport, parseSharedReport, type SharedReport } from '../../core/sharedReport';
 import { ShareError } from '../../core/reportShares';
 import type { Device } from '../__fixtures__/device';
-import { deviceTestbed } from '../__fixtures__/testbed';
+import { deviceTestbed, freshVin } from '../__fixtures__/testbed';
 
 const { stack, database, signedInDevice } = deviceTestbed();
 
@@ -29,8 +29,10 @@ async function ownerWithHistory(
 ): Promise<{
   device: Device;
   vehicleId: string;
+  vin: string;
 }> {
   const device = await signedInDevice();
+  const vin = freshVin();
   const { repository } = device;
   const vehicle = repository.addVehicle({
     plate: '35 AB 123',
@@ -39,7 +41,7 @@ async function ownerWithHistory(
     year: 2014,
     kind: 'sedan',
     mileageKm: 100000,
-    vin: 'jtmbfrev50d123456',
+    vin: vin.toLowerCase(),
     coverPhotoUri: null,
     photoUris: [],
   });
@@ -64,11 +66,11 @@ async function ownerWithHistory(
     [randomUUID(), vehicle.id, Math.min(...mileages) - 1000, shopVetted],
   );
   await device.sync();
-  return { device, vehicleId: vehicle.id };
+  return { device, vehicleId: vehicle.id, vin };
 }
 
 it('lets a buyer read a link until the owner revokes it', async () => {
-  const { device, vehicleId } = await ownerWithHistory([104000, 102000]);
+  const { device, vehicleId, vin } = await ownerWithHistory([104000, 102000]);
   const created = await device.repository.createReportShare(vehicleId, 7, {
     plate: false,
     vin: true,
@@ -82,7 +84,7 @@ it('lets a buyer read a link until the owner revokes it', async () => {
   const first = await readAsBuyer(created.token);
   const report = parseSharedReport(first.body);
   expect(report).not.toBeNull();
-  expect(report?.vehicle).toMatchObject({ make: 'TOYOTA', vin: 'JTMBFREV50D123456' });
+  expect(report?.vehicle).toMatchObject({ make: 'TOYOTA', vin });
   expect(report?.vehicle.plate).toBeUndefined();
   expect(report?.records.map((record) => record.costAmd)).toEqual([
     undefined,

@@ -4,15 +4,9 @@ import { computeTrust } from '../../core/trust';
 import { WorkshopError } from '../../core/workshopDesk';
 import { operatorCall } from '../../devstack/testing';
 import type { Device } from '../__fixtures__/device';
-import { deviceTestbed } from '../__fixtures__/testbed';
+import { deviceTestbed, freshVin } from '../__fixtures__/testbed';
 
 const { stack, database, signedInDevice: signedIn } = deviceTestbed();
-
-/** A VIN of its own for each vehicle: the server keeps one live passport per VIN. */
-function freshVin(): string {
-  const digits = String(Math.floor(Math.random() * 1e9)).padStart(9, '0');
-  return `JTNB11HK${digits}`;
-}
 
 async function approve(mechanic: Device): Promise<void> {
   await operatorCall(stack, 'set_workshop_standing', {
@@ -37,7 +31,7 @@ async function ownerWithVehicle() {
     year: 2018,
     kind: 'sedan',
     mileageKm: 120000,
-    vin: freshVin(),
+    vin: freshVin('JTNB11HK0'),
   });
   owner.repository.addServiceRecord({
     vehicleId: vehicle.id,

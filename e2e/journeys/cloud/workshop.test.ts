@@ -1,17 +1,20 @@
 // Two phones on the local backend, an owner and a mechanic: the mechanic registers a workshop,
-// the owner shows a one-time code, the mechanic redeems it and files the job; the owner then
-// sees the record verified under the workshop's name, and closes the workshop's access again.
+// the owner shows a one-time code, which a workshop of the owner's own account cannot redeem; the
+// mechanic redeems it and files the job, which the owner's history and the buyer's page show as
+// filed by an unverified workshop until the operator approves it; then it is verified, the score
+// rises, and the owner closes the workshop's access again.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { operatorCall } from '../../../devstack/testing';
 import { launchBrowser, phoneContext, type Viewport } from '../../harness/browser';
 import { tap } from '../../harness/gestures';
 import { scrollTo } from '../../harness/scrolling';
 import { cloudConfig } from '../../harness/config';
 import { fillVehicle, pickPhotos } from '../../harness/forms';
 import { shot } from '../../harness/phone';
-import { answerDialog, button, onScreen, shown, until } from '../../harness/screens';
+import { answerDialog, button, header, onScreen, shown, until } from '../../harness/screens';
 import { query } from '../../harness/serverRows';
 import { signIn } from '../../harness/signIn';
 import { writePhotos } from '../../harness/testImages';
@@ -92,17 +95,77 @@ async function mechanicRegisters(page: Page): Promise<void> {
   await signIn(page, backend, MECHANIC);
   await tap(button(page, 'Գրանցել սերվիս'));
   await onScreen(page, 'Սերվիս');
-  await page.getByLabel('Անվանում', { exact: true }).fill('Mia Motors');
+  await registerWorkshop(page, {
+    name: 'Mia Motors',
+    taxNumber: '01234567',
+    district: 'Արաբկիր',
+    address: 'Կոմիտաս 5',
+  });
+  await shown(page, 'Արաբկիր · Այսօր՝ 0 գրառում').waitFor();
+  // Until the operator approves it, the shop is told what its records count as.
+  await shown(page, 'Սերվիսը ստուգվում է').waitFor();
+  await shot(page, 'workshop-pending');
+}
+
+async function registerWorkshop(
+  page: Page,
+  fields: Readonly<{ name: string; taxNumber: string; district: string; address: string }>,
+): Promise<void> {
+  await page.getByLabel('Իրավաբանական անվանում', { exact: true }).fill(fields.name);
   await page.getByLabel('Հեռախոս', { exact: true }).fill('call me');
-  await shown(page, 'Լրացրեք անվանումը և թաղամասը').waitFor();
-  await page.getByLabel('Թաղամաս', { exact: true }).fill('Արաբկիր');
+  await shown(page, 'Լրացրեք բոլոր դաշտերը').waitFor();
+  await page.getByLabel('ՀՎՀՀ', { exact: true }).fill('0123');
+  await page.getByLabel('Թաղամաս', { exact: true }).fill(fields.district);
+  await page.getByLabel('Հասցե', { exact: true }).fill(fields.address);
+  await shown(page, 'ՀՎՀՀ-ն 8 թվանշան է').waitFor();
+  await page.getByLabel('ՀՎՀՀ', { exact: true }).fill(fields.taxNumber);
   await shown(page, 'Ստուգեք հեռախոսահամարը').waitFor();
   await page.getByLabel('Հեռախոս', { exact: true }).fill('+374 10 123456');
   await shot(page, 'workshop-register');
   await press(button(page, /^Գրանցել$/));
   await onScreen(page, 'Վարպետի ռեժիմ');
-  await shown(page, 'Mia Motors').waitFor();
-  await shown(page, 'Արաբկիր · Այսօր՝ 0 գրառում').waitFor();
+  await shown(page, fields.name).waitFor();
+}
+
+/** The trust score on the buyer's page, as a number. */
+async function publicScore(page: Page): Promise<number> {
+  const text = await page.locator('body').innerText();
+  const score = /Torvane Trust\s*(\d+)\s*\/100/.exec(text);
+  assert.ok(score, `the page shows a score: ${text.slice(0, 400)}`);
+  return Number(score[1]);
+}
+
+/** Opens the history from the passport until the row is there: screens read when shown. */
+async function openHistoryUntil(page: Page, row: Locator, what: string): Promise<void> {
+  await until(
+    what,
+    async () => {
+      await press(button(page, /Հաստատված սպասարկում$/));
+      await onScreen(page, 'Պատմություն');
+      await page.waitForTimeout(300);
+      if ((await row.count()) > 0) return true;
+      await page.goBack();
+      await onScreen(page, 'Անձնագիր');
+      return false;
+    },
+    20000,
+  );
+}
+
+/** A 7-day link to the buyer report, made from the passport. */
+async function shareLink(page: Page): Promise<string> {
+  await press(button(page, /^Գնորդի հաշվետվություն/));
+  await onScreen(page, 'Հաշվետվություն');
+  await press(button(page, 'Կիսվել գնորդի հետ'));
+  await onScreen(page, 'Կիսվել');
+  await press(button(page, '7 օր'));
+  await press(button(page, 'Ստեղծել հղում'));
+  const linkText = shown(page, /\/r\/[A-Za-z0-9_-]{22}$/);
+  await linkText.waitFor();
+  const link = (await linkText.textContent()) ?? '';
+  await page.goBack();
+  await onScreen(page, 'Հաշվետվություն');
+  return link;
 }
 
 test('workshop: the owner’s code lets the mechanic file a verified job, until revoked', async () => {
@@ -124,6 +187,46 @@ test('workshop: the owner’s code lets the mechanic file a verified job, until 
     await owner.page.setViewportSize({ width: 1280, height: 800 });
     await shot(owner.page, 'workshop-access-code-desktop', 300);
     await owner.page.setViewportSize({ width: 390, height: 844 });
+
+    // The owner's own account registers a workshop: it cannot verify the owner's car.
+    const o = owner.page;
+    await o.goBack();
+    await onScreen(o, 'Անձնագիր');
+    await o.goBack();
+    await onScreen(o, 'Ավտոտնակ');
+    await press(button(o, 'Գրանցել սերվիս'));
+    await onScreen(o, 'Սերվիս');
+    await registerWorkshop(o, {
+      name: 'Official Dealer Service',
+      taxNumber: '11111111',
+      district: 'Կենտրոն',
+      address: 'Աբովյան 1',
+    });
+    await press(button(o, /^\+ Նոր գրառում/));
+    await o.getByLabel('Համարանիշ', { exact: true }).pressSequentially('77ws777');
+    await o.getByLabel('Սեփականատիրոջ կոդը', { exact: true }).fill(code);
+    await press(button(o, 'Ստուգել'));
+    await shown(
+      o,
+      'Այս մեքենան ձեր հաշվում է կամ եղել է։ Սեփական մեքենայի սպասարկումը սերվիսը չի կարող հաստատել։',
+    ).waitFor();
+    await shot(o, 'workshop-own-vehicle');
+    await o.goBack();
+    await onScreen(o, 'Վարպետի ռեժիմ');
+    await o.goBack();
+    // Back from the shop: the garage, or the mode select when the stack put it beneath.
+    const ownerMode = button(o, 'Սեփականատիրոջ ռեժիմ');
+    await until(
+      'the owner is back in the garage',
+      async () => {
+        if (await header(o, 'Ավտոտնակ').isVisible()) return true;
+        if (await ownerMode.isVisible()) await tap(ownerMode);
+        return false;
+      },
+      10000,
+    );
+    await tap(button(o, /^TOYOTA CAMRY/));
+    await onScreen(o, 'Անձնագիր');
 
     const m = mechanic.page;
     await press(button(m, /^\+ Նոր գրառում/));
@@ -149,10 +252,7 @@ test('workshop: the owner’s code lets the mechanic file a verified job, until 
     await shot(m, 'workshop-job-form');
     await press(button(m, 'Ուղարկել'));
     await shown(m, 'Գրառումը պահված է').waitFor();
-    await shown(
-      m,
-      'Հաճախորդը կստանա հիշեցում հաջորդ սպասարկման մասին և կվերադառնա ձեզ մոտ։',
-    ).waitFor();
+    await shown(m, /^Այն կհայտնվի մեքենայի անձնագրում, երբ սերվերն ընդունի։/).waitFor();
 
     await until(
       'the job is filed as the workshop’s verified record',
@@ -178,29 +278,52 @@ test('workshop: the owner’s code lets the mechanic file a verified job, until 
 
     // A reload pulls the new record; screens read it when they are shown, so the owner opens
     // the history until it is there.
-    const o = owner.page;
+    await o.reload();
+    await onScreen(o, 'Անձնագիր');
+    const unvettedRow = o.getByRole('button').filter({ hasText: 'Չստուգված սերվիս՝ Mia Motors' });
+    await openHistoryUntil(o, unvettedRow, 'the owner’s history shows the unverified record');
+    const shownRow = await unvettedRow.first().innerText();
+    for (const part of ['Յուղի փոխում', '125 000 կմ', '32 000 ֏']) {
+      assert.ok(shownRow.includes(part), `the record row shows ${part}: ${shownRow}`);
+    }
+    await shot(o, 'workshop-owner-history-unverified', 900);
+    await o.goBack();
+    await onScreen(o, 'Անձնագիր');
+
+    // The buyer's page says the same.
+    const link = await shareLink(o);
+    const buyer = await phoneContext(browser, cloudUrl);
+    const sheet = await buyer.newPage();
+    await sheet.goto(link);
+    await shown(sheet, /Չստուգված սերվիս՝ Mia Motors/).waitFor();
+    const before = await publicScore(sheet);
+    await shot(sheet, 'workshop-public-unverified', 300);
+
+    // The operator approves the workshop: the same job now counts as verified.
+    const [workshop] = await query<{ id: string }>(
+      backend,
+      'select id from workshops where name = $1',
+      ['Mia Motors'],
+    );
+    await operatorCall(backend, 'set_workshop_standing', {
+      p_workshop_id: workshop?.id,
+      p_standing: 'approved',
+    });
+    await sheet.reload();
+    await shown(sheet, /Հաստատված է՝ Mia Motors · ստուգված սերվիս \d\d\.\d\d\.\d{4}-ից/).waitFor();
+    const after = await publicScore(sheet);
+    assert.ok(after > before, `the score rises once the workshop is vetted: ${before} → ${after}`);
+    await shot(sheet, 'workshop-public-verified', 300);
+    await buyer.close();
+
     await o.goBack();
     await onScreen(o, 'Անձնագիր');
     await o.reload();
     await onScreen(o, 'Անձնագիր');
-    const row = o.getByRole('button').filter({ hasText: 'Mia Motors' });
-    await until(
-      'the owner’s history shows the workshop’s record',
-      async () => {
-        await press(button(o, /Հաստատված սպասարկում$/));
-        await onScreen(o, 'Պատմություն');
-        await o.waitForTimeout(300);
-        if ((await row.count()) > 0) return true;
-        await o.goBack();
-        await onScreen(o, 'Անձնագիր');
-        return false;
-      },
-      20000,
-    );
-    const shownRow = await row.first().innerText();
-    for (const part of ['Յուղի փոխում', '125 000 կմ', '32 000 ֏']) {
-      assert.ok(shownRow.includes(part), `the record row shows ${part}: ${shownRow}`);
-    }
+    const row = o.getByRole('button').filter({ hasText: 'Mia Motors' }).filter({
+      hasNotText: 'Չստուգված',
+    });
+    await openHistoryUntil(o, row, 'the owner’s history shows the record verified');
     await shot(o, 'workshop-owner-history', 900);
     await o.goBack();
     await onScreen(o, 'Անձնագիր');
