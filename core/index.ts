@@ -78,6 +78,7 @@ export {
   type WorkshopBackend,
 } from './workshopDesk';
 export { installWorkshopDesk, workshopDesk } from './workshops';
+export { accessQrValue, parseAccessQr, type AccessQr } from './accessQr';
 export { forwardingTo } from './forwardingTo';
 export { storageKeys, type StorageKey } from './storageKeys';
 export { type KeyValueStore, memoryKeyValueStore, type SharedOrigin } from './keyValueStore';

@@ -53,9 +53,16 @@ async function phone(
   };
 }
 
-async function ownerAddsVehicle(page: Page): Promise<void> {
+async function ownerAddsVehicle(
+  page: Page,
+  { email, plate, vin }: Readonly<{ email: string; plate: string; vin: string }> = {
+    email: OWNER,
+    plate: PLATE,
+    vin: 'JTNB11HK0J3000001',
+  },
+): Promise<void> {
   await page.goto('/');
-  await signIn(page, backend, OWNER);
+  await signIn(page, backend, email);
   await tap(button(page, 'Ազատ տեղ'));
   await fillVehicle(page, {
     make: 'Toyota',
@@ -63,8 +70,8 @@ async function ownerAddsVehicle(page: Page): Promise<void> {
     year: '2018',
     mileage: '120000',
     kind: 'Սեդան',
-    plate: PLATE,
-    vin: 'JTNB11HK0J3000001',
+    plate,
+    vin,
   });
   await tap(button(page, /^Շարունակել/));
   await onScreen(page, 'Լուսանկարներ');
@@ -81,7 +88,7 @@ async function ownerAddsVehicle(page: Page): Promise<void> {
         await query<{ n: number }>(
           backend,
           'select count(*)::int as n from vehicles where plate = $1',
-          [PLATE],
+          [plate],
         )
       )[0]?.n === 1,
     20000,
@@ -90,13 +97,13 @@ async function ownerAddsVehicle(page: Page): Promise<void> {
   await onScreen(page, 'Անձնագիր');
 }
 
-async function mechanicRegisters(page: Page): Promise<void> {
+async function mechanicRegisters(page: Page, email = MECHANIC, name = 'Mia Motors'): Promise<void> {
   await page.goto('/');
-  await signIn(page, backend, MECHANIC);
+  await signIn(page, backend, email);
   await tap(button(page, 'Գրանցել սերվիս'));
   await onScreen(page, 'Սերվիս');
   await registerWorkshop(page, {
-    name: 'Mia Motors',
+    name,
     taxNumber: '01234567',
     district: 'Արաբկիր',
     address: 'Կոմիտաս 5',
@@ -338,6 +345,76 @@ test('workshop: the owner’s code lets the mechanic file a verified job, until 
   } catch (failure) {
     await shot(owner.page, 'failed-workshop-owner').catch(() => undefined);
     await shot(mechanic.page, 'failed-workshop-mechanic').catch(() => undefined);
+    throw failure;
+  } finally {
+    await mechanic.close();
+    await owner.close();
+  }
+});
+
+test('workshop: a job filed after the access ran out stays on the shop’s list, refused', async () => {
+  const owner = await phone('owner');
+  const mechanic = await phone('mechanic', { width: 320, height: 568 });
+  try {
+    await ownerAddsVehicle(owner.page, {
+      email: 'aram.owner@example.com',
+      plate: '78 WS 778',
+      vin: 'JTNB11HK0J3000002',
+    });
+    await mechanicRegisters(mechanic.page, 'nare.mechanic@example.com', 'Nare Service');
+    await press(button(owner.page, 'Սերվիսի մուտք'));
+    const codeText = shown(owner.page, /^\d{3} \d{3}$/);
+    await codeText.waitFor();
+    const code = (await codeText.innerText()).replace(' ', '');
+
+    const m = mechanic.page;
+    await press(button(m, /^\+ Նոր գրառում/));
+    await m.getByLabel('Համարանիշ', { exact: true }).pressSequentially('78ws778');
+    await m.getByLabel('Սեփականատիրոջ կոդը', { exact: true }).fill(code);
+    await press(button(m, 'Ստուգել'));
+    await shown(m, 'TOYOTA CAMRY · 2018').waitFor();
+
+    // The week of access runs out on the server while the mechanic fills the form.
+    await query(
+      backend,
+      `update private.workshop_access set expires_at = now() - interval '1 second'
+       where workshop_id = (select id from workshops where name = $1)`,
+      ['Nare Service'],
+    );
+    await press(button(m, 'Յուղի փոխում'));
+    await m.getByLabel('Վազք', { exact: true }).fill('121000');
+    await press(button(m, 'Ուղարկել'));
+    await shown(m, 'Գրառումը պահված է').waitFor();
+    await press(button(m, 'Գլխավոր էջ'));
+    await press(button(m, 'Վարպետի ռեժիմ'));
+    const refusal = shown(
+      m,
+      'Չգրանցվեց․ մեքենայի մուտքի ժամկետը լրացել է կամ սեփականատերը փակել է այն։ Ստացեք նոր կոդ և ուղարկեք կրկին։',
+    );
+    // The shop's list is read when it is shown: open it again until the refusal is there.
+    await until(
+      'the shop sees the job refused',
+      async () => {
+        if (await refusal.isVisible()) return true;
+        await m.goBack();
+        await press(button(m, 'Վարպետի ռեժիմ'));
+        return false;
+      },
+      20000,
+    );
+    await shown(m, 'Չգրանցվեց').waitFor();
+    assert.equal(await shown(m, 'Հաստատված').count(), 0, 'nothing says filed');
+    await shot(m, 'workshop-job-refused', 300);
+    const [row] = await query<{ n: number }>(
+      backend,
+      `select count(*)::int as n from service_records r join vehicles v on v.id = r.vehicle_id
+       where v.plate = $1 and r.provenance = 'shop_verified'`,
+      ['78 WS 778'],
+    );
+    assert.equal(row?.n, 0, 'the server kept nothing');
+  } catch (failure) {
+    await shot(owner.page, 'failed-workshop-expiry-owner').catch(() => undefined);
+    await shot(mechanic.page, 'failed-workshop-expiry-mechanic').catch(() => undefined);
     throw failure;
   } finally {
     await mechanic.close();
