@@ -332,6 +332,28 @@ test('workshop: the owner’s code lets the mechanic file a verified job, until 
     });
     await openHistoryUntil(o, row, 'the owner’s history shows the record verified');
     await shot(o, 'workshop-owner-history', 900);
+    // The owner disputes it: a server call, kept, and marked for the owner and the buyer.
+    await press(row.first());
+    await onScreen(o, 'Գրառում');
+    await press(button(o, 'Վիճարկել'));
+    await answerDialog(o, 'Վիճարկել');
+    await shown(o, 'Վիճարկված է սեփականատիրոջ կողմից').waitFor();
+    await shot(o, 'workshop-record-disputed', 300);
+    await until(
+      'the dispute is on the server',
+      async () =>
+        (
+          await query<{ n: number }>(
+            backend,
+            `select count(*)::int as n from service_records r join vehicles v on v.id = r.vehicle_id
+             where v.plate = $1 and r.disputed_at is not null`,
+            [PLATE],
+          )
+        )[0]?.n === 1,
+      10000,
+    );
+    await o.goBack();
+    await onScreen(o, 'Պատմություն');
     await o.goBack();
     await onScreen(o, 'Անձնագիր');
     await button(o, '1 Հաստատված սպասարկում').waitFor();
@@ -361,6 +383,33 @@ test('workshop: a job filed after the access ran out stays on the shop’s list,
       plate: '78 WS 778',
       vin: 'JTNB11HK0J3000002',
     });
+    // A camera and a barcode detector in this browser: the detector reads whatever QR the test
+    // puts before it, the camera films a canvas.
+    await mechanic.page.addInitScript(() => {
+      const scope = globalThis as { BarcodeDetector?: unknown; __qr?: string };
+      scope.BarcodeDetector = class {
+        static async getSupportedFormats() {
+          return ['qr_code'];
+        }
+        async detect() {
+          const rawValue = scope.__qr;
+          if (!rawValue) return [];
+          const boundingBox = { x: 40, y: 40, width: 160, height: 160 };
+          return [{ format: 'qr_code', rawValue, boundingBox, cornerPoints: [] }];
+        }
+      };
+      const canvas = document.createElement('canvas');
+      canvas.width = 320;
+      canvas.height = 320;
+      const paint = canvas.getContext('2d');
+      setInterval(() => {
+        if (!paint) return;
+        paint.fillStyle = `hsl(${Date.now() % 360}, 20%, 40%)`;
+        paint.fillRect(0, 0, 320, 320);
+      }, 100);
+      navigator.mediaDevices.getUserMedia = async () => canvas.captureStream(10);
+    });
+    await mechanic.page.context().grantPermissions(['camera']);
     await mechanicRegisters(mechanic.page, 'nare.mechanic@example.com', 'Nare Service');
     await press(button(owner.page, 'Սերվիսի մուտք'));
     const codeText = shown(owner.page, /^\d{3} \d{3}$/);
@@ -369,8 +418,21 @@ test('workshop: a job filed after the access ran out stays on the shop’s list,
 
     const m = mechanic.page;
     await press(button(m, /^\+ Նոր գրառում/));
-    await m.getByLabel('Համարանիշ', { exact: true }).pressSequentially('78ws778');
-    await m.getByLabel('Սեփականատիրոջ կոդը', { exact: true }).fill(code);
+    // The mechanic scans the owner's QR: it fills the plate and the code.
+    await press(button(m, 'Սկանավորել սեփականատիրոջ QR կոդը'));
+    await shown(m, 'Սկանավորեք սեփականատիրոջ QR կոդը').waitFor();
+    const allow = button(m, 'Թույլատրել տեսախցիկը');
+    if (await allow.isVisible()) await tap(allow);
+    await m.locator('video').first().waitFor();
+    await shot(m, 'workshop-scanner', 500);
+    const [car] = await query<{ id: string }>(backend, 'select id from vehicles where plate = $1', [
+      '78 WS 778',
+    ]);
+    const qr = `torvane:workshop-access?plate=78+WS+778&code=${code}&vehicle=${car?.id}`;
+    await m.evaluate((value) => ((globalThis as { __qr?: string }).__qr = value), qr);
+    await shown(m, 'Մուտքագրեք սեփականատիրոջ կոդը').waitFor();
+    assert.equal(await m.getByLabel('Համարանիշ', { exact: true }).inputValue(), '78 WS 778');
+    assert.equal(await m.getByLabel('Սեփականատիրոջ կոդը', { exact: true }).inputValue(), code);
     await press(button(m, 'Ստուգել'));
     await shown(m, 'TOYOTA CAMRY · 2018').waitFor();
 
