@@ -63,7 +63,32 @@ export type WorkshopJob = Readonly<{
   /** Not filed yet: still queued, or refused by the server (with why). Filed when absent. */
   state?: 'queued' | 'refused';
   refusal?: JobRefusal;
+  /** Of a filed job, as the server keeps it: for a correction. */
+  mileageKm?: number;
+  works?: readonly WorkKind[];
+  /** ISO time the server filed it. */
+  filedAt?: string;
+  /** A correction supersedes it already. */
+  corrected?: true;
+  /** It is itself the correction of that job. */
+  corrects?: string;
 }>;
+
+/** A filed job's correction: the same work at the mileage (and cost) it should have had. */
+export type JobCorrection = Readonly<{
+  id: string;
+  vehicleId: string;
+  correctsId: string;
+  title: string;
+  works: readonly WorkKind[];
+  /** Display date. */
+  date: string;
+  mileageKm: number;
+  costAmd: number | null;
+}>;
+
+/** How long after filing a workshop may correct its job. */
+const CORRECTION_DAYS = 7;
 
 /** A job the server refused for good, with what it said, as the device keeps it. */
 export type RefusedJob = Readonly<{
@@ -145,6 +170,8 @@ export interface WorkshopBackend {
   issueCode(vehicleId: string): Promise<AccessCode>;
   vehicleWorkshops(vehicleId: string): Promise<readonly VehicleWorkshop[]>;
   revoke(vehicleId: string, workshopId: string): Promise<void>;
+  /** Files a correction at once: it needs the network, like redeeming a code. */
+  correct(correction: JobCorrection): Promise<void>;
 }
 
 type Kept = Readonly<{
@@ -329,6 +356,33 @@ export class WorkshopDesk {
     const queued = this.deps.resend?.(jobId) ?? false;
     if (queued) this.deps.kick();
     return queued;
+  }
+
+  /** A filed job the workshop may still correct: its own, not corrected, within seven days. */
+  correctable(job: WorkshopJob, now: number = Date.now()): boolean {
+    if (job.state !== undefined || job.corrected || job.corrects !== undefined) return false;
+    const filed = job.filedAt ? Date.parse(job.filedAt) : NaN;
+    return (
+      !Number.isNaN(filed) &&
+      now - filed < CORRECTION_DAYS * 86_400_000 &&
+      (job.works?.length ?? 0) > 0 &&
+      this.hasAccess(job.vehicleId)
+    );
+  }
+
+  /** Corrects the job's mileage (and cost) on the server, then reads the jobs again. */
+  async correct(job: WorkshopJob, mileageKm: number, costAmd: number | null): Promise<void> {
+    await this.deps.backend.correct({
+      id: this.deps.newId(),
+      vehicleId: job.vehicleId,
+      correctsId: job.id,
+      title: job.title,
+      works: job.works ?? [],
+      date: this.today(),
+      mileageKm,
+      costAmd,
+    });
+    await this.refresh();
   }
 
   /** Whether the workshop may file for the vehicle now, as last heard. */

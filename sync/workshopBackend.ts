@@ -13,9 +13,10 @@ import type {
   WorkshopStanding,
   WorkshopVehicle,
 } from '../core/workshopDesk';
+import type { WorkKind } from '../core/records';
 // Core's file itself, not its index, which names the platform: this also runs in plain Node.
 import { WorkshopError } from '../core/workshopDesk';
-import { fromIsoDate } from './contract';
+import { fromIsoDate, toIsoDate } from './contract';
 import { replyData, type DataReply, type RpcFailure } from './rpcCall';
 
 const WORKSHOP_COLUMNS = 'id, name, district, address, phone, tax_number, standing, vetted_since';
@@ -79,9 +80,24 @@ function vehicleOf(row: Fields): WorkshopVehicle | null {
   };
 }
 
+const WORKS: readonly WorkKind[] = [
+  'oil',
+  'oil_filter',
+  'air_filter',
+  'brake_pads',
+  'tires',
+  'battery',
+  'alignment',
+  'suspension',
+  'other',
+];
+
 function jobOf(row: Fields): WorkshopJob | null {
   if (!text(row.id) || !text(row.vehicle_id) || !text(row.title) || !text(row.service_date))
     return null;
+  const works = Array.isArray(row.works)
+    ? WORKS.filter((work) => (row.works as unknown[]).includes(work))
+    : [];
   return {
     id: row.id,
     vehicleId: row.vehicle_id,
@@ -89,6 +105,11 @@ function jobOf(row: Fields): WorkshopJob | null {
     title: row.title,
     date: fromIsoDate(row.service_date),
     costAmd: whole(row.cost_amd) ? row.cost_amd : null,
+    ...(whole(row.mileage_km) ? { mileageKm: row.mileage_km } : {}),
+    ...(works.length > 0 ? { works } : {}),
+    ...(text(row.created_at) ? { filedAt: row.created_at } : {}),
+    ...(row.corrected === true ? { corrected: true as const } : {}),
+    ...(text(row.corrects_id) ? { corrects: row.corrects_id } : {}),
   };
 }
 
@@ -165,6 +186,21 @@ export function supabaseWorkshopBackend(client: SupabaseClient): WorkshopBackend
       sent(client.rpc('vehicle_workshops', { p_vehicle_id: vehicleId }), (data) =>
         rowsOf(data, accessOf),
       ),
+    async correct(correction) {
+      await sent(
+        client.rpc('record_workshop_job', {
+          p_id: correction.id,
+          p_vehicle_id: correction.vehicleId,
+          p_title: correction.title,
+          p_works: correction.works,
+          p_service_date: toIsoDate(correction.date),
+          p_mileage_km: correction.mileageKm,
+          p_cost_amd: correction.costAmd,
+          p_corrects_id: correction.correctsId,
+        }),
+        () => true,
+      );
+    },
     async revoke(vehicleId, workshopId) {
       await sent(
         client.rpc('revoke_workshop_access', {

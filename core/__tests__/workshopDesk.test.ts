@@ -49,6 +49,7 @@ function backend(changes: Partial<WorkshopBackend> = {}): WorkshopBackend {
     issueCode: refuse,
     vehicleWorkshops: refuse,
     revoke: refuse,
+    correct: refuse,
     ...changes,
   };
 }

@@ -88,6 +88,14 @@ export function ShopHome({ navigation }: ShopHomeProps) {
               <TodayJobRow
                 record={record}
                 filedLabel={standing !== null && standing !== 'approved' ? 'Գրանցված' : undefined}
+                onCorrect={
+                  desk && 'plate' in record && desk.correctable(record)
+                    ? async (mileageKm) => {
+                        await desk.correct(record, mileageKm, record.costAmd);
+                        setToday(desk.jobsOfToday());
+                      }
+                    : undefined
+                }
                 onResend={
                   desk &&
                   'state' in record &&

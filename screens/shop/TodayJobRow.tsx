@@ -1,20 +1,62 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { amd, jobRefusalTexts, type ServiceRecord, type WorkshopJob } from '../../core';
-import { ActionButton, color, font, Mono, SealChip, space } from '../../ui';
+import {
+  amd,
+  fmt,
+  jobRefusalTexts,
+  WorkshopError,
+  type ServiceRecord,
+  type WorkshopJob,
+} from '../../core';
+import {
+  ActionButton,
+  DigitsField,
+  color,
+  font,
+  Mono,
+  SealChip,
+  space,
+  parseWhole,
+} from '../../ui';
 
 export type TodayJobRowProps = {
   record: Pick<ServiceRecord, 'title' | 'date' | 'costAmd'> &
-    Partial<Pick<WorkshopJob, 'state' | 'refusal'>>;
+    Partial<Pick<WorkshopJob, 'state' | 'refusal' | 'mileageKm'>>;
   /** The seal's word for a filed job: a workshop not vetted yet files, it does not verify. */
   filedLabel?: string;
   /** Sends a refused job again; offered only when it can now go through. */
   onResend?: () => void;
+  /** Corrects a filed job's mileage on the server; offered while the workshop still may. */
+  onCorrect?: (mileageKm: number) => Promise<void>;
 };
 
+const CORRECTION_OFFLINE = 'Ուղղման համար անհրաժեշտ է ինտերնետ կապ։';
+const CORRECTION_REFUSED =
+  'Ուղղումը չընդունվեց․ աշխատանքը կարելի է ուղղել մեկ անգամ՝ 7 օրվա ընթացքում, և վազքը չի կարող 100 000 կմ-ից ավելի գերազանցել մեքենայինը։';
+
 /** One of the shop's jobs of today: what was done, when, what it cost, and whether it is filed. */
-export function TodayJobRow({ record, filedLabel, onResend }: TodayJobRowProps) {
+export function TodayJobRow({ record, filedLabel, onResend, onCorrect }: TodayJobRowProps) {
   const refused = record.state === 'refused';
+  const [correcting, setCorrecting] = useState(false);
+  const [mileage, setMileage] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const typedKm = parseWhole(mileage);
+
+  const sendCorrection = () => {
+    if (!onCorrect || typedKm === undefined || busy) return;
+    setBusy(true);
+    setFailure(null);
+    onCorrect(typedKm).then(
+      () => setBusy(false),
+      (error: unknown) => {
+        setBusy(false);
+        const offline = error instanceof WorkshopError && error.kind === 'offline';
+        setFailure(offline ? CORRECTION_OFFLINE : CORRECTION_REFUSED);
+      },
+    );
+  };
   return (
     <View style={styles.row}>
       <View style={styles.top}>
@@ -33,6 +75,33 @@ export function TodayJobRow({ record, filedLabel, onResend }: TodayJobRowProps) 
           )}
         </View>
       </View>
+      {onCorrect && !correcting && (
+        <View style={styles.refusal}>
+          <ActionButton title="Ուղղել վազքը" size="sm" onPress={() => setCorrecting(true)} />
+        </View>
+      )}
+      {onCorrect && correcting && (
+        <View style={styles.refusal}>
+          <Text style={styles.hint}>
+            {record.mileageKm !== undefined
+              ? `Գրանցված է ${fmt(record.mileageKm)} կմ։ Ուղղումը կփոխարինի այս գրառումը։`
+              : 'Ուղղումը կփոխարինի այս գրառումը։'}
+          </Text>
+          <DigitsField
+            value={mileage}
+            onChangeText={setMileage}
+            placeholder="Ճիշտ վազքը, կմ"
+            accessibilityLabel="Ճիշտ վազքը"
+          />
+          <ActionButton
+            title={busy ? 'Ուղարկվում է…' : 'Ուղարկել ուղղումը'}
+            tone="solid"
+            disabled={typedKm === undefined || busy}
+            onPress={sendCorrection}
+          />
+          {failure !== null && <Text style={styles.reason}>{failure}</Text>}
+        </View>
+      )}
       {refused && (
         <View style={styles.refusal}>
           <Text style={styles.reason}>{jobRefusalTexts[record.refusal ?? 'other']}</Text>
@@ -54,4 +123,5 @@ const styles = StyleSheet.create({
   refused: { color: color.danger },
   refusal: { gap: space(2), alignItems: 'flex-start' },
   reason: { fontFamily: font.sans, fontSize: 13, lineHeight: 19, color: color.danger },
+  hint: { fontFamily: font.sans, fontSize: 13, lineHeight: 19, color: color.inkDim },
 });

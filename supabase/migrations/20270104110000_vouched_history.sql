@@ -368,13 +368,13 @@ drop function public.workshop_jobs();
 create function public.workshop_jobs()
 returns table (
   id text, vehicle_id text, plate text, title text, service_date text, cost_amd bigint,
-  created_at timestamptz, mileage_km integer, corrects_id text, corrected boolean
+  created_at timestamptz, mileage_km integer, works text[], corrects_id text, corrected boolean
 )
 language sql stable security definer
 set search_path = ''
 as $$
   select r.id, r.vehicle_id, v.plate, r.title, r.service_date, r.cost_amd, r.created_at,
-    r.mileage_km, r.corrects_id,
+    r.mileage_km, r.works, r.corrects_id,
     exists (select 1 from public.service_records c where c.corrects_id = r.id)
   from public.service_records r
   join public.vehicles v on v.id = r.vehicle_id

@@ -216,6 +216,38 @@ describe('workshops against the local backend', () => {
     expect(mechanic.desk.jobs()[0]).not.toHaveProperty('state');
   });
 
+  it('corrects a job’s mileage once within the week, taking back what the wrong one raised', async () => {
+    const { owner, vehicle } = await ownerWithVehicle();
+    const mechanic = await workshopNamed('Typo Motors');
+    const { code } = await owner.workshops.issueCode(vehicle.id);
+    await mechanic.desk.redeem(vehicle.plate, code);
+    const wrong = mechanic.desk.recordJob({
+      vehicleId: vehicle.id,
+      title: 'Յուղ',
+      works: ['oil'],
+      mileageKm: 212000,
+      costAmd: 15000,
+      photoUris: [],
+    });
+    await mechanic.sync();
+    await mechanic.desk.refresh();
+    const filed = mechanic.desk.jobs().find((job) => job.id === wrong.id);
+    expect(filed).toMatchObject({ mileageKm: 212000, works: ['oil'] });
+    expect(mechanic.desk.correctable(filed!)).toBe(true);
+
+    await mechanic.desk.correct(filed!, 121200, 15000);
+    const after = mechanic.desk.jobs().find((job) => job.id === wrong.id);
+    expect(after).toMatchObject({ corrected: true });
+    expect(mechanic.desk.correctable(after!)).toBe(false);
+    await expect(mechanic.desk.correct(after!, 121300, null)).rejects.toEqual(
+      new WorkshopError('refused'),
+    );
+
+    await owner.sync();
+    expect(owner.repository.getVehicle(vehicle.id)?.mileageKm).toBe(121200);
+    expect(owner.repository.getRecord(wrong.id)).toMatchObject({ correctedBy: expect.any(String) });
+  });
+
   it('refuses a job far above the mileage and a code for the mechanic’s own car', async () => {
     const { owner, vehicle } = await ownerWithVehicle();
     const mechanic = await workshopNamed('Far Jump');

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../jest/testUtils';
 import { MockRepository, repository, type WorkshopDesk } from '../../../core';
@@ -74,6 +74,8 @@ describe('a workshop’s list', () => {
       refresh: async () => undefined,
       hasAccess: () => hasAccess,
       resend: jest.fn(() => true),
+      correctable: () => !refused,
+      correct: jest.fn(async () => undefined),
     };
   }
 
@@ -97,12 +99,19 @@ describe('a workshop’s list', () => {
     expect(screen.queryByText('Ուղարկել կրկին')).toBeNull();
   });
 
-  it('calls a filed job of a workshop not vetted yet filed, not verified', () => {
-    jest
-      .spyOn(workshops, 'workshopDesk')
-      .mockReturnValue(deskWith(false, true) as unknown as WorkshopDesk);
+  it('calls a filed job of a workshop not vetted yet filed, and corrects its mileage', async () => {
+    const desk = deskWith(false, true);
+    jest.spyOn(workshops, 'workshopDesk').mockReturnValue(desk as unknown as WorkshopDesk);
     openHome();
     expect(screen.getByText('Գրանցված')).toBeTruthy();
     expect(screen.queryByText('Հաստատված')).toBeNull();
+    fireEvent.press(screen.getByText('Ուղղել վազքը'));
+    fireEvent.changeText(screen.getByLabelText('Ճիշտ վազքը'), '121200');
+    await act(async () => fireEvent.press(screen.getByText('Ուղարկել ուղղումը')));
+    expect(desk.correct).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 'job-1' }),
+      121200,
+      32000,
+    );
   });
 });

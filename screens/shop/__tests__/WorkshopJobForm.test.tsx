@@ -63,6 +63,7 @@ async function openForm(
     issueCode: () => Promise.reject(new WorkshopError('refused')),
     vehicleWorkshops: async () => [],
     revoke: async () => undefined,
+    correct: () => Promise.reject(new WorkshopError('refused')),
   };
   const outbox = new Outbox(memoryKeyValueStore());
   let ids = 0;
