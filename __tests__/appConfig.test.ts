@@ -95,7 +95,12 @@ describe('the prebuilt phone app', () => {
       .filter(({ $ }) => $['tools:node'] !== 'remove')
       .map(({ $ }) => $['android:name'])
       .sort();
-    expect(asked).toEqual(['android.permission.INTERNET', 'android.permission.VIBRATE']);
+    // The camera for the shop's QR scanner (expo-camera's own plugin asks for it).
+    expect(asked).toEqual([
+      'android.permission.CAMERA',
+      'android.permission.INTERNET',
+      'android.permission.VIBRATE',
+    ]);
     const blocked = (permissions ?? [])
       .filter(({ $ }) => $['tools:node'] === 'remove')
       .map(({ $ }) => $['android:name']);

@@ -1,5 +1,5 @@
 import type { ServiceRecord, Vehicle } from './records';
-import { computeTrust } from './trust';
+import { computeTrust, liveRecords } from './trust';
 
 export type BuyerStatement = { text: string; passed: boolean };
 
@@ -35,13 +35,14 @@ export function buyerReportSummary(
   vehicle: Vehicle,
   records: readonly ServiceRecord[],
 ): BuyerReportSummary {
-  const verifiedRecords = records.filter((r) => r.verified);
+  const live = liveRecords(records);
+  const verifiedRecords = live.filter((r) => r.verified);
   // A workshop is one by its id: two with the same name are two, a renamed one stays one.
   const shops = new Set(
     verifiedRecords.map((r) => (r.shopId ? `id:${r.shopId}` : r.shopName)).filter((key) => !!key),
   ).size;
   return {
-    total: records.length,
+    total: live.length,
     verified: verifiedRecords.length,
     shops,
     rest: Math.max(0, records.length - listed),

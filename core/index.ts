@@ -61,6 +61,11 @@ export {
 export {
   WorkshopDesk,
   WorkshopError,
+  jobRefusal,
+  jobRefusalTexts,
+  type JobRefusal,
+  type RefusedJob,
+  type WorkshopStanding,
   type Workshop,
   type NewWorkshopInput,
   type WorkshopVehicle,
@@ -73,6 +78,7 @@ export {
   type WorkshopBackend,
 } from './workshopDesk';
 export { installWorkshopDesk, workshopDesk } from './workshops';
+export { accessQrValue, parseAccessQr, type AccessQr } from './accessQr';
 export { forwardingTo } from './forwardingTo';
 export { storageKeys, type StorageKey } from './storageKeys';
 export { type KeyValueStore, memoryKeyValueStore, type SharedOrigin } from './keyValueStore';
@@ -86,6 +92,14 @@ export { logger, type LogContext } from './logger';
 export { LocalStore, type PhotoUrls, type VehicleModelPatch } from './localStore';
 export { Outbox, type OutboxTask, type OutboxTaskKind, type ReceiptUpload } from './outbox';
 export { computeTrust, type TrustItem, type TrustResult } from './trust';
+export {
+  serviceRecordMarks,
+  sharedRecordMarks,
+  sharedRecordSource,
+  unvettedShopText,
+  type RecordMark,
+  type RecordMarkKind,
+} from './recordMarks';
 export { dayNumber, dayToDisplay } from './calendarDay';
 export type { OdometerReading } from './odometer';
 export { estimatedKmOn, type MileageEstimate } from './mileageEstimate';
@@ -168,3 +182,9 @@ export {
   type TransferPreview,
   type TransferService,
 } from './vehicleTransfers';
+export {
+  MarkError,
+  markFailureText,
+  type HistoryMarkService,
+  type MarkFailure,
+} from './historyMarks';

@@ -390,6 +390,8 @@ class RecordFloors {
 
   raisedBy(record: ServiceRecord): ServiceRecord {
     const { vehicleId, mileageKm } = record;
+    // A record a workshop's correction superseded no longer holds the mileage up.
+    if (record.correctedBy !== undefined) return record;
     if (mileageKm > (this.highest.get(vehicleId) ?? -1)) this.highest.set(vehicleId, mileageKm);
     return record;
   }

@@ -1,5 +1,6 @@
 // The demo repository: an in-memory copy of the demo garage. Nothing is persisted; a restart or
 // `reset` brings the demo data back.
+import { MarkError } from './historyMarks';
 import { buildDocument } from './buildDocument';
 import { buildReminder } from './buildReminder';
 import { buildOwnerRecord } from './buildOwnerRecord';
@@ -273,6 +274,14 @@ export class MockRepository implements VehicleRepository {
 
   async acceptTransfer(): Promise<TransferAcceptance> {
     throw new TransferError('demo');
+  }
+
+  async disputeRecord(): Promise<void> {
+    throw new MarkError('demo');
+  }
+
+  async retractReading(): Promise<void> {
+    throw new MarkError('demo');
   }
 
   reset(): void {

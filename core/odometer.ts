@@ -1,6 +1,7 @@
 // Every mileage the app knows of a vehicle as one dated series of readings: the service records
 // with the provenance that vouches for them, and the owner's own updates. Readings without a date
-// (older data, demo vehicles' current mileage) stay out of the series.
+// (older data, demo vehicles' current mileage) stay out of the series, and so do a reading the
+// owner retracted and a record a workshop's correction superseded: those are set aside.
 import { dayNumber } from './calendarDay';
 import type { MileageReading, Provenance, ServiceRecord, Vehicle } from './records';
 import { hasReceipt } from './vocabulary';
@@ -15,6 +16,17 @@ export type OdometerReading = Readonly<{
   shopName: string | null;
   /** The service record it comes from; null for the owner's own updates. */
   recordId: string | null;
+  /** The owner's own reading it is, which the owner may retract. */
+  readingId?: string;
+  /** Entered more than 30 days after its date: it weighs less. */
+  late?: true;
+}>;
+
+/** A reading left out of the series, and why. */
+export type SetAsideReading = Readonly<{
+  mileageKm: number;
+  date: string;
+  reason: 'retracted' | 'corrected';
 }>;
 
 function provenanceOf(record: ServiceRecord): Provenance {
@@ -30,7 +42,7 @@ export function odometerReadings(
   const readings: OdometerReading[] = [];
   for (const record of records) {
     const day = dayNumber(record.date);
-    if (day === null) continue;
+    if (day === null || record.correctedBy !== undefined) continue;
     readings.push({
       mileageKm: record.mileageKm,
       date: record.date,
@@ -38,11 +50,12 @@ export function odometerReadings(
       source: provenanceOf(record),
       shopName: record.verified ? record.shopName : null,
       recordId: record.id,
+      ...(record.enteredOn !== undefined ? { late: true as const } : {}),
     });
   }
   for (const reading of ownerReadings ?? []) {
     const day = dayNumber(reading.date);
-    if (day === null) continue;
+    if (day === null || reading.retracted) continue;
     readings.push({
       mileageKm: reading.mileageKm,
       date: reading.date,
@@ -50,9 +63,28 @@ export function odometerReadings(
       source: 'owner',
       shopName: null,
       recordId: null,
+      readingId: reading.id,
+      ...(reading.enteredOn !== undefined ? { late: true as const } : {}),
     });
   }
   return readings.sort((a, b) => a.day - b.day || a.mileageKm - b.mileageKm);
+}
+
+/** The readings the series leaves out: retracted by the owner, superseded by a correction. */
+export function setAsideReadings(
+  records: readonly ServiceRecord[],
+  ownerReadings: readonly MileageReading[] | undefined = [],
+): SetAsideReading[] {
+  const aside: SetAsideReading[] = [];
+  for (const record of records) {
+    if (record.correctedBy === undefined) continue;
+    aside.push({ mileageKm: record.mileageKm, date: record.date, reason: 'corrected' });
+  }
+  for (const reading of ownerReadings ?? []) {
+    if (!reading.retracted) continue;
+    aside.push({ mileageKm: reading.mileageKm, date: reading.date, reason: 'retracted' });
+  }
+  return aside;
 }
 
 /** The vehicle at the owner's new reading, which joins its dated readings. */
@@ -64,12 +96,20 @@ export function withOwnerReading(vehicle: Vehicle, reading: MileageReading): Veh
   };
 }
 
-/** A shop's word outweighs the owner's; a receipt backs the owner's word. */
+/**
+ * A shop's word outweighs the owner's; a receipt backs the owner's word. An entry made long after
+ * its date weighs half as much, since nothing dated it at the time.
+ */
 const readingWeight: Readonly<Record<Provenance, number>> = {
-  shop_verified: 3,
-  owner_receipt: 2,
-  owner: 1,
+  shop_verified: 6,
+  owner_receipt: 4,
+  owner: 2,
 };
+
+function weightOf(reading: OdometerReading): number {
+  const weight = readingWeight[reading.source];
+  return reading.late ? weight / 2 : weight;
+}
 
 /**
  * Splits chronological readings into the heaviest series that never goes down and the readings
@@ -87,7 +127,7 @@ export function splitByConsistency(readings: readonly OdometerReading[]): {
   const best: number[] = new Array<number>(n).fill(0);
   const heaviestFrom = maxByMileageAtLeast(readings.map((reading) => reading.mileageKm));
   for (let i = n - 1; i >= 0; i--) {
-    best[i] = readingWeight[at(i).source] + heaviestFrom.query(at(i).mileageKm);
+    best[i] = weightOf(at(i)) + heaviestFrom.query(at(i).mileageKm);
     heaviestFrom.raise(at(i).mileageKm, best[i] as number);
   }
   const keptIndices = new Set<number>();
@@ -96,7 +136,7 @@ export function splitByConsistency(readings: readonly OdometerReading[]): {
   for (let i = 0; i < n && need > 0; i++) {
     if (best[i] === need && at(i).mileageKm >= floorKm) {
       keptIndices.add(i);
-      need -= readingWeight[at(i).source];
+      need -= weightOf(at(i));
       floorKm = at(i).mileageKm;
     }
   }

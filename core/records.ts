@@ -27,6 +27,10 @@ export type MileageReading = Readonly<{
   /** Display date of the day the reading was given. */
   date: string;
   mileageKm: number;
+  /** The owner took it back: it stays in the history, out of the verdict. */
+  retracted?: true;
+  /** Display date on which the server received it, when more than 30 days after its date. */
+  enteredOn?: string;
 }>;
 
 export type Vehicle = Readonly<{
@@ -74,6 +78,19 @@ export type ServiceRecord = Readonly<{
   note?: string;
   photoCount?: number;
   receiptUrls?: readonly string[];
+  /**
+   * Filed by a workshop the operator has not vetted (or filed while it was suspended): the
+   * owner's word, so `verified` is false.
+   */
+  shopUnvetted?: true;
+  /** The holder disputes this workshop record. */
+  disputed?: true;
+  /** The workshop's correction that supersedes this record, which leaves the score and chart. */
+  correctedBy?: string;
+  /** The workshop record this one corrects. */
+  corrects?: string;
+  /** Display date on which the server received it, when more than 30 days after its date. */
+  enteredOn?: string;
 }>;
 
 export type VehicleDocument = Readonly<{

@@ -68,6 +68,15 @@ const reportSchema = z.object({
       provenance,
       verified: z.boolean(),
       shopName: z.nullable(text),
+      /** On a workshop's record: whether the operator vetted the workshop, and since when. */
+      shopVetted: z.optional(z.boolean()),
+      shopVettedSince: z.optional(z.nullable(text)),
+      disputed: z.optional(z.literal(true)),
+      /** Superseded by the workshop's correction. */
+      corrected: z.optional(z.literal(true)),
+      correction: z.optional(z.literal(true)),
+      /** Display date the server received it, when more than 30 days after its date. */
+      enteredOn: z.optional(text),
       costAmd: z.optional(count),
       note: z.optional(text),
     }),
@@ -146,7 +155,11 @@ export function buildSharedReport(
     getDocuments: () => documents,
   });
   const kindOf = (record: ServiceRecord): Provenance =>
-    record.verified ? 'shop_verified' : hasReceipt(record) ? 'owner_receipt' : 'owner';
+    record.verified || record.provenance === 'shop_verified'
+      ? 'shop_verified'
+      : hasReceipt(record)
+        ? 'owner_receipt'
+        : 'owner';
   const readings: SharedReading[] = [
     ...odometerReadings(records, vehicle.mileageReadings).map(({ date, mileageKm, source }) => ({
       date,
@@ -186,6 +199,11 @@ export function buildSharedReport(
       provenance: kindOf(record),
       verified: record.verified,
       shopName: record.shopName,
+      ...(kindOf(record) === 'shop_verified' ? { shopVetted: record.verified } : {}),
+      ...(record.disputed ? { disputed: true as const } : {}),
+      ...(record.correctedBy !== undefined ? { corrected: true as const } : {}),
+      ...(record.corrects !== undefined ? { correction: true as const } : {}),
+      ...(record.enteredOn !== undefined ? { enteredOn: record.enteredOn } : {}),
       ...(choices.costs && record.costAmd !== null ? { costAmd: record.costAmd } : {}),
       ...(choices.notes && record.note?.trim() ? { note: record.note } : {}),
     })),

@@ -31,7 +31,13 @@ const zone = z.catch(
 );
 
 /** A damaged list of readings is dropped: the vehicle is worth more than its estimate. */
-const mileageReading = z.object({ id, date: z.string(), mileageKm: count });
+const mileageReading = z.object({
+  id,
+  date: z.string(),
+  mileageKm: count,
+  retracted: z.optional(z.literal(true)),
+  enteredOn: z.optional(z.string()),
+});
 const mileageReadings = z.catch(z.optional(z.array(mileageReading)), undefined);
 
 const vehicleSchema: Schema<Vehicle> = z.looseObject({
@@ -76,6 +82,11 @@ const recordSchema: Schema<ServiceRecord> = z.looseObject({
   note: z.optional(z.string()),
   photoCount: z.optional(count),
   receiptUrls: z.optional(texts),
+  shopUnvetted: z.optional(z.literal(true)),
+  disputed: z.optional(z.literal(true)),
+  correctedBy: z.optional(z.string()),
+  corrects: z.optional(z.string()),
+  enteredOn: z.optional(z.string()),
 });
 
 const documentSchema: Schema<VehicleDocument> = z.looseObject({

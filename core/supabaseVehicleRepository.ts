@@ -32,6 +32,7 @@ import {
   type TransferPreview,
   type TransferService,
 } from './vehicleTransfers';
+import { MarkError, type HistoryMarkService } from './historyMarks';
 import { findById, findByPlate, ofVehicle, recordsForZone } from './vehicleQueries';
 import type {
   ImportedVehicle,
@@ -75,6 +76,7 @@ export type SupabaseRepositoryDeps = Readonly<{
   changeModelRow: (vehicleId: string, change: ModelRowChange) => Promise<void>;
   shares: ShareService;
   transfers: TransferService;
+  marks: HistoryMarkService;
   /** Sends what is queued and pulls the garage; settles when the pull has merged. */
   refresh: () => Promise<void>;
   /** A random version 4 UUID. */
@@ -372,6 +374,18 @@ export class SupabaseVehicleRepository implements VehicleRepository {
     const acceptance = await this.deps.transfers.accept(code);
     if (acceptance.status === 'accepted') await this.deps.refresh();
     return acceptance;
+  }
+
+  async disputeRecord(recordId: string): Promise<void> {
+    await this.deps.marks.disputeRecord(recordId);
+    await this.deps.refresh();
+  }
+
+  async retractReading(vehicleId: string, readingId: string): Promise<void> {
+    const pending = this.deps.outbox.pendingIds();
+    if (pending.has(vehicleId) || pending.has(readingId)) throw new MarkError('not_synced');
+    await this.deps.marks.retractReading(readingId);
+    await this.deps.refresh();
   }
 
   private rememberShares(vehicleId: string, shares: readonly ReportShare[]): void {

@@ -28,7 +28,7 @@ const MIN_DOCUMENTS = 2;
 
 export function computeTrust(vehicleId: string, source: TrustSource = repository): TrustResult {
   const vehicle = source.getVehicle(vehicleId);
-  const records = source.getRecords(vehicleId);
+  const records = liveRecords(source.getRecords(vehicleId));
   if (!vehicle || records.length === 0) return { score: 0, items: [], tooEarly: true };
 
   const documentCount = source.getDocuments(vehicleId).length;
@@ -49,6 +49,13 @@ export function computeTrust(vehicleId: string, source: TrustSource = repository
     check('Կասկածելի բացեր չկան', gapsOk, 10),
   ];
   return { score: items.reduce((sum, item) => sum + item.earned, 0), items, tooEarly: false };
+}
+
+/** The records that count: a record a workshop's correction superseded stays listed, not scored. */
+export function liveRecords(records: readonly ServiceRecord[]): readonly ServiceRecord[] {
+  return records.some((record) => record.correctedBy !== undefined)
+    ? records.filter((record) => record.correctedBy === undefined)
+    : records;
 }
 
 function check(label: string, ok: boolean, max: number): TrustItem {

@@ -2,7 +2,7 @@
 import { dayNumber, localDayNumber } from './calendarDay';
 import { mileageOutlook, type MileageOutlook } from './mileageOutlook';
 import { mileageVerdict, type MileageVerdict } from './mileageVerdict';
-import { odometerReadings, type OdometerReading } from './odometer';
+import { odometerReadings, setAsideReadings, type OdometerReading } from './odometer';
 import { checkReading, type ReadingCheck } from './readingPlausibility';
 import type { ServiceRecord, Vehicle } from './records';
 
@@ -23,7 +23,7 @@ export function vehicleMileage(
   return {
     readings,
     outlook: mileageOutlook(readings, vehicle.mileageKm, today),
-    verdict: mileageVerdict(readings),
+    verdict: mileageVerdict(readings, setAsideReadings(records, vehicle.mileageReadings)),
     today,
   };
 }

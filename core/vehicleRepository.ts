@@ -114,5 +114,11 @@ export interface VehicleRepository {
   previewTransfer(code: string): Promise<TransferPreview>;
   /** Accepts and, once accepted, brings the garage up to date with the server. */
   acceptTransfer(code: string): Promise<TransferAcceptance>;
+  /**
+   * The holder disputes a workshop's record, or retracts their own reading: both wait for the
+   * server, reject with a `MarkError`, and bring the garage up to date once kept.
+   */
+  disputeRecord(recordId: string): Promise<void>;
+  retractReading(vehicleId: string, readingId: string): Promise<void>;
   reset(): void;
 }

@@ -12,19 +12,29 @@ import { storageKeys } from './storageKeys';
 import { shapeOf, sortElements } from './storedShapes';
 import { findByPlate } from './vehicleQueries';
 
+/** Only the operator approves a workshop; until then its records count as the owner's word. */
+export type WorkshopStanding = 'pending' | 'approved' | 'suspended';
+
 export type Workshop = Readonly<{
   id: string;
+  /** The legal name. */
   name: string;
   district: string;
   address: string | null;
   phone: string | null;
+  /** The tax number (ՀՎՀՀ), eight digits; null for a workshop registered before it was asked. */
+  taxNumber: string | null;
+  standing: WorkshopStanding;
+  /** ISO time of the first approval. */
+  vettedSince: string | null;
 }>;
 
 export type NewWorkshopInput = Readonly<{
   name: string;
+  taxNumber: string;
   district: string;
-  address?: string;
-  phone?: string;
+  address: string;
+  phone: string;
 }>;
 
 /** What a workshop may know of a vehicle it has access to. */
@@ -39,6 +49,9 @@ export type WorkshopVehicle = Readonly<{
   lastServiceDate: string | null;
 }>;
 
+/** Why the server did not file a job. */
+export type JobRefusal = 'no_access' | 'daily_limit' | 'mileage_jump' | 'dated_ahead' | 'other';
+
 /** One of the workshop's recorded jobs. */
 export type WorkshopJob = Readonly<{
   id: string;
@@ -47,7 +60,59 @@ export type WorkshopJob = Readonly<{
   title: string;
   date: string;
   costAmd: number | null;
+  /** Not filed yet: still queued, or refused by the server (with why). Filed when absent. */
+  state?: 'queued' | 'refused';
+  refusal?: JobRefusal;
+  /** Of a filed job, as the server keeps it: for a correction. */
+  mileageKm?: number;
+  works?: readonly WorkKind[];
+  /** ISO time the server filed it. */
+  filedAt?: string;
+  /** A correction supersedes it already. */
+  corrected?: true;
+  /** It is itself the correction of that job. */
+  corrects?: string;
 }>;
+
+/** A filed job's correction: the same work at the mileage (and cost) it should have had. */
+export type JobCorrection = Readonly<{
+  id: string;
+  vehicleId: string;
+  correctsId: string;
+  title: string;
+  works: readonly WorkKind[];
+  /** Display date. */
+  date: string;
+  mileageKm: number;
+  costAmd: number | null;
+}>;
+
+/** How long after filing a workshop may correct its job. */
+const CORRECTION_DAYS = 7;
+
+/** A job the server refused for good, with what it said, as the device keeps it. */
+export type RefusedJob = Readonly<{
+  job: WorkshopJobDraft;
+  failure: Readonly<{ code: string; message: string }>;
+}>;
+
+/** The server's refusal as the mechanic's reason. */
+export function jobRefusal(failure: RefusedJob['failure']): JobRefusal {
+  if (failure.code === '42501') return 'no_access';
+  if (failure.code === 'P0001') return 'daily_limit';
+  if (/mileage/i.test(failure.message)) return 'mileage_jump';
+  if (/after today/i.test(failure.message)) return 'dated_ahead';
+  return 'other';
+}
+
+export const jobRefusalTexts: Readonly<Record<JobRefusal, string>> = {
+  no_access:
+    'Չգրանցվեց․ մեքենայի մուտքի ժամկետը լրացել է կամ սեփականատերը փակել է այն։ Ստացեք նոր կոդ և ուղարկեք կրկին։',
+  daily_limit: 'Չգրանցվեց․ այս մեքենայի համար այսօր արդեն գրանցված է օրական 3 աշխատանք։',
+  mileage_jump: 'Չգրանցվեց․ վազքը մեքենայի վերջին վազքից ավելի քան 100 000 կմ է։',
+  dated_ahead: 'Չգրանցվեց․ ամսաթիվը դեռ չի եկել։',
+  other: 'Չգրանցվեց․ սերվերը չընդունեց գրառումը։',
+};
 
 /** A job as the mechanic recorded it, queued until the server has filed it. */
 export type WorkshopJobDraft = WorkshopJob &
@@ -78,7 +143,9 @@ export type AccessCode = Readonly<{ code: string; expiresAt: string }>;
 export type RedeemOutcome =
   | Readonly<{ status: 'granted'; vehicleId: string }>
   | Readonly<{ status: 'wrong_code'; triesLeft: number }>
-  | Readonly<{ status: 'paused'; retryAfterSeconds: number }>;
+  | Readonly<{ status: 'paused'; retryAfterSeconds: number }>
+  /** The workshop's account holds or held the vehicle: nobody verifies their own car. */
+  | Readonly<{ status: 'own_vehicle' }>;
 
 /**
  * Why a network operation did not complete: "offline" when the backend was not reached, "refused"
@@ -98,10 +165,13 @@ export interface WorkshopBackend {
   register(input: NewWorkshopInput): Promise<Workshop>;
   vehicles(): Promise<readonly WorkshopVehicle[]>;
   jobs(): Promise<readonly WorkshopJob[]>;
-  redeem(plate: string, code: string): Promise<RedeemOutcome>;
+  /** The vehicle, when the owner's QR named it, selects the code; else the plate does. */
+  redeem(plate: string, code: string, vehicleId?: string): Promise<RedeemOutcome>;
   issueCode(vehicleId: string): Promise<AccessCode>;
   vehicleWorkshops(vehicleId: string): Promise<readonly VehicleWorkshop[]>;
   revoke(vehicleId: string, workshopId: string): Promise<void>;
+  /** Files a correction at once: it needs the network, like redeeming a code. */
+  correct(correction: JobCorrection): Promise<void>;
 }
 
 type Kept = Readonly<{
@@ -118,6 +188,10 @@ export type WorkshopDeskDeps = Readonly<{
   kick: () => void;
   newId: () => string;
   today?: () => string;
+  /** The jobs the server refused, kept on the device. */
+  refused?: () => readonly RefusedJob[];
+  /** Queues a refused job again; false when it was no longer kept. */
+  resend?: (jobId: string) => boolean;
 }>;
 
 const FALLBACK_SHOP: Shop = { id: 'self', name: 'Torvane', district: '', todayCount: 0 };
@@ -130,6 +204,9 @@ const workshopSchema: z.ZodMiniType<Workshop, unknown> = z.looseObject({
   district: z._default(z.string(), ''),
   address: nullableText,
   phone: nullableText,
+  taxNumber: nullableText,
+  standing: z._default(z.enum(['pending', 'approved', 'suspended']), 'pending'),
+  vettedSince: nullableText,
 });
 
 const vehicleShape = shapeOf<WorkshopVehicle>(
@@ -174,6 +251,11 @@ function readKept(json: unknown): ReadValue<Kept | null> | null {
     },
     invalid: [...readVehicles.invalid, ...readJobs.invalid],
   };
+}
+
+function jobOfDraft(draft: WorkshopJobDraft): WorkshopJob {
+  const { id, vehicleId, plate, title, date, costAmd } = draft;
+  return { id, vehicleId, plate, title, date, costAmd };
 }
 
 export class WorkshopDesk {
@@ -232,8 +314,8 @@ export class WorkshopDesk {
   }
 
   /** Redeems the owner's code for the plate; on success the vehicle is ready to work on. */
-  async redeem(plate: string, code: string): Promise<RedeemOutcome> {
-    const outcome = await this.deps.backend.redeem(plate, code);
+  async redeem(plate: string, code: string, vehicleId?: string): Promise<RedeemOutcome> {
+    const outcome = await this.deps.backend.redeem(plate, code, vehicleId);
     if (outcome.status === 'granted') await this.refresh();
     return outcome;
   }
@@ -257,11 +339,55 @@ export class WorkshopDesk {
     return { id: workshop.id, name: workshop.name, district: workshop.district, todayCount: 0 };
   }
 
-  /** The jobs still queued first, then those the server has, newest first. */
+  /** The jobs the server refused, then those still queued, then those it filed, newest first. */
   jobs(): readonly WorkshopJob[] {
-    const queued = this.queuedJobs();
-    const ids = new Set(queued.map((job) => job.id));
-    return [...queued, ...(this.kept?.jobs ?? []).filter((job) => !ids.has(job.id))];
+    const refused = (this.deps.refused?.() ?? []).map(({ job, failure }): WorkshopJob => ({
+      ...jobOfDraft(job),
+      state: 'refused',
+      refusal: jobRefusal(failure),
+    }));
+    const waiting = [...refused, ...this.queuedJobs()];
+    const ids = new Set(waiting.map((job) => job.id));
+    return [...waiting, ...(this.kept?.jobs ?? []).filter((job) => !ids.has(job.id))];
+  }
+
+  /** Sends a refused job again, as after a new code from the owner. */
+  resend(jobId: string): boolean {
+    const queued = this.deps.resend?.(jobId) ?? false;
+    if (queued) this.deps.kick();
+    return queued;
+  }
+
+  /** A filed job the workshop may still correct: its own, not corrected, within seven days. */
+  correctable(job: WorkshopJob, now: number = Date.now()): boolean {
+    if (job.state !== undefined || job.corrected || job.corrects !== undefined) return false;
+    const filed = job.filedAt ? Date.parse(job.filedAt) : NaN;
+    return (
+      !Number.isNaN(filed) &&
+      now - filed < CORRECTION_DAYS * 86_400_000 &&
+      (job.works?.length ?? 0) > 0 &&
+      this.hasAccess(job.vehicleId)
+    );
+  }
+
+  /** Corrects the job's mileage (and cost) on the server, then reads the jobs again. */
+  async correct(job: WorkshopJob, mileageKm: number, costAmd: number | null): Promise<void> {
+    await this.deps.backend.correct({
+      id: this.deps.newId(),
+      vehicleId: job.vehicleId,
+      correctsId: job.id,
+      title: job.title,
+      works: job.works ?? [],
+      date: this.today(),
+      mileageKm,
+      costAmd,
+    });
+    await this.refresh();
+  }
+
+  /** Whether the workshop may file for the vehicle now, as last heard. */
+  hasAccess(vehicleId: string): boolean {
+    return (this.kept?.vehicles ?? []).some((vehicle) => vehicle.id === vehicleId);
   }
 
   jobsOfToday(): readonly WorkshopJob[] {
@@ -323,7 +449,9 @@ export class WorkshopDesk {
   private queuedJobs(): readonly WorkshopJob[] {
     const jobs: WorkshopJob[] = [];
     for (const task of this.deps.outbox.tasks) {
-      if (task.kind === 'create_workshop_record') jobs.unshift(task.job);
+      if (task.kind === 'create_workshop_record') {
+        jobs.unshift({ ...jobOfDraft(task.job), state: 'queued' });
+      }
     }
     return jobs;
   }

@@ -1,11 +1,20 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { amd, fmt, workLabels, type SharedReport, type WorkKind } from '../core';
+import {
+  amd,
+  fmt,
+  sharedRecordMarks,
+  sharedRecordSource,
+  workLabels,
+  type SharedReport,
+  type WorkKind,
+} from '../core';
 import { Hairline, color, font, space } from '../ui';
 import { CheckLine } from './CheckLine';
 import { ReportCard } from './ReportCard';
 import { MileageChart } from './MileageChart';
 import { RecordLine, recordLineIndent } from './RecordLine';
+import { RecordMarks } from './RecordMarks';
 import { ReportHead } from './ReportHead';
 import { displayDay } from './reportDates';
 
@@ -78,17 +87,17 @@ export function ReportSheet({ report, width, footer }: ReportSheetProps) {
             <RecordLine record={record} />
             <Text style={styles.recordMeta}>
               {[
-                record.verified
-                  ? `Հաստատված է${record.shopName ? `՝ ${record.shopName}` : ' սերվիսի կողմից'}`
-                  : record.provenance === 'owner_receipt'
-                    ? 'Սեփականատեր · չեկով'
-                    : 'Սեփականատեր',
+                sharedRecordSource(record),
                 workText(record.works),
                 record.costAmd !== undefined ? amd(record.costAmd) : '',
               ]
                 .filter(Boolean)
                 .join(' · ')}
             </Text>
+            <RecordMarks
+              marks={sharedRecordMarks(record).filter((mark) => mark.kind !== 'unvetted')}
+              style={styles.marks}
+            />
             {record.note !== undefined && <Text style={styles.note}>{record.note}</Text>}
           </View>
         ))}
@@ -159,6 +168,7 @@ const styles = StyleSheet.create({
     color: color.inkDim,
   },
   note: { marginLeft: recordLineIndent, fontFamily: font.sans, fontSize: 12, color: color.ink },
+  marks: { marginLeft: recordLineIndent },
   danger: { color: color.danger },
   footer: {
     fontFamily: font.mono,

@@ -3,7 +3,13 @@ export { ReportSheet, type ReportSheetProps } from './ReportSheet';
 export { ReportCard } from './ReportCard';
 export { ReportHead, type ReportHeadProps } from './ReportHead';
 export { CheckLine, type CheckLineProps } from './CheckLine';
-export { RecordLine, type RecordLineProps } from './RecordLine';
+export { RecordLine, recordLineIndent, type RecordLineProps } from './RecordLine';
+export {
+  RecordMarks,
+  UnvettedChip,
+  type RecordMarksProps,
+  type UnvettedChipProps,
+} from './RecordMarks';
 export { reportHtml, escapeHtml, type PrintedReport } from './reportHtml';
 export { sharePrintedReport } from './printReport';
 export { reportLink, tokenFromPath } from './reportLink';

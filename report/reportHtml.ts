@@ -1,6 +1,14 @@
 // The printed copy: one HTML page for the platform's print-to-file, with the proof corner of its
 // signed snapshot so that the paper can be checked for two years, the link long gone.
-import { amd, fmt, workLabels, type SharedReport, type WorkKind } from '../core';
+import {
+  amd,
+  fmt,
+  sharedRecordMarks,
+  sharedRecordSource,
+  workLabels,
+  type SharedReport,
+  type WorkKind,
+} from '../core';
 import type { ProofCorner } from './proofCorner';
 import { qrSvg } from './qrSvg';
 import { displayDay } from './reportDates';
@@ -36,7 +44,10 @@ export function reportHtml({ report, link, proof, footer, demo }: PrintedReport)
       (r) =>
         `<tr><td class="mono">${e(r.date)}</td><td>${e(r.title)}<div class="dim">${e(
           [
-            r.verified ? `Հաստատված է${r.shopName ? `՝ ${r.shopName}` : ' սերվիսի կողմից'}` : '',
+            sharedRecordSource(r),
+            ...sharedRecordMarks(r)
+              .filter((mark) => mark.kind !== 'unvetted')
+              .map((mark) => mark.text),
             r.works.map((w) => workLabels[w as WorkKind] ?? w).join(', '),
             r.costAmd !== undefined ? amd(r.costAmd) : '',
             r.note ?? '',

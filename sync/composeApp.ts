@@ -7,7 +7,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { KeyValueStore } from '../core/keyValueStore';
 import { LocalStore } from '../core/localStore';
-import { Outbox } from '../core/outbox';
+import { Outbox, type OutboxTask } from '../core/outbox';
 import type { Reminder } from '../core/records';
 import { repository as demoGarage } from '../core/repository';
 import { damageLogOf } from '../core/storageDamage';
@@ -28,6 +28,7 @@ import { SetAsideTasks } from './setAsideTasks';
 import { SignedUrlCache, SIGNED_URL_TTL_SECONDS } from './signedUrlCache';
 import { supabaseSyncBackend } from './syncBackend';
 import { SyncEngine } from './syncEngine';
+import { supabaseHistoryMarkService } from './historyMarkService';
 import { supabaseTransferService } from './vehicleTransferService';
 import { supabaseWorkshopBackend } from './workshopBackend';
 
@@ -94,13 +95,33 @@ export function composeApp(ports: AppPorts) {
         changeModelRow: (vehicleId, change) => changeModelRow(client, vehicleId, change),
         shares: supabaseShareService(() => client),
         transfers: supabaseTransferService(() => client),
+        marks: supabaseHistoryMarkService(() => client),
         refresh: () => engine.flush().then(() => engine.pull()),
         newId,
       })
     : demoGarage;
   // Demo mode has no workshop desk: its shop is the demo data's.
   const workshops = client ? supabaseWorkshopBackend(client) : null;
-  const desk = workshops ? new WorkshopDesk({ kv, outbox, backend: workshops, kick, newId }) : null;
+  const isJob = (jobId: string) => (task: OutboxTask) =>
+    task.kind === 'create_workshop_record' && task.job.id === jobId;
+  const desk = workshops
+    ? new WorkshopDesk({
+        kv,
+        outbox,
+        backend: workshops,
+        kick,
+        newId,
+        refused: () =>
+          setAside.list.flatMap(({ task, failure }) =>
+            task.kind === 'create_workshop_record' ? [{ job: task.job, failure }] : [],
+          ),
+        resend: (jobId) => {
+          const task = setAside.take(isJob(jobId));
+          if (task) outbox.enqueue(task);
+          return task !== null;
+        },
+      })
+    : null;
 
   const account = new Account({
     client: () => client,

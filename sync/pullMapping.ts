@@ -34,6 +34,28 @@ type CachedUrl = (path: string) => string | null;
 
 const list = <T>(rows: readonly T[] | null | undefined): readonly T[] => rows ?? [];
 
+const DAY_MS = 86_400_000;
+/** Yerevan keeps UTC+4 all year. */
+const YEREVAN_MS = 4 * 3_600_000;
+const LATE_AFTER_DAYS = 30;
+
+/**
+ * The display date (in Yerevan) on which the server received an entry dated `isoDate`, when that
+ * came more than 30 days after its own date; null otherwise.
+ */
+export function lateEntryDate(
+  isoDate: string | null,
+  receivedAt: string | null | undefined,
+): string | null {
+  const received = receivedAt ? Date.parse(receivedAt) : NaN;
+  const own = isoDate ? Date.parse(`${isoDate.slice(0, 10)}T00:00:00Z`) : NaN;
+  if (Number.isNaN(received) || Number.isNaN(own)) return null;
+  const local = new Date(received + YEREVAN_MS);
+  const receivedDay = Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate());
+  if ((receivedDay - own) / DAY_MS <= LATE_AFTER_DAYS) return null;
+  return fromIsoDate(local.toISOString());
+}
+
 function vehicleOf(row: VehicleRow, cachedUrl: CachedUrl): Vehicle {
   const coverIndex = coverIndexFromPath(row.cover_photo_path);
   return {
@@ -63,7 +85,17 @@ function vehicleOf(row: VehicleRow, cachedUrl: CachedUrl): Vehicle {
 function readingsOf(rows: readonly MileageReadingRow[]): readonly MileageReading[] {
   return [...rows]
     .sort((a, b) => a.read_on.localeCompare(b.read_on) || a.mileage_km - b.mileage_km)
-    .map((row) => ({ id: row.id, date: fromIsoDate(row.read_on), mileageKm: row.mileage_km }));
+    .map((row) => {
+      const reading: { -readonly [K in keyof MileageReading]: MileageReading[K] } = {
+        id: row.id,
+        date: fromIsoDate(row.read_on),
+        mileageKm: row.mileage_km,
+      };
+      if (row.retracted_at) reading.retracted = true;
+      const enteredOn = lateEntryDate(row.read_on, row.created_at);
+      if (enteredOn !== null) reading.enteredOn = enteredOn;
+      return reading;
+    });
 }
 
 // Built field by field rather than with spreads: a garage holds thousands of records.
@@ -72,6 +104,7 @@ function recordOf(
   vehicleId: string,
   date: string,
   receiptUrls: readonly string[] | null,
+  correctedBy: string | undefined,
 ): ServiceRecord {
   const record: { -readonly [K in keyof ServiceRecord]: ServiceRecord[K] } = {
     id: row.id,
@@ -82,13 +115,19 @@ function recordOf(
     works: (row.works ?? []) as readonly WorkKind[],
     costAmd: row.cost_amd,
     shopName: null,
-    verified: row.provenance === 'shop_verified',
+    verified: row.provenance === 'shop_verified' && row.shop_vetted === true,
   };
-  if (record.verified) {
+  if (row.provenance === 'shop_verified') {
     // Only the server's function names a workshop, and only on the records it filed.
     if (typeof row.shop_name === 'string' && row.shop_name !== '') record.shopName = row.shop_name;
     if (typeof row.shop_id === 'string' && row.shop_id !== '') record.shopId = row.shop_id;
+    if (!record.verified) record.shopUnvetted = true;
+    if (row.disputed_at) record.disputed = true;
+    if (row.corrects_id) record.corrects = row.corrects_id;
   }
+  if (correctedBy !== undefined) record.correctedBy = correctedBy;
+  const enteredOn = lateEntryDate(row.service_date, row.created_at);
+  if (enteredOn !== null) record.enteredOn = enteredOn;
   if (row.provenance !== null) record.provenance = row.provenance as Provenance;
   if (row.parts !== null) record.parts = row.parts;
   if (row.note !== null) record.note = row.note;
@@ -163,6 +202,8 @@ export function garageFromRows(rows: readonly VehicleRow[], cachedUrl: CachedUrl
   const dates: string[] = [];
   const mileages: number[] = [];
   const receiptUrls: (readonly string[] | null)[] = [];
+  // The workshop's correction of each record, by the corrected record's id.
+  const corrections = new Map<string, string>();
 
   for (const row of rows) {
     const vehicle = vehicleOf(row, cachedUrl);
@@ -173,6 +214,9 @@ export function garageFromRows(rows: readonly VehicleRow[], cachedUrl: CachedUrl
     for (const recordRow of list(row.service_records)) {
       recordRows.push(recordRow);
       owners.push(row.id);
+      if (recordRow.corrects_id && recordRow.provenance === 'shop_verified') {
+        corrections.set(recordRow.corrects_id, recordRow.id);
+      }
       dates.push(recordRow.service_date === null ? '' : fromIsoDate(recordRow.service_date));
       mileages.push(recordRow.mileage_km);
       const rowReceipts = list(recordRow.receipts);
@@ -196,14 +240,16 @@ export function garageFromRows(rows: readonly VehicleRow[], cachedUrl: CachedUrl
       if (reminderRow.done !== true) reminders.push(reminderOf(reminderRow, row.id));
     }
   }
-  const records = newestFirst(dates, mileages).map((i) =>
-    recordOf(
-      recordRows[i] as ServiceRecordRow,
+  const records = newestFirst(dates, mileages).map((i) => {
+    const recordRow = recordRows[i] as ServiceRecordRow;
+    return recordOf(
+      recordRow,
       owners[i] as string,
       dates[i] as string,
       receiptUrls[i] as readonly string[] | null,
-    ),
-  );
+      corrections.get(recordRow.id),
+    );
+  });
 
   return {
     snapshot: {

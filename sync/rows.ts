@@ -15,6 +15,12 @@ export type ServiceRecordRow = Readonly<{
   shop_id: string | null;
   /** The workshop's name, with the records it filed. */
   shop_name?: string | null;
+  /** Whether the workshop was vetted for this record (the operator's word). */
+  shop_vetted?: boolean | null;
+  disputed_at?: string | null;
+  corrects_id?: string | null;
+  /** When the server received the record. */
+  created_at?: string | null;
   receipts?: readonly ReceiptRow[] | null;
 }>;
 
@@ -35,7 +41,13 @@ export type ReminderRow = Readonly<{
   done: boolean | null;
 }>;
 
-export type MileageReadingRow = Readonly<{ id: string; mileage_km: number; read_on: string }>;
+export type MileageReadingRow = Readonly<{
+  id: string;
+  mileage_km: number;
+  read_on: string;
+  created_at?: string | null;
+  retracted_at?: string | null;
+}>;
 
 export type VehicleRow = Readonly<{
   id: string;
@@ -64,10 +76,11 @@ export const GARAGE_SELECT =
   'id, plate, vin, make, model, year, body_kind, engine, color, mileage_km, cover_photo_path, ' +
   'model_status, model_glb_url, model_task_id, model_generated_at, ' +
   'service_records(id, provenance, title, works, service_date, mileage_km, cost_amd, parts, ' +
-  'note, shop_id, shop_name, receipts(id, storage_path)), ' +
+  'note, shop_id, shop_name, shop_vetted, disputed_at, corrects_id, created_at, ' +
+  'receipts(id, storage_path)), ' +
   'documents(id, title, subtitle, valid_until, storage_path), ' +
   'reminders(id, title, due_in_km, due_date, zone, done), ' +
-  'mileage_readings(id, mileage_km, read_on)';
+  'mileage_readings(id, mileage_km, read_on, created_at, retracted_at)';
 
 export const BUCKETS = ['vehicle-photos', 'receipts', 'documents'] as const;
 export type Bucket = (typeof BUCKETS)[number];

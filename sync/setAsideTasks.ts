@@ -54,6 +54,14 @@ export class SetAsideTasks {
     return taken;
   }
 
+  /** Takes one kept task back for the caller to queue in the same step; null when none matches. */
+  take(matches: (task: OutboxTask) => boolean): OutboxTask | null {
+    const entry = this.list.find((kept) => matches(kept.task));
+    if (!entry) return null;
+    this.stored.set(this.list.filter((kept) => kept !== entry));
+    return entry.task;
+  }
+
   /** Marks the tasks of vehicles the device no longer holds after a pull; told once for each. */
   markOrphans(vehicleIds: ReadonlySet<string>): void {
     let found = 0;

@@ -10,14 +10,17 @@ import type {
   Workshop,
   WorkshopBackend,
   WorkshopJob,
+  WorkshopStanding,
   WorkshopVehicle,
 } from '../core/workshopDesk';
+import type { WorkKind } from '../core/records';
 // Core's file itself, not its index, which names the platform: this also runs in plain Node.
 import { WorkshopError } from '../core/workshopDesk';
-import { fromIsoDate } from './contract';
+import { fromIsoDate, toIsoDate } from './contract';
 import { replyData, type DataReply, type RpcFailure } from './rpcCall';
 
-const WORKSHOP_COLUMNS = 'id, name, district, address, phone';
+const WORKSHOP_COLUMNS = 'id, name, district, address, phone, tax_number, standing, vetted_since';
+const STANDINGS: readonly WorkshopStanding[] = ['pending', 'approved', 'suspended'];
 
 type Fields = Readonly<Record<string, unknown>>;
 
@@ -47,6 +50,9 @@ function workshopOf(row: unknown): Workshop | null {
     district: row.district,
     address: textOrNull(row.address),
     phone: textOrNull(row.phone),
+    taxNumber: textOrNull(row.tax_number),
+    standing: STANDINGS.find((standing) => standing === row.standing) ?? 'pending',
+    vettedSince: textOrNull(row.vetted_since),
   };
 }
 
@@ -74,9 +80,24 @@ function vehicleOf(row: Fields): WorkshopVehicle | null {
   };
 }
 
+const WORKS: readonly WorkKind[] = [
+  'oil',
+  'oil_filter',
+  'air_filter',
+  'brake_pads',
+  'tires',
+  'battery',
+  'alignment',
+  'suspension',
+  'other',
+];
+
 function jobOf(row: Fields): WorkshopJob | null {
   if (!text(row.id) || !text(row.vehicle_id) || !text(row.title) || !text(row.service_date))
     return null;
+  const works = Array.isArray(row.works)
+    ? WORKS.filter((work) => (row.works as unknown[]).includes(work))
+    : [];
   return {
     id: row.id,
     vehicleId: row.vehicle_id,
@@ -84,6 +105,11 @@ function jobOf(row: Fields): WorkshopJob | null {
     title: row.title,
     date: fromIsoDate(row.service_date),
     costAmd: whole(row.cost_amd) ? row.cost_amd : null,
+    ...(whole(row.mileage_km) ? { mileageKm: row.mileage_km } : {}),
+    ...(works.length > 0 ? { works } : {}),
+    ...(text(row.created_at) ? { filedAt: row.created_at } : {}),
+    ...(row.corrected === true ? { corrected: true as const } : {}),
+    ...(text(row.corrects_id) ? { corrects: row.corrects_id } : {}),
   };
 }
 
@@ -107,6 +133,7 @@ function outcomeOf(data: unknown): RedeemOutcome | null {
     const seconds = whole(data.retry_after_seconds) ? data.retry_after_seconds : 900;
     return { status: 'paused', retryAfterSeconds: seconds };
   }
+  if (data.status === 'own_vehicle') return { status: 'own_vehicle' };
   return null;
 }
 
@@ -115,9 +142,6 @@ function codeOf(data: unknown): AccessCode | null {
   if (!text(data.expires_at)) return null;
   return { code: data.code, expiresAt: data.expires_at };
 }
-
-const blankToNull = (value: string | undefined) =>
-  value === undefined || value.trim() === '' ? null : value.trim();
 
 export function supabaseWorkshopBackend(client: SupabaseClient): WorkshopBackend {
   return {
@@ -134,9 +158,10 @@ export function supabaseWorkshopBackend(client: SupabaseClient): WorkshopBackend
       await sent(
         client.from('workshops').insert({
           name: input.name.trim(),
+          tax_number: input.taxNumber.trim(),
           district: input.district.trim(),
-          address: blankToNull(input.address),
-          phone: blankToNull(input.phone),
+          address: input.address.trim(),
+          phone: input.phone.trim(),
         }),
         () => true,
       );
@@ -146,14 +171,36 @@ export function supabaseWorkshopBackend(client: SupabaseClient): WorkshopBackend
     },
     vehicles: () => sent(client.rpc('workshop_vehicles'), (data) => rowsOf(data, vehicleOf)),
     jobs: () => sent(client.rpc('workshop_jobs'), (data) => rowsOf(data, jobOf)),
-    redeem: (plate, code) =>
-      sent(client.rpc('redeem_workshop_code', { p_plate: plate, p_code: code }), outcomeOf),
+    redeem: (plate, code, vehicleId) =>
+      sent(
+        client.rpc('redeem_workshop_code', {
+          p_plate: plate,
+          p_code: code,
+          ...(vehicleId ? { p_vehicle_id: vehicleId } : {}),
+        }),
+        outcomeOf,
+      ),
     issueCode: (vehicleId) =>
       sent(client.rpc('issue_workshop_code', { p_vehicle_id: vehicleId }), codeOf),
     vehicleWorkshops: (vehicleId) =>
       sent(client.rpc('vehicle_workshops', { p_vehicle_id: vehicleId }), (data) =>
         rowsOf(data, accessOf),
       ),
+    async correct(correction) {
+      await sent(
+        client.rpc('record_workshop_job', {
+          p_id: correction.id,
+          p_vehicle_id: correction.vehicleId,
+          p_title: correction.title,
+          p_works: correction.works,
+          p_service_date: toIsoDate(correction.date),
+          p_mileage_km: correction.mileageKm,
+          p_cost_amd: correction.costAmd,
+          p_corrects_id: correction.correctsId,
+        }),
+        () => true,
+      );
+    },
     async revoke(vehicleId, workshopId) {
       await sent(
         client.rpc('revoke_workshop_access', {

@@ -51,6 +51,30 @@ describe('mileageVerdict', () => {
       'Կասկածելի ցուցմունք՝ 90 000 կմ · 31.01.2026 · Գարաժ 34',
     ],
     [
+      'a jump no car drives, confirmed at entry',
+      [owner(0, 156000), owner(10, 156500), owner(56, 254000)],
+      'Վազքը անհետևողական է',
+      'Անհավանական աճ՝ օրական 2 120 կմ · 156 500 կմ · 11.01.2026 · սեփականատեր → 254 000 կմ · 26.02.2026 · սեփականատեր',
+    ],
+    [
+      'the same jump filed by a shop',
+      [owner(0, 156000), owner(10, 156500), shop(56, 254000)],
+      'Վազքը անհետևողական է',
+      'Անհավանական աճ՝ օրական 2 120 կմ · 156 500 կմ · 11.01.2026 · սեփականատեր → 254 000 կմ · 26.02.2026 · Գարաժ 34',
+    ],
+    [
+      "one long day's drive",
+      [owner(0, 100000), owner(1, 101900), owner(30, 103000)],
+      'Վազքը հետևողական է',
+      '3 ցուցմունք · 01.01.2026 – 31.01.2026',
+    ],
+    [
+      'a receipt entered late no longer outweighing a plain owner reading',
+      [owner(0, 100000), owner(30, 130000), { ...receipt(60, 101000), late: true }],
+      'Վազքը անհետևողական է',
+      'Կասկածելի ցուցմունք՝ 101 000 կմ · 02.03.2026 · սեփականատեր՝ չեկով · ուշ մուտքագրված',
+    ],
+    [
       'two readings',
       steady(2, 30, 40),
       'Գնահատական չկա',
@@ -64,7 +88,18 @@ describe('mileageVerdict', () => {
       'Բոլոր ցուցմունքները նույն օրվանից են',
     ],
   ])('%s', (_, readings, title, detail) => {
-    expect(verdictLines(mileageVerdict(readings))).toEqual({ title, detail });
+    expect(verdictLines(mileageVerdict(readings))).toEqual({ title, detail, notes: [] });
+  });
+
+  it('says which readings were set aside and why', () => {
+    const verdict = mileageVerdict(steady(3, 30, 40), [
+      { mileageKm: 254000, date: '26.02.2026', reason: 'retracted' },
+      { mileageKm: 240000, date: '01.03.2026', reason: 'corrected' },
+    ]);
+    expect(verdictLines(verdict).notes).toEqual([
+      'Հաշվի չի առնվել՝ 254 000 կմ · 26.02.2026 · հետ է կանչվել սեփականատիրոջ կողմից',
+      'Հաշվի չի առնվել՝ 240 000 կմ · 01.03.2026 · ուղղվել է սերվիսի կողմից',
+    ]);
   });
 
   it('names an unnamed shop by its kind and a receipt as the owner with a receipt', () => {

@@ -1,5 +1,10 @@
 import { record } from '../__fixtures__/records';
-import { odometerReadings, splitByConsistency, type OdometerReading } from '../odometer';
+import {
+  odometerReadings,
+  setAsideReadings,
+  splitByConsistency,
+  type OdometerReading,
+} from '../odometer';
 
 describe('odometerReadings', () => {
   it('dates every reading, oldest first, with the provenance that vouches for it', () => {
@@ -28,6 +33,27 @@ describe('odometerReadings', () => {
       ['01.03.2026', 143000, 'owner_receipt', null, 'r2'],
       ['12.05.2026', 147200, 'shop_verified', 'Գարաժ 34', 'r3'],
       ['20.06.2026', 148500, 'owner', null, null],
+    ]);
+  });
+
+  it('sets aside a retracted reading and a corrected record, and marks late entries', () => {
+    const records = [
+      record('fix', 'v1', { date: '12.05.2026', mileageKm: 147200, corrects: 'wrong' }),
+      record('wrong', 'v1', { date: '12.05.2026', mileageKm: 247200, correctedBy: 'fix' }),
+      record('late', 'v1', { date: '01.03.2026', mileageKm: 143000, enteredOn: '20.06.2026' }),
+    ];
+    const owner = [
+      { id: 'm1', date: '20.06.2026', mileageKm: 254000, retracted: true as const },
+      { id: 'm2', date: '21.06.2026', mileageKm: 148000 },
+    ];
+    expect(odometerReadings(records, owner).map((r) => [r.mileageKm, r.late ?? false])).toEqual([
+      [143000, true],
+      [147200, false],
+      [148000, false],
+    ]);
+    expect(setAsideReadings(records, owner)).toEqual([
+      { mileageKm: 247200, date: '12.05.2026', reason: 'corrected' },
+      { mileageKm: 254000, date: '20.06.2026', reason: 'retracted' },
     ]);
   });
 });

@@ -1,3 +1,4 @@
+import { MarkError, type HistoryMarkService } from '../historyMarks';
 import { memoryKeyValueStore } from '../keyValueStore';
 import { LocalStore } from '../localStore';
 import { Outbox } from '../outbox';
@@ -26,6 +27,10 @@ function setup(vehicles: readonly Vehicle[] = [], models: Partial<ModelService> 
     preview: jest.fn(async () => ({ status: 'invalid' as const })),
     accept: jest.fn(async () => ({ status: 'accepted' as const, vehicleId: 'v' })),
   };
+  const marks: HistoryMarkService = {
+    disputeRecord: jest.fn(async () => {}),
+    retractReading: jest.fn(async () => {}),
+  };
   const changeModelRow = jest.fn(async () => {});
   const service: ModelService = {
     submit: jest.fn(async () => ({ taskId: 'task-1', alreadyRunning: false })),
@@ -44,15 +49,41 @@ function setup(vehicles: readonly Vehicle[] = [], models: Partial<ModelService> 
       list: () => Promise.reject(new Error('no share service in this test')),
     },
     transfers,
+    marks,
     refresh,
     newId: () => `uuid-${++counter}`,
     now: () => 9000,
     today: () => '10.02.2026',
   });
-  return { repository, store, outbox, kick, changeModelRow, service, transfers, refresh };
+  return { repository, store, outbox, kick, changeModelRow, service, transfers, marks, refresh };
 }
 
 const kinds = (outbox: Outbox) => outbox.tasks.map((task) => task.kind);
+
+describe('SupabaseVehicleRepository history marks', () => {
+  it('disputes and retracts on the server, then refreshes; a reading still queued waits', async () => {
+    const { repository, marks, refresh } = setup();
+    await repository.disputeRecord('rec-shop');
+    expect(marks.disputeRecord).toHaveBeenCalledWith('rec-shop');
+    expect(refresh).toHaveBeenCalledTimes(1);
+
+    const vehicle = repository.addVehicle({
+      plate: '35 AB 123',
+      make: 'Toyota',
+      model: 'Camry',
+      year: 2014,
+      kind: 'sedan',
+      mileageKm: 100000,
+      vin: '',
+      coverPhotoUri: null,
+      photoUris: [],
+    });
+    await expect(repository.retractReading(vehicle.id, 'reading-1')).rejects.toEqual(
+      new MarkError('not_synced'),
+    );
+    expect(marks.retractReading).not.toHaveBeenCalled();
+  });
+});
 
 describe('SupabaseVehicleRepository transfers', () => {
   it('offers only a vehicle the server holds, and refreshes the garage after an acceptance', async () => {

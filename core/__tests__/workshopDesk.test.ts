@@ -32,6 +32,9 @@ const workshop = {
   district: 'Արաբկիր',
   address: null,
   phone: null,
+  taxNumber: '01234567',
+  standing: 'approved' as const,
+  vettedSince: '2026-12-01T10:00:00Z',
 };
 
 function backend(changes: Partial<WorkshopBackend> = {}): WorkshopBackend {
@@ -46,6 +49,7 @@ function backend(changes: Partial<WorkshopBackend> = {}): WorkshopBackend {
     issueCode: refuse,
     vehicleWorkshops: refuse,
     revoke: refuse,
+    correct: refuse,
     ...changes,
   };
 }

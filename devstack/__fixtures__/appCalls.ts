@@ -1,6 +1,6 @@
 // The backend calls of the app's sync engine, written out as it makes them with supabase-js,
 // so the contract tests send exactly what the app sends.
-import { randomUUID } from 'node:crypto';
+import { randomInt, randomUUID } from 'node:crypto';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
 
@@ -21,7 +21,8 @@ export function vehicleRow(overrides: Record<string, unknown> = {}) {
   return {
     id: randomUUID(),
     plate: '35 AB 123',
-    vin: 'WDB2110421A123456',
+    // A VIN of its own: the server keeps one live passport per VIN.
+    vin: `WDB2110421A${String(randomInt(1_000_000)).padStart(6, '0')}`,
     make: 'Toyota',
     model: 'Camry',
     year: 2018,

@@ -12,6 +12,7 @@ export default async function globalSetup() {
     url: stack.url,
     publishableKey: stack.publishableKey,
     reportKeys: stack.reportKeys,
+    secretKey: stack.secretKey,
     databaseUrl: stack.databaseUrl,
     meshyUrl: stack.meshyUrl,
     devToken: stack.devToken,

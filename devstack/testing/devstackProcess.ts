@@ -24,6 +24,8 @@ export type DevstackInfo = {
   readonly publishableKey: string;
   /** The app's key list for this run's signed report snapshots (EXPO_PUBLIC_REPORT_KEYS). */
   readonly reportKeys: string;
+  /** The service role's key, for the operator's calls. */
+  readonly secretKey: string;
   readonly databaseUrl: string;
   readonly meshyUrl: string;
   /** The run's token for the development routes (`x-devstack-token`). */
@@ -145,6 +147,20 @@ export async function latestOtp(info: DevstackInfo, email: string): Promise<stri
   });
   if (reply.status !== 200) throw new Error(`no sign-in code for ${email}: ${reply.body}`);
   return (JSON.parse(reply.body) as { code: string }).code;
+}
+
+/** Calls a database function that only the service role may call, as `npm run operator` does. */
+export async function operatorCall(
+  info: DevstackInfo,
+  name: string,
+  args: Readonly<Record<string, unknown>>,
+): Promise<unknown> {
+  const reply = await rawRequest(info, `/rest/v1/rpc/${name}`, {
+    headers: { apikey: info.secretKey, authorization: `Bearer ${info.secretKey}` },
+    body: args,
+  });
+  if (reply.status !== 200) throw new Error(`${name} failed: ${reply.status} ${reply.body}`);
+  return JSON.parse(reply.body) as unknown;
 }
 
 /** Empties every table, object and session of a stack this test file started itself. */

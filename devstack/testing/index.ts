@@ -1,5 +1,6 @@
 export {
   latestOtp,
+  operatorCall,
   rawRequest,
   type RawCall,
   type RawReply,

@@ -32,6 +32,29 @@ describe('the printed report', () => {
     expect(html).toContain('&lt;img src=x onerror=alert(1)&gt;');
   });
 
+  it('says who vouches for each record and prints its marks', () => {
+    const report = buildSharedReport(
+      vehicle('veh-1'),
+      [
+        record('rec-1', 'veh-1', {
+          provenance: 'shop_verified',
+          shopName: 'Official Dealer Service',
+          shopUnvetted: true,
+          disputed: true,
+        }),
+        record('rec-2', 'veh-1', { enteredOn: '20.02.2026' }),
+      ],
+      [],
+      { plate: true, vin: false, costs: false, notes: false },
+      dates,
+    );
+    const html = reportHtml({ report, link: null, proof: null, footer: 'f', demo: false });
+    expect(html).toContain(
+      'Չստուգված սերվիս՝ Official Dealer Service · Վիճարկված է սեփականատիրոջ կողմից',
+    );
+    expect(html).toContain('Սեփականատեր · Մուտքագրված է ավելի ուշ՝ 20.02.2026');
+  });
+
   it('marks the demo copy, and carries the link and the proof corner with its QR code', () => {
     const report = buildSharedReport(
       vehicle('veh-1'),

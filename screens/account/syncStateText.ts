@@ -25,7 +25,12 @@ function what(task: OutboxTask): string {
   }
 }
 
-function why({ status, code }: BackendFailure): string {
+function why({ status, code, message }: BackendFailure): string {
+  // The server names no holder: only that the car has its passport already.
+  if (/live passport/.test(message)) {
+    return 'այս մեքենան արդեն ունի Torvane անձնագիր․ դրա տերը կարող է այն փոխանցել ձեզ';
+  }
+  if (/dated after today/.test(message)) return 'ամսաթիվը դեռ չի եկել';
   if (code === '23514') return 'արժեքը դուրս է թույլատրելի սահմաններից';
   if (['22P02', '22007', '22008', '22003'].includes(code)) return 'սխալ ամսաթիվ կամ թիվ';
   if (code === '23503') return 'մեքենան սերվերում այլևս չկա';

@@ -28,6 +28,7 @@ export function ShopHome({ navigation }: ShopHomeProps) {
   const [shop, setShop] = useState(() => (desk ? desk.shop() : repository.getShop()));
   const [today, setToday] = useState(() => (desk ? desk.jobsOfToday() : repository.getShopToday()));
   const [lastPlate, setLastPlate] = useState(() => desk?.lastCustomerPlate() ?? null);
+  const [standing, setStanding] = useState(() => desk?.workshop?.standing ?? null);
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -41,6 +42,7 @@ export function ShopHome({ navigation }: ShopHomeProps) {
         setShop(desk.shop());
         setToday(desk.jobsOfToday());
         setLastPlate(desk.lastCustomerPlate());
+        setStanding(desk.workshop?.standing ?? null);
       });
     return () => {
       shown = false;
@@ -55,6 +57,18 @@ export function ShopHome({ navigation }: ShopHomeProps) {
       >
         <Text style={styles.name}>{shop.name}</Text>
         <Text style={styles.meta}>{`${shop.district} · Այսօր՝ ${today.length} գրառում`}</Text>
+        {standing !== null && standing !== 'approved' && (
+          <Card style={styles.standing}>
+            <Text style={styles.standingTitle}>
+              {standing === 'pending' ? 'Սերվիսը ստուգվում է' : 'Սերվիսի ստուգումը կասեցված է'}
+            </Text>
+            <Text style={styles.standingText}>
+              {standing === 'pending'
+                ? 'Torvane-ը ստուգում է սերվիսի տվյալները։ Մինչ այդ ձեր գրառումները անձնագրերում նշվում են որպես չստուգված սերվիսի գրառումներ, իսկ ստուգումից հետո՝ որպես հաստատված։'
+                : 'Կասեցումից հետո ձեր գրառումները անձնագրերում նշվում են որպես չստուգված սերվիսի գրառումներ։ Հարցերի համար դիմեք Torvane-ին։'}
+            </Text>
+          </Card>
+        )}
         {lastPlate ? (
           <View style={styles.last}>
             <Text style={styles.lastLabel}>Վերջին հաճախորդ՝</Text>
@@ -71,7 +85,29 @@ export function ShopHome({ navigation }: ShopHomeProps) {
           {today.map((record, index) => (
             <Fragment key={record.id}>
               {index > 0 ? <Hairline /> : null}
-              <TodayJobRow record={record} />
+              <TodayJobRow
+                record={record}
+                filedLabel={standing !== null && standing !== 'approved' ? 'Գրանցված' : undefined}
+                onCorrect={
+                  desk && 'plate' in record && desk.correctable(record)
+                    ? async (mileageKm) => {
+                        await desk.correct(record, mileageKm, record.costAmd);
+                        setToday(desk.jobsOfToday());
+                      }
+                    : undefined
+                }
+                onResend={
+                  desk &&
+                  'state' in record &&
+                  record.state === 'refused' &&
+                  desk.hasAccess(record.vehicleId)
+                    ? () => {
+                        desk.resend(record.id);
+                        setToday(desk.jobsOfToday());
+                      }
+                    : undefined
+                }
+              />
             </Fragment>
           ))}
         </Card>
@@ -110,4 +146,7 @@ const styles = StyleSheet.create({
     marginBottom: space(3),
   },
   list: { padding: 0 },
+  standing: { marginBottom: space(6), gap: space(1.5) },
+  standingTitle: { fontFamily: font.sansMedium, fontSize: 15, color: color.ink },
+  standingText: { fontFamily: font.sans, fontSize: 13, lineHeight: 19, color: color.inkDim },
 });

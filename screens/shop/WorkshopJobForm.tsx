@@ -29,6 +29,8 @@ import { FoundVehicleCard } from './FoundVehicleCard';
 import { JobFigures, JobPlate, JobWorks } from './JobFields';
 import { lookupVehicle, shopFieldFaults } from './newRecordForm';
 import { PlateSuggestion } from './PlateSuggestion';
+import { QrScanner } from './QrScanner';
+import { scannerSupported } from './scannerSupport';
 import {
   jobInput,
   jobMileage,
@@ -65,6 +67,10 @@ export function WorkshopJobForm({
   const [code, setCode] = useState(route.params?.code ?? '');
   const [redeeming, setRedeeming] = useState(false);
   const [redeemNote, setRedeemNote] = useState<string | null>(null);
+  const [scanning, setScanning] = useState(false);
+  // The vehicle the owner's QR named, with the plate it came with: it selects the code.
+  const [scanned, setScanned] = useState<{ plate: string; vehicleId: string } | null>(null);
+  const [canScan] = useState(scannerSupported);
   const [, setFound] = useState(0);
 
   const found = lookupVehicle(plate, (text) => {
@@ -92,7 +98,11 @@ export function WorkshopJobForm({
     setRedeeming(true);
     setRedeemNote(null);
     try {
-      const outcome = await desk.redeem(plate, code);
+      const outcome = await desk.redeem(
+        plate,
+        code,
+        scanned?.plate === plate ? scanned.vehicleId : undefined,
+      );
       setRedeemNote(redeemMessage(outcome));
       if (outcome.status === 'granted') setCode('');
     } catch (error) {
@@ -149,6 +159,9 @@ export function WorkshopJobForm({
           </>
         ) : askCode ? (
           <View style={styles.codeBox}>
+            {canScan && (
+              <ActionButton title="Սկանավորել QR կոդը" onPress={() => setScanning(true)} />
+            )}
             <Text style={styles.codeTitle}>Մուտքագրեք սեփականատիրոջ կոդը</Text>
             <Text style={styles.codeHint}>
               Սեփականատերը այն գտնում է անձնագրի «Սերվիսի մուտք» բաժնում։ Կոդի ստուգման համար
@@ -171,9 +184,21 @@ export function WorkshopJobForm({
             </View>
             {redeemNote ? <Text style={styles.failure}>{redeemNote}</Text> : null}
           </View>
-        ) : lastPlate ? (
-          <PlateSuggestion plate={lastPlate} onPress={() => setPlate(lastPlate)} />
-        ) : null}
+        ) : (
+          <>
+            {lastPlate ? (
+              <PlateSuggestion plate={lastPlate} onPress={() => setPlate(lastPlate)} />
+            ) : null}
+            {canScan && (
+              <View style={styles.scan}>
+                <ActionButton
+                  title="Սկանավորել սեփականատիրոջ QR կոդը"
+                  onPress={() => setScanning(true)}
+                />
+              </View>
+            )}
+          </>
+        )}
       </JobPlate>
       <JobWorks works={works} onWorks={setWorks} />
       <JobFigures
@@ -252,11 +277,25 @@ export function WorkshopJobForm({
           missing={gap ?? undefined}
         />
       </View>
+      <QrScanner
+        visible={scanning}
+        onClose={() => setScanning(false)}
+        onScanned={(access) => {
+          setScanning(false);
+          setPlate(access.plate);
+          setCode(access.code);
+          setRedeemNote(null);
+          setScanned(
+            access.vehicleId ? { plate: access.plate, vehicleId: access.vehicleId } : null,
+          );
+        }}
+      />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
+  scan: { marginTop: space(3), alignItems: 'flex-start' },
   codeBox: {
     gap: space(2),
     padding: space(4),

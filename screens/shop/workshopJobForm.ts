@@ -112,6 +112,8 @@ export function redeemMessage(outcome: RedeemOutcome): string | null {
         : 'Կոդը սխալ է կամ ժամկետանց։ Փորձերը սպառվեցին, սպասեք 15 րոպե։';
     case 'paused':
       return `Չափազանց շատ սխալ փորձեր։ Փորձեք ${Math.max(1, Math.ceil(outcome.retryAfterSeconds / 60))} րոպեից։`;
+    case 'own_vehicle':
+      return 'Այս մեքենան ձեր հաշվում է կամ եղել է։ Սեփական մեքենայի սպասարկումը սերվիսը չի կարող հաստատել։';
   }
 }
 

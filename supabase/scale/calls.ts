@@ -91,6 +91,15 @@ export async function callsOf(pool: Pool, scale: Scale): Promise<Call[]> {
     [v],
   );
   const as = (user: string) => ({ role: 'authenticated' as const, user });
+  // A record the mechanic's workshop filed on v a moment ago, to correct or dispute.
+  const shopRecord = (id: string) =>
+    sql(
+      `insert into public.service_records (id, vehicle_id, created_by, provenance, title,
+         service_date, mileage_km, shop_id, shop_name, shop_vetted)
+       values ($1, $2, $3::uuid, 'shop_verified', 'Brakes', '2027-01-01', 100000, $4, 'Workshop 1',
+         true)`,
+      [id, v, a.mechanic, a.workshop],
+    );
 
   return [
     { name: 'pull, 2 vehicles', ...as(small), queries: [pull] },
@@ -323,11 +332,66 @@ export async function callsOf(pool: Pool, scale: Scale): Promise<Call[]> {
           p_title: 'Brakes',
           p_works: ['brake_pads'],
           p_service_date: new Date().toISOString().slice(0, 10),
-          p_mileage_km: 210000,
+          p_mileage_km: 190000,
           p_photos: [{ id: 'job-photo', path: own(a.mechanic, v, 'job-photo.jpg') }],
           p_next_title: 'Brakes again',
           p_next_km: 250000,
         }),
+      ],
+    },
+    {
+      name: 'workshop: redeem by the vehicle the QR names',
+      ...as(a.mechanic),
+      queries: [
+        rpc('redeem_workshop_code', { p_plate: a.plate, p_code: '000000', p_vehicle_id: v }),
+      ],
+    },
+    {
+      name: 'workshop: correct a job',
+      ...as(a.mechanic),
+      setup: [shopRecord('scale-job')],
+      queries: [
+        rpc('record_workshop_job', {
+          p_id: 'scale-job-fix',
+          p_vehicle_id: v,
+          p_title: 'Brakes',
+          p_works: ['brake_pads'],
+          p_service_date: new Date().toISOString().slice(0, 10),
+          p_mileage_km: 150000,
+          p_corrects_id: 'scale-job',
+        }),
+      ],
+    },
+    {
+      name: 'holder: dispute a workshop record',
+      ...as(small),
+      setup: [shopRecord('scale-disputed')],
+      queries: [rpc('dispute_workshop_record', { p_record_id: 'scale-disputed' })],
+    },
+    {
+      name: 'holder: retract a reading',
+      ...as(small),
+      setup: [
+        sql(
+          `insert into public.mileage_readings (id, vehicle_id, created_by, mileage_km, read_on)
+           values ('scale-reading', $1, $2::uuid, 300000, '2026-12-01')`,
+          [v, small],
+        ),
+      ],
+      queries: [rpc('retract_mileage_reading', { p_reading_id: 'scale-reading' })],
+    },
+    {
+      name: 'operator: approve a workshop',
+      role: 'service_role',
+      queries: [
+        rpc('set_workshop_standing', { p_workshop_id: a.workshop, p_standing: 'approved' }),
+      ],
+    },
+    {
+      name: 'operator: suspend a workshop',
+      role: 'service_role',
+      queries: [
+        rpc('set_workshop_standing', { p_workshop_id: a.workshop, p_standing: 'suspended' }),
       ],
     },
     {

@@ -79,8 +79,11 @@ function statements(scale: Scale): { first: string[]; parallel: string[][]; last
       `create table scale.vehicle_rows as ${vehicleRows}`,
       `insert into auth.users (id, email)
          select scale.uid(i), 'user' || i || '@example.com' from generate_series(1, ${big}) i`,
-      `insert into public.workshops (id, owner_id, name, district)
-         select scale.uid(1000000 + w), scale.uid(w + 1), 'Workshop ' || w, 'Kentron'
+      `insert into public.workshops (id, owner_id, name, district, address, phone, tax_number,
+           standing, vetted_since)
+         select scale.uid(1000000 + w), scale.uid(w + 1), 'Workshop ' || w, 'Kentron',
+           'Komitas ' || w, '+374 10 ' || lpad(w::text, 6, '0'), lpad(w::text, 8, '0'),
+           'approved', now()
          from generate_series(1, ${W}) w`,
     ],
     parallel: [

@@ -22,6 +22,8 @@ try {
     ['--ext', '.sql', '-r', '-d', pg.url, ...process.argv.slice(2), testsDir],
     {
       stdio: 'inherit',
+      // The concurrency tests open connections of their own through dblink.
+      env: { ...process.env, PGOPTIONS: `-c torvane.dblink_dsn=${pg.url}` },
     },
   );
   status = prove.status ?? 1;

@@ -21,12 +21,12 @@ insert into vehicle_custodianship (vehicle_id, user_id) values
   ('veh-a', 'a0000000-0000-4000-8000-00000000000a'),
   ('veh-b', 'b0000000-0000-4000-8000-00000000000b');
 insert into service_records (id, vehicle_id, created_by, provenance, title, works, service_date,
-  mileage_km, cost_amd, note, shop_name)
+  mileage_km, cost_amd, note, shop_name, shop_vetted)
 values
-  ('rec-1', 'veh-a', null, 'shop_verified', 'Արգելակներ', '{brakes}', '2024-05-10', 120000, 80000, 'Նոր սկավառակներ', 'Արարատ Ավտո'),
-  ('rec-2', 'veh-a', 'a0000000-0000-4000-8000-00000000000a', 'owner_receipt', 'Յուղի փոխում', '{oil}', '2025-03-05', 148000, 45000, 'Մասնավոր նշում', null),
-  ('rec-3', 'veh-a', 'a0000000-0000-4000-8000-00000000000a', 'owner', 'Անվադողեր', '{tires}', '2025-09-01', 150500, null, null, null),
-  ('rec-b', 'veh-b', 'b0000000-0000-4000-8000-00000000000b', 'owner', 'Bob''s secret', '{oil}', '2025-01-01', 89000, 1, 'bob', null);
+  ('rec-1', 'veh-a', null, 'shop_verified', 'Արգելակներ', '{brakes}', '2024-05-10', 120000, 80000, 'Նոր սկավառակներ', 'Արարատ Ավտո', true),
+  ('rec-2', 'veh-a', 'a0000000-0000-4000-8000-00000000000a', 'owner_receipt', 'Յուղի փոխում', '{oil}', '2025-03-05', 148000, 45000, 'Մասնավոր նշում', null, false),
+  ('rec-3', 'veh-a', 'a0000000-0000-4000-8000-00000000000a', 'owner', 'Անվադողեր', '{tires}', '2025-09-01', 150500, null, null, null, false),
+  ('rec-b', 'veh-b', 'b0000000-0000-4000-8000-00000000000b', 'owner', 'Bob''s secret', '{oil}', '2025-01-01', 89000, 1, 'bob', null, false);
 insert into documents (id, vehicle_id, title, subtitle, valid_until, storage_path) values
   ('doc-1', 'veh-a', 'ՕՍԱՊՊԱ', 'AB 1234567', '2099-01-31', 'a/veh-a/doc-1.jpg'),
   ('doc-2', 'veh-a', 'Տեխզննում', 'N 998877', '2001-01-01', null);

@@ -11,8 +11,9 @@ insert into auth.users (id, email) values
   ('a0000000-0000-4000-8000-00000000000a', 'alice@example.com'),
   ('b0000000-0000-4000-8000-00000000000b', 'bob@example.com'),
   ('c0000000-0000-4000-8000-00000000000c', 'mia@example.com');
-insert into workshops (id, owner_id, name, district)
-  values ('f0000000-0000-4000-8000-00000000000f', 'c0000000-0000-4000-8000-00000000000c', 'Mia Motors', 'Kentron');
+insert into workshops (id, owner_id, name, district, address, phone, tax_number)
+  values ('f0000000-0000-4000-8000-00000000000f', 'c0000000-0000-4000-8000-00000000000c', 'Mia Motors', 'Kentron',
+    'Komitas 5', '+374 10 123456', '01234567');
 insert into vehicles (id, created_by, plate, make, model, year, cover_photo_path) values
   ('veh-a', 'a0000000-0000-4000-8000-00000000000a', '34 LL 341', 'TOYOTA', 'CAMRY', 2014,
     'b0000000-0000-4000-8000-00000000000b/veh-a/photo-1.jpg'),

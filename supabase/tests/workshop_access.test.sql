@@ -4,7 +4,7 @@ begin;
 create extension if not exists pgtap with schema extensions;
 set local search_path = public, extensions;
 
-select plan(58);
+select plan(63);
 
 -- alice holds a vehicle; mia and nare run workshops; eve has none
 insert into auth.users (id, email) values
@@ -42,18 +42,23 @@ grant execute on function pg_temp.act_as(text), pg_temp.file_job(text, jsonb, te
 
 select pg_temp.act_as('c0000000-0000-4000-8000-00000000000c');
 select lives_ok(
-  $$insert into workshops (name, district, address, phone) values ('Mia Motors', 'Արաբկիր', null, '+374 10 123456')$$,
+  $$insert into workshops (name, district, address, phone, tax_number) values ('Mia Motors', 'Արաբկիր', 'Կոմիտաս 5', '+374 10 123456', '01234567')$$,
   'a signed-in user registers a workshop');
 select throws_ok(
-  $$insert into workshops (name, district) values ('Mia Two', 'Կենտրոն')$$,
+  $$insert into workshops (name, district, address, phone, tax_number) values ('Mia Two', 'Կենտրոն', 'Աբովյան 1', '+374 10 000000', '01234568')$$,
   '23505', null, 'one workshop per account');
 select throws_ok(
-  $$insert into workshops (owner_id, name, district) values ('d0000000-0000-4000-8000-00000000000d', 'Fake', 'Կենտրոն')$$,
+  $$insert into workshops (owner_id, name, district, address, phone, tax_number) values ('d0000000-0000-4000-8000-00000000000d', 'Fake', 'Կենտրոն', 'x', '+374 10 000000', '01234569')$$,
   '42501', null, 'a workshop cannot be registered in another user''s name');
 select pg_temp.act_as('d0000000-0000-4000-8000-00000000000d');
-select throws_ok($$insert into workshops (name, district) values ('', 'Կենտրոն')$$, '23514', null, 'a workshop needs a name');
-select throws_ok($$insert into workshops (name, district, phone) values ('Nare', 'Շենգավիթ', 'call me')$$, '23514', null, 'a phone is digits');
-select lives_ok($$insert into workshops (name, district) values ('Nare Service', 'Շենգավիթ')$$, 'a second user registers theirs');
+select throws_ok($$insert into workshops (name, district, address, phone, tax_number) values ('', 'Կենտրոն', 'x', '+374 10 000000', '01234569')$$, '23514', null, 'a workshop needs a name');
+select throws_ok($$insert into workshops (name, district, address, phone, tax_number) values ('Nare', 'Շենգավիթ', 'x', 'call me', '01234569')$$, '23514', null, 'a phone is digits');
+select throws_ok($$insert into workshops (name, district, address, phone) values ('Nare', 'Շենգավիթ', 'x', '+374 10 000000')$$, '23514', null, 'a workshop gives its tax number');
+select throws_ok($$insert into workshops (name, district, address, phone, tax_number) values ('Nare', 'Շենգավիթ', 'x', '+374 10 000000', '0123456')$$, '23514', null, 'a tax number is eight digits');
+select throws_ok($$insert into workshops (name, district, phone, tax_number) values ('Nare', 'Շենգավիթ', '+374 10 000000', '01234569')$$, '23514', null, 'and an address');
+select lives_ok($$insert into workshops (name, district, address, phone, tax_number) values ('Nare Service', 'Շենգավիթ', 'Շիրազի 2', '+374 10 654321', '01234569')$$, 'a second user registers theirs');
+select is((select standing from workshops), 'pending', 'a new workshop waits for the operator');
+select throws_ok($$select set_workshop_standing((select id from workshops), 'approved')$$, '42501', null, 'and cannot approve itself');
 select is((select count(*) from workshops), 1::bigint, 'a workshop owner reads only their own workshop');
 
 -- without access ----------------------------------------------------------------------------------
@@ -160,7 +165,7 @@ select throws_ok(
 
 select pg_temp.act_as('d0000000-0000-4000-8000-00000000000d');
 select throws_ok($$select pg_temp.file_job('rec-n')$$, '42501', null, 'another workshop has no access through mia''s grant');
-select throws_ok($$select pg_temp.file_job('rec-1')$$, '23505', null, 'nor can it take over mia''s record id');
+select throws_ok($$select pg_temp.file_job('rec-1')$$, '42501', null, 'nor learns whether mia''s record id exists');
 
 -- the holder's view -------------------------------------------------------------------------------
 
@@ -227,7 +232,7 @@ update private.workshop_codes set expires_at = now() - interval '1 second';
 select pg_temp.act_as('c0000000-0000-4000-8000-00000000000c');
 select is(redeem_workshop_code('34 LL 341', current_setting('t.code')) ->> 'status', 'wrong_code', 'a code expires');
 
--- wrong codes pause the workshop, and too many kill the plate's open code
+-- wrong codes pause the workshop
 select pg_temp.act_as('a0000000-0000-4000-8000-00000000000a');
 select set_config('t.code', issue_workshop_code('veh-a') ->> 'code', true);
 select set_config('t.wrong', lpad(((current_setting('t.code')::int + 1) % 1000000)::text, 6, '0'), true);
@@ -249,8 +254,8 @@ select is(
   redeem_workshop_code('34 LL 341', current_setting('t.wrong')) ->> 'tries_left', '4',
   'the pause ends a quarter hour after the wrong codes');
 select is(
-  redeem_workshop_code('34 LL 341', current_setting('t.code')) ->> 'status', 'wrong_code',
-  'five wrong codes against it kill the plate''s open code');
+  redeem_workshop_code('34 LL 341', current_setting('t.code')) ->> 'status', 'granted',
+  'one stranger''s wrong codes leave the holder''s code alive');
 
 select * from finish();
 rollback;

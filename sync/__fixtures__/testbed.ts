@@ -1,11 +1,20 @@
 // The local backend as an integration test file uses it: the shared stack, its database, and
 // devices that sign in as new users. Every device opened here is closed after the file.
-import { randomUUID } from 'node:crypto';
+import { randomInt, randomUUID } from 'node:crypto';
 
 import { Client } from 'pg';
 
 import { latestOtp, sharedDevstack } from '../../devstack/testing';
 import { openDevice, type Device } from './device';
+
+/**
+ * A VIN of its own for each vehicle a test adds: the server keeps one live passport per VIN, and
+ * the test files share one backend.
+ */
+export function freshVin(prefix = 'JTMBFREV5'): string {
+  const digits = String(randomInt(10 ** (17 - prefix.length))).padStart(17 - prefix.length, '0');
+  return `${prefix}${digits}`;
+}
 
 export function deviceTestbed() {
   const stack = sharedDevstack();

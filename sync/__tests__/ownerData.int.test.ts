@@ -7,9 +7,9 @@ import { openBackup, packBackup } from '../../core/backup/backupArchive';
 import { planImport, withStoredPhotos } from '../../core/backup/planImport';
 import type { Snapshot } from '../../core/records';
 import type { Device } from '../__fixtures__/device';
-import { deviceTestbed } from '../__fixtures__/testbed';
+import { deviceTestbed, freshVin } from '../__fixtures__/testbed';
 
-const { database, signIn, signedInDevice } = deviceTestbed();
+const { database, keep, signIn, signedInDevice } = deviceTestbed();
 
 /** A synced vehicle with a receipt-backed record, a document with a scan and a reminder. */
 async function sellerWithVehicle(): Promise<{ seller: Device; vehicleId: string }> {
@@ -23,7 +23,7 @@ async function sellerWithVehicle(): Promise<{ seller: Device; vehicleId: string 
     year: 2014,
     kind: 'sedan',
     mileageKm: 100000,
-    vin: 'jtmbfrev50d123456',
+    vin: freshVin().toLowerCase(),
     photoUris: [side],
     coverPhotoUri: side,
   });
@@ -139,8 +139,8 @@ describe('passing a vehicle on', () => {
 });
 
 describe('a backup taken to a fresh account', () => {
-  it('gives the same garage there, sent and pulled back', async () => {
-    const { seller } = await sellerWithVehicle();
+  it('gives the same garage there once the first account no longer holds the car', async () => {
+    const { seller, vehicleId } = await sellerWithVehicle();
     const source = seller.store.snapshot;
     // The reading the vehicle was added with, as the server gave it back: part of the comparison.
     expect(source.vehicles[0]?.mileageReadings).toHaveLength(1);
@@ -163,11 +163,30 @@ describe('a backup taken to a fresh account', () => {
     });
     fresh.repository.importVehicles(stored);
     await fresh.sync();
-    expect(fresh.outbox.size).toBe(0);
-    expect(fresh.setAside.list).toEqual([]);
+    // One live passport per VIN: while the first account holds the car, the copy is refused, and
+    // its history with it.
+    expect(fresh.setAside.list.map(({ task }) => task.kind)).toEqual([
+      'create_vehicle',
+      'create_record',
+      'create_document',
+      'create_reminder',
+    ]);
+    expect(fresh.setAside.list[0]?.failure.message).toBe('this VIN already has a live passport');
+
+    seller.repository.deleteVehicle(vehicleId);
+    await seller.sync();
+    expect(
+      (await database.query('select 1 from vehicles where id = $1', [vehicleId])).rowCount,
+    ).toBe(0);
+    // A refused change gets another chance at the next start.
+    const again = keep(await fresh.restart());
+    again.engine.start();
+    await again.sync();
+    expect(again.outbox.size).toBe(0);
+    expect(again.setAside.list).toEqual([]);
     // With nothing queued, the store holds what the pull brought back from the server.
-    expect(shape(fresh.store.snapshot)).toEqual(shape(source));
-    expect(fresh.store.vehicles[0]?.id).not.toBe(source.vehicles[0]?.id);
+    expect(shape(again.store.snapshot)).toEqual(shape(source));
+    expect(again.store.vehicles[0]?.id).not.toBe(source.vehicles[0]?.id);
   });
 });
 

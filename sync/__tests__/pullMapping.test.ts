@@ -55,6 +55,7 @@ describe('garageFromRows', () => {
           service_records: [
             recordRow('rec-1', {
               provenance: 'shop_verified',
+              shop_vetted: true,
               works: null,
               cost_amd: 25000,
               parts: ['Զտիչ'],
@@ -209,11 +210,16 @@ describe('garageFromRows', () => {
           service_records: [
             recordRow('rec-shop', {
               provenance: 'shop_verified',
+              shop_vetted: true,
               service_date: '2025-03-06',
               ...shop,
             }),
-            recordRow('rec-own', { provenance: 'owner', ...shop }),
-            recordRow('rec-old', { provenance: 'shop_verified', service_date: '2025-03-04' }),
+            recordRow('rec-own', { provenance: 'owner', shop_vetted: true, ...shop }),
+            recordRow('rec-old', {
+              provenance: 'shop_verified',
+              shop_vetted: true,
+              service_date: '2025-03-04',
+            }),
           ],
         }),
       ],
@@ -230,6 +236,64 @@ describe('garageFromRows', () => {
       { id: 'rec-shop', shopName: 'Mia Motors', shopId: 'ws-1', verified: true },
       { id: 'rec-own', shopName: null, shopId: undefined, verified: false },
       { id: 'rec-old', shopName: null, shopId: undefined, verified: true },
+    ]);
+  });
+
+  it('marks what the server says of a record: unvetted, disputed, corrected, entered late', () => {
+    const { snapshot } = garageFromRows(
+      [
+        vehicleRow('veh-1', {
+          service_records: [
+            recordRow('rec-pending', {
+              provenance: 'shop_verified',
+              shop_vetted: false,
+              shop_id: 'ws-2',
+              shop_name: 'New Shop',
+              service_date: '2025-03-09',
+              disputed_at: '2025-03-10T08:00:00Z',
+            }),
+            recordRow('rec-fix', {
+              provenance: 'shop_verified',
+              shop_vetted: true,
+              service_date: '2025-03-08',
+              corrects_id: 'rec-wrong',
+            }),
+            recordRow('rec-wrong', {
+              provenance: 'shop_verified',
+              shop_vetted: true,
+              service_date: '2025-03-07',
+            }),
+            // Received on 05.04 in Yerevan (20:30 UTC is past midnight there): 31 days on.
+            recordRow('rec-late', {
+              service_date: '2025-03-05',
+              created_at: '2025-04-04T20:30:00Z',
+            }),
+            recordRow('rec-month', {
+              service_date: '2025-03-04',
+              created_at: '2025-04-03T19:00:00Z',
+            }),
+          ],
+        }),
+      ],
+      noCache,
+    );
+    const marks = snapshot.records.map(
+      ({ id, verified, shopUnvetted, disputed, correctedBy, corrects, enteredOn }) => ({
+        id,
+        verified,
+        ...(shopUnvetted ? { shopUnvetted } : {}),
+        ...(disputed ? { disputed } : {}),
+        ...(correctedBy ? { correctedBy } : {}),
+        ...(corrects ? { corrects } : {}),
+        ...(enteredOn ? { enteredOn } : {}),
+      }),
+    );
+    expect(marks).toEqual([
+      { id: 'rec-pending', verified: false, shopUnvetted: true, disputed: true },
+      { id: 'rec-fix', verified: true, corrects: 'rec-wrong' },
+      { id: 'rec-wrong', verified: true, correctedBy: 'rec-fix' },
+      { id: 'rec-late', verified: false, enteredOn: '05.04.2025' },
+      { id: 'rec-month', verified: false },
     ]);
   });
 
@@ -255,7 +319,7 @@ describe('garageFromRows', () => {
 
   it('selects exactly the contract’s columns', () => {
     expect(GARAGE_SELECT.replace(/\s/g, '')).toBe(
-      'id,plate,vin,make,model,year,body_kind,engine,color,mileage_km,cover_photo_path,model_status,model_glb_url,model_task_id,model_generated_at,service_records(id,provenance,title,works,service_date,mileage_km,cost_amd,parts,note,shop_id,shop_name,receipts(id,storage_path)),documents(id,title,subtitle,valid_until,storage_path),reminders(id,title,due_in_km,due_date,zone,done),mileage_readings(id,mileage_km,read_on)',
+      'id,plate,vin,make,model,year,body_kind,engine,color,mileage_km,cover_photo_path,model_status,model_glb_url,model_task_id,model_generated_at,service_records(id,provenance,title,works,service_date,mileage_km,cost_amd,parts,note,shop_id,shop_name,shop_vetted,disputed_at,corrects_id,created_at,receipts(id,storage_path)),documents(id,title,subtitle,valid_until,storage_path),reminders(id,title,due_in_km,due_date,zone,done),mileage_readings(id,mileage_km,read_on,created_at,retracted_at)',
     );
   });
 });

@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { buildSharedReport, parseSharedReport, type SharedReport } from '../../core/sharedReport';
 import { ShareError } from '../../core/reportShares';
 import type { Device } from '../__fixtures__/device';
-import { deviceTestbed } from '../__fixtures__/testbed';
+import { deviceTestbed, freshVin } from '../__fixtures__/testbed';
 
 const { stack, database, signedInDevice } = deviceTestbed();
 
@@ -19,12 +19,20 @@ async function readAsBuyer(token: string): Promise<{ status: number; body: unkno
   return { status: response.status, body: await response.json() };
 }
 
-/** A history in the owner's garage, with one record filed by a shop straight into the server. */
-async function ownerWithHistory(mileages: readonly number[]): Promise<{
+/**
+ * A history in the owner's garage, with one record filed by a shop straight into the server, by a
+ * vetted workshop unless told otherwise.
+ */
+async function ownerWithHistory(
+  mileages: readonly number[],
+  shopVetted = true,
+): Promise<{
   device: Device;
   vehicleId: string;
+  vin: string;
 }> {
   const device = await signedInDevice();
+  const vin = freshVin();
   const { repository } = device;
   const vehicle = repository.addVehicle({
     plate: '35 AB 123',
@@ -33,7 +41,7 @@ async function ownerWithHistory(mileages: readonly number[]): Promise<{
     year: 2014,
     kind: 'sedan',
     mileageKm: 100000,
-    vin: 'jtmbfrev50d123456',
+    vin: vin.toLowerCase(),
     coverPhotoUri: null,
     photoUris: [],
   });
@@ -52,16 +60,17 @@ async function ownerWithHistory(mileages: readonly number[]): Promise<{
   repository.addDocument({ vehicleId: vehicle.id, title: 'ՕՍԱՊՊԱ', validUntil: '31.12.2099' });
   await device.sync();
   await database.query(
-    `insert into service_records (id, vehicle_id, provenance, title, works, service_date, mileage_km)
-     values ($1, $2, 'shop_verified', 'Արգելակներ', '{brakes}', '2025-02-01', $3)`,
-    [randomUUID(), vehicle.id, Math.min(...mileages) - 1000],
+    `insert into service_records (id, vehicle_id, provenance, title, works, service_date, mileage_km,
+       shop_vetted)
+     values ($1, $2, 'shop_verified', 'Արգելակներ', '{brakes}', '2025-02-01', $3, $4)`,
+    [randomUUID(), vehicle.id, Math.min(...mileages) - 1000, shopVetted],
   );
   await device.sync();
-  return { device, vehicleId: vehicle.id };
+  return { device, vehicleId: vehicle.id, vin };
 }
 
 it('lets a buyer read a link until the owner revokes it', async () => {
-  const { device, vehicleId } = await ownerWithHistory([104000, 102000]);
+  const { device, vehicleId, vin } = await ownerWithHistory([104000, 102000]);
   const created = await device.repository.createReportShare(vehicleId, 7, {
     plate: false,
     vin: true,
@@ -75,7 +84,7 @@ it('lets a buyer read a link until the owner revokes it', async () => {
   const first = await readAsBuyer(created.token);
   const report = parseSharedReport(first.body);
   expect(report).not.toBeNull();
-  expect(report?.vehicle).toMatchObject({ make: 'TOYOTA', vin: 'JTMBFREV50D123456' });
+  expect(report?.vehicle).toMatchObject({ make: 'TOYOTA', vin });
   expect(report?.vehicle.plate).toBeUndefined();
   expect(report?.records.map((record) => record.costAmd)).toEqual([
     undefined,
@@ -125,17 +134,19 @@ const facts = (report: SharedReport) => ({
   statements: report.statements,
   verified: report.verified,
   total: report.total,
-  records: report.records,
+  // The device does not know since when a workshop is vetted; the server names it.
+  records: report.records.map(({ shopVettedSince: _, ...record }) => record),
   vinMasked: report.vehicle.vinMasked,
 });
 
 // The server mirrors the app's rules in SQL; the same history must read the same both ways.
 it.each([
-  ['a steady history', [104000, 102000]],
-  ['an odometer that went back', [101000, 103000]],
-  ['a gap of more than 25 000 km', [140000, 102000]],
-])('builds the same report as the app for %s', async (_, mileages) => {
-  const { device, vehicleId } = await ownerWithHistory(mileages);
+  ['a steady history', [104000, 102000], true],
+  ['an odometer that went back', [101000, 103000], true],
+  ['a gap of more than 25 000 km', [140000, 102000], true],
+  ['a record of a workshop not vetted', [104000, 102000], false],
+])('builds the same report as the app for %s', async (_, mileages, shopVetted) => {
+  const { device, vehicleId } = await ownerWithHistory(mileages, shopVetted);
   const choices = { plate: true, vin: false, costs: true, notes: true };
   const created = await device.repository.createReportShare(vehicleId, 30, choices);
   const server = parseSharedReport((await readAsBuyer(created.token)).body);

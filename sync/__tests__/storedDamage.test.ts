@@ -69,6 +69,7 @@ async function startOver(stored: Record<string, string>) {
       preview: () => Promise.reject(),
       accept: () => Promise.reject(),
     },
+    marks: { disputeRecord: () => Promise.reject(), retractReading: () => Promise.reject() },
     refresh: async () => {},
     newId: () => 'new-id',
   });

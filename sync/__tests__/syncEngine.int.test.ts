@@ -6,7 +6,7 @@ import { memoryKeyValueStore, type KeyValueStore } from '../../core/keyValueStor
 import { sharedWebStorage } from '../../core/__fixtures__/sharedStorage';
 import { logger } from '../../core/logger';
 import { openDevice, type Device } from '../__fixtures__/device';
-import { deviceTestbed } from '../__fixtures__/testbed';
+import { deviceTestbed, freshVin } from '../__fixtures__/testbed';
 
 // Plain Node: the app's modules that name the platform only need to load here.
 
@@ -40,6 +40,7 @@ async function objectsUnder(prefix: string): Promise<string[]> {
 function addGarage(device: Device) {
   const { repository } = device;
   const cover = device.photo('cover');
+  const vin = freshVin();
   const vehicle = repository.addVehicle({
     plate: '35 AB 123',
     make: 'Toyota',
@@ -47,7 +48,7 @@ function addGarage(device: Device) {
     year: 2014,
     kind: 'sedan',
     mileageKm: 100000,
-    vin: 'jtmbfrev50d123456',
+    vin: vin.toLowerCase(),
     coverPhotoUri: cover,
     photoUris: [device.photo('side'), cover],
   });
@@ -75,7 +76,7 @@ function addGarage(device: Device) {
   repository.deleteReminder(dropped.id);
   repository.updatePhotos(vehicle.id, [device.photo('new-cover')], device.photo('new-cover'));
   repository.updateMileage(vehicle.id, 110000);
-  return { vehicle, record, document, kept, dropped };
+  return { vehicle, vin, record, document, kept, dropped };
 }
 
 async function expectGarageOnServer(userId: string, ids: ReturnType<typeof addGarage>) {
@@ -86,7 +87,7 @@ async function expectGarageOnServer(userId: string, ids: ReturnType<typeof addGa
   );
   expect(rows).toEqual([
     {
-      vin: 'JTMBFREV50D123456',
+      vin: ids.vin,
       mileage_km: 110000,
       cover_photo_path: expect.stringMatching(
         new RegExp(`^${userId}/${vehicleId}/photo-\\d+-0\\.jpg$`),
@@ -344,7 +345,7 @@ describe('sync against the local backend', () => {
           year: 2019,
           kind: 'sedan',
           mileageKm: 40000,
-          vin: 'KNADM4A37E6123456',
+          vin: freshVin('KNADM4A37'),
           photoUris: [device.photo('rio')],
           coverPhotoUri: device.photo('rio'),
         }),
@@ -380,7 +381,7 @@ describe('sync against the local backend', () => {
         year: 2014,
         kind: 'sedan',
         mileageKm: 100000,
-        vin: 'JTMBFREV50D123456',
+        vin: freshVin(),
       });
       const spare = device.repository.addVehicle({
         plate: '35 AB 124',
@@ -389,7 +390,7 @@ describe('sync against the local backend', () => {
         year: 2010,
         kind: 'suv',
         mileageKm: 200000,
-        vin: 'XTA21214071234567',
+        vin: freshVin('XTA212140'),
       });
       const reminder = device.repository.addReminder({ vehicleId: car.id, title: 'Մարտկոց' });
       await device.sync();
@@ -499,7 +500,7 @@ describe('sync against the local backend', () => {
       year: 2014,
       kind: 'sedan',
       mileageKm: 100000,
-      vin: 'JTMBFREV50D123456',
+      vin: freshVin(),
     });
     await phone.sync();
     const tablet = await newDevice(email);
@@ -542,7 +543,7 @@ describe('sync against the local backend', () => {
       year: 2014,
       kind: 'sedan',
       mileageKm: 100000,
-      vin: 'JTMBFREV50D123456',
+      vin: freshVin(),
     });
     phone.repository.updateMileage(car.id, 100400);
     await phone.sync();

@@ -2,10 +2,19 @@
 // workshop access, its job is filed by the server as verified, and the owner's pull shows it.
 import { computeTrust } from '../../core/trust';
 import { WorkshopError } from '../../core/workshopDesk';
+import { operatorCall } from '../../devstack/testing';
 import type { Device } from '../__fixtures__/device';
-import { deviceTestbed } from '../__fixtures__/testbed';
+import { deviceTestbed, freshVin } from '../__fixtures__/testbed';
 
-const { database, signedInDevice: signedIn } = deviceTestbed();
+const { stack, database, signedInDevice: signedIn } = deviceTestbed();
+
+async function approve(mechanic: Device): Promise<void> {
+  await operatorCall(stack, 'set_workshop_standing', {
+    p_workshop_id: mechanic.desk.workshop?.id,
+    p_standing: 'approved',
+  });
+  await mechanic.desk.refresh();
+}
 
 function todayIso(): string {
   const now = new Date();
@@ -22,7 +31,7 @@ async function ownerWithVehicle() {
     year: 2018,
     kind: 'sedan',
     mileageKm: 120000,
-    vin: 'JTNB11HK0J3000001',
+    vin: freshVin('JTNB11HK0'),
   });
   owner.repository.addServiceRecord({
     vehicleId: vehicle.id,
@@ -38,7 +47,13 @@ async function ownerWithVehicle() {
 
 async function workshopNamed(name: string): Promise<Device> {
   const mechanic = await signedIn('mechanic');
-  await mechanic.desk.register({ name, district: 'Արաբկիր', phone: '+374 10 123456' });
+  await mechanic.desk.register({
+    name,
+    taxNumber: '01234567',
+    district: 'Արաբկիր',
+    address: 'Կոմիտաս 5',
+    phone: '+374 10 123456',
+  });
   return mechanic;
 }
 
@@ -48,6 +63,7 @@ describe('workshops against the local backend', () => {
     const before = computeTrust(vehicle.id, owner.repository);
     const mechanic = await workshopNamed('Mia Motors');
     expect(mechanic.desk.shop()).toMatchObject({ name: 'Mia Motors', district: 'Արաբկիր' });
+    expect(mechanic.desk.workshop).toMatchObject({ standing: 'pending', taxNumber: '01234567' });
 
     // Without the owner's code the plate is unknown to the workshop.
     await mechanic.desk.refresh();
@@ -105,8 +121,25 @@ describe('workshops against the local backend', () => {
       { provenance: 'shop_verified', shop_name: 'Mia Motors', service_date: todayIso() },
     ]);
 
+    // Filed by a workshop the operator has not vetted: the owner's word, marked so.
+    await owner.sync();
+    expect(owner.repository.getRecord(job.id)).toMatchObject({
+      verified: false,
+      provenance: 'shop_verified',
+      shopUnvetted: true,
+    });
+    // Counted as an owner's record with a photo: half a verified one.
+    expect(
+      computeTrust(vehicle.id, owner.repository).items.find(
+        (item) => item.label === 'Հաստատված սպասարկումներ',
+      ),
+    ).toMatchObject({ earned: 10, detail: '0 հաստատված · 1 չեկով' });
+
+    await approve(mechanic);
+    expect(mechanic.desk.workshop).toMatchObject({ standing: 'approved' });
     await owner.sync();
     const record = owner.repository.getRecord(job.id);
+    expect(record).not.toHaveProperty('shopUnvetted');
     expect(record).toMatchObject({
       verified: true,
       provenance: 'shop_verified',
@@ -142,7 +175,7 @@ describe('workshops against the local backend', () => {
     await owner.workshops.revoke(vehicle.id, access!.workshopId);
     expect(await owner.workshops.vehicleWorkshops(vehicle.id)).toEqual([]);
 
-    mechanic.desk.recordJob({
+    const job = mechanic.desk.recordJob({
       vehicleId: vehicle.id,
       title: 'Կալոդկաներ',
       works: ['brake_pads'],
@@ -150,6 +183,7 @@ describe('workshops against the local backend', () => {
       costAmd: null,
       photoUris: [],
     });
+    expect(mechanic.desk.jobs()[0]).toMatchObject({ id: job.id, state: 'queued' });
     await mechanic.sync();
     // Refused for good, kept on the device rather than holding back the queue.
     expect(mechanic.outbox.size).toBe(0);
@@ -162,6 +196,90 @@ describe('workshops against the local backend', () => {
         [vehicle.id, 'shop_verified'],
       ),
     ).toMatchObject({ rowCount: 0 });
+    // The mechanic sees it refused, and why.
+    expect(mechanic.desk.jobs()[0]).toMatchObject({
+      id: job.id,
+      state: 'refused',
+      refusal: 'no_access',
+    });
+
+    // A new code from the owner, and the same job goes through.
+    const fresh = await owner.workshops.issueCode(vehicle.id);
+    expect(await mechanic.desk.redeem(vehicle.plate, fresh.code)).toMatchObject({
+      status: 'granted',
+    });
+    expect(mechanic.desk.resend(job.id)).toBe(true);
+    await mechanic.sync();
+    expect(mechanic.engine.status.setAside).toEqual([]);
+    await mechanic.desk.refresh();
+    expect(mechanic.desk.jobs()[0]).toEqual(expect.objectContaining({ id: job.id }));
+    expect(mechanic.desk.jobs()[0]).not.toHaveProperty('state');
+  });
+
+  it('corrects a job’s mileage once within the week, taking back what the wrong one raised', async () => {
+    const { owner, vehicle } = await ownerWithVehicle();
+    const mechanic = await workshopNamed('Typo Motors');
+    const { code } = await owner.workshops.issueCode(vehicle.id);
+    await mechanic.desk.redeem(vehicle.plate, code);
+    const wrong = mechanic.desk.recordJob({
+      vehicleId: vehicle.id,
+      title: 'Յուղ',
+      works: ['oil'],
+      mileageKm: 212000,
+      costAmd: 15000,
+      photoUris: [],
+    });
+    await mechanic.sync();
+    await mechanic.desk.refresh();
+    const filed = mechanic.desk.jobs().find((job) => job.id === wrong.id);
+    expect(filed).toMatchObject({ mileageKm: 212000, works: ['oil'] });
+    expect(mechanic.desk.correctable(filed!)).toBe(true);
+
+    await mechanic.desk.correct(filed!, 121200, 15000);
+    const after = mechanic.desk.jobs().find((job) => job.id === wrong.id);
+    expect(after).toMatchObject({ corrected: true });
+    expect(mechanic.desk.correctable(after!)).toBe(false);
+    await expect(mechanic.desk.correct(after!, 121300, null)).rejects.toEqual(
+      new WorkshopError('refused'),
+    );
+
+    await owner.sync();
+    expect(owner.repository.getVehicle(vehicle.id)?.mileageKm).toBe(121200);
+    expect(owner.repository.getRecord(wrong.id)).toMatchObject({ correctedBy: expect.any(String) });
+  });
+
+  it('refuses a job far above the mileage and a code for the mechanic’s own car', async () => {
+    const { owner, vehicle } = await ownerWithVehicle();
+    const mechanic = await workshopNamed('Far Jump');
+    const { code } = await owner.workshops.issueCode(vehicle.id);
+    await mechanic.desk.redeem(vehicle.plate, code);
+    const job = mechanic.desk.recordJob({
+      vehicleId: vehicle.id,
+      title: 'Յուղ',
+      works: ['oil'],
+      mileageKm: 5000000,
+      costAmd: null,
+      photoUris: [],
+    });
+    await mechanic.sync();
+    expect(mechanic.desk.jobs()[0]).toMatchObject({
+      id: job.id,
+      state: 'refused',
+      refusal: 'mileage_jump',
+    });
+
+    // The owner's own account registers a workshop: it never gets access to the owner's car.
+    await owner.desk.register({
+      name: 'Official Dealer Service',
+      taxNumber: '11111111',
+      district: 'Կենտրոն',
+      address: 'Աբովյան 1',
+      phone: '+374 10 111111',
+    });
+    const own = await owner.workshops.issueCode(vehicle.id);
+    expect(await owner.desk.redeem(vehicle.plate, own.code, vehicle.id)).toEqual({
+      status: 'own_vehicle',
+    });
   });
 
   it('says when redeeming needs the network, and counts wrong codes down', async () => {

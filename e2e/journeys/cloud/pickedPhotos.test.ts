@@ -57,7 +57,7 @@ test('picked photos: a vehicle photo, a receipt and a document photo survive a r
       mileage: '40000',
       kind: 'Սեդան',
       plate: '35 KR 190',
-      vin: 'KNADM4A37E6123456',
+      vin: 'KNADM4A37E6123458',
     });
     await tap(button(page, /^Շարունակել/));
     await onScreen(page, 'Լուսանկարներ');

@@ -67,9 +67,9 @@ async function ownerVehicleWithHistory(page: Page): Promise<void> {
   // What a workshop filed and what the owner entered, as the server holds them.
   await query(
     backend,
-    `insert into service_records (id, vehicle_id, provenance, title, works, service_date, mileage_km, cost_amd, note, shop_name)
-     values (gen_random_uuid()::text, $1, 'shop_verified', 'Արգելակային սկավառակներ', '{brakes}', '2025-06-12', 149000, 86000, 'Փոխված է առջևի զույգը', 'Արարատ Ավտո'),
-            (gen_random_uuid()::text, $1, 'owner', 'Յուղի փոխում', '{oil}', '2024-11-02', 141500, 32000, null, null)`,
+    `insert into service_records (id, vehicle_id, provenance, title, works, service_date, mileage_km, cost_amd, note, shop_name, shop_vetted)
+     values (gen_random_uuid()::text, $1, 'shop_verified', 'Արգելակային սկավառակներ', '{brakes}', '2025-06-12', 149000, 86000, 'Փոխված է առջևի զույգը', 'Արարատ Ավտո', true),
+            (gen_random_uuid()::text, $1, 'owner', 'Յուղի փոխում', '{oil}', '2024-11-02', 141500, 32000, null, null, false)`,
     [vehicleId],
   );
   await page.reload();

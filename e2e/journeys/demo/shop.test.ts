@@ -44,14 +44,14 @@ test('shop: find "34ll341", record an oil change; the owner sees it verified', a
     await recordFor(page, '34ll341', 'Յուղի փոխում', '149000', '18000');
     await shot(page, 'shop-new-record');
     await tap(button(page, 'Ուղարկել'));
-    await shown(page, 'Գրառումն ուղարկված է').waitFor();
+    await shown(page, 'Գրառումը պահված է').waitFor();
     await shown(page, 'Յուղի փոխում').waitFor();
     await shot(page, 'shop-record-sent', 1100);
 
     await tap(button(page, 'Նոր գրառում'));
     await recordFor(page, '34 LL 341', 'Անվադողեր', '149100', '6000');
     await tap(button(page, 'Ուղարկել'));
-    await shown(page, 'Գրառումն ուղարկված է').waitFor();
+    await shown(page, 'Գրառումը պահված է').waitFor();
     await tap(button(page, 'Գլխավոր էջ'));
 
     await tap(button(page, /^Սեփականատիրոջ ռեժիմ/));

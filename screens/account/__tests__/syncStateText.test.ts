@@ -31,6 +31,19 @@ describe('the sync state in words', () => {
       'Վազքի թարմացում՝ 1200 կմ՝ թույլտվություն չկա․ մեքենան կարող է այլևս ձերը չլինել',
     ],
     [
+      {
+        task: {
+          kind: 'create_vehicle' as const,
+          vehicle: vehicle('v'),
+          vinFull: 'JTNB11HK0J3000001',
+          photoLocalUris: [],
+        },
+        failure: { status: 400, code: 'P0001', message: 'this VIN already has a live passport' },
+        at: 0,
+      },
+      'Նոր մեքենա 34 LL 341՝ այս մեքենան արդեն ունի Torvane անձնագիր․ դրա տերը կարող է այն փոխանցել ձեզ',
+    ],
+    [
       refused({ kind: 'delete_reminder', reminderId: 'r' }, 409, 'XX000'),
       'Հիշեցման ջնջում՝ սերվերը մերժեց այս փոփոխությունը',
     ],

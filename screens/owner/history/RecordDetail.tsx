@@ -2,15 +2,16 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fmt, hasReceipt, repository } from '../../../core';
+import { fmt, markFailureText, repository } from '../../../core';
 import {
+  ActionButton,
   PhotoImage,
   Body,
+  confirm,
   Card,
   Hairline,
   Header,
   Label,
-  ProvenanceChip,
   Screen,
   SerifTitle,
   color,
@@ -23,12 +24,15 @@ import {
 import { ReceiptViewer } from './ReceiptViewer';
 import { Field } from './Field';
 import { costText } from './recordLines';
+import { RecordChip, RecordMarkLines } from './RecordProvenance';
 
 export function RecordDetail({ navigation, route }: ScreenProps<'RecordDetail'>) {
   const insets = useSafeAreaInsets();
   // Read once when shown; the record is not read again on return.
-  const [record] = useState(() => repository.getRecord(route.params.recordId));
+  const [record, setRecord] = useState(() => repository.getRecord(route.params.recordId));
   const [openIndex, setOpenIndex] = useState<number | null>(null);
+  const [disputing, setDisputing] = useState(false);
+  const [disputeNote, setDisputeNote] = useState<string | null>(null);
   const back = () => navigation.goBack();
 
   if (!record) {
@@ -41,6 +45,30 @@ export function RecordDetail({ navigation, route }: ScreenProps<'RecordDetail'>)
       </Screen>
     );
   }
+
+  const dispute = () =>
+    confirm({
+      title: 'Վիճարկե՞լ գրառումը',
+      message:
+        'Գրառումը կմնա պատմության մեջ՝ նշված որպես ձեր կողմից վիճարկված, նաև գնորդի հաշվետվությունում։ Վիճարկումը հնարավոր չէ հետ վերցնել։',
+      confirmLabel: 'Վիճարկել',
+      destructive: true,
+      onConfirm: () => {
+        setDisputing(true);
+        setDisputeNote(null);
+        repository.disputeRecord(record.id).then(
+          () => {
+            // Kept by the server; the refreshed garage says so too once it has merged.
+            setRecord({ ...(repository.getRecord(record.id) ?? record), disputed: true });
+            setDisputing(false);
+          },
+          (error: unknown) => {
+            setDisputeNote(markFailureText(error));
+            setDisputing(false);
+          },
+        );
+      },
+    });
 
   const parts = record.parts ?? [];
   const photoCount = record.photoCount ?? 0;
@@ -55,11 +83,11 @@ export function RecordDetail({ navigation, route }: ScreenProps<'RecordDetail'>)
       >
         <SerifTitle>{record.title}</SerifTitle>
         <View style={styles.chip}>
-          <ProvenanceChip
-            verified={record.verified}
-            shopName={record.shopName ? `${record.shopName} · ${record.date}` : undefined}
-            hasReceipt={hasReceipt(record)}
+          <RecordChip
+            record={record}
+            shopLabel={record.shopName ? `${record.shopName} · ${record.date}` : undefined}
           />
+          <RecordMarkLines record={record} />
         </View>
         <Card style={styles.rows}>
           <Field label="Ամսաթիվ" value={record.date} />
@@ -111,6 +139,22 @@ export function RecordDetail({ navigation, route }: ScreenProps<'RecordDetail'>)
             <Body>{record.note}</Body>
           </View>
         )}
+        {record.provenance === 'shop_verified' && !record.disputed && (
+          <View style={styles.section}>
+            <Label>Սխա՞լ է գրառումը</Label>
+            <Body style={styles.disputeLead}>
+              Եթե սերվիսը գրանցել է չկատարված աշխատանք կամ սխալ վազք, վիճարկեք այն։ Նշումը կտեսնի
+              նաև գնորդը։
+            </Body>
+            <ActionButton
+              title={disputing ? 'Ուղարկվում է…' : 'Վիճարկել'}
+              tone="danger"
+              disabled={disputing}
+              onPress={dispute}
+            />
+            {disputeNote !== null && <Text style={styles.failure}>{disputeNote}</Text>}
+          </View>
+        )}
       </ScrollView>
       <ReceiptViewer uris={receipts} openIndex={openIndex} onClose={() => setOpenIndex(null)} />
     </Screen>
@@ -122,9 +166,11 @@ const thumbSize = 76;
 const styles = StyleSheet.create({
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { paddingHorizontal: space(5), paddingTop: space(3) },
-  chip: { marginTop: space(3), marginBottom: space(5) },
+  chip: { marginTop: space(3), marginBottom: space(5), gap: space(2) },
   rows: { padding: 0 },
   section: { marginTop: space(6) },
+  disputeLead: { marginTop: space(1), marginBottom: space(3) },
+  failure: { fontFamily: font.sans, fontSize: 14, color: color.danger, marginTop: space(3) },
   part: {
     fontFamily: font.mono,
     fontSize: 12.5,

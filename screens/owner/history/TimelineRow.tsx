@@ -1,9 +1,10 @@
 import { useLayoutEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fmt, hasReceipt, type ServiceRecord } from '../../../core';
-import { ProvenanceChip, color, font, space, useNativeDriver } from '../../../ui';
+import { fmt, type ServiceRecord } from '../../../core';
+import { color, font, space, useNativeDriver } from '../../../ui';
 import { costText } from './recordLines';
+import { RecordChip, RecordMarkLines } from './RecordProvenance';
 import { entranceDelay, entranceMs, firstRows } from './timelineEntrance';
 
 export type TimelineRowProps = {
@@ -65,13 +66,11 @@ export function TimelineRow({ record, index, last, listShownAt, onPress }: Timel
             <Text style={styles.date}>{record.date}</Text>
             <Text style={styles.date}>{`${fmt(record.mileageKm)} կմ`}</Text>
           </View>
-          <Text style={styles.title}>{record.title}</Text>
+          <Text style={[styles.title, record.correctedBy !== undefined && styles.superseded]}>
+            {record.title}
+          </Text>
           <View style={[styles.spread, styles.costRow]}>
-            <ProvenanceChip
-              verified={record.verified}
-              shopName={record.shopName ?? undefined}
-              hasReceipt={hasReceipt(record)}
-            />
+            <RecordChip record={record} />
             {/* One line: an amount never leaves its sign on a line of its own. */}
             {cost !== '' && (
               <Text style={styles.cost} numberOfLines={1}>
@@ -79,6 +78,7 @@ export function TimelineRow({ record, index, last, listShownAt, onPress }: Timel
               </Text>
             )}
           </View>
+          <RecordMarkLines record={record} />
         </View>
       </Pressable>
     </Animated.View>
@@ -106,5 +106,6 @@ const styles = StyleSheet.create({
   costRow: { flexWrap: 'wrap', columnGap: space(2), rowGap: space(1) },
   date: { fontFamily: font.mono, fontSize: 11.5, color: color.inkFaint },
   title: { fontFamily: font.sansMedium, fontSize: 15.5, lineHeight: 22, color: color.ink },
+  superseded: { color: color.inkFaint, textDecorationLine: 'line-through' },
   cost: { marginLeft: 'auto', fontFamily: font.monoMedium, fontSize: 13, color: color.inkDim },
 });

@@ -2,14 +2,13 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { hasReceipt, isZone, repository, zoneLabels } from '../../../core';
+import { isZone, repository, zoneLabels } from '../../../core';
 import {
   NotFound,
   Body,
   Card,
   Hairline,
   Header,
-  ProvenanceChip,
   Screen,
   SerifTitle,
   color,
@@ -19,6 +18,7 @@ import {
   showsScrollBar,
 } from '../../../ui';
 import { costText, dateMileage } from './recordLines';
+import { RecordChip } from './RecordProvenance';
 
 export function ZoneHistory({ navigation, route }: ScreenProps<'ZoneHistory'>) {
   const { vehicleId, zone } = route.params;
@@ -70,11 +70,7 @@ export function ZoneHistory({ navigation, route }: ScreenProps<'ZoneHistory'>) {
                   <View style={styles.texts}>
                     <Text style={styles.title}>{record.title}</Text>
                     <Text style={styles.meta}>{dateMileage(record)}</Text>
-                    <ProvenanceChip
-                      verified={record.verified}
-                      shopName={record.shopName ?? undefined}
-                      hasReceipt={hasReceipt(record)}
-                    />
+                    <RecordChip record={record} />
                   </View>
                   <Text style={styles.cost}>{costText(record)}</Text>
                 </Pressable>

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { buyerReportSummary, repository, vehicleMileage } from '../../../core';
-import { RecordLine, ReportCard, ReportHead } from '../../../report';
+import { buyerReportSummary, repository, serviceRecordMarks, vehicleMileage } from '../../../core';
+import { RecordLine, RecordMarks, ReportCard, ReportHead, recordLineIndent } from '../../../report';
 import {
   NotFound,
   BigButton,
@@ -82,6 +82,7 @@ export function BuyerReport({ navigation, route }: ScreenProps<'BuyerReport'>) {
             {report.latest.map((record) => (
               <View key={record.id} style={styles.line}>
                 <RecordLine record={record} />
+                <RecordMarks marks={serviceRecordMarks(record)} style={styles.marks} />
               </View>
             ))}
             <Text style={styles.rest}>{`… և ${report.rest} այլ գրառում`}</Text>
@@ -102,6 +103,7 @@ const styles = StyleSheet.create({
   mileage: { gap: space(3), marginBottom: space(4) },
   lines: { marginTop: space(3) },
   line: { paddingVertical: space(1.5) },
+  marks: { marginLeft: recordLineIndent },
   rest: { fontFamily: font.sans, fontSize: 12.5, color: color.inkFaint, marginTop: space(1.5) },
   footer: {
     fontFamily: font.mono,

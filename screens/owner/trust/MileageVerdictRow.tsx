@@ -13,16 +13,25 @@ const marks: Readonly<Record<MileageVerdict['kind'], { mark: string; tint: strin
 
 /** The odometer verdict with its reason: the reading that breaks the story, or what is missing. */
 export function MileageVerdictRow({ verdict }: MileageVerdictRowProps) {
-  const { title, detail } = verdictLines(verdict);
+  const { title, detail, notes } = verdictLines(verdict);
   const { mark, tint } = marks[verdict.kind];
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${title}։ ${detail}`}>
+    <View
+      style={styles.row}
+      accessible
+      accessibilityLabel={[`${title}։ ${detail}`, ...notes].join('։ ')}
+    >
       <Text style={[styles.mark, { color: tint }]}>{mark}</Text>
       <View style={styles.texts}>
         <Text style={[styles.title, verdict.kind === 'inconsistent' && { color: tint }]}>
           {title}
         </Text>
         <Text style={styles.detail}>{detail}</Text>
+        {notes.map((note) => (
+          <Text key={note} style={styles.note}>
+            {note}
+          </Text>
+        ))}
       </View>
     </View>
   );
@@ -45,5 +54,12 @@ const styles = StyleSheet.create({
     lineHeight: 17,
     color: color.inkDim,
     marginTop: 2,
+  },
+  note: {
+    fontFamily: font.sans,
+    fontSize: 12,
+    lineHeight: 17,
+    color: color.inkFaint,
+    marginTop: space(1),
   },
 });

@@ -19,12 +19,15 @@ import {
   showsScrollBar,
 } from '../../../ui';
 import { MileageVerdictRow } from './MileageVerdictRow';
+import { RetractReading } from './RetractReading';
 import { TooEarly } from './TooEarly';
 import { TrustItemRow } from './TrustItemRow';
 
 export function TrustScore({ navigation, route }: ScreenProps<'TrustScore'>) {
   const insets = useSafeAreaInsets();
   const [appear] = useState(() => new Animated.Value(0));
+  // Drawn again once a retracted reading has left the verdict.
+  const [, setRetractions] = useState(0);
 
   useEffect(() => {
     const animation = Animated.timing(appear, {
@@ -47,6 +50,7 @@ export function TrustScore({ navigation, route }: ScreenProps<'TrustScore'>) {
       />
     );
   const trust = computeTrust(vehicle.id);
+  const { verdict } = vehicleMileage(vehicle, repository.getRecords(vehicle.id));
   const back = () => navigation.goBack();
 
   if (trust.tooEarly) {
@@ -95,8 +99,11 @@ export function TrustScore({ navigation, route }: ScreenProps<'TrustScore'>) {
         </Card>
         <Label style={styles.section}>Վազք</Label>
         <Card style={styles.verdict}>
-          <MileageVerdictRow
-            verdict={vehicleMileage(vehicle, repository.getRecords(vehicle.id)).verdict}
+          <MileageVerdictRow verdict={verdict} />
+          <RetractReading
+            vehicleId={vehicle.id}
+            verdict={verdict}
+            onRetracted={() => setRetractions((n) => n + 1)}
           />
         </Card>
         <Footnote style={styles.footnote}>

@@ -5,6 +5,7 @@ import { workshopDesk, WorkshopError } from '../../../core';
 import {
   BigButton,
   Body,
+  DigitsField,
   FieldInput,
   Header,
   Label,
@@ -19,6 +20,7 @@ import {
 import {
   emptyWorkshopForm,
   isPhoneFaulty,
+  isTaxNumberFaulty,
   workshopFormGap,
   workshopInput,
   workshopLimits,
@@ -58,16 +60,26 @@ export function RegisterWorkshop({ navigation }: ScreenProps<'RegisterWorkshop'>
     <Screen preset="form" header={<Header label="Սերվիս" onBack={() => navigation.goBack()} />}>
       <SerifTitle>Գրանցել սերվիս</SerifTitle>
       <Body style={styles.lead}>
-        Սերվիսի գրառումները մեքենայի անձնագրում նշվում են որպես հաստատված։ Մեքենայի վրա աշխատելու
-        համար սեփականատերը ձեզ կտա մեկանգամյա կոդ։
+        Torvane-ը ստուգում է սերվիսի տվյալները։ Մինչ ստուգումը սերվիսի գրառումները անձնագրում նշվում
+        են որպես չստուգված սերվիսի գրառումներ, հետո՝ որպես հաստատված։ Մեքենայի վրա աշխատելու համար
+        սեփականատերը ձեզ կտա մեկանգամյա կոդ։
       </Body>
-      <Label>Անվանում</Label>
+      <Label>Իրավաբանական անվանում</Label>
       <FieldInput
         value={form.name}
         onChangeText={set('name')}
         maxLength={workshopLimits.name}
-        placeholder="օր.՝ Արաբկիր Ավտո"
-        accessibilityLabel="Անվանում"
+        placeholder="օր.՝ Արաբկիր Ավտո ՍՊԸ"
+        accessibilityLabel="Իրավաբանական անվանում"
+      />
+      <Label style={styles.next}>ՀՎՀՀ</Label>
+      <DigitsField
+        value={form.taxNumber}
+        onChangeText={set('taxNumber')}
+        maxLength={workshopLimits.taxNumber}
+        placeholder="8 թվանշան"
+        faulty={isTaxNumberFaulty(form.taxNumber)}
+        accessibilityLabel="ՀՎՀՀ"
       />
       <Label style={styles.next}>Թաղամաս</Label>
       <FieldInput
@@ -77,14 +89,14 @@ export function RegisterWorkshop({ navigation }: ScreenProps<'RegisterWorkshop'>
         placeholder="օր.՝ Արաբկիր"
         accessibilityLabel="Թաղամաս"
       />
-      <Label style={styles.next}>Հասցե · ըստ ցանկության</Label>
+      <Label style={styles.next}>Հասցե</Label>
       <FieldInput
         value={form.address}
         onChangeText={set('address')}
         maxLength={workshopLimits.address}
         accessibilityLabel="Հասցե"
       />
-      <Label style={styles.next}>Հեռախոս · ըստ ցանկության</Label>
+      <Label style={styles.next}>Հեռախոս</Label>
       <FieldInput
         value={form.phone}
         onChangeText={set('phone')}

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
+  accessQrValue,
   repository,
   toDisplayDate,
   workshopDesk,
@@ -25,7 +26,7 @@ import {
   space,
   type ScreenProps,
 } from '../../../ui';
-import { accessCodeText, accessQrValue, clockTime } from './workshopAccessText';
+import { accessCodeText, clockTime } from './workshopAccessText';
 
 type CodeState =
   { kind: 'loading' } | { kind: 'ready'; code: AccessCode } | { kind: 'failed'; message: string };
@@ -96,7 +97,7 @@ export function WorkshopAccess({ navigation, route }: ScreenProps<'WorkshopAcces
                 {accessCodeText(code.code.code)}
               </Text>
               <QrCode
-                value={accessQrValue(vehicle?.plate ?? '', code.code.code)}
+                value={accessQrValue(vehicle?.plate ?? '', code.code.code, vehicleId)}
                 size={176}
                 accessibilityLabel="Մուտքի կոդի QR"
               />

@@ -3,11 +3,6 @@ export function accessCodeText(code: string): string {
   return code.length === 6 ? `${code.slice(0, 3)} ${code.slice(3)}` : code;
 }
 
-/** What the QR code holds: the plate and the code, for a workshop's scanner to fill both in. */
-export function accessQrValue(plate: string, code: string): string {
-  return `torvane:workshop-access?plate=${encodeURIComponent(plate)}&code=${code}`;
-}
-
 /** The local hour and minute of an ISO time, "14:05"; "—" for a time that cannot be read. */
 export function clockTime(iso: string): string {
   const time = new Date(iso);

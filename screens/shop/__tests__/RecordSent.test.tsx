@@ -14,7 +14,7 @@ function openSent(context?: 'owner') {
 
 it('confirms a shop record, then starts a new one or goes home', () => {
   const navigation = openSent();
-  expect(screen.getByText('Գրառումն ուղարկված է')).toBeTruthy();
+  expect(screen.getByText('Գրառումը պահված է')).toBeTruthy();
   expect(screen.getByText('34 LL 341')).toBeTruthy();
   expect(screen.getByText('Յուղի փոխում, Օդի ֆիլտր')).toBeTruthy();
   expect(screen.getByText(/Հաճախորդը կստանա հիշեցում/)).toBeTruthy();

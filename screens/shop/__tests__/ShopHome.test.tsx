@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../jest/testUtils';
-import { MockRepository, repository } from '../../../core';
+import { MockRepository, repository, type WorkshopDesk } from '../../../core';
+import * as workshops from '../../../core/workshops';
 import type { ServiceRecord } from '../../../core/records';
 import { ShopHome } from '../ShopHome';
 
@@ -52,4 +53,65 @@ it('shows a count of 0 for an empty day', () => {
   jest.spyOn(MockRepository.prototype, 'getShopToday').mockReturnValue([]);
   openHome();
   expect(screen.getByText(/Այսօր՝ 0 գրառում$/)).toBeTruthy();
+});
+
+describe('a workshop’s list', () => {
+  function deskWith(refused: boolean, hasAccess: boolean) {
+    const job = {
+      id: 'job-1',
+      vehicleId: 'veh-1',
+      plate: '34 LL 341',
+      title: 'Յուղի փոխում',
+      date: 'Այսօր',
+      costAmd: 32000,
+      ...(refused ? { state: 'refused' as const, refusal: 'no_access' as const } : {}),
+    };
+    return {
+      shop: () => ({ id: 'ws-1', name: 'Mia Motors', district: 'Արաբկիր', todayCount: 0 }),
+      jobsOfToday: () => [job],
+      lastCustomerPlate: () => null,
+      workshop: { standing: 'pending' },
+      refresh: async () => undefined,
+      hasAccess: () => hasAccess,
+      resend: jest.fn(() => true),
+      correctable: () => !refused,
+      correct: jest.fn(async () => undefined),
+    };
+  }
+
+  it('shows a refused job as not filed, with why, and sends it again once access is back', () => {
+    const desk = deskWith(true, true);
+    jest.spyOn(workshops, 'workshopDesk').mockReturnValue(desk as unknown as WorkshopDesk);
+    openHome();
+    expect(screen.getByText('Սերվիսը ստուգվում է')).toBeTruthy();
+    expect(screen.getByText('Չգրանցվեց')).toBeTruthy();
+    expect(screen.getByText(/^Չգրանցվեց․ մեքենայի մուտքի ժամկետը լրացել է/)).toBeTruthy();
+    expect(screen.queryByText('Հաստատված')).toBeNull();
+    fireEvent.press(screen.getByText('Ուղարկել կրկին'));
+    expect(desk.resend).toHaveBeenCalledWith('job-1');
+  });
+
+  it('offers no second try while the workshop has no access, and seals nothing it did not file', () => {
+    jest
+      .spyOn(workshops, 'workshopDesk')
+      .mockReturnValue(deskWith(true, false) as unknown as WorkshopDesk);
+    openHome();
+    expect(screen.queryByText('Ուղարկել կրկին')).toBeNull();
+  });
+
+  it('calls a filed job of a workshop not vetted yet filed, and corrects its mileage', async () => {
+    const desk = deskWith(false, true);
+    jest.spyOn(workshops, 'workshopDesk').mockReturnValue(desk as unknown as WorkshopDesk);
+    openHome();
+    expect(screen.getByText('Գրանցված')).toBeTruthy();
+    expect(screen.queryByText('Հաստատված')).toBeNull();
+    fireEvent.press(screen.getByText('Ուղղել վազքը'));
+    fireEvent.changeText(screen.getByLabelText('Ճիշտ վազքը'), '121200');
+    await act(async () => fireEvent.press(screen.getByText('Ուղարկել ուղղումը')));
+    expect(desk.correct).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 'job-1' }),
+      121200,
+      32000,
+    );
+  });
 });

@@ -13,6 +13,16 @@ import {
 } from '../../../core';
 import { WorkshopJobForm } from '../WorkshopJobForm';
 
+// The camera as the scanner sees it: granted, and a QR that the test shows it.
+const camera: { scan?: (result: { data: string }) => void } = {};
+jest.mock('expo-camera', () => ({
+  CameraView: (props: { onBarcodeScanned: (result: { data: string }) => void }) => {
+    camera.scan = props.onBarcodeScanned;
+    return null;
+  },
+  useCameraPermissions: () => [{ granted: true, canAskAgain: true }, jest.fn()],
+}));
+
 const camry: WorkshopVehicle = {
   id: 'veh-1',
   plate: '34 LL 341',
@@ -24,7 +34,10 @@ const camry: WorkshopVehicle = {
 };
 
 /** A desk whose server grants access for the code "482913" and answers `redeem` otherwise. */
-async function openForm(redeem: (code: string) => Promise<RedeemOutcome>) {
+async function openForm(
+  redeem: (code: string) => Promise<RedeemOutcome>,
+  onRedeem: (plate: string, vehicleId: string | undefined) => void = () => undefined,
+) {
   let granted = false;
   const backend: WorkshopBackend = {
     userId: async () => 'user-1',
@@ -34,11 +47,15 @@ async function openForm(redeem: (code: string) => Promise<RedeemOutcome>) {
       district: 'Արաբկիր',
       address: null,
       phone: null,
+      taxNumber: '01234567',
+      standing: 'approved',
+      vettedSince: '2026-12-01T10:00:00Z',
     }),
     register: () => Promise.reject(new WorkshopError('refused')),
     vehicles: async () => (granted ? [camry] : []),
     jobs: async () => [],
-    redeem: async (_plate, code) => {
+    redeem: async (plate, code, vehicleId) => {
+      onRedeem(plate, vehicleId);
       const outcome = await redeem(code);
       granted = outcome.status === 'granted';
       return outcome;
@@ -46,6 +63,7 @@ async function openForm(redeem: (code: string) => Promise<RedeemOutcome>) {
     issueCode: () => Promise.reject(new WorkshopError('refused')),
     vehicleWorkshops: async () => [],
     revoke: async () => undefined,
+    correct: () => Promise.reject(new WorkshopError('refused')),
   };
   const outbox = new Outbox(memoryKeyValueStore());
   let ids = 0;
@@ -85,6 +103,22 @@ describe('the workshop job form', () => {
     expect(screen.getByText('TOYOTA CAMRY · 2018')).toBeTruthy();
     expect(screen.getByText('Վերջին սպասարկում՝ 10.01.2025')).toBeTruthy();
     expect(screen.queryByText('Մուտքագրեք սեփականատիրոջ կոդը')).toBeNull();
+  });
+
+  it('fills the plate and code from the owner’s QR, and names its vehicle to the server', async () => {
+    const calls: [string, string | undefined][] = [];
+    await openForm(granted, (plate, vehicleId) => calls.push([plate, vehicleId]));
+    fireEvent.press(screen.getByText('Սկանավորել սեփականատիրոջ QR կոդը'));
+    act(() => camera.scan?.({ data: 'https://example.com/not-ours' }));
+    expect(screen.getByText(/^Սա Torvane-ի մուտքի QR կոդ չէ/)).toBeTruthy();
+    act(() =>
+      camera.scan?.({ data: 'torvane:workshop-access?plate=34+LL+341&code=482913&vehicle=veh-1' }),
+    );
+    expect(screen.getByLabelText('Համարանիշ').props.value).toBe('34 LL 341');
+    expect(screen.getByLabelText('Սեփականատիրոջ կոդը').props.value).toBe('482913');
+    await act(async () => fireEvent.press(screen.getByText('Ստուգել')));
+    expect(calls).toEqual([['34 LL 341', 'veh-1']]);
+    expect(screen.getByText('TOYOTA CAMRY · 2018')).toBeTruthy();
   });
 
   it('says that checking a code needs the network', async () => {

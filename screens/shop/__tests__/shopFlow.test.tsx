@@ -39,7 +39,7 @@ it('sends a record, starts a fresh one in its place, and goes home to the mode s
   await tap('Ուղարկել');
 
   expect(stack()).toEqual(['ModeSelect', 'ShopHome', 'RecordSent']);
-  expect(screen.getByText('Գրառումն ուղարկված է')).toBeTruthy();
+  expect(screen.getByText('Գրառումը պահված է')).toBeTruthy();
   expect(screen.getByText('10 US 210')).toBeTruthy();
   expect(repository.getRecords('veh-compass')[0]).toMatchObject({
     title: 'Կալոդկաներ',

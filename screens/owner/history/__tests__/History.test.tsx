@@ -54,6 +54,30 @@ describe('History', () => {
     expect(screen.getAllByTestId('rail-dot')).toHaveLength(2);
   });
 
+  it('marks what the server says: a workshop not vetted, disputed, corrected, entered later', () => {
+    spyRepository('getRecords').mockReturnValue([
+      aRecord({
+        provenance: 'shop_verified',
+        shopName: 'Official Dealer Service',
+        shopUnvetted: true,
+        disputed: true,
+      }),
+      aRecord({ verified: true, shopName: 'Գարաժ 34', corrects: 'rec-wrong' }),
+      aRecord({ verified: true, shopName: 'Գարաժ 34', correctedBy: 'rec-fix' }),
+      aRecord({ enteredOn: '04.01.2027' }),
+    ]);
+    showHistory();
+    expect(screen.getByTestId('unvetted-chip')).toHaveTextContent(
+      'Չստուգված սերվիս՝ Official Dealer Service',
+    );
+    expect(screen.getByText('Վիճարկված է սեփականատիրոջ կողմից')).toBeTruthy();
+    expect(screen.getByText('Սերվիսի ուղղում')).toBeTruthy();
+    expect(screen.getByText('Ուղղված է սերվիսի կողմից')).toBeTruthy();
+    expect(screen.getByText('Մուտքագրված է ավելի ուշ՝ 04.01.2027')).toBeTruthy();
+    // Only the vetted workshop's records carry the gold dot.
+    expect(screen.getAllByTestId('rail-dot-verified')).toHaveLength(2);
+  });
+
   it('draws a single record without a rail line', () => {
     spyRepository('getRecords').mockReturnValue([aRecord()]);
     showHistory();

@@ -1,10 +1,13 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, Modal } from 'react-native';
 
-import { repository } from '../../../../core';
+import { MarkError, repository } from '../../../../core';
+import { confirm } from '../../../../ui/systemAlert';
 import { RecordDetail } from '../RecordDetail';
 import { aRecord } from '../../__fixtures__/records';
 import { renderScreen, spyRepository } from '../../../../jest/testUtils';
+
+jest.mock('../../../../ui/systemAlert', () => ({ confirm: jest.fn(), notify: jest.fn() }));
 
 const receipts = ['file:///r1.jpg', 'file:///r2.jpg', 'file:///r3.jpg'];
 
@@ -27,6 +30,43 @@ const openThumb = (n: number) =>
 afterEach(() => {
   jest.restoreAllMocks();
   repository.reset();
+});
+
+describe('disputing a workshop record', () => {
+  const shopRecord = {
+    provenance: 'shop_verified' as const,
+    verified: true,
+    shopName: 'Mia Motors',
+  };
+
+  it('asks first, then marks it disputed once the server kept it', async () => {
+    const dispute = spyRepository('disputeRecord').mockResolvedValue();
+    showRecord(shopRecord);
+    press('Վիճարկել');
+    expect(dispute).not.toHaveBeenCalled();
+    const [request] = jest.mocked(confirm).mock.calls.at(-1)!;
+    await act(async () => request.onConfirm());
+    expect(dispute).toHaveBeenCalledWith(expect.stringMatching(/^rec-/));
+    expect(screen.getByText('Վիճարկված է սեփականատիրոջ կողմից')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Վիճարկել' })).toBeNull();
+  });
+
+  it('says that it needs the network, and keeps the button', async () => {
+    spyRepository('disputeRecord').mockRejectedValue(new MarkError('offline'));
+    showRecord(shopRecord);
+    press('Վիճարկել');
+    const [request] = jest.mocked(confirm).mock.calls.at(-1)!;
+    await act(async () => request.onConfirm());
+    expect(
+      screen.getByText('Սա անելու համար անհրաժեշտ է ինտերնետ կապ։ Փորձեք, երբ կապը վերականգնվի։'),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Վիճարկել' })).toBeTruthy();
+  });
+
+  it('offers no dispute of the owner’s own record', () => {
+    showRecord({});
+    expect(screen.queryByRole('button', { name: 'Վիճարկել' })).toBeNull();
+  });
 });
 
 describe('RecordDetail', () => {

@@ -1,10 +1,13 @@
-import { screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { repository } from '../../../../core';
+import { confirm } from '../../../../ui/systemAlert';
 import { TrustItemRow } from '../TrustItemRow';
 import { TrustScore } from '../TrustScore';
 import { aRecord, aVehicle, rolledBack } from '../../__fixtures__/records';
 import { renderScreen, spyRepository } from '../../../../jest/testUtils';
+
+jest.mock('../../../../ui/systemAlert', () => ({ confirm: jest.fn(), notify: jest.fn() }));
 
 function showTrust(vehicleId = 'veh-camry') {
   return renderScreen(TrustScore, 'TrustScore', { vehicleId });
@@ -79,6 +82,37 @@ describe('the mileage verdict beside the score', () => {
     ).toBeTruthy();
     // The score's own numbers stay: 15 + 0 + 20 + 0 + 10.
     expect(screen.getByText(/^45/)).toBeTruthy();
+  });
+
+  it('lets the owner retract the reading that jumps further than a car drives', async () => {
+    const jump = { id: 'mil-jump', date: '20.02.2026', mileageKm: 254000 };
+    let vehicle = aVehicle({
+      id: 'veh-camry',
+      mileageKm: 254000,
+      mileageReadings: [{ id: 'mil-0', date: '05.01.2026', mileageKm: 156000 }, jump],
+    });
+    spyRepository('getVehicle').mockImplementation(() => vehicle);
+    spyRepository('getRecords').mockReturnValue([
+      aRecord({ vehicleId: 'veh-camry', date: '10.01.2026', mileageKm: 156500 }),
+    ]);
+    const retract = spyRepository('retractReading').mockImplementation(async () => {
+      vehicle = {
+        ...vehicle,
+        mileageReadings: [vehicle.mileageReadings![0]!, { ...jump, retracted: true }],
+      };
+    });
+    showTrust();
+    expect(screen.getByText(/^Անհավանական աճ՝ օրական 2 378 կմ/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Հետ կանչել իմ ցուցմունքը' }));
+    const [request] = jest.mocked(confirm).mock.calls.at(-1)!;
+    await act(async () => request.onConfirm());
+    expect(retract).toHaveBeenCalledWith('veh-camry', 'mil-jump');
+    expect(
+      screen.getByText(
+        'Հաշվի չի առնվել՝ 254 000 կմ · 20.02.2026 · հետ է կանչվել սեփականատիրոջ կողմից',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Հետ կանչել իմ ցուցմունքը' })).toBeNull();
   });
 
   it('gives no verdict with fewer than three dated readings, and says so', () => {
