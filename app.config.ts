@@ -146,6 +146,14 @@ const config: ExpoConfig = {
         microphonePermission: false,
       },
     ],
+    [
+      'expo-camera',
+      {
+        cameraPermission: purposeStrings.camera,
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
     ['expo-secure-store', { faceIDPermission: false }],
     'expo-dev-client',
   ],
