@@ -822,7 +822,7 @@ begin
     'shops', v_shops,
     'statements', jsonb_build_array(
       jsonb_build_object('text', 'Վազքի պատմությունը հաջորդական է',
-        'passed', (v_trust->'items'->1->>'ok')::boolean),
+        'passed', coalesce((v_trust->'items'->1->>'ok')::boolean, false)),
       jsonb_build_object('text', v_shops || ' սերվիս · ' || v_verified || ' հաստատված այց',
         'passed', v_verified > 0),
       jsonb_build_object('text', 'Գրառումները փոփոխման ենթակա չեն', 'passed', true)

@@ -4,7 +4,7 @@ begin;
 create extension if not exists pgtap with schema extensions;
 set local search_path = public, extensions;
 
-select plan(38);
+select plan(39);
 
 insert into auth.users (id, email) values
   ('a0000000-0000-4000-8000-00000000000a', 'alice@example.com'),
@@ -16,10 +16,13 @@ values
   ('veh-a', 'a0000000-0000-4000-8000-00000000000a', '34 LL 341', 'JTMHV05J604123456', 'TOYOTA',
    'LAND CRUISER', 2014, 'suv', '4.0 V6', null, 151000),
   ('veh-b', 'b0000000-0000-4000-8000-00000000000b', '77 BB 777', 'WVWZZZ1KZAW000111', 'VW', 'GOLF',
-   2010, 'sedan', null, null, 90000);
+   2010, 'sedan', null, null, 90000),
+  ('veh-new', 'a0000000-0000-4000-8000-00000000000a', '11 AA 111', null, 'LADA', 'NIVA', 2020,
+   'suv', null, null, 1000);
 insert into vehicle_custodianship (vehicle_id, user_id) values
   ('veh-a', 'a0000000-0000-4000-8000-00000000000a'),
-  ('veh-b', 'b0000000-0000-4000-8000-00000000000b');
+  ('veh-b', 'b0000000-0000-4000-8000-00000000000b'),
+  ('veh-new', 'a0000000-0000-4000-8000-00000000000a');
 insert into service_records (id, vehicle_id, created_by, provenance, title, works, service_date,
   mileage_km, cost_amd, note, shop_name, shop_vetted)
 values
@@ -41,6 +44,8 @@ insert into made
 select 'plain', create_report_share('veh-a', 30, true, false, false, false);
 insert into made
 select 'open', create_report_share('veh-a', 7, false, true, true, true);
+insert into made
+select 'empty', create_report_share('veh-new', 7, false, false, false, false);
 
 select matches((select share->>'token' from made where name = 'plain'), '^[A-Za-z0-9_-]{22}$',
   'the holder gets a 22-character URL-safe token (128 bits)');
@@ -111,6 +116,8 @@ select is((select report->'statements' from seen where name = 'plain'),
     {"text":"1 սերվիս · 1 հաստատված այց","passed":true},
     {"text":"Գրառումները փոփոխման ենթակա չեն","passed":true}]'::jsonb,
   'the three statements by the buyer report''s rules');
+select is((select report->'statements'->0->'passed' from seen where name = 'empty'), 'false'::jsonb,
+  'a vehicle with no records yet has no consecutive history to vouch for, and says so as a boolean');
 select is((select report->'documents' from seen where name = 'plain'),
   '[{"title":"Տեխզննում","state":"expired","validUntil":"01.01.2001"},
     {"title":"ՕՍԱՊՊԱ","state":"valid","validUntil":"31.01.2099"}]'::jsonb,
