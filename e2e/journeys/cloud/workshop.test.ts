@@ -222,7 +222,7 @@ test('workshop: the owner’s code lets the mechanic file a verified job, until 
     await onScreen(o, 'Վարպետի ռեժիմ');
     await o.goBack();
     // Back from the shop: the garage, or the mode select when the stack put it beneath.
-    const ownerMode = button(o, 'Սեփականատիրոջ ռեժիմ');
+    const ownerMode = button(o, /^Սեփականատիրոջ ռեժիմ/);
     await until(
       'the owner is back in the garage',
       async () => {
@@ -448,7 +448,7 @@ test('workshop: a job filed after the access ran out stays on the shop’s list,
     await press(button(m, 'Ուղարկել'));
     await shown(m, 'Գրառումը պահված է').waitFor();
     await press(button(m, 'Գլխավոր էջ'));
-    await press(button(m, 'Վարպետի ռեժիմ'));
+    await press(button(m, /^Վարպետի ռեժիմ/));
     const refusal = shown(
       m,
       'Չգրանցվեց․ մեքենայի մուտքի ժամկետը լրացել է կամ սեփականատերը փակել է այն։ Ստացեք նոր կոդ և ուղարկեք կրկին։',
@@ -459,7 +459,7 @@ test('workshop: a job filed after the access ran out stays on the shop’s list,
       async () => {
         if (await refusal.isVisible()) return true;
         await m.goBack();
-        await press(button(m, 'Վարպետի ռեժիմ'));
+        await press(button(m, /^Վարպետի ռեժիմ/));
         return false;
       },
       20000,
