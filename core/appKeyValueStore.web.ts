@@ -31,3 +31,6 @@ export const appKeyValueStore: KeyValueStore = {
   removeItem: (key) => AsyncStorage.removeItem(key),
   shared: origin,
 };
+
+// Tied to the native twin: an export that drifts from it fails tsc.
+void ({ appKeyValueStore } satisfies typeof import('./appKeyValueStore'));

@@ -83,3 +83,13 @@ export async function forgetUnreferencedPhotos(storedTexts: readonly string[]): 
     // Nothing lost: unreferenced photos only take space until the next start.
   }
 }
+
+// Tied to the native twin: an export that drifts from it fails tsc.
+void ({
+  keepPickedPhotos,
+  readKeptPhoto,
+  needsLookup,
+  shownPhotoUri,
+  isPhotoReadable,
+  forgetUnreferencedPhotos,
+} satisfies typeof import('./localPhotos'));

@@ -62,3 +62,6 @@ const frameStyle = {
 const styles = StyleSheet.create({
   untouchable: { pointerEvents: 'none' },
 });
+
+// Tied to the native twin: an export that drifts from it fails tsc.
+void ({ InlineWebView } satisfies typeof import('./InlineWebView'));

@@ -12,3 +12,6 @@ export function keepCheckPage(): void {
     .then((registration) => registration.active?.postMessage({ keep: files }))
     .catch(() => undefined);
 }
+
+// Tied to the native twin: an export that drifts from it fails tsc.
+void ({ keepCheckPage } satisfies typeof import('./checkWorker'));

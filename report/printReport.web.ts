@@ -13,3 +13,6 @@ export async function sharePrintedReport(html: string): Promise<void> {
   frame.contentWindow?.print();
   frame.remove();
 }
+
+// Tied to the native twin: an export that drifts from it fails tsc.
+void ({ sharePrintedReport } satisfies typeof import('./printReport'));

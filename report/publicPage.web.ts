@@ -33,3 +33,6 @@ export function preparePublicPage(): void {
 export function titlePublicPage(title: string): void {
   document.title = title;
 }
+
+// Tied to the native twin: an export that drifts from it fails tsc.
+void ({ preparePublicPage, titlePublicPage } satisfies typeof import('./publicPage'));

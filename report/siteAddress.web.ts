@@ -27,3 +27,6 @@ export function openedCheck(): OpenedCheck | null {
   if (code === null) return null;
   return { code, paper: code === '' ? null : proofFromFragment(code, hash) };
 }
+
+// Tied to the native twin: an export that drifts from it fails tsc.
+void ({ siteAddress, openedReport, openedCheck } satisfies typeof import('./siteAddress'));

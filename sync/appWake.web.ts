@@ -10,3 +10,6 @@ export function onAppWake(listener: () => void): void {
   });
   window.addEventListener('online', listener);
 }
+
+// Tied to the native twin: an export that drifts from it fails tsc.
+void ({ onAppWake } satisfies typeof import('./appWake'));

@@ -8,3 +8,6 @@ export async function readLocalPhoto(uri: string): Promise<ArrayBuffer> {
   if (!response.ok) throw new Error(`photo not readable (HTTP ${response.status})`);
   return response.arrayBuffer();
 }
+
+// Tied to the native twin: an export that drifts from it fails tsc.
+void ({ readLocalPhoto } satisfies typeof import('./readLocalPhoto'));

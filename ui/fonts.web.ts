@@ -86,3 +86,6 @@ export function useAppFonts(): boolean {
   }, []);
   return ready;
 }
+
+// Tied to the native twin: an export that drifts from it fails tsc.
+void ({ useAppFonts, whenModeSelectFacesLoaded } satisfies typeof import('./fonts'));

@@ -7,7 +7,7 @@ import { logger, settings } from '../core';
 import { showDialog } from './dialogRequests';
 import type { OfflineOptions } from './serviceWorker';
 
-export const UPDATE_TITLE = 'Torvane-ի նոր տարբերակը պատրաստ է';
+const UPDATE_TITLE = 'Torvane-ի նոր տարբերակը պատրաստ է';
 
 export function keepForOffline({ beforeReload }: OfflineOptions): void {
   if (!settings.serviceWorker || process.env.NODE_ENV !== 'production') return;
@@ -52,3 +52,6 @@ export function keepForOffline({ beforeReload }: OfflineOptions): void {
     if (document.visibilityState === 'visible') lookAgain();
   });
 }
+
+// Tied to the native twin: an export that drifts from it fails tsc.
+void ({ keepForOffline } satisfies typeof import('./serviceWorker'));

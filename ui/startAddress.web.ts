@@ -10,3 +10,6 @@ export function returnToStartAddress(): void {
 export function opensAtStartAddress(): boolean {
   return window.location.pathname === '/';
 }
+
+// Tied to the native twin: an export that drifts from it fails tsc.
+void ({ returnToStartAddress, opensAtStartAddress } satisfies typeof import('./startAddress'));

@@ -11,3 +11,6 @@ export function confirm({ title, message, confirmLabel, destructive, onConfirm }
 export function notify(title: string, message: string) {
   showDialog({ title, message, confirmLabel: 'Լավ' });
 }
+
+// Tied to the native twin: an export that drifts from it fails tsc.
+void ({ confirm, notify } satisfies typeof import('./systemAlert'));

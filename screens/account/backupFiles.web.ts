@@ -39,3 +39,11 @@ export async function storeImportedPhoto(bytes: Uint8Array): Promise<string> {
   const [kept = page] = await keepPickedPhotos([page]);
   return kept;
 }
+
+// Tied to the native twin: an export that drifts from it fails tsc.
+void ({
+  saveBackupFile,
+  pickBackupFile,
+  readPhotoBytes,
+  storeImportedPhoto,
+} satisfies typeof import('./backupFiles'));

@@ -32,3 +32,6 @@ export function useDialogFocus(card: RefObject<View | null>, open: boolean): voi
     };
   }, [card, open]);
 }
+
+// Tied to the native twin: an export that drifts from it fails tsc.
+void ({ useDialogFocus } satisfies typeof import('./dialogFocus'));

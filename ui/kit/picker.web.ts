@@ -23,3 +23,6 @@ export async function pickImages({ max }: PickRequest): Promise<string[] | null>
     return null;
   }
 }
+
+// Tied to the native twin: an export that drifts from it fails tsc.
+void ({ pickImages } satisfies typeof import('./picker'));

@@ -108,3 +108,6 @@ export function useScrollFocus(frame: RefObject<View | null>): void {
     };
   }, [frame, focus]);
 }
+
+// Tied to the native twin: an export that drifts from it fails tsc.
+void ({ useScrollFocus } satisfies typeof import('./scrollFocus'));

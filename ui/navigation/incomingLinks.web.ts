@@ -3,3 +3,6 @@
 import type { IncomingLinks } from './incomingLinks';
 
 export const incomingLinks: IncomingLinks = {};
+
+// Tied to the native twin: an export that drifts from it fails tsc.
+void ({ incomingLinks } satisfies typeof import('./incomingLinks'));

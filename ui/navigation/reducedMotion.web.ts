@@ -6,3 +6,6 @@ export function prefersReducedMotion(): boolean {
     window.matchMedia('(prefers-reduced-motion: reduce)').matches
   );
 }
+
+// Tied to the native twin: an export that drifts from it fails tsc.
+void ({ prefersReducedMotion } satisfies typeof import('./reducedMotion'));

@@ -54,3 +54,6 @@ const styles = StyleSheet.create({
   } as Animation,
   tagline: { marginTop: 0 },
 });
+
+// Tied to the native twin: an export that drifts from it fails tsc.
+void ({ SplashMark } satisfies typeof import('./SplashMark'));

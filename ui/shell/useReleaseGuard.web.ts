@@ -26,3 +26,6 @@ export function useReleaseGuard(open: boolean): () => boolean {
 
   return useCallback(() => armed.current, []);
 }
+
+// Tied to the native twin: an export that drifts from it fails tsc.
+void ({ useReleaseGuard } satisfies typeof import('./useReleaseGuard'));
