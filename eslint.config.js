@@ -69,6 +69,91 @@ const syncDoor = {
     'Outside sync, its index.ts is the way in (and sync/firstScreen.ts for the first script).',
 };
 
+// Each feature folder keeps its files to itself: another takes only what its index.ts exports,
+// and a piece two features share goes to ui/kit. The owner's own root (its screen set, the pull
+// its screens share) is no feature of its own.
+const features = [
+  'owner/documents',
+  'owner/forms',
+  'owner/garage',
+  'owner/history',
+  'owner/passport',
+  'owner/photos',
+  'owner/reminders',
+  'owner/trust',
+  'owner/workshop',
+  'shop',
+  'account',
+];
+const featureZones = [
+  ...features.map((feature) => ({
+    target: `./screens/${feature}/**`,
+    from: features
+      .filter((other) => other !== feature)
+      .map((other) => `./screens/${other}/**`)
+      .concat(feature.startsWith('owner/') ? [] : ['./screens/owner/*']),
+    except: ['**/screens/{owner/,}*/index.ts'],
+    message:
+      "Take another feature's pieces from its index.ts (add the export there), or move a piece two features share to ui/kit.",
+  })),
+  {
+    target: './screens/owner/*',
+    from: features
+      .filter((feature) => feature.startsWith('owner/'))
+      .map((f) => `./screens/${f}/**`),
+    except: ['**/screens/owner/*/index.ts'],
+    message: "The owner's screen set takes each feature's screens from its index.ts.",
+  },
+];
+
+// No raw text field outside the kit, from whichever library of the React Native family it comes
+// (react-native itself, react-native-gesture-handler, react-native-web, any later one).
+const rawTextInput = {
+  regex: '^(@[^/]+/)?@?react-native([-/].*)?$',
+  importNames: ['TextInput'],
+  message:
+    'Use FieldInput (or DigitsField, DateField) from ui/kit: it carries the label, limits and focus.',
+};
+
+// What a screen takes from sync is its status and the account; its data comes through the
+// repository, never from the stores, the outbox or the engine beneath it.
+const screenDoors = [
+  rawTextInput,
+  {
+    group: ['**/sync', '**/sync/index'],
+    allowImportNames: [
+      'sync',
+      'account',
+      'AccountError',
+      'SyncStatus',
+      'SyncProblem',
+      'SyncStatusListener',
+      'SetAsideTask',
+      'BackendFailure',
+      'FailureKind',
+    ],
+    message:
+      'A screen takes from sync only `sync` (its status) and `account`; data comes through `repository`.',
+  },
+  {
+    group: ['**/core', '**/core/index'],
+    importNames: [
+      'LocalStore',
+      'Outbox',
+      'StorageWriter',
+      'writerOf',
+      'PersistentValue',
+      'appKeyValueStore',
+      'memoryKeyValueStore',
+      'SupabaseVehicleRepository',
+      'installRepository',
+      'installWorkshopDesk',
+    ],
+    message:
+      'A screen reads and writes through `repository` (and `workshopDesk`), never the stores beneath.',
+  },
+];
+
 const testFiles = ['**/__tests__/**', '**/__fixtures__/**'];
 
 module.exports = defineConfig([
@@ -87,20 +172,17 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...boundaries, publicFaces, syncDoor] }],
-      'no-restricted-imports': [
+      'import/no-restricted-paths': [
         'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['TextInput'],
-              message: 'Use FieldInput from the UI kit.',
-            },
-          ],
-        },
+        { zones: [...boundaries, publicFaces, syncDoor, ...featureZones] },
       ],
+      'no-restricted-imports': ['error', { patterns: [rawTextInput] }],
     },
+  },
+  {
+    files: ['screens/**'],
+    ignores: testFiles,
+    rules: { 'no-restricted-imports': ['error', { patterns: screenDoors }] },
   },
   {
     // A journey touches only what the window shows: Playwright's own tap and click would scroll

@@ -55,7 +55,10 @@ export async function startApp(): Promise<AppServices> {
 // A screen drawn without the app around it (in a test) gets demo services of its own.
 const running = (): AppServices => (started ??= composeOnDevice(null));
 
+/** What screens see of the sync engine: its status, the sync button and the pull down. */
+type SyncFace = Pick<SyncEngine, 'status' | 'subscribe' | 'kick' | 'refresh'>;
+
 /** The sync engine, for the account screens' status and sync button. */
-export const sync: SyncEngine = forwardingTo(() => running().engine);
+export const sync: SyncFace = forwardingTo<SyncFace>(() => running().engine);
 /** The signed-in account: its e-mail, signing out, deleting it. */
 export const account: Account = forwardingTo(() => running().account);

@@ -24,8 +24,7 @@ import {
   toNewDocumentInput,
   type DocumentFormFields,
 } from './documentForm';
-import { LimitedField } from '../forms/LimitedField';
-import { PresetField } from '../forms/PresetField';
+import { LimitedField, PresetField } from '../forms';
 
 /** One document of a vehicle: its kind, an optional number, validity date and photo. */
 export function AddDocument({ navigation, route }: ScreenProps<'AddDocument'>) {

@@ -1,5 +1,5 @@
 import type { NewDocumentInput } from '../../../core';
-import { chosenOrTyped } from '../forms/presetChoice';
+import { chosenOrTyped } from '../forms';
 import { isDateTextValid } from '../../../ui';
 
 export const documentPresets = [

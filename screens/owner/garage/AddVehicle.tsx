@@ -16,8 +16,7 @@ import {
   DigitsField,
   useFormFields,
 } from '../../../ui';
-import { KindChip } from '../forms/KindChip';
-import { LimitedField } from '../forms/LimitedField';
+import { KindChip, LimitedField } from '../forms';
 import {
   emptyVehicleForm,
   isVehicleFormComplete,

@@ -34,8 +34,8 @@ import {
   appendPicked,
   roomLeft,
 } from '../../../ui';
-import { LimitedField } from '../forms/LimitedField';
-import { receiptLimit } from '../photos/photoList';
+import { LimitedField } from '../forms';
+import { receiptLimit } from '../photos';
 import {
   defaultRecordTitle,
   emptyRecordForm,

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { hasReceipt, type ServiceRecord } from '../../../core';
 import { ActionButton, Body, Card, Hairline, Label, color, font, radius, space } from '../../../ui';
 import { ProvenanceDot } from './ProvenanceDot';
-import { costText, mileageText } from '../history/recordLines';
+import { costText, mileageText } from '../history';
 
 export type HistoryPreviewProps = {
   records: readonly ServiceRecord[];

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hasReceipt, type ServiceRecord } from '../../../core';
 import { Card, Label, ProvenanceChip, color, font, space } from '../../../ui';
-import { costText, dateMileage } from '../history/recordLines';
+import { costText, dateMileage } from '../history';
 
 export type LastServiceCardProps = {
   record: ServiceRecord;

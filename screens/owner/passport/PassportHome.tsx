@@ -35,7 +35,7 @@ import { BuyerReportRow } from './BuyerReportRow';
 import { HistoryPreview } from './HistoryPreview';
 import { LastServiceCard } from './LastServiceCard';
 import { PassportIdentity } from './PassportIdentity';
-import { RemindersBlock } from '../reminders/RemindersBlock';
+import { RemindersBlock } from '../reminders';
 import { StatTile } from './StatTile';
 import { VehicleModelSection } from './VehicleModelSection';
 import { glowZone, lastService, trustTileValue, verifiedCount } from './passportValues';

@@ -26,7 +26,6 @@ import {
   Footnote,
   useFormFields,
 } from '../../../ui';
-import { KindChip } from '../forms/KindChip';
 import {
   initialReminderForm,
   isReminderFormComplete,
@@ -36,7 +35,7 @@ import {
   vehicleLabel,
   type ReminderFormFields,
 } from './reminderForm';
-import { PresetField } from '../forms/PresetField';
+import { KindChip, PresetField } from '../forms';
 
 // A browser tab cannot raise the device's notices; the phone app does.
 export const WEB_NOTICES =

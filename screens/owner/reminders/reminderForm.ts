@@ -7,7 +7,7 @@ import {
   type Reminder,
   type Vehicle,
 } from '../../../core';
-import { chosenOrTyped } from '../forms/presetChoice';
+import { chosenOrTyped } from '../forms';
 import { isDateTextValid } from '../../../ui';
 
 export const reminderPresets = [

@@ -16,7 +16,7 @@ import {
   type ScreenProps,
   showsScrollBar,
 } from '../../../ui';
-import { MileageChart } from '../history/MileageChart';
+import { MileageChart } from '../history';
 import { MileageVerdictRow } from './MileageVerdictRow';
 import { TooEarly } from './TooEarly';
 

@@ -1,0 +1,2 @@
+export { AddDocument } from './AddDocument';
+export { Documents } from './Documents';

@@ -1,0 +1,2 @@
+export { AddVehicle } from './AddVehicle';
+export { Garage } from './Garage';

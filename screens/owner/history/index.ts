@@ -1,0 +1,6 @@
+export { AddRecord } from './AddRecord';
+export { History } from './History';
+export { RecordDetail } from './RecordDetail';
+export { ZoneHistory } from './ZoneHistory';
+export { MileageChart } from './MileageChart';
+export { costText, dateMileage, mileageText } from './recordLines';

@@ -1,0 +1,2 @@
+export { PassportHome } from './PassportHome';
+export { UpdateMileage } from './UpdateMileage';

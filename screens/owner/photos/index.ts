@@ -1,0 +1,3 @@
+export { AddPhotos } from './AddPhotos';
+export { EditPhotos } from './EditPhotos';
+export { receiptLimit } from './photoList';

@@ -1,0 +1,2 @@
+export { AddReminder } from './AddReminder';
+export { RemindersBlock } from './RemindersBlock';

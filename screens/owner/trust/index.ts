@@ -1,0 +1,4 @@
+export { BuyerReport } from './BuyerReport';
+export { ShareReport } from './ShareReport';
+export { SharedReport } from './SharedReport';
+export { TrustScore } from './TrustScore';

@@ -1,0 +1,2 @@
+export { RegisterWorkshop } from './RegisterWorkshop';
+export { WorkshopAccess } from './WorkshopAccess';
