@@ -9,3 +9,6 @@ export function scannerSupported(): boolean {
     typeof navigator.mediaDevices?.getUserMedia === 'function'
   );
 }
+
+// Tied to the native twin: an export that drifts from it fails tsc.
+void ({ scannerSupported } satisfies typeof import('./scannerSupport'));

@@ -11,3 +11,6 @@ export const describedProps: typeof native.describedProps = (hint, faulty) => ({
   ...(hint ? { 'aria-describedby': hint.id } : {}),
   ...(faulty ? { 'aria-invalid': true } : {}),
 });
+
+// Tied to the native twin: an export that drifts from it fails tsc.
+void ({ chosenProps, describedProps } satisfies typeof import('./ariaProps'));

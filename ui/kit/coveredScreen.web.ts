@@ -25,3 +25,6 @@ export const useInertWhileCovered: typeof native.useInertWhileCovered = (frame) 
     };
   }, [frame, focus]);
 };
+
+// Tied to the native twin: an export that drifts from it fails tsc.
+void ({ useInertWhileCovered } satisfies typeof import('./coveredScreen'));

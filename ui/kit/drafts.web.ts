@@ -38,3 +38,6 @@ export const dropDraft: typeof native.dropDraft = (key) => {
     // Nothing was kept.
   }
 };
+
+// Tied to the native twin: an export that drifts from it fails tsc.
+void ({ readDraft, writeDraft, dropDraft } satisfies typeof import('./drafts'));

@@ -27,3 +27,6 @@ export const onLongPressOnly: typeof native.onLongPressOnly = (action) => () => 
   swallowTheRelease();
   action();
 };
+
+// Tied to the native twin: an export that drifts from it fails tsc.
+void ({ onLongPressOnly } satisfies typeof import('./longPress'));
