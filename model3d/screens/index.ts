@@ -6,4 +6,4 @@ export { VehicleModelGenerate, type VehicleModelGenerateProps } from './VehicleM
 export { VehicleModelViewer, type VehicleModelViewerProps } from './VehicleModelViewer';
 
 /** The model generation and viewer routes. */
-export const modelScreens: ScreenSet = { VehicleModelGenerate, VehicleModelViewer };
+export const modelScreens = { VehicleModelGenerate, VehicleModelViewer } satisfies ScreenSet;

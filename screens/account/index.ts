@@ -9,9 +9,9 @@ export { PassportDataActions } from './PassportDataActions';
 export { PhotoUploadProgress } from './PhotoUploadProgress';
 
 /** The account and data screens, by route; the root stack registers them. */
-export const accountScreens: ScreenSet = {
+export const accountScreens = {
   Account,
   TransferOffer,
   TransferAccept,
   DeleteAccount,
-};
+} satisfies ScreenSet;

@@ -9,7 +9,7 @@ import { BuyerReport, ShareReport, SharedReport, TrustScore } from './trust';
 import { RegisterWorkshop, WorkshopAccess } from './workshop';
 
 /** The owner's screens, by route; the root stack registers them. */
-export const ownerScreens: ScreenSet = {
+export const ownerScreens = {
   WorkshopAccess,
   RegisterWorkshop,
   Garage,
@@ -29,4 +29,4 @@ export const ownerScreens: ScreenSet = {
   AddReminder,
   UpdateMileage,
   EditPhotos,
-};
+} satisfies ScreenSet;

@@ -8,4 +8,4 @@ export { RecordSent, type RecordSentProps } from './RecordSent';
 export { ShopHome, type ShopHomeProps } from './ShopHome';
 
 /** The shop mode routes, and the confirmation the owner's add-record screen shares. */
-export const shopScreens: ScreenSet = { ShopHome, NewRecord, RecordSent };
+export const shopScreens = { ShopHome, NewRecord, RecordSent } satisfies ScreenSet;

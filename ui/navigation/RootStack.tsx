@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { ScreenFocusContext, type ScreenFocus } from '../kit/screenFocus';
 import { closeNewestOverlay } from '../overlayBack';
 import { draftKeyOf, useLeavingForm, type LeavingNavigation } from './leavingForm';
-import { routeOrder, type RootStackParamList, type RouteName, type ScreenSet } from './routes';
+import { routeOrder, type RootStackParamList, type RouteName, type StackScreens } from './routes';
 import { createTransitionShield } from './transitionShield';
 import { defaultScreenOptions, routeTransitions } from './transitions';
 
@@ -65,21 +65,17 @@ function onTheStack(
   return OnTheStack as ComponentType<object>;
 }
 
-/** A route without a screen would fail only when opened: the stack is refused at once instead. */
-function screenOf(screens: ScreenSet, name: RouteName): ComponentType<object> {
-  const screen = screens[name];
-  if (!screen) throw new Error(`createRootStack: no screen for the route ${name}`);
-  // ScreenSet ties each component to its own route's props; the map loses that link.
-  return screen as ComponentType<object>;
-}
-
 /**
- * The app's one stack over every feature's screens, gathered by the caller; every route is
- * registered in the stack's order, and Splash is the initial route.
+ * The app's one stack over every feature's screens, gathered by the caller (one for each route,
+ * by type); every route is registered in the stack's order, and Splash is the initial route.
  */
-export function createRootStack(screens: ScreenSet, changesElsewhere: ChangesElsewhere) {
+export function createRootStack(screens: StackScreens, changesElsewhere: ChangesElsewhere) {
   const stackScreens = Object.fromEntries(
-    routeOrder.map((name) => [name, onTheStack(screenOf(screens, name), changesElsewhere)]),
+    routeOrder.map((name) => [
+      name,
+      // Each screen is tied to its own route's props; the map loses that link.
+      onTheStack(screens[name] as ComponentType<object>, changesElsewhere),
+    ]),
   ) as Readonly<Record<RouteName, ComponentType<object>>>;
   const shield = createTransitionShield();
   const screenListeners = { beforeRemove: backClosesOverlayFirst, ...shield.listeners };

@@ -1,6 +1,7 @@
 // The links that open the app, and the app addresses they stand for: torvane: links (a
 // workshop's access, any screen's address), the site's report links and tapped notices.
 import { settings, type NoticeTarget } from '../../core';
+import { WORKSHOP_ACCESS } from './routes';
 
 export const APP_SCHEME = 'torvane';
 
@@ -13,7 +14,6 @@ export function linkPrefixes(siteUrl: string | null = settings.siteUrl): string[
 /** A workshop's access to a vehicle, as the owner's QR code hands it over. */
 export type WorkshopAccessLink = Readonly<{ vehicleId?: string; plate: string; code: string }>;
 
-export const WORKSHOP_ACCESS = 'workshop-access';
 const CODE = /^\d{6}$/;
 // Ids are the app's own (uuids, the demo's "veh-…"); a plate is short printable text.
 const ID = /^[A-Za-z0-9_-]{1,64}$/;

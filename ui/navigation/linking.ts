@@ -1,9 +1,16 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
 
 import { getAddressFromState, getStateFromAddress } from './addressStack';
-import { linkPrefixes, WORKSHOP_ACCESS } from './appLinks';
+import { linkPrefixes } from './appLinks';
 import { incomingLinks } from './incomingLinks';
-import type { RootStackParamList } from './routes';
+import { routeTable, type RootStackParamList } from './routes';
+
+/** Every route of the table that has an address of its own, at that address. */
+function addressedRoutes(): PathConfigMap<RootStackParamList> {
+  return Object.fromEntries(
+    Object.entries(routeTable).filter(([, address]) => address !== null),
+  ) as PathConfigMap<RootStackParamList>;
+}
 
 /**
  * Addresses of the app's screens: the browser's, so its back button walks the stack and a screen
@@ -17,38 +24,6 @@ export const linking: LinkingOptions<RootStackParamList> = {
   getPathFromState: getAddressFromState,
   config: {
     initialRouteName: 'Splash',
-    screens: {
-      Splash: '',
-      ModeSelect: 'modes',
-      ShopHome: 'shop',
-      NewRecord: { path: 'shop/record', alias: [WORKSHOP_ACCESS] },
-      RecordSent: 'sent/:plate/:workSummary',
-      Garage: 'garage',
-      PassportHome: 'vehicle/:vehicleId',
-      History: 'vehicle/:vehicleId/history',
-      BuyerReport: 'vehicle/:vehicleId/report',
-      ShareReport: 'vehicle/:vehicleId/share',
-      Documents: 'vehicle/:vehicleId/documents',
-      ZoneHistory: 'vehicle/:vehicleId/zone/:zone',
-      TrustScore: 'vehicle/:vehicleId/trust',
-      AddRecord: 'vehicle/:vehicleId/add-record',
-      AddDocument: 'vehicle/:vehicleId/add-document',
-      AddReminder: 'vehicle/:vehicleId/reminder',
-      UpdateMileage: 'vehicle/:vehicleId/mileage',
-      EditPhotos: 'vehicle/:vehicleId/photos',
-      VehicleModelViewer: 'vehicle/:vehicleId/model',
-      VehicleModelGenerate: 'vehicle/:vehicleId/model/generate',
-      WorkshopAccess: 'vehicle/:vehicleId/workshops',
-      RecordDetail: 'record/:recordId',
-      RegisterWorkshop: 'register-workshop',
-      AddVehicle: 'add-vehicle',
-      AddPhotos: 'add-vehicle/photos',
-      Account: 'account',
-      TransferOffer: 'vehicle/:vehicleId/transfer',
-      TransferAccept: 'accept-vehicle',
-      DeleteAccount: 'account/delete',
-      // The browser shows a report address without the app; only the phone opens it here.
-      SharedReport: 'r/:token',
-    },
+    screens: addressedRoutes(),
   },
 };

@@ -53,43 +53,61 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
-/** The stack's order; the root stack registers the routes that have a screen, in this order. */
-export const routeOrder: readonly RouteName[] = [
-  'Splash',
-  'ModeSelect',
-  'ShopHome',
-  'NewRecord',
-  'RecordSent',
-  'Garage',
-  'PassportHome',
-  'History',
-  'RecordDetail',
-  'BuyerReport',
-  'ShareReport',
-  'Documents',
-  'ZoneHistory',
-  'AddVehicle',
-  'AddPhotos',
-  'TrustScore',
-  'AddRecord',
-  'AddDocument',
-  'AddReminder',
-  'UpdateMileage',
-  'EditPhotos',
-  'VehicleModelViewer',
-  'VehicleModelGenerate',
-  'Account',
-  'RegisterWorkshop',
-  'WorkshopAccess',
-  'TransferOffer',
-  'TransferAccept',
-  'DeleteAccount',
-  'SharedReport',
-  'NoSuchPage',
-];
+/** The path in a workshop access link (`torvane://workshop-access?…`), which opens the job form. */
+export const WORKSHOP_ACCESS = 'workshop-access';
+
+/** A route's address below the site (or after `torvane://`), with the other paths that open it. */
+type RouteAddress = string | Readonly<{ path: string; alias: string[] }> | null;
+
+/**
+ * Every route in the stack's order, with its address. Complete by type: a route of the param
+ * list without its entry here fails tsc, and the stack (`routeOrder`) and the addresses
+ * (`linking.ts`) both read this one table.
+ */
+export const routeTable = {
+  Splash: '',
+  ModeSelect: 'modes',
+  ShopHome: 'shop',
+  NewRecord: { path: 'shop/record', alias: [WORKSHOP_ACCESS] },
+  RecordSent: 'sent/:plate/:workSummary',
+  Garage: 'garage',
+  PassportHome: 'vehicle/:vehicleId',
+  History: 'vehicle/:vehicleId/history',
+  RecordDetail: 'record/:recordId',
+  BuyerReport: 'vehicle/:vehicleId/report',
+  ShareReport: 'vehicle/:vehicleId/share',
+  Documents: 'vehicle/:vehicleId/documents',
+  ZoneHistory: 'vehicle/:vehicleId/zone/:zone',
+  AddVehicle: 'add-vehicle',
+  AddPhotos: 'add-vehicle/photos',
+  TrustScore: 'vehicle/:vehicleId/trust',
+  AddRecord: 'vehicle/:vehicleId/add-record',
+  AddDocument: 'vehicle/:vehicleId/add-document',
+  AddReminder: 'vehicle/:vehicleId/reminder',
+  UpdateMileage: 'vehicle/:vehicleId/mileage',
+  EditPhotos: 'vehicle/:vehicleId/photos',
+  VehicleModelViewer: 'vehicle/:vehicleId/model',
+  VehicleModelGenerate: 'vehicle/:vehicleId/model/generate',
+  Account: 'account',
+  RegisterWorkshop: 'register-workshop',
+  WorkshopAccess: 'vehicle/:vehicleId/workshops',
+  TransferOffer: 'vehicle/:vehicleId/transfer',
+  TransferAccept: 'accept-vehicle',
+  DeleteAccount: 'account/delete',
+  // The browser shows a report address without the app; only the phone opens it here.
+  SharedReport: 'r/:token',
+  // Opened at any address the others do not match, which it keeps: it has none of its own.
+  NoSuchPage: null,
+} satisfies Record<RouteName, RouteAddress>;
+
+/** The stack's order; the root stack registers every route, in this order. */
+export const routeOrder = Object.keys(routeTable) as readonly RouteName[];
 
 /** Props of the screen registered for a route. */
 export type ScreenProps<R extends RouteName> = StackScreenProps<RootStackParamList, R>;
 
 /** Screens a folder contributes to the stack, keyed by route. */
 export type ScreenSet = { [R in RouteName]?: React.ComponentType<ScreenProps<R>> };
+
+/** A screen for every route: what the stack is built from, so a route left without one fails tsc. */
+export type StackScreens = Required<ScreenSet>;
