@@ -86,11 +86,19 @@ export { appKeyValueStore } from './appKeyValueStore';
 export { StorageWriter, writerOf } from './storageWriter';
 export { PersistentValue, type ReadValue, type StoredShape } from './persistentValue';
 export { StorageDamageLog, damageLogOf, type StorageDamage } from './storageDamage';
-export { shapes, isRunnableTask } from './storedShapes';
+export { shapes } from './storedShapes';
+export { isRunnableTask, taskKinds } from './taskKinds';
 export { keepPickedPhotos, readKeptPhoto } from './localPhotos';
 export { logger, type LogContext } from './logger';
 export { LocalStore, type PhotoUrls, type VehicleModelPatch } from './localStore';
-export { Outbox, type OutboxTask, type OutboxTaskKind, type ReceiptUpload } from './outbox';
+export {
+  Outbox,
+  type OutboxTask,
+  type OutboxTaskKind,
+  type ReceiptUpload,
+  type TaskDraft,
+  type TaskOf,
+} from './outbox';
 export { computeTrust, type TrustItem, type TrustResult } from './trust';
 export {
   serviceRecordMarks,

@@ -4,13 +4,15 @@ import type { KeyValueStore } from './keyValueStore';
 import { PersistentValue, type ReadValue } from './persistentValue';
 import type { MileageReading, Reminder, ServiceRecord, Vehicle, VehicleDocument } from './records';
 import { storageKeys } from './storageKeys';
+import { sortElements } from './storedShapes';
+import { factOf, readTask } from './taskKinds';
 import type { WorkshopJobDraft } from './workshopDesk';
-import { shapes, sortElements } from './storedShapes';
 
 /** A receipt photo of a new record: `id` names its backend row and file. */
 export type ReceiptUpload = Readonly<{ id: string; uri: string }>;
 
-export type OutboxTask =
+/** A change as the repository queues it; the outbox gives it its `id`. */
+export type TaskDraft =
   | Readonly<{
       kind: 'create_vehicle';
       vehicle: Vehicle;
@@ -37,12 +39,24 @@ export type OutboxTask =
       photoLocalUris: readonly string[];
     }>;
 
+/** A queued task: `id` names it for good, in storage and between the pages that share it. */
+export type OutboxTask = WithId<TaskDraft>;
+
+type WithId<T> = T extends unknown ? Readonly<{ id: string } & T> : never;
+
 export type OutboxTaskKind = OutboxTask['kind'];
+
+export type TaskOf<K extends OutboxTaskKind> = Extract<OutboxTask, { kind: K }>;
+
+const randomId = () => globalThis.crypto.randomUUID();
 
 export class Outbox {
   private readonly stored: PersistentValue<readonly OutboxTask[]>;
 
-  constructor(kv: KeyValueStore) {
+  constructor(
+    kv: KeyValueStore,
+    private readonly newId: () => string = randomId,
+  ) {
     this.stored = new PersistentValue(kv, storageKeys.outbox, readQueue, []);
   }
 
@@ -81,8 +95,11 @@ export class Outbox {
     return this.stored.settled();
   }
 
-  enqueue(task: OutboxTask): void {
+  /** Queues the change under a new id; a task taken back (set aside before) keeps its own. */
+  enqueue(change: TaskDraft | OutboxTask): OutboxTask {
+    const task = ('id' in change ? change : { id: this.newId(), ...change }) as OutboxTask;
     this.stored.set([...this.queue, task]);
+    return task;
   }
 
   /** Puts another queue in place of this one, as when a different user signs in. */
@@ -90,11 +107,20 @@ export class Outbox {
     this.stored.set(tasks);
   }
 
+  /** The oldest task, unless it changes a vehicle whose creation is still queued behind it. */
   peek(): OutboxTask | null {
-    return this.queue[0] ?? null;
+    const head = this.queue[0];
+    if (head === undefined || factOf('vehicle', head) === null) return head ?? null;
+    const created = this.pendingIds();
+    return (
+      this.queue.find((task) => {
+        const vehicle = factOf('vehicle', task);
+        return vehicle === null || !created.has(vehicle) || factOf('creates', task) === vehicle;
+      }) ?? null
+    );
   }
 
-  /** Whether the task is still queued, as itself or as the same task reloaded from storage. */
+  /** Whether the task is still queued, as itself or reloaded from storage (by its id). */
   holds(task: OutboxTask): boolean {
     return this.indexOf(task) >= 0;
   }
@@ -112,8 +138,7 @@ export class Outbox {
   private indexOf(task: OutboxTask): number {
     const same = this.queue.indexOf(task);
     if (same >= 0) return same;
-    const text = JSON.stringify(task);
-    return this.queue.findIndex((queued) => JSON.stringify(queued) === text);
+    return this.queue.findIndex((queued) => queued.id === task.id);
   }
 
   /** Identifiers of the items that a queued task still has to create on the backend. */
@@ -128,50 +153,32 @@ export class Outbox {
 
   /** Vehicles and reminders whose deletion has not been sent yet. */
   pendingDeletionIds(): ReadonlySet<string> {
-    const ids = new Set<string>();
-    for (const task of this.queue) {
-      if (task.kind === 'delete_vehicle') ids.add(task.vehicleId);
-      if (task.kind === 'delete_reminder') ids.add(task.reminderId);
-    }
-    return ids;
+    return idsOf('deletes', this.queue);
   }
 }
 
 /** The stored queue, task by task; text that is not a JSON array gives an empty queue. */
 function readQueue(json: unknown): ReadValue<readonly OutboxTask[]> | null {
   if (!Array.isArray(json)) return null;
-  const { valid, invalid } = sortElements(json, shapes.task);
+  const { valid, invalid } = sortElements(json, readTask);
   return { value: valid, invalid };
+}
+
+function idsOf(fact: 'creates' | 'deletes' | 'raisesMileageOf', tasks: readonly OutboxTask[]) {
+  const ids = new Set<string>();
+  for (const task of tasks) {
+    const id = factOf(fact, task);
+    if (id !== null) ids.add(id);
+  }
+  return ids;
 }
 
 /** Identifiers of the items that the tasks create on the backend. */
 export function createdIds(tasks: readonly OutboxTask[]): ReadonlySet<string> {
-  const ids = new Set<string>();
-  for (const task of tasks) {
-    const id = createdId(task);
-    if (id) ids.add(id);
-  }
-  return ids;
+  return idsOf('creates', tasks);
 }
 
 /** Vehicles whose mileage the tasks update. */
 export function mileageVehicleIds(tasks: readonly OutboxTask[]): ReadonlySet<string> {
-  const ids = new Set<string>();
-  for (const task of tasks) if (task.kind === 'update_mileage') ids.add(task.vehicleId);
-  return ids;
-}
-
-function createdId(task: OutboxTask): string | null {
-  switch (task.kind) {
-    case 'create_vehicle':
-      return task.vehicle.id;
-    case 'create_record':
-      return task.record.id;
-    case 'create_document':
-      return task.document.id;
-    case 'create_reminder':
-      return task.reminder.id;
-    default:
-      return null;
-  }
+  return idsOf('raisesMileageOf', tasks);
 }

@@ -5,15 +5,14 @@
 import * as z from 'zod/mini';
 
 import { DASH } from './format';
-import type { OutboxTask } from './outbox';
 import type { Reminder, ServiceRecord, Vehicle, VehicleDocument, WorkKind, Zone } from './records';
 import { workKinds, zones } from './vocabulary';
 import type { WorkshopJobDraft } from './workshopDesk';
 
-type Schema<T> = z.ZodMiniType<T, unknown>;
+export type Schema<T> = z.ZodMiniType<T, unknown>;
 
-const id = z.string().check(z.minLength(1));
-const count = z.number().check(z.nonnegative());
+export const id = z.string().check(z.minLength(1));
+export const count = z.number().check(z.nonnegative());
 const optionalText = z.optional(z.nullable(z.string()));
 const texts = z.array(z.string());
 /** An unknown value of an optional choice reads as not given. */
@@ -31,7 +30,7 @@ const zone = z.catch(
 );
 
 /** A damaged list of readings is dropped: the vehicle is worth more than its estimate. */
-const mileageReading = z.object({
+export const mileageReading = z.object({
   id,
   date: z.string(),
   mileageKm: count,
@@ -108,9 +107,9 @@ const reminderSchema: Schema<Reminder> = z.looseObject({
   zone,
 });
 
-const localUris = z._default(texts, []);
-const localUri = z._default(z.nullable(z.string()), null);
-const uploads = z._default(z.array(z.object({ id, uri: z.string() })), []);
+export const localUris = z._default(texts, []);
+export const localUri = z._default(z.nullable(z.string()), null);
+export const uploads = z._default(z.array(z.object({ id, uri: z.string() })), []);
 
 const jobSchema: Schema<WorkshopJobDraft> = z.looseObject({
   id,
@@ -134,37 +133,6 @@ const jobSchema: Schema<WorkshopJobDraft> = z.looseObject({
   ),
 });
 
-const taskSchema: Schema<OutboxTask> = z.discriminatedUnion('kind', [
-  z.object({
-    kind: z.literal('create_vehicle'),
-    vehicle: vehicleSchema,
-    vinFull: localUri,
-    photoLocalUris: localUris,
-  }),
-  z.object({ kind: z.literal('create_record'), record: recordSchema, receipts: uploads }),
-  z.object({
-    kind: z.literal('create_document'),
-    document: documentSchema,
-    photoLocalUri: localUri,
-  }),
-  z.object({ kind: z.literal('create_workshop_record'), job: jobSchema }),
-  z.object({ kind: z.literal('create_reminder'), reminder: reminderSchema }),
-  z.object({ kind: z.literal('delete_vehicle'), vehicleId: id }),
-  z.object({ kind: z.literal('delete_reminder'), reminderId: id }),
-  z.object({
-    kind: z.literal('update_mileage'),
-    vehicleId: id,
-    mileageKm: count,
-    reading: z.optional(mileageReading),
-  }),
-  z.object({
-    kind: z.literal('update_photos'),
-    vehicleId: id,
-    coverLocalUri: localUri,
-    photoLocalUris: localUris,
-  }),
-]);
-
 /** One checked element: the value as this version reads it, or null when it does not fit. */
 export type ElementShape<T> = (element: unknown) => T | null;
 
@@ -181,7 +149,7 @@ export const schemas = {
   record: recordSchema,
   document: documentSchema,
   reminder: reminderSchema,
-  task: taskSchema,
+  job: jobSchema,
 } as const;
 
 export const shapes = {
@@ -189,7 +157,6 @@ export const shapes = {
   record: shapeOf(recordSchema),
   document: shapeOf(documentSchema),
   reminder: shapeOf(reminderSchema),
-  task: shapeOf(taskSchema),
 } as const;
 
 /** The elements of a stored list that fit, and those that do not. */
@@ -207,9 +174,4 @@ export function sortElements<T>(
     else valid.push(read);
   }
   return { valid, invalid };
-}
-
-/** True when the task has every part its kind needs to be sent. */
-export function isRunnableTask(task: unknown): task is OutboxTask {
-  return shapes.task(task) !== null;
 }

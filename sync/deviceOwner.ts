@@ -7,6 +7,7 @@ import { logger } from '../core/logger';
 import { PersistentValue, type ReadValue } from '../core/persistentValue';
 import { storageKeys } from '../core/storageKeys';
 import { shapes, sortElements } from '../core/storedShapes';
+import { readTask } from '../core/taskKinds';
 import { readSetAsideEntry, type SetAsideTask, type SetAsideTasks } from './setAsideTasks';
 
 /** One user's data on this device while someone else is signed in. */
@@ -175,7 +176,7 @@ function readParked(json: unknown): ReadValue<ParkedData> {
     records: sortElements(lists.records, shapes.record),
     documents: sortElements(lists.documents, shapes.document),
     reminders: sortElements(lists.reminders, shapes.reminder),
-    tasks: sortElements(tasks, shapes.task),
+    tasks: sortElements(tasks, readTask),
     setAside: setAside === undefined ? NO_LISTS : sortElements(setAside, readSetAsideEntry),
   };
   return {

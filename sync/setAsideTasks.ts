@@ -9,7 +9,8 @@ import { logger } from '../core/logger';
 import { createdIds, mileageVehicleIds } from '../core/outbox';
 import { PersistentValue, type ReadValue } from '../core/persistentValue';
 import { storageKeys } from '../core/storageKeys';
-import { schemas, shapeOf, sortElements } from '../core/storedShapes';
+import { shapeOf, sortElements } from '../core/storedShapes';
+import { factOf, taskSchema } from '../core/taskKinds';
 import type { BackendFailure } from './syncBackend';
 
 export type SetAsideTask = Readonly<{
@@ -38,9 +39,8 @@ export class SetAsideTasks {
 
   /** Keeps the task; written in the same step as the queue that lets go of it. */
   add(entry: SetAsideTask): void {
-    const text = JSON.stringify(entry.task);
     // A task set aside again after a restart cut the first attempt short is kept once.
-    const others = this.list.filter((kept) => JSON.stringify(kept.task) !== text);
+    const others = this.list.filter((kept) => kept.task.id !== entry.task.id);
     this.stored.set([...others, entry]);
   }
 
@@ -66,7 +66,7 @@ export class SetAsideTasks {
   markOrphans(vehicleIds: ReadonlySet<string>): void {
     let found = 0;
     const marked = this.list.map((entry): SetAsideTask => {
-      const target = vehicleOf(entry.task);
+      const target = factOf('vehicle', entry.task);
       if (entry.orphaned || target === null || vehicleIds.has(target)) return entry;
       found += 1;
       return { ...entry, orphaned: true };
@@ -101,26 +101,9 @@ export class SetAsideTasks {
   }
 }
 
-/** The vehicle a task changes, when it needs that vehicle to exist on the server. */
-function vehicleOf(task: OutboxTask): string | null {
-  switch (task.kind) {
-    case 'create_record':
-      return task.record.vehicleId;
-    case 'create_document':
-      return task.document.vehicleId;
-    case 'create_reminder':
-      return task.reminder.vehicleId;
-    case 'update_mileage':
-    case 'update_photos':
-      return task.vehicleId;
-    default:
-      return null;
-  }
-}
-
 // A refusal that was not kept whole still leaves the task worth keeping.
 const setAsideSchema: z.ZodMiniType<SetAsideTask, unknown> = z.object({
-  task: schemas.task,
+  task: taskSchema,
   failure: z.catch(z.object({ status: z.number(), code: z.string(), message: z.string() }), {
     status: 0,
     code: '',

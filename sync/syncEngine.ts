@@ -4,7 +4,7 @@
 import type { LocalStore, Outbox, OutboxTask, Reminder, SharedOrigin } from '../core';
 import { logger } from '../core/logger';
 import type { StorageDamageLog } from '../core/storageDamage';
-import { isRunnableTask } from '../core/storedShapes';
+import { isRunnableTask } from '../core/taskKinds';
 import type { DeviceOwner } from './deviceOwner';
 import { failureOf, type FailureKind } from './failures';
 import { keepModelChangesSince, modelStatesAt } from './modelGuard';

@@ -1,6 +1,6 @@
 // How each kind of queued task reaches the backend. Every step is safe to repeat from the start:
 // inserts tolerate an existing row, uploads overwrite, upserts name their conflict column.
-import type { MileageReading, OutboxTask } from '../core';
+import type { MileageReading, OutboxTaskKind, TaskDraft } from '../core';
 import { DASH } from '../core/format';
 // Core's own file, not its index, which names the platform: the flush also runs in plain Node.
 import { isLocalUri } from '../core/localUri';
@@ -23,7 +23,7 @@ export type TaskContext = Readonly<{
   now: () => number;
 }>;
 
-type Of<K extends OutboxTask['kind']> = Extract<OutboxTask, { kind: K }>;
+type Of<K extends OutboxTaskKind> = Extract<TaskDraft, { kind: K }>;
 
 /** The photo's bytes, or null when it is a local file that is gone; a remote read failure throws. */
 async function readPhoto(ctx: TaskContext, uri: string): Promise<ArrayBuffer | null> {
@@ -292,32 +292,31 @@ async function updatePhotos(ctx: TaskContext, task: Of<'update_photos'>): Promis
   }
 }
 
+type Runner<K extends OutboxTaskKind> = (ctx: TaskContext, task: Of<K>) => Promise<void>;
+
+const runners: { readonly [K in OutboxTaskKind]: Runner<K> } = {
+  create_vehicle: createVehicle,
+  delete_vehicle: deleteVehicle,
+  create_record: createRecord,
+  create_document: createDocument,
+  create_reminder: createReminder,
+  delete_reminder: async (ctx, task) =>
+    check(await ctx.backend.remove('reminders', task.reminderId)),
+  update_mileage: updateMileage,
+  update_photos: updatePhotos,
+  create_workshop_record: createWorkshopRecord,
+};
+
 /** Sends one task; throws a `TaskFailure` (or anything else) when it is not done. */
-export async function runTask(ctx: TaskContext, task: OutboxTask): Promise<void> {
-  switch (task.kind) {
-    case 'create_vehicle':
-      return createVehicle(ctx, task);
-    case 'delete_vehicle':
-      return deleteVehicle(ctx, task);
-    case 'create_record':
-      return createRecord(ctx, task);
-    case 'create_document':
-      return createDocument(ctx, task);
-    case 'create_reminder':
-      return createReminder(ctx, task);
-    case 'delete_reminder':
-      return check(await ctx.backend.remove('reminders', task.reminderId));
-    case 'update_mileage':
-      return updateMileage(ctx, task);
-    case 'update_photos':
-      return updatePhotos(ctx, task);
-    case 'create_workshop_record':
-      return createWorkshopRecord(ctx, task);
-    default:
-      // Never sendable by this version: set aside (and kept) rather than blocking the queue.
-      throw new TaskFailure(
-        { status: 0, code: '', message: `unknown task kind ${(task as { kind: string }).kind}` },
-        'reject',
-      );
+export async function runTask(ctx: TaskContext, task: TaskDraft): Promise<void> {
+  // The runner is the task's own kind's: TypeScript cannot follow the kind from key to task.
+  const runner = runners[task.kind] as Runner<OutboxTaskKind> | undefined;
+  // Never sendable by this version: set aside (and kept) rather than blocking the queue.
+  if (!runner) {
+    throw new TaskFailure(
+      { status: 0, code: '', message: `unknown task kind ${(task as { kind: string }).kind}` },
+      'reject',
+    );
   }
+  return runner(ctx, task);
 }

@@ -1,3 +1,4 @@
+import { queued } from '../__fixtures__/tasks';
 import { record, reminder, vehicle } from '../__fixtures__/records';
 import { memoryKeyValueStore } from '../keyValueStore';
 import { Outbox, type OutboxTask } from '../outbox';
@@ -28,13 +29,12 @@ describe('Outbox', () => {
   it('leaves an empty queue alone on remove, and overwrites unreadable text on the next change', async () => {
     const kv = memoryKeyValueStore({ [KEY]: 'garbage' });
     const outbox = await loadedOutbox(kv);
-    outbox.remove({ kind: 'delete_reminder', reminderId: 'm0' });
+    outbox.remove(queued({ kind: 'delete_reminder', reminderId: 'm0' }));
     expect(outbox.size).toBe(0);
-    outbox.enqueue({ kind: 'delete_reminder', reminderId: 'm1' });
+    const task = outbox.enqueue({ kind: 'delete_reminder', reminderId: 'm1' });
     await outbox.settled();
-    expect(JSON.parse(kv.entries.get(KEY)!)).toEqual([
-      { kind: 'delete_reminder', reminderId: 'm1' },
-    ]);
+    expect(JSON.parse(kv.entries.get(KEY)!)).toEqual([task]);
+    expect(task).toEqual({ id: expect.any(String), kind: 'delete_reminder', reminderId: 'm1' });
   });
 
   it('keeps tasks in order, superseded ones included, and removes only the task sent', async () => {
@@ -42,10 +42,10 @@ describe('Outbox', () => {
     const outbox = await loadedOutbox(kv);
     const v = vehicle('v1');
     const tasks: OutboxTask[] = [
-      { kind: 'create_vehicle', vehicle: v, vinFull: null, photoLocalUris: [] },
-      { kind: 'update_mileage', vehicleId: 'v1', mileageKm: 1 },
-      { kind: 'update_mileage', vehicleId: 'v1', mileageKm: 2 },
-      { kind: 'delete_vehicle', vehicleId: 'v1' },
+      queued({ kind: 'create_vehicle', vehicle: v, vinFull: null, photoLocalUris: [] }),
+      queued({ kind: 'update_mileage', vehicleId: 'v1', mileageKm: 1 }),
+      queued({ kind: 'update_mileage', vehicleId: 'v1', mileageKm: 2 }),
+      queued({ kind: 'delete_vehicle', vehicleId: 'v1' }),
     ];
     tasks.forEach((task) => outbox.enqueue(task));
     expect(outbox.tasks).toEqual(tasks);
@@ -99,5 +99,16 @@ describe('Outbox', () => {
     await outbox.load();
     expect(getItem).toHaveBeenCalledTimes(1);
     expect(outbox.size).toBe(2);
+  });
+
+  it('names a task stored without an id alike however its keys are ordered', async () => {
+    const [a, b] = await Promise.all(
+      [
+        { kind: 'delete_reminder', reminderId: 'm1' },
+        { reminderId: 'm1', kind: 'delete_reminder' },
+      ].map((task) => loadedOutbox(memoryKeyValueStore({ [KEY]: JSON.stringify([task]) }))),
+    );
+    expect(a!.peek()!.id).toMatch(/^stored-/);
+    expect(a!.peek()!.id).toBe(b!.peek()!.id);
   });
 });

@@ -1,3 +1,4 @@
+import { queued } from '../__fixtures__/tasks';
 import { sharedWebStorage } from '../__fixtures__/sharedStorage';
 import { record, reminder, vehicle } from '../__fixtures__/records';
 import type { KeyValueStore } from '../keyValueStore';
@@ -6,12 +7,8 @@ import { Outbox, type OutboxTask } from '../outbox';
 import type { Snapshot } from '../records';
 import { storageKeys } from '../storageKeys';
 
-const createVehicle = (id: string): OutboxTask => ({
-  kind: 'create_vehicle',
-  vehicle: vehicle(id),
-  vinFull: null,
-  photoLocalUris: [],
-});
+const createVehicle = (id: string): OutboxTask =>
+  queued({ kind: 'create_vehicle', vehicle: vehicle(id), vinFull: null, photoLocalUris: [] });
 
 async function openPage(kv: KeyValueStore) {
   const store = new LocalStore(kv);
@@ -135,5 +132,49 @@ describe('two pages over one storage', () => {
       createVehicle('vA'),
       createVehicle('vB'),
     ]);
+  });
+
+  it('keeps a vehicle and its changes in order when the other page reads the queue back in its own key order', async () => {
+    const storage = sharedWebStorage();
+    // The stored shape reads `mileageReadings` ahead of `ownerName`: the same task, other text.
+    const created = queued({
+      kind: 'create_vehicle',
+      vehicle: {
+        ...vehicle('v1'),
+        mileageReadings: [{ id: 'r1', date: '01.01.2026', mileageKm: 1 }],
+      },
+      vinFull: null,
+      photoLocalUris: [],
+    });
+    const a = await openPage(storage.page());
+    a.outbox.enqueue(created);
+    await quiet(a);
+    const b = await openPage(storage.page());
+    storage.holdEvents();
+    b.outbox.enqueue(queued({ kind: 'create_reminder', reminder: reminder('mB', 'v1') }));
+    a.outbox.enqueue(queued({ kind: 'delete_vehicle', vehicleId: 'v1' }));
+    await quiet(a, b);
+    storage.deliverEvents();
+    await quiet(a, b);
+
+    const kinds = (tasks: readonly { kind: string }[]) => tasks.map((task) => task.kind);
+    const stored = JSON.parse(storage.entries.get(storageKeys.outbox)!);
+    for (const tasks of [stored, a.outbox.tasks, b.outbox.tasks]) {
+      expect(kinds(tasks)).toEqual(['create_vehicle', 'create_reminder', 'delete_vehicle']);
+    }
+  });
+
+  it('sends no change of a vehicle ahead of the vehicle itself', async () => {
+    const page = await openPage(sharedWebStorage().page());
+    const early = page.outbox.enqueue(
+      queued({ kind: 'create_reminder', reminder: reminder('m1', 'v1') }),
+    );
+    const other = page.outbox.enqueue(queued({ kind: 'delete_reminder', reminderId: 'm0' }));
+    const creation = page.outbox.enqueue(createVehicle('v1'));
+    expect(page.outbox.peek()).toBe(other);
+    page.outbox.remove(other);
+    expect(page.outbox.peek()).toBe(creation);
+    page.outbox.remove(creation);
+    expect(page.outbox.peek()).toBe(early);
   });
 });

@@ -159,6 +159,7 @@ describe('SupabaseVehicleRepository changes', () => {
     expect(store.vehicles).toEqual([added]);
     expect(outbox.tasks).toEqual([
       {
+        id: expect.any(String),
         kind: 'create_vehicle',
         vehicle: added,
         vinFull: 'JTMBFREV50D123456',
@@ -195,6 +196,7 @@ describe('SupabaseVehicleRepository changes', () => {
     });
     expect(outbox.tasks).toEqual([
       {
+        id: expect.any(String),
         kind: 'update_mileage',
         vehicleId: 'veh-1',
         mileageKm: 101000,

@@ -90,6 +90,7 @@ describe('the workshop desk', () => {
     });
     expect(outbox.tasks).toEqual([
       {
+        id: expect.any(String),
         kind: 'create_workshop_record',
         job: {
           vehicleId: 'veh-1',

@@ -1,28 +1,24 @@
 // The sync state in words: what waits, what the server refused and why, what was set apart.
-import { toDisplayDate, type OutboxTask } from '../../core';
+import { toDisplayDate, type OutboxTaskKind, type TaskDraft } from '../../core';
 import type { BackendFailure, SetAsideTask, SyncStatus } from '../../sync';
 
-function what(task: OutboxTask): string {
-  switch (task.kind) {
-    case 'create_vehicle':
-      return `Նոր մեքենա ${task.vehicle.plate}`;
-    case 'create_record':
-      return `Գրառում «${task.record.title}»`;
-    case 'create_workshop_record':
-      return `Սերվիսի գրառում «${task.job.title}»`;
-    case 'create_document':
-      return `Փաստաթուղթ «${task.document.title}»`;
-    case 'create_reminder':
-      return `Հիշեցում «${task.reminder.title}»`;
-    case 'delete_vehicle':
-      return 'Մեքենայի հեռացում';
-    case 'delete_reminder':
-      return 'Հիշեցման ջնջում';
-    case 'update_mileage':
-      return `Վազքի թարմացում՝ ${task.mileageKm} կմ`;
-    case 'update_photos':
-      return 'Լուսանկարների փոփոխություն';
-  }
+const taskTexts: {
+  readonly [K in OutboxTaskKind]: (task: Extract<TaskDraft, { kind: K }>) => string;
+} = {
+  create_vehicle: (task) => `Նոր մեքենա ${task.vehicle.plate}`,
+  create_record: (task) => `Գրառում «${task.record.title}»`,
+  create_workshop_record: (task) => `Սերվիսի գրառում «${task.job.title}»`,
+  create_document: (task) => `Փաստաթուղթ «${task.document.title}»`,
+  create_reminder: (task) => `Հիշեցում «${task.reminder.title}»`,
+  delete_vehicle: () => 'Մեքենայի հեռացում',
+  delete_reminder: () => 'Հիշեցման ջնջում',
+  update_mileage: (task) => `Վազքի թարմացում՝ ${task.mileageKm} կմ`,
+  update_photos: () => 'Լուսանկարների փոփոխություն',
+};
+
+function what(task: TaskDraft): string {
+  // The text is the task's own kind's: TypeScript cannot follow the kind from key to task.
+  return (taskTexts[task.kind] as (task: TaskDraft) => string)(task);
 }
 
 function why({ status, code, message }: BackendFailure): string {

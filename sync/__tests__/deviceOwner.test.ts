@@ -1,3 +1,4 @@
+import { queued } from '../../core/__fixtures__/tasks';
 import {
   damageLogOf,
   LocalStore,
@@ -14,10 +15,11 @@ import { SetAsideTasks } from '../setAsideTasks';
 import { SignedUrlCache } from '../signedUrlCache';
 import { SyncEngine } from '../syncEngine';
 
-const reminderTask = (id: string): OutboxTask => ({
-  kind: 'create_reminder',
-  reminder: reminder(id, 'veh-a'),
-});
+const reminderTask = (id: string): OutboxTask =>
+  queued({
+    kind: 'create_reminder',
+    reminder: reminder(id, 'veh-a'),
+  });
 
 const failure = { status: 403, code: '42501', message: 'refused' };
 

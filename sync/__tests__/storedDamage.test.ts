@@ -1,3 +1,4 @@
+import { queued } from '../../core/__fixtures__/tasks';
 // Damaged values in the device's store, as a dying process or a full disk leaves them: the queue
 // still moves, nothing readable is lost, the damage is copied aside, told once and reported.
 import {
@@ -21,7 +22,7 @@ import { SyncEngine } from '../syncEngine';
 const warned = jest.spyOn(logger, 'warn').mockImplementation(() => {});
 beforeEach(() => warned.mockClear());
 
-const good: OutboxTask = { kind: 'create_reminder', reminder: reminder('rem-ok', 'veh-1') };
+const good = queued({ kind: 'create_reminder', reminder: reminder('rem-ok', 'veh-1') });
 const goodText = JSON.stringify(good);
 const garage = (vehicles: unknown[], records: unknown[] = []) =>
   JSON.stringify({ vehicles, records, documents: [], reminders: [] });
@@ -197,7 +198,12 @@ describe('a task that cannot run', () => {
   it('is set aside instead of holding the queue for good', async () => {
     const device = await startOver({});
     // As a task built by a fault of the app could be: its record has no identifier.
-    const broken = { kind: 'create_record', record: { vehicleId: 'veh-1' }, receipts: [] };
+    const broken = {
+      id: 't-broken',
+      kind: 'create_record',
+      record: { vehicleId: 'veh-1' },
+      receipts: [],
+    };
     device.outbox.enqueue(broken as unknown as OutboxTask);
     device.outbox.enqueue(good);
     await device.engine.flush();
@@ -210,12 +216,12 @@ describe('a task that cannot run', () => {
 describe('set-aside tasks of a vehicle that is gone', () => {
   it('stop being re-sent once a pull shows the vehicle gone, and stay kept', async () => {
     const refused = { status: 409, code: '23503', message: 'foreign key' };
-    const orphan: OutboxTask = {
+    const orphan = queued({
       kind: 'create_record',
       record: record('rec-1', 'veh-gone'),
       receipts: [],
-    };
-    const other: OutboxTask = { kind: 'create_reminder', reminder: reminder('rem-1', 'veh-1') };
+    });
+    const other = queued({ kind: 'create_reminder', reminder: reminder('rem-1', 'veh-1') });
     const first = await startOver({
       [storageKeys.store]: garage([vehicle('veh-1')]),
       [storageKeys.syncSetAside]: JSON.stringify([

@@ -1,3 +1,4 @@
+import { queued } from '../../core/__fixtures__/tasks';
 import {
   damageLogOf,
   LocalStore,
@@ -6,6 +7,7 @@ import {
   Outbox,
   storageKeys,
   type OutboxTask,
+  type TaskDraft,
   type Reminder,
 } from '../../core';
 import { record, reminder, vehicle } from '../../core/__fixtures__/records';
@@ -18,13 +20,14 @@ import { SetAsideTasks } from '../setAsideTasks';
 import { SignedUrlCache } from '../signedUrlCache';
 import { SyncEngine } from '../syncEngine';
 
-const reminderTask = (id: string): OutboxTask => ({
-  kind: 'create_reminder',
-  reminder: reminder(id, 'veh-1', { dueDate: '01.06.2026' }),
-});
+const reminderTask = (id: string): OutboxTask =>
+  queued({
+    kind: 'create_reminder',
+    reminder: reminder(id, 'veh-1', { dueDate: '01.06.2026' }),
+  });
 
 async function setup(
-  tasks: readonly OutboxTask[] = [],
+  tasks: readonly (OutboxTask | TaskDraft)[] = [],
   kv = memoryKeyValueStore(),
   unreadable: readonly string[] = [],
   onNewReminders?: (reminders: readonly Reminder[]) => void,
@@ -192,12 +195,12 @@ describe('SyncEngine flush', () => {
 
 describe('SyncEngine with photos gone from the device', () => {
   const gone = 'blob:http://localhost:8081/5e1f';
-  const withPhoto: OutboxTask = {
+  const withPhoto = queued({
     kind: 'create_vehicle',
     vehicle: vehicle('veh-1', { coverPhotoUri: gone }),
     vinFull: null,
     photoLocalUris: [gone],
-  };
+  });
 
   it.each([
     ['the photo can no longer be read', [gone], null, 0, 1, 1],

@@ -1,5 +1,5 @@
 import { document, record, reminder, vehicle } from '../../core/__fixtures__/records';
-import type { OutboxTask } from '../../core';
+import type { TaskDraft } from '../../core';
 import { FakeBackend, networkDown, photoReader } from '../__fixtures__/fakeBackend';
 import { TaskFailure } from '../failures';
 import { runTask } from '../taskRunners';
@@ -19,7 +19,7 @@ function context(
   };
 }
 
-const newVehicle: OutboxTask = {
+const newVehicle: TaskDraft = {
   kind: 'create_vehicle',
   vehicle: vehicle('veh-1', {
     engine: '—',
@@ -31,7 +31,7 @@ const newVehicle: OutboxTask = {
   photoLocalUris: ['file:///a.jpg', 'file:///b.jpg'],
 };
 
-const recordWithReceipts = (uris: readonly string[]): OutboxTask => ({
+const recordWithReceipts = (uris: readonly string[]): TaskDraft => ({
   kind: 'create_record',
   record: record('rec-1', 'veh-1', { date: '05.03.2025', costAmd: null, note: 'նշում' }),
   receipts: uris.map((uri, index) => ({ id: `rcp-${index}`, uri })),
@@ -216,7 +216,7 @@ describe('runTask', () => {
 
   it('uploads a retried photo change under paths with the new run time', async () => {
     const backend = new FakeBackend();
-    const task: OutboxTask = {
+    const task: TaskDraft = {
       kind: 'update_photos',
       vehicleId: 'veh-1',
       coverLocalUri: 'file:///a.jpg',
@@ -236,7 +236,7 @@ describe('runTask', () => {
 
   it('deletes the vehicle’s row, then asks the server to remove its files at once', async () => {
     const backend = new FakeBackend();
-    const task: OutboxTask = { kind: 'delete_vehicle', vehicleId: 'veh-1' };
+    const task: TaskDraft = { kind: 'delete_vehicle', vehicleId: 'veh-1' };
     backend.failWhen((call) => (call.op === 'delete' ? networkDown : null));
     await expect(runTask(context(backend), task)).rejects.toMatchObject({ kind: 'retry' });
     expect(sent(backend)).not.toContain('sweep storage');
@@ -253,7 +253,7 @@ describe('runTask', () => {
 
   it("files the owner's reading with the mileage update, and a repeat counts it as filed", async () => {
     const backend = new FakeBackend();
-    const task: OutboxTask = {
+    const task: TaskDraft = {
       kind: 'update_mileage',
       vehicleId: 'veh-1',
       mileageKm: 120000,
@@ -275,7 +275,7 @@ describe('runTask', () => {
 
   it('files the readings a new vehicle starts with, once it is held', async () => {
     const backend = new FakeBackend();
-    const started: OutboxTask = {
+    const started: TaskDraft = {
       kind: 'create_vehicle',
       vehicle: vehicle('veh-1', {
         mileageReadings: [{ id: 'mil-0', date: '10.02.2026', mileageKm: 100000 }],
@@ -294,7 +294,7 @@ describe('runTask', () => {
     ]);
   });
 
-  it.each<[string, OutboxTask, string]>([
+  it.each<[string, TaskDraft, string]>([
     ['delete_reminder', { kind: 'delete_reminder', reminderId: 'rem-1' }, 'delete reminders:rem-1'],
     [
       'update_mileage',
@@ -309,7 +309,7 @@ describe('runTask', () => {
     await expect(runTask(context(backend), task)).rejects.toBeInstanceOf(TaskFailure);
   });
 
-  it.each<[string, OutboxTask, string]>([
+  it.each<[string, TaskDraft, string]>([
     ['a vehicle', newVehicle, 'vehicles:veh-1'],
     ['a record', recordWithReceipts([]), 'service_records:rec-1'],
     [
@@ -339,7 +339,7 @@ describe('runTask', () => {
 
   it('asks again later when it cannot tell whose the existing row is', async () => {
     const backend = new FakeBackend();
-    const task: OutboxTask = { kind: 'create_reminder', reminder: reminder('rem-1', 'veh-1') };
+    const task: TaskDraft = { kind: 'create_reminder', reminder: reminder('rem-1', 'veh-1') };
     await runTask(context(backend), task);
     backend.failWhen((call) => (call.op === 'read' ? networkDown : null));
     await expect(runTask(context(backend), task)).rejects.toMatchObject({ kind: 'retry' });
@@ -347,12 +347,12 @@ describe('runTask', () => {
 
   it('counts an existing row of a created item as done', async () => {
     const backend = new FakeBackend();
-    const task: OutboxTask = { kind: 'create_reminder', reminder: reminder('rem-1', 'veh-1') };
+    const task: TaskDraft = { kind: 'create_reminder', reminder: reminder('rem-1', 'veh-1') };
     await runTask(context(backend), task);
     await expect(runTask(context(backend), task)).resolves.toBeUndefined();
   });
 
-  const gone = (uri: string): readonly OutboxTask[] => [
+  const gone = (uri: string): readonly TaskDraft[] => [
     {
       kind: 'create_vehicle',
       vehicle: vehicle('veh-1', { coverPhotoUri: uri }),
@@ -407,7 +407,7 @@ describe('runTask', () => {
   );
 
   describe('a workshop job', () => {
-    const job: OutboxTask = {
+    const job: TaskDraft = {
       kind: 'create_workshop_record',
       job: {
         id: 'job-1',

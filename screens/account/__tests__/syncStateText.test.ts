@@ -1,9 +1,11 @@
+import type { TaskDraft } from '../../../core';
+import { queued } from '../../../core/__fixtures__/tasks';
 import { reminder, vehicle } from '../../../core/__fixtures__/records';
 import type { SetAsideTask } from '../../../sync';
 import { damageText, lastSyncText, refusalText, waitingText } from '../syncStateText';
 
-const refused = (task: SetAsideTask['task'], status: number, code: string): SetAsideTask => ({
-  task,
+const refused = (task: TaskDraft, status: number, code: string): SetAsideTask => ({
+  task: queued(task),
   failure: { status, code, message: 'whatever the server said' },
   at: 0,
 });

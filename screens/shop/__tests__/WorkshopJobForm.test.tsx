@@ -139,6 +139,7 @@ describe('the workshop job form', () => {
 
     expect(outbox.tasks).toEqual([
       {
+        id: expect.any(String),
         kind: 'create_workshop_record',
         job: expect.objectContaining({ vehicleId: 'veh-1', mileageKm: 150000, works: ['oil'] }),
       },

@@ -1,0 +1,5 @@
+import type { OutboxTask, TaskDraft } from '../outbox';
+
+/** The task as queued, its id made from its content: the same change gives the same task. */
+export const queued = (draft: TaskDraft, id = `task:${JSON.stringify(draft)}`): OutboxTask =>
+  ({ id, ...draft }) as OutboxTask;
