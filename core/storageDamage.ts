@@ -17,6 +17,8 @@ export type StorageDamage = Readonly<{
   count: number;
   /** When it was found, ms since 1970. */
   at: number;
+  /** Set once what the damage took from the queue was queued again from what the device shows. */
+  repaired?: true;
 }>;
 
 /** Copies kept per key and kind; older ones are removed. */
@@ -61,6 +63,19 @@ export class StorageDamageLog {
     });
   }
 
+  /** Whether a damage of one of these keys has not been repaired yet. */
+  needsRepair(keys: readonly string[]): boolean {
+    return this.entries.some((entry) => keys.includes(entry.key) && !entry.repaired);
+  }
+
+  /** Marks the damages of these keys repaired; stored in the step that queued the repair. */
+  markRepaired(keys: readonly string[]): void {
+    this.entries = this.entries.map((entry) =>
+      keys.includes(entry.key) && !entry.repaired ? { ...entry, repaired: true } : entry,
+    );
+    writerOf(this.kv).write(storageKeys.storageDamage, JSON.stringify(this.entries));
+  }
+
   private async readStored(): Promise<void> {
     try {
       const text = await this.kv.getItem(storageKeys.storageDamage);
@@ -74,8 +89,9 @@ export class StorageDamageLog {
 
 function isDamage(value: unknown): value is StorageDamage {
   if (typeof value !== 'object' || value === null) return false;
-  const { key, copy, kind, count, at } = value as Record<string, unknown>;
+  const { key, copy, kind, count, at, repaired } = value as Record<string, unknown>;
   return (
+    (repaired === undefined || repaired === true) &&
     typeof key === 'string' &&
     typeof copy === 'string' &&
     (kind === 'unreadable' || kind === 'invalid') &&

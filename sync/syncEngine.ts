@@ -1,21 +1,25 @@
 // Sends the outbox to the backend, one task at a time in queue order, and after each flush pulls
 // the server's garage back and merges it. Nothing here throws to its callers, and nothing is
 // shown to the user; what happened is kept in `status`.
-import type { LocalStore, Outbox, OutboxTask, Reminder, SharedOrigin } from '../core';
+import type { LocalStore, Outbox, OutboxTask, Reminder, SharedOrigin, Snapshot } from '../core';
 import { logger } from '../core/logger';
 import type { StorageDamageLog } from '../core/storageDamage';
+import { storageKeys } from '../core/storageKeys';
 import { isRunnableTask } from '../core/taskKinds';
 import type { DeviceOwner } from './deviceOwner';
 import { failureOf, type FailureKind } from './failures';
 import { keepModelChangesSince, modelStatesAt } from './modelGuard';
 import { fillPhotoUrls, type UrlCache } from './photoUrls';
 import { garageFromRows } from './pullMapping';
+import { repairTasks } from './queueRepair';
 import type { SetAsideTasks } from './setAsideTasks';
 import type { BackendFailure, SyncBackend } from './syncBackend';
 import type { SyncProblem, SyncStatus, SyncStatusListener } from './syncStatus';
 import { photosOf, runTask } from './taskRunners';
 
 const FLUSH_LOCK = 'torvane.sync.flush';
+/** The stored values whose damage can lose queued changes. */
+const REPAIRED_KEYS = [storageKeys.outbox, storageKeys.syncSetAside];
 
 export type SyncEngineDeps = Readonly<{
   /** The backend, or null in demo mode. */
@@ -26,8 +30,8 @@ export type SyncEngineDeps = Readonly<{
   /** The lifetime of the signed URLs the pull asks for. */
   signedUrlSeconds: number;
   setAside: SetAsideTasks;
-  /** Stored values found damaged, reported in `status`. */
-  damage: Pick<StorageDamageLog, 'list' | 'load'>;
+  /** Stored values found damaged, reported in `status`; a damaged queue is repaired by a pull. */
+  damage: Pick<StorageDamageLog, 'list' | 'load' | 'needsRepair' | 'markRepaired'>;
   /** Whose the stores are: nothing is sent or merged under another user's session. */
   owner: DeviceOwner;
   /** Other pages sharing the device's storage (browser tabs), when there are any. */
@@ -263,9 +267,11 @@ export class SyncEngine {
     const { snapshot, lookups } = garageFromRows(reply.rows, (path) => urlCache.get(path));
     await outbox.load();
     await setAside.load();
+    await this.deps.damage.load();
     // Rows read for a user whose data has since been parked must not land in the next one's.
     if (this.deps.owner.userId !== userId) return;
     const known = new Set(store.reminders.map((reminder) => reminder.id));
+    const repaired = this.repairQueue(snapshot, queuedAtRead);
     const queued = queuedIn(outbox);
     store.hydrateFromServer(
       keepModelChangesSince(snapshot, modelsAtRead, store.vehicles),
@@ -278,10 +284,37 @@ export class SyncEngine {
     if (arrived.length > 0) this.deps.onNewReminders?.(arrived);
     this.lastPulledAt = this.now();
     if (outbox.size === 0) this.lastError = null;
+    if (repaired > 0) void this.flush();
     void fillPhotoUrls(
       { backend, cache: urlCache, store, seconds: this.deps.signedUrlSeconds },
       lookups,
     );
+  }
+
+  /**
+   * A damaged queue may have lost tasks whose changes the device still shows: what the server
+   * lacks of them is queued again, before the merge could take the server's garage for the
+   * truth. Gives how many tasks were queued.
+   */
+  private repairQueue(server: Snapshot, queuedAtRead: ReturnType<typeof queuedIn>): number {
+    const { damage, outbox, setAside, store } = this.deps;
+    if (!damage.needsRepair(REPAIRED_KEYS)) return 0;
+    const queued = queuedIn(outbox);
+    const tasks = repairTasks(store.snapshot, server, {
+      ids: union(union(queuedAtRead.ids, queued.ids), setAside.pendingIds()),
+      mileage: union(
+        union(queuedAtRead.mileage, queued.mileage),
+        setAside.pendingMileageVehicleIds(),
+      ),
+      deletions: union(queuedAtRead.deletions, queued.deletions),
+    });
+    // Queued and marked in one step, so that they are stored together.
+    for (const task of tasks) if (!outbox.holds(task)) outbox.enqueue(task);
+    damage.markRepaired(REPAIRED_KEYS);
+    if (tasks.length > 0) {
+      logger.warn('Sync queued again what a damaged queue had lost', { count: tasks.length });
+    }
+    return tasks.length;
   }
 
   /** A local photo gone from the device: the task goes without it; told once per photo. */

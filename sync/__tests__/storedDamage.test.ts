@@ -14,6 +14,7 @@ import {
 } from '../../core';
 import { record, reminder, vehicle } from '../../core/__fixtures__/records';
 import { FakeBackend, photoReader } from '../__fixtures__/fakeBackend';
+import { vehicleRow } from '../__fixtures__/rows';
 import { DeviceOwner } from '../deviceOwner';
 import { SetAsideTasks } from '../setAsideTasks';
 import { SignedUrlCache } from '../signedUrlCache';
@@ -191,6 +192,69 @@ describe('damaged stored values', () => {
       key.startsWith(`${storageKeys.outbox}.damaged.`),
     );
     expect(copies.map((key) => stored[key])).toEqual(['[2', '[3', '[4']);
+  });
+});
+
+describe('a damaged queue', () => {
+  it.each([
+    ['cut short', (text: string) => text.slice(0, 40)],
+    [
+      'with the vehicle’s task spoiled',
+      (text: string) => text.replace('"kind":"create_vehicle"', '"kind":"ruined"'),
+    ],
+  ])('%s loses none of the changes the device still shows', async (_case, spoil) => {
+    const shown = garage(
+      [
+        vehicle('veh-new', {
+          mileageReadings: [{ id: 'read-1', date: '01.01.2026', mileageKm: 100000 }],
+        }),
+        vehicle('veh-1', {
+          mileageKm: 120000,
+          mileageReadings: [{ id: 'read-2', date: '02.01.2026', mileageKm: 120000 }],
+        }),
+      ],
+      [record('rec-new', 'veh-new', { receiptUrls: ['file:///r.jpg'], photoCount: 1 })],
+    );
+    const queue = JSON.stringify([
+      queued({
+        kind: 'create_vehicle',
+        vehicle: vehicle('veh-new'),
+        vinFull: null,
+        photoLocalUris: [],
+      }),
+    ]);
+    const device = await startOver({
+      [storageKeys.store]: shown,
+      [storageKeys.outbox]: spoil(queue),
+    });
+    device.backend.garage = [vehicleRow('veh-1', { mileage_km: 110000 })];
+    await device.engine.flush();
+    await device.engine.pull();
+    // The pull queued the repair and started its flush.
+    await device.engine.flush();
+
+    expect(device.store.vehicles.map((v) => [v.id, v.mileageKm]).sort()).toEqual([
+      ['veh-1', 120000],
+      ['veh-new', 100000],
+    ]);
+    expect(device.store.records.map((r) => r.id)).toEqual(['rec-new']);
+    expect(device.backend.table('vehicles').map((row) => row.id)).toEqual(['veh-new']);
+    expect(device.backend.table('mileage_readings').map((row) => row.id)).toEqual([
+      'read-1',
+      'read-2',
+    ]);
+    expect(device.backend.table('receipts')).toHaveLength(1);
+    expect(device.backend.calls).toContainEqual(
+      expect.objectContaining({
+        op: 'update',
+        target: 'vehicles:veh-1',
+        value: { mileage_km: 120000 },
+      }),
+    );
+    expect(device.engine.status.storageDamage).toMatchObject([{ repaired: true }]);
+    await device.engine.pull();
+    // Repaired once: the next pull queues nothing again.
+    expect(device.outbox.size).toBe(0);
   });
 });
 

@@ -1,0 +1,108 @@
+// After a stored queue was found damaged, what its lost tasks would have sent is rebuilt from
+// what the device still shows: every item the server has not got is queued again, and a mileage
+// or reading the server lacks too. Without this the next pull would take the server's garage as
+// the truth and delete the owner's unsent changes from the device.
+import type { OutboxTask, Snapshot, TaskDraft, Vehicle } from '../core';
+import { isLocalUri } from '../core/localUri';
+
+export type Pending = Readonly<{
+  ids: ReadonlySet<string>;
+  mileage: ReadonlySet<string>;
+  deletions: ReadonlySet<string>;
+}>;
+
+/**
+ * The tasks that bring the server level with the device. Their ids come from the items, so two
+ * tabs repairing the same queue queue each task once.
+ */
+export function repairTasks(local: Snapshot, server: Snapshot, pending: Pending): OutboxTask[] {
+  const tasks: OutboxTask[] = [];
+  const add = (key: string, draft: TaskDraft) =>
+    tasks.push({ id: `repair:${key}`, ...draft } as OutboxTask);
+  const onServer = (items: readonly { id: string }[]) => new Set(items.map((item) => item.id));
+  const serverVehicles = new Map(server.vehicles.map((vehicle) => [vehicle.id, vehicle]));
+  const unsent = (item: { id: string }, known: ReadonlySet<string>) =>
+    !known.has(item.id) && !pending.ids.has(item.id) && !pending.deletions.has(item.id);
+  const shown = new Set<string>();
+  for (const vehicle of local.vehicles) {
+    if (pending.deletions.has(vehicle.id)) continue;
+    shown.add(vehicle.id);
+    const twin = serverVehicles.get(vehicle.id);
+    if (twin) repairMileage(vehicle, twin, pending, add);
+    else if (!pending.ids.has(vehicle.id)) {
+      add(vehicle.id, {
+        kind: 'create_vehicle',
+        vehicle,
+        vinFull: vehicle.vin ?? null,
+        photoLocalUris: (vehicle.photoUris ?? []).filter(isLocalUri),
+      });
+    }
+  }
+  const records = onServer(server.records);
+  for (const record of local.records) {
+    if (!shown.has(record.vehicleId) || !unsent(record, records)) continue;
+    const receipts = (record.receiptUrls ?? []).filter(isLocalUri);
+    add(record.id, {
+      kind: 'create_record',
+      record,
+      receipts: receipts.map((uri, n) => ({ id: uuidOf(`${record.id}:${n}`), uri })),
+    });
+  }
+  const documents = onServer(server.documents);
+  for (const document of local.documents) {
+    if (!shown.has(document.vehicleId) || !unsent(document, documents)) continue;
+    const photo = document.photoUri ?? null;
+    add(document.id, {
+      kind: 'create_document',
+      document,
+      photoLocalUri: photo !== null && isLocalUri(photo) ? photo : null,
+    });
+  }
+  const reminders = onServer(server.reminders);
+  for (const reminder of local.reminders) {
+    if (!shown.has(reminder.vehicleId) || !unsent(reminder, reminders)) continue;
+    add(reminder.id, { kind: 'create_reminder', reminder });
+  }
+  return tasks;
+}
+
+/** Readings the server lacks go again, each with the device's mileage, which only rises. */
+function repairMileage(
+  vehicle: Vehicle,
+  twin: Vehicle,
+  pending: Pending,
+  add: (key: string, draft: TaskDraft) => void,
+): void {
+  if (pending.mileage.has(vehicle.id)) return;
+  const known = new Set((twin.mileageReadings ?? []).map((reading) => reading.id));
+  const missing = (vehicle.mileageReadings ?? []).filter((reading) => !known.has(reading.id));
+  const mileageKm = Math.max(vehicle.mileageKm, twin.mileageKm);
+  for (const reading of missing) {
+    add(reading.id, { kind: 'update_mileage', vehicleId: vehicle.id, mileageKm, reading });
+  }
+  if (missing.length === 0 && vehicle.mileageKm > twin.mileageKm) {
+    add(`${vehicle.id}:${vehicle.mileageKm}`, {
+      kind: 'update_mileage',
+      vehicleId: vehicle.id,
+      mileageKm: vehicle.mileageKm,
+    });
+  }
+}
+
+/** A version 4 UUID made from the text: the same text gives the same one. */
+function uuidOf(text: string): string {
+  let hex = '';
+  for (let seed = 1; hex.length < 32; seed++)
+    hex += hash32(text, seed).toString(16).padStart(8, '0');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-4${hex.slice(13, 16)}-a${hex.slice(17, 20)}-${hex.slice(20, 32)}`;
+}
+
+/** FNV-1a with a seed. */
+function hash32(text: string, seed: number): number {
+  let hash = (0x811c9dc5 ^ Math.imul(seed, 0x9e3779b1)) >>> 0;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash;
+}
