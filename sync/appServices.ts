@@ -28,6 +28,10 @@ function composeOnDevice(client: SupabaseClient | null): AppServices {
     readPhoto: readLocalPhoto,
     prepareModelPhoto: toDataUri,
     onForeground: onAppWake,
+    later: (run, ms) => {
+      const timer = setTimeout(run, ms);
+      return () => clearTimeout(timer);
+    },
     newId: randomUUID,
     cancelNotice: cancelReminderNotification,
     onNewReminders: (reminders) => void planArrivedReminders(reminders),

@@ -42,8 +42,10 @@ export type AppPorts = Readonly<{
   readPhoto: (uri: string) => Promise<ArrayBuffer>;
   /** A local photo as the JPEG data URI the model service takes. */
   prepareModelPhoto: (uri: string) => Promise<string>;
-  /** Calls the listener each time the app comes back to the foreground. */
+  /** Calls the listener each time the app comes back to the foreground or the network back. */
   onForeground: (listener: () => void) => void;
+  /** Runs `run` after `ms`, for the engine's timed retries; gives the cancel. None: no timer. */
+  later?: (run: () => void, ms: number) => () => void;
   newId: () => string;
   /** Cancels the notice of a reminder this device scheduled. */
   cancelNotice: (reminderId: string) => Promise<void>;
@@ -60,7 +62,7 @@ export type AppServices = ReturnType<typeof composeApp>;
 export function composeApp(ports: AppPorts) {
   const { kv, client, newId } = ports;
   const store = new LocalStore(kv);
-  const outbox = new Outbox(kv);
+  const outbox = new Outbox(kv, newId);
   const setAside = new SetAsideTasks(kv);
   const owner = new DeviceOwner({ kv, store, outbox, setAside });
   const urlCache = ports.urlCache ?? new SignedUrlCache(kv);
@@ -77,6 +79,7 @@ export function composeApp(ports: AppPorts) {
     origin: kv.shared,
     readPhoto: ports.readPhoto,
     onForeground: ports.onForeground,
+    later: ports.later,
     onNewReminders: ports.onNewReminders,
   });
   const kick = ports.syncOnChange === false ? () => {} : () => engine.kick();

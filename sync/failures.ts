@@ -29,6 +29,14 @@ function classify(failure: BackendFailure): FailureKind {
   return status >= 400 ? 'reject' : 'retry';
 }
 
+/**
+ * The server took the access token for expired: the device's clock may be behind, so the auth
+ * client, which goes by it, sees no reason to refresh the token by itself.
+ */
+export function isExpiredToken({ status, code, message }: BackendFailure): boolean {
+  return status === 401 || code === 'PGRST303' || /jwt expired/i.test(message);
+}
+
 /** A failure that a step raised, or anything else thrown along the way (always worth a retry). */
 export function failureOf(error: unknown): TaskFailure {
   if (error instanceof TaskFailure) return error;

@@ -13,6 +13,8 @@ export type Row = Readonly<Record<string, unknown>>;
 export interface SyncBackend {
   /** The signed-in user's id, or null without a session. */
   userId(): Promise<string | null>;
+  /** Asks for a new access token now, whatever the device's clock says; true when one came. */
+  refreshSession(): Promise<boolean>;
   insert(table: string, row: Row): Promise<BackendFailure | null>;
   upsert(table: string, row: Row, onConflict: string): Promise<BackendFailure | null>;
   update(table: string, columns: Row, id: string): Promise<BackendFailure | null>;
@@ -76,6 +78,10 @@ export function supabaseSyncBackend(client: SupabaseClient): SyncBackend {
     async userId() {
       const { data } = await client.auth.getSession();
       return data.session?.user.id ?? null;
+    },
+    async refreshSession() {
+      const { data, error } = await client.auth.refreshSession();
+      return !error && data.session !== null;
     },
     async insert(table, row) {
       return tableFailure(await client.from(table).insert(row));

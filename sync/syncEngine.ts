@@ -7,7 +7,7 @@ import type { StorageDamageLog } from '../core/storageDamage';
 import { storageKeys } from '../core/storageKeys';
 import { isRunnableTask } from '../core/taskKinds';
 import type { DeviceOwner } from './deviceOwner';
-import { failureOf, type FailureKind } from './failures';
+import { failureOf, isExpiredToken, type FailureKind } from './failures';
 import { keepModelChangesSince, modelStatesAt } from './modelGuard';
 import { fillPhotoUrls, type UrlCache } from './photoUrls';
 import { garageFromRows } from './pullMapping';
@@ -18,6 +18,8 @@ import type { SyncProblem, SyncStatus, SyncStatusListener } from './syncStatus';
 import { photosOf, runTask } from './taskRunners';
 
 const FLUSH_LOCK = 'torvane.sync.flush';
+/** Waits between timed retries of a flush that met the network or the server down, in seconds. */
+const RETRY_SECONDS = [2, 5, 15, 30, 60, 120, 300];
 /** The stored values whose damage can lose queued changes. */
 const REPAIRED_KEYS = [storageKeys.outbox, storageKeys.syncSetAside];
 
@@ -37,8 +39,10 @@ export type SyncEngineDeps = Readonly<{
   /** Other pages sharing the device's storage (browser tabs), when there are any. */
   origin?: SharedOrigin;
   readPhoto: (uri: string) => Promise<ArrayBuffer>;
-  /** Calls the listener each time the app comes to the foreground (and, in a browser, back online). */
+  /** Calls the listener each time the app comes to the foreground or back online. */
   onForeground: (listener: () => void) => void;
+  /** Runs `run` after `ms` and gives the cancel: a flush that could not finish tries again. */
+  later?: (run: () => void, ms: number) => () => void;
   /** Told of the reminders a pull brought that the device did not have, such as a workshop's. */
   onNewReminders?: (reminders: readonly Reminder[]) => void;
   now?: () => number;
@@ -69,6 +73,10 @@ export class SyncEngine {
   private readonly unreadablePhotos = new Set<string>();
   /** The photos of the flush under way: all it has to send, and those sent. */
   private photos: { total: Set<string>; sent: Set<string> } | null = null;
+  /** Whether the last flush stopped at a task worth trying again. */
+  private stoppedForRetry = false;
+  private retries = 0;
+  private cancelRetry: (() => void) | null = null;
   private readonly listeners = new Set<SyncStatusListener>();
   private readonly now: () => number;
 
@@ -136,6 +144,7 @@ export class SyncEngine {
       } finally {
         this.inFlight = null;
         this.photos = null;
+        this.planRetry();
         this.notify();
       }
     })();
@@ -174,6 +183,7 @@ export class SyncEngine {
     for (const queued of outbox.tasks)
       for (const uri of photosOf(queued)) this.photos.total.add(uri);
     this.notify();
+    this.stoppedForRetry = false;
     for (let task = outbox.peek(); task !== null; task = outbox.peek()) {
       for (const uri of photosOf(task)) this.photos?.total.add(uri);
       const outcome = await this.attempt(task);
@@ -181,13 +191,33 @@ export class SyncEngine {
       if (!outbox.holds(task)) break;
       if (!outcome.done) {
         this.lastError = { during: task.kind, failure: outcome.failure, at: this.now() };
-        if (outcome.kind === 'retry') break;
+        if (outcome.kind === 'retry') {
+          this.stoppedForRetry = true;
+          break;
+        }
         // Refused for good: keep it (stored together with the queue that lets go of it), go on.
         setAside.add({ task, failure: outcome.failure, at: this.now() });
       }
       outbox.remove(task);
       this.notify();
     }
+  }
+
+  /** After a flush that stopped for a retry, the next one comes by itself, later each time. */
+  private planRetry(): void {
+    const { later } = this.deps;
+    this.cancelRetry?.();
+    this.cancelRetry = null;
+    if (!later || !this.stoppedForRetry || this.deps.outbox.size === 0) {
+      this.retries = 0;
+      return;
+    }
+    const seconds = RETRY_SECONDS[Math.min(this.retries, RETRY_SECONDS.length - 1)]!;
+    this.retries += 1;
+    this.cancelRetry = later(() => {
+      this.cancelRetry = null;
+      this.kick();
+    }, seconds * 1000);
   }
 
   /** True when the task is done. */
@@ -223,6 +253,14 @@ export class SyncEngine {
     if (!backend) return { done: false, kind: 'retry', failure: NO_SESSION };
     // Trying again would fail the same way and hold back every later task.
     if (!isRunnableTask(task)) return { done: false, kind: 'reject', failure: NOT_RUNNABLE };
+    const first = await this.attemptOnce(backend, task);
+    if (first.done || !isExpiredToken(first.failure)) return first;
+    // Once per task: a refresh that brings no usable token leaves the task to the next flush.
+    if (!(await backend.refreshSession().catch(() => false))) return first;
+    return this.attemptOnce(backend, task);
+  }
+
+  private async attemptOnce(backend: SyncBackend, task: OutboxTask): Promise<Outcome> {
     let userId: string | null = null;
     try {
       userId = await backend.userId();
@@ -259,7 +297,10 @@ export class SyncEngine {
     // may predate it: what was queued when the read began is still left to the device.
     await outbox.refresh();
     const queuedAtRead = queuedIn(outbox);
-    const reply = await backend.selectGarage();
+    let reply = await backend.selectGarage();
+    if (reply.failure && isExpiredToken(reply.failure)) {
+      if (await backend.refreshSession().catch(() => false)) reply = await backend.selectGarage();
+    }
     if (reply.failure) {
       this.lastError = { during: 'pull', failure: reply.failure, at: this.now() };
       return;

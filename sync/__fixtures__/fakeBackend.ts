@@ -35,8 +35,20 @@ export class FakeBackend implements SyncBackend {
     return this.user;
   }
 
+  /** Access tokens the server has refused as expired until the next refresh. */
+  tokenExpired = false;
+  refreshes = 0;
+
+  async refreshSession() {
+    this.refreshes += 1;
+    if (this.user === null) return false;
+    this.tokenExpired = false;
+    return true;
+  }
+
   private record(call: Call): BackendFailure | null {
     this.calls.push(call);
+    if (this.tokenExpired) return { status: 401, code: 'PGRST303', message: 'JWT expired' };
     for (const rule of this.rules) {
       const failure = rule(call);
       if (failure) return failure;

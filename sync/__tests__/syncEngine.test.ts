@@ -31,6 +31,7 @@ async function setup(
   kv = memoryKeyValueStore(),
   unreadable: readonly string[] = [],
   onNewReminders?: (reminders: readonly Reminder[]) => void,
+  later?: (run: () => void, ms: number) => () => void,
 ) {
   const backend = new FakeBackend();
   const outbox = new Outbox(kv);
@@ -54,6 +55,7 @@ async function setup(
       foreground = listener;
     },
     onNewReminders,
+    later,
     now: () => 5000,
   });
   // As at app start: the stores are loaded before anything is queued.
@@ -99,6 +101,58 @@ describe('SyncEngine flush', () => {
     await engine.flush();
     expect(outbox.tasks).toEqual([reminderTask('rem-1'), reminderTask('rem-2')]);
     expect(engine.status).toMatchObject({ queued: 2, lastError: { during: 'create_reminder' } });
+  });
+
+  it('refreshes the session once when the server takes the token for expired, then sends and pulls', async () => {
+    // The device's clock is behind: its auth client sees a token the server has let run out.
+    const { engine, outbox, backend, store } = await setup([reminderTask('rem-1')]);
+    backend.tokenExpired = true;
+    await engine.flush();
+    expect(outbox.size).toBe(0);
+    expect(backend.refreshes).toBe(1);
+    backend.tokenExpired = true;
+    backend.garage = [vehicleRow('veh-1')];
+    await engine.pull();
+    expect(store.vehicles.map((v) => v.id)).toEqual(['veh-1']);
+    expect(backend.refreshes).toBe(2);
+  });
+
+  it('leaves the task queued when the refresh brings no token', async () => {
+    const { engine, outbox, backend } = await setup([reminderTask('rem-1')]);
+    backend.tokenExpired = true;
+    backend.refreshSession = async () => false;
+    await engine.flush();
+    expect(outbox.size).toBe(1);
+    expect(engine.status.lastError?.failure.code).toBe('PGRST303');
+  });
+
+  it('tries a flush that met the network down again by itself, later each time, until it goes', async () => {
+    const waits: number[] = [];
+    let due: (() => void) | null = null;
+    const later = (run: () => void, ms: number) => {
+      waits.push(ms);
+      due = run;
+      return () => (due = null);
+    };
+    const { engine, outbox, backend } = await setup(
+      [reminderTask('rem-1')],
+      undefined,
+      [],
+      undefined,
+      later,
+    );
+    backend.failWhen(() => networkDown);
+    await engine.flush();
+    await engine.flush();
+    expect(waits).toEqual([2000, 5000]);
+    backend.healed();
+    const run = due!;
+    due = null;
+    run();
+    await engine.flush();
+    expect(outbox.size).toBe(0);
+    // Nothing waits: no timer is left behind, and the next failure starts from the shortest wait.
+    expect(due).toBeNull();
   });
 
   it('sends nothing while nobody is signed in', async () => {

@@ -41,7 +41,7 @@ export function createBackendClient(
   publishableKey: string,
   options: BackendClientOptions,
 ): SupabaseClient {
-  return createClient(url, publishableKey, {
+  const client = createClient(url, publishableKey, {
     auth: {
       storage: options.storage,
       storageKey: storageKeys.session,
@@ -52,4 +52,8 @@ export function createBackendClient(
     realtime: { transport: NoRealtimeSocket },
     ...(options.fetch ? { global: { fetch: options.fetch } } : {}),
   });
+  // Its PostgREST client retries every read three times (1 + 2 + 4 s) on a network error, and
+  // createClient passes no setting for it: the sync engine's own back-off is the one policy.
+  (client as unknown as { rest: { retry: boolean } }).rest.retry = false;
+  return client;
 }

@@ -110,3 +110,20 @@ describe('createBackendClient', () => {
     restarted.auth.stopAutoRefresh();
   });
 });
+
+describe('a read without the network', () => {
+  it('fails at once: the client library does not retry it behind the engine', async () => {
+    let calls = 0;
+    const offline: typeof fetch = () => {
+      calls += 1;
+      return Promise.reject(new TypeError('Network request failed'));
+    };
+    const client = createBackendClient(url, 'sb_publishable_test', {
+      storage: { getItem: () => null, setItem: () => {}, removeItem: () => {} },
+      fetch: offline,
+    });
+    const reply = await client.from('vehicles').select('id');
+    expect(reply.error).not.toBeNull();
+    expect(calls).toBe(1);
+  });
+});
