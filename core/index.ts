@@ -87,7 +87,7 @@ export { StorageWriter, writerOf } from './storageWriter';
 export { PersistentValue, type ReadValue, type StoredShape } from './persistentValue';
 export { StorageDamageLog, damageLogOf, type StorageDamage } from './storageDamage';
 export { shapes } from './storedShapes';
-export { isRunnableTask, taskKinds } from './taskKinds';
+export { factOf, isRunnableTask, taskKinds } from './taskKinds';
 export { keepPickedPhotos, readKeptPhoto } from './localPhotos';
 export { logger, type LogContext } from './logger';
 export { LocalStore, type PhotoUrls, type VehicleModelPatch } from './localStore';

@@ -23,6 +23,8 @@ export const storageKeys = {
    * shape, as a JSON array); a few of each are kept per key.
    */
   storageDamage: 'torvane.storageDamage.v1',
+  /** The last outcomes of sent tasks, newest last: [{ id, taskId, kind, subject, outcome, at }]. */
+  syncTrail: 'torvane.syncTrail.v1',
   /** The backend client's auth session (encrypted on the phone). */
   session: 'torvane.session.v1',
 } as const;

@@ -5,7 +5,7 @@
 // (`screens/account/syncStateText.ts`).
 import * as z from 'zod/mini';
 
-import type { OutboxTask, OutboxTaskKind, TaskOf } from './outbox';
+import type { OutboxTask, OutboxTaskKind, TaskDraft, TaskOf } from './outbox';
 import {
   count,
   id,
@@ -18,17 +18,21 @@ import {
   type Schema,
 } from './storedShapes';
 
+type DraftOf<K extends OutboxTaskKind> = Extract<TaskDraft, { kind: K }>;
+
 type KindFacts<K extends OutboxTaskKind> = Readonly<{
   /** The stored shape; every kind's is an object with the task's `id` and `kind`. */
   shape: Schema<TaskOf<K>>;
   /** The item it creates on the backend: a pull keeps the device's copy while the task waits. */
-  creates: (task: TaskOf<K>) => string | null;
+  creates: (task: DraftOf<K>) => string | null;
   /** The vehicle or reminder it deletes: a pull leaves it deleted while the task waits. */
-  deletes: (task: TaskOf<K>) => string | null;
+  deletes: (task: DraftOf<K>) => string | null;
   /** The vehicle whose mileage it raises: a pull keeps the device's mileage while it waits. */
-  raisesMileageOf: (task: TaskOf<K>) => string | null;
+  raisesMileageOf: (task: DraftOf<K>) => string | null;
   /** The vehicle it changes: sent only after the vehicle's own creation, and orphaned with it. */
-  vehicle: (task: TaskOf<K>) => string | null;
+  vehicle: (task: DraftOf<K>) => string | null;
+  /** What the owner knows the change by (a plate, a title, a mileage), for the sync's words. */
+  subject: (task: DraftOf<K>) => string | null;
 }>;
 
 const none = () => null;
@@ -46,6 +50,7 @@ export const taskKinds: { readonly [K in OutboxTaskKind]: KindFacts<K> } = {
     deletes: none,
     raisesMileageOf: none,
     vehicle: none,
+    subject: (task) => task.vehicle.plate,
   },
   create_record: {
     shape: z.object({
@@ -58,6 +63,7 @@ export const taskKinds: { readonly [K in OutboxTaskKind]: KindFacts<K> } = {
     deletes: none,
     raisesMileageOf: none,
     vehicle: (task) => task.record.vehicleId,
+    subject: (task) => task.record.title,
   },
   create_document: {
     shape: z.object({
@@ -70,6 +76,7 @@ export const taskKinds: { readonly [K in OutboxTaskKind]: KindFacts<K> } = {
     deletes: none,
     raisesMileageOf: none,
     vehicle: (task) => task.document.vehicleId,
+    subject: (task) => task.document.title,
   },
   // A workshop's job is for another owner's vehicle: never in this device's garage.
   create_workshop_record: {
@@ -78,6 +85,7 @@ export const taskKinds: { readonly [K in OutboxTaskKind]: KindFacts<K> } = {
     deletes: none,
     raisesMileageOf: none,
     vehicle: none,
+    subject: (task) => task.job.title,
   },
   create_reminder: {
     shape: z.object({ id, kind: z.literal('create_reminder'), reminder: schemas.reminder }),
@@ -85,6 +93,7 @@ export const taskKinds: { readonly [K in OutboxTaskKind]: KindFacts<K> } = {
     deletes: none,
     raisesMileageOf: none,
     vehicle: (task) => task.reminder.vehicleId,
+    subject: (task) => task.reminder.title,
   },
   delete_vehicle: {
     shape: z.object({ id, kind: z.literal('delete_vehicle'), vehicleId: id }),
@@ -92,6 +101,7 @@ export const taskKinds: { readonly [K in OutboxTaskKind]: KindFacts<K> } = {
     deletes: (task) => task.vehicleId,
     raisesMileageOf: none,
     vehicle: (task) => task.vehicleId,
+    subject: none,
   },
   delete_reminder: {
     shape: z.object({ id, kind: z.literal('delete_reminder'), reminderId: id }),
@@ -99,6 +109,7 @@ export const taskKinds: { readonly [K in OutboxTaskKind]: KindFacts<K> } = {
     deletes: (task) => task.reminderId,
     raisesMileageOf: none,
     vehicle: none,
+    subject: none,
   },
   update_mileage: {
     shape: z.object({
@@ -112,6 +123,7 @@ export const taskKinds: { readonly [K in OutboxTaskKind]: KindFacts<K> } = {
     deletes: none,
     raisesMileageOf: (task) => task.vehicleId,
     vehicle: (task) => task.vehicleId,
+    subject: (task) => String(task.mileageKm),
   },
   update_photos: {
     shape: z.object({
@@ -125,13 +137,14 @@ export const taskKinds: { readonly [K in OutboxTaskKind]: KindFacts<K> } = {
     deletes: none,
     raisesMileageOf: none,
     vehicle: (task) => task.vehicleId,
+    subject: none,
   },
 };
 
 type Fact = Exclude<keyof KindFacts<OutboxTaskKind>, 'shape'>;
 
 /** One fact of a task, read from its kind's row. */
-export function factOf(fact: Fact, task: OutboxTask): string | null {
+export function factOf(fact: Fact, task: TaskDraft): string | null {
   // The row is the task's own kind's: TypeScript cannot follow the kind from the key to the task.
   const facts = taskKinds[task.kind] as KindFacts<OutboxTaskKind>;
   return facts[fact](task);

@@ -29,6 +29,7 @@ import { SignedUrlCache, SIGNED_URL_TTL_SECONDS } from './signedUrlCache';
 import { supabaseSyncBackend } from './syncBackend';
 import { SyncEngine } from './syncEngine';
 import { supabaseHistoryMarkService } from './historyMarkService';
+import { SyncTrail } from './syncTrail';
 import { supabaseTransferService } from './vehicleTransferService';
 import { supabaseWorkshopBackend } from './workshopBackend';
 
@@ -74,6 +75,7 @@ export function composeApp(ports: AppPorts) {
     urlCache,
     signedUrlSeconds: SIGNED_URL_TTL_SECONDS,
     setAside,
+    trail: new SyncTrail(kv),
     damage: damageLogOf(kv),
     owner,
     origin: kv.shared,

@@ -13,6 +13,7 @@ export { isValidEmail } from './emailRule';
 export { SyncEngine, type SyncEngineDeps } from './syncEngine';
 export { account, startApp, sync } from './appServices';
 export type { SyncStatus, SyncProblem, SyncStatusListener } from './syncStatus';
+export { SyncTrail, TRAIL_LENGTH, type SyncOutcome, type SyncOutcomeKind } from './syncTrail';
 export { SetAsideTasks, type SetAsideTask } from './setAsideTasks';
 export { DeviceOwner, type OwnerRecord, type ParkedData } from './deviceOwner';
 export { supabaseSyncBackend, type SyncBackend, type BackendFailure } from './syncBackend';

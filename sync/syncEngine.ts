@@ -13,6 +13,7 @@ import { fillPhotoUrls, type UrlCache } from './photoUrls';
 import { garageFromRows } from './pullMapping';
 import { repairTasks } from './queueRepair';
 import type { SetAsideTasks } from './setAsideTasks';
+import type { SyncTrail } from './syncTrail';
 import type { BackendFailure, SyncBackend } from './syncBackend';
 import type { SyncProblem, SyncStatus, SyncStatusListener } from './syncStatus';
 import { photosOf, runTask } from './taskRunners';
@@ -32,6 +33,8 @@ export type SyncEngineDeps = Readonly<{
   /** The lifetime of the signed URLs the pull asks for. */
   signedUrlSeconds: number;
   setAside: SetAsideTasks;
+  /** What happened to each task, for the log and the account screen. */
+  trail?: SyncTrail;
   /** Stored values found damaged, reported in `status`; a damaged queue is repaired by a pull. */
   damage: Pick<StorageDamageLog, 'list' | 'load' | 'needsRepair' | 'markRepaired'>;
   /** Whose the stores are: nothing is sent or merged under another user's session. */
@@ -98,6 +101,7 @@ export class SyncEngine {
           : null,
       unreadablePhotos: this.unreadablePhotos.size,
       storageDamage: this.deps.damage.list,
+      trail: this.deps.trail?.list ?? [],
     };
   }
 
@@ -172,6 +176,7 @@ export class SyncEngine {
     await outbox.load();
     await setAside.load();
     await this.deps.damage.load();
+    await this.deps.trail?.load();
     await this.claimForSession();
     if (this.requeueSetAside) {
       this.requeueSetAside = false;
@@ -189,14 +194,20 @@ export class SyncEngine {
       const outcome = await this.attempt(task);
       // Another user's data took the queue's place meanwhile: this task is parked with its owner.
       if (!outbox.holds(task)) break;
+      const at = this.now();
       if (!outcome.done) {
-        this.lastError = { during: task.kind, failure: outcome.failure, at: this.now() };
+        this.lastError = { during: task.kind, failure: outcome.failure, at };
+        const reason = outcome.failure.message;
         if (outcome.kind === 'retry') {
+          this.deps.trail?.add(task, 'retry', at, reason);
           this.stoppedForRetry = true;
           break;
         }
         // Refused for good: keep it (stored together with the queue that lets go of it), go on.
-        setAside.add({ task, failure: outcome.failure, at: this.now() });
+        setAside.add({ task, failure: outcome.failure, at });
+        this.deps.trail?.add(task, 'set_aside', at, reason);
+      } else {
+        this.deps.trail?.add(task, 'sent', at);
       }
       outbox.remove(task);
       this.notify();
@@ -377,7 +388,11 @@ export class SyncEngine {
         .backend()
         ?.userId()
         .catch(() => null)) ?? null;
-    if (userId) await this.deps.owner.claim(userId);
+    if (!userId) return null;
+    const before = this.deps.owner.userId;
+    await this.deps.owner.claim(userId);
+    // The trail names the changes it tells of: another user's stay theirs.
+    if (before !== null && before !== userId) this.deps.trail?.clear();
     return userId;
   }
 

@@ -4,6 +4,7 @@ import type { OutboxTaskKind } from '../core';
 import type { StorageDamage } from '../core/storageDamage';
 import type { SetAsideTask } from './setAsideTasks';
 import type { BackendFailure } from './syncBackend';
+import type { SyncOutcome } from './syncTrail';
 
 export type SyncProblem = Readonly<{
   /** The task kind that failed, or "pull". */
@@ -33,6 +34,8 @@ export type SyncStatus = Readonly<{
    * many), and when. Kept across restarts.
    */
   storageDamage: readonly StorageDamage[];
+  /** What the sync did with the last tasks, newest last; kept across restarts. */
+  trail: readonly SyncOutcome[];
 }>;
 
 export type SyncStatusListener = (status: SyncStatus) => void;

@@ -4,6 +4,7 @@ import { sync } from '../../sync';
 import { ActionButton, Body, Card, Label, color, font, space } from '../../ui';
 import { PhotoUploadProgress } from './PhotoUploadProgress';
 import { damageText, lastSyncText, refusalText, waitingText } from './syncStateText';
+import { SyncTrailList } from './SyncTrailList';
 import { useSyncStatus } from './useAccount';
 
 /** Whether this device's changes reached the server, and a way to try now. */
@@ -32,6 +33,7 @@ export function SyncSection() {
       )}
       {damage && <Text style={styles.item}>{damage}</Text>}
       <Text style={styles.last}>{lastSyncText(status)}</Text>
+      <SyncTrailList trail={status.trail} />
       <View style={styles.actions}>
         {busy ? (
           <ActivityIndicator color={color.green} />

@@ -1,25 +1,21 @@
 // The sync state in words: what waits, what the server refused and why, what was set apart.
-import { toDisplayDate, type OutboxTaskKind, type TaskDraft } from '../../core';
-import type { BackendFailure, SetAsideTask, SyncStatus } from '../../sync';
+import { factOf, toDisplayDate, type OutboxTaskKind, type TaskDraft } from '../../core';
+import type { BackendFailure, SetAsideTask, SyncOutcome, SyncStatus } from '../../sync';
 
-const taskTexts: {
-  readonly [K in OutboxTaskKind]: (task: Extract<TaskDraft, { kind: K }>) => string;
-} = {
-  create_vehicle: (task) => `Նոր մեքենա ${task.vehicle.plate}`,
-  create_record: (task) => `Գրառում «${task.record.title}»`,
-  create_workshop_record: (task) => `Սերվիսի գրառում «${task.job.title}»`,
-  create_document: (task) => `Փաստաթուղթ «${task.document.title}»`,
-  create_reminder: (task) => `Հիշեցում «${task.reminder.title}»`,
+/** Each kind's words, from what the owner knows the change by. */
+const taskTexts: { readonly [K in OutboxTaskKind]: (subject: string | null) => string } = {
+  create_vehicle: (plate) => `Նոր մեքենա ${plate}`,
+  create_record: (title) => `Գրառում «${title}»`,
+  create_workshop_record: (title) => `Սերվիսի գրառում «${title}»`,
+  create_document: (title) => `Փաստաթուղթ «${title}»`,
+  create_reminder: (title) => `Հիշեցում «${title}»`,
   delete_vehicle: () => 'Մեքենայի հեռացում',
   delete_reminder: () => 'Հիշեցման ջնջում',
-  update_mileage: (task) => `Վազքի թարմացում՝ ${task.mileageKm} կմ`,
+  update_mileage: (km) => `Վազքի թարմացում՝ ${km} կմ`,
   update_photos: () => 'Լուսանկարների փոփոխություն',
 };
 
-function what(task: TaskDraft): string {
-  // The text is the task's own kind's: TypeScript cannot follow the kind from key to task.
-  return (taskTexts[task.kind] as (task: TaskDraft) => string)(task);
-}
+const what = (task: TaskDraft) => taskTexts[task.kind](factOf('subject', task));
 
 function why({ status, code, message }: BackendFailure): string {
   // The server names no holder: only that the car has its passport already.
@@ -36,6 +32,21 @@ function why({ status, code, message }: BackendFailure): string {
   if (status === 413) return 'ֆայլը չափազանց մեծ է';
   if (status === 415) return 'ֆայլի տեսակը չի ընդունվում';
   return 'սերվերը մերժեց այս փոփոխությունը';
+}
+
+const outcomeWords = {
+  sent: 'ուղարկվեց',
+  retry: 'չհասավ, կփորձվի կրկին',
+  set_aside: 'սերվերը չընդունեց',
+} as const;
+
+const clock = (at: Date) =>
+  `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+
+/** One line of the sync's trail: when, which change, and what became of it. */
+export function trailText({ at, kind, subject, outcome }: SyncOutcome): string {
+  const when = new Date(at);
+  return `${toDisplayDate(when)}, ${clock(when)} · ${taskTexts[kind](subject)}՝ ${outcomeWords[outcome]}`;
 }
 
 /** One refused change and its reason, as the owner reads it. */
@@ -59,6 +70,5 @@ export function damageText({ storageDamage }: Pick<SyncStatus, 'storageDamage'>)
 export function lastSyncText({ lastPulledAt }: Pick<SyncStatus, 'lastPulledAt'>): string {
   if (lastPulledAt === null) return 'Այս գործարկումից դեռ չի համաժամեցվել։';
   const at = new Date(lastPulledAt);
-  const time = `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
-  return `Վերջին համաժամեցումը՝ ${toDisplayDate(at)}, ${time}`;
+  return `Վերջին համաժամեցումը՝ ${toDisplayDate(at)}, ${clock(at)}`;
 }

@@ -19,6 +19,7 @@ import { DeviceOwner } from '../deviceOwner';
 import { SetAsideTasks } from '../setAsideTasks';
 import { SignedUrlCache } from '../signedUrlCache';
 import { SyncEngine } from '../syncEngine';
+import { SyncTrail, TRAIL_LENGTH } from '../syncTrail';
 
 const reminderTask = (id: string): OutboxTask =>
   queued({
@@ -37,6 +38,7 @@ async function setup(
   const outbox = new Outbox(kv);
   const store = new LocalStore(kv);
   const setAside = new SetAsideTasks(kv);
+  const trail = new SyncTrail(kv);
   const owner = new DeviceOwner({ kv, store, outbox, setAside });
   const urlCache = new SignedUrlCache(kv);
   let foreground: (() => void) | null = null;
@@ -48,6 +50,7 @@ async function setup(
     urlCache,
     signedUrlSeconds: 2592000,
     setAside,
+    trail,
     damage: damageLogOf(kv),
     owner,
     readPhoto: photoReader(unreadable),
@@ -86,6 +89,45 @@ const reminderRow = (id: string) => ({
 });
 
 const settle = () => new Promise((done) => setTimeout(done, 0));
+
+describe('the trail of what the sync did', () => {
+  const info = jest.spyOn(logger, 'info').mockImplementation(() => {});
+  afterAll(() => info.mockRestore());
+
+  it('logs and keeps each outcome with its kind and task, across a restart, the last few only', async () => {
+    const { engine, backend, kv, outbox } = await setup([
+      reminderTask('rem-1'),
+      queued({ kind: 'create_record', record: record('rec-1', 'veh-1'), receipts: [] }),
+      reminderTask('rem-2'),
+    ]);
+    backend.failWhen((call) =>
+      call.target === 'service_records'
+        ? { status: 400, code: '23514', message: 'check' }
+        : call.value && (call.value as { id?: string }).id === 'rem-2'
+          ? networkDown
+          : null,
+    );
+    await engine.flush();
+    const outcomes = engine.status.trail.map((entry) => [entry.kind, entry.subject, entry.outcome]);
+    expect(outcomes).toEqual([
+      ['create_reminder', 'Յուղի փոխում', 'sent'],
+      ['create_record', 'Յուղի փոխում', 'set_aside'],
+      ['create_reminder', 'Յուղի փոխում', 'retry'],
+    ]);
+    expect(info).toHaveBeenCalledWith('[sync] set_aside', {
+      kind: 'create_record',
+      id: expect.any(String),
+      reason: 'check',
+    });
+    await outbox.settled();
+    const again = new SyncTrail(kv);
+    await again.load();
+    expect(again.list).toEqual(engine.status.trail);
+    for (let n = 0; n < TRAIL_LENGTH; n++) again.add(reminderTask(`r-${n}`), 'sent', n);
+    expect(again.list).toHaveLength(TRAIL_LENGTH);
+    expect(again.list[0]!.taskId).toBe(reminderTask('r-0').id);
+  });
+});
 
 describe('SyncEngine flush', () => {
   it('sends the queue in order and empties it', async () => {

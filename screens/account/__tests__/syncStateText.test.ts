@@ -2,7 +2,7 @@ import type { TaskDraft } from '../../../core';
 import { queued } from '../../../core/__fixtures__/tasks';
 import { reminder, vehicle } from '../../../core/__fixtures__/records';
 import type { SetAsideTask } from '../../../sync';
-import { damageText, lastSyncText, refusalText, waitingText } from '../syncStateText';
+import { damageText, lastSyncText, refusalText, trailText, waitingText } from '../syncStateText';
 
 const refused = (task: TaskDraft, status: number, code: string): SetAsideTask => ({
   task: queued(task),
@@ -79,5 +79,16 @@ describe('the sync state in words', () => {
     const at = new Date(2026, 11, 24, 9, 5).getTime();
     expect(lastSyncText({ lastPulledAt: at })).toBe('Վերջին համաժամեցումը՝ 24.12.2026, 09:05');
     expect(lastSyncText({ lastPulledAt: null })).toBe('Այս գործարկումից դեռ չի համաժամեցվել։');
+  });
+
+  it.each([
+    ['create_record', 'Յուղ', 'sent', 'Գրառում «Յուղ»՝ ուղարկվեց'],
+    ['update_mileage', '120500', 'retry', 'Վազքի թարմացում՝ 120500 կմ՝ չհասավ, կփորձվի կրկին'],
+    ['delete_vehicle', null, 'set_aside', 'Մեքենայի հեռացում՝ սերվերը չընդունեց'],
+  ] as const)('tells a %s that was %s in the trail', (kind, subject, outcome, text) => {
+    const at = new Date(2026, 11, 24, 9, 5).getTime();
+    expect(trailText({ id: 'x', taskId: 't', kind, subject, outcome, at })).toBe(
+      `24.12.2026, 09:05 · ${text}`,
+    );
   });
 });
