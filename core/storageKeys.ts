@@ -25,6 +25,8 @@ export const storageKeys = {
   storageDamage: 'torvane.storageDamage.v1',
   /** The last outcomes of sent tasks, newest last: [{ id, taskId, kind, subject, outcome, at }]. */
   syncTrail: 'torvane.syncTrail.v1',
+  /** Ids of the vehicles and reminders the server had at the last pull (or since got from here). */
+  syncSeenOnServer: 'torvane.syncSeenOnServer.v1',
   /** The backend client's auth session (encrypted on the phone). */
   session: 'torvane.session.v1',
 } as const;

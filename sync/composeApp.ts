@@ -30,6 +30,7 @@ import { supabaseSyncBackend } from './syncBackend';
 import { SyncEngine } from './syncEngine';
 import { supabaseHistoryMarkService } from './historyMarkService';
 import { SyncTrail } from './syncTrail';
+import { SeenOnServer } from './queueRepair';
 import { supabaseTransferService } from './vehicleTransferService';
 import { supabaseWorkshopBackend } from './workshopBackend';
 
@@ -76,6 +77,7 @@ export function composeApp(ports: AppPorts) {
     signedUrlSeconds: SIGNED_URL_TTL_SECONDS,
     setAside,
     trail: new SyncTrail(kv),
+    seen: new SeenOnServer(kv),
     damage: damageLogOf(kv),
     owner,
     origin: kv.shared,

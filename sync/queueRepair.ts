@@ -2,10 +2,56 @@
 // what the device still shows: every item the server has not got is queued again, and a mileage
 // or reading the server lacks too. Without this the next pull would take the server's garage as
 // the truth and delete the owner's unsent changes from the device.
-import type { OutboxTask, Snapshot, TaskDraft, Vehicle } from '../core';
+import type { KeyValueStore, OutboxTask, Snapshot, TaskDraft, Vehicle } from '../core';
 import { isLocalUri } from '../core/localUri';
+import { PersistentValue, type ReadValue } from '../core/persistentValue';
+import { storageKeys } from '../core/storageKeys';
+
+/**
+ * The vehicles and reminders the server is known to have had: one missing from it now was
+ * deleted elsewhere, and a repair must not bring it back. (Records and documents go only with
+ * their vehicle.)
+ */
+export class SeenOnServer {
+  private readonly stored: PersistentValue<readonly string[]>;
+
+  constructor(kv: KeyValueStore) {
+    this.stored = new PersistentValue(kv, storageKeys.syncSeenOnServer, readIds, []);
+  }
+
+  get ids(): ReadonlySet<string> {
+    return new Set(this.stored.value);
+  }
+
+  load(): Promise<void> {
+    return this.stored.load();
+  }
+
+  /** What a pull read, in place of what an earlier one did. */
+  readFrom(server: Snapshot): void {
+    const ids = [...server.vehicles, ...server.reminders].map((item) => item.id).sort();
+    if (ids.join() !== this.stored.value.join()) this.stored.set(ids);
+  }
+
+  /** An item this device sent; the next pull's read replaces it with the server's word. */
+  add(id: string): void {
+    if (!this.stored.value.includes(id)) this.stored.set([...this.stored.value, id]);
+  }
+
+  clear(): void {
+    this.stored.set([]);
+  }
+}
+
+function readIds(json: unknown): ReadValue<readonly string[]> | null {
+  if (!Array.isArray(json)) return null;
+  const value = json.filter((id): id is string => typeof id === 'string');
+  return { value, invalid: json.filter((id) => typeof id !== 'string') };
+}
 
 export type Pending = Readonly<{
+  /** Vehicles and reminders the server had: gone from it, they were deleted elsewhere. */
+  seen: ReadonlySet<string>;
   ids: ReadonlySet<string>;
   mileage: ReadonlySet<string>;
   deletions: ReadonlySet<string>;
@@ -29,6 +75,7 @@ export function repairTasks(local: Snapshot, server: Snapshot, pending: Pending)
     shown.add(vehicle.id);
     const twin = serverVehicles.get(vehicle.id);
     if (twin) repairMileage(vehicle, twin, pending, add);
+    else if (pending.seen.has(vehicle.id)) shown.delete(vehicle.id);
     else if (!pending.ids.has(vehicle.id)) {
       add(vehicle.id, {
         kind: 'create_vehicle',
@@ -61,6 +108,7 @@ export function repairTasks(local: Snapshot, server: Snapshot, pending: Pending)
   const reminders = onServer(server.reminders);
   for (const reminder of local.reminders) {
     if (!shown.has(reminder.vehicleId) || !unsent(reminder, reminders)) continue;
+    if (pending.seen.has(reminder.id)) continue;
     add(reminder.id, { kind: 'create_reminder', reminder });
   }
   return tasks;

@@ -5,13 +5,13 @@ import type { LocalStore, Outbox, OutboxTask, Reminder, SharedOrigin, Snapshot }
 import { logger } from '../core/logger';
 import type { StorageDamageLog } from '../core/storageDamage';
 import { storageKeys } from '../core/storageKeys';
-import { isRunnableTask } from '../core/taskKinds';
+import { factOf, isRunnableTask } from '../core/taskKinds';
 import type { DeviceOwner } from './deviceOwner';
 import { failureOf, isExpiredToken, type FailureKind } from './failures';
 import { keepModelChangesSince, modelStatesAt } from './modelGuard';
 import { fillPhotoUrls, type UrlCache } from './photoUrls';
 import { garageFromRows } from './pullMapping';
-import { repairTasks } from './queueRepair';
+import { repairTasks, type SeenOnServer } from './queueRepair';
 import type { SetAsideTasks } from './setAsideTasks';
 import type { SyncTrail } from './syncTrail';
 import type { BackendFailure, SyncBackend } from './syncBackend';
@@ -35,6 +35,8 @@ export type SyncEngineDeps = Readonly<{
   setAside: SetAsideTasks;
   /** What happened to each task, for the log and the account screen. */
   trail?: SyncTrail;
+  /** What the server had, so that repairing a damaged queue brings back nothing deleted elsewhere. */
+  seen?: SeenOnServer;
   /** Stored values found damaged, reported in `status`; a damaged queue is repaired by a pull. */
   damage: Pick<StorageDamageLog, 'list' | 'load' | 'needsRepair' | 'markRepaired'>;
   /** Whose the stores are: nothing is sent or merged under another user's session. */
@@ -208,6 +210,8 @@ export class SyncEngine {
         this.deps.trail?.add(task, 'set_aside', at, reason);
       } else {
         this.deps.trail?.add(task, 'sent', at);
+        const created = factOf('creates', task);
+        if (created !== null) this.deps.seen?.add(created);
       }
       outbox.remove(task);
       this.notify();
@@ -323,7 +327,9 @@ export class SyncEngine {
     // Rows read for a user whose data has since been parked must not land in the next one's.
     if (this.deps.owner.userId !== userId) return;
     const known = new Set(store.reminders.map((reminder) => reminder.id));
+    await this.deps.seen?.load();
     const repaired = this.repairQueue(snapshot, queuedAtRead);
+    this.deps.seen?.readFrom(snapshot);
     const queued = queuedIn(outbox);
     store.hydrateFromServer(
       keepModelChangesSince(snapshot, modelsAtRead, store.vehicles),
@@ -353,6 +359,7 @@ export class SyncEngine {
     if (!damage.needsRepair(REPAIRED_KEYS)) return 0;
     const queued = queuedIn(outbox);
     const tasks = repairTasks(store.snapshot, server, {
+      seen: this.deps.seen?.ids ?? new Set(),
       ids: union(union(queuedAtRead.ids, queued.ids), setAside.pendingIds()),
       mileage: union(
         union(queuedAtRead.mileage, queued.mileage),
@@ -392,7 +399,10 @@ export class SyncEngine {
     const before = this.deps.owner.userId;
     await this.deps.owner.claim(userId);
     // The trail names the changes it tells of: another user's stay theirs.
-    if (before !== null && before !== userId) this.deps.trail?.clear();
+    if (before !== null && before !== userId) {
+      this.deps.trail?.clear();
+      this.deps.seen?.clear();
+    }
     return userId;
   }
 

@@ -16,6 +16,7 @@ import { record, reminder, vehicle } from '../../core/__fixtures__/records';
 import { FakeBackend, photoReader } from '../__fixtures__/fakeBackend';
 import { vehicleRow } from '../__fixtures__/rows';
 import { DeviceOwner } from '../deviceOwner';
+import { SeenOnServer } from '../queueRepair';
 import { SetAsideTasks } from '../setAsideTasks';
 import { SignedUrlCache } from '../signedUrlCache';
 import { SyncEngine } from '../syncEngine';
@@ -46,6 +47,7 @@ async function startOver(stored: Record<string, string>) {
     urlCache: new SignedUrlCache(kv),
     signedUrlSeconds: 60,
     setAside,
+    seen: new SeenOnServer(kv),
     damage: damageLogOf(kv),
     owner,
     readPhoto: photoReader(),
@@ -255,6 +257,29 @@ describe('a damaged queue', () => {
     await device.engine.pull();
     // Repaired once: the next pull queues nothing again.
     expect(device.outbox.size).toBe(0);
+  });
+});
+
+describe('a damaged queue, repaired', () => {
+  it('brings back nothing the server had and another device deleted since', async () => {
+    const device = await startOver({
+      [storageKeys.store]: JSON.stringify({
+        vehicles: [vehicle('veh-gone'), vehicle('veh-1')],
+        records: [record('rec-1', 'veh-gone')],
+        documents: [],
+        reminders: [reminder('rem-gone', 'veh-1')],
+      }),
+      [storageKeys.syncSeenOnServer]: JSON.stringify(['rem-gone', 'veh-1', 'veh-gone']),
+      [storageKeys.outbox]: '[{"id":"t1","kind":"delete_rem',
+    });
+    device.backend.garage = [vehicleRow('veh-1')];
+    await device.engine.flush();
+    await device.engine.pull();
+    expect(device.outbox.size).toBe(0);
+    expect(device.store.vehicles.map((v) => v.id)).toEqual(['veh-1']);
+    expect(device.store.records).toEqual([]);
+    expect(device.store.reminders).toEqual([]);
+    expect(JSON.parse(device.kv.entries.get(storageKeys.syncSeenOnServer)!)).toEqual(['veh-1']);
   });
 });
 
