@@ -99,6 +99,10 @@ function report(result: RunResult, ms: number): void {
   const counts = Object.entries(result.counts).sort(([a], [b]) => a.localeCompare(b));
   process.stdout.write(`${counts.map(([what, n]) => `  ${what}: ${n}`).join('\n')}\n`);
   process.stdout.write(`  trace ${result.trace.slice(0, 16)}, ${(ms / 1000).toFixed(1)} s\n`);
+  const timings = Object.entries(result.timings).sort(([, a], [, b]) => b - a);
+  process.stdout.write(
+    `  time by op: ${timings.map(([kind, spent]) => `${kind} ${(spent / 1000).toFixed(1)} s`).join(', ')}\n`,
+  );
 }
 
 /** A soak killed from outside stops its backend too: else its server and database stay behind. */

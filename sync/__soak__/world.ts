@@ -52,6 +52,8 @@ export type RunResult = Readonly<{
   counts: Readonly<Record<string, number>>;
   /** A digest of every decision taken: two runs of one seed give the same. */
   trace: string;
+  /** Milliseconds spent per kind of op, restarts and sign-ins after it included. */
+  timings: Readonly<Record<string, number>>;
 }>;
 
 type DeviceState = NonNullable<Parameters<typeof openDevice>[1]>;
@@ -112,6 +114,7 @@ export class World {
   private readonly users = { a: emptyModel(''), b: emptyModel('') };
   private readonly failures: string[] = [];
   private readonly counts: Record<string, number> = {};
+  private readonly timings: Record<string, number> = {};
   private readonly trace = createHash('sha256');
   /** The op during which each set-aside task was first seen, by its text. */
   private readonly setAsideDuring = new Map<string, number>();
@@ -156,6 +159,7 @@ export class World {
         const phone = this.phones.get(op.actor)!;
         const user = userOf(op.actor);
         const before = changeKinds.includes(op.kind) ? structuredClone(this.users[user]) : null;
+        const opStarted = performance.now();
         try {
           await this.apply(op);
           await phone.device.settled();
@@ -170,6 +174,7 @@ export class World {
         }
         await this.restartTheDead();
         await this.signInTheSignedOut();
+        this.timings[op.kind] = (this.timings[op.kind] ?? 0) + performance.now() - opStarted;
         this.checkMileageShown(op);
         this.noteSetAside(op);
         if (this.failures.length > 0) break;
@@ -181,7 +186,12 @@ export class World {
       for (const phone of this.phones.values()) phone.device.close();
       await this.database.end();
     }
-    return { failures: this.failures, counts: this.counts, trace: this.trace.digest('hex') };
+    return {
+      failures: this.failures,
+      counts: this.counts,
+      trace: this.trace.digest('hex'),
+      timings: this.timings,
+    };
   }
 
   /** Vehicles each owner keeps, as the model has them. */
