@@ -23,11 +23,35 @@ const origin: SharedOrigin = {
   },
 };
 
+/**
+ * localStorage keeps key by key: a write refused part-way (the quota) would keep the garage
+ * without its queued tasks. What the earlier keys held is put back before the refusal is passed on.
+ */
+export async function multiSetWhole(
+  storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>,
+  entries: readonly (readonly [string, string])[],
+): Promise<void> {
+  const before = entries.map(([key]) => [key, storage.getItem(key)] as const);
+  try {
+    for (const [key, value] of entries) storage.setItem(key, value);
+  } catch (error) {
+    for (const [key, text] of before) {
+      try {
+        if (text === null) storage.removeItem(key);
+        else storage.setItem(key, text);
+      } catch {
+        // Each text fitted before this write, and goes back in the space it left.
+      }
+    }
+    throw error;
+  }
+}
+
 /** localStorage (through AsyncStorage), shared by every tab of the origin. */
 export const appKeyValueStore: KeyValueStore = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
-  multiSet: (entries) => AsyncStorage.multiSet(entries),
+  multiSet: (entries) => multiSetWhole(window.localStorage, entries),
   removeItem: (key) => AsyncStorage.removeItem(key),
   shared: origin,
 };

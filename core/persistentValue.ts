@@ -30,7 +30,7 @@ export class PersistentValue<T> {
     private readonly kv: KeyValueStore,
     readonly key: StorageKey,
     private readonly shape: StoredShape<T>,
-    empty: T,
+    private readonly empty: T,
     private readonly serialise: (value: T) => string = JSON.stringify,
     /** Lays this page's changes since `base` over what another page stored. */
     private readonly merge: (base: unknown, ours: unknown, theirs: unknown) => unknown = mergeJson,
@@ -41,6 +41,23 @@ export class PersistentValue<T> {
     kv.shared?.onChange((changedKey) => {
       if (changedKey === this.key) void this.readOtherPage();
     });
+    writerOf(kv).ownKey(key, () => void this.revert());
+  }
+
+  /** The store refused to keep this value: it goes back to what is stored, as the screens say. */
+  private async revert(): Promise<void> {
+    this.unstored = false;
+    let text: string | null;
+    try {
+      text = await this.kv.getItem(this.key);
+    } catch {
+      // Nothing can be read either: the value stays, and the next write tries again.
+      return;
+    }
+    const read = text === null ? null : this.shape(parseJson(text));
+    this.current = read?.value ?? this.empty;
+    this.baseText = text;
+    for (const listener of this.listeners) listener();
   }
 
   get value(): T {
@@ -102,7 +119,10 @@ export class PersistentValue<T> {
     for (const listener of this.listeners) listener();
   }
 
-  /** Calls the listener whenever another page's write replaced the value; returns the unsubscribe. */
+  /**
+   * Calls the listener whenever the value was replaced from storage (another page's write, or a
+   * refused write undone); returns the unsubscribe.
+   */
   onReplaced(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => {

@@ -1,10 +1,14 @@
 import type { KeyValueStore } from './keyValueStore';
+import { logger } from './logger';
 
 /**
  * Gives the text to store under a key another page may have written since this page last read
  * it: this page's changes laid over what is stored now.
  */
 export type Rebase = (stored: string | null) => string;
+
+/** A write the store refused: its keys and what it said. */
+export type WriteRefusal = Readonly<{ keys: readonly string[]; error: unknown }>;
 
 /** The lock every page of the origin takes to write the store. */
 const WRITE_LOCK = 'torvane.storage.write';
@@ -14,18 +18,34 @@ const WRITE_LOCK = 'torvane.storage.write';
  * one step of the app's logic lands in one `multiSet`, so a change that touches several keys (the
  * snapshot and the queue, a task moved between two lists) is stored whole or not at all. At most
  * one write runs at a time; a key handed in again meanwhile keeps only its newest text, so the
- * stored value always ends as the latest one. A failed write is ignored; the next one replaces it.
+ * stored value always ends as the latest one. A write the store refuses (full, failing) is not
+ * tried again behind the user's back: its keys' owners are told, go back to what is stored, and
+ * say so, and the texts built on top of it since are dropped with it.
  */
 export class StorageWriter {
   private pending = new Map<string, string>();
-  /** Texts of a write that failed: they go out again with the next one. */
-  private unsent = new Map<string, string>();
   private removals = new Set<string>();
   private readonly rebases = new Map<string, Rebase>();
   private busy = false;
   private idle: Promise<void> = Promise.resolve();
+  private readonly owners = new Map<string, Set<() => void>>();
+  private readonly refusalListeners = new Set<(refusal: WriteRefusal) => void>();
 
   constructor(private readonly kv: KeyValueStore) {}
+
+  /** Calls `revert` when a write of the key is refused; returns the unsubscribe. */
+  ownKey(key: string, revert: () => void): () => void {
+    const owners = this.owners.get(key) ?? new Set();
+    owners.add(revert);
+    this.owners.set(key, owners);
+    return () => owners.delete(revert);
+  }
+
+  /** Calls the listener at each refused write; returns the unsubscribe. */
+  onRefused(listener: (refusal: WriteRefusal) => void): () => void {
+    this.refusalListeners.add(listener);
+    return () => this.refusalListeners.delete(listener);
+  }
 
   /** `rebase`, where other pages share the store, merges with what they stored meanwhile. */
   write(key: string, text: string, rebase?: Rebase): void {
@@ -56,19 +76,18 @@ export class StorageWriter {
   private async drain(): Promise<void> {
     try {
       while (this.pending.size > 0 || this.removals.size > 0) {
-        // Keys of a failed write go out again, with newer texts where there are any, so that
-        // the keys that changed together are still stored together.
-        const batch = [...new Map([...this.unsent, ...this.pending])];
+        const batch = [...this.pending];
         const gone = [...this.removals];
-        this.unsent = new Map();
         this.pending = new Map();
         this.removals = new Set();
         if (batch.length > 0) {
           try {
             await this.store(batch);
-          } catch {
-            // The values in memory stay right for this run; the next change writes them again.
-            for (const [key, text] of batch) this.unsent.set(key, text);
+          } catch (error) {
+            this.refuse(
+              batch.map(([key]) => key),
+              error,
+            );
           }
         }
         for (const key of gone) {
@@ -82,6 +101,15 @@ export class StorageWriter {
     } finally {
       this.busy = false;
     }
+  }
+
+  /** Drops what was built on the refused texts and has their owners go back to what is stored. */
+  private refuse(keys: readonly string[], error: unknown): void {
+    for (const key of keys) this.pending.delete(key);
+    logger.error('The device refused to store a change; it was undone', { keys, error });
+    for (const key of keys) for (const revert of this.owners.get(key) ?? []) revert();
+    const refusal: WriteRefusal = { keys, error };
+    for (const listener of this.refusalListeners) listener(refusal);
   }
 
   /** One `multiSet`; where other pages write too, under their common lock, over what they stored. */

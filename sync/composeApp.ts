@@ -11,6 +11,7 @@ import { Outbox, type OutboxTask } from '../core/outbox';
 import type { Reminder } from '../core/records';
 import { repository as demoGarage } from '../core/repository';
 import { damageLogOf } from '../core/storageDamage';
+import { writerOf } from '../core/storageWriter';
 import { SupabaseVehicleRepository } from '../core/supabaseVehicleRepository';
 import type { VehicleRepository } from '../core/vehicleRepository';
 import { WorkshopDesk } from '../core/workshopDesk';
@@ -80,6 +81,7 @@ export function composeApp(ports: AppPorts) {
     seen: new SeenOnServer(kv),
     damage: damageLogOf(kv),
     owner,
+    writes: writerOf(kv),
     origin: kv.shared,
     readPhoto: ports.readPhoto,
     onForeground: ports.onForeground,

@@ -4,6 +4,7 @@
 import type { LocalStore, Outbox, OutboxTask, Reminder, SharedOrigin, Snapshot } from '../core';
 import { logger } from '../core/logger';
 import type { StorageDamageLog } from '../core/storageDamage';
+import type { StorageWriter } from '../core/storageWriter';
 import { storageKeys } from '../core/storageKeys';
 import { factOf, isRunnableTask } from '../core/taskKinds';
 import type { DeviceOwner } from './deviceOwner';
@@ -41,6 +42,8 @@ export type SyncEngineDeps = Readonly<{
   damage: Pick<StorageDamageLog, 'list' | 'load' | 'needsRepair' | 'markRepaired'>;
   /** Whose the stores are: nothing is sent or merged under another user's session. */
   owner: DeviceOwner;
+  /** The device's storage writes: one it refuses is undone, and `status` says so. */
+  writes?: Pick<StorageWriter, 'onRefused'>;
   /** Other pages sharing the device's storage (browser tabs), when there are any. */
   origin?: SharedOrigin;
   readPhoto: (uri: string) => Promise<ArrayBuffer>;
@@ -85,8 +88,14 @@ export class SyncEngine {
   private readonly listeners = new Set<SyncStatusListener>();
   private readonly now: () => number;
 
+  private refusedWriteAt: number | null = null;
+
   constructor(private readonly deps: SyncEngineDeps) {
     this.now = deps.now ?? Date.now;
+    deps.writes?.onRefused(() => {
+      this.refusedWriteAt = this.now();
+      this.notify();
+    });
   }
 
   get status(): SyncStatus {
@@ -104,6 +113,7 @@ export class SyncEngine {
       unreadablePhotos: this.unreadablePhotos.size,
       storageDamage: this.deps.damage.list,
       trail: this.deps.trail?.list ?? [],
+      refusedWriteAt: this.refusedWriteAt,
     };
   }
 

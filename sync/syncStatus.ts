@@ -34,6 +34,8 @@ export type SyncStatus = Readonly<{
    * many), and when. Kept across restarts.
    */
   storageDamage: readonly StorageDamage[];
+  /** When the device last refused to store a change (full, failing), which was then undone. */
+  refusedWriteAt: number | null;
   /** What the sync did with the last tasks, newest last; kept across restarts. */
   trail: readonly SyncOutcome[];
 }>;

@@ -1,5 +1,12 @@
 import type { KeyValueStore } from '../keyValueStore';
+import { vehicle } from '../__fixtures__/records';
+import { memoryKeyValueStore } from '../keyValueStore';
+import { LocalStore } from '../localStore';
+import { logger } from '../logger';
+import { Outbox } from '../outbox';
 import { StorageWriter } from '../storageWriter';
+
+jest.spyOn(logger, 'error').mockImplementation(() => {});
 
 /** A store whose writes finish only when the test lets them; each write is one batch. */
 function slowStore() {
@@ -49,25 +56,30 @@ describe('StorageWriter', () => {
     expect(Object.fromEntries(store.stored)).toEqual({ store: 'c', outbox: 'x' });
   });
 
-  it('sends the keys of a failed write again with the next one, newest texts first', async () => {
+  it('drops a refused write and what was built on it, and tells the keys’ owners', async () => {
     const store = slowStore();
     const writer = new StorageWriter(store.kv);
+    const reverted: string[] = [];
+    const refusals: (readonly string[])[] = [];
+    writer.ownKey('store', () => reverted.push('store'));
+    writer.onRefused(({ keys }) => refusals.push(keys));
     writer.write('store', 'a');
     writer.write('outbox', 'x');
     await flush();
-    store.fail[0]!(new Error('disk full'));
+    writer.write('store', 'a+b');
+    store.fail[0]!(new Error('QuotaExceededError'));
     await writer.settled();
     expect(store.stored.size).toBe(0);
+    expect(store.started).toHaveLength(1);
+    expect(reverted).toEqual(['store']);
+    expect(refusals).toEqual([['store', 'outbox']]);
 
-    writer.write('store', 'b');
+    writer.write('store', 'c');
     await flush();
-    expect(store.started[1]).toEqual([
-      ['store', 'b'],
-      ['outbox', 'x'],
-    ]);
+    expect(store.started[1]).toEqual([['store', 'c']]);
     store.finish[1]!();
     await writer.settled();
-    expect(Object.fromEntries(store.stored)).toEqual({ store: 'b', outbox: 'x' });
+    expect(Object.fromEntries(store.stored)).toEqual({ store: 'c' });
   });
 
   it('survives a store that throws before returning a promise', async () => {
@@ -103,5 +115,31 @@ describe('StorageWriter', () => {
     store.finish[0]!();
     await writer.settled();
     expect(Object.fromEntries(store.stored)).toEqual({ new: 'copy' });
+  });
+});
+
+describe('a write the device refuses', () => {
+  it('undoes the change on screen, garage and queue alike, back to what is stored', async () => {
+    const kv = memoryKeyValueStore();
+    const garage = new LocalStore(kv);
+    const outbox = new Outbox(kv);
+    await Promise.all([garage.load(), outbox.load()]);
+    garage.addVehicle(vehicle('v1'));
+    outbox.enqueue({ kind: 'delete_reminder', reminderId: 'm1' });
+    await outbox.settled();
+
+    const full = jest.spyOn(kv, 'multiSet').mockRejectedValueOnce(new Error('QuotaExceededError'));
+    const redrawn = jest.fn();
+    garage.onChangedElsewhere(redrawn);
+    garage.addVehicle(vehicle('v2'));
+    outbox.enqueue({ kind: 'delete_reminder', reminderId: 'm2' });
+    await outbox.settled();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(full).toHaveBeenCalledTimes(1);
+    expect(garage.vehicles.map((v) => v.id)).toEqual(['v1']);
+    expect(outbox.tasks.map((task) => task.kind === 'delete_reminder' && task.reminderId)).toEqual([
+      'm1',
+    ]);
+    expect(redrawn).toHaveBeenCalled();
   });
 });

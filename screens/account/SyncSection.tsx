@@ -3,7 +3,13 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { sync } from '../../sync';
 import { ActionButton, Body, Card, Label, color, font, space } from '../../ui';
 import { PhotoUploadProgress } from './PhotoUploadProgress';
-import { damageText, lastSyncText, refusalText, waitingText } from './syncStateText';
+import {
+  damageText,
+  lastSyncText,
+  refusalText,
+  refusedWriteText,
+  waitingText,
+} from './syncStateText';
 import { SyncTrailList } from './SyncTrailList';
 import { useSyncStatus } from './useAccount';
 
@@ -12,6 +18,7 @@ export function SyncSection() {
   const status = useSyncStatus();
   const busy = status.flushing || status.pulling;
   const damage = damageText(status);
+  const refusedWrite = refusedWriteText(status);
   return (
     <Card>
       <Label>Համաժամեցում</Label>
@@ -32,6 +39,7 @@ export function SyncSection() {
         </View>
       )}
       {damage && <Text style={styles.item}>{damage}</Text>}
+      {refusedWrite && <Text style={styles.heading}>{refusedWrite}</Text>}
       <Text style={styles.last}>{lastSyncText(status)}</Text>
       <SyncTrailList trail={status.trail} />
       <View style={styles.actions}>

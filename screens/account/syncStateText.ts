@@ -67,6 +67,17 @@ export function damageText({ storageDamage }: Pick<SyncStatus, 'storageDamage'>)
     : `Այս սարքում պահված ${count} տարր վնասված էր և առանձնացվել է, որպեսզի մնացածը չկորչի։`;
 }
 
+/** Told when the device would not store a change: the change was undone. */
+export const REFUSED_WRITE_TITLE = 'Փոփոխությունը չպահվեց';
+export const REFUSED_WRITE_TEXT =
+  'Սարքը չկարողացավ պահել այն, ուստի այն հետ է վերցվել։ Հնարավոր է՝ հիշողությունը լիքն է․ ազատեք տեղ և կրկին փորձեք։';
+
+export function refusedWriteText({ refusedWriteAt }: Pick<SyncStatus, 'refusedWriteAt'>) {
+  if (refusedWriteAt === null) return null;
+  const at = new Date(refusedWriteAt);
+  return `${toDisplayDate(at)}, ${clock(at)}-ին սարքը չպահեց փոփոխությունը, և այն հետ է վերցվել։`;
+}
+
 export function lastSyncText({ lastPulledAt }: Pick<SyncStatus, 'lastPulledAt'>): string {
   if (lastPulledAt === null) return 'Այս գործարկումից դեռ չի համաժամեցվել։';
   const at = new Date(lastPulledAt);

@@ -115,6 +115,8 @@ export class World {
   private readonly failures: string[] = [];
   private readonly counts: Record<string, number> = {};
   private readonly timings: Record<string, number> = {};
+  /** The op that made each item, for the failure messages (ids are random: not in the trace). */
+  private readonly madeIn = new Map<string, string>();
   private readonly trace = createHash('sha256');
   /** The op during which each set-aside task was first seen, by its text. */
   private readonly setAsideDuring = new Map<string, number>();
@@ -397,6 +399,7 @@ export class World {
           photoUris: photos,
           coverPhotoUri: photos[0] ?? null,
         });
+        this.madeIn.set(vehicle.id, `#${op.index} ${op.actor}`);
         model.vehicles.set(vehicle.id, {
           creator: deviceOf(op.actor),
           deleted: false,
@@ -424,6 +427,7 @@ export class World {
           costAmd: random.chance(0.8) ? random.int(1, 200) * 1000 : null,
           receiptUris: Array.from({ length: op.receipts }, (_, n) => photo(n)),
         });
+        this.madeIn.set(record.id, `#${op.index} ${op.actor}`);
         model.records.set(record.id, { vehicleId: vehicle.id, receipts: op.receipts });
         if (mileageKm > vehicle.mileageKm) model.vehicles.get(vehicle.id)!.mileages.push(mileageKm);
         break;
@@ -437,6 +441,7 @@ export class World {
           validUntil: `${random.int(10, 28)}.0${random.int(1, 9)}.20${random.int(26, 30)}`,
           photoUri: op.photo ? photo(0) : null,
         });
+        this.madeIn.set(document.id, `#${op.index} ${op.actor}`);
         model.documents.set(document.id, { vehicleId: vehicle.id });
         break;
       }
@@ -450,6 +455,7 @@ export class World {
             ? { dueAtMileageKm: vehicle.mileageKm + random.int(1, 20) * 1000 }
             : { dueDate: `0${random.int(1, 9)}.0${random.int(1, 9)}.2027` }),
         });
+        this.madeIn.set(reminder.id, `#${op.index} ${op.actor}`);
         model.reminders.set(reminder.id, { vehicleId: vehicle.id, deleted: false });
         break;
       }
@@ -730,7 +736,9 @@ export class World {
     for (const row of server.records) {
       const expected = model.records.get(row.id)?.receipts;
       if (expected !== undefined && row.receipts !== expected && !excused(row.id)) {
-        this.fail(`${user}: record ${row.id} has ${row.receipts} receipts, not ${expected}`);
+        this.fail(
+          `${user}: record ${row.id} (${this.madeIn.get(row.id)}) has ${row.receipts} receipts, not ${expected}`,
+        );
       }
     }
     for (const row of server.vehicles) {

@@ -111,8 +111,14 @@ describe('DeviceOwner', () => {
     const killed = await deviceOf(null, memoryKeyValueStore(Object.fromEntries(device.kv.entries)));
     expect(killed.stored()).toMatchObject({ owner: { userId: 'user-a' }, ...mine });
 
-    // The next write carries the whole switch along with the new change.
+    // The refused switch was undone in memory too: the live stores are A's again.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(device.stored()).toMatchObject({ owner: { userId: 'user-a' }, ...mine });
+    expect(device.owner.userId).toBe('user-a');
+
+    // Claimed again once the disk takes writes, the switch lands whole.
     device.kv.multiSet = write;
+    await device.owner.claim('user-b');
     device.outbox.enqueue(reminderTask('rem-b'));
     await device.outbox.settled();
     const again = await device.restart();
@@ -194,8 +200,10 @@ describe('SyncEngine with the device owner', () => {
     const { backend, engine } = await engineOver(device);
     backend.user = 'user-b';
     await engine.flush();
+    await engine.flush();
     expect(backend.calls).toEqual([]);
-    expect(device.owner.userId).toBe('user-b');
-    expect(device.stored().tasks).toEqual([]);
+    // The switch was undone: A's queue stays A's, waiting for A.
+    expect(device.owner.userId).toBe('user-a');
+    expect(device.stored().tasks).toEqual(['rem-a']);
   });
 });

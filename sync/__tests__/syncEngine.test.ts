@@ -90,10 +90,10 @@ const reminderRow = (id: string) => ({
 
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
-describe('the trail of what the sync did', () => {
-  const info = jest.spyOn(logger, 'info').mockImplementation(() => {});
-  afterAll(() => info.mockRestore());
+// Every task's outcome is logged; the trail's own test reads the lines.
+const info = jest.spyOn(logger, 'info').mockImplementation(() => {});
 
+describe('the trail of what the sync did', () => {
   it('logs and keeps each outcome with its kind and task, across a restart, the last few only', async () => {
     const { engine, backend, kv, outbox } = await setup([
       reminderTask('rem-1'),
