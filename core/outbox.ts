@@ -107,17 +107,17 @@ export class Outbox {
     this.stored.set(tasks);
   }
 
-  /** The oldest task, unless it changes a vehicle whose creation is still queued behind it. */
+  /**
+   * The oldest task; when it changes a vehicle whose creation is queued behind it (two pages'
+   * queues merged, a queue repaired), that creation first. Nothing else moves ahead: a reminder's
+   * deletion must not overtake the reminder's creation waiting for its vehicle.
+   */
   peek(): OutboxTask | null {
     const head = this.queue[0];
-    if (head === undefined || factOf('vehicle', head) === null) return head ?? null;
-    const created = this.pendingIds();
-    return (
-      this.queue.find((task) => {
-        const vehicle = factOf('vehicle', task);
-        return vehicle === null || !created.has(vehicle) || factOf('creates', task) === vehicle;
-      }) ?? null
-    );
+    if (head === undefined) return null;
+    const vehicle = factOf('vehicle', head);
+    if (vehicle === null || factOf('creates', head) === vehicle) return head;
+    return this.queue.find((task) => factOf('creates', task) === vehicle) ?? head;
   }
 
   /** Whether the task is still queued, as itself or reloaded from storage (by its id). */

@@ -164,17 +164,18 @@ describe('two pages over one storage', () => {
     }
   });
 
-  it('sends no change of a vehicle ahead of the vehicle itself', async () => {
+  it('sends a vehicle’s creation ahead of its changes queued before it, and nothing else out of turn', async () => {
     const page = await openPage(sharedWebStorage().page());
     const early = page.outbox.enqueue(
       queued({ kind: 'create_reminder', reminder: reminder('m1', 'v1') }),
     );
-    const other = page.outbox.enqueue(queued({ kind: 'delete_reminder', reminderId: 'm0' }));
+    const deletion = page.outbox.enqueue(queued({ kind: 'delete_reminder', reminderId: 'm1' }));
     const creation = page.outbox.enqueue(createVehicle('v1'));
-    expect(page.outbox.peek()).toBe(other);
-    page.outbox.remove(other);
-    expect(page.outbox.peek()).toBe(creation);
-    page.outbox.remove(creation);
-    expect(page.outbox.peek()).toBe(early);
+    const sent = [];
+    for (let task = page.outbox.peek(); task; task = page.outbox.peek()) {
+      sent.push(task);
+      page.outbox.remove(task);
+    }
+    expect(sent).toEqual([creation, early, deletion]);
   });
 });
