@@ -6,10 +6,24 @@ import { createHash } from 'node:crypto';
 import { Client } from 'pg';
 
 import { memoryKeyValueStore } from '../../core/keyValueStore';
-import type { Snapshot } from '../../core/records';
+import type {
+  MileageReading,
+  Reminder,
+  ServiceRecord,
+  Snapshot,
+  Vehicle,
+  VehicleDocument,
+} from '../../core/records';
 import { storageKeys } from '../../core/storageKeys';
 import { latestOtp, type DevstackInfo } from '../../devstack/testing';
-import { openDevice, type Device, type Network, type RequestFault } from '../__fixtures__/device';
+import { fromIsoDate } from '../contract';
+import {
+  jpeg,
+  openDevice,
+  type Device,
+  type Network,
+  type RequestFault,
+} from '../__fixtures__/device';
 import { Disk, type Opening } from './disk';
 import {
   actors,
@@ -70,14 +84,17 @@ type Phone = {
   readonly shownMileage: Map<string, number>;
 };
 
+/** An item's fields as the owner entered them, in one line, and the digests of its photos. */
+type Content = { fields: string; photos: string[] };
+
 type UserModel = {
   email: string;
   /** `creator`: the device that added the vehicle (both tabs of a browser are one). */
-  vehicles: Map<string, { creator: string; deleted: boolean; mileages: number[] }>;
-  records: Map<string, { vehicleId: string; receipts: number }>;
-  documents: Map<string, { vehicleId: string }>;
-  reminders: Map<string, { vehicleId: string; deleted: boolean }>;
-  readings: Map<string, { vehicleId: string }>;
+  vehicles: Map<string, { creator: string; deleted: boolean; mileages: number[] } & Content>;
+  records: Map<string, { vehicleId: string; receipts: number } & Content>;
+  documents: Map<string, { vehicleId: string } & Content>;
+  reminders: Map<string, { vehicleId: string; deleted: boolean } & Content>;
+  readings: Map<string, { vehicleId: string; fields: string }>;
   /** Ids in stored values that were damaged and reported: they may be missing, never doubled. */
   excused: Set<string>;
 };
@@ -98,16 +115,37 @@ function emptyModel(email: string): UserModel {
   };
 }
 
-/** What a device shows, by id, with each vehicle's mileage. */
+/** The fields each kind of item is compared by, the same on the server and on a device. */
+const fieldsOf = {
+  vehicle: (v: Pick<Vehicle, 'plate' | 'make' | 'model' | 'year' | 'kind'>) =>
+    [v.plate, v.make, v.model, v.year, v.kind].join('|'),
+  record: (r: Pick<ServiceRecord, 'title' | 'works' | 'date' | 'mileageKm' | 'costAmd'>) =>
+    [r.title, r.works.join(','), r.date, r.mileageKm, r.costAmd ?? '-'].join('|'),
+  document: (d: Pick<VehicleDocument, 'title' | 'validUntil'>) =>
+    [d.title, d.validUntil ?? '-'].join('|'),
+  reminder: (r: Pick<Reminder, 'title' | 'dueAtMileageKm' | 'dueDate'>) =>
+    [r.title, r.dueAtMileageKm ?? '-', r.dueDate ?? '-'].join('|'),
+  reading: (r: Pick<MileageReading, 'date' | 'mileageKm'>) => [r.date, r.mileageKm].join('|'),
+};
+
+/** What a device shows, by id: every field compared, each vehicle's mileage, receipts counted. */
 function shown(snapshot: Snapshot) {
-  const ids = (items: readonly { id: string }[]) => items.map((item) => item.id).sort();
   return {
-    vehicles: snapshot.vehicles.map((v) => `${v.id}:${v.mileageKm}`).sort(),
-    records: snapshot.records.map((r) => `${r.id}:${r.photoCount ?? 0}`).sort(),
-    documents: ids(snapshot.documents),
-    reminders: ids(snapshot.reminders),
+    vehicles: snapshot.vehicles.map((v) => `${v.id}:${v.mileageKm}:${fieldsOf.vehicle(v)}`).sort(),
+    records: snapshot.records
+      .map((r) => `${r.id}:${r.photoCount ?? 0}:${fieldsOf.record(r)}`)
+      .sort(),
+    documents: snapshot.documents.map((d) => `${d.id}:${fieldsOf.document(d)}`).sort(),
+    reminders: snapshot.reminders.map((r) => `${r.id}:${fieldsOf.reminder(r)}`).sort(),
   };
 }
+
+/** A server row as the checks compare it. */
+type Row = Readonly<{ id: string; vehicle_id?: string; fields: string; photos: readonly string[] }>;
+
+/** The digest of a photo's bytes. */
+const digestOf = (bytes: ArrayBuffer | Uint8Array) =>
+  createHash('sha256').update(new Uint8Array(bytes)).digest('hex').slice(0, 16);
 
 export class World {
   private readonly phones = new Map<Actor, Phone>();
@@ -376,12 +414,19 @@ export class World {
       this.count(`${op.kind} skipped`);
       this.note('  skipped');
     };
-    const photo = (n: number) => device.photo(`${op.actor}-${this.runId}-${op.index}-${n}`);
+    const photoName = (n: number) => `${op.actor}-${this.runId}-${op.index}-${n}`;
+    const photo = (n: number) => device.photo(photoName(n));
+    const digests = (count: number) =>
+      Array.from({ length: count }, (_, n) => digestOf(jpeg(photoName(n))));
     const readingsOf = (vehicleId: string) =>
       new Set((repository.getVehicle(vehicleId)?.mileageReadings ?? []).map((r) => r.id));
     const fileNewReadings = (vehicleId: string, before: ReadonlySet<string>) => {
       for (const id of readingsOf(vehicleId)) {
-        if (!before.has(id)) model.readings.set(id, { vehicleId });
+        if (before.has(id)) continue;
+        const reading = repository
+          .getVehicle(vehicleId)!
+          .mileageReadings!.find((r) => r.id === id)!;
+        model.readings.set(id, { vehicleId, fields: fieldsOf.reading(reading) });
       }
     };
 
@@ -404,6 +449,8 @@ export class World {
           creator: deviceOf(op.actor),
           deleted: false,
           mileages: [mileageKm],
+          fields: fieldsOf.vehicle(vehicle),
+          photos: digests(op.photos),
         });
         fileNewReadings(vehicle.id, new Set());
         break;
@@ -428,7 +475,12 @@ export class World {
           receiptUris: Array.from({ length: op.receipts }, (_, n) => photo(n)),
         });
         this.madeIn.set(record.id, `#${op.index} ${op.actor}`);
-        model.records.set(record.id, { vehicleId: vehicle.id, receipts: op.receipts });
+        model.records.set(record.id, {
+          vehicleId: vehicle.id,
+          receipts: op.receipts,
+          fields: fieldsOf.record(record),
+          photos: digests(op.receipts),
+        });
         if (mileageKm > vehicle.mileageKm) model.vehicles.get(vehicle.id)!.mileages.push(mileageKm);
         break;
       }
@@ -442,7 +494,11 @@ export class World {
           photoUri: op.photo ? photo(0) : null,
         });
         this.madeIn.set(document.id, `#${op.index} ${op.actor}`);
-        model.documents.set(document.id, { vehicleId: vehicle.id });
+        model.documents.set(document.id, {
+          vehicleId: vehicle.id,
+          fields: fieldsOf.document(document),
+          photos: digests(op.photo ? 1 : 0),
+        });
         break;
       }
       case 'addReminder': {
@@ -456,7 +512,12 @@ export class World {
             : { dueDate: `0${random.int(1, 9)}.0${random.int(1, 9)}.2027` }),
         });
         this.madeIn.set(reminder.id, `#${op.index} ${op.actor}`);
-        model.reminders.set(reminder.id, { vehicleId: vehicle.id, deleted: false });
+        model.reminders.set(reminder.id, {
+          vehicleId: vehicle.id,
+          deleted: false,
+          fields: fieldsOf.reminder(reminder),
+          photos: [],
+        });
         break;
       }
       case 'deleteReminder': {
@@ -483,6 +544,8 @@ export class World {
         if (!vehicle) return skip();
         const photos = Array.from({ length: op.photos }, (_, n) => photo(n));
         repository.updatePhotos(vehicle.id, photos, photos[0] ?? null);
+        // The server keeps every photo sent for the vehicle; the owner sees the new ones.
+        model.vehicles.get(vehicle.id)?.photos.push(...digests(op.photos));
         break;
       }
       case 'sync':
@@ -598,31 +661,132 @@ export class World {
     for (const phone of this.phones.values()) await this.idle(phone.device);
   }
 
-  private async serverGarage(userId: string) {
+  private async serverGarage(userId: string, client: Device['client']) {
     const q = async <R extends Record<string, unknown>>(sql: string, values: unknown[]) =>
       (await this.database.query<R>(sql, values)).rows;
-    const vehicles = await q<{ id: string; mileage_km: number }>(
-      `select v.id, v.mileage_km from vehicles v join vehicle_custodianship c on c.vehicle_id = v.id
+    const vehicles = await q<{
+      id: string;
+      mileage_km: number;
+      plate: string;
+      make: string;
+      model: string;
+      year: number;
+      body_kind: Vehicle['kind'];
+      photos: string[];
+    }>(
+      `select v.id, v.mileage_km, v.plate, v.make, v.model, v.year, v.body_kind,
+              array(select storage_path from vehicle_photos p where p.vehicle_id = v.id) as photos
+         from vehicles v join vehicle_custodianship c on c.vehicle_id = v.id
         where c.user_id = $1 and upper_inf(c.period) order by v.id`,
       [userId],
     );
     const ids = vehicles.map((v) => v.id);
-    const records = await q<{ id: string; vehicle_id: string; receipts: number }>(
-      `select r.id, r.vehicle_id, (select count(*)::int from receipts where record_id = r.id) as receipts
+    const records = await q<{
+      id: string;
+      vehicle_id: string;
+      title: string;
+      works: string[];
+      service_date: string;
+      mileage_km: number;
+      cost_amd: number | null;
+      photos: string[];
+    }>(
+      `select r.id, r.vehicle_id, r.title, r.works, r.service_date::text, r.mileage_km, r.cost_amd,
+              array(select storage_path from receipts where record_id = r.id) as photos
          from service_records r where r.vehicle_id = any($1)`,
       [ids],
     );
-    const of = (table: string) =>
-      q<{ id: string; vehicle_id: string }>(
-        `select id, vehicle_id from ${table} where vehicle_id = any($1)`,
-        [ids],
+    const documents = await q<{
+      id: string;
+      vehicle_id: string;
+      title: string;
+      valid_until: string | null;
+      storage_path: string | null;
+    }>(
+      `select id, vehicle_id, title, valid_until::text, storage_path from documents
+        where vehicle_id = any($1)`,
+      [ids],
+    );
+    const reminders = await q<{
+      id: string;
+      vehicle_id: string;
+      title: string;
+      due_in_km: number | null;
+      due_date: string | null;
+    }>(
+      `select id, vehicle_id, title, due_in_km, due_date::text from reminders
+        where vehicle_id = any($1)`,
+      [ids],
+    );
+    const readings = await q<{
+      id: string;
+      vehicle_id: string;
+      mileage_km: number;
+      read_on: string;
+    }>(
+      `select id, vehicle_id, mileage_km, read_on::text from mileage_readings
+        where vehicle_id = any($1)`,
+      [ids],
+    );
+    // The photos' bytes as the owner's client fetches them: through a signed address.
+    const digests = new Map<string, string>();
+    const fetchDigest = async (bucket: string, path: string) => {
+      const { data } = await client.storage.from(bucket).createSignedUrl(path, 60);
+      const reply = data ? await fetch(data.signedUrl) : null;
+      digests.set(
+        path,
+        reply?.ok ? digestOf(await reply.arrayBuffer()) : `unreadable ${reply?.status ?? ''}`,
       );
+    };
+    for (const v of vehicles)
+      for (const path of v.photos) await fetchDigest('vehicle-photos', path);
+    for (const r of records) for (const path of r.photos) await fetchDigest('receipts', path);
+    for (const d of documents) if (d.storage_path) await fetchDigest('documents', d.storage_path);
+    const photos = (paths: readonly string[]) => paths.map((path) => digests.get(path)!).sort();
     return {
-      vehicles,
-      records,
-      documents: await of('documents'),
-      reminders: await of('reminders'),
-      readings: await of('mileage_readings'),
+      vehicles: vehicles.map((v) => ({
+        id: v.id,
+        mileageKm: v.mileage_km,
+        fields: fieldsOf.vehicle({ ...v, kind: v.body_kind }),
+        photos: photos(v.photos),
+      })),
+      records: records.map((r) => ({
+        id: r.id,
+        vehicle_id: r.vehicle_id,
+        fields: fieldsOf.record({
+          title: r.title,
+          works: r.works as ServiceRecord['works'],
+          date: fromIsoDate(r.service_date),
+          mileageKm: r.mileage_km,
+          costAmd: r.cost_amd === null ? null : Number(r.cost_amd),
+        }),
+        photos: photos(r.photos),
+      })),
+      documents: documents.map((d) => ({
+        id: d.id,
+        vehicle_id: d.vehicle_id,
+        fields: fieldsOf.document({
+          title: d.title,
+          ...(d.valid_until ? { validUntil: fromIsoDate(d.valid_until) } : {}),
+        }),
+        photos: photos(d.storage_path ? [d.storage_path] : []),
+      })),
+      reminders: reminders.map((r) => ({
+        id: r.id,
+        vehicle_id: r.vehicle_id,
+        fields: fieldsOf.reminder({
+          title: r.title,
+          ...(r.due_in_km === null ? {} : { dueAtMileageKm: r.due_in_km }),
+          ...(r.due_date === null ? {} : { dueDate: fromIsoDate(r.due_date) }),
+        }),
+        photos: [] as string[],
+      })),
+      readings: readings.map((r) => ({
+        id: r.id,
+        vehicle_id: r.vehicle_id,
+        fields: fieldsOf.reading({ date: fromIsoDate(r.read_on), mileageKm: r.mileage_km }),
+        photos: [] as string[],
+      })),
     };
   }
 
@@ -645,14 +809,16 @@ export class World {
         this.fail(`${user}: signed out at the end`);
         continue;
       }
-      const server = await this.serverGarage(userId);
+      const server = await this.serverGarage(userId, phones[0]!.device.client);
       this.checkServer(user, model, server, other);
-      const expected = shown({
-        vehicles: server.vehicles.map((v) => ({ id: v.id, mileageKm: v.mileage_km })),
-        records: server.records.map((r) => ({ id: r.id, photoCount: r.receipts })),
-        documents: server.documents,
-        reminders: server.reminders,
-      } as unknown as Snapshot);
+      const line = (item: { id: string; fields: string }, extra = '') =>
+        `${item.id}:${extra}${item.fields}`;
+      const expected = {
+        vehicles: server.vehicles.map((v) => line(v, `${v.mileageKm}:`)).sort(),
+        records: server.records.map((r) => line(r, `${r.photos.length}:`)).sort(),
+        documents: server.documents.map((d) => line(d)).sort(),
+        reminders: server.reminders.map((r) => line(r)).sort(),
+      };
       for (const phone of phones) {
         const { outbox, setAside, store, engine } = phone.device;
         if (outbox.size > 0) {
@@ -733,11 +899,30 @@ export class World {
     compare('reading', model.readings, server.readings, (id) =>
       liveVehicle(model.readings.get(id)!.vehicleId),
     );
+    const same = (what: string, expected: ReadonlyMap<string, object>, rows: readonly Row[]) => {
+      for (const row of rows) {
+        const made = expected.get(row.id) as Partial<Content> | undefined;
+        if (!made || excused(row.id)) continue;
+        const where = `${user}: ${what} ${row.id} (${this.madeIn.get(row.id) ?? '?'})`;
+        if (made.fields !== row.fields) {
+          this.fail(`${where} is "${row.fields}" on the server, not "${made.fields}"`);
+        }
+        const photos = made.photos ? [...new Set(made.photos)].sort().join() : '';
+        const held = [...new Set(row.photos)].sort().join();
+        if (photos !== held)
+          this.fail(`${where} has photos [${held}] on the server, not [${photos}]`);
+      }
+    };
+    same('vehicle', model.vehicles, server.vehicles);
+    same('record', model.records, server.records);
+    same('document', model.documents, server.documents);
+    same('reminder', model.reminders, server.reminders);
+    same('reading', model.readings, server.readings);
     for (const row of server.records) {
       const expected = model.records.get(row.id)?.receipts;
-      if (expected !== undefined && row.receipts !== expected && !excused(row.id)) {
+      if (expected !== undefined && row.photos.length !== expected && !excused(row.id)) {
         this.fail(
-          `${user}: record ${row.id} (${this.madeIn.get(row.id)}) has ${row.receipts} receipts, not ${expected}`,
+          `${user}: record ${row.id} (${this.madeIn.get(row.id)}) has ${row.photos.length} receipts, not ${expected}`,
         );
       }
     }
@@ -745,9 +930,9 @@ export class World {
       const vehicle = model.vehicles.get(row.id);
       if (!vehicle || excused(row.id)) continue;
       const highest = Math.max(...vehicle.mileages);
-      if (row.mileage_km !== highest) {
+      if (row.mileageKm !== highest) {
         this.fail(
-          `${user}: vehicle ${row.id} is at ${row.mileage_km} km on the server, not ${highest}`,
+          `${user}: vehicle ${row.id} is at ${row.mileageKm} km on the server, not ${highest}`,
         );
       }
     }
