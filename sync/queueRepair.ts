@@ -69,14 +69,21 @@ export function repairTasks(local: Snapshot, server: Snapshot, pending: Pending)
   const serverVehicles = new Map(server.vehicles.map((vehicle) => [vehicle.id, vehicle]));
   const unsent = (item: { id: string }, known: ReadonlySet<string>) =>
     !known.has(item.id) && !pending.ids.has(item.id) && !pending.deletions.has(item.id);
+  // An item showing a photo at the server's address came from the server: it was deleted there.
+  const fromServer = (uris: readonly (string | null | undefined)[]) =>
+    uris.some((uri) => typeof uri === 'string' && uri !== '' && !isLocalUri(uri));
   const shown = new Set<string>();
   for (const vehicle of local.vehicles) {
     if (pending.deletions.has(vehicle.id)) continue;
     shown.add(vehicle.id);
     const twin = serverVehicles.get(vehicle.id);
     if (twin) repairMileage(vehicle, twin, pending, add);
-    else if (pending.seen.has(vehicle.id)) shown.delete(vehicle.id);
-    else if (!pending.ids.has(vehicle.id)) {
+    else if (
+      pending.seen.has(vehicle.id) ||
+      fromServer([...(vehicle.photoUris ?? []), vehicle.coverPhotoUri])
+    ) {
+      shown.delete(vehicle.id);
+    } else if (!pending.ids.has(vehicle.id)) {
       add(vehicle.id, {
         kind: 'create_vehicle',
         vehicle,
@@ -88,6 +95,7 @@ export function repairTasks(local: Snapshot, server: Snapshot, pending: Pending)
   const records = onServer(server.records);
   for (const record of local.records) {
     if (!shown.has(record.vehicleId) || !unsent(record, records)) continue;
+    if (fromServer(record.receiptUrls ?? [])) continue;
     const receipts = (record.receiptUrls ?? []).filter(isLocalUri);
     add(record.id, {
       kind: 'create_record',
@@ -98,6 +106,7 @@ export function repairTasks(local: Snapshot, server: Snapshot, pending: Pending)
   const documents = onServer(server.documents);
   for (const document of local.documents) {
     if (!shown.has(document.vehicleId) || !unsent(document, documents)) continue;
+    if (fromServer([document.photoUri])) continue;
     const photo = document.photoUri ?? null;
     add(document.id, {
       kind: 'create_document',

@@ -1,7 +1,7 @@
 // Sends the outbox to the backend, one task at a time in queue order, and after each flush pulls
 // the server's garage back and merges it. Nothing here throws to its callers, and nothing is
 // shown to the user; what happened is kept in `status`.
-import type { LocalStore, Outbox, OutboxTask, Reminder, SharedOrigin, Snapshot } from '../core';
+import type { LocalStore, Outbox, OutboxTask, Reminder, SharedOrigin } from '../core';
 import { logger } from '../core/logger';
 import type { StorageDamageLog } from '../core/storageDamage';
 import type { StorageWriter } from '../core/storageWriter';
@@ -338,7 +338,7 @@ export class SyncEngine {
     if (this.deps.owner.userId !== userId) return;
     const known = new Set(store.reminders.map((reminder) => reminder.id));
     await this.deps.seen?.load();
-    const repaired = this.repairQueue(snapshot, queuedAtRead);
+    const repaired = await this.repairQueue(backend, lookupsOf(urlCache));
     this.deps.seen?.readFrom(snapshot);
     const queued = queuedIn(outbox);
     store.hydrateFromServer(
@@ -362,28 +362,37 @@ export class SyncEngine {
   /**
    * A damaged queue may have lost tasks whose changes the device still shows: what the server
    * lacks of them is queued again, before the merge could take the server's garage for the
-   * truth. Gives how many tasks were queued.
+   * truth. The garage is read again while no other page sends, so that nothing another page sent
+   * or deleted since this pull's read is taken for lost. Gives how many tasks were queued.
    */
-  private repairQueue(server: Snapshot, queuedAtRead: ReturnType<typeof queuedIn>): number {
-    const { damage, outbox, setAside, store } = this.deps;
+  private async repairQueue(
+    backend: SyncBackend,
+    cached: (path: string) => string | null,
+  ): Promise<number> {
+    const { damage, outbox, setAside, store, origin } = this.deps;
     if (!damage.needsRepair(REPAIRED_KEYS)) return 0;
-    const queued = queuedIn(outbox);
-    const tasks = repairTasks(store.snapshot, server, {
-      seen: this.deps.seen?.ids ?? new Set(),
-      ids: union(union(queuedAtRead.ids, queued.ids), setAside.pendingIds()),
-      mileage: union(
-        union(queuedAtRead.mileage, queued.mileage),
-        setAside.pendingMileageVehicleIds(),
-      ),
-      deletions: union(queuedAtRead.deletions, queued.deletions),
-    });
-    // Queued and marked in one step, so that they are stored together.
-    for (const task of tasks) if (!outbox.holds(task)) outbox.enqueue(task);
-    damage.markRepaired(REPAIRED_KEYS);
-    if (tasks.length > 0) {
-      logger.warn('Sync queued again what a damaged queue had lost', { count: tasks.length });
-    }
-    return tasks.length;
+    let count = 0;
+    const repair = async () => {
+      await outbox.refresh();
+      const reply = await backend.selectGarage();
+      // Read nothing: the next pull tries again.
+      if (reply.failure) return;
+      const server = garageFromRows(reply.rows, cached).snapshot;
+      const queued = queuedIn(outbox);
+      const tasks = repairTasks(store.snapshot, server, {
+        seen: this.deps.seen?.ids ?? new Set(),
+        ids: union(queued.ids, setAside.pendingIds()),
+        mileage: union(queued.mileage, setAside.pendingMileageVehicleIds()),
+        deletions: queued.deletions,
+      });
+      // Queued and marked in one step, so that they are stored together.
+      for (const task of tasks) if (!outbox.holds(task)) outbox.enqueue(task);
+      damage.markRepaired(REPAIRED_KEYS);
+      count = tasks.length;
+      if (count > 0) logger.warn('Sync queued again what a damaged queue had lost', { count });
+    };
+    await (origin ? origin.exclusive(FLUSH_LOCK, repair) : repair());
+    return count;
   }
 
   /** A local photo gone from the device: the task goes without it; told once per photo. */
@@ -430,6 +439,10 @@ function queuedIn(outbox: Outbox) {
     mileage: outbox.pendingMileageVehicleIds(),
     deletions: outbox.pendingDeletionIds(),
   };
+}
+
+function lookupsOf(cache: UrlCache): (path: string) => string | null {
+  return (path) => cache.get(path);
 }
 
 function union(a: ReadonlySet<string>, b: ReadonlySet<string>): ReadonlySet<string> {
