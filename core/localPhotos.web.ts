@@ -2,7 +2,7 @@
 // a reload before the upload would lose the photo. Each picked photo's bytes are therefore kept
 // in IndexedDB under a URI of their own, which the stores keep and the sync reads, until nothing
 // on the device refers to it any more.
-import { createStore, del, get, keys, set } from 'idb-keyval';
+import { createStore, del, entries, get, set } from 'idb-keyval';
 
 const SCHEME = 'torvane-photo:';
 const photos = () => (kept ??= createStore('torvane-photos', 'photos'));
@@ -10,8 +10,14 @@ let kept: ReturnType<typeof createStore> | null = null;
 /** Object URLs made this page, so each kept photo is read from IndexedDB once. */
 const shown = new Map<string, Promise<string | null>>();
 
-/** Bytes rather than a Blob: every browser stores and clones those alike. */
-type KeptPhoto = Readonly<{ bytes: ArrayBuffer; type: string }>;
+/**
+ * Bytes rather than a Blob: every browser stores and clones those alike. `pickedAt` registers
+ * the pick: a photo in a form still open in some tab is named by nothing stored yet.
+ */
+type KeptPhoto = Readonly<{ bytes: ArrayBuffer; type: string; pickedAt?: number }>;
+
+/** How long a pick is kept although nothing stored names it: a form left open that long. */
+export const PICK_KEPT_MS = 24 * 60 * 60 * 1000;
 
 const isKept = (uri: string) => uri.startsWith(SCHEME);
 const keyOf = (uri: string) => uri.slice(SCHEME.length);
@@ -25,6 +31,7 @@ export async function keepPickedPhotos(uris: readonly string[]): Promise<string[
         const photo: KeptPhoto = {
           bytes: await response.arrayBuffer(),
           type: response.headers.get('content-type') ?? 'image/jpeg',
+          pickedAt: Date.now(),
         };
         const key = crypto.randomUUID();
         await set(key, photo, photos());
@@ -70,14 +77,18 @@ export async function isPhotoReadable(uri: string): Promise<boolean> {
   return (await get(keyOf(uri), photos()).catch(() => undefined)) !== undefined;
 }
 
-export async function forgetUnreferencedPhotos(storedTexts: readonly string[]): Promise<void> {
+export async function forgetUnreferencedPhotos(
+  storedTexts: readonly string[],
+  now = Date.now(),
+): Promise<void> {
   const referenced = new Set<string>();
   for (const text of storedTexts) {
     for (const match of text.matchAll(/torvane-photo:([0-9a-f-]+)/g)) referenced.add(match[1]!);
   }
   try {
-    for (const key of await keys<string>(photos())) {
-      if (!referenced.has(key)) await del(key, photos());
+    for (const [key, photo] of await entries<string, KeptPhoto>(photos())) {
+      if (referenced.has(key) || now - (photo.pickedAt ?? 0) < PICK_KEPT_MS) continue;
+      await del(key, photos());
     }
   } catch {
     // Nothing lost: unreferenced photos only take space until the next start.

@@ -11,7 +11,7 @@ export type Rebase = (stored: string | null) => string;
 export type WriteRefusal = Readonly<{ keys: readonly string[]; error: unknown }>;
 
 /** The lock every page of the origin takes to write the store. */
-const WRITE_LOCK = 'torvane.storage.write';
+export const WRITE_LOCK = 'torvane.storage.write';
 
 /**
  * Writes the keys of one key-value store without making callers wait. Everything handed in during

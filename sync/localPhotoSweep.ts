@@ -6,6 +6,7 @@ import { forgetUnreferencedPhotos, isPhotoReadable } from '../core/localPhotos';
 import { logger } from '../core/logger';
 import { storageKeys } from '../core/storageKeys';
 import { isLocalUri } from '../core/localUri';
+import { WRITE_LOCK } from '../core/storageWriter';
 
 /** The keys whose values may refer to kept photos. */
 const REFERRING = [
@@ -26,6 +27,10 @@ export async function sweepLocalPhotos(kv: KeyValueStore, store: LocalStore): Pr
     });
   }
   await store.settled();
-  const texts = await Promise.all(REFERRING.map((key) => kv.getItem(key).catch(() => null)));
-  await forgetUnreferencedPhotos(texts.filter((text): text is string => text !== null));
+  const forget = async () => {
+    const texts = await Promise.all(REFERRING.map((key) => kv.getItem(key).catch(() => null)));
+    await forgetUnreferencedPhotos(texts.filter((text): text is string => text !== null));
+  };
+  // While no other tab stores a value that names a photo between the reading and the letting go.
+  await (kv.shared ? kv.shared.exclusive(WRITE_LOCK, forget) : forget());
 }

@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 
 import {
+  PICK_KEPT_MS,
   forgetUnreferencedPhotos,
   isPhotoReadable,
   keepPickedPhotos,
@@ -48,9 +49,15 @@ describe('photos kept in the browser', () => {
   it('lets go of kept photos nothing stored refers to, and keeps the others', async () => {
     const [sent, pending] = await keepPickedPhotos([pick('sent'), pick('pending')]);
     const stored = JSON.stringify([{ kind: 'create_document', photoLocalUri: pending }]);
-    await forgetUnreferencedPhotos([stored, '{"vehicles":[]}']);
+    await forgetUnreferencedPhotos([stored, '{"vehicles":[]}'], Date.now() + PICK_KEPT_MS);
     expect(await readKeptPhoto(sent!)).toBeNull();
     expect(await readKeptPhoto(pending!)).not.toBeNull();
+  });
+
+  it('keeps a photo just picked in a form that another tab’s start knows nothing of', async () => {
+    const [inForm] = await keepPickedPhotos([pick('in-form')]);
+    await forgetUnreferencedPhotos(['{"vehicles":[]}']);
+    expect(await readKeptPhoto(inForm!)).not.toBeNull();
   });
 
   it('leaves a photo as picked when it cannot be read to be kept', async () => {

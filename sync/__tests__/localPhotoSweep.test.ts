@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 
 import { LocalStore, logger, memoryKeyValueStore, storageKeys } from '../../core';
 import { document, record, vehicle } from '../../core/__fixtures__/records';
-import { keepPickedPhotos, readKeptPhoto } from '../../core/localPhotos.web';
+import { PICK_KEPT_MS, keepPickedPhotos, readKeptPhoto } from '../../core/localPhotos.web';
 import { sweepLocalPhotos } from '../localPhotoSweep';
 
 // The browser's version of the photo store, as the web build uses it.
@@ -42,8 +42,11 @@ describe('the photo sweep at start', () => {
     expect(await readKeptPhoto(kept!)).not.toBeNull();
   });
 
-  it('lets go of a kept photo once nothing stored refers to it', async () => {
+  it('lets go of a kept photo once nothing stored refers to it, a day after it was picked', async () => {
     const [sent] = await keepPickedPhotos(['blob:http://localhost/sent']);
+    // Until then it may sit in a form still open in another tab.
+    const later = Date.now() + PICK_KEPT_MS;
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(later);
     const kv = memoryKeyValueStore({
       [storageKeys.store]: JSON.stringify({
         vehicles: [],
@@ -57,5 +60,6 @@ describe('the photo sweep at start', () => {
     await store.load();
     await sweepLocalPhotos(kv, store);
     expect(await readKeptPhoto(sent!)).toBeNull();
+    clock.mockRestore();
   });
 });

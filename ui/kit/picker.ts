@@ -4,6 +4,7 @@ import {
   requestCameraPermissionsAsync,
 } from 'expo-image-picker';
 
+import { keepPickedPhotos } from '../../core';
 import { pickedUris, type PickRequest } from './pickedImages';
 import { askPhotoSource, explainCameraRefused } from './photoSource';
 
@@ -34,7 +35,9 @@ export async function pickImages({ max, quality }: PickRequest): Promise<string[
       orderedSelection: true,
       quality,
     });
-    return pickedUris(result, max);
+    const picked = pickedUris(result, max);
+    // Copied out of the picker's cache, which the system may empty before the upload.
+    return picked && (await keepPickedPhotos(picked));
   } catch {
     return null;
   }
