@@ -10,6 +10,7 @@ import {
   installWorkshopDesk,
   planArrivedReminders,
 } from '../core';
+import { forgetUnreferencedPhotos, isPhotoReadable } from '../core/localPhotos';
 import { toDataUri } from '../model3d/modelPhoto';
 import { Account } from './account';
 import { onAppWake } from './appWake';
@@ -26,6 +27,7 @@ function composeOnDevice(client: SupabaseClient | null): AppServices {
     kv: appKeyValueStore,
     client,
     readPhoto: readLocalPhoto,
+    keptPhotos: { isPhotoReadable, forgetUnreferencedPhotos },
     prepareModelPhoto: toDataUri,
     onForeground: onAppWake,
     later: (run, ms) => {

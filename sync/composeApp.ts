@@ -20,7 +20,7 @@ import { Account } from './account';
 import type { GateServices } from './authPorts';
 import { createEmailOtpProvider, type EmailOtpProvider } from './createEmailOtpProvider';
 import { DeviceOwner } from './deviceOwner';
-import { sweepLocalPhotos } from './localPhotoSweep';
+import { sweepLocalPhotos, type KeptPhotos } from './localPhotoSweep';
 import { changeModelRow } from './modelRow';
 import type { UrlCache } from './photoUrls';
 import { supabaseShareService } from './reportShareService';
@@ -41,6 +41,8 @@ export type AppPorts = Readonly<{
   kv: KeyValueStore;
   /** The backend client; null runs the demo on built-in data. */
   client: SupabaseClient | null;
+  /** Photos kept on this device, swept at start; none where nothing keeps any (tools). */
+  keptPhotos?: KeptPhotos;
   /** The bytes of a photo picked on this device. */
   readPhoto: (uri: string) => Promise<ArrayBuffer>;
   /** A local photo as the JPEG data URI the model service takes. */
@@ -150,7 +152,8 @@ export function composeApp(ports: AppPorts) {
       // The workshop kept from before decides, for an address opened at start, whether the mode
       // select and the shop are there.
       await desk?.load();
-      await sweepLocalPhotos(kv, store).catch(() => undefined);
+      if (ports.keptPhotos)
+        await sweepLocalPhotos(kv, store, ports.keptPhotos).catch(() => undefined);
     },
     claimDevice: (userId) => owner.claim(userId),
     sessions: () => (client ? sessionSourceOf(client) : null),

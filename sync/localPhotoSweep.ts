@@ -2,7 +2,6 @@
 // from the garage (so the drawing shows rather than an empty box), and kept photos that nothing
 // stored refers to any more (sent and replaced by the server's) are let go.
 import type { KeyValueStore, LocalStore } from '../core';
-import { forgetUnreferencedPhotos, isPhotoReadable } from '../core/localPhotos';
 import { logger } from '../core/logger';
 import { storageKeys } from '../core/storageKeys';
 import { isLocalUri } from '../core/localUri';
@@ -16,9 +15,19 @@ const REFERRING = [
   storageKeys.deviceOwner,
 ] as const;
 
-export async function sweepLocalPhotos(kv: KeyValueStore, store: LocalStore): Promise<void> {
+/** The device's kept photos, as the sweep meets them (`core/localPhotos` on a device). */
+export type KeptPhotos = Readonly<{
+  isPhotoReadable: (uri: string) => Promise<boolean>;
+  forgetUnreferencedPhotos: (storedTexts: readonly string[]) => Promise<void>;
+}>;
+
+export async function sweepLocalPhotos(
+  kv: KeyValueStore,
+  store: LocalStore,
+  photos: KeptPhotos,
+): Promise<void> {
   const local = [...store.photoReferences()].filter(isLocalUri);
-  const readable = await Promise.all(local.map((uri) => isPhotoReadable(uri)));
+  const readable = await Promise.all(local.map((uri) => photos.isPhotoReadable(uri)));
   const gone = new Set(local.filter((_, i) => !readable[i]));
   if (gone.size > 0) {
     store.dropPhotos(gone);
@@ -29,7 +38,7 @@ export async function sweepLocalPhotos(kv: KeyValueStore, store: LocalStore): Pr
   await store.settled();
   const forget = async () => {
     const texts = await Promise.all(REFERRING.map((key) => kv.getItem(key).catch(() => null)));
-    await forgetUnreferencedPhotos(texts.filter((text): text is string => text !== null));
+    await photos.forgetUnreferencedPhotos(texts.filter((text): text is string => text !== null));
   };
   // While no other tab stores a value that names a photo between the reading and the letting go.
   await (kv.shared ? kv.shared.exclusive(WRITE_LOCK, forget) : forget());

@@ -9,6 +9,10 @@ export type OpenStore = KeyValueStore & { readonly entries: Map<string, string> 
 /** One running app's hold on the disk. */
 export class Opening {
   dead = false;
+  /** Asked before each write whether the disk refuses it, as a full one does. */
+  refuse: (() => boolean) | null = null;
+  /** Writes refused so far. */
+  refusals = 0;
   private writesLeft = Infinity;
   readonly listeners = new Set<(key: string, text: string | null) => void>();
   readonly store: OpenStore;
@@ -22,6 +26,12 @@ export class Opening {
     const landed = (keys: readonly string[], write: () => void): Promise<void> => {
       if (!this.dead && this.writesLeft-- <= 0) this.die();
       if (this.dead) return Promise.resolve();
+      if (this.refuse?.()) {
+        this.refusals += 1;
+        return Promise.reject(
+          new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+        );
+      }
       write();
       disk.told(this, keys);
       return Promise.resolve();

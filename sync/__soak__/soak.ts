@@ -55,6 +55,7 @@ const defaultRates: FaultRates = {
   status503: plainRates.status503 * scale,
   status429: plainRates.status429 * scale,
   status401: plainRates.status401 * scale,
+  quota: plainRates.quota * scale,
   auth: values['auth-faults'],
 };
 

@@ -46,6 +46,8 @@ export type FaultRates = Readonly<{
   status503: number;
   status429: number;
   status401: number;
+  /** The share of writes the disk refuses, as a full one does. */
+  quota: number;
   /** Whether the auth endpoints (sign-in, token refresh) meet more than network cuts. */
   auth: boolean;
 }>;
@@ -58,6 +60,7 @@ export const defaultRates: FaultRates = {
   status503: 0.015,
   status429: 0.02,
   status401: 0.01,
+  quota: 0.01,
   auth: false,
 };
 
@@ -71,6 +74,9 @@ export type RunResult = Readonly<{
 }>;
 
 type DeviceState = NonNullable<Parameters<typeof openDevice>[1]>;
+
+/** Whether a phone's repository still shows the change an op made. */
+type Shows = (repository: Device['repository']) => boolean;
 
 /** A phone, or one tab of a browser. */
 type Phone = {
@@ -159,6 +165,8 @@ export class World {
   /** The op during which each set-aside task was first seen, by its text. */
   private readonly setAsideDuring = new Map<string, number>();
   private faulty = false;
+  /** Whether a phone's repository still shows the change the op just made. */
+  private shows: Shows | null = null;
   private random: Random = seededRandom(0);
   private database: Client;
 
@@ -200,14 +208,26 @@ export class World {
         const user = userOf(op.actor);
         const before = changeKinds.includes(op.kind) ? structuredClone(this.users[user]) : null;
         const opStarted = performance.now();
+        const refused = this.refusalsBy();
+        this.shows = null;
         try {
           await this.apply(op);
           await phone.device.settled();
+          const told = await this.toldOfRefusals(refused);
           // Killed before the change was stored: to the owner it never happened.
           if (before && phone.opening.dead) {
             this.users[user] = before;
             this.count('change lost with the killed app');
             this.note('  lost with the app');
+          } else if (
+            before &&
+            told.has(phone) &&
+            !(this.shows as Shows | null)?.(phone.device.repository)
+          ) {
+            // The disk refused it: the app undid it and said so.
+            this.users[user] = before;
+            this.count('change undone: the disk refused it');
+            this.note('  undone: the disk refused it');
           }
         } catch (error) {
           this.fail(`${describeOp(op)} threw: ${error instanceof Error ? error.stack : error}`);
@@ -274,6 +294,7 @@ export class World {
       const disk = tab ? browser.disk : new Disk(false);
       const network: Network = { down: false, fault: null, requests: 0, open: 0 };
       const opening = disk.open(() => (network.down = true));
+      opening.refuse = () => this.refuseWrite(actor);
       const state: DeviceState = {
         kv: opening.store,
         session: tab ? browser.session : memoryKeyValueStore(),
@@ -327,6 +348,7 @@ export class World {
     phone.device.close();
     const network: Network = { down: false, fault: null, requests: 0, open: 0 };
     phone.opening = phone.disk.open(() => (network.down = true));
+    phone.opening.refuse = () => this.refuseWrite(phone.actor);
     phone.state = { ...phone.state, kv: phone.opening.store, network };
     phone.device = this.deviceOver(phone.actor, phone.state);
     await phone.device.open();
@@ -371,6 +393,49 @@ export class World {
   }
 
   // --- faults -----------------------------------------------------------------------------
+
+  /** How many writes each phone's disk has refused so far. */
+  private refusalsBy(): Map<Phone, { opening: Opening; count: number }> {
+    return new Map(
+      [...this.phones.values()].map((phone) => [
+        phone,
+        { opening: phone.opening, count: phone.opening.refusals },
+      ]),
+    );
+  }
+
+  /**
+   * The phones whose disk refused a write since `before`; each must have undone it and said so
+   * in its sync status. Their mileage shown starts again from what they show now.
+   */
+  private async toldOfRefusals(
+    before: Map<Phone, { opening: Opening; count: number }>,
+  ): Promise<Set<Phone>> {
+    const refused = new Set<Phone>();
+    for (const [phone, { opening, count }] of before) {
+      // A phone restarted meanwhile told it in the run before: its status starts afresh.
+      if (phone.opening === opening && opening.refusals > count) refused.add(phone);
+    }
+    if (refused.size === 0) return refused;
+    // The undoing reads the stored value back first.
+    await sleep(0);
+    for (const phone of refused) {
+      await phone.device.settled();
+      if (phone.device.engine.status.refusedWriteAt === null) {
+        this.fail(`${phone.actor}: the disk refused a write and the app said nothing`);
+      }
+      phone.shownMileage.clear();
+    }
+    return refused;
+  }
+
+  /** The disk refuses a write (full), at the seed's choice. */
+  private refuseWrite(actor: Actor): boolean {
+    if (!this.faulty || this.random.next() >= this.rates.quota) return false;
+    this.count('write refused by the disk');
+    this.note(`  ${actor} write refused by the disk`);
+    return true;
+  }
 
   private faultFor(actor: Actor, url: string, method: string): RequestFault | null {
     // Signed photo addresses are fetched in the background, at times no seed decides.
@@ -453,6 +518,7 @@ export class World {
           photos: digests(op.photos),
         });
         fileNewReadings(vehicle.id, new Set());
+        this.shows = (r) => r.getVehicle(vehicle.id) !== null;
         break;
       }
       case 'deleteVehicle': {
@@ -460,6 +526,7 @@ export class World {
         if (!vehicle) return skip();
         repository.deleteVehicle(vehicle.id);
         model.vehicles.get(vehicle.id)!.deleted = true;
+        this.shows = (r) => r.getVehicle(vehicle.id) === null;
         break;
       }
       case 'addRecord': {
@@ -482,6 +549,7 @@ export class World {
           photos: digests(op.receipts),
         });
         if (mileageKm > vehicle.mileageKm) model.vehicles.get(vehicle.id)!.mileages.push(mileageKm);
+        this.shows = (r) => r.getRecord(record.id) !== null;
         break;
       }
       case 'addDocument': {
@@ -499,6 +567,7 @@ export class World {
           fields: fieldsOf.document(document),
           photos: digests(op.photo ? 1 : 0),
         });
+        this.shows = (r) => r.getDocuments(vehicle.id).some((d) => d.id === document.id);
         break;
       }
       case 'addReminder': {
@@ -518,6 +587,7 @@ export class World {
           fields: fieldsOf.reminder(reminder),
           photos: [],
         });
+        this.shows = (r) => r.getReminder(reminder.id) !== null;
         break;
       }
       case 'deleteReminder': {
@@ -526,6 +596,7 @@ export class World {
         if (!reminder) return skip();
         repository.deleteReminder(reminder.id);
         model.reminders.get(reminder.id)!.deleted = true;
+        this.shows = (r) => r.getReminder(reminder.id) === null;
         break;
       }
       case 'updateMileage': {
@@ -537,6 +608,9 @@ export class World {
         repository.updateMileage(vehicle.id, mileageKm);
         model.vehicles.get(vehicle.id)?.mileages.push(mileageKm);
         fileNewReadings(vehicle.id, before);
+        const added = [...readingsOf(vehicle.id)].filter((id) => !before.has(id));
+        this.shows = (r) =>
+          (r.getVehicle(vehicle.id)?.mileageReadings ?? []).some((x) => added.includes(x.id));
         break;
       }
       case 'updatePhotos': {
@@ -546,6 +620,7 @@ export class World {
         repository.updatePhotos(vehicle.id, photos, photos[0] ?? null);
         // The server keeps every photo sent for the vehicle; the owner sees the new ones.
         model.vehicles.get(vehicle.id)?.photos.push(...digests(op.photos));
+        this.shows = (r) => sameList(r.getVehicle(vehicle.id)?.photoUris ?? [], photos);
         break;
       }
       case 'sync':
@@ -974,6 +1049,10 @@ function damagedText(text: string, how: 'truncate' | 'element', at: number): str
   if (!list || list.length === 0) return undefined;
   list[Math.floor(at * list.length)] = { id: 7, kind: 'ruined' };
   return JSON.stringify(value);
+}
+
+function sameList(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
 }
 
 function describeDifference(actual: object, expected: object): string {

@@ -2,11 +2,17 @@ import 'fake-indexeddb/auto';
 
 import { LocalStore, logger, memoryKeyValueStore, storageKeys } from '../../core';
 import { document, record, vehicle } from '../../core/__fixtures__/records';
-import { PICK_KEPT_MS, keepPickedPhotos, readKeptPhoto } from '../../core/localPhotos.web';
+import {
+  PICK_KEPT_MS,
+  forgetUnreferencedPhotos,
+  isPhotoReadable,
+  keepPickedPhotos,
+  readKeptPhoto,
+} from '../../core/localPhotos.web';
 import { sweepLocalPhotos } from '../localPhotoSweep';
 
 // The browser's version of the photo store, as the web build uses it.
-jest.mock('../../core/localPhotos', () => jest.requireActual('../../core/localPhotos.web'));
+const keptPhotos = { isPhotoReadable, forgetUnreferencedPhotos };
 jest.spyOn(logger, 'warn').mockImplementation(() => {});
 
 beforeAll(() => {
@@ -31,7 +37,7 @@ describe('the photo sweep at start', () => {
     });
     const store = new LocalStore(kv);
     await store.load();
-    await sweepLocalPhotos(kv, store);
+    await sweepLocalPhotos(kv, store, keptPhotos);
 
     expect(store.vehicles.map((v) => [v.photoUris, v.coverLocalUri, v.coverPhotoUri])).toEqual([
       [[kept], null, null],
@@ -58,7 +64,7 @@ describe('the photo sweep at start', () => {
     });
     const store = new LocalStore(kv);
     await store.load();
-    await sweepLocalPhotos(kv, store);
+    await sweepLocalPhotos(kv, store, keptPhotos);
     expect(await readKeptPhoto(sent!)).toBeNull();
     clock.mockRestore();
   });
