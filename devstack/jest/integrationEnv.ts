@@ -11,3 +11,6 @@ if (raw) {
 
 // The app's modules run here in plain Node: the little of React Native they touch is stood in.
 jest.mock('react-native', () => ({ Platform: { OS: 'ios' }, AppState: { addEventListener() {} } }));
+
+// The sync logs each task's outcome; the tests read its trail, not these lines.
+jest.spyOn(console, 'info').mockImplementation(() => {});

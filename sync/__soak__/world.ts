@@ -665,18 +665,20 @@ export class World {
     for (const each of sharing) await this.idle(each.device);
     const key = storageKeys[name];
     const text = phone.disk.entries.get(key);
-    const damaged = text === undefined ? undefined : damagedText(text, how, at);
-    if (text === undefined || damaged === undefined || damaged === text) {
+    const damage = text === undefined ? undefined : damagedText(text, how, at);
+    if (text === undefined || damage === undefined || damage.text === text) {
       this.note('  nothing to damage');
       this.count('damage: nothing stored');
       for (const each of sharing) await this.restart(each);
       return;
     }
-    phone.disk.entries.set(key, damaged);
+    phone.disk.entries.set(key, damage.text);
     this.count(`damaged ${name} (${how})`);
-    // Tasks in a damaged queue may be lost to the server, but must be reported and kept aside.
+    // Tasks lost with a damaged queue may be lost to the server, but must be reported and kept
+    // aside: those of the spoiled element, or of the whole value cut short. The device shows
+    // what the others would have sent, and sends it again.
     if (name === 'outbox' || name === 'syncSetAside') {
-      for (const id of text.match(UUID) ?? []) model.excused.add(id);
+      for (const id of damage.lost.match(UUID) ?? []) model.excused.add(id);
     }
     const since = Date.now();
     for (const each of sharing) await this.restart(each);
@@ -977,7 +979,9 @@ export class World {
     const same = (what: string, expected: ReadonlyMap<string, object>, rows: readonly Row[]) => {
       for (const row of rows) {
         const made = expected.get(row.id) as Partial<Content> | undefined;
-        if (!made || excused(row.id)) continue;
+        // A vehicle whose deletion was lost with a damaged value comes back as the server kept
+        // it, its files perhaps gone with the half-done deletion.
+        if (!made || excused(row.id) || (row.vehicle_id && excused(row.vehicle_id))) continue;
         const where = `${user}: ${what} ${row.id} (${this.madeIn.get(row.id) ?? '?'})`;
         if (made.fields !== row.fields) {
           this.fail(`${where} is "${row.fields}" on the server, not "${made.fields}"`);
@@ -1029,9 +1033,16 @@ function urlCache(): DeviceState['urls'] {
 const isDeleted = (item: object | undefined) =>
   item !== undefined && 'deleted' in item && item.deleted === true;
 
-/** The text with one flaw: cut short, or one element of its first list made unrecognisable. */
-function damagedText(text: string, how: 'truncate' | 'element', at: number): string | undefined {
-  if (how === 'truncate') return text.slice(0, Math.floor(at * text.length));
+/**
+ * The text with one flaw: cut short, or one element of its first list made unrecognisable; with
+ * the text of what could no longer be read.
+ */
+function damagedText(
+  text: string,
+  how: 'truncate' | 'element',
+  at: number,
+): { text: string; lost: string } | undefined {
+  if (how === 'truncate') return { text: text.slice(0, Math.floor(at * text.length)), lost: text };
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -1047,8 +1058,10 @@ function damagedText(text: string, how: 'truncate' | 'element', at: number): str
       );
   const list = lists[Math.floor(at * lists.length)];
   if (!list || list.length === 0) return undefined;
-  list[Math.floor(at * list.length)] = { id: 7, kind: 'ruined' };
-  return JSON.stringify(value);
+  const spoiled = Math.floor(at * list.length);
+  const lost = JSON.stringify(list[spoiled]);
+  list[spoiled] = { id: 7, kind: 'ruined' };
+  return { text: JSON.stringify(value), lost };
 }
 
 function sameList(a: readonly string[], b: readonly string[]): boolean {
