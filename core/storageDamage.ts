@@ -51,10 +51,11 @@ export class StorageDamageLog {
     const same = this.entries.filter((kept) => kept.key === key && kept.kind === kind);
     const dropped = new Set(same.slice(0, Math.max(0, same.length + 1 - KEPT)));
     const writer = writerOf(this.kv);
-    writer.write(copy, text);
+    // A refused write must not lose the copy: it goes out again with the next one.
+    writer.retain(copy, text);
     for (const old of dropped) writer.remove(old.copy);
     this.entries = [...this.entries.filter((kept) => !dropped.has(kept)), entry];
-    writer.write(storageKeys.storageDamage, JSON.stringify(this.entries));
+    writer.retain(storageKeys.storageDamage, JSON.stringify(this.entries));
     logger.warn('A stored value was damaged; what could not be used was copied aside', {
       key,
       copy,
@@ -70,10 +71,21 @@ export class StorageDamageLog {
 
   /** Marks the damages of these keys repaired; stored in the step that queued the repair. */
   markRepaired(keys: readonly string[]): void {
+    const marked = this.entries.filter((entry) => keys.includes(entry.key) && !entry.repaired);
     this.entries = this.entries.map((entry) =>
-      keys.includes(entry.key) && !entry.repaired ? { ...entry, repaired: true } : entry,
+      marked.includes(entry) ? { ...entry, repaired: true } : entry,
     );
-    writerOf(this.kv).write(storageKeys.storageDamage, JSON.stringify(this.entries));
+    const writer = writerOf(this.kv);
+    // Refused with the repair's tasks, the mark is undone with them: the next pull repairs.
+    const undo = writer.ownKey(storageKeys.storageDamage, () => {
+      undo();
+      this.entries = this.entries.map((entry) => {
+        const before = marked.find((old) => old.copy === entry.copy);
+        return before ?? entry;
+      });
+    });
+    writer.write(storageKeys.storageDamage, JSON.stringify(this.entries));
+    void writer.settled().then(undo);
   }
 
   private async readStored(): Promise<void> {

@@ -24,6 +24,8 @@ export const WRITE_LOCK = 'torvane.storage.write';
  */
 export class StorageWriter {
   private pending = new Map<string, string>();
+  /** Texts that must not be lost to a refusal (copies of damage): they go out with the next write. */
+  private retained = new Map<string, string>();
   private removals = new Set<string>();
   private readonly rebases = new Map<string, Rebase>();
   private busy = false;
@@ -50,13 +52,21 @@ export class StorageWriter {
   /** `rebase`, where other pages share the store, merges with what they stored meanwhile. */
   write(key: string, text: string, rebase?: Rebase): void {
     this.pending.set(key, text);
+    this.retained.delete(key);
     if (rebase) this.rebases.set(key, rebase);
     this.removals.delete(key);
     this.schedule();
   }
 
+  /** Writes a text that a refusal does not drop: it goes out again with the next write. */
+  retain(key: string, text: string): void {
+    this.write(key, text);
+    this.retained.set(key, text);
+  }
+
   remove(key: string): void {
     this.pending.delete(key);
+    this.retained.delete(key);
     this.removals.add(key);
     this.schedule();
   }
@@ -76,13 +86,16 @@ export class StorageWriter {
   private async drain(): Promise<void> {
     try {
       while (this.pending.size > 0 || this.removals.size > 0) {
-        const batch = [...this.pending];
+        const batch = [...new Map([...this.retainedUnsent(), ...this.pending])];
         const gone = [...this.removals];
         this.pending = new Map();
         this.removals = new Set();
         if (batch.length > 0) {
           try {
             await this.store(batch);
+            for (const [key, text] of batch) {
+              if (this.retained.get(key) === text) this.retained.delete(key);
+            }
           } catch (error) {
             this.refuse(
               batch.map(([key]) => key),
@@ -104,8 +117,14 @@ export class StorageWriter {
   }
 
   /** Drops what was built on the refused texts and has their owners go back to what is stored. */
+  /** Retained texts that are not on their way already. */
+  private retainedUnsent(): [string, string][] {
+    return [...this.retained].filter(([key]) => !this.pending.has(key));
+  }
+
   private refuse(keys: readonly string[], error: unknown): void {
     for (const key of keys) this.pending.delete(key);
+    keys = keys.filter((key) => !this.retained.has(key));
     logger.error('The device refused to store a change; it was undone', { keys, error });
     for (const key of keys) for (const revert of this.owners.get(key) ?? []) revert();
     const refusal: WriteRefusal = { keys, error };

@@ -82,6 +82,27 @@ describe('StorageWriter', () => {
     expect(Object.fromEntries(store.stored)).toEqual({ store: 'c' });
   });
 
+  it('sends a retained text (a copy of damage) again with the next write after a refusal', async () => {
+    const store = slowStore();
+    const writer = new StorageWriter(store.kv);
+    writer.retain('outbox.damaged.1', 'broken');
+    writer.write('outbox', '[]');
+    await flush();
+    store.fail[0]!(new Error('QuotaExceededError'));
+    await writer.settled();
+    writer.write('store', 'a');
+    await flush();
+    expect(store.started[1]).toEqual([
+      ['outbox.damaged.1', 'broken'],
+      ['store', 'a'],
+    ]);
+    store.finish[1]!();
+    await writer.settled();
+    writer.write('store', 'b');
+    await flush();
+    expect(store.started[2]).toEqual([['store', 'b']]);
+  });
+
   it('survives a store that throws before returning a promise', async () => {
     let calls = 0;
     const kv: KeyValueStore = {
