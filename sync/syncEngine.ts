@@ -179,6 +179,8 @@ export class SyncEngine {
     return origin.exclusive(FLUSH_LOCK, async () => {
       await outbox.refresh();
       await this.flushOnce();
+      // The next page reads the queue as stored: the tasks sent here must be gone from it.
+      await outbox.settled();
     });
   }
 

@@ -232,8 +232,10 @@ export class World {
         } catch (error) {
           this.fail(`${describeOp(op)} threw: ${error instanceof Error ? error.stack : error}`);
         }
+        const refusedAfterOp = this.refusalsBy();
         await this.restartTheDead();
         await this.signInTheSignedOut();
+        await this.toldOfRefusals(refusedAfterOp);
         this.timings[op.kind] = (this.timings[op.kind] ?? 0) + performance.now() - opStarted;
         this.checkMileageShown(op);
         this.noteSetAside(op);
@@ -420,7 +422,7 @@ export class World {
     // The undoing reads the stored value back first.
     await sleep(0);
     for (const phone of refused) {
-      await phone.device.settled();
+      await this.idle(phone.device);
       if (phone.device.engine.status.refusedWriteAt === null) {
         this.fail(`${phone.actor}: the disk refused a write and the app said nothing`);
       }

@@ -121,6 +121,13 @@ test('account: waiting and refused changes, then signing out and another user si
     await shown(page, /^Սերվերը չընդունեց 1 փոփոխություն/).waitFor();
     await shown(page, /^• Հիշեցում «Տեխզննում»՝ /).waitFor();
     await shot(page, 'cloud-account-refused');
+    // "Where did my reminder go": the trail tells what became of each change.
+    const trail = button(page, /^Ինչ արեց համաժամեցումը \(\d+\)$/);
+    await scrollTo(trail);
+    await tap(trail);
+    await shown(page, /· Հիշեցում «Տեխզննում»՝ սերվերը չընդունեց$/).waitFor();
+    await shot(page, 'cloud-account-trail');
+    await tap(button(page, 'Թաքցնել պատմությունը'));
 
     await press(button(page, 'Դուրս գալ'));
     await dialog(page)
