@@ -104,9 +104,11 @@ describe('the prebuilt phone app', () => {
     const blocked = (permissions ?? [])
       .filter(({ $ }) => $['tools:node'] === 'remove')
       .map(({ $ }) => $['android:name']);
-    // The camera, and notices that are shown and survive a restart of the phone.
+    // The camera, notices that are shown and survive a restart of the phone, and whether the
+    // phone is online (a stalled sync goes out once it is).
     const merged = libraryPermissions().filter((name) => !blocked.includes(name));
     expect(merged.sort()).toEqual([
+      'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.CAMERA',
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS',

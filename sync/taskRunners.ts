@@ -54,7 +54,7 @@ async function upload(
 }
 
 /** The photos a task uploads, for the count of what a flush sends. */
-export function photosOf(task: OutboxTask): readonly string[] {
+export function photosOf(task: TaskDraft): readonly string[] {
   switch (task.kind) {
     case 'create_vehicle':
     case 'update_photos':

@@ -321,13 +321,13 @@ describe('SyncEngine with photos gone from the device', () => {
 
 describe('SyncEngine photo progress', () => {
   const photos = (...names: string[]) => names.map((name) => `file:///photos/${name}.jpg`);
-  const withPhotos: OutboxTask = {
+  const withPhotos: TaskDraft = {
     kind: 'create_vehicle',
     vehicle: vehicle('veh-1'),
     vinFull: null,
     photoLocalUris: photos('front', 'back'),
   };
-  const withReceipt: OutboxTask = {
+  const withReceipt: TaskDraft = {
     kind: 'create_record',
     record: record('rec-1', 'veh-1'),
     receipts: [{ id: 'rcp-1', uri: photos('receipt')[0]! }],
@@ -359,7 +359,8 @@ describe('SyncEngine photo progress', () => {
     const seen: (object | null)[] = [];
     engine.subscribe((status) => void seen.push(status.photos && { ...status.photos }));
     await engine.flush();
-    expect(seen.filter(Boolean).at(-1)).toEqual({ sent: 2, total: 3 });
+    // The vehicle's creation goes ahead of its record: its first photo is all that got through.
+    expect(seen.filter(Boolean).at(-1)).toEqual({ sent: 1, total: 3 });
     expect(engine.status.photos).toBeNull();
   });
 });
