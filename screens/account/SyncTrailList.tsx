@@ -20,7 +20,10 @@ export function SyncTrailList({ trail }: SyncTrailListProps) {
       />
       {open &&
         [...trail].reverse().map((entry) => (
-          <Text key={entry.id} style={[styles.item, entry.outcome !== 'sent' && styles.notSent]}>
+          <Text
+            key={entry.id}
+            style={[styles.item, entry.outcome === 'set_aside' && styles.notSent]}
+          >
             {trailText(entry)}
           </Text>
         ))}

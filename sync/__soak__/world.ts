@@ -88,6 +88,8 @@ type Phone = {
   device: Device;
   /** Mileage shown per vehicle since the app last started. */
   readonly shownMileage: Map<string, number>;
+  /** When the app last told of a refused write, as the mileage check last saw it. */
+  refusalTold?: number | null;
 };
 
 /** An item's fields as the owner entered them, in one line, and the digests of its photos. */
@@ -713,6 +715,10 @@ export class World {
   /** Mileage on a phone only goes up while the app runs. */
   private checkMileageShown(op: Op): void {
     for (const phone of this.phones.values()) {
+      // A write the disk refused was undone, and the app said so: what it shows starts afresh.
+      const told = phone.device.engine.status.refusedWriteAt;
+      if (told !== null && told !== phone.refusalTold) phone.shownMileage.clear();
+      phone.refusalTold = told;
       for (const vehicle of phone.device.repository.getVehicles()) {
         const before = phone.shownMileage.get(vehicle.id);
         if (before !== undefined && vehicle.mileageKm < before) {
