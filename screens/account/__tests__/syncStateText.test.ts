@@ -34,12 +34,12 @@ describe('the sync state in words', () => {
     ],
     [
       {
-        task: {
-          kind: 'create_vehicle' as const,
+        task: queued({
+          kind: 'create_vehicle',
           vehicle: vehicle('v'),
           vinFull: 'JTNB11HK0J3000001',
           photoLocalUris: [],
-        },
+        }),
         failure: { status: 400, code: 'P0001', message: 'this VIN already has a live passport' },
         at: 0,
       },
