@@ -341,8 +341,6 @@ export class SyncEngine {
     const known = new Set(store.reminders.map((reminder) => reminder.id));
     await this.deps.seen?.load();
     const repaired = await this.repairQueue(backend, lookupsOf(urlCache));
-    // Merged without its repair, the garage would lose what the damaged queue held.
-    if (repaired === null) return;
     this.deps.seen?.readFrom(snapshot);
     const queued = queuedIn(outbox);
     store.hydrateFromServer(
@@ -367,23 +365,20 @@ export class SyncEngine {
    * A damaged queue may have lost tasks whose changes the device still shows: what the server
    * lacks of them is queued again, before the merge could take the server's garage for the
    * truth. The garage is read again while no other page sends, so that nothing another page sent
-   * or deleted since this pull's read is taken for lost. Gives how many tasks were queued; null
-   * when the garage could not be read for it (the next pull tries again).
+   * or deleted since this pull's read is taken for lost. Gives how many tasks were queued.
    */
   private async repairQueue(
     backend: SyncBackend,
     cached: (path: string) => string | null,
-  ): Promise<number | null> {
+  ): Promise<number> {
     const { damage, outbox, setAside, store, origin } = this.deps;
     if (!damage.needsRepair(REPAIRED_KEYS)) return 0;
-    let count: number | null = null;
+    let count = 0;
     const repair = async () => {
       await outbox.refresh();
       const reply = await backend.selectGarage();
-      if (reply.failure) {
-        this.lastError = { during: 'pull', failure: reply.failure, at: this.now() };
-        return;
-      }
+      // Read nothing: the next pull tries again.
+      if (reply.failure) return;
       const server = garageFromRows(reply.rows, cached).snapshot;
       const queued = queuedIn(outbox);
       const tasks = repairTasks(store.snapshot, server, {

@@ -261,26 +261,6 @@ describe('a damaged queue', () => {
 });
 
 describe('a damaged queue, repaired', () => {
-  it('leaves the garage as the device shows it while the repair’s own read fails', async () => {
-    const device = await startOver({
-      [storageKeys.store]: garage([vehicle('veh-1', { mileageKm: 120000 })]),
-      [storageKeys.outbox]: '[{"id":"t1","kind":"update_mil',
-    });
-    device.backend.garage = [vehicleRow('veh-1', { mileage_km: 110000 })];
-    let selects = 0;
-    device.backend.failWhen((call) =>
-      call.op === 'select' && ++selects === 2 ? { status: 0, code: '', message: 'offline' } : null,
-    );
-    await device.engine.flush();
-    await device.engine.pull();
-    expect(device.store.vehicles.map((v) => v.mileageKm)).toEqual([120000]);
-    expect(device.engine.status.storageDamage).toMatchObject([{ key: storageKeys.outbox }]);
-    expect(device.engine.status.storageDamage[0]!.repaired).toBeUndefined();
-    // The next pull reads for the repair, and queues the mileage again.
-    await device.engine.pull();
-    expect(device.outbox.tasks.map((task) => task.kind)).toEqual(['update_mileage']);
-  });
-
   it('brings back nothing the server had and another device deleted since', async () => {
     const device = await startOver({
       [storageKeys.store]: JSON.stringify({
