@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { SyncOutcome } from '../../sync';
 import { ActionButton, color, font, space } from '../../ui';
-import { trailText } from './syncStateText';
+import { trailText, type TrailEntry } from './syncStateText';
 
-export type SyncTrailListProps = { trail: readonly SyncOutcome[] };
+export type SyncTrailListProps = { trail: readonly TrailEntry[] };
 
 /** What the sync did with the last changes, newest first, opened on request. */
 export function SyncTrailList({ trail }: SyncTrailListProps) {

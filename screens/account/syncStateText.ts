@@ -1,6 +1,9 @@
 // The sync state in words: what waits, what the server refused and why, what was set apart.
 import { factOf, toDisplayDate, type OutboxTaskKind, type TaskDraft } from '../../core';
-import type { BackendFailure, SetAsideTask, SyncOutcome, SyncStatus } from '../../sync';
+import type { BackendFailure, SetAsideTask, SyncStatus } from '../../sync';
+
+/** One outcome of the sync's trail, as its status carries it. */
+export type TrailEntry = SyncStatus['trail'][number];
 
 /** Each kind's words, from what the owner knows the change by. */
 const taskTexts: { readonly [K in OutboxTaskKind]: (subject: string | null) => string } = {
@@ -44,7 +47,7 @@ const clock = (at: Date) =>
   `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
 
 /** One line of the sync's trail: when, which change, and what became of it. */
-export function trailText({ at, kind, subject, outcome }: SyncOutcome): string {
+export function trailText({ at, kind, subject, outcome }: TrailEntry): string {
   const when = new Date(at);
   return `${toDisplayDate(when)}, ${clock(when)} · ${taskTexts[kind](subject)}՝ ${outcomeWords[outcome]}`;
 }
