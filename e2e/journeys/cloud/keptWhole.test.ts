@@ -60,7 +60,7 @@ test('a photo picked in one tab while a second tab opens arrives with its vehicl
       mileage: '40000',
       kind: 'Սեդան',
       plate: '35 KT 111',
-      vin: 'KNADM4A37E6123456',
+      vin: 'KNADM4A37E6123459',
     });
     await tap(button(first, /^Շարունակել/));
     await onScreen(first, 'Լուսանկարներ');
@@ -120,7 +120,7 @@ test('a change the full storage refuses is undone and said, and nothing half-sto
       mileage: '90000',
       kind: 'SUV',
       plate: '10 LF 100',
-      vin: 'KMHDH41EXGU123456',
+      vin: 'KMHDH41EXGU123457',
     });
     await tap(button(page, /^Շարունակել/));
     await tap(button(page, /^Պահպանել առանց լուսանկարի/));
