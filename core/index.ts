@@ -115,8 +115,8 @@ export { verdictLines, readingAuthor, type MileageVerdict } from './mileageVerdi
 export { unlikelyReadingQuestion } from './readingPlausibility';
 export { vehicleMileage, checkVehicleReading } from './vehicleMileage';
 export { buyerReportSummary, type BuyerReportSummary, type BuyerStatement } from './buyerReport';
+export { buildSharedReport } from './sharedReport';
 export {
-  buildSharedReport,
   parseSharedReport,
   defaultShareChoices,
   type ShareChoices,
@@ -125,7 +125,7 @@ export {
   type SharedDocument,
   type SharedReading,
   type DocumentState,
-} from './sharedReport';
+} from './sharedReportShape';
 export {
   shareValidities,
   defaultShareValidity,

@@ -2,7 +2,7 @@
 // dispute, the workshop's correction, an entry made long after its date. One wording for the
 // history, the record, the buyer report and its printed copy.
 import type { ServiceRecord } from './records';
-import type { SharedRecord } from './sharedReport';
+import type { SharedRecord } from './sharedReportShape';
 
 export type RecordMarkKind = 'unvetted' | 'disputed' | 'corrected' | 'correction' | 'late';
 export type RecordMark = Readonly<{ kind: RecordMarkKind; text: string }>;

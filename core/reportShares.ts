@@ -2,7 +2,7 @@
 // only (a link is worth nothing offline), so these calls wait for the network.
 import * as z from 'zod/mini';
 
-import type { ShareChoices } from './sharedReport';
+import type { ShareChoices } from './sharedReportShape';
 
 export const shareValidities = [7, 30, 90] as const;
 export type ShareValidity = (typeof shareValidities)[number];

@@ -24,7 +24,7 @@ import {
   type ShareService,
   type ShareValidity,
 } from './reportShares';
-import type { ShareChoices } from './sharedReport';
+import type { ShareChoices } from './sharedReportShape';
 import {
   TransferError,
   type TransferAcceptance,

@@ -13,7 +13,7 @@ import type {
   Zone,
 } from './records';
 import type { CreatedShare, ReportShare, ShareValidity } from './reportShares';
-import type { ShareChoices } from './sharedReport';
+import type { ShareChoices } from './sharedReportShape';
 import type { TransferAcceptance, TransferOffer, TransferPreview } from './vehicleTransfers';
 
 export type { NewVehicleInput };

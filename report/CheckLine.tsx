@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { color, font, space } from '../ui';
+import { color, font, space } from '../ui/theme';
 
 export type CheckLineProps = {
   text: string;

@@ -9,7 +9,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { QrCode, color, font, space } from '../ui';
+// File by file, not the folders' indexes: this page is a chunk of its own, which the buyer's
+// browser fetches alone.
+import { QrCode } from '../ui/kit/QrCode';
+import { color, font, space } from '../ui/theme';
 import { fetchSharedReport, type SharedReportAnswer } from './fetchSharedReport';
 import { printIds } from './printIds';
 import { proofCorner } from './proofCorner';

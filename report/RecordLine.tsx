@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fmt } from '../core';
-import { color, font, space } from '../ui';
+import { fmt } from '../core/format';
+import { color, font, space } from '../ui/theme';
 
 export type RecordLineProps = {
   record: Readonly<{ date: string; title: string; mileageKm: number; verified: boolean }>;

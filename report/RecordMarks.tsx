@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { unvettedShopText, type RecordMark } from '../core';
-import { color, font, radius, space } from '../ui';
+import { unvettedShopText, type RecordMark } from '../core/recordMarks';
+import { color, font, radius, space } from '../ui/theme';
 
 export type RecordMarksProps = {
   marks: readonly RecordMark[];

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { color, radius, space } from '../ui';
+import { color, radius, space } from '../ui/theme';
 
 /** The white sheet with the gold edge that a buyer report is drawn on. */
 export function ReportCard({ children }: { children: ReactNode }) {

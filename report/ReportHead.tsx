@@ -1,6 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CarPlate, CopyableVin, Hairline, color, font, space } from '../ui';
+import { CarPlate } from '../ui/kit/CarPlate';
+import { CopyableVin } from '../ui/kit/CopyableVin';
+import { Hairline } from '../ui/kit/Hairline';
+import { color, font, space } from '../ui/theme';
 import { CheckLine } from './CheckLine';
 
 export type ReportHeadProps = {

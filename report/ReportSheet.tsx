@@ -1,15 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  amd,
-  fmt,
-  sharedRecordMarks,
-  sharedRecordSource,
-  workLabels,
-  type SharedReport,
-  type WorkKind,
-} from '../core';
-import { Hairline, color, font, space } from '../ui';
+import { amd, fmt } from '../core/format';
+import type { WorkKind } from '../core/records';
+import { sharedRecordMarks, sharedRecordSource } from '../core/recordMarks';
+import type { SharedReport } from '../core/sharedReportShape';
+import { workLabels } from '../core/vocabulary';
+import { Hairline } from '../ui/kit/Hairline';
+import { color, font, space } from '../ui/theme';
 import { CheckLine } from './CheckLine';
 import { ReportCard } from './ReportCard';
 import { MileageChart } from './MileageChart';

@@ -2,7 +2,7 @@
 // server answers with the report as a signed snapshot, whose proof the paper carries.
 import * as z from 'zod/mini';
 
-import { parseSharedReport, type SharedReport } from '../core/sharedReport';
+import { parseSharedReport, type SharedReport } from '../core/sharedReportShape';
 import { settings } from '../core/settings';
 import type { SnapshotProof } from './checkAddress';
 

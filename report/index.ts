@@ -1,4 +1,3 @@
-export { PublicReport, type PublicReportProps } from './PublicReport';
 export { ReportSheet, type ReportSheetProps } from './ReportSheet';
 export { ReportCard } from './ReportCard';
 export { ReportHead, type ReportHeadProps } from './ReportHead';

@@ -2,7 +2,8 @@
 // nothing but the link reads the report the server builds, by the same rules as the app.
 import { randomUUID } from 'node:crypto';
 
-import { buildSharedReport, parseSharedReport, type SharedReport } from '../../core/sharedReport';
+import { buildSharedReport } from '../../core/sharedReport';
+import { parseSharedReport, type SharedReport } from '../../core/sharedReportShape';
 import { ShareError } from '../../core/reportShares';
 import type { Device } from '../__fixtures__/device';
 import { deviceTestbed, freshVin } from '../__fixtures__/testbed';
