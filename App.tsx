@@ -2,113 +2,95 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { OpenedCheck, OpenedReport } from './report';
 import { settings } from './core/settings';
-import { openedCheck, openedReport } from './report/siteAddress';
-import { useAppFonts, whenModeSelectFacesLoaded } from './ui/fonts';
+import { openedPublicPage, type PublicPage } from './publicPages';
+import { useAppFonts, whenEveryFaceLoaded, whenModeSelectFacesLoaded } from './ui/fonts';
 import { whenIdleAfterPaint } from './ui/navigation/whenIdleAfterPaint';
 import { PHONE_COLUMN_WIDTH } from './ui/phoneColumn';
 import { ModeSelectView, type ModeStart } from './ui/shell/ModeSelectView';
 import { OpeningFailure, useOpening } from './ui/shell/Opening';
 import { RenderFailure } from './ui/shell/RenderFailure';
-import { openSignInFirst, SignIn } from './sync/firstScreen';
 import { SplashView } from './ui/shell/SplashView';
 import { opensAtStartAddress } from './ui/startAddress';
 import { color } from './ui/theme/color';
 import type { HandOver } from './offStartPath';
 
 // The first script holds only what the first screen draws; the rest of the app is one chunk of
-// its own (offStartPath.tsx).
+// its own (offStartPath.tsx), and each public page another (publicPages.tsx).
 
 type Whole = Readonly<{
   WholeApp: typeof import('./offStartPath').WholeApp;
   app: import('./offStartPath').OpenedApp;
 }>;
 
+// The whole app draws no text before every face is in; the faces come while its chunk does.
 const openWhole = (): Promise<Whole> =>
-  import('./offStartPath').then(async ({ WholeApp, openApp }) => ({
-    WholeApp,
-    app: await openApp(),
+  Promise.all([import('./offStartPath'), whenEveryFaceLoaded()]).then(
+    async ([{ WholeApp, openApp }]) => ({ WholeApp, app: await openApp() }),
+  );
+
+let whole: Promise<Whole> | null = null;
+/** The whole app, fetched once; after a failure the next call tries again. */
+const wholeApp = (): Promise<Whole> =>
+  (whole ??= openWhole().catch((error: unknown) => {
+    whole = null;
+    throw error;
   }));
 
-type OpenedPage = Readonly<{
-  report: OpenedReport;
-  PublicReport: typeof import('./offStartPath').PublicReport;
-}>;
+// A build without a backend carries no sign-in: the setting is written into the build, and the
+// bundler leaves out a branch that cannot run, which it does not do for an import.
+const firstScreen: typeof import('./sync/firstScreen') | null = process.env.EXPO_PUBLIC_BACKEND_URL
+  ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./sync/firstScreen')
+  : null;
 
-// A buyer's link shows the report alone: no sign-in, no stores, no navigation, none of their code.
-const report = openedReport();
-const openReport = (): Promise<OpenedPage> =>
-  import('./offStartPath').then(({ PublicReport }) => ({ report: report!, PublicReport }));
-
-// A check of a printed report, like a buyer's link: the page alone, none of the app's services.
-// It comes in the public report's chunk: a chunk of its own would share the sheet's modules
-// with that one, and Metro would move them all into the script every page loads at start.
-const check = report ? null : openedCheck();
-const openCheck = (): Promise<typeof import('./offStartPath').SnapshotCheck> =>
-  import('./offStartPath').then(({ SnapshotCheck }) => SnapshotCheck);
+// A public page (a buyer's report) shows alone: no sign-in, no stores, no navigation.
+const publicPage = openedPublicPage();
+const pageAtOnce = publicPage?.() ?? null;
 
 // Opened at the start in demo mode, the app draws the splash and the mode select from this script
-// and fetches the rest once the mode select is on show. With a backend it asks the backend client
-// (a chunk of its own) whether the device is signed in: if not, it draws the sign-in and fetches
-// the rest beneath it. At an address of its own in demo mode, it fetches the rest at once.
-const publicPage = report !== null || check !== null;
+// and fetches the rest while the splash is on show. With a backend it draws the sign-in unless
+// the device holds a session, and fetches the backend client (a chunk of its own) and the rest
+// beneath it. At an address of its own in demo mode, it fetches the rest at once.
 const demoStart = !publicPage && !settings.cloudEnabled && opensAtStartAddress();
-const cloudStart = !publicPage && settings.cloudEnabled;
-const reportAtOnce = report ? openReport() : null;
-const checkAtOnce = check ? openCheck() : null;
-const signInAtOnce = cloudStart ? openSignInFirst() : null;
-const wholeAtOnce = publicPage || demoStart || cloudStart ? null : openWhole();
+const signInFirst = !publicPage && settings.cloudEnabled ? firstScreen : null;
+const signInAtOnce = signInFirst?.openSignInFirst() ?? null;
+if (!publicPage && !demoStart && !signInFirst) void wholeApp().catch(() => undefined);
 
 export default function App() {
   const fontsReady = useAppFonts();
   if (!fontsReady) return <View style={styles.root} />;
-  if (report) return <ReportPage />;
-  if (check) return <CheckPage check={check} />;
+  if (publicPage) return <PublicPageView page={publicPage} />;
   return (
     <View style={[styles.root, Platform.OS === 'web' && styles.desk]}>
       <View style={[styles.root, Platform.OS === 'web' && styles.phoneColumn]}>
         <SafeAreaProvider>
-          {demoStart ? <StartThenWhole /> : cloudStart ? <SignInThenWhole /> : <WholeOpening />}
+          {demoStart ? (
+            <StartThenWhole />
+          ) : signInFirst ? (
+            <SignInThenWhole door={signInFirst} />
+          ) : (
+            <WholeOpening />
+          )}
         </SafeAreaProvider>
       </View>
     </View>
   );
 }
 
-function ReportPage() {
-  const [first] = useState(() => reportAtOnce ?? openReport());
-  const { opened, retry } = useOpening(first, openReport);
+function PublicPageView({ page }: { page: PublicPage }) {
+  const [first] = useState(() => pageAtOnce ?? page());
+  const { opened, retry } = useOpening(first, page);
   if (opened.state === 'opening') return <View style={styles.root} />;
+  const Page = opened.state === 'open' ? opened.value : null;
   return (
     <SafeAreaProvider>
-      {opened.state === 'failed' ? (
-        <OpeningFailure onRetry={retry} />
-      ) : (
+      {Page ? (
         <RenderFailure>
-          <opened.value.PublicReport
-            token={opened.value.report.token}
-            address={opened.value.report.address}
-            printOnLoad={opened.value.report.print}
-          />
+          <Page />
         </RenderFailure>
-      )}
-    </SafeAreaProvider>
-  );
-}
-
-function CheckPage({ check }: { check: OpenedCheck }) {
-  const [first] = useState(() => checkAtOnce ?? openCheck());
-  const { opened, retry } = useOpening(first, openCheck);
-  if (opened.state === 'opening') return <View style={styles.root} />;
-  return (
-    <SafeAreaProvider>
-      {opened.state === 'failed' ? (
-        <OpeningFailure onRetry={retry} />
       ) : (
-        <RenderFailure>
-          <opened.value code={check.code} paper={check.paper} />
-        </RenderFailure>
+        <OpeningFailure onRetry={retry} />
       )}
     </SafeAreaProvider>
   );
@@ -116,8 +98,8 @@ function CheckPage({ check }: { check: OpenedCheck }) {
 
 /** The whole app as it arrives: the background until then, and a calm retry if it cannot. */
 function WholeOpening({ handOver }: { handOver?: HandOver }) {
-  const [first] = useState(() => wholeAtOnce ?? openWhole());
-  const { opened, retry } = useOpening(first, openWhole);
+  const [first] = useState(wholeApp);
+  const { opened, retry } = useOpening(first, wholeApp);
   const failed = opened.state === 'failed';
   // A failure is shown in place of the entry's own screen.
   useEffect(() => {
@@ -170,6 +152,9 @@ function StartThenWhole() {
     () => void whenModeSelectFacesLoaded().then(() => setModes(true)),
     [],
   );
+  // The splash is on show for a while and asks nothing of the page: the rest comes meanwhile, so
+  // that the garage is there when the owner's card is tapped.
+  useEffect(() => whenIdleAfterPaint(() => void wholeApp().catch(() => undefined)), []);
   if (!modes) return <SplashView onDone={showModes} />;
   return (
     <AboveTheApp replaces="ModeSelect" chosen={chosen}>
@@ -179,7 +164,8 @@ function StartThenWhole() {
 }
 
 /** With a backend: the sign-in above the app when the device is not signed in, else the app. */
-function SignInThenWhole() {
+function SignInThenWhole({ door }: { door: typeof import('./sync/firstScreen') }) {
+  const { openSignInFirst, SignIn } = door;
   const [first] = useState(() => signInAtOnce ?? openSignInFirst());
   const { opened, retry } = useOpening(first, openSignInFirst);
   if (opened.state === 'failed') return <OpeningFailure onRetry={retry} />;

@@ -32,7 +32,6 @@ import type { ModeStart } from './ui/shell/ModeSelectView';
 export type OpenedApp = Readonly<{ gate: GateServices; RootStack: ComponentType }>;
 
 export { PublicReport } from './report/PublicReport';
-export { SnapshotCheck } from './report/SnapshotCheck';
 
 /** The app's services, composed here once, and its stack over every feature's screens. */
 export async function openApp(): Promise<OpenedApp> {

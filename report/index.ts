@@ -19,7 +19,6 @@ export {
   type OpenedReport,
   type OpenedCheck,
 } from './siteAddress';
-export { SnapshotCheck, type SnapshotCheckProps } from './SnapshotCheck';
 export type { SnapshotProof } from './checkAddress';
 export { fetchSharedReport } from './fetchSharedReport';
 export { proofCorner, type ProofCorner } from './proofCorner';

@@ -143,7 +143,7 @@ export function composeApp(ports: AppPorts) {
     cancelNotice: ports.cancelNotice,
     forgetUrls: () => urlCache.clear(),
   });
-  const signIn: EmailOtpProvider = createEmailOtpProvider(() => client);
+  const signIn: EmailOtpProvider = createEmailOtpProvider(async () => client);
   const gate: GateServices = {
     cloudEnabled: client !== null,
     // The owner loads the stores it keeps apart before it reads whose they are.

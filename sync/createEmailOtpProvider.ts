@@ -9,23 +9,28 @@ const NOT_CONFIGURED = 'Cloud mode is not configured';
 
 const normalised = (email: string) => email.trim().toLowerCase();
 
-export function createEmailOtpProvider(client: () => SupabaseClient | null): EmailOtpProvider {
-  const backend = (): SupabaseClient => {
-    const made = client();
+/** `client` may still be on its way: the sign-in is drawn before the backend client has come. */
+export function createEmailOtpProvider(
+  client: () => Promise<SupabaseClient | null>,
+): EmailOtpProvider {
+  const backend = async (): Promise<SupabaseClient> => {
+    const made = await client();
     if (!made) throw new Error(NOT_CONFIGURED);
     return made;
   };
   return {
     method: 'email_otp',
     async start(email) {
-      const { error } = await backend().auth.signInWithOtp({
+      const { auth } = await backend();
+      const { error } = await auth.signInWithOtp({
         email: normalised(email),
         options: { shouldCreateUser: true },
       });
       if (error) throw error;
     },
     async verify(email, code): Promise<SignedInUser> {
-      const { data, error } = await backend().auth.verifyOtp({
+      const { auth } = await backend();
+      const { data, error } = await auth.verifyOtp({
         email: normalised(email),
         token: code.trim(),
         type: 'email',

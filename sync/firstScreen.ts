@@ -1,6 +1,8 @@
 // sync's door for the app's first script, which with a backend draws the sign-in before the rest
 // of the app (and of sync) has come. Only what that screen needs comes through here.
+import { storageKeys } from '../core/storageKeys';
 import { loadAppBackendClient } from './backend/client';
+import { deviceSessionStorage } from './backend/deviceSessionStorage';
 import type { SignInProvider } from './authPorts';
 import { createEmailOtpProvider } from './createEmailOtpProvider';
 
@@ -12,10 +14,13 @@ export type SignInFirst = Readonly<{
   provider: SignInProvider;
 }>;
 
-/** The backend client, and whether this device is signed in already. */
+/**
+ * Whether this device holds a session, read from its storage without the backend client: that
+ * client's chunk is fetched meanwhile, and the sign-in needs it only to send the code. A stored
+ * session that no longer holds opens the app, whose gate then asks to sign in.
+ */
 export async function openSignInFirst(): Promise<SignInFirst> {
-  const client = await loadAppBackendClient();
-  if (!client) throw new Error('openSignInFirst: no backend is configured');
-  const { data } = await client.auth.getSession();
-  return { signedIn: data.session !== null, provider: createEmailOtpProvider(() => client) };
+  void loadAppBackendClient().catch(() => undefined);
+  const stored = await deviceSessionStorage.getItem(storageKeys.session);
+  return { signedIn: stored !== null, provider: createEmailOtpProvider(loadAppBackendClient) };
 }

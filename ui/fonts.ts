@@ -33,3 +33,8 @@ export function useAppFonts(): boolean {
 export function whenModeSelectFacesLoaded(): Promise<void> {
   return Promise.resolve();
 }
+
+/** The phone has drawn no text before all eight were in. */
+export function whenEveryFaceLoaded(): Promise<void> {
+  return Promise.resolve();
+}

@@ -1,11 +1,10 @@
-import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { settings } from '../core/settings';
 import { opensAtStartAddress } from './startAddress';
 import { faces, type FaceName } from './theme';
 
-// Cut to the letters the app shows, by web/fonts/subset.py; the start faces are preloaded by
+// Cut to the letters the app shows, by web/fonts/subset.py; the splash's faces are preloaded by
 // public/index.html, so they arrive with the script rather than after it.
 const files: Record<FaceName, string> = {
   NotoSansArmenian_400Regular: '/fonts/NotoSansArmenian-Regular.woff2',
@@ -30,29 +29,57 @@ const modeSelectFaces: readonly FaceName[] = [
   faces.monoRegular,
 ];
 
+/** What the sign-in draws: the splash's faces, its labels, field and buttons. */
+const signInFaces: readonly FaceName[] = [
+  ...splashFaces,
+  faces.sansRegular,
+  faces.sansMedium,
+  faces.sansSemiBold,
+  faces.monoRegular,
+];
+
 /**
- * The faces the first screen waits for. With a backend the first screen may be the garage, and
- * an address of its own opens on any screen: those wait for every face.
+ * The faces the first screen waits for: the splash's at the first address in demo mode, the
+ * sign-in's with a backend (the garage of a signed-in user waits for the rest, see
+ * `whenEveryFaceLoaded`). An address of its own opens on any screen: that waits for every face.
  */
 function firstFaces(): readonly FaceName[] {
-  return settings.cloudEnabled || !opensAtStartAddress() ? everyFace : splashFaces;
+  if (!opensAtStartAddress()) return everyFace;
+  return settings.cloudEnabled ? signInFaces : splashFaces;
+}
+
+// Each face is declared once, as a FontFace of the document, and fetched once. A loader that
+// writes its @font-face rules anew on each call makes the browser drop the faces it has, and a
+// host that forbids caching then sends every file again.
+const loading = new Map<FaceName, Promise<void>>();
+
+function loadFace(name: FaceName): Promise<void> {
+  let loaded = loading.get(name);
+  if (!loaded) {
+    const face = new FontFace(name, `url(${files[name]})`);
+    document.fonts.add(face);
+    loaded = face.load().then(
+      () => undefined,
+      // A face that cannot load leaves the system face in its place.
+      () => undefined,
+    );
+    loading.set(name, loaded);
+  }
+  return loaded;
 }
 
 function load(names: readonly FaceName[]): Promise<void> {
-  if (names.length === 0) return Promise.resolve();
-  return (
-    loadAsync(Object.fromEntries(names.map((name) => [name, files[name]])))
-      // A face that cannot load leaves the system face in its place.
-      .catch(() => undefined)
-  );
+  return Promise.all(names.map(loadFace)).then(() => undefined);
 }
-
-let modeSelectFacesIn: () => void = () => undefined;
-const modeSelectFacesLoaded = new Promise<void>((resolve) => (modeSelectFacesIn = resolve));
 
 /** Resolves once the mode select's faces are in (or failed): the splash gives way to it then. */
 export function whenModeSelectFacesLoaded(): Promise<void> {
-  return modeSelectFacesLoaded;
+  return load(modeSelectFaces);
+}
+
+/** Resolves once every face is in (or failed): the whole app draws no text before that. */
+export function whenEveryFaceLoaded(): Promise<void> {
+  return load(everyFace);
 }
 
 /**
@@ -63,21 +90,11 @@ export function whenModeSelectFacesLoaded(): Promise<void> {
 export function useAppFonts(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    const first = firstFaces();
-    const later = (names: readonly FaceName[]) => names.filter((name) => !first.includes(name));
-    const rest = later(everyFace).filter((name) => !modeSelectFaces.includes(name));
     let live = true;
-    void load(first).then(() => {
+    void load(firstFaces()).then(() => {
       if (live) setReady(true);
       requestAnimationFrame(() =>
-        setTimeout(
-          () =>
-            void load(later(modeSelectFaces)).then(() => {
-              modeSelectFacesIn();
-              return load(rest);
-            }),
-          0,
-        ),
+        setTimeout(() => void whenModeSelectFacesLoaded().then(whenEveryFaceLoaded), 0),
       );
     });
     return () => {

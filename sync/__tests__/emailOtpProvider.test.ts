@@ -9,7 +9,7 @@ function clientWith(auth: Record<string, jest.Mock>) {
 describe('emailOtpProvider', () => {
   it('sends the code to the address trimmed and in lower case, creating the user', async () => {
     const signInWithOtp = jest.fn(async () => ({ data: {}, error: null }));
-    const provider = createEmailOtpProvider(() => clientWith({ signInWithOtp }));
+    const provider = createEmailOtpProvider(async () => clientWith({ signInWithOtp }));
     await provider.start('  Ani@Example.AM ');
     expect(signInWithOtp).toHaveBeenCalledWith({
       email: 'ani@example.am',
@@ -23,7 +23,7 @@ describe('emailOtpProvider', () => {
       data: { user: { id: 'u1', email: 'ani@example.am' } },
       error: null,
     }));
-    const provider = createEmailOtpProvider(() => clientWith({ verifyOtp }));
+    const provider = createEmailOtpProvider(async () => clientWith({ verifyOtp }));
     await expect(provider.verify('Ani@Example.AM', ' 12345678 ')).resolves.toEqual({
       id: 'u1',
       email: 'ani@example.am',
@@ -43,14 +43,14 @@ describe('emailOtpProvider', () => {
       'No user in verification response',
     ],
   ])('fails a verification with %s', async (_case, reply, message) => {
-    const provider = createEmailOtpProvider(() =>
+    const provider = createEmailOtpProvider(async () =>
       clientWith({ verifyOtp: jest.fn(async () => reply) }),
     );
     await expect(provider.verify('a@b.am', '123456')).rejects.toThrow(message);
   });
 
   it('fails both calls without a backend', async () => {
-    const provider = createEmailOtpProvider(() => null);
+    const provider = createEmailOtpProvider(async () => null);
     await expect(provider.start('a@b.am')).rejects.toThrow('Cloud mode is not configured');
     await expect(provider.verify('a@b.am', '123456')).rejects.toThrow(
       'Cloud mode is not configured',

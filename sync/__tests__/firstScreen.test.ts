@@ -1,0 +1,42 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { storageKeys } from '../../core/storageKeys';
+import { loadAppBackendClient } from '../backend/client';
+import { deviceSessionStorage } from '../backend/deviceSessionStorage';
+import { openSignInFirst } from '../firstScreen';
+
+jest.mock('../backend/client', () => ({ loadAppBackendClient: jest.fn() }));
+jest.mock('../backend/deviceSessionStorage', () => ({
+  deviceSessionStorage: { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn() },
+}));
+
+const loadClient = jest.mocked(loadAppBackendClient);
+const stored = jest.mocked(deviceSessionStorage.getItem);
+
+afterEach(() => jest.resetAllMocks());
+
+describe('the first screen with a backend', () => {
+  it.each([
+    ['no session stored: the sign-in', null, false],
+    ['a stored session: the app', '{"access_token":"…"}', true],
+  ])('%s, read from storage before the backend client has come', async (_case, value, signedIn) => {
+    // The client's chunk is still on its way, and never arrives in this test.
+    loadClient.mockReturnValue(new Promise(() => {}));
+    stored.mockResolvedValue(value);
+    const first = await openSignInFirst();
+    expect(first.signedIn).toBe(signedIn);
+    expect(stored).toHaveBeenCalledWith(storageKeys.session);
+    // Asked for at once, so that it comes while the sign-in is on show.
+    expect(loadClient).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends the code once the client is in, and asks again for one that failed to come', async () => {
+    const signInWithOtp = jest.fn(async () => ({ data: {}, error: null }));
+    const client = { auth: { signInWithOtp } } as unknown as SupabaseClient;
+    loadClient.mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(client);
+    stored.mockResolvedValue(null);
+    const { provider } = await openSignInFirst();
+    await expect(provider.start('ani@example.am')).resolves.toBeUndefined();
+    expect(signInWithOtp).toHaveBeenCalledTimes(1);
+  });
+});
