@@ -21,9 +21,10 @@ const replacements = [
     platforms: ['web', 'android', 'ios'],
     by: here('noRealtimeClient.js'),
   },
-  // zod/mini sets no locale and the app makes no JSON schema: neither is ever read.
+  // zod/mini sets no locale and the app makes no JSON schema: neither is ever read. The phones'
+  // bundles take zod's CommonJS files (.cjs), the web its modules (.js).
   {
-    file: /zod\/v4\/(locales\/index|core\/(to-json-schema|json-schema(-processors|-generator)?|compile))\.js$/,
+    file: /zod\/v4\/(locales\/index|core\/(to-json-schema|json-schema(-processors|-generator)?|compile))\.c?js$/,
     platforms: ['web', 'android', 'ios'],
     by: empty,
   },
