@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -33,6 +33,23 @@ export function History({ navigation, route }: ScreenProps<'History'>) {
   const [data, setData] = useState(read);
   const [shownAt] = useState(Date.now);
   const refreshControl = useRefreshControl(pullWithBackend, () => setData(read()));
+  const openRecord = useCallback(
+    (recordId: string) => navigation.push('RecordDetail', { recordId }),
+    [navigation],
+  );
+  const count = data?.records.length ?? 0;
+  const renderRow = useCallback(
+    ({ item, index }: { item: ServiceRecord; index: number }) => (
+      <TimelineRow
+        record={item}
+        index={index}
+        last={index === count - 1}
+        listShownAt={shownAt}
+        onOpen={openRecord}
+      />
+    ),
+    [count, shownAt, openRecord],
+  );
 
   if (!data)
     return (
@@ -43,16 +60,6 @@ export function History({ navigation, route }: ScreenProps<'History'>) {
       />
     );
   const { vehicle, records, mileage } = data;
-
-  const renderRow = ({ item, index }: { item: ServiceRecord; index: number }) => (
-    <TimelineRow
-      record={item}
-      index={index}
-      last={index === records.length - 1}
-      listShownAt={shownAt}
-      onPress={() => navigation.push('RecordDetail', { recordId: item.id })}
-    />
-  );
 
   return (
     <Screen>

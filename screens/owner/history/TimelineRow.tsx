@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { memo, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fmt, type ServiceRecord } from '../../../core';
@@ -15,11 +15,15 @@ export type TimelineRowProps = {
   last: boolean;
   /** When the list was first shown, in epoch milliseconds; the entrance is timed from it. */
   listShownAt: number;
-  onPress: () => void;
+  /** Opens the record; the same function for every row, so a row drawn once is not drawn again. */
+  onOpen: (recordId: string) => void;
 };
 
-export function TimelineRow({ record, index, last, listShownAt, onPress }: TimelineRowProps) {
-  const [entrance] = useState(() => new Animated.Value(index < firstRows ? 0 : 1));
+type EntranceProps = Readonly<{ index: number; listShownAt: number; children: ReactNode }>;
+
+/** A row of the first screenful rises into place after the one above it. */
+function Entrance({ index, listShownAt, children }: EntranceProps) {
+  const [entrance] = useState(() => new Animated.Value(0));
 
   // Settled before the first paint, so a row drawn again after its turn never blinks.
   useLayoutEffect(() => {
@@ -39,7 +43,6 @@ export function TimelineRow({ record, index, last, listShownAt, onPress }: Timel
     return () => animation.stop();
   }, [entrance, index, listShownAt]);
 
-  const cost = costText(record);
   return (
     <Animated.View
       style={{
@@ -49,41 +52,64 @@ export function TimelineRow({ record, index, last, listShownAt, onPress }: Timel
         ],
       }}
     >
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      >
-        <View style={styles.rail}>
-          <View
-            testID={record.verified ? 'rail-dot-verified' : 'rail-dot'}
-            style={[styles.dot, record.verified && styles.dotVerified]}
-          />
-          {!last && <View testID="rail-line" style={styles.line} />}
-        </View>
-        <View style={styles.content}>
-          <View style={styles.spread}>
-            <Text style={styles.date}>{record.date}</Text>
-            <Text style={styles.date}>{`${fmt(record.mileageKm)} կմ`}</Text>
-          </View>
-          <Text style={[styles.title, record.correctedBy !== undefined && styles.superseded]}>
-            {record.title}
-          </Text>
-          <View style={[styles.spread, styles.costRow]}>
-            <RecordChip record={record} />
-            {/* One line: an amount never leaves its sign on a line of its own. */}
-            {cost !== '' && (
-              <Text style={styles.cost} numberOfLines={1}>
-                {cost}
-              </Text>
-            )}
-          </View>
-          <RecordMarkLines record={record} />
-        </View>
-      </Pressable>
+      {children}
     </Animated.View>
   );
 }
+
+/**
+ * One record on the history's rail. Rows below the first screenful show in place, without an
+ * animated value of their own: a long history drags through many of them.
+ */
+export const TimelineRow = memo(function TimelineRow({
+  record,
+  index,
+  last,
+  listShownAt,
+  onOpen,
+}: TimelineRowProps) {
+  const cost = costText(record);
+  const row = (
+    <Pressable
+      onPress={() => onOpen(record.id)}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.rail}>
+        <View
+          testID={record.verified ? 'rail-dot-verified' : 'rail-dot'}
+          style={[styles.dot, record.verified && styles.dotVerified]}
+        />
+        {!last && <View testID="rail-line" style={styles.line} />}
+      </View>
+      <View style={styles.content}>
+        <View style={styles.spread}>
+          <Text style={styles.date}>{record.date}</Text>
+          <Text style={styles.date}>{`${fmt(record.mileageKm)} կմ`}</Text>
+        </View>
+        <Text style={[styles.title, record.correctedBy !== undefined && styles.superseded]}>
+          {record.title}
+        </Text>
+        <View style={[styles.spread, styles.costRow]}>
+          <RecordChip record={record} />
+          {/* One line: an amount never leaves its sign on a line of its own. */}
+          {cost !== '' && (
+            <Text style={styles.cost} numberOfLines={1}>
+              {cost}
+            </Text>
+          )}
+        </View>
+        <RecordMarkLines record={record} />
+      </View>
+    </Pressable>
+  );
+  if (index >= firstRows) return row;
+  return (
+    <Entrance index={index} listShownAt={listShownAt}>
+      {row}
+    </Entrance>
+  );
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: space(5) },

@@ -6,6 +6,9 @@ import { TimelineRow } from '../TimelineRow';
 import { aRecord } from '../../__fixtures__/records';
 import { renderScreen, spyRepository } from '../../../../jest/testUtils';
 
+// The drawn rows: the row is a memo, whose drawn instances carry the function it wraps.
+const rowType = TimelineRow.type;
+
 function showHistory(vehicleId = 'veh-camry') {
   return renderScreen(History, 'History', { vehicleId });
 }
@@ -21,7 +24,7 @@ describe('History', () => {
     expect(screen.getByText('Սպասարկման պատմություն')).toBeTruthy();
     expect(screen.getByText('TOYOTA CAMRY · 6 գրառում')).toBeTruthy();
     const titles = repository.getRecords('veh-camry').map((r) => r.title);
-    const shown = screen.UNSAFE_getAllByType(TimelineRow).map((row) => row.props.record.title);
+    const shown = screen.UNSAFE_getAllByType(rowType).map((row) => row.props.record.title);
     expect(shown).toEqual(titles);
     expect(screen.getAllByTestId('rail-dot-verified')).toHaveLength(5);
     expect(screen.getAllByTestId('rail-line')).toHaveLength(5);
@@ -33,7 +36,7 @@ describe('History', () => {
       aRecord({ title: 'Հին', date: '01.01.2026' }),
     ]);
     showHistory();
-    const shown = screen.UNSAFE_getAllByType(TimelineRow).map((row) => row.props.record.title);
+    const shown = screen.UNSAFE_getAllByType(rowType).map((row) => row.props.record.title);
     expect(shown).toEqual(['Նոր', 'Հին']);
   });
 
@@ -88,7 +91,7 @@ describe('History', () => {
     spyRepository('getRecords').mockReturnValue([]);
     showHistory();
     expect(screen.getByText('TOYOTA CAMRY · 0 գրառում')).toBeTruthy();
-    expect(screen.UNSAFE_queryAllByType(TimelineRow)).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByType(rowType)).toHaveLength(0);
   });
 
   it('opens a record', () => {
@@ -106,7 +109,7 @@ describe('History', () => {
     spyRepository('getRecords').mockReturnValue(records);
     showHistory();
     expect(screen.getByText('TOYOTA CAMRY · 1000 գրառում')).toBeTruthy();
-    const rows = screen.UNSAFE_getAllByType(TimelineRow);
+    const rows = screen.UNSAFE_getAllByType(rowType);
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.length).toBeLessThanOrEqual(30);
     expect(rows.map((row) => row.props.index)).toEqual(rows.map((_, i) => i));
