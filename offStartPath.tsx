@@ -1,8 +1,7 @@
 // Everything off the start path: the app's services, the sign-in, the stack over every feature's
-// screens, the buyer's report page and the check of a printed one. The entry (App.tsx) fetches
-// this file as one chunk, and draws its first screen itself meanwhile (the splash and the mode
-// select, or the sign-in). One chunk: a module shared by two lazy chunks would be moved into a
-// chunk that the page loads at start.
+// screens. The entry (App.tsx) fetches this file as one chunk, and draws its first screen itself
+// meanwhile (the splash and the mode select, or the sign-in). One chunk: a module shared by two
+// lazy chunks would be moved into a chunk that the page loads at start.
 import {
   NavigationContainer,
   StackActions,
@@ -30,8 +29,6 @@ import { shellScreens } from './ui/shell';
 import type { ModeStart } from './ui/shell/ModeSelectView';
 
 export type OpenedApp = Readonly<{ gate: GateServices; RootStack: ComponentType }>;
-
-export { PublicReport } from './report/PublicReport';
 
 /** The app's services, composed here once, and its stack over every feature's screens. */
 export async function openApp(): Promise<OpenedApp> {
