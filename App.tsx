@@ -152,9 +152,19 @@ function StartThenWhole() {
     () => void whenModeSelectFacesLoaded().then(() => setModes(true)),
     [],
   );
-  // The splash is on show for a while and asks nothing of the page: the rest comes meanwhile, so
-  // that the garage is there when the owner's card is tapped.
-  useEffect(() => whenIdleAfterPaint(() => void wholeApp().catch(() => undefined)), []);
+  // The splash is on show for a while and asks nothing of the page: the rest comes meanwhile,
+  // after the mode select's faces so as not to hold them up, and the garage is there when the
+  // owner's card is tapped.
+  useEffect(
+    () =>
+      whenIdleAfterPaint(
+        () =>
+          void whenModeSelectFacesLoaded()
+            .then(wholeApp)
+            .catch(() => undefined),
+      ),
+    [],
+  );
   if (!modes) return <SplashView onDone={showModes} />;
   return (
     <AboveTheApp replaces="ModeSelect" chosen={chosen}>

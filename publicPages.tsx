@@ -5,6 +5,7 @@
 // first script holds, or the bundler moves what they share into a script every page loads.
 import type { ComponentType } from 'react';
 
+import { requestSharedReport } from './report/sharedReportRequest';
 import { openedCheck, openedReport } from './report/siteAddress';
 
 /** Fetches a public page's chunk; the page as it arrives, drawn with its address's values. */
@@ -17,10 +18,12 @@ const pages: readonly (() => PublicPage | null)[] = [
     const report = openedReport();
     if (!report) return null;
     const { token, address, print } = report;
+    // Sent at once: the answer comes while the page's chunk does.
+    const request = requestSharedReport(token);
     return () =>
       import('./report/PublicReport').then(({ PublicReport }) => {
         function Report() {
-          return <PublicReport token={token} address={address} printOnLoad={print} />;
+          return <PublicReport request={request} address={address} printOnLoad={print} />;
         }
         return Report;
       });

@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 // browser fetches alone.
 import { QrCode } from '../ui/kit/QrCode';
 import { color, font, space } from '../ui/theme';
-import { fetchSharedReport, type SharedReportAnswer } from './fetchSharedReport';
+import { readSharedReport, type SharedReportAnswer } from './fetchSharedReport';
 import { printIds } from './printIds';
 import { proofCorner } from './proofCorner';
 import { preparePublicPage, titlePublicPage } from './publicPage';
@@ -22,7 +22,8 @@ import { ReportSheet } from './ReportSheet';
 import { siteAddress } from './siteAddress';
 
 export type PublicReportProps = {
-  token: string;
+  /** The request for the report, sent by the first script as the page opened. */
+  request: Promise<Response | null> | null;
   /** The address the page was opened at, printed on the paper. */
   address: string;
   /** Print as soon as the report is drawn (the owner's "PDF" on the web). */
@@ -32,7 +33,7 @@ export type PublicReportProps = {
 const MAX_SHEET = 760;
 
 /** The report a buyer opens from a link: no sign-in, no session, one call to the backend. */
-export function PublicReport({ token, address, printOnLoad = false }: PublicReportProps) {
+export function PublicReport({ request, address, printOnLoad = false }: PublicReportProps) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [answer, setAnswer] = useState<SharedReportAnswer | null>(null);
@@ -40,7 +41,7 @@ export function PublicReport({ token, address, printOnLoad = false }: PublicRepo
   useEffect(() => {
     preparePublicPage();
     let live = true;
-    void fetchSharedReport(token).then((got) => {
+    void readSharedReport(request).then((got) => {
       if (!live) return;
       setAnswer(got);
       titlePublicPage(
@@ -52,7 +53,7 @@ export function PublicReport({ token, address, printOnLoad = false }: PublicRepo
     return () => {
       live = false;
     };
-  }, [token]);
+  }, [request]);
 
   useEffect(() => {
     if (printOnLoad && answer?.kind === 'report' && typeof window !== 'undefined') {

@@ -1,10 +1,10 @@
-// The buyer's one call: a plain request with the public key, no session and no cookie. The
-// server answers with the report as a signed snapshot, whose proof the paper carries.
+// What the buyer's one call answers: the report as a signed snapshot, whose proof the paper
+// carries; a link that is no longer valid; or no answer.
 import * as z from 'zod/mini';
 
 import { parseSharedReport, type SharedReport } from '../core/sharedReportShape';
-import { settings } from '../core/settings';
 import type { SnapshotProof } from './checkAddress';
+import { requestSharedReport } from './sharedReportRequest';
 
 export type SharedReportAnswer =
   /** The proof is missing only while the server has no signing key. */
@@ -21,33 +21,12 @@ const proofSchema = z.object({
   signature: z.string().check(z.regex(/^[A-Za-z0-9_-]{86}$/)),
 });
 
-/** A POST of JSON to the backend with its public key only; null when it cannot be reached. */
-export async function askBackend(
-  path: string,
-  body: unknown,
-  fetcher: typeof fetch,
-): Promise<Response | null> {
-  const { backendUrl, backendPublishableKey } = settings;
-  try {
-    return await fetcher(`${(backendUrl ?? '').replace(/\/+$/, '')}${path}`, {
-      method: 'POST',
-      headers: { apikey: backendPublishableKey ?? '', 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-      credentials: 'omit',
-    });
-  } catch {
-    return null;
-  }
-}
-
-export async function fetchSharedReport(
-  token: string,
-  fetcher: typeof fetch = fetch,
+/** The answer to the request already sent (`requestSharedReport`). */
+export async function readSharedReport(
+  request: Promise<Response | null> | null,
 ): Promise<SharedReportAnswer> {
-  if (!settings.backendUrl || !settings.backendPublishableKey || token === '') {
-    return { kind: 'invalid' };
-  }
-  const response = await askBackend('/functions/v1/report-proof', { token }, fetcher);
+  if (!request) return { kind: 'invalid' };
+  const response = await request;
   if (!response || response.status >= 500) return { kind: 'offline' };
   if (!response.ok) return { kind: 'invalid' };
   let body: { report?: unknown; proof?: unknown } | null;
@@ -61,4 +40,11 @@ export async function fetchSharedReport(
   return report && proof.success
     ? { kind: 'report', report, proof: proof.data }
     : { kind: 'invalid' };
+}
+
+export function fetchSharedReport(
+  token: string,
+  fetcher: typeof fetch = fetch,
+): Promise<SharedReportAnswer> {
+  return readSharedReport(requestSharedReport(token, fetcher));
 }

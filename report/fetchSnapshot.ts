@@ -1,6 +1,6 @@
 // The check page's one call: a snapshot by its code, with the public key only.
 import { settings } from '../core/settings';
-import { askBackend } from './fetchSharedReport';
+import { askBackend } from './sharedReportRequest';
 import type { SnapshotProof } from './checkAddress';
 
 export type StoredSnapshot = Readonly<{ proof: SnapshotProof; reportText: string }>;

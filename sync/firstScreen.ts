@@ -15,12 +15,12 @@ export type SignInFirst = Readonly<{
 }>;
 
 /**
- * Whether this device holds a session, read from its storage without the backend client: that
- * client's chunk is fetched meanwhile, and the sign-in needs it only to send the code. A stored
- * session that no longer holds opens the app, whose gate then asks to sign in.
+ * Whether this device holds a session, read from its storage without the backend client: the
+ * sign-in needs that client only to send the code, and it comes with the rest of the app, fetched
+ * once the sign-in is painted. A stored session that no longer holds opens the app, whose gate
+ * then asks to sign in.
  */
 export async function openSignInFirst(): Promise<SignInFirst> {
-  void loadAppBackendClient().catch(() => undefined);
   const stored = await deviceSessionStorage.getItem(storageKeys.session);
   return { signedIn: stored !== null, provider: createEmailOtpProvider(loadAppBackendClient) };
 }

@@ -20,14 +20,12 @@ describe('the first screen with a backend', () => {
     ['no session stored: the sign-in', null, false],
     ['a stored session: the app', '{"access_token":"…"}', true],
   ])('%s, read from storage before the backend client has come', async (_case, value, signedIn) => {
-    // The client's chunk is still on its way, and never arrives in this test.
-    loadClient.mockReturnValue(new Promise(() => {}));
     stored.mockResolvedValue(value);
     const first = await openSignInFirst();
     expect(first.signedIn).toBe(signedIn);
     expect(stored).toHaveBeenCalledWith(storageKeys.session);
-    // Asked for at once, so that it comes while the sign-in is on show.
-    expect(loadClient).toHaveBeenCalledTimes(1);
+    // Its chunk is not fetched before the first screen is drawn.
+    expect(loadClient).not.toHaveBeenCalled();
   });
 
   it('sends the code once the client is in, and asks again for one that failed to come', async () => {
@@ -36,6 +34,7 @@ describe('the first screen with a backend', () => {
     loadClient.mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(client);
     stored.mockResolvedValue(null);
     const { provider } = await openSignInFirst();
+    await expect(provider.start('ani@example.am')).rejects.toThrow('chunk failed');
     await expect(provider.start('ani@example.am')).resolves.toBeUndefined();
     expect(signInWithOtp).toHaveBeenCalledTimes(1);
   });
