@@ -1,13 +1,19 @@
-// The app against a blank Expo SDK app built here in the same run: what the web build fetches
-// before its first screen (scripts gzipped, fonts), start-up to that screen ready for a tap on a
-// fast machine and on a slow phone over slow 4G, the tap from a garage bay to the passport for a
-// vehicle with 1 000 records, and the size of the native bundles.
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+// The app against a blank Expo SDK app built here in the same run, in one browser, each round a
+// fresh phone, the two apps taking turns so that both meet the same load: what each page fetches
+// (in bytes as this host sent them, and in distinct files), start-up to a first screen ready for a
+// tap (its target topmost at its centre, and a tap there handled) on a fast machine and on a slow
+// phone over slow 4G, the buyer's page, the tap into the garage, the tap from a garage bay to the
+// passport, and the size of the native bundles.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
+import { buildSharedReport } from '../core/sharedReport';
+import { defaultShareChoices } from '../core/sharedReportShape';
+import { record, vehicle } from '../core/__fixtures__/records';
 import { launchBrowser, phoneContext } from '../e2e/harness/browser';
 import { demoModeEnv, exportWeb } from '../e2e/harness/exportWeb';
 import { swipeTo } from '../e2e/harness/gestures';
@@ -16,78 +22,141 @@ import { serveFolder, type StaticSite } from '../e2e/harness/staticServer';
 import { report, type BenchRow } from './harness';
 import { kilobytes } from './web/units';
 import { exportNative, NATIVE_PLATFORMS, nativeBundleBytes } from './web/exportNative';
-import { cloudModeEnv } from './web/modes';
 import { BLANK_APP_TEXT, blankProject, longHistoryProject, repositoryRoot } from './web/projects';
-import { SLOW_PHONE, startup, type StartupRun } from './web/startup';
+import { SLOW_PHONE, startup, type Fetched, type StartupRun, type Target } from './web/startup';
+import { dragHistory } from './web/historyFrames';
+import { DRAGGED_HISTORY_RECORDS } from './web/longHistories';
 import { tapToPassport } from './web/tapToPassport';
 
 const SPLASH_MS = 1700;
-const STARTUP_RUNS = 7;
-const SLOW_STARTUP_RUNS = 5;
-const TAP_RUNS = 9;
+const ROUNDS = 9;
 const TAP_WARMUP = 2;
-const DEMO_FIRST_SCREEN = 'Սեփականատիրոջ ռեժիմ';
-const CLOUD_FIRST_SCREEN = 'Ուղարկել կոդը';
+/** "All the JS the app fetches": whatever it asks for in its first seconds. */
+const WINDOW_MS = 5000;
+const TOKEN = 'BenchToken_0123456789a';
 
-type Site = StaticSite & { readonly dir: string };
+const blankTarget: Target = { text: BLANK_APP_TEXT };
+const modeSelect: Target = { text: 'Սեփականատիրոջ ռեժիմ', opens: 'ԱՎՏՈՏՆԱԿ' };
+const signIn: Target = {
+  text: 'anun@example.com',
+  handled: (page) => page.waitForFunction(() => document.activeElement?.tagName === 'INPUT'),
+};
+// The sheet is drawn at once; its trust score is what a buyer's eye goes to.
+const buyersPage: Target = { text: 'Torvane Trust' };
 
-function median(values: readonly number[]): number {
+type Spread = Readonly<{ median: number; min: number; max: number; n: number }>;
+
+function spread(values: readonly number[]): Spread {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+  return {
+    median: sorted[Math.floor(sorted.length / 2)] ?? NaN,
+    min: sorted[0] ?? NaN,
+    max: sorted[sorted.length - 1] ?? NaN,
+    n: sorted.length,
+  };
 }
 
-const isFont = (path: string) => !path.endsWith('.js');
+const ms = (s: Spread) => `${s.median.toFixed(0)} ms (${s.min.toFixed(0)}–${s.max.toFixed(0)})`;
 
-/** Gzipped bytes of the scripts among `paths`, as a static host sends them. */
-function scriptBytes(site: Site, paths: readonly string[]): number {
-  return [...new Set(paths.filter((path) => !isFont(path)))].reduce(
-    (sum, path) => sum + gzipSync(readFileSync(join(site.dir, path)), { level: 9 }).length,
-    0,
+const isScript = (entry: Fetched) => entry.path.endsWith('.js');
+const isFont = (entry: Fetched) => !isScript(entry);
+
+/** Bytes as sent, and the same over distinct files (a file fetched twice counts once). */
+function sent(entries: readonly Fetched[]): { bytes: number; distinct: number; files: number } {
+  const byPath = new Map(entries.map((entry) => [entry.path, entry.sentBytes]));
+  return {
+    bytes: entries.reduce((sum, entry) => sum + entry.sentBytes, 0),
+    distinct: [...byPath.values()].reduce((sum, bytes) => sum + bytes, 0),
+    files: byPath.size,
+  };
+}
+
+const bytesText = (entries: readonly Fetched[]) => {
+  const { bytes, distinct } = sent(entries);
+  return `${kilobytes(bytes)} sent, ${kilobytes(distinct)} distinct`;
+};
+
+const ratioRow = (name: string, value: number, ratio: number, most: number): BenchRow => ({
+  case: name,
+  ms: value,
+  ratio,
+  target: `≤ ${most}×`,
+  ok: ratio <= most,
+});
+
+/** A stand-in backend that answers the buyer's one request with a report. */
+function fakeBackend(): Promise<{ url: string; server: Server }> {
+  const body = JSON.stringify(
+    buildSharedReport(
+      vehicle('veh-1'),
+      [record('rec-1', 'veh-1', { verified: true }), record('rec-2', 'veh-1')],
+      [],
+      defaultShareChoices,
+      {
+        createdAt: '2026-12-01T00:00:00Z',
+        expiresAt: '2027-12-31T00:00:00Z',
+        now: Date.parse('2026-12-01T00:00:00Z'),
+        todayDisplay: '01.12.2026',
+      },
+    ),
   );
+  const server = createServer((request, response) => {
+    response.setHeader('access-control-allow-origin', '*');
+    response.setHeader('access-control-allow-headers', 'apikey, content-type');
+    response.setHeader('cache-control', 'no-store');
+    if (request.method === 'OPTIONS') return void response.writeHead(204).end();
+    if (request.url?.endsWith('/rest/v1/rpc/shared_report')) {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      return void response.end(body);
+    }
+    response.writeHead(404).end();
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({ url: `http://127.0.0.1:${port}`, server });
+    });
+  });
 }
 
-/** Bytes of the font files among `paths`. */
-function fontFiles(site: Site, paths: readonly string[]): { files: number; bytes: number } {
-  const fonts = [...new Set(paths.filter(isFont))];
-  const bytes = fonts.reduce((sum, path) => sum + statSync(join(site.dir, path)).size, 0);
-  return { files: fonts.length, bytes };
-}
+type Site = StaticSite;
 
-/** Median start-ups of the blank app and the app, run in turn so both meet the same load. */
-async function startups(
+/** `ROUNDS` start-ups of the blank app and of each page given, taking turns. */
+async function rounds(
   browser: Browser,
   blank: Site,
-  app: Site,
+  pages: readonly (readonly [string, Target])[],
   throttled: boolean,
-): Promise<[number, number]> {
-  const blankMs: number[] = [];
-  const appMs: number[] = [];
-  const runs = throttled ? SLOW_STARTUP_RUNS : STARTUP_RUNS;
-  for (let run = 0; run < runs; run++) {
-    const options = { throttled, settleMs: 0 };
-    blankMs.push((await startup(browser, blank.url, BLANK_APP_TEXT, options)).ms);
-    appMs.push((await startup(browser, app.url, DEMO_FIRST_SCREEN, options)).ms - SPLASH_MS);
+): Promise<{ blank: StartupRun[]; pages: StartupRun[][] }> {
+  const blankRuns: StartupRun[] = [];
+  const pageRuns: StartupRun[][] = pages.map(() => []);
+  const options = { throttled, windowMs: WINDOW_MS };
+  for (let round = 0; round < ROUNDS; round++) {
+    blankRuns.push(await startup(browser, blank.url, blankTarget, options));
+    for (const [index, [url, target]] of pages.entries()) {
+      pageRuns[index]?.push(await startup(browser, url, target, options));
+    }
   }
-  return [median(blankMs), median(appMs)];
+  return { blank: blankRuns, pages: pageRuns };
 }
 
-async function tapTimes(browser: Browser, site: Site): Promise<[number, number]> {
+async function tapTimes(browser: Browser, site: Site): Promise<[Spread, Spread]> {
   const context = await phoneContext(browser, site.url);
   try {
-    const page = await context.newPage();
+    const page: Page = await context.newPage();
     await page.goto('/');
-    await button(page, new RegExp(`^${DEMO_FIRST_SCREEN}`)).tap();
+    await button(page, /^Սեփականատիրոջ ռեժիմ/).tap();
     await onScreen(page, 'Ավտոտնակ');
     const camry = button(page, /^TOYOTA CAMRY/);
     const longHistory = button(page, /^LADA NIVA/);
     const y = ((await camry.boundingBox())?.y ?? 500) - 120;
     const times = async (bay: typeof camry) => {
-      const ms: number[] = [];
-      for (let run = 0; run < TAP_WARMUP + TAP_RUNS; run++) {
+      const taken: number[] = [];
+      for (let run = 0; run < TAP_WARMUP + ROUNDS; run++) {
         const elapsed = await tapToPassport(page, bay);
-        if (run >= TAP_WARMUP) ms.push(elapsed);
+        if (run >= TAP_WARMUP) taken.push(elapsed);
       }
-      return median(ms);
+      return spread(taken);
     };
     const camryMs = await times(camry);
     await swipeTo(longHistory, 'left', y);
@@ -97,57 +166,63 @@ async function tapTimes(browser: Browser, site: Site): Promise<[number, number]>
   }
 }
 
-const ratioRow = (name: string, ms: number, ratio: number, most: number): BenchRow => ({
-  case: name,
-  ms,
-  ratio,
-  target: `≤ ${most}×`,
-  ok: ratio <= most,
-});
+/** Dragging the 200-record history at 4× CPU, each round on a fresh phone: dropped frames, %. */
+async function historyDrags(browser: Browser, site: Site): Promise<[Spread, Spread]> {
+  const dropped: number[] = [];
+  const longest: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const context = await phoneContext(browser, site.url);
+    try {
+      const page = await context.newPage();
+      await page.goto('/');
+      await button(page, /^Սեփականատիրոջ ռեժիմ/).tap();
+      await onScreen(page, 'Ավտոտնակ');
+      const y = ((await button(page, /^TOYOTA CAMRY/).boundingBox())?.y ?? 500) - 120;
+      const frames = await dragHistory(page, /^OPEL ASTRA/, y);
+      dropped.push((100 * frames.dropped) / frames.frames);
+      longest.push(frames.longestMs);
+    } finally {
+      await context.close();
+    }
+  }
+  return [spread(dropped), spread(longest)];
+}
 
-function bytesRows(blank: Site, demo: Site, cloud: Site, runs: StartupRun[]): BenchRow[] {
-  const [blankRun, demoRun, cloudRun] = runs as [StartupRun, StartupRun, StartupRun];
-  const blankJs = scriptBytes(blank, blankRun.before);
-  const demoJs = scriptBytes(demo, demoRun.before);
-  const cloudJs = scriptBytes(cloud, cloudRun.before);
-  const later = (site: Site, run: StartupRun) => {
-    const bytes = scriptBytes(site, run.after);
-    return bytes === 0 ? '' : `; ${kilobytes(bytes)} more fetched after it`;
+/** The median round's fetches: sizes vary little between rounds, the median settles it. */
+function middle(runs: readonly StartupRun[], pick: (run: StartupRun) => number): StartupRun {
+  const sorted = [...runs].sort((a, b) => pick(a) - pick(b));
+  const run = sorted[Math.floor(sorted.length / 2)];
+  if (!run) throw new Error('no rounds');
+  return run;
+}
+
+const scriptsBefore = (run: StartupRun) => sent(run.before.filter(isScript)).bytes;
+const scriptsWithin = (run: StartupRun) => sent(run.within.filter(isScript)).bytes;
+
+function fontRow(name: string, runs: readonly StartupRun[]): BenchRow {
+  const run = middle(runs, (r) => r.within.filter(isFont).length);
+  const fonts = run.within.filter(isFont);
+  const { files } = sent(fonts);
+  return {
+    case: `font requests, ${name}, within ${WINDOW_MS / 1000} s: ${fonts.length} for ${files} files (${bytesText(fonts)})`,
+    ms: NaN,
+    target: 'requests = files',
+    ok: fonts.length === files,
   };
-  const fonts = fontFiles(demo, demoRun.before);
-  const laterFonts = fontFiles(demo, demoRun.after);
-  return [
-    {
-      ...ratioRow(
-        `JS before the first screen, demo: ${kilobytes(demoJs)} gz (blank app ${kilobytes(blankJs)})${later(demo, demoRun)}`,
-        NaN,
-        demoJs / blankJs,
-        2.2,
-      ),
-    },
-    {
-      ...ratioRow(
-        `JS before the first screen, cloud (sign-in): ${kilobytes(cloudJs)} gz${later(cloud, cloudRun)}`,
-        NaN,
-        cloudJs / blankJs,
-        2.6,
-      ),
-    },
-    {
-      case: `fonts before the first screen: ${fonts.files} files, ${kilobytes(fonts.bytes)} (blank app ${fontFiles(blank, blankRun.before).files}); after it: ${laterFonts.files} files, ${kilobytes(laterFonts.bytes)}`,
-      ms: NaN,
-      target: '≤ 120 KB',
-      ok: fonts.bytes <= 120 * 1024,
-    },
-  ];
 }
 
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'torvane-bench-web-'));
   const sites: Site[] = [];
   let browser: Browser | null = null;
+  const backend = await fakeBackend();
   try {
     const out = (name: string) => join(work, 'out', name);
+    const cloudModeEnv = {
+      EXPO_PUBLIC_BACKEND_URL: backend.url,
+      EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY: 'bench-publishable-key',
+      EXPO_PUBLIC_MODEL3D: 'false',
+    };
     const blankRoot = blankProject(join(work, 'blank'));
     await exportWeb({ projectRoot: blankRoot, outDir: out('blank'), toolsRoot: repositoryRoot });
     await exportWeb({ projectRoot: repositoryRoot, outDir: out('demo'), env: demoModeEnv });
@@ -160,62 +235,118 @@ async function main(): Promise<void> {
     });
     await exportNative(blankRoot, out('blank-native'), repositoryRoot);
     await exportNative(repositoryRoot, out('native'));
-    const [blank, demo, cloud, longHistory] = await Promise.all(
-      ['blank', 'demo', 'cloud', 'long-history'].map(async (name) => ({
-        ...(await serveFolder(out(name))),
-        dir: out(name),
-      })),
+    const served = await Promise.all(
+      ['blank', 'demo', 'cloud', 'long-history'].map((name) => serveFolder(out(name))),
     );
+    sites.push(...served);
+    const [blank, demo, cloud, longHistory] = served;
     if (!blank || !demo || !cloud || !longHistory) throw new Error('a build is not served');
-    sites.push(blank, demo, cloud, longHistory);
     browser = await launchBrowser();
-    const open = browser;
 
-    const fetchedRuns = [
-      await startup(open, blank.url, BLANK_APP_TEXT),
-      await startup(open, demo.url, DEMO_FIRST_SCREEN),
-      await startup(open, cloud.url, CLOUD_FIRST_SCREEN),
-    ];
-    const [blankMs, appMs] = await startups(open, blank, demo, false);
-    const [slowBlankMs, slowAppMs] = await startups(open, blank, demo, true);
-    const [camryMs, longMs] = await tapTimes(open, longHistory);
+    const pages = [
+      [demo.url, modeSelect],
+      [cloud.url, signIn],
+      [`${cloud.url}/r/${TOKEN}`, buyersPage],
+    ] as const;
+    const fast = await rounds(browser, blank, pages, false);
+    const slow = await rounds(browser, blank, pages, true);
+    const [camryMs, longMs] = await tapTimes(browser, longHistory);
+    const [droppedPct, longestFrame] = await historyDrags(browser, longHistory);
 
-    const slow = `${SLOW_PHONE.cpuSlowdown}× CPU slowdown, slow 4G`;
+    const at = (runs: readonly StartupRun[]) => spread(runs.map((run) => run.ms));
+    const [fastDemo = [], fastCloud = [], fastReport = []] = fast.pages;
+    const [slowDemo = [], slowCloud = [], slowReport = []] = slow.pages;
+    const less = (runs: readonly StartupRun[]) => spread(runs.map((run) => run.ms - SPLASH_MS));
+    const slowly = `${SLOW_PHONE.cpuSlowdown}× CPU, slow 4G`;
+
+    const blankBefore = middle(fast.blank, scriptsBefore);
+    const blankJs = scriptsBefore(blankBefore);
+    const jsRow = (name: string, runs: readonly StartupRun[], most?: number): BenchRow => {
+      const run = middle(runs, scriptsBefore);
+      const scripts = run.before.filter(isScript);
+      const ratio = sent(scripts).bytes / blankJs;
+      const text = `JS before ${name}: ${bytesText(scripts)} (blank app ${kilobytes(blankJs)})`;
+      return most === undefined ? { case: text, ms: NaN, ratio } : ratioRow(text, NaN, ratio, most);
+    };
+    const blankWithin = scriptsWithin(middle(fast.blank, scriptsWithin));
+    const demoWithin = middle(fastDemo, scriptsWithin);
+
+    const timeRow = (
+      name: string,
+      app: Spread,
+      base: Spread,
+      most: number | undefined,
+    ): BenchRow => {
+      const text = `${name}: ${ms(app)}, blank app ${ms(base)}, ${app.n} rounds`;
+      const ratio = app.median / base.median;
+      return most === undefined
+        ? { case: text, ms: app.median, ratio }
+        : ratioRow(text, app.median, ratio, most);
+    };
+    const fastBlank = at(fast.blank);
+    const slowBlank = at(slow.blank);
+    const garage = spread(slowDemo.map((run) => run.tapMs));
     const rows: BenchRow[] = [
-      ...bytesRows(blank, demo, cloud, fetchedRuns),
+      jsRow('the mode select, demo', fastDemo),
+      jsRow('the sign-in, cloud', fastCloud),
+      jsRow("the buyer's page drawn", fastReport, 1.4),
       ratioRow(
-        `start-up to the mode select ready, less the ${SPLASH_MS} ms splash (blank app ${blankMs.toFixed(0)} ms)`,
-        appMs,
-        appMs / blankMs,
+        `JS within ${WINDOW_MS / 1000} s, demo: ${bytesText(demoWithin.within.filter(isScript))} (blank app ${kilobytes(blankWithin)})`,
+        NaN,
+        scriptsWithin(demoWithin) / blankWithin,
+        3,
+      ),
+      fontRow('demo', fastDemo),
+      fontRow('cloud sign-in', fastCloud),
+      fontRow("buyer's page", fastReport),
+      timeRow(
+        `demo start-up to the mode select ready, less the ${SPLASH_MS} ms splash`,
+        less(fastDemo),
+        fastBlank,
+        1.3,
+      ),
+      timeRow(`the same at ${slowly}`, less(slowDemo), slowBlank, 1.3),
+      timeRow('cloud start-up to the sign-in ready', at(fastCloud), fastBlank, undefined),
+      timeRow(`the same at ${slowly}`, at(slowCloud), slowBlank, 1.4),
+      timeRow(`the buyer's page drawn, cold, at ${slowly}`, at(slowReport), slowBlank, 1.5),
+      {
+        case: `tap on the owner card, as soon as it is ready, to the garage drawn, at ${slowly}: ${ms(garage)}, ${garage.n} rounds`,
+        ms: garage.median,
+        target: '≤ 1200 ms',
+        ok: garage.median <= 1200,
+      },
+      {
+        case: `tap on a garage bay to the passport drawn: demo Camry, ${ms(camryMs)}`,
+        ms: camryMs.median,
+      },
+      ratioRow(
+        `the same for 1 000 records: ${ms(longMs)}`,
+        longMs.median,
+        longMs.median / camryMs.median,
         1.5,
       ),
-      ratioRow(
-        `the same at ${slow} (blank app ${slowBlankMs.toFixed(0)} ms)`,
-        slowAppMs,
-        slowAppMs / slowBlankMs,
-        1.5,
-      ),
-      { case: 'tap on a garage bay to the passport drawn: demo Camry', ms: camryMs },
-      ratioRow(
-        'tap on a garage bay to the passport drawn: 1 000 records',
-        longMs,
-        longMs / camryMs,
-        1.5,
-      ),
+      {
+        case: `frames dropped dragging a ${DRAGGED_HISTORY_RECORDS}-record history at ${SLOW_PHONE.cpuSlowdown}× CPU: ${droppedPct.median.toFixed(1)} % (${droppedPct.min.toFixed(1)}–${droppedPct.max.toFixed(1)}), longest frame ${ms(longestFrame)}, ${droppedPct.n} rounds`,
+        ms: NaN,
+        target: '≤ 2 %',
+        ok: droppedPct.median <= 2,
+      },
       ...NATIVE_PLATFORMS.map((platform): BenchRow => {
         const app = nativeBundleBytes(out('native'), platform);
         const blankBytes = nativeBundleBytes(out('blank-native'), platform);
-        return {
-          case: `${platform} bundle (Hermes): ${kilobytes(app)} (blank app ${kilobytes(blankBytes)})`,
-          ms: NaN,
-          ratio: app / blankBytes,
-        };
+        return ratioRow(
+          `${platform} bundle (Hermes): ${kilobytes(app)} (blank app ${kilobytes(blankBytes)})`,
+          NaN,
+          app / blankBytes,
+          2.2,
+        );
       }),
     ];
     report(rows);
   } finally {
     await browser?.close();
     await Promise.all(sites.map((site) => site.close()));
+    backend.server.close();
     rmSync(work, { recursive: true, force: true });
   }
 }

@@ -1,19 +1,28 @@
-// Start-up in the browser, each run in a fresh context (empty cache and storage): from navigation
-// to the first screen drawn and ready for a tap, what the page fetched before it, and what it
-// fetched after it (a prefetch of what comes next).
-import type { Browser, CDPSession } from 'playwright-core';
+// Start-up in the browser, each run in a fresh context (empty cache and storage), measured as an
+// outsider would: from navigation to the moment the screen's target (a card, a button) is the
+// topmost element at its own centre, where a finger would land; then a tap there, which must be
+// handled. Also what the page fetched before then and within its first seconds, in bytes as sent.
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { phoneContext } from '../../e2e/harness/browser';
+import { timedTap } from './tapToPassport';
 
-export type Fetched = Readonly<{ path: string; startedAt: number }>;
+export type Fetched = Readonly<{
+  path: string;
+  startedAt: number;
+  /** Body bytes as the server sent them (gzipped when it gzipped them). */
+  sentBytes: number;
+}>;
 
 export type StartupRun = Readonly<{
-  /** The first screen drawn, and the page free to take a tap, in ms from navigation. */
+  /** The target topmost at its centre, in ms from navigation. */
   ms: number;
   /** Scripts and fonts whose request started before then. */
-  before: readonly string[];
-  /** Those whose request started after then, within the settling time. */
-  after: readonly string[];
+  before: readonly Fetched[];
+  /** Those whose request started within the first `windowMs` from navigation. */
+  within: readonly Fetched[];
+  /** From the tap's release to the screen it opens drawn, when the target names one. */
+  tapMs: number;
 }>;
 
 /**
@@ -28,31 +37,69 @@ export const SLOW_PHONE = {
   uploadBytesPerSecond: (750 * 1024 * 0.9) / 8,
 };
 
-export type StartupOptions = Readonly<{ throttled?: boolean; settleMs?: number }>;
+/** What a start-up waits for, and how the tap on it shows that it was handled. */
+export type Target = Readonly<{
+  /** Text inside the target; the target is its nearest button, link or field. */
+  text: string;
+  /** Resolves once the page shows that the tap at the target's centre was handled. */
+  handled?: (page: Page) => Promise<unknown>;
+  /** The header of the screen the tap opens: the tap is then timed until it is drawn. */
+  opens?: string;
+}>;
+
+export type StartupOptions = Readonly<{
+  throttled?: boolean;
+  /** How long after navigation the page is watched for what it fetches. */
+  windowMs?: number;
+  /** Runs in the context before the page opens (routes, storage). */
+  prepare?: (page: Page) => Promise<void>;
+}>;
 
 declare global {
   interface Window {
     __readyAt?: number;
+    __readyPoint?: { x: number; y: number };
   }
 }
 
 /**
- * Marks, in the page, the moment after `text` joined the document and was drawn when a task
- * posted behind that frame runs: the page could then handle a tap.
+ * Marks, in the page, the first animation frame at which the target is the topmost element at
+ * its centre, and where that centre is.
  */
 function watchFor(text: string): void {
-  const observer = new MutationObserver(() => {
-    if (!document.body?.textContent?.includes(text)) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
+  const targetOf = (): Element | null => {
+    const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent?.includes(text) || !node.parentElement) continue;
+      const element = node.parentElement;
+      return element.closest('[role="button"], button, a, input, textarea') ?? element;
+    }
+    return document.querySelector(`[placeholder="${CSS.escape(text)}"]`);
+  };
+  const check = () => {
+    const target = document.body ? targetOf() : null;
+    if (target) {
+      const box = target.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const hit = box.width > 0 && box.height > 0 ? document.elementFromPoint(x, y) : null;
+      if (hit && (target === hit || target.contains(hit))) {
         window.__readyAt = performance.now();
-      };
-      channel.port2.postMessage(null);
-    });
-  });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
+        window.__readyPoint = { x, y };
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/**
+ * tsx keeps the names of functions through a helper of its own, which a function handed to the
+ * page would call there: the page gets a stand-in.
+ */
+export async function nameHelperFor(page: Page): Promise<void> {
+  await page.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
 }
 
 async function throttle(cdp: CDPSession): Promise<void> {
@@ -68,34 +115,51 @@ async function throttle(cdp: CDPSession): Promise<void> {
 
 const counted = /\.(js|ttf|otf|woff2?)$/;
 
+/** Opens a fresh phone on `url`, waits for the target, taps it and checks the tap was handled. */
 export async function startup(
   browser: Browser,
   url: string,
-  text: string,
-  { throttled = false, settleMs = 1500 }: StartupOptions = {},
+  target: Target,
+  { throttled = false, windowMs = 0, prepare }: StartupOptions = {},
 ): Promise<StartupRun> {
-  const context = await phoneContext(browser, url);
+  const context = await phoneContext(browser, new URL(url).origin);
   try {
     const page = await context.newPage();
     if (throttled) await throttle(await context.newCDPSession(page));
-    await page.addInitScript(watchFor, text);
-    await page.goto('/');
-    await page.waitForFunction(() => window.__readyAt !== undefined, null, {
-      timeout: 120000,
-      polling: 50,
-    });
-    await page.waitForTimeout(settleMs * (throttled ? SLOW_PHONE.cpuSlowdown : 1));
-    const { ms, fetched } = await page.evaluate(() => ({
+    await prepare?.(page);
+    await nameHelperFor(page);
+    await page.addInitScript(watchFor, target.text);
+    await page.goto(url);
+    await page
+      .waitForFunction(() => window.__readyAt !== undefined, null, {
+        timeout: 120000,
+        polling: 'raf',
+      })
+      .catch((error: unknown) => {
+        throw new Error(`${url}: "${target.text}" never ready for a tap`, { cause: error });
+      });
+    const { ms, point } = await page.evaluate(() => ({
       ms: window.__readyAt ?? NaN,
-      fetched: performance
-        .getEntriesByType('resource')
-        .map((entry) => ({ path: new URL(entry.name).pathname, startedAt: entry.startTime })),
+      point: window.__readyPoint ?? { x: 0, y: 0 },
     }));
-    const files = fetched.filter((entry: Fetched) => counted.test(entry.path));
+    const tap = () => page.touchscreen.tap(point.x, point.y);
+    const tapMs = target.opens ? await timedTap(page, target.opens, tap) : (await tap(), NaN);
+    if (target.handled) await target.handled(page);
+    const left = windowMs - (await page.evaluate(() => performance.now()));
+    if (left > 0) await page.waitForTimeout(left);
+    const fetched: Fetched[] = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
+        path: new URL(entry.name).pathname,
+        startedAt: entry.startTime,
+        sentBytes: entry.encodedBodySize,
+      })),
+    );
+    const files = fetched.filter((entry) => counted.test(entry.path));
     return {
       ms,
-      before: files.filter((entry) => entry.startedAt <= ms).map((entry) => entry.path),
-      after: files.filter((entry) => entry.startedAt > ms).map((entry) => entry.path),
+      before: files.filter((entry) => entry.startedAt <= ms),
+      within: files.filter((entry) => entry.startedAt <= windowMs),
+      tapMs,
     };
   } finally {
     await context.close();

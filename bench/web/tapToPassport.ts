@@ -1,17 +1,17 @@
-// From a tap on a garage bay to the first frame that shows the passport, timed in the page: from
-// the finger's release to the animation frame after the passport's header joined the document.
+// From a tap to the first frame that shows the screen it opens, timed in the page: from the
+// finger's release to the animation frame after that screen's header joined the document.
 import type { Locator, Page } from 'playwright-core';
 
 import { goBack, onScreen } from '../../e2e/harness/screens';
 
 declare global {
   interface Window {
-    __tapToPassport?: Promise<number>;
+    __timedTap?: Promise<number>;
   }
 }
 
 function armProbe(heading: string): void {
-  window.__tapToPassport = new Promise((resolve) => {
+  window.__timedTap = new Promise((resolve) => {
     let releasedAt: number | null = null;
     document.addEventListener(
       'touchend',
@@ -34,11 +34,20 @@ function armProbe(heading: string): void {
   });
 }
 
+/** The time from the release of `tap` to the first frame showing the screen headed `heading`. */
+export async function timedTap(
+  page: Page,
+  heading: string,
+  tap: () => Promise<void>,
+): Promise<number> {
+  await page.evaluate(armProbe, heading);
+  await tap();
+  return page.evaluate(() => window.__timedTap ?? Promise.resolve(NaN));
+}
+
 /** One timed tap on `bay`, then back to the garage. */
 export async function tapToPassport(page: Page, bay: Locator): Promise<number> {
-  await page.evaluate(armProbe, 'ԱՆՁՆԱԳԻՐ');
-  await bay.tap();
-  const ms = await page.evaluate(() => window.__tapToPassport ?? Promise.resolve(NaN));
+  const ms = await timedTap(page, 'ԱՆՁՆԱԳԻՐ', () => bay.tap());
   await onScreen(page, 'Անձնագիր');
   await page.waitForTimeout(1200);
   await goBack(page);
