@@ -86,26 +86,26 @@ const ratioRow = (name: string, value: number, ratio: number, most: number): Ben
 
 /** A stand-in backend that answers the buyer's one request with a report. */
 function fakeBackend(): Promise<{ url: string; server: Server }> {
-  const body = JSON.stringify(
-    buildSharedReport(
-      vehicle('veh-1'),
-      [record('rec-1', 'veh-1', { verified: true }), record('rec-2', 'veh-1')],
-      [],
-      defaultShareChoices,
-      {
-        createdAt: '2026-12-01T00:00:00Z',
-        expiresAt: '2027-12-31T00:00:00Z',
-        now: Date.parse('2026-12-01T00:00:00Z'),
-        todayDisplay: '01.12.2026',
-      },
-    ),
+  // Unsigned, as from a server without its signing key: the page draws it all the same.
+  const report = buildSharedReport(
+    vehicle('veh-1'),
+    [record('rec-1', 'veh-1', { verified: true }), record('rec-2', 'veh-1')],
+    [],
+    defaultShareChoices,
+    {
+      createdAt: '2026-12-01T00:00:00Z',
+      expiresAt: '2027-12-31T00:00:00Z',
+      now: Date.parse('2026-12-01T00:00:00Z'),
+      todayDisplay: '01.12.2026',
+    },
   );
+  const body = JSON.stringify({ report, proof: null });
   const server = createServer((request, response) => {
     response.setHeader('access-control-allow-origin', '*');
     response.setHeader('access-control-allow-headers', 'apikey, content-type');
     response.setHeader('cache-control', 'no-store');
     if (request.method === 'OPTIONS') return void response.writeHead(204).end();
-    if (request.url?.endsWith('/rest/v1/rpc/shared_report')) {
+    if (request.url?.endsWith('/functions/v1/report-proof')) {
       response.writeHead(200, { 'content-type': 'application/json' });
       return void response.end(body);
     }
