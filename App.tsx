@@ -23,11 +23,12 @@ type Whole = Readonly<{
   app: import('./offStartPath').OpenedApp;
 }>;
 
-// The whole app draws no text before every face is in; the faces come while its chunk does.
+// The whole app draws no text before every face is in: the first screen's come first.
 const openWhole = (): Promise<Whole> =>
-  Promise.all([import('./offStartPath'), whenEveryFaceLoaded()]).then(
-    async ([{ WholeApp, openApp }]) => ({ WholeApp, app: await openApp() }),
-  );
+  import('./offStartPath').then(async ({ WholeApp, openApp }) => {
+    const [app] = await Promise.all([openApp(), whenEveryFaceLoaded()]);
+    return { WholeApp, app };
+  });
 
 let whole: Promise<Whole> | null = null;
 /** The whole app, fetched once; after a failure the next call tries again. */
@@ -49,13 +50,14 @@ const publicPage = openedPublicPage();
 const pageAtOnce = publicPage?.() ?? null;
 
 // Opened at the start in demo mode, the app draws the splash and the mode select from this script
-// and fetches the rest while the splash is on show. With a backend it draws the sign-in unless
-// the device holds a session, and fetches the backend client (a chunk of its own) and the rest
-// beneath it. At an address of its own in demo mode, it fetches the rest at once.
+// and fetches the rest at once: it comes while the splash is on show, so the garage is there when
+// the owner's card is tapped. With a backend it draws the sign-in unless the device holds a
+// session, and fetches the backend client (a chunk of its own) and the rest once the sign-in is
+// painted. At an address of its own, it fetches the rest at once.
 const demoStart = !publicPage && !settings.cloudEnabled && opensAtStartAddress();
 const signInFirst = !publicPage && settings.cloudEnabled ? firstScreen : null;
 const signInAtOnce = signInFirst?.openSignInFirst() ?? null;
-if (!publicPage && !demoStart && !signInFirst) void wholeApp().catch(() => undefined);
+if (!publicPage && !signInFirst) void wholeApp().catch(() => undefined);
 
 export default function App() {
   const fontsReady = useAppFonts();
@@ -150,19 +152,6 @@ function StartThenWhole() {
   // The mode select's own faces load while the splash is on show; it waits for them if need be.
   const showModes = useCallback(
     () => void whenModeSelectFacesLoaded().then(() => setModes(true)),
-    [],
-  );
-  // The splash is on show for a while and asks nothing of the page: the rest comes meanwhile,
-  // after the mode select's faces so as not to hold them up, and the garage is there when the
-  // owner's card is tapped.
-  useEffect(
-    () =>
-      whenIdleAfterPaint(
-        () =>
-          void whenModeSelectFacesLoaded()
-            .then(wholeApp)
-            .catch(() => undefined),
-      ),
     [],
   );
   if (!modes) return <SplashView onDone={showModes} />;

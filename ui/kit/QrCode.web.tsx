@@ -18,7 +18,7 @@ export const QrCode: typeof import('./QrCode').QrCode = ({
     <View accessible accessibilityRole="image" accessibilityLabel={accessibilityLabel}>
       <svg width={size} height={size} viewBox={`0 0 ${modules} ${modules}`} aria-hidden>
         <rect x={0} y={0} width={modules} height={modules} fill={color.surface} />
-        <path d={path} fill={color.ink} />
+        <path d={path} fill={color.ink} shapeRendering="crispEdges" />
       </svg>
     </View>
   );
