@@ -1,3 +1,5 @@
+export { PublicReport, type PublicReportProps } from './PublicReport';
+export { requestSharedReport } from './sharedReportRequest';
 export { ReportSheet, type ReportSheetProps } from './ReportSheet';
 export { ReportCard } from './ReportCard';
 export { ReportHead, type ReportHeadProps } from './ReportHead';
