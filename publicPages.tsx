@@ -17,16 +17,12 @@ const pages: readonly (() => PublicPage | null)[] = [
   () => {
     const report = openedReport();
     if (!report) return null;
-    const { token, address, print } = report;
     // Sent at once: the answer comes while the page's chunk does.
-    const request = requestSharedReport(token);
+    const request = requestSharedReport(report.token);
     return () =>
-      import('./report/PublicReport').then(({ PublicReport }) => {
-        function Report() {
-          return <PublicReport request={request} address={address} printOnLoad={print} />;
-        }
-        return Report;
-      });
+      import('./report/PublicReportPage').then(({ publicReportPage }) =>
+        publicReportPage(report, request),
+      );
   },
   // The check of a printed report, /v/<code>#<proof>.
   () => {

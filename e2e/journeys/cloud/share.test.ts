@@ -292,7 +292,7 @@ test('a link opened while the page code cannot arrive says so, and opens on anot
   const context = await phoneContext(browser, cloudUrl);
   try {
     const page = await context.newPage();
-    const later = (url: URL) => /\/PublicReport-[^/]*\.js$/.test(url.pathname);
+    const later = (url: URL) => /\/PublicReportPage-[^/]*\.js$/.test(url.pathname);
     await context.route(later, (route) => route.abort('internetdisconnected'));
     await page.goto('/r/AAAAAAAAAAAAAAAAAAAAAA');
     await shown(page, 'Չհաջողվեց բացել').waitFor();
