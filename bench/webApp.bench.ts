@@ -34,6 +34,8 @@ const TAP_WARMUP = 2;
 /** "All the JS the app fetches": whatever it asks for in its first seconds. */
 const WINDOW_MS = 5000;
 const TOKEN = 'BenchToken_0123456789a';
+// Cold visits, as a first-time visitor makes them: no service worker registers or fills its cache.
+const demoEnv = { ...demoModeEnv, EXPO_PUBLIC_SERVICE_WORKER: 'false' };
 
 const blankTarget: Target = { text: BLANK_APP_TEXT };
 const modeSelect: Target = { text: 'Սեփականատիրոջ ռեժիմ', opens: 'ԱՎՏՈՏՆԱԿ' };
@@ -222,15 +224,16 @@ async function main(): Promise<void> {
       EXPO_PUBLIC_BACKEND_URL: backend.url,
       EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY: 'bench-publishable-key',
       EXPO_PUBLIC_MODEL3D: 'false',
+      EXPO_PUBLIC_SERVICE_WORKER: 'false',
     };
     const blankRoot = blankProject(join(work, 'blank'));
     await exportWeb({ projectRoot: blankRoot, outDir: out('blank'), toolsRoot: repositoryRoot });
-    await exportWeb({ projectRoot: repositoryRoot, outDir: out('demo'), env: demoModeEnv });
+    await exportWeb({ projectRoot: repositoryRoot, outDir: out('demo'), env: demoEnv });
     await exportWeb({ projectRoot: repositoryRoot, outDir: out('cloud'), env: cloudModeEnv });
     await exportWeb({
       projectRoot: longHistoryProject(join(work, 'long-history')),
       outDir: out('long-history'),
-      env: demoModeEnv,
+      env: demoEnv,
       toolsRoot: repositoryRoot,
     });
     await exportNative(blankRoot, out('blank-native'), repositoryRoot);
