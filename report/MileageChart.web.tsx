@@ -10,10 +10,7 @@ import type { MileageChartProps } from './MileageChart';
 export type { MileageChartProps } from './MileageChart';
 
 /** Readings over time: x by date, y by mileage, each point coloured by who vouches for it. */
-export const MileageChart: typeof import('./MileageChart').MileageChart = ({
-  readings,
-  width,
-}: MileageChartProps) => {
+export function MileageChart({ readings, width }: MileageChartProps) {
   const plot = plotReadings(readings, width);
   if (!plot) return null;
   const label = { fontSize: 10, fontFamily: font.mono } as const;
@@ -69,4 +66,7 @@ export const MileageChart: typeof import('./MileageChart').MileageChart = ({
       <MileageLegend />
     </View>
   );
-};
+}
+
+// Tied to the native twin: an export that drifts from it fails tsc.
+void ({ MileageChart } satisfies typeof import('./MileageChart'));

@@ -105,4 +105,8 @@ export function useAppFonts(): boolean {
 }
 
 // Tied to the native twin: an export that drifts from it fails tsc.
-void ({ useAppFonts, whenModeSelectFacesLoaded } satisfies typeof import('./fonts'));
+void ({
+  useAppFonts,
+  whenModeSelectFacesLoaded,
+  whenEveryFaceLoaded,
+} satisfies typeof import('./fonts'));

@@ -8,11 +8,7 @@ import { qrModulePath, type QrCodeProps } from './qrModules';
 export type { QrCodeProps } from './qrModules';
 
 /** A QR code, dark modules on white with the standard quiet zone, so that any camera reads it. */
-export const QrCode: typeof import('./QrCode').QrCode = ({
-  value,
-  size,
-  accessibilityLabel,
-}: QrCodeProps) => {
+export function QrCode({ value, size, accessibilityLabel }: QrCodeProps) {
   const { path, modules } = useMemo(() => qrModulePath(value), [value]);
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={accessibilityLabel}>
@@ -22,4 +18,7 @@ export const QrCode: typeof import('./QrCode').QrCode = ({
       </svg>
     </View>
   );
-};
+}
+
+// Tied to the native twin: an export that drifts from it fails tsc.
+void ({ QrCode } satisfies typeof import('./QrCode'));
