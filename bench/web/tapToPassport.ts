@@ -42,7 +42,15 @@ export async function timedTap(
 ): Promise<number> {
   await page.evaluate(armProbe, heading);
   await tap();
-  return page.evaluate(() => window.__timedTap ?? Promise.resolve(NaN));
+  // A screen that never comes is a failed tap, not a benchmark that waits for ever.
+  const ms = await page.evaluate(() =>
+    Promise.race([
+      window.__timedTap ?? Promise.resolve(NaN),
+      new Promise<number>((resolve) => setTimeout(() => resolve(NaN), 30000)),
+    ]),
+  );
+  if (Number.isNaN(ms)) throw new Error(`the tap never opened the screen headed ${heading}`);
+  return ms;
 }
 
 /** One timed tap on `bay`, then back to the garage. */
