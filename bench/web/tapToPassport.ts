@@ -1,5 +1,5 @@
 // From a tap to the first frame that shows the screen it opens, timed in the page: from the
-// finger's release to the animation frame after that screen's header joined the document.
+// finger's release to the animation frame after the one at which that screen's header shows.
 import type { Locator, Page } from 'playwright-core';
 
 import { goBack, onScreen } from '../../e2e/harness/screens';
@@ -20,17 +20,18 @@ function armProbe(heading: string): void {
       },
       { capture: true, once: true },
     );
-    const observer = new MutationObserver(() => {
-      if (releasedAt === null) return;
-      const shown = Array.from(document.querySelectorAll('[role="heading"]')).some(
-        (element) => element.textContent === heading && !element.closest('[aria-hidden="true"]'),
-      );
-      if (!shown) return;
-      observer.disconnect();
-      const start = releasedAt;
+    // Checked at every frame: a screen may come by joining the document or by being uncovered.
+    const check = () => {
+      const shown =
+        releasedAt !== null &&
+        Array.from(document.querySelectorAll('[role="heading"]')).some(
+          (element) => element.textContent === heading && !element.closest('[aria-hidden="true"]'),
+        );
+      if (!shown) return void requestAnimationFrame(check);
+      const start = releasedAt ?? 0;
       requestAnimationFrame(() => resolve(performance.now() - start));
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
+    };
+    requestAnimationFrame(check);
   });
 }
 
