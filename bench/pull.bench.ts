@@ -18,7 +18,7 @@ function replyRows(): VehicleRow[] {
       id: `${id.slice(0, 24)}${String(v * 1000 + r).padStart(12, '0')}`,
       provenance: r % 3 === 0 ? 'shop_verified' : r % 3 === 1 ? 'owner_receipt' : 'owner',
       title: 'Յուղի փոխում և զտիչներ',
-      works: ['oil', 'oil_filter', 'air_filter'].slice(0, (r % 3) + 1),
+      works: (['oil', 'oil_filter', 'air_filter'] as const).slice(0, (r % 3) + 1),
       service_date: `20${String(10 + (r % 15))}-${String((r % 12) + 1).padStart(2, '0')}-${String((r % 28) + 1).padStart(2, '0')}`,
       mileage_km: 300000 - r * 1500,
       cost_amd: r % 4 === 0 ? null : 32000 + r,

@@ -1,3 +1,4 @@
+import { recordChannels } from './recordFields';
 import type { ServiceRecord } from './records';
 import type { NewRecordInput } from './vehicleRepository';
 
@@ -5,18 +6,13 @@ import type { NewRecordInput } from './vehicleRepository';
 export function buildOwnerRecord(input: NewRecordInput, id: string, today: string): ServiceRecord {
   const receipts = input.receiptUris ?? [];
   return {
+    ...recordChannels.given(input),
     id,
     vehicleId: input.vehicleId,
     date: input.dateDisplay ?? today,
-    mileageKm: input.mileageKm,
-    title: input.title,
-    works: input.works,
-    costAmd: input.costAmd,
     shopName: null,
     verified: false,
     provenance: receipts.length > 0 ? 'owner_receipt' : 'owner',
-    ...(input.parts === undefined ? {} : { parts: input.parts }),
-    ...(input.note === undefined ? {} : { note: input.note }),
     ...(receipts.length > 0 ? { photoCount: receipts.length, receiptUrls: receipts } : {}),
   };
 }

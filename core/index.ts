@@ -1,4 +1,18 @@
 export * from './records';
+export {
+  fieldChannels,
+  type Column,
+  type FieldChannels,
+  type FieldFacts,
+  type FieldTable,
+  type RowColumns,
+} from './fieldTable';
+export {
+  recordChannels,
+  recordFields,
+  type GivenRecordFields,
+  type RecordFields,
+} from './recordFields';
 export { settings, readSettings, type Settings } from './settings';
 export { maskVin, fmt, amd, todayDisplay, toDisplayDate, isDisplayDate } from './format';
 export { foldCase, containsAnyFolded } from './text';

@@ -2,12 +2,20 @@
 // same value for a printed copy in demo mode. Both follow the buyer report screen's rules.
 import { buyerReportSummary } from './buyerReport';
 import { maskVin } from './format';
+import type { ReportKeys } from './fieldTable';
 import { odometerReadings } from './odometer';
+import { recordChannels, type RecordFields } from './recordFields';
 import type { Provenance, ServiceRecord, Vehicle, VehicleDocument } from './records';
 import { computeTrust } from './trust';
 import { daysUntil } from './urgency';
 import { hasReceipt } from './vocabulary';
-import type { DocumentState, ShareChoices, SharedReading, SharedReport } from './sharedReportShape';
+import type {
+  DocumentState,
+  ShareChoices,
+  SharedReading,
+  SharedRecord,
+  SharedReport,
+} from './sharedReportShape';
 
 const DOCUMENT_SOON_DAYS = 30;
 
@@ -81,22 +89,22 @@ export function buildSharedReport(
     verified: summary.verified,
     shops: summary.shops,
     statements: summary.statements.map((s) => ({ ...s })),
-    records: records.map((record) => ({
-      date: record.date,
-      mileageKm: record.mileageKm,
-      title: record.title,
-      works: [...record.works],
-      provenance: kindOf(record),
-      verified: record.verified,
-      shopName: record.shopName,
-      ...(kindOf(record) === 'shop_verified' ? { shopVetted: record.verified } : {}),
-      ...(record.disputed ? { disputed: true as const } : {}),
-      ...(record.correctedBy !== undefined ? { corrected: true as const } : {}),
-      ...(record.corrects !== undefined ? { correction: true as const } : {}),
-      ...(record.enteredOn !== undefined ? { enteredOn: record.enteredOn } : {}),
-      ...(choices.costs && record.costAmd !== null ? { costAmd: record.costAmd } : {}),
-      ...(choices.notes && record.note?.trim() ? { note: record.note } : {}),
-    })),
+    records: records.map((record): SharedRecord => {
+      // The fields the report shows as they are must fit the report's own shape.
+      const plain: Partial<Pick<SharedRecord, ReportKeys<RecordFields>>> = recordChannels.toReport(
+        record,
+        choices,
+      );
+      const provenance = kindOf(record);
+      return {
+        // What the report always shows, every record has.
+        ...(plain as Pick<SharedRecord, ReportKeys<RecordFields>>),
+        provenance,
+        ...(provenance === 'shop_verified' ? { shopVetted: record.verified } : {}),
+        ...(record.correctedBy !== undefined ? { corrected: true as const } : {}),
+        ...(record.corrects !== undefined ? { correction: true as const } : {}),
+      };
+    }),
     documents: documents.map((document) => ({
       title: document.title,
       state: documentState(document.validUntil, dates.now),

@@ -56,7 +56,7 @@ const reportSchema = z.object({
       date: text,
       mileageKm: count,
       title: text,
-      works: z.array(text),
+      works: z.readonly(z.array(text)),
       provenance,
       verified: z.boolean(),
       shopName: z.nullable(text),

@@ -4,30 +4,12 @@
 // newer one added are kept as they are.
 import * as z from 'zod/mini';
 
+import { storedShape } from './fieldTable';
 import { DASH } from './format';
-import type { Reminder, ServiceRecord, Vehicle, VehicleDocument, WorkKind, Zone } from './records';
-import { workKinds, zones } from './vocabulary';
+import { recordFields } from './recordFields';
+import type { Reminder, ServiceRecord, Vehicle, VehicleDocument } from './records';
+import { choice, count, id, optionalText, texts, works, zone, type Schema } from './shapeAtoms';
 import type { WorkshopJobDraft } from './workshopDesk';
-
-export type Schema<T> = z.ZodMiniType<T, unknown>;
-
-export const id = z.string().check(z.minLength(1));
-export const count = z.number().check(z.nonnegative());
-const optionalText = z.optional(z.nullable(z.string()));
-const texts = z.array(z.string());
-/** An unknown value of an optional choice reads as not given. */
-const choice = <const T extends readonly [string, ...string[]]>(options: T) =>
-  z.catch(z.optional(z.enum(options)), undefined);
-const knownWork = new Set<string>(workKinds);
-/** A kind this version does not know would have no label and no zone. */
-const works = z.pipe(
-  z._default(texts, []),
-  z.transform((kinds: string[]) => kinds.filter((kind): kind is WorkKind => knownWork.has(kind))),
-);
-const zone = z.catch(
-  z._default(z.nullable(z.enum(zones as unknown as readonly [Zone, ...Zone[]])), null),
-  null,
-);
 
 /** A damaged list of readings is dropped: the vehicle is worth more than its estimate. */
 export const mileageReading = z.object({
@@ -66,27 +48,7 @@ const vehicleSchema: Schema<Vehicle> = z.looseObject({
   modelGeneratedAt: optionalText,
 });
 
-const recordSchema: Schema<ServiceRecord> = z.looseObject({
-  id,
-  vehicleId: id,
-  date: z.string(),
-  mileageKm: count,
-  title: z.string(),
-  works,
-  costAmd: z._default(z.nullable(z.number()), null),
-  shopName: z._default(z.nullable(z.string()), null),
-  verified: z._default(z.boolean(), false),
-  provenance: choice(['shop_verified', 'owner_receipt', 'owner']),
-  parts: z.optional(texts),
-  note: z.optional(z.string()),
-  photoCount: z.optional(count),
-  receiptUrls: z.optional(texts),
-  shopUnvetted: z.optional(z.literal(true)),
-  disputed: z.optional(z.literal(true)),
-  correctedBy: z.optional(z.string()),
-  corrects: z.optional(z.string()),
-  enteredOn: z.optional(z.string()),
-});
+const recordSchema: Schema<ServiceRecord> = z.looseObject(storedShape(recordFields));
 
 const documentSchema: Schema<VehicleDocument> = z.looseObject({
   id,

@@ -6,17 +6,8 @@
 import * as z from 'zod/mini';
 
 import type { OutboxTask, OutboxTaskKind, TaskDraft, TaskOf } from './outbox';
-import {
-  count,
-  id,
-  localUri,
-  localUris,
-  mileageReading,
-  schemas,
-  shapeOf,
-  uploads,
-  type Schema,
-} from './storedShapes';
+import { count, id, type Schema } from './shapeAtoms';
+import { localUri, localUris, mileageReading, schemas, shapeOf, uploads } from './storedShapes';
 
 type DraftOf<K extends OutboxTaskKind> = Extract<TaskDraft, { kind: K }>;
 

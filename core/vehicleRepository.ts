@@ -1,6 +1,7 @@
 // The one object every screen reads and changes data through. Both the demo repository and the
 // cloud-backed one implement it with the same meaning.
 import type { NewVehicleInput } from './buildVehicle';
+import type { GivenRecordFields } from './recordFields';
 import type {
   HeroMode,
   ModelStatus,
@@ -9,7 +10,6 @@ import type {
   Shop,
   Vehicle,
   VehicleDocument,
-  WorkKind,
   Zone,
 } from './records';
 import type { CreatedShare, ReportShare, ShareValidity } from './reportShares';
@@ -18,22 +18,17 @@ import type { TransferAcceptance, TransferOffer, TransferPreview } from './vehic
 
 export type { NewVehicleInput };
 
-export type NewRecordInput = Readonly<{
-  vehicleId: string;
-  title: string;
-  works: readonly WorkKind[];
-  mileageKm: number;
-  costAmd: number | null;
-  /** Display date of the service; today when missing. */
-  dateDisplay?: string;
-  /** Local file URIs of receipt photos. */
-  receiptUris?: readonly string[];
-  note?: string;
-  /** Parts used, one text each; only imported records carry them. */
-  parts?: readonly string[];
-  /** Set by shop mode when the mechanic records the job. */
-  asShopVerified?: boolean;
-}>;
+/** The fields the owner gives as they are (`recordFields` says which), and these. */
+export type NewRecordInput = GivenRecordFields &
+  Readonly<{
+    vehicleId: string;
+    /** Display date of the service; today when missing. */
+    dateDisplay?: string;
+    /** Local file URIs of receipt photos. */
+    receiptUris?: readonly string[];
+    /** Set by shop mode when the mechanic records the job. */
+    asShopVerified?: boolean;
+  }>;
 
 export type NewDocumentInput = Readonly<{
   vehicleId: string;

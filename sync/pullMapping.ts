@@ -8,10 +8,10 @@ import type {
   Vehicle,
   VehicleDocument,
   Provenance,
-  WorkKind,
   Zone,
 } from '../core';
 import { DASH, maskVin } from '../core/format';
+import { recordChannels } from '../core/recordFields';
 import { coverIndexFromPath, fromIsoDate } from './contract';
 import type {
   DocumentRow,
@@ -106,17 +106,14 @@ function recordOf(
   receiptUrls: readonly string[] | null,
   correctedBy: string | undefined,
 ): ServiceRecord {
-  const record: { -readonly [K in keyof ServiceRecord]: ServiceRecord[K] } = {
-    id: row.id,
+  // The plain columns (the record's fields say which) fill in the rest.
+  const record = {
     vehicleId,
     date,
-    mileageKm: row.mileage_km,
-    title: row.title,
-    works: (row.works ?? []) as readonly WorkKind[],
-    costAmd: row.cost_amd,
     shopName: null,
     verified: row.provenance === 'shop_verified' && row.shop_vetted === true,
-  };
+  } as { -readonly [K in keyof ServiceRecord]: ServiceRecord[K] };
+  recordChannels.fromRow(row, record);
   if (row.provenance === 'shop_verified') {
     // Only the server's function names a workshop, and only on the records it filed.
     if (typeof row.shop_name === 'string' && row.shop_name !== '') record.shopName = row.shop_name;
@@ -129,8 +126,6 @@ function recordOf(
   const enteredOn = lateEntryDate(row.service_date, row.created_at);
   if (enteredOn !== null) record.enteredOn = enteredOn;
   if (row.provenance !== null) record.provenance = row.provenance as Provenance;
-  if (row.parts !== null) record.parts = row.parts;
-  if (row.note !== null) record.note = row.note;
   const receiptCount = row.receipts?.length ?? 0;
   if (receiptCount > 0) record.photoCount = receiptCount;
   if (receiptUrls !== null) record.receiptUrls = receiptUrls;

@@ -1,28 +1,25 @@
 // The backend's rows as the pull's nested select returns them.
+import type { RowColumns, ServiceRecord } from '../core';
+import { recordChannels, type RecordFields } from '../core/recordFields';
 
 export type ReceiptRow = Readonly<{ id: string; storage_path: string }>;
 
-export type ServiceRecordRow = Readonly<{
-  id: string;
-  provenance: string | null;
-  title: string;
-  works: readonly string[] | null;
-  service_date: string | null;
-  mileage_km: number;
-  cost_amd: number | null;
-  parts: readonly string[] | null;
-  note: string | null;
-  shop_id: string | null;
-  /** The workshop's name, with the records it filed. */
-  shop_name?: string | null;
-  /** Whether the workshop was vetted for this record (the operator's word). */
-  shop_vetted?: boolean | null;
-  disputed_at?: string | null;
-  corrects_id?: string | null;
-  /** When the server received the record. */
-  created_at?: string | null;
-  receipts?: readonly ReceiptRow[] | null;
-}>;
+/** The plain columns come from the record's fields; these are the ones the pull maps by hand. */
+export type ServiceRecordRow = RowColumns<ServiceRecord, RecordFields> &
+  Readonly<{
+    provenance: string | null;
+    service_date: string | null;
+    shop_id: string | null;
+    /** The workshop's name, with the records it filed. */
+    shop_name?: string | null;
+    /** Whether the workshop was vetted for this record (the operator's word). */
+    shop_vetted?: boolean | null;
+    disputed_at?: string | null;
+    corrects_id?: string | null;
+    /** When the server received the record. */
+    created_at?: string | null;
+    receipts?: readonly ReceiptRow[] | null;
+  }>;
 
 export type DocumentRow = Readonly<{
   id: string;
@@ -75,9 +72,8 @@ export type VehicleRow = Readonly<{
 export const GARAGE_SELECT =
   'id, plate, vin, make, model, year, body_kind, engine, color, mileage_km, cover_photo_path, ' +
   'model_status, model_glb_url, model_task_id, model_generated_at, ' +
-  'service_records(id, provenance, title, works, service_date, mileage_km, cost_amd, parts, ' +
-  'note, shop_id, shop_name, shop_vetted, disputed_at, corrects_id, created_at, ' +
-  'receipts(id, storage_path)), ' +
+  `service_records(${recordChannels.columns.join(', ')}, provenance, service_date, shop_id, ` +
+  'shop_name, shop_vetted, disputed_at, corrects_id, created_at, receipts(id, storage_path)), ' +
   'documents(id, title, subtitle, valid_until, storage_path), ' +
   'reminders(id, title, due_in_km, due_date, zone, done), ' +
   'mileage_readings(id, mileage_km, read_on, created_at, retracted_at)';

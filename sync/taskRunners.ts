@@ -4,6 +4,7 @@ import type { MileageReading, OutboxTaskKind, TaskDraft } from '../core';
 import { DASH } from '../core/format';
 // Core's own file, not its index, which names the platform: the flush also runs in plain Node.
 import { isLocalUri } from '../core/localUri';
+import { recordChannels } from '../core/recordFields';
 import { toIsoDate } from './contract';
 import { check, checkReached, failureOf, TaskFailure } from './failures';
 import type { Bucket } from './rows';
@@ -188,13 +189,8 @@ async function createRecord(ctx: TaskContext, task: Of<'create_record'>): Promis
     vehicle_id: record.vehicleId,
     created_by: userId,
     provenance: uploaded.length > 0 ? 'owner_receipt' : 'owner',
-    title: record.title,
-    works: record.works,
     service_date: toIsoDate(record.date),
-    mileage_km: record.mileageKm,
-    ...(record.costAmd === null ? {} : { cost_amd: record.costAmd }),
-    parts: record.parts ?? null,
-    note: record.note ?? null,
+    ...recordChannels.toRow(record),
   });
   for (const receipt of uploaded) {
     check(

@@ -1,7 +1,7 @@
 // The backup's lists as CSV for spreadsheets: one row per item, the vehicle named by its plate,
 // Armenian headings, UTF-8 with a byte order mark so that spreadsheet programs read Armenian.
 import { workLabels, zoneLabels } from '../vocabulary';
-import type { Backup } from './backupFormat';
+import type { Backup, BackupRecord } from './backupFormat';
 
 type Cell = string | number | null | undefined;
 
@@ -11,38 +11,41 @@ const provenanceLabels = {
   owner: 'Սեփականատեր',
 } as const;
 
+type Column = Readonly<{ heading: string; cell: (record: BackupRecord) => Cell }> | null;
+
+/**
+ * The record's columns in the file's order, one for each field of a backed-up record (null: not
+ * a column): a field the backup gains does not compile until it is given its place here.
+ */
+const recordColumns = (
+  plate: (vehicleId: string) => string,
+): { readonly [K in keyof BackupRecord]-?: Column } => ({
+  vehicleId: { heading: 'Համարանիշ', cell: (record) => plate(record.vehicleId) },
+  id: null,
+  date: { heading: 'Ամսաթիվ', cell: (record) => record.date },
+  mileageKm: { heading: 'Վազք, կմ', cell: (record) => record.mileageKm },
+  title: { heading: 'Անվանում', cell: (record) => record.title },
+  works: {
+    heading: 'Աշխատանքներ',
+    cell: (record) => record.works.map((work) => workLabels[work]).join('; '),
+  },
+  costAmd: { heading: 'Արժեք, ֏', cell: (record) => record.costAmd },
+  shopName: { heading: 'Սպասարկում', cell: (record) => record.shopName },
+  provenance: { heading: 'Ծագում', cell: (record) => provenanceLabels[record.provenance] },
+  parts: { heading: 'Մասեր', cell: (record) => record.parts?.join('; ') },
+  note: { heading: 'Նշում', cell: (record) => record.note },
+  receipts: { heading: 'Կտրոններ', cell: (record) => record.receipts.join(' ') },
+});
+
 /** The three CSV files of the archive, by their names in it. */
 export function backupCsvFiles(backup: Backup): Readonly<Record<string, string>> {
   const plates = new Map(backup.vehicles.map((vehicle) => [vehicle.id, vehicle.plate]));
   const plate = (vehicleId: string) => plates.get(vehicleId) ?? '';
+  const columns = Object.values(recordColumns(plate)).filter((column) => column !== null);
   return {
     'records.csv': csv(
-      [
-        'Համարանիշ',
-        'Ամսաթիվ',
-        'Վազք, կմ',
-        'Անվանում',
-        'Աշխատանքներ',
-        'Արժեք, ֏',
-        'Սպասարկում',
-        'Ծագում',
-        'Մասեր',
-        'Նշում',
-        'Կտրոններ',
-      ],
-      backup.records.map((record) => [
-        plate(record.vehicleId),
-        record.date,
-        record.mileageKm,
-        record.title,
-        record.works.map((work) => workLabels[work]).join('; '),
-        record.costAmd,
-        record.shopName,
-        provenanceLabels[record.provenance],
-        record.parts?.join('; '),
-        record.note,
-        record.receipts.join(' '),
-      ]),
+      columns.map((column) => column.heading),
+      backup.records.map((record) => columns.map((column) => column.cell(record))),
     ),
     'documents.csv': csv(
       ['Համարանիշ', 'Անվանում', 'Մանրամասներ', 'Վավեր է մինչև', 'Պատճեն'],

@@ -2,22 +2,16 @@
 // readable: a change of shape gets a new version and an upgrade from the one before it.
 import * as z from 'zod/mini';
 
-import type { WorkKind, Zone } from '../records';
-import { workKinds, zones } from '../vocabulary';
+import { backupShape } from '../fieldTable';
+import { recordFields } from '../recordFields';
+import { bounded } from '../shapeAtoms';
 
 export const BACKUP_FORMAT = 'torvane.garage-backup';
 export const BACKUP_VERSION = 2;
 /** The archive member that holds the whole garage. */
 export const BACKUP_JSON = 'garage.json';
 
-// Bounds keep a hostile file from filling the device; they lie far above any real garage.
-const text = (max = 2000) => z.string().check(z.maxLength(max));
-const count = z.int().check(z.minimum(0), z.maximum(100_000_000));
-const list = <T extends z.ZodMiniType>(item: T, max = 10_000) =>
-  z.array(item).check(z.maxLength(max));
-const displayDate = z.string().check(z.regex(/^\d{2}\.\d{2}\.\d{4}$/));
-const filePath = text(300);
-const id = text(100);
+const { text, count, list, displayDate, filePath, id } = bounded;
 
 const backupVehicle = z.object({
   id,
@@ -39,17 +33,8 @@ const backupVehicle = z.object({
 });
 
 const backupRecord = z.object({
-  id,
-  vehicleId: id,
-  date: displayDate,
-  mileageKm: count,
-  title: text(200),
-  works: list(z.enum(workKinds as readonly [WorkKind, ...WorkKind[]]), 20),
-  costAmd: z.nullable(count),
-  shopName: z.nullable(text(200)),
+  ...backupShape(recordFields),
   provenance: z.enum(['shop_verified', 'owner_receipt', 'owner']),
-  parts: z.optional(list(text(200), 100)),
-  note: z.optional(text()),
   receipts: list(filePath, 50),
 });
 
@@ -68,7 +53,7 @@ const backupReminder = z.object({
   title: text(200),
   dueAtMileageKm: z.optional(count),
   dueDate: z.optional(displayDate),
-  zone: z.nullable(z.enum(zones as readonly [Zone, ...Zone[]])),
+  zone: bounded.zone,
 });
 
 export const backupSchema = z.object({

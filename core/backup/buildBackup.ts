@@ -1,5 +1,6 @@
 // The owner's garage, or part of it, as a backup: the records without what only this device or
 // this session needs (model progress, signed URLs), and the photos named by archive paths.
+import { recordChannels } from '../recordFields';
 import type { Snapshot, Vehicle } from '../records';
 import {
   BACKUP_FORMAT,
@@ -37,17 +38,8 @@ export function buildBackup(
   const records = under(snapshot.records).map((record, index): BackupRecord => {
     const receipts = (record.receiptUrls ?? []).filter(Boolean);
     return {
-      id: record.id,
-      vehicleId: record.vehicleId,
-      date: record.date,
-      mileageKm: record.mileageKm,
-      title: record.title,
-      works: [...record.works],
-      costAmd: record.costAmd,
-      shopName: record.shopName,
+      ...recordChannels.toBackup(record),
       provenance: record.provenance ?? (record.verified ? 'shop_verified' : 'owner'),
-      ...(record.parts ? { parts: [...record.parts] } : {}),
-      ...(record.note === undefined ? {} : { note: record.note }),
       receipts: receipts.map((uri, k) => add(`receipts/record-${index + 1}-${k + 1}.jpg`, uri)),
     };
   });

@@ -2,6 +2,7 @@
 // records, documents and reminders, as inputs from which the repository builds new items with
 // ids of its own. A vehicle whose VIN or plate the garage (or an earlier vehicle of the same
 // file) already has is left out and reported.
+import { recordChannels } from '../recordFields';
 import type { Vehicle } from '../records';
 import type { ImportedVehicle } from '../vehicleRepository';
 import type { Backup, BackupVehicle } from './backupFormat';
@@ -70,14 +71,9 @@ function importedVehicle(backup: Backup, vehicle: BackupVehicle): ImportedVehicl
     readings: vehicle.readings,
     // A file can be edited: whatever it claims, its records come back as the owner's own.
     records: own(backup.records).map((record) => ({
-      title: record.title,
-      works: record.works,
-      mileageKm: record.mileageKm,
-      costAmd: record.costAmd,
+      ...recordChannels.given(record),
       dateDisplay: record.date,
       receiptUris: record.receipts,
-      ...(record.parts ? { parts: record.parts } : {}),
-      ...(record.note === undefined ? {} : { note: record.note }),
     })),
     documents: own(backup.documents).map((document) => ({
       title: document.title,

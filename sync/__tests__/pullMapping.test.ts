@@ -319,7 +319,7 @@ describe('garageFromRows', () => {
 
   it('selects exactly the contract’s columns', () => {
     expect(GARAGE_SELECT.replace(/\s/g, '')).toBe(
-      'id,plate,vin,make,model,year,body_kind,engine,color,mileage_km,cover_photo_path,model_status,model_glb_url,model_task_id,model_generated_at,service_records(id,provenance,title,works,service_date,mileage_km,cost_amd,parts,note,shop_id,shop_name,shop_vetted,disputed_at,corrects_id,created_at,receipts(id,storage_path)),documents(id,title,subtitle,valid_until,storage_path),reminders(id,title,due_in_km,due_date,zone,done),mileage_readings(id,mileage_km,read_on,created_at,retracted_at)',
+      'id,plate,vin,make,model,year,body_kind,engine,color,mileage_km,cover_photo_path,model_status,model_glb_url,model_task_id,model_generated_at,service_records(id,mileage_km,title,works,cost_amd,parts,note,provenance,service_date,shop_id,shop_name,shop_vetted,disputed_at,corrects_id,created_at,receipts(id,storage_path)),documents(id,title,subtitle,valid_until,storage_path),reminders(id,title,due_in_km,due_date,zone,done),mileage_readings(id,mileage_km,read_on,created_at,retracted_at)',
     );
   });
 });

@@ -133,6 +133,7 @@ describe('runTask', () => {
         works: ['oil'],
         service_date: '2025-03-05',
         mileage_km: 100000,
+        cost_amd: null,
         parts: null,
         note: 'նշում',
       },
