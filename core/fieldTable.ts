@@ -11,18 +11,33 @@ import type { ShareChoices } from './sharedReportShape';
 /** On the server's row: a column holding the same value; `empty` is what its null reads as. */
 export type Column<V> = Readonly<{ column: string; empty?: V }>;
 
-export type FieldFacts<V> = Readonly<{
+type Reach<V> = Readonly<{
   /** How the device reads the field back from its own store. */
   stored: Schema<V>;
-  /** On the server's row: a column of the same value, mapped by hand ('own'), or not there. */
-  row: Column<V> | 'own' | null;
-  /** The owner gives it: the new entry's input, the import from a backup and the insert carry it. */
-  given: boolean | 'own';
-  /** In a backup: the same value under the same key, as `schema` checks it; by hand; or not kept. */
-  backup: Readonly<{ schema: Schema<V> }> | 'own' | null;
   /** On the shared report: always, with one of the owner's choices, by hand, or never. */
   report: 'always' | keyof ShareChoices | 'own' | null;
 }>;
+
+/** A field the owner gives reaches the server and the backup; one the server gives, perhaps not. */
+export type FieldFacts<V> = Reach<V> &
+  (
+    | Readonly<{
+        /** The new entry's input, the import from a backup and the insert carry it. */
+        given: true | 'own';
+        row: Column<V> | 'own';
+        backup: BackupField<V> | 'own';
+      }>
+    | Readonly<{
+        given: false;
+        /** On the server's row: a column of the same value, mapped by hand ('own'), or not there. */
+        row: Column<V> | 'own' | null;
+        /** In a backup: the same value under the same key, by hand, or not kept. */
+        backup: BackupField<V> | 'own' | null;
+      }>
+  );
+
+/** Kept in a backup under the same key, as `schema` checks it. */
+export type BackupField<V> = Readonly<{ schema: Schema<V> }>;
 
 export type FieldTable<T> = { readonly [K in keyof T]-?: FieldFacts<T[K]> };
 

@@ -1,4 +1,5 @@
 import {
+  buildSharedReport,
   MockRepository,
   recordFields,
   shapes,
@@ -136,5 +137,25 @@ describe('a record with every field set', () => {
       (path) => urls.get(path) ?? null,
     );
     expect(snapshot.records.find((record) => record.id === 'rec-1')).toEqual(full);
+  });
+
+  it('shows on the shared report every field the table lets it show, by hand what it marks its own', () => {
+    const report = buildSharedReport(
+      car,
+      [full],
+      [],
+      { plate: true, vin: true, costs: true, notes: true },
+      { createdAt: '', expiresAt: '', now: Date.parse('2025-05-01'), todayDisplay: '01.05.2025' },
+    );
+    const shown = keysWhere((facts) => facts.report !== null && facts.report !== 'own');
+    expect(report.records).toEqual([
+      {
+        ...only(full, shown),
+        provenance: 'shop_verified',
+        shopVetted: false,
+        corrected: true,
+        correction: true,
+      },
+    ]);
   });
 });
