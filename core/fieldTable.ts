@@ -90,6 +90,15 @@ export function storedShape<F extends AnyTable>(table: F): { [K in keyof F]: F[K
   return mapFacts(table, (facts) => facts.stored) as { [K in keyof F]: F[K]['stored'] };
 }
 
+/** The zod shape of what the owner gives as it is, for the stored drafts that carry it. */
+export function givenShape<F extends AnyTable>(table: F): { [K in GivenKeys<F>]: F[K]['stored'] } {
+  const shape: Record<string, unknown> = {};
+  for (const [key, facts] of Object.entries(table)) {
+    if (facts.given === true) shape[key] = facts.stored;
+  }
+  return shape as never;
+}
+
 /** The zod shape of the plain fields of the backup's element. */
 export function backupShape<F extends AnyTable>(
   table: F,
@@ -110,8 +119,11 @@ export type FieldChannels<T, F> = Readonly<{
   columns: readonly string[];
   /** Copies the plain columns of a pulled row into the entry being built. */
   fromRow: (row: RowColumns<T, F>, into: Partial<Record<keyof T, unknown>>) => void;
-  /** The plain columns the insert of a new entry writes. */
-  toRow: (entry: Pick<T, GivenKeys<F> & ColumnKeys<F> & keyof T>) => Record<string, unknown>;
+  /** The plain columns the insert of a new entry writes; a function's arguments take `prefix`. */
+  toRow: (
+    entry: Pick<T, GivenKeys<F> & ColumnKeys<F> & keyof T>,
+    prefix?: string,
+  ) => Record<string, unknown>;
   /** The fields the owner gives, from anything that holds them. */
   given: (from: Pick<T, GivenKeys<F> & keyof T>) => Pick<T, GivenKeys<F> & keyof T>;
   /** The fields a backup keeps as they are. */
@@ -165,9 +177,9 @@ export function fieldChannels<T, F extends FieldTable<T> & AnyTable>(
         else if (hasEmpty) (into as Bag)[key] = empty;
       }
     },
-    toRow: (entry) => {
+    toRow: (entry, prefix = '') => {
       const out: Bag = {};
-      for (const [key, column] of inserted) out[column] = (entry as Bag)[key] ?? null;
+      for (const [key, column] of inserted) out[prefix + column] = (entry as Bag)[key] ?? null;
       return out;
     },
     given: (from) => pick(from as Bag, given) as never,

@@ -4,11 +4,11 @@
 // newer one added are kept as they are.
 import * as z from 'zod/mini';
 
-import { storedShape } from './fieldTable';
+import { givenShape, storedShape } from './fieldTable';
 import { DASH } from './format';
 import { recordFields } from './recordFields';
 import type { Reminder, ServiceRecord, Vehicle, VehicleDocument } from './records';
-import { choice, count, id, optionalText, texts, works, zone, type Schema } from './shapeAtoms';
+import { choice, count, id, optionalText, texts, zone, type Schema } from './shapeAtoms';
 import type { WorkshopJobDraft } from './workshopDesk';
 
 /** A damaged list of readings is dropped: the vehicle is worth more than its estimate. */
@@ -74,16 +74,11 @@ export const localUri = z._default(z.nullable(z.string()), null);
 export const uploads = z._default(z.array(z.object({ id, uri: z.string() })), []);
 
 const jobSchema: Schema<WorkshopJobDraft> = z.looseObject({
+  ...givenShape(recordFields),
   id,
   vehicleId: id,
   plate: z.string(),
-  title: z.string(),
   date: z.string(),
-  costAmd: z._default(z.nullable(z.number()), null),
-  works,
-  mileageKm: count,
-  parts: z.optional(texts),
-  note: z.optional(z.string()),
   photos: uploads,
   next: z.optional(
     z.object({

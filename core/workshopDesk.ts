@@ -7,6 +7,7 @@ import * as z from 'zod/mini';
 import type { KeyValueStore } from './keyValueStore';
 import type { Outbox, ReceiptUpload } from './outbox';
 import { PersistentValue, type ReadValue } from './persistentValue';
+import type { GivenRecordFields } from './recordFields';
 import type { Shop, Vehicle, WorkKind, Zone } from './records';
 import { storageKeys } from './storageKeys';
 import { shapeOf, sortElements } from './storedShapes';
@@ -116,11 +117,9 @@ export const jobRefusalTexts: Readonly<Record<JobRefusal, string>> = {
 
 /** A job as the mechanic recorded it, queued until the server has filed it. */
 export type WorkshopJobDraft = WorkshopJob &
+  /** What the mechanic gives of the record is what the owner would. */
+  GivenRecordFields &
   Readonly<{
-    works: readonly WorkKind[];
-    mileageKm: number;
-    parts?: readonly string[];
-    note?: string;
     photos: readonly ReceiptUpload[];
     /** The proposed next service, which becomes the owner's reminder. */
     next?: Readonly<{ title: string; km?: number; date?: string; zone: Zone | null }>;

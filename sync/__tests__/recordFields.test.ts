@@ -8,6 +8,7 @@ import {
   type Vehicle,
 } from '../../core';
 import { buildBackup, importBackupFile, openBackup, packBackup } from '../../core/backup';
+import { schemas } from '../../core/storedShapes';
 import { vehicle } from '../../core/__fixtures__/records';
 import { FakeBackend, photoReader } from '../__fixtures__/fakeBackend';
 import { vehicleRow } from '../__fixtures__/rows';
@@ -137,6 +138,50 @@ describe('a record with every field set', () => {
       (path) => urls.get(path) ?? null,
     );
     expect(snapshot.records.find((record) => record.id === 'rec-1')).toEqual(full);
+  });
+
+  it('goes from the mechanic, kept on the device, to the workshop’s function with every field given', async () => {
+    const given = keysWhere((facts) => facts.given === true);
+    const job = schemas.job.parse(
+      JSON.parse(
+        JSON.stringify({
+          ...only(full, given),
+          id: 'job-1',
+          vehicleId: 'veh-1',
+          plate: '99 ZZ 999',
+          date: full.date,
+          photos: [],
+        }),
+      ),
+    );
+    const backend = new FakeBackend();
+    await runTask(
+      {
+        backend,
+        userId: 'user-1',
+        readPhoto: photoReader(),
+        onUnreadable: () => undefined,
+        now: () => 1700000000000,
+      },
+      { kind: 'create_workshop_record', job },
+    );
+    const args = backend.calls.find((call) => call.target === 'record_workshop_job')?.value;
+    expect(args).toEqual({
+      ...Object.fromEntries(
+        given.map((key) => {
+          const { row } = recordFields[key];
+          return [`p_${typeof row === 'object' ? row.column : key}`, full[key]];
+        }),
+      ),
+      p_id: 'job-1',
+      p_vehicle_id: 'veh-1',
+      p_service_date: '2025-03-05',
+      p_photos: [],
+      p_next_title: null,
+      p_next_km: null,
+      p_next_date: null,
+      p_next_zone: null,
+    });
   });
 
   it('shows on the shared report every field the table lets it show, by hand what it marks its own', () => {
