@@ -1,7 +1,14 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import type { Dispatch, ReactNode, SetStateAction } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { fmt, shopWorkKinds, shopWorkLabels, toggleWork, type WorkKind } from '../../core';
+import {
+  fmt,
+  shopWorkKinds,
+  shopWorkLabels,
+  toggleWork,
+  type RecordFaults,
+  type RecordFormFields,
+} from '../../core';
 import { ChipRow, DigitsField, FieldInput, Label, color, font, space } from '../../ui';
 
 // The three first sections of a shop job, the same in the demo shop and in a workshop.
@@ -18,14 +25,13 @@ export type JobPlateProps = {
 export function JobPlate({ plate, onPlate, placeholder, children }: JobPlateProps) {
   return (
     <>
-      <Label>1 · Մեքենայի համարանիշ</Label>
       <FieldInput
+        label="1 · Մեքենայի համարանիշ"
         value={plate}
         onChangeText={onPlate}
         placeholder={placeholder}
         autoCapitalize="characters"
         autoCorrect={false}
-        accessibilityLabel="Համարանիշ"
         style={styles.plate}
       />
       <View style={styles.found}>{children}</View>
@@ -33,13 +39,29 @@ export function JobPlate({ plate, onPlate, placeholder, children }: JobPlateProp
   );
 }
 
-export type JobWorksProps = {
-  works: readonly WorkKind[];
-  onWorks: (change: (chosen: readonly WorkKind[]) => readonly WorkKind[]) => void;
+export type JobWorkProps<T extends RecordFormFields> = {
+  form: T;
+  setForm: Dispatch<SetStateAction<T>>;
+  /** The vehicle's mileage, as a hint in the empty field. */
+  knownKm: number | null;
+  faults: RecordFaults;
+  /** The vehicle's last known mileage while the typed one is below it. */
+  belowKm: number | null;
 };
 
-/** 2 · the work done, any number of kinds. */
-export function JobWorks({ works, onWorks }: JobWorksProps) {
+/**
+ * 2 · the work done, any number of kinds; 3 · the mileage and the cost, and while the mileage
+ * runs back, its field says so.
+ */
+export function JobWork<T extends RecordFormFields>({
+  form,
+  setForm,
+  knownKm,
+  faults,
+  belowKm,
+}: JobWorkProps<T>) {
+  const change = (fields: Partial<RecordFormFields>) =>
+    setForm((current) => ({ ...current, ...fields }));
   return (
     <>
       <Label>2 · Կատարված աշխատանք</Label>
@@ -48,65 +70,44 @@ export function JobWorks({ works, onWorks }: JobWorksProps) {
           items={shopWorkKinds.map((kind) => ({
             key: kind,
             label: shopWorkLabels[kind],
-            selected: works.includes(kind),
+            selected: form.works.includes(kind),
           }))}
-          onPress={(kind) => onWorks((chosen) => toggleWork(chosen, kind))}
+          onPress={(kind) =>
+            setForm((current) => ({ ...current, works: toggleWork(current.works, kind) }))
+          }
         />
       </View>
-    </>
-  );
-}
-
-export type JobFiguresProps = {
-  mileage: string;
-  cost: string;
-  onMileage: (digits: string) => void;
-  onCost: (digits: string) => void;
-  /** The vehicle's mileage, as a hint in the empty field. */
-  knownKm: number | null;
-  faults: Readonly<{ mileage: boolean; cost: boolean }>;
-  /** The vehicle's last known mileage while the typed one is below it. */
-  belowKm: number | null;
-};
-
-/** 3 · the mileage and the cost, and a warning while the mileage runs back. */
-export function JobFigures({
-  mileage,
-  cost,
-  onMileage,
-  onCost,
-  knownKm,
-  faults,
-  belowKm,
-}: JobFiguresProps) {
-  return (
-    <>
       <Label>3 · Մանրամասներ</Label>
       <View style={styles.figures}>
-        <DigitsField
-          value={mileage}
-          onChangeText={onMileage}
-          placeholder={knownKm !== null ? fmt(knownKm) : 'Վազք'}
-          unit="կմ"
-          accessibilityLabel="Վազք"
-          faulty={faults.mileage}
-          style={styles.figure}
-        />
-        <DigitsField
-          value={cost}
-          onChangeText={onCost}
-          placeholder="Գումար"
-          unit="֏"
-          accessibilityLabel="Գումար"
-          faulty={faults.cost}
-          style={styles.figure}
-        />
+        <View style={styles.figure}>
+          <DigitsField
+            label="Վազք"
+            value={form.mileage}
+            onChangeText={(mileage) => change({ mileage })}
+            placeholder={knownKm !== null ? fmt(knownKm) : 'Վազք'}
+            unit="կմ"
+            faulty={faults.mileage}
+            hint={
+              belowKm !== null
+                ? {
+                    text: `Վազքը փոքր է մեքենայի վերջին հայտնի վազքից՝ ${fmt(belowKm)} կմ`,
+                    style: styles.below,
+                  }
+                : undefined
+            }
+          />
+        </View>
+        <View style={styles.figure}>
+          <DigitsField
+            label="Գումար"
+            value={form.cost}
+            onChangeText={(cost) => change({ cost })}
+            placeholder="Գումար"
+            unit="֏"
+            faulty={faults.cost}
+          />
+        </View>
       </View>
-      {belowKm !== null ? (
-        <Text style={styles.below}>
-          {`Վազքը փոքր է մեքենայի վերջին հայտնի վազքից՝ ${fmt(belowKm)} կմ`}
-        </Text>
-      ) : null}
     </>
   );
 }
@@ -122,12 +123,6 @@ const styles = StyleSheet.create({
   found: { marginTop: space(3), marginBottom: space(6) },
   chips: { marginBottom: space(4) },
   figures: { flexDirection: 'row', gap: space(3), marginBottom: space(1) },
-  figure: { flex: 1 },
-  below: {
-    fontFamily: font.sans,
-    fontSize: 13,
-    lineHeight: 19,
-    color: color.danger,
-    marginTop: space(1),
-  },
+  figure: { flex: 1, minWidth: 0 },
+  below: { fontFamily: font.sans, fontSize: 13, lineHeight: 19, color: color.danger },
 });

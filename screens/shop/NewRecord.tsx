@@ -1,34 +1,31 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
+  blankShopRecord,
   checkVehicleReading,
-  numberLimits,
+  recordFaults,
+  recordGap,
   repository,
+  shopRecordInput,
   syncMileageNotifications,
+  typedMileage,
   unlikelyReadingQuestion,
-  wholeBelow,
   workshopDesk,
-  type WorkKind,
+  type ShopRecordFields,
 } from '../../core';
 import {
   Header,
   Screen,
   SubmitButton,
   askingFirst,
+  useFormFields,
   useSubmit,
   type ScreenProps,
   space,
 } from '../../ui';
 import { FoundVehicleCard } from './FoundVehicleCard';
-import { JobFigures, JobPlate, JobWorks } from './JobFields';
-import {
-  isComplete,
-  lookupVehicle,
-  shopFieldFaults,
-  shopRecordInput,
-  suggestedPlate,
-} from './newRecordForm';
+import { JobPlate, JobWork } from './JobFields';
+import { lookupVehicle, suggestedPlate } from './plateLookup';
 import { PhotoButton } from './PhotoButton';
 import { PlateSuggestion } from './PlateSuggestion';
 import { WorkshopJobForm } from './WorkshopJobForm';
@@ -43,20 +40,18 @@ export function NewRecord(props: NewRecordProps) {
 
 /** Find the vehicle by plate, pick the work, send a verified record. */
 function DemoRecordForm({ navigation }: NewRecordProps) {
-  const [plate, setPlate] = useState('');
-  const [works, setWorks] = useState<readonly WorkKind[]>([]);
-  const [mileage, setMileage] = useState('');
-  const [cost, setCost] = useState('');
+  const { form, setForm, set } = useFormFields<ShopRecordFields>(blankShopRecord);
 
-  const vehicle = lookupVehicle(plate, (text) => repository.findVehicleByPlate(text));
-  const typedKm = wholeBelow(mileage, numberLimits.mileageKm);
+  const vehicle = lookupVehicle(form.plate, (text) => repository.findVehicleByPlate(text));
+  const typedKm = typedMileage(form);
   const check =
     vehicle && typedKm
       ? checkVehicleReading(vehicle, repository.getRecords(vehicle.id), { mileageKm: typedKm })
       : null;
-  const send = useSubmit(isComplete(vehicle, works, mileage, cost), () => {
+  const gap = recordGap('shop', form, vehicle !== null);
+  const send = useSubmit(gap === null, () => {
     if (!vehicle) return;
-    const input = shopRecordInput(vehicle, works, mileage, cost);
+    const input = shopRecordInput(form, vehicle);
     repository.addServiceRecord(input);
     void syncMileageNotifications(vehicle.id);
     navigation.replace('RecordSent', { plate: vehicle.plate, workSummary: input.title });
@@ -70,21 +65,18 @@ function DemoRecordForm({ navigation }: NewRecordProps) {
       preset="form"
       header={<Header label="Նոր գրառում" onBack={() => navigation.goBack()} />}
     >
-      <JobPlate plate={plate} onPlate={setPlate} placeholder={suggestedPlate}>
+      <JobPlate plate={form.plate} onPlate={set('plate')} placeholder={suggestedPlate}>
         {vehicle ? (
           <FoundVehicleCard vehicle={vehicle} />
         ) : (
-          <PlateSuggestion plate={suggestedPlate} onPress={() => setPlate(suggestedPlate)} />
+          <PlateSuggestion plate={suggestedPlate} onPress={() => set('plate')(suggestedPlate)} />
         )}
       </JobPlate>
-      <JobWorks works={works} onWorks={setWorks} />
-      <JobFigures
-        mileage={mileage}
-        cost={cost}
-        onMileage={setMileage}
-        onCost={setCost}
+      <JobWork
+        form={form}
+        setForm={setForm}
         knownKm={vehicle?.mileageKm ?? null}
-        faults={shopFieldFaults(mileage, cost)}
+        faults={recordFaults(form)}
         belowKm={check?.belowLast ? check.lastKm : null}
       />
       <View style={styles.photo}>
@@ -92,7 +84,7 @@ function DemoRecordForm({ navigation }: NewRecordProps) {
       </View>
 
       <View style={styles.send}>
-        <SubmitButton title="Ուղարկել" submit={submit} missing="Ընտրեք համարանիշը և աշխատանքը" />
+        <SubmitButton title="Ուղարկել" submit={submit} missing={gap ?? undefined} />
       </View>
     </Screen>
   );

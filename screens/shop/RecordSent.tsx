@@ -33,7 +33,10 @@ export function RecordSent({ navigation, route }: RecordSentProps) {
           <SentSeal />
         </Animated.View>
         <Animated.View style={[styles.text, textStyle]}>
-          <SerifTitle style={styles.centred}>{texts.title}</SerifTitle>
+          {/* No header names this screen: its title is the level-one heading. */}
+          <View role="heading" aria-level={1}>
+            <SerifTitle style={styles.centred}>{texts.title}</SerifTitle>
+          </View>
           <View style={styles.plate}>
             <CarPlate plateNumber={plate} />
           </View>

@@ -1,7 +1,20 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fmt, WorkshopDesk, WorkshopError, type WorkKind } from '../../core';
+import {
+  blankWorkshopJob,
+  fmt,
+  JOB_NOTE_LIMIT,
+  jobFaults,
+  jobGap,
+  PARTS_HINT,
+  PARTS_TEXT_LIMIT,
+  recordMileage,
+  workshopJobInput,
+  WorkshopDesk,
+  WorkshopError,
+  type WorkshopJobFields,
+} from '../../core';
 import {
   ActionButton,
   DateField,
@@ -13,7 +26,7 @@ import {
   Screen,
   SubmitButton,
   confirm,
-  isDateTextFaulty,
+  useFormFields,
   useSubmit,
   type ScreenProps,
   color,
@@ -26,21 +39,12 @@ import {
   roomLeft,
 } from '../../ui';
 import { FoundVehicleCard } from './FoundVehicleCard';
-import { JobFigures, JobPlate, JobWorks } from './JobFields';
-import { lookupVehicle, shopFieldFaults } from './newRecordForm';
+import { JobPlate, JobWork } from './JobFields';
+import { lookupVehicle } from './plateLookup';
 import { PlateSuggestion } from './PlateSuggestion';
 import { QrScanner } from './QrScanner';
 import { scannerSupported } from './scannerSupport';
-import {
-  jobInput,
-  jobMileage,
-  mileageBelowLast,
-  proposedNext,
-  REDEEM_OFFLINE,
-  REDEEM_REFUSED,
-  redeemMessage,
-  type NextService,
-} from './workshopJobForm';
+import { proposedNext, REDEEM_OFFLINE, REDEEM_REFUSED, redeemMessage } from './workshopJobForm';
 
 const photoLimit = 4;
 
@@ -54,16 +58,13 @@ export function WorkshopJobForm({
   desk,
 }: ScreenProps<'NewRecord'> & { desk: WorkshopDesk }) {
   const pick = usePicker();
-  // A workshop access link brings the plate and the owner's code.
-  const [plate, setPlate] = useState(route.params?.plate ?? '');
-  const [works, setWorks] = useState<readonly WorkKind[]>([]);
-  const [mileage, setMileage] = useState('');
-  const [cost, setCost] = useState('');
-  const [parts, setParts] = useState('');
-  const [note, setNote] = useState('');
-  const [photos, setPhotos] = useState<readonly string[]>([]);
-  // Until the mechanic edits it, the next service follows the work and the mileage.
-  const [typedNext, setTypedNext] = useState<NextService | null>(null);
+  // A workshop access link brings the plate and the owner's code. The code, a key to the owner's
+  // car, stays out of the draft.
+  const { form, setForm, set } = useFormFields<WorkshopJobFields>(() =>
+    blankWorkshopJob(route.params?.plate ?? ''),
+  );
+  const { plate, photos } = form;
+  const setPlate = set('plate');
   const [code, setCode] = useState(route.params?.code ?? '');
   const [redeeming, setRedeeming] = useState(false);
   const [redeemNote, setRedeemNote] = useState<string | null>(null);
@@ -78,18 +79,22 @@ export function WorkshopJobForm({
     return vehicle ? WorkshopDesk.asVehicle(vehicle) : null;
   });
   const vehicle = found ? desk.findVehicle(found.plate) : null;
-  const next =
-    typedNext ?? proposedNext(works, vehicle ? jobMileage(vehicle, mileage) : 0, new Date());
-  const nextDateFaulty = isDateTextFaulty(next.date);
-  const faults = shopFieldFaults(mileage, cost);
-  const gap =
-    !vehicle || works.length === 0
-      ? 'Ընտրեք համարանիշը և աշխատանքը'
-      : faults.mileage || faults.cost
-        ? 'Ստուգեք վազքը և գումարը'
-        : nextDateFaulty
-          ? 'Ստուգեք հաջորդ սպասարկման ամսաթիվը'
-          : null;
+  const jobKm = recordMileage(form, vehicle?.mileageKm ?? 0);
+  // Until the mechanic edits it, the next service follows the work and the mileage.
+  const next = form.nextTyped
+    ? { km: form.nextKm, date: form.nextDate }
+    : proposedNext(form.works, jobKm, new Date());
+  const typeNext = (change: Partial<{ nextKm: string; nextDate: string }>) =>
+    setForm((current) => ({
+      ...current,
+      nextKm: next.km,
+      nextDate: next.date,
+      ...change,
+      nextTyped: true,
+    }));
+  const faults = jobFaults(form, next, vehicle?.mileageKm ?? 0);
+  const gap = jobGap(form, next, vehicle);
+  const belowLast = vehicle !== null && jobKm < vehicle.mileageKm;
   const lastPlate = desk.lastCustomerPlate();
   const askCode = !vehicle && plate.trim().length >= 7;
 
@@ -120,16 +125,16 @@ export function WorkshopJobForm({
   // be cancelled) does not use it up.
   const recording = useSubmit(vehicle !== null && gap === null, () => {
     if (!vehicle) return;
-    const input = jobInput(vehicle, { works, mileage, cost, parts, note, photos, next });
+    const input = workshopJobInput(form, next, vehicle);
     desk.recordJob(input);
     navigation.replace('RecordSent', { plate: vehicle.plate, workSummary: input.title });
   });
   const send = () => {
     if (!vehicle || gap !== null) return;
-    if (!mileageBelowLast(vehicle, mileage)) return recording.run();
+    if (!belowLast) return recording.run();
     confirm({
       title: 'Վազքը փոքր է վերջինից',
-      message: `Մեքենայի վերջին հայտնի վազքը ${fmt(vehicle.mileageKm)} կմ է։ Ուղարկե՞լ ${fmt(jobMileage(vehicle, mileage))} կմ-ով։`,
+      message: `Մեքենայի վերջին հայտնի վազքը ${fmt(vehicle.mileageKm)} կմ է։ Ուղարկե՞լ ${fmt(jobKm)} կմ-ով։`,
       confirmLabel: 'Ուղարկել',
       onConfirm: recording.run,
     });
@@ -168,13 +173,15 @@ export function WorkshopJobForm({
               անհրաժեշտ է ինտերնետ։
             </Text>
             <View style={styles.codeRow}>
-              <DigitsField
-                value={code}
-                onChangeText={(digits) => setCode(digits.slice(0, 6))}
-                placeholder="000 000"
-                accessibilityLabel="Սեփականատիրոջ կոդը"
-                style={styles.code}
-              />
+              <View style={styles.codeField}>
+                <DigitsField
+                  label="Սեփականատիրոջ կոդը"
+                  value={code}
+                  onChangeText={(digits) => setCode(digits.slice(0, 6))}
+                  placeholder="000 000"
+                  style={styles.code}
+                />
+              </View>
               <ActionButton
                 title={redeeming ? 'Ստուգվում է…' : 'Ստուգել'}
                 tone="solid"
@@ -200,41 +207,47 @@ export function WorkshopJobForm({
           </>
         )}
       </JobPlate>
-      <JobWorks works={works} onWorks={setWorks} />
-      <JobFigures
-        mileage={mileage}
-        cost={cost}
-        onMileage={setMileage}
-        onCost={setCost}
+      <JobWork
+        form={form}
+        setForm={setForm}
         knownKm={vehicle?.mileageKm ?? null}
         faults={faults}
-        belowKm={vehicle && mileageBelowLast(vehicle, mileage) ? vehicle.mileageKm : null}
+        belowKm={belowLast ? vehicle.mileageKm : null}
       />
       <FieldInput
-        value={parts}
-        onChangeText={setParts}
-        placeholder="Պահեստամասեր · ստորակետով"
-        accessibilityLabel="Պահեստամասեր"
-        maxLength={600}
-        style={styles.gap}
+        label="Պահեստամասեր"
+        labelStyle={styles.gap}
+        value={form.parts}
+        onChangeText={set('parts')}
+        placeholder="Ստորակետով բաժանված"
+        maxLength={PARTS_TEXT_LIMIT}
+        faulty={faults.parts}
+        hint={faults.parts ? { text: PARTS_HINT, style: styles.failure } : undefined}
       />
       <FieldInput
-        value={note}
-        onChangeText={setNote}
-        placeholder="Նշում"
-        accessibilityLabel="Նշում"
+        label="Նշում"
+        labelStyle={styles.gap}
+        value={form.note}
+        onChangeText={set('note')}
         multiline
-        maxLength={2000}
-        style={styles.gap}
+        maxLength={JOB_NOTE_LIMIT}
       />
       <View style={styles.gap}>
         <ReceiptStrip
           receipts={photos}
           limit={photoLimit}
-          onRemove={(index) => setPhotos((current) => current.filter((_, i) => i !== index))}
+          onRemove={(index) =>
+            setForm((current) => ({
+              ...current,
+              photos: current.photos.filter((_, i) => i !== index),
+            }))
+          }
           onAdd={() =>
             pick({ max: roomLeft(photos.length, photoLimit), quality: 0.7 }, (uris) =>
-              setPhotos((current) => appendPicked(current, uris, photoLimit)),
+              setForm((current) => ({
+                ...current,
+                photos: appendPicked(current.photos, uris, photoLimit),
+              })),
             )
           }
         />
@@ -245,17 +258,18 @@ export function WorkshopJobForm({
       <View style={styles.fields}>
         <View style={styles.half}>
           <DigitsField
+            label="Վազքով (կմ)"
             value={next.km}
-            onChangeText={(km) => setTypedNext({ ...next, km })}
+            onChangeText={(nextKm) => typeNext({ nextKm })}
             placeholder="Վազքով, կմ"
-            accessibilityLabel="Հաջորդ սպասարկման վազքը"
+            faulty={faults.nextKm}
           />
         </View>
         <View style={styles.half}>
           <DateField
+            label="Ամսաթվով"
             value={next.date}
-            onChangeText={(date) => setTypedNext({ ...next, date })}
-            accessibilityLabel="Հաջորդ սպասարկման ամսաթիվը"
+            onChangeText={(nextDate) => typeNext({ nextDate })}
           />
         </View>
       </View>
@@ -265,7 +279,7 @@ export function WorkshopJobForm({
           <ActionButton
             size="sm"
             title="Մաքրել"
-            onPress={() => setTypedNext({ km: '', date: '' })}
+            onPress={() => typeNext({ nextKm: '', nextDate: '' })}
           />
         ) : null}
       </View>
@@ -304,9 +318,9 @@ const styles = StyleSheet.create({
   },
   codeTitle: { fontFamily: font.sansSemiBold, fontSize: 15, color: color.ink },
   codeHint: { fontFamily: font.sans, fontSize: 12.5, lineHeight: 18, color: color.inkDim },
-  codeRow: { flexDirection: 'row', alignItems: 'center', gap: space(3) },
+  codeRow: { flexDirection: 'row', alignItems: 'flex-end', gap: space(3) },
+  codeField: { flex: 1, minWidth: 0 },
   code: {
-    flex: 1,
     fontFamily: font.monoSemiBold,
     fontSize: 22,
     letterSpacing: 4,

@@ -1,14 +1,4 @@
-import {
-  shopWorkLabels,
-  toDisplayDate,
-  workLabels,
-  zoneOfWork,
-  type NewJobInput,
-  type RedeemOutcome,
-  type WorkshopVehicle,
-  type WorkKind,
-} from '../../core';
-import { parseWhole } from '../../ui';
+import { toDisplayDate, type NextService, type RedeemOutcome, type WorkKind } from '../../core';
 
 /** When a work is usually due again: kilometres on, months on, or both. */
 const usualIntervals: Readonly<Partial<Record<WorkKind, { km?: number; months?: number }>>> = {
@@ -21,8 +11,6 @@ const usualIntervals: Readonly<Partial<Record<WorkKind, { km?: number; months?: 
   alignment: { km: 20000, months: 12 },
   suspension: { km: 40000 },
 };
-
-export type NextService = { km: string; date: string };
 
 /** The next service the first chosen work suggests, from the mileage the job is recorded at. */
 export function proposedNext(
@@ -40,64 +28,6 @@ export function proposedNext(
   return {
     km: interval.km ? String(mileageKm + interval.km) : '',
     date: interval.months ? toDisplayDate(date) : '',
-  };
-}
-
-/** The mileage the job is recorded at: the typed one, or the vehicle's when none is typed. */
-export function jobMileage(vehicle: WorkshopVehicle, typed: string): number {
-  const value = parseWhole(typed);
-  return value ? value : vehicle.mileageKm;
-}
-
-/** A typed mileage below what the vehicle last showed, which the mechanic must confirm. */
-export function mileageBelowLast(vehicle: WorkshopVehicle, typed: string): boolean {
-  return jobMileage(vehicle, typed) < vehicle.mileageKm;
-}
-
-/** Parts typed one per line or separated by commas. */
-export function partsOf(text: string): readonly string[] {
-  return text
-    .split(/[,\n]/)
-    .map((part) => part.trim())
-    .filter((part) => part !== '')
-    .slice(0, 30);
-}
-
-export type JobFields = {
-  works: readonly WorkKind[];
-  mileage: string;
-  cost: string;
-  parts: string;
-  note: string;
-  photos: readonly string[];
-  next: NextService;
-};
-
-export function jobInput(vehicle: WorkshopVehicle, fields: JobFields): NewJobInput {
-  const main = fields.works[0];
-  const km = parseWhole(fields.next.km);
-  const date = fields.next.date.trim();
-  const parts = partsOf(fields.parts);
-  const note = fields.note.trim();
-  return {
-    vehicleId: vehicle.id,
-    title: fields.works.map((kind) => shopWorkLabels[kind]).join(', '),
-    works: fields.works,
-    mileageKm: jobMileage(vehicle, fields.mileage),
-    costAmd: fields.cost.trim() ? (parseWhole(fields.cost) ?? null) : null,
-    ...(parts.length > 0 ? { parts } : {}),
-    ...(note ? { note } : {}),
-    photoUris: fields.photos,
-    ...(main && (km !== undefined || date)
-      ? {
-          next: {
-            title: workLabels[main],
-            ...(km !== undefined ? { km } : {}),
-            ...(date ? { date } : {}),
-            zone: zoneOfWork(main),
-          },
-        }
-      : {}),
   };
 }
 

@@ -14,7 +14,17 @@ import { scrollTo } from '../../harness/scrolling';
 import { cloudConfig } from '../../harness/config';
 import { fillVehicle, pickPhotos } from '../../harness/forms';
 import { shot } from '../../harness/phone';
-import { answerDialog, button, header, onScreen, shown, until } from '../../harness/screens';
+import { assertAccessible } from '../../harness/axe';
+import {
+  answerDialog,
+  button,
+  dialog,
+  goBack,
+  header,
+  onScreen,
+  shown,
+  until,
+} from '../../harness/screens';
 import { query } from '../../harness/serverRows';
 import { signIn } from '../../harness/signIn';
 import { writePhotos } from '../../harness/testImages';
@@ -210,7 +220,7 @@ test('workshop: the owner’s code lets the mechanic file a verified job, until 
       address: 'Աբովյան 1',
     });
     await press(button(o, /^\+ Նոր գրառում/));
-    await o.getByLabel('Համարանիշ', { exact: true }).pressSequentially('77ws777');
+    await o.getByLabel('1 · Մեքենայի համարանիշ', { exact: true }).pressSequentially('77ws777');
     await o.getByLabel('Սեփականատիրոջ կոդը', { exact: true }).fill(code);
     await press(button(o, 'Ստուգել'));
     await shown(
@@ -218,7 +228,9 @@ test('workshop: the owner’s code lets the mechanic file a verified job, until 
       'Այս մեքենան ձեր հաշվում է կամ եղել է։ Սեփական մեքենայի սպասարկումը սերվիսը չի կարող հաստատել։',
     ).waitFor();
     await shot(o, 'workshop-own-vehicle');
+    // The browser's back from the filled form asks first, as the header's does.
     await o.goBack();
+    await answerDialog(o, 'Թողնել');
     await onScreen(o, 'Վարպետի ռեժիմ');
     await o.goBack();
     // Back from the shop: the garage, or the mode select when the stack put it beneath.
@@ -238,7 +250,7 @@ test('workshop: the owner’s code lets the mechanic file a verified job, until 
     const m = mechanic.page;
     await press(button(m, /^\+ Նոր գրառում/));
     await onScreen(m, 'Նոր գրառում');
-    await m.getByLabel('Համարանիշ', { exact: true }).pressSequentially('77ws777');
+    await m.getByLabel('1 · Մեքենայի համարանիշ', { exact: true }).pressSequentially('77ws777');
     await shown(m, 'Մուտքագրեք սեփականատիրոջ կոդը').waitFor();
     const wrong = code === '000000' ? '111111' : '000000';
     await m.getByLabel('Սեփականատիրոջ կոդը', { exact: true }).fill(wrong);
@@ -254,9 +266,35 @@ test('workshop: the owner’s code lets the mechanic file a verified job, until 
     await shown(m, 'Վազքը փոքր է մեքենայի վերջին հայտնի վազքից՝ 120 000 կմ').waitFor();
     await m.getByLabel('Վազք', { exact: true }).fill('125000');
     await m.getByLabel('Գումար', { exact: true }).fill('32000');
-    const nextKm = m.getByLabel('Հաջորդ սպասարկման վազքը', { exact: true });
+    const nextKm = m.getByLabel('Վազքով (կմ)', { exact: true });
     assert.equal(await nextKm.inputValue(), '135000', 'the next service follows the oil interval');
+    await m.getByLabel('Պահեստամասեր', { exact: true }).fill('Mobil 5W-30, յուղի ֆիլտր');
+    await assertAccessible(m, 'the filled job form');
     await shot(m, 'workshop-job-form');
+
+    // A reload keeps the job as typed; leaving the filled job asks first.
+    await m.reload();
+    await onScreen(m, 'Նոր գրառում');
+    await shown(m, 'TOYOTA CAMRY · 2018').waitFor();
+    await m.getByRole('button', { name: 'Յուղի փոխում', exact: true, pressed: true }).waitFor();
+    for (const [name, value] of [
+      ['1 · Մեքենայի համարանիշ', '77WS777'],
+      ['Վազք', '125000'],
+      ['Գումար', '32000'],
+      ['Պահեստամասեր', 'Mobil 5W-30, յուղի ֆիլտր'],
+      ['Վազքով (կմ)', '135000'],
+    ] as const) {
+      assert.equal(await m.getByLabel(name, { exact: true }).inputValue(), value, name);
+    }
+    await goBack(m);
+    await dialog(m).getByText('Թողնե՞լ լրացվածը', { exact: true }).waitFor();
+    await answerDialog(m, 'Չեղարկել');
+    assert.equal(await m.getByLabel('Վազք', { exact: true }).inputValue(), '125000');
+    await scrollTo(button(m, 'Ուղարկել'));
+    await shot(m, 'workshop-job-form-details');
+    await m.setViewportSize({ width: 1280, height: 800 });
+    await shot(m, 'workshop-job-form-desktop', 300);
+    await m.setViewportSize({ width: 320, height: 568 });
     await press(button(m, 'Ուղարկել'));
     await shown(m, 'Գրառումը պահված է').waitFor();
     await shown(m, /^Այն կհայտնվի մեքենայի անձնագրում, երբ սերվերն ընդունի։/).waitFor();
@@ -431,7 +469,10 @@ test('workshop: a job filed after the access ran out stays on the shop’s list,
     const qr = `torvane:workshop-access?plate=78+WS+778&code=${code}&vehicle=${car?.id}`;
     await m.evaluate((value) => ((globalThis as { __qr?: string }).__qr = value), qr);
     await shown(m, 'Մուտքագրեք սեփականատիրոջ կոդը').waitFor();
-    assert.equal(await m.getByLabel('Համարանիշ', { exact: true }).inputValue(), '78 WS 778');
+    assert.equal(
+      await m.getByLabel('1 · Մեքենայի համարանիշ', { exact: true }).inputValue(),
+      '78 WS 778',
+    );
     assert.equal(await m.getByLabel('Սեփականատիրոջ կոդը', { exact: true }).inputValue(), code);
     await press(button(m, 'Ստուգել'));
     await shown(m, 'TOYOTA CAMRY · 2018').waitFor();

@@ -194,3 +194,51 @@ test('a half-filled form keeps its draft through a reload, and leaving it asks f
     assert.equal(await field('Ամսաթիվ').count(), 0, 'saved, the draft is gone');
   });
 });
+
+test('the shop’s half-filled form keeps its draft through a reload, and leaving it asks', async () => {
+  await withPhone(browser, demoUrl, 'reload-shop-draft', async ({ page }) => {
+    const field = (name: string) => page.getByRole('textbox', { name, exact: true });
+    const plate = field('1 · Մեքենայի համարանիշ');
+    const tires = page.getByRole('button', { name: 'Անվադողեր', exact: true });
+    await page.goto('/shop');
+    await onScreen(page, 'Վարպետի ռեժիմ');
+    await tap(button(page, /^\+ Նոր գրառում/));
+    await onScreen(page, 'Նոր գրառում');
+    await plate.pressSequentially('34ll341');
+    await shown(page, 'TOYOTA CAMRY · 2014').waitFor();
+    await tap(tires);
+    await field('Վազք').fill('149700');
+    await page.reload();
+
+    await onScreen(page, 'Նոր գրառում');
+    assert.equal(await plate.inputValue(), '34LL341');
+    await shown(page, 'TOYOTA CAMRY · 2014').waitFor();
+    assert.equal(await tires.getAttribute('aria-pressed'), 'true', 'the chip stays chosen');
+    assert.equal(await field('Վազք').inputValue(), '149700');
+    await assertAccessible(page, 'the shop form after a reload');
+
+    await goBack(page);
+    await dialog(page).getByText('Թողնե՞լ լրացվածը', { exact: true }).waitFor();
+    await answerDialog(page, 'Չեղարկել');
+    assert.equal(await field('Վազք').inputValue(), '149700', 'staying keeps the form');
+    await goBack(page);
+    await answerDialog(page, 'Թողնել');
+    await onScreen(page, 'Վարպետի ռեժիմ');
+    await tap(button(page, /^\+ Նոր գրառում/));
+    await onScreen(page, 'Նոր գրառում');
+    assert.equal(await plate.inputValue(), '', 'left, the draft is gone');
+
+    // Sent, the form leaves its draft behind too: the next one starts empty.
+    await plate.pressSequentially('34ll341');
+    await tap(tires);
+    const send = button(page, 'Ուղարկել');
+    await scrollTo(send);
+    await tap(send);
+    await shown(page, 'Գրառումը պահված է').waitFor();
+    assert.equal(await dialog(page).count(), 0, 'a sent form asks nothing');
+    await tap(button(page, 'Նոր գրառում'));
+    await onScreen(page, 'Նոր գրառում');
+    assert.equal(await plate.inputValue(), '', 'sent, the draft is gone');
+    assert.equal(await tires.getAttribute('aria-pressed'), 'false');
+  });
+});

@@ -101,3 +101,64 @@ test('a screen reader adds a vehicle, a record and a reminder, then opens the re
     await shot(page, 'screen-reader-report');
   });
 });
+
+/** What a screen reader reads after the field's name: the texts its description points at. */
+async function description(control: Locator): Promise<string> {
+  return control.evaluate((element) =>
+    (element.getAttribute('aria-describedby') ?? '')
+      .split(' ')
+      .map((id) => document.getElementById(id)?.textContent ?? '')
+      .join(' ')
+      .trim(),
+  );
+}
+
+test('a screen reader files a shop record, its fields named by their labels', async () => {
+  await withPhone(browser, demoUrl, 'screen-reader-shop', async ({ page }) => {
+    await page.goto('/');
+    await activate(button(page, /^Վարպետի ռեժիմ/));
+    await onScreen(page, 'Վարպետի ռեժիմ');
+    await activate(button(page, /^\+ Նոր գրառում/));
+
+    await onScreen(page, 'Նոր գրառում');
+    await field(page, '1 · Մեքենայի համարանիշ').fill('34ll341');
+    await page.getByRole('main').getByText('TOYOTA CAMRY · 2014', { exact: true }).waitFor();
+    const filter = page.getByRole('button', { name: 'Յուղի ֆիլտր', exact: true });
+    assert.equal(await filter.getAttribute('aria-pressed'), 'false', 'not chosen yet');
+    await activate(filter);
+    await page.getByRole('button', { name: 'Յուղի ֆիլտր', exact: true, pressed: true }).waitFor();
+
+    // A mileage below the vehicle's is read out with the field, and the send still asks nothing.
+    const mileage = field(page, 'Վազք');
+    await mileage.fill('148000');
+    assert.equal(
+      await description(mileage),
+      'Վազքը փոքր է մեքենայի վերջին հայտնի վազքից՝ 148 500 կմ',
+    );
+    await shot(page, 'shop-mileage-below');
+    // A cost past the bound marks its field invalid, and the button says what to check.
+    const cost = field(page, 'Գումար');
+    await cost.fill('1000000000');
+    assert.equal(await cost.getAttribute('aria-invalid'), 'true');
+    await button(page, /^Ուղարկել\s*Ստուգեք վազքը և գումարը$/).waitFor();
+    await mileage.fill('149000');
+    assert.equal(await description(mileage), '', 'no warning above the last mileage');
+    await cost.fill('9000');
+    assert.equal(await cost.getAttribute('aria-invalid'), null);
+    await assertAccessible(page, 'the filled shop form');
+    await shot(page, 'screen-reader-shop-record');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await shot(page, 'shop-new-record-desktop', 300);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await activate(button(page, 'Ուղարկել'));
+
+    await page
+      .getByRole('main')
+      .getByRole('heading', { level: 1, name: 'Գրառումը պահված է', exact: true })
+      .waitFor();
+    await assertAccessible(page, 'the shop record sent');
+    await activate(button(page, 'Նոր գրառում'));
+    await onScreen(page, 'Նոր գրառում');
+    assert.equal(await field(page, '1 · Մեքենայի համարանիշ').inputValue(), '', 'a fresh form');
+  });
+});

@@ -21,7 +21,7 @@ after(() => browser.close());
 
 async function recordFor(page: Page, plate: string, work: string, mileage: string, cost: string) {
   await onScreen(page, 'Նոր գրառում');
-  const plateField = page.getByLabel('Համարանիշ', { exact: true });
+  const plateField = page.getByLabel('1 · Մեքենայի համարանիշ', { exact: true });
   assert.equal(await plateField.inputValue(), '', 'the form starts empty');
   await plateField.pressSequentially(plate);
   await shown(page, 'TOYOTA CAMRY · 2014').waitFor();

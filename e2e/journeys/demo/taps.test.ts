@@ -12,7 +12,7 @@ import { pickPhotos } from '../../harness/forms';
 import { longPress, tap, touchPoint } from '../../harness/gestures';
 import { shot, withPhone } from '../../harness/phone';
 import { scrollTo } from '../../harness/scrolling';
-import { button, onScreen, shown } from '../../harness/screens';
+import { button, header, onScreen, shown } from '../../harness/screens';
 import { writePhotos, type Rgb } from '../../harness/testImages';
 
 const { demoUrl, scratchDir } = runConfig();
@@ -80,6 +80,22 @@ test('a double tap on each save saves once and opens nothing beneath', async () 
     await doubleTap(button(page, 'Պահպանել'));
     await onScreen(page, 'Անձնագիր');
     await button(page, '150 100 կմ').waitFor();
+
+    // The shop's send: the confirmation's own "Նոր գրառում" lies under the finger.
+    await page.goto('/shop/record');
+    await onScreen(page, 'Նոր գրառում');
+    await field(page, '1 · Մեքենայի համարանիշ').fill('34LL341');
+    await tap(button(page, 'Ռազվալ'));
+    await field(page, 'Վազք').fill('150200');
+    await doubleTap(button(page, 'Ուղարկել'));
+    await shown(page, 'Գրառումը պահված է').waitFor();
+    assert.equal(await header(page, 'Նոր գրառում').count(), 0, 'no new form opened');
+    await tap(button(page, 'Գլխավոր էջ'));
+    await tap(button(page, /^Սեփականատիրոջ ռեժիմ/));
+    await tap(button(page, /^TOYOTA CAMRY/));
+    await onScreen(page, 'Անձնագիր');
+    await button(page, '150 200 կմ').waitFor();
+    await button(page, '6 Հաստատված սպասարկում').waitFor();
   });
 });
 

@@ -1,8 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import {
+  blankOwnerRecord,
   checkVehicleReading,
   fmt,
+  ownerRecordGap,
+  ownerRecordInput,
+  ownerRecordTitle,
+  recordFaults,
   repository,
   syncMileageNotifications,
   textLimits,
@@ -11,6 +16,8 @@ import {
   unlikelyReadingQuestion,
   workKinds,
   workLabels,
+  workTitle,
+  type OwnerRecordFields,
 } from '../../../core';
 import {
   NotFound,
@@ -36,37 +43,29 @@ import {
 } from '../../../ui';
 import { LimitedField } from '../forms';
 import { receiptLimit } from '../photos';
-import {
-  defaultRecordTitle,
-  emptyRecordForm,
-  isRecordFormComplete,
-  recordFieldFaults,
-  recordTitle,
-  toNewRecordInput,
-  type RecordFormFields,
-} from './recordForm';
 
 /** The owner's own service record, also one done in the past; receipts raise its trust. */
 export function AddRecord({ navigation, route }: ScreenProps<'AddRecord'>) {
   const { vehicleId } = route.params;
   const vehicle = repository.getVehicle(vehicleId);
-  const { form, setForm, set } = useFormFields<RecordFormFields>(() =>
-    emptyRecordForm(todayDisplay()),
+  const { form, setForm, set } = useFormFields<OwnerRecordFields>(() =>
+    blankOwnerRecord(todayDisplay()),
   );
   const pick = usePicker();
-  const save = useSubmit(vehicle !== null && isRecordFormComplete(form), () => {
+  const gap = ownerRecordGap(form);
+  const save = useSubmit(vehicle !== null && gap === null, () => {
     if (!vehicle) return;
-    repository.addServiceRecord(toNewRecordInput(form, vehicle));
+    repository.addServiceRecord(ownerRecordInput(form, vehicle));
     void syncMileageNotifications(vehicle.id);
     navigation.replace('RecordSent', {
       plate: vehicle.plate,
-      workSummary: recordTitle(form),
+      workSummary: ownerRecordTitle(form),
       context: 'owner',
     });
   });
   const submit = askingFirst(save, () => {
     if (!vehicle) return null;
-    const input = toNewRecordInput(form, vehicle);
+    const input = ownerRecordInput(form, vehicle);
     const check = checkVehicleReading(vehicle, repository.getRecords(vehicle.id), {
       mileageKm: input.mileageKm,
       date: input.dateDisplay,
@@ -82,7 +81,7 @@ export function AddRecord({ navigation, route }: ScreenProps<'AddRecord'>) {
         onBack={() => navigation.goBack()}
       />
     );
-  const faults = recordFieldFaults(form);
+  const faults = recordFaults(form);
 
   const addReceipts = () =>
     pick({ max: roomLeft(form.receipts.length, receiptLimit), quality: 0.7 }, (uris) =>
@@ -122,7 +121,7 @@ export function AddRecord({ navigation, route }: ScreenProps<'AddRecord'>) {
         value={form.description}
         onChangeText={set('description')}
         placeholder={
-          form.works.length > 0 ? defaultRecordTitle(form.works) : 'Օր.՝ Յուղի փոխում և զտիչներ'
+          form.works.length > 0 ? workTitle('owner', form.works) : 'Օր.՝ Յուղի փոխում և զտիչներ'
         }
         autoCapitalize="sentences"
       />
@@ -168,11 +167,7 @@ export function AddRecord({ navigation, route }: ScreenProps<'AddRecord'>) {
       ) : null}
 
       <View style={styles.spacer} />
-      <SubmitButton
-        title="Պահպանել գրառումը"
-        submit={submit}
-        missing="Ընտրեք աշխատանքը, ամսաթիվը և վազքը"
-      />
+      <SubmitButton title="Պահպանել գրառումը" submit={submit} missing={gap ?? undefined} />
     </Screen>
   );
 }

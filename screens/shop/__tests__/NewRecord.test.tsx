@@ -11,7 +11,8 @@ function openForm() {
   return navigation;
 }
 
-const typePlate = (text: string) => fireEvent.changeText(screen.getByLabelText('Համարանիշ'), text);
+const typePlate = (text: string) =>
+  fireEvent.changeText(screen.getByLabelText('1 · Մեքենայի համարանիշ'), text);
 const vehicleCard = () => screen.queryByText('TOYOTA CAMRY · 2014');
 const suggestion = () => screen.queryByText(/Վերջին հաճախորդ/);
 
@@ -33,7 +34,7 @@ describe('finding the vehicle', () => {
   it('fills the plate from the suggestion and shows the vehicle with its mileage', () => {
     openForm();
     fireEvent.press(screen.getByText(/Վերջին հաճախորդ/));
-    expect(screen.getByLabelText('Համարանիշ').props.value).toBe('34 LL 341');
+    expect(screen.getByLabelText('1 · Մեքենայի համարանիշ').props.value).toBe('34 LL 341');
     expect(screen.getByText('2.5L · 2AR-FE · Վազք՝ 148 500 կմ')).toBeTruthy();
     expect(screen.getByLabelText('Վազք').props.placeholder).toBe('148 500');
   });

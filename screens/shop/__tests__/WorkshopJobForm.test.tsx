@@ -83,7 +83,7 @@ async function openForm(
 }
 
 async function redeemWith(code: string) {
-  fireEvent.changeText(screen.getByLabelText('Համարանիշ'), '34ll341');
+  fireEvent.changeText(screen.getByLabelText('1 · Մեքենայի համարանիշ'), '34ll341');
   fireEvent.changeText(screen.getByLabelText('Սեփականատիրոջ կոդը'), code);
   await act(async () => fireEvent.press(screen.getByText('Ստուգել')));
 }
@@ -114,7 +114,7 @@ describe('the workshop job form', () => {
     act(() =>
       camera.scan?.({ data: 'torvane:workshop-access?plate=34+LL+341&code=482913&vehicle=veh-1' }),
     );
-    expect(screen.getByLabelText('Համարանիշ').props.value).toBe('34 LL 341');
+    expect(screen.getByLabelText('1 · Մեքենայի համարանիշ').props.value).toBe('34 LL 341');
     expect(screen.getByLabelText('Սեփականատիրոջ կոդը').props.value).toBe('482913');
     await act(async () => fireEvent.press(screen.getByText('Ստուգել')));
     expect(calls).toEqual([['34 LL 341', 'veh-1']]);
@@ -132,9 +132,9 @@ describe('the workshop job form', () => {
     await redeemWith('482913');
     fireEvent.press(screen.getByText('Յուղի փոխում'));
     fireEvent.changeText(screen.getByLabelText('Վազք'), '150000');
-    expect(screen.getByLabelText('Հաջորդ սպասարկման վազքը').props.value).toBe('160000');
+    expect(screen.getByLabelText('Վազքով (կմ)').props.value).toBe('160000');
     fireEvent.press(screen.getByText('Մաքրել'));
-    expect(screen.getByLabelText('Հաջորդ սպասարկման վազքը').props.value).toBe('');
+    expect(screen.getByLabelText('Վազքով (կմ)').props.value).toBe('');
     fireEvent.press(screen.getByText('Ուղարկել'));
 
     expect(outbox.tasks).toEqual([

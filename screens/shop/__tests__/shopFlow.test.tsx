@@ -34,7 +34,7 @@ it('sends a record, starts a fresh one in its place, and goes home to the mode s
   const { ref, routes: stack } = renderStack(screens, { initial: 'ModeSelect' });
   await tap('01');
   await tap('+ Նոր գրառում');
-  fireEvent.changeText(screen.getByLabelText('Համարանիշ'), '10us210');
+  fireEvent.changeText(screen.getByLabelText('1 · Մեքենայի համարանիշ'), '10us210');
   await tap('Կալոդկաներ');
   await tap('Ուղարկել');
 
@@ -49,13 +49,13 @@ it('sends a record, starts a fresh one in its place, and goes home to the mode s
 
   await tap('Նոր գրառում');
   expect(stack()).toEqual(['ModeSelect', 'ShopHome', 'NewRecord']);
-  expect(screen.getByLabelText('Համարանիշ').props.value).toBe('');
+  expect(screen.getByLabelText('1 · Մեքենայի համարանիշ').props.value).toBe('');
 
   await act(async () => ref.goBack());
   expect(screen.getByText(/Այսօր՝ 2 գրառում/)).toBeTruthy();
 
   await tap('+ Նոր գրառում');
-  fireEvent.changeText(screen.getByLabelText('Համարանիշ'), '34 OT 178');
+  fireEvent.changeText(screen.getByLabelText('1 · Մեքենայի համարանիշ'), '34 OT 178');
   await tap('Ռազվալ');
   await tap('Ուղարկել');
   await tap('Գլխավոր էջ');

@@ -6,13 +6,6 @@ import {
   type DocumentFormFields,
 } from '../../documents/documentForm';
 import {
-  emptyRecordForm,
-  isRecordFormComplete,
-  recordTitle,
-  toNewRecordInput,
-  type RecordFormFields,
-} from '../../history/recordForm';
-import {
   initialReminderForm,
   isReminderFormComplete,
   toNewReminderInput,
@@ -20,64 +13,6 @@ import {
 } from '../../reminders/reminderForm';
 
 const camry = { id: 'veh-camry', mileageKm: 148500 };
-
-describe('service record form', () => {
-  const filled: RecordFormFields = {
-    ...emptyRecordForm('12.05.2026'),
-    works: ['battery', 'oil'],
-    mileage: '150000',
-  };
-
-  it.each<[string, Partial<RecordFormFields>, boolean]>([
-    ['works, date and mileage', {}, true],
-    ['a description but no work kind', { works: [], description: 'Յուղ' }, false],
-    ['a one-digit day', { date: '1.05.2026' }, false],
-    ['a one-digit month', { date: '12.5.2026' }, false],
-    ['no date', { date: '' }, false],
-    ['the 31st of February', { date: '31.02.2027' }, false],
-    ['a mileage at the ceiling', { mileage: '2000000' }, false],
-    ['a mileage just below it', { mileage: '1999999' }, true],
-    ['a cost too large to be one', { cost: '99999999999999999999' }, false],
-    ['no mileage', { mileage: '' }, false],
-    ['mileage 0', { mileage: '0' }, true],
-  ])('%s → complete %s', (_, change, complete) => {
-    expect(isRecordFormComplete({ ...filled, ...change })).toBe(complete);
-  });
-
-  it('titles a record without description by its work labels in the order chosen', () => {
-    expect(recordTitle({ ...filled, description: '  ' })).toBe('Մարտկոց, Յուղի փոխում');
-    expect(recordTitle({ ...filled, description: ' Ձմեռային սպասարկում ' })).toBe(
-      'Ձմեռային սպասարկում',
-    );
-  });
-
-  it.each<[string, Partial<RecordFormFields>, object]>([
-    [
-      'a full record',
-      { cost: '32000', receipts: ['file:r1', 'file:r2'], date: ' 31.02.2027 ' },
-      {
-        mileageKm: 150000,
-        costAmd: 32000,
-        dateDisplay: '31.02.2027',
-        receiptUris: ['file:r1', 'file:r2'],
-      },
-    ],
-    ['mileage 0 takes the current reading', { mileage: '0' }, { mileageKm: 148500 }],
-    ['an empty cost gives none', { cost: '' }, { costAmd: null }],
-    ['a cost of 0 is kept', { cost: '0' }, { costAmd: 0 }],
-  ])('%s', (_, change, expected) => {
-    expect(toNewRecordInput({ ...filled, ...change }, camry)).toEqual({
-      vehicleId: 'veh-camry',
-      title: 'Մարտկոց, Յուղի փոխում',
-      works: ['battery', 'oil'],
-      mileageKm: 150000,
-      costAmd: null,
-      dateDisplay: '12.05.2026',
-      receiptUris: [],
-      ...expected,
-    });
-  });
-});
 
 describe('document form', () => {
   it.each<[string, Partial<DocumentFormFields>, boolean]>([

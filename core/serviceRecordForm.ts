@@ -1,0 +1,262 @@
+// One model behind the three forms that file a service record: the owner's, the demo shop's and a
+// workshop's job. They share the work chosen and its two figures, read, bounded and explained
+// alike; what only one of them has (the owner's description, date and receipts, the shops' plate,
+// the job's parts, note and next service) is a small addition of its own here.
+import { isCalendarDate, isNumberFaulty, numberLimits, wholeBelow } from './inputBounds';
+import type { WorkKind } from './records';
+import type { NewRecordInput } from './vehicleRepository';
+import { shopWorkLabels, workLabels, zoneOfWork } from './vocabulary';
+import type { NewJobInput } from './workshopDesk';
+
+export type RecordFormKind = 'owner' | 'shop' | 'workshop';
+
+type RecordFormFacts = Readonly<{
+  /** The words the title is made of. */
+  labels: Readonly<Record<WorkKind, string>>;
+  /** An empty mileage stops the save (otherwise it stands for the vehicle's current one). */
+  needsMileage: boolean;
+  /** The button's sub-line while something the form needs is missing. */
+  missing: string;
+}>;
+
+const shopFacts: RecordFormFacts = {
+  labels: shopWorkLabels,
+  needsMileage: false,
+  missing: 'Ընտրեք համարանիշը և աշխատանքը',
+};
+
+/** What each form calls its works and asks for. */
+const recordForms: Readonly<Record<RecordFormKind, RecordFormFacts>> = {
+  owner: {
+    labels: workLabels,
+    needsMileage: true,
+    missing: 'Ընտրեք աշխատանքը, ամսաթիվը և վազքը',
+  },
+  shop: shopFacts,
+  workshop: shopFacts,
+};
+
+/** The button's sub-lines once nothing is missing but a field holds what the bounds refuse. */
+const recordFormChecks = {
+  figures: 'Ստուգեք վազքը և գումարը',
+  parts: 'Ստուգեք պահեստամասերը',
+  nextKm: 'Ստուգեք հաջորդ սպասարկման վազքը',
+  nextDate: 'Ստուգեք հաջորդ սպասարկման ամսաթիվը',
+} as const;
+
+/** How many parts a job lists, and how long each may be: the server refuses more. */
+const partLimits = { count: 30, length: 120 } as const;
+
+/** The most the parts field takes: every part at its longest, each with its comma and space. */
+export const PARTS_TEXT_LIMIT = partLimits.count * (partLimits.length + 2);
+
+/** Under a parts field that holds more than the limits. */
+export const PARTS_HINT = `Մինչև ${partLimits.count} պահեստամաս, յուրաքանչյուրը՝ մինչև ${partLimits.length} նիշ`;
+
+/** The longest job note the form takes: the server's own bound. */
+export const JOB_NOTE_LIMIT = 2000;
+
+// Each form's fields are plain texts and lists, so that a draft of them can be kept and read back.
+
+/** What every service-record form holds, as typed. */
+export type RecordFormFields = Readonly<{
+  works: readonly WorkKind[];
+  mileage: string;
+  cost: string;
+}>;
+
+export type OwnerRecordFields = RecordFormFields &
+  Readonly<{ description: string; date: string; receipts: readonly string[] }>;
+
+export type ShopRecordFields = RecordFormFields & Readonly<{ plate: string }>;
+
+export type WorkshopJobFields = ShopRecordFields &
+  Readonly<{
+    parts: string;
+    note: string;
+    photos: readonly string[];
+    nextKm: string;
+    nextDate: string;
+    /** The mechanic changed the next service; until then it follows the work and the mileage. */
+    nextTyped: boolean;
+  }>;
+
+const blank: RecordFormFields = { works: [], mileage: '', cost: '' };
+
+export function blankOwnerRecord(today: string): OwnerRecordFields {
+  return { ...blank, description: '', date: today, receipts: [] };
+}
+
+export function blankShopRecord(plate = ''): ShopRecordFields {
+  return { ...blank, plate };
+}
+
+export function blankWorkshopJob(plate = ''): WorkshopJobFields {
+  return {
+    ...blankShopRecord(plate),
+    parts: '',
+    note: '',
+    photos: [],
+    nextKm: '',
+    nextDate: '',
+    nextTyped: false,
+  };
+}
+
+export type RecordFaults = Readonly<{ mileage: boolean; cost: boolean }>;
+
+/** The figures that hold what the bounds refuse; they show their error. */
+export function recordFaults(fields: RecordFormFields): RecordFaults {
+  return {
+    mileage: isNumberFaulty(fields.mileage, numberLimits.mileageKm),
+    cost: isNumberFaulty(fields.cost, numberLimits.costAmd),
+  };
+}
+
+/** The typed mileage; undefined when none is typed, 0, or out of bounds. */
+export function typedMileage(fields: RecordFormFields): number | undefined {
+  return wholeBelow(fields.mileage, numberLimits.mileageKm) || undefined;
+}
+
+/** The mileage the record is at: the typed one, or the vehicle's current one instead. */
+export function recordMileage(fields: RecordFormFields, currentKm: number): number {
+  return typedMileage(fields) ?? currentKm;
+}
+
+/** The cost, when one is typed: 0 is a cost, an empty field none. */
+function recordCost(fields: RecordFormFields): number | null {
+  return fields.cost.trim() === '' ? null : (wholeBelow(fields.cost, numberLimits.costAmd) ?? null);
+}
+
+/** The chosen works' labels, in the order chosen. */
+export function workTitle(kind: RecordFormKind, works: readonly WorkKind[]): string {
+  return works.map((work) => recordForms[kind].labels[work]).join(', ');
+}
+
+/** The owner's description when one is typed; the works otherwise. */
+export function ownerRecordTitle(fields: OwnerRecordFields): string {
+  return fields.description.trim() || workTitle('owner', fields.works);
+}
+
+/**
+ * What the form's button says is still to do; null once it may be saved. `found` is what the
+ * form needs beyond its fields: the vehicle a shop's plate finds.
+ */
+export function recordGap(
+  kind: RecordFormKind,
+  fields: RecordFormFields,
+  found = true,
+): string | null {
+  const facts = recordForms[kind];
+  const missing =
+    !found || fields.works.length === 0 || (facts.needsMileage && fields.mileage.trim() === '');
+  if (missing) return facts.missing;
+  const faults = recordFaults(fields);
+  return faults.mileage || faults.cost ? recordFormChecks.figures : null;
+}
+
+export function ownerRecordGap(fields: OwnerRecordFields): string | null {
+  return recordGap('owner', fields, isCalendarDate(fields.date.trim()));
+}
+
+type RecordVehicle = Readonly<{ id: string; mileageKm: number }>;
+
+/** What every form files: its vehicle, title and works, and its figures as numbers. */
+function recordBase(fields: RecordFormFields, vehicle: RecordVehicle, title: string) {
+  return {
+    vehicleId: vehicle.id,
+    title,
+    works: fields.works,
+    mileageKm: recordMileage(fields, vehicle.mileageKm),
+    costAmd: recordCost(fields),
+  };
+}
+
+export function ownerRecordInput(
+  fields: OwnerRecordFields,
+  vehicle: RecordVehicle,
+): NewRecordInput {
+  return {
+    ...recordBase(fields, vehicle, ownerRecordTitle(fields)),
+    dateDisplay: fields.date.trim(),
+    receiptUris: fields.receipts,
+  };
+}
+
+export function shopRecordInput(fields: RecordFormFields, vehicle: RecordVehicle): NewRecordInput {
+  return { ...recordBase(fields, vehicle, workTitle('shop', fields.works)), asShopVerified: true };
+}
+
+/** Parts typed one per line or separated by commas. */
+function partsOf(text: string): readonly string[] {
+  return text
+    .split(/[,\n]/)
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
+}
+
+export type NextService = Readonly<{ km: string; date: string }>;
+
+export type JobFaults = RecordFaults &
+  Readonly<{ parts: boolean; nextKm: boolean; nextDate: boolean }>;
+
+/**
+ * A job's faults: its figures, parts beyond what the server files, and a next service that would
+ * be due at once or never (a mileage not above the job's, a date that is no day).
+ */
+export function jobFaults(
+  fields: WorkshopJobFields,
+  next: NextService,
+  currentKm: number,
+): JobFaults {
+  const parts = partsOf(fields.parts);
+  const nextKm = wholeBelow(next.km, numberLimits.mileageKm);
+  return {
+    ...recordFaults(fields),
+    parts: parts.length > partLimits.count || parts.some((part) => part.length > partLimits.length),
+    nextKm:
+      next.km.trim() !== '' && (nextKm === undefined || nextKm <= recordMileage(fields, currentKm)),
+    nextDate: next.date.trim() !== '' && !isCalendarDate(next.date.trim()),
+  };
+}
+
+export function jobGap(
+  fields: WorkshopJobFields,
+  next: NextService,
+  vehicle: Readonly<{ mileageKm: number }> | null,
+): string | null {
+  const gap = recordGap('workshop', fields, vehicle !== null);
+  if (gap !== null || !vehicle) return gap;
+  const faults = jobFaults(fields, next, vehicle.mileageKm);
+  if (faults.parts) return recordFormChecks.parts;
+  if (faults.nextKm) return recordFormChecks.nextKm;
+  return faults.nextDate ? recordFormChecks.nextDate : null;
+}
+
+export function workshopJobInput(
+  fields: WorkshopJobFields,
+  next: NextService,
+  vehicle: RecordVehicle,
+): NewJobInput {
+  const main = fields.works[0];
+  const km = wholeBelow(next.km, numberLimits.mileageKm);
+  const date = next.date.trim();
+  const parts = partsOf(fields.parts);
+  const note = fields.note.trim();
+  return {
+    ...recordBase(fields, vehicle, workTitle('workshop', fields.works)),
+    ...(parts.length > 0 ? { parts } : {}),
+    ...(note ? { note } : {}),
+    photoUris: fields.photos,
+    ...(main && (km !== undefined || date)
+      ? {
+          next: {
+            title: workLabels[main],
+            ...(km !== undefined ? { km } : {}),
+            ...(date ? { date } : {}),
+            zone: zoneOfWork(main),
+          },
+        }
+      : {}),
+  };
+}
