@@ -8,6 +8,7 @@ import type {
   Vehicle,
   VehicleDocument,
   Provenance,
+  WorkKind,
   Zone,
 } from '../core';
 import { DASH, maskVin } from '../core/format';
@@ -98,6 +99,8 @@ function readingsOf(rows: readonly MileageReadingRow[]): readonly MileageReading
     });
 }
 
+const NO_WORKS: readonly WorkKind[] = [];
+
 // Built field by field rather than with spreads: a garage holds thousands of records.
 function recordOf(
   row: ServiceRecordRow,
@@ -106,13 +109,20 @@ function recordOf(
   receiptUrls: readonly string[] | null,
   correctedBy: string | undefined,
 ): ServiceRecord {
-  // The plain columns (the record's fields say which) fill in the rest.
-  const record = {
+  // Every field a record always has is set here first, so that all records share one shape
+  // (adding them one at a time made the pull a tenth slower); the plain columns, as the record's
+  // fields name them, then give their values and the optional ones.
+  const record: { -readonly [K in keyof ServiceRecord]: ServiceRecord[K] } = {
+    id: row.id,
     vehicleId,
     date,
+    mileageKm: row.mileage_km,
+    title: row.title,
+    works: NO_WORKS,
+    costAmd: null,
     shopName: null,
     verified: row.provenance === 'shop_verified' && row.shop_vetted === true,
-  } as { -readonly [K in keyof ServiceRecord]: ServiceRecord[K] };
+  };
   recordChannels.fromRow(row, record);
   if (row.provenance === 'shop_verified') {
     // Only the server's function names a workshop, and only on the records it filed.
