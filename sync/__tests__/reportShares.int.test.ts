@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 
 import { buildSharedReport } from '../../core/sharedReport';
 import { parseSharedReport, type SharedReport } from '../../core/sharedReportShape';
+import type { GivenRecordFields } from '../../core/recordFields';
 import { ShareError } from '../../core/reportShares';
 import type { Device } from '../__fixtures__/device';
 import { deviceTestbed, freshVin } from '../__fixtures__/testbed';
@@ -24,6 +25,15 @@ async function readAsBuyer(token: string): Promise<{ status: number; body: unkno
  * A history in the owner's garage, with one record filed by a shop straight into the server, by a
  * vetted workshop unless told otherwise.
  */
+/**
+ * The first record has every field the owner gives: a field added to them does not compile here
+ * until it is set, and then the server's report must show it as the app's does.
+ */
+const firstRecordGives: Omit<
+  Required<GivenRecordFields>,
+  'title' | 'works' | 'mileageKm' | 'costAmd'
+> = { parts: ['Զտիչ'], note: 'Մասնավոր' };
+
 async function ownerWithHistory(
   mileages: readonly number[],
   shopVetted = true,
@@ -54,8 +64,8 @@ async function ownerWithHistory(
       mileageKm,
       costAmd: 10000 + i,
       dateDisplay: `0${i + 1}.03.2025`,
-      note: i === 0 ? 'Մասնավոր' : undefined,
       receiptUris: i === 1 ? [device.photo(`receipt-${i}`)] : [],
+      ...(i === 0 ? firstRecordGives : {}),
     });
   });
   repository.addDocument({ vehicleId: vehicle.id, title: 'ՕՍԱՊՊԱ', validUntil: '31.12.2099' });
