@@ -27,3 +27,28 @@ describe('the shared report’s readings', () => {
     ]);
   });
 });
+
+describe('what the owner chooses to show', () => {
+  const all = { plate: true, vin: false, costs: true, notes: true };
+  it.each([
+    ['a cost, with costs chosen', { costAmd: 25000 }, all, { costAmd: 25000 }],
+    ['a cost, without', { costAmd: 25000 }, { ...all, costs: false }, {}],
+    ['no cost', { costAmd: null }, all, {}],
+    ['a note, with notes chosen', { note: 'Նոր անվադողեր' }, all, { note: 'Նոր անվադողեր' }],
+    ['a note, without', { note: 'Նոր անվադողեր' }, { ...all, notes: false }, {}],
+    ['a blank note', { note: '  ' }, all, {}],
+  ])('%s', (_, fields, choices, shown) => {
+    const [shared] = buildSharedReport(
+      vehicle('veh-1'),
+      [record('rec-1', 'veh-1', fields)],
+      [],
+      choices,
+      dates,
+    ).records;
+    expect({ costAmd: shared?.costAmd, note: shared?.note }).toEqual({
+      costAmd: undefined,
+      note: undefined,
+      ...shown,
+    });
+  });
+});
