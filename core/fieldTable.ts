@@ -87,7 +87,9 @@ export type RowColumns<T, F> = {
 
 /** The zod shape of the stored element, one schema a field. */
 export function storedShape<F extends AnyTable>(table: F): { [K in keyof F]: F[K]['stored'] } {
-  return mapFacts(table, (facts) => facts.stored) as { [K in keyof F]: F[K]['stored'] };
+  const shape: Record<string, unknown> = {};
+  for (const [key, facts] of Object.entries(table)) shape[key] = facts.stored;
+  return shape as never;
 }
 
 /** The zod shape of what the owner gives as it is, for the stored drafts that carry it. */
@@ -108,10 +110,6 @@ export function backupShape<F extends AnyTable>(
     if (typeof facts.backup === 'object' && facts.backup !== null) shape[key] = facts.backup.schema;
   }
   return shape as never;
-}
-
-function mapFacts<F extends AnyTable>(table: F, pick: (facts: Facts) => unknown) {
-  return Object.fromEntries(Object.entries(table).map(([key, facts]) => [key, pick(facts)]));
 }
 
 export type FieldChannels<T, F> = Readonly<{
@@ -144,14 +142,7 @@ export function fieldChannels<T, F extends FieldTable<T> & AnyTable>(
   const entries = Object.entries(table);
   const columns: Copy = entries.flatMap(([key, { row }]) =>
     typeof row === 'object' && row !== null
-      ? [
-          [
-            key,
-            row.column,
-            row.empty === undefined ? undefined : row.empty,
-            'empty' in row,
-          ] as const,
-        ]
+      ? [[key, row.column, row.empty, 'empty' in row] as const]
       : [],
   );
   const inserted = columns.filter(([key]) => table[key]?.given === true);
