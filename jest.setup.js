@@ -16,3 +16,17 @@ jest.mock('./ui/kit/photoSource', () => ({
   explainCameraRefused: jest.fn(),
 }));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+// Two notices libraries print on load, about their own code, not ours: the stack navigator still
+// reads React Native's deprecated InteractionManager, and expo-notifications warns about Expo Go.
+// Anything the app itself logs is asserted by the test that expects it.
+const libraryNotices = [
+  'InteractionManager has been deprecated',
+  'expo-notifications: Android Push notifications (remote notifications)',
+];
+const consoleWarn = console.warn;
+console.warn = (message, ...rest) => {
+  if (typeof message === 'string' && libraryNotices.some((notice) => message.startsWith(notice)))
+    return;
+  consoleWarn(message, ...rest);
+};

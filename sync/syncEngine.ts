@@ -89,6 +89,8 @@ export class SyncEngine {
   private readonly now: () => number;
 
   private refusedWriteAt: number | null = null;
+  /** The photo addresses the last pull asked for, on their way into the store. */
+  private photoUrlsFilling: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: SyncEngineDeps) {
     this.now = deps.now ?? Date.now;
@@ -253,6 +255,11 @@ export class SyncEngine {
     return (await this.attempt(task)).done;
   }
 
+  /** Resolves once the photo addresses the last pull asked for are in the store; for tests. */
+  photoUrlsLanded(): Promise<void> {
+    return this.photoUrlsFilling;
+  }
+
   /** Reads the garage and merges it; waits for a flush under way. Never fails. */
   pull(): Promise<void> {
     const reading = this.pullAfter(this.inFlight);
@@ -355,7 +362,7 @@ export class SyncEngine {
     this.lastPulledAt = this.now();
     if (outbox.size === 0) this.lastError = null;
     if (repaired > 0) void this.flush();
-    void fillPhotoUrls(
+    this.photoUrlsFilling = fillPhotoUrls(
       { backend, cache: urlCache, store, seconds: this.deps.signedUrlSeconds },
       lookups,
     );

@@ -4,6 +4,7 @@ import { document, record, reminder, vehicle } from '../__fixtures__/records';
 import { appKeyValueStore } from '../appKeyValueStore';
 import { memoryKeyValueStore, type KeyValueStore } from '../keyValueStore';
 import { LocalStore } from '../localStore';
+import { logger } from '../logger';
 import { Outbox } from '../outbox';
 import type { Snapshot } from '../records';
 import { storageKeys } from '../storageKeys';
@@ -26,14 +27,13 @@ function snapshot(lists: Partial<Snapshot>): Snapshot {
 }
 
 describe('LocalStore load', () => {
+  // Nothing stored, text that is no JSON and a failed read are the persistence helper's own tests.
   it.each([
-    ['nothing stored', undefined],
-    ['text that is not JSON', '{"vehicles": ['],
     ['JSON that is not an object', '[1, 2]'],
     ['JSON null', 'null'],
-  ])('starts empty and loaded with %s', async (_, text) => {
-    const kv = memoryKeyValueStore(text === undefined ? {} : { [KEY]: text });
-    const store = await loadedStore(kv);
+  ])('starts empty and loaded with %s, which it reads as unreadable', async (_, text) => {
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => {});
+    const store = await loadedStore(memoryKeyValueStore({ [KEY]: text }));
     expect(store.loaded).toBe(true);
     expect([store.vehicles, store.records, store.documents, store.reminders]).toEqual([
       [],
@@ -41,13 +41,11 @@ describe('LocalStore load', () => {
       [],
       [],
     ]);
-  });
-
-  it('loads empty when reading fails', async () => {
-    const kv = { ...memoryKeyValueStore(), getItem: () => Promise.reject(new Error('io')) };
-    const store = await loadedStore(kv);
-    expect(store.loaded).toBe(true);
-    expect(store.vehicles).toEqual([]);
+    expect(warn).toHaveBeenCalledWith(
+      'A stored value was damaged; what could not be used was copied aside',
+      expect.objectContaining({ key: KEY, kind: 'unreadable' }),
+    );
+    warn.mockRestore();
   });
 
   it('takes a missing or null list as empty and keeps the others', async () => {

@@ -1,6 +1,7 @@
 import { queued } from '../__fixtures__/tasks';
 import { record, reminder, vehicle } from '../__fixtures__/records';
 import { memoryKeyValueStore } from '../keyValueStore';
+import { logger } from '../logger';
 import { Outbox, type OutboxTask } from '../outbox';
 import { storageKeys } from '../storageKeys';
 
@@ -13,22 +14,17 @@ async function loadedOutbox(kv = memoryKeyValueStore()) {
 }
 
 describe('Outbox', () => {
-  it.each([
-    ['nothing stored', undefined],
-    ['text that is not JSON', 'not json'],
-    ['JSON that is not an array', '{"kind":"delete_vehicle"}'],
-  ])('starts empty with %s', async (_, text) => {
-    const outbox = await loadedOutbox(
-      memoryKeyValueStore(text === undefined ? {} : { [KEY]: text }),
-    );
-    expect(outbox.loaded).toBe(true);
-    expect(outbox.size).toBe(0);
-    expect(outbox.peek()).toBeNull();
-  });
-
-  it('leaves an empty queue alone on remove, and overwrites unreadable text on the next change', async () => {
-    const kv = memoryKeyValueStore({ [KEY]: 'garbage' });
+  // Text that is no JSON at all, or that cannot be read, is the persistence helper's own test.
+  it('reads JSON that is not an array as unreadable, leaves the empty queue alone on remove, and overwrites it on the next change', async () => {
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => {});
+    const kv = memoryKeyValueStore({ [KEY]: '{"kind":"delete_vehicle"}' });
     const outbox = await loadedOutbox(kv);
+    expect([outbox.loaded, outbox.size, outbox.peek()]).toEqual([true, 0, null]);
+    expect(warn).toHaveBeenCalledWith(
+      'A stored value was damaged; what could not be used was copied aside',
+      expect.objectContaining({ key: KEY, kind: 'unreadable' }),
+    );
+    warn.mockRestore();
     outbox.remove(queued({ kind: 'delete_reminder', reminderId: 'm0' }));
     expect(outbox.size).toBe(0);
     const task = outbox.enqueue({ kind: 'delete_reminder', reminderId: 'm1' });

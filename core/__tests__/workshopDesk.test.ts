@@ -1,4 +1,5 @@
 import { memoryKeyValueStore } from '../keyValueStore';
+import { logger } from '../logger';
 import { Outbox } from '../outbox';
 import { storageKeys } from '../storageKeys';
 import {
@@ -147,7 +148,13 @@ describe('the workshop desk', () => {
   it('reads a damaged kept value as nothing kept', async () => {
     const kv = memoryKeyValueStore();
     await kv.setItem(storageKeys.workshop, '{"userId":"user-1","workshop":7');
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => {});
     const { desk: d } = desk(backend(), kv);
     expect(await d.workshopOf('user-1')).toBeNull();
+    expect(warn).toHaveBeenCalledWith(
+      'A stored value was damaged; what could not be used was copied aside',
+      expect.objectContaining({ key: storageKeys.workshop, kind: 'unreadable' }),
+    );
+    warn.mockRestore();
   });
 });

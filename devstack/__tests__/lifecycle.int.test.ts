@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { Client } from 'pg';
 
+import { until } from '../../jest/until';
 import { latestOtp, rawRequest, resetDevstack, startDevstack, type Devstack } from '../testing';
 import { PHOTO_DATA_URI } from '../__fixtures__/appCalls';
 
@@ -132,14 +133,6 @@ function childrenOf(pid: number): number[] {
 
 const running = (pid: number) => existsSync(`/proc/${pid}`);
 
-async function until(condition: () => boolean | Promise<boolean>, ms = 10000) {
-  const deadline = Date.now() + ms;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 // Folders in the temporary directory that name `pid` as their owner.
 function foldersOwnedBy(pid: number): string[] {
   return readdirSync(tmpdir())
@@ -192,13 +185,16 @@ it('after kill -9, its function exits and the next start ends its database and r
   expect(foldersOwnedBy(dead.pid)).toHaveLength(2);
 
   process.kill(dead.pid, 'SIGKILL');
-  await until(() => deno.every((pid) => !running(pid)));
+  await until(() => deno.every((pid) => !running(pid)), { timeoutMs: 10000, everyMs: 100 });
   // No check that its database still runs here: a stack that another test file starts at the
   // same moment sweeps dead runs too, and may already have ended it.
 
   const next = await startDevstack({ functions: false });
   try {
-    await until(async () => !(await accepts(`http://${new URL(dead.databaseUrl).host}`)));
+    await until(async () => !(await accepts(`http://${new URL(dead.databaseUrl).host}`)), {
+      timeoutMs: 10000,
+      everyMs: 100,
+    });
     expect(foldersOwnedBy(dead.pid)).toEqual([]);
   } finally {
     await next.stop();

@@ -6,6 +6,7 @@ import { buildBackup } from '../../core/backup/buildBackup';
 import { openBackup, packBackup } from '../../core/backup/backupArchive';
 import { planImport, withStoredPhotos } from '../../core/backup/planImport';
 import type { Snapshot } from '../../core/records';
+import { until } from '../../jest/until';
 import type { Device } from '../__fixtures__/device';
 import { deviceTestbed, freshVin } from '../__fixtures__/testbed';
 
@@ -190,14 +191,6 @@ describe('a backup taken to a fresh account', () => {
   });
 });
 
-async function until(check: () => boolean | Promise<boolean>, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('timed out');
-    await new Promise((done) => setTimeout(done, 20));
-  }
-}
-
 async function sessionUser(device: Device): Promise<string | null> {
   return (await device.client.auth.getSession()).data.session?.user.id ?? null;
 }
@@ -206,6 +199,8 @@ describe('leaving the account', () => {
   it('signs out with a change unsent, hides it from the next user, and sends it on return', async () => {
     const { seller, vehicleId } = await sellerWithVehicle();
     const email = (await seller.account.email())!;
+    // The auth client prints the refused fetch of its offline refresh; nothing else may come.
+    const printed = jest.spyOn(console, 'error').mockImplementation(() => {});
     seller.network.down = true;
     seller.repository.addReminder({ vehicleId, title: 'Անվադողեր', dueAtMileageKm: 120000 });
     await seller.sync();
@@ -233,6 +228,10 @@ describe('leaving the account', () => {
       'Տեխզննում',
       'Անվադողեր',
     ]);
+    for (const [error] of printed.mock.calls) {
+      expect(error).toEqual(new TypeError('fetch failed'));
+    }
+    printed.mockRestore();
   });
 
   it('deletes the account: its rows, its files and the user, and the device forgets it', async () => {

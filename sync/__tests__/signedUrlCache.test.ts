@@ -1,4 +1,4 @@
-import { memoryKeyValueStore, storageKeys } from '../../core';
+import { logger, memoryKeyValueStore, storageKeys } from '../../core';
 import { SIGNED_URL_TTL_SECONDS, SignedUrlCache } from '../signedUrlCache';
 
 const DAY = 86400000;
@@ -38,17 +38,21 @@ describe('SignedUrlCache', () => {
     expect(cacheAt(0).cache.get(path)).toBeNull();
   });
 
+  // Nothing stored and text that is no JSON are the persistence helper's own tests.
   it.each([
-    ['nothing stored', undefined],
-    ['text that is not JSON', '{'],
     ['a JSON array', '[]'],
     ['JSON null', 'null'],
-  ])('loads empty from %s', async (_, text) => {
-    const kv = memoryKeyValueStore(text === undefined ? {} : { [KEY]: text });
-    const { cache } = cacheAt(0, kv);
+  ])('loads empty from %s, which it reads as unreadable', async (_, text) => {
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => {});
+    const { cache } = cacheAt(0, memoryKeyValueStore({ [KEY]: text }));
     await cache.load();
     expect(cache.loaded).toBe(true);
     expect(cache.get('p')).toBeNull();
+    expect(warn).toHaveBeenCalledWith(
+      'A stored value was damaged; what could not be used was copied aside',
+      expect.objectContaining({ key: KEY, kind: 'unreadable' }),
+    );
+    warn.mockRestore();
   });
 
   it('survives a restart and reads the store once', async () => {

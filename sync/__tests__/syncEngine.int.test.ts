@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { memoryKeyValueStore, type KeyValueStore } from '../../core/keyValueStore';
 import { sharedWebStorage } from '../../core/__fixtures__/sharedStorage';
 import { logger } from '../../core/logger';
+import { until } from '../../jest/until';
 import { openDevice, type Device } from '../__fixtures__/device';
 import { deviceTestbed, freshVin } from '../__fixtures__/testbed';
 
@@ -142,7 +143,7 @@ async function userIdOf(device: Device): Promise<string> {
 
 /** Waits until the URLs that a pull asked for have landed. */
 async function photosSettled(device: Device) {
-  await new Promise((done) => setTimeout(done, 300));
+  await device.engine.photoUrlsLanded();
   await device.settled();
 }
 
@@ -583,12 +584,18 @@ describe('sync against the local backend', () => {
     await stranger.sync();
     expect(stranger.repository.getVehicles()).toEqual([]);
     // Writing under the first user's vehicle is refused for good and set aside, not retried forever.
+    const warned = jest.spyOn(logger, 'warn').mockImplementation(() => {});
     stranger.repository.addReminder({ vehicleId: ids.vehicle.id, title: 'Օտար' });
     await stranger.sync();
     expect(stranger.engine.status.setAside).toMatchObject([
       { task: { kind: 'create_reminder' }, failure: { code: '42501' } },
     ]);
     expect(await count('reminders where title = $1', ['Օտար'])).toBe(0);
+    expect(warned).toHaveBeenCalledWith(
+      'Set-aside tasks belong to a vehicle that is gone; they are kept, not re-sent',
+      { count: 1 },
+    );
+    warned.mockRestore();
   });
 
   it('keeps one user’s offline changes from the next user on the device, and sends them once they return', async () => {
@@ -607,6 +614,8 @@ describe('sync against the local backend', () => {
     expect(device.repository.getVehicles()).toEqual([]);
     expect(await count('vehicles where id = $1', [ids.vehicle.id])).toBe(0);
     expect(await objectsUnder(`${userB}/`)).toEqual([]);
+    // Their reminder is refused and set aside, under a vehicle this user never had.
+    const warned = jest.spyOn(logger, 'warn').mockImplementation(() => {});
     const theirs = device.repository.addReminder({ vehicleId: ids.vehicle.id, title: 'Օտար' });
     await device.sync();
 
@@ -620,6 +629,11 @@ describe('sync against the local backend', () => {
     await expectGarageOnServer(userA, ids);
     expectGarageOnDevice(back, ids);
     expect(back.repository.getReminder(theirs.id)).toBeNull();
+    expect(warned).toHaveBeenCalledWith(
+      'Set-aside tasks belong to a vehicle that is gone; they are kept, not re-sent',
+      { count: 1 },
+    );
+    warned.mockRestore();
     expect(
       await count('vehicle_custodianship where vehicle_id = $1 and user_id = $2', [
         ids.vehicle.id,
@@ -706,7 +720,7 @@ describe('sync against the local backend', () => {
     // Kept across a restart, tried again at the next start, and set aside again.
     const again = await restart(device);
     again.engine.start();
-    await new Promise((done) => setTimeout(done, 200));
+    await until(() => again.engine.status.lastPulledAt !== null);
     await again.sync();
     expect(again.engine.status.setAside).toHaveLength(2);
     expect(again.repository.getVehicle(vintage.id)).not.toBeNull();
@@ -733,9 +747,7 @@ describe('sync against the local backend', () => {
       device.engine.kick();
     });
     await signIn(device, email);
-    for (let i = 0; i < 100 && device.outbox.size > 0; i++) {
-      await new Promise((done) => setTimeout(done, 20));
-    }
+    await until(() => device.outbox.size === 0);
     data.subscription.unsubscribe();
     expect(device.outbox.size).toBe(0);
     expect(await count('vehicles where id = $1', [reminderVehicle.id])).toBe(1);

@@ -2,6 +2,7 @@
 // workshop access, its job is filed by the server as verified, and the owner's pull shows it.
 import { computeTrust } from '../../core/trust';
 import { WorkshopError } from '../../core/workshopDesk';
+import { until } from '../../jest/until';
 import { operatorCall } from '../../devstack/testing';
 import type { Device } from '../__fixtures__/device';
 import { deviceTestbed, freshVin } from '../__fixtures__/testbed';
@@ -148,10 +149,8 @@ describe('workshops against the local backend', () => {
       mileageKm: 125000,
       photoCount: 1,
     });
-    // The signed URL lands after the merge; wait for it rather than for a fixed time.
-    for (let tries = 0; tries < 100 && !owner.repository.getRecord(job.id)?.receiptUrls; tries++) {
-      await new Promise((done) => setTimeout(done, 50));
-    }
+    // The signed URL lands after the merge.
+    await until(() => Boolean(owner.repository.getRecord(job.id)?.receiptUrls));
     expect(owner.repository.getRecord(job.id)?.receiptUrls?.[0]).toMatch(/\/sign\/receipts\//);
     expect(owner.repository.getReminders(vehicle.id)).toEqual([
       expect.objectContaining({ title: 'Յուղի փոխում', dueAtMileageKm: 135000, zone: 'engine' }),

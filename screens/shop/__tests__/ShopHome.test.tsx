@@ -79,10 +79,16 @@ describe('a workshop’s list', () => {
     };
   }
 
-  it('shows a refused job as not filed, with why, and sends it again once access is back', () => {
+  /** Opens the list and lets the desk's refresh, which the home starts, come back. */
+  async function openRefreshedHome() {
+    openHome();
+    await act(async () => undefined);
+  }
+
+  it('shows a refused job as not filed, with why, and sends it again once access is back', async () => {
     const desk = deskWith(true, true);
     jest.spyOn(workshops, 'workshopDesk').mockReturnValue(desk as unknown as WorkshopDesk);
-    openHome();
+    await openRefreshedHome();
     expect(screen.getByText('Սերվիսը ստուգվում է')).toBeTruthy();
     expect(screen.getByText('Չգրանցվեց')).toBeTruthy();
     expect(screen.getByText(/^Չգրանցվեց․ մեքենայի մուտքի ժամկետը լրացել է/)).toBeTruthy();
@@ -91,11 +97,11 @@ describe('a workshop’s list', () => {
     expect(desk.resend).toHaveBeenCalledWith('job-1');
   });
 
-  it('offers no second try while the workshop has no access, and seals nothing it did not file', () => {
+  it('offers no second try while the workshop has no access, and seals nothing it did not file', async () => {
     jest
       .spyOn(workshops, 'workshopDesk')
       .mockReturnValue(deskWith(true, false) as unknown as WorkshopDesk);
-    openHome();
+    await openRefreshedHome();
     expect(screen.queryByText('Ուղարկել կրկին')).toBeNull();
   });
 

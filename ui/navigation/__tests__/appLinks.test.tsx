@@ -56,7 +56,8 @@ function openedWith(url: string | null) {
 }
 
 const top = (view: ReturnType<typeof renderStack>) => {
-  const routes = view.ref.getRootState()?.routes ?? [];
+  // Before the stack has mounted there are no routes (asking then prints an error).
+  const routes = view.ref.isReady() ? (view.ref.getRootState()?.routes ?? []) : [];
   const last = routes.at(-1);
   return { stack: routes.map((route) => route.name as RouteName), params: last?.params };
 };
@@ -125,13 +126,15 @@ describe('while the app runs', () => {
   it('a tapped notice opens its reminder, or the new reading for the mileage nudge', async () => {
     const view = openedWith(null);
     await waitFor(() => expect(notices.tap).not.toBeNull());
-    act(() => notices.tap!(tapped({ vehicleId: 'veh-camry' })));
+    await act(async () => notices.tap!(tapped({ vehicleId: 'veh-camry' })));
     await waitFor(() =>
       expect(top(view).stack).toEqual(['ModeSelect', 'Garage', 'PassportHome', 'UpdateMileage']),
     );
     // A button of the notice (none yet) or foreign data opens nothing.
-    act(() => notices.tap!(tapped({ vehicleId: 'veh-camry', reminderId: 'r' }, 'snooze')));
-    act(() => notices.tap!(tapped({ vehicleId: '../../account/delete' })));
+    await act(async () =>
+      notices.tap!(tapped({ vehicleId: 'veh-camry', reminderId: 'r' }, 'snooze')),
+    );
+    await act(async () => notices.tap!(tapped({ vehicleId: '../../account/delete' })));
     expect(top(view).stack.at(-1)).toBe('UpdateMileage');
   });
 });
