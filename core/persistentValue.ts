@@ -168,12 +168,34 @@ export class PersistentValue<T> {
     const read = this.shape(parseJson(text));
     if (read === null) {
       await damage.keep(this.key, 'unreadable', text, 1);
+      this.heal(text);
       return;
     }
     this.current = read.value;
     if (read.invalid.length > 0) {
       await damage.keep(this.key, 'invalid', JSON.stringify(read.invalid), read.invalid.length);
+      this.heal(text);
     }
+  }
+
+  /**
+   * Stores what could be used in place of the damaged text, once its copy is on its way: left as
+   * it was, every start would find the same damage again, report it again and repair it again.
+   * Another page's write since the read stays as that page wrote it.
+   */
+  private heal(damaged: string): void {
+    const clean = this.serialise(this.current);
+    const writer = writerOf(this.kv);
+    if (!this.kv.shared) {
+      writer.write(this.key, clean);
+      this.baseText = clean;
+      return;
+    }
+    writer.write(this.key, clean, (stored) => {
+      if (stored !== null && stored !== damaged) return stored;
+      this.baseText = clean;
+      return clean;
+    });
   }
 }
 

@@ -4,6 +4,7 @@
 // the truth and delete the owner's unsent changes from the device.
 import type { KeyValueStore, OutboxTask, Snapshot, TaskDraft, Vehicle } from '../core';
 import { isLocalUri } from '../core/localUri';
+import { factOf } from '../core/taskKinds';
 import { PersistentValue, type ReadValue } from '../core/persistentValue';
 import { storageKeys } from '../core/storageKeys';
 
@@ -52,9 +53,8 @@ function readIds(json: unknown): ReadValue<readonly string[]> | null {
 export type Pending = Readonly<{
   /** Vehicles and reminders the server had: gone from it, they were deleted elsewhere. */
   seen: ReadonlySet<string>;
-  ids: ReadonlySet<string>;
-  mileage: ReadonlySet<string>;
-  deletions: ReadonlySet<string>;
+  /** The tasks still queued or set aside: what they will send needs no repair. */
+  tasks: readonly OutboxTask[];
 }>;
 
 /**
@@ -65,25 +65,27 @@ export function repairTasks(local: Snapshot, server: Snapshot, pending: Pending)
   const tasks: OutboxTask[] = [];
   const add = (key: string, draft: TaskDraft) =>
     tasks.push({ id: `repair:${key}`, ...draft } as OutboxTask);
+  const queued = queuedFacts(pending.tasks);
   const onServer = (items: readonly { id: string }[]) => new Set(items.map((item) => item.id));
   const serverVehicles = new Map(server.vehicles.map((vehicle) => [vehicle.id, vehicle]));
   const unsent = (item: { id: string }, known: ReadonlySet<string>) =>
-    !known.has(item.id) && !pending.ids.has(item.id) && !pending.deletions.has(item.id);
+    !known.has(item.id) && !queued.creations.has(item.id) && !queued.deletions.has(item.id);
   // An item showing a photo at the server's address came from the server: it was deleted there.
   const fromServer = (uris: readonly (string | null | undefined)[]) =>
     uris.some((uri) => typeof uri === 'string' && uri !== '' && !isLocalUri(uri));
   const shown = new Set<string>();
   for (const vehicle of local.vehicles) {
-    if (pending.deletions.has(vehicle.id)) continue;
+    if (queued.deletions.has(vehicle.id)) continue;
     shown.add(vehicle.id);
-    const twin = serverVehicles.get(vehicle.id);
-    if (twin) repairMileage(vehicle, twin, pending, add);
+    // What the server has of it, or will have once its queued creation is sent.
+    const twin = serverVehicles.get(vehicle.id) ?? queued.vehicles.get(vehicle.id);
+    if (twin) repairMileage(vehicle, twin, queued, add);
     else if (
       pending.seen.has(vehicle.id) ||
       fromServer([...(vehicle.photoUris ?? []), vehicle.coverPhotoUri])
     ) {
       shown.delete(vehicle.id);
-    } else if (!pending.ids.has(vehicle.id)) {
+    } else if (!queued.creations.has(vehicle.id)) {
       add(vehicle.id, {
         kind: 'create_vehicle',
         vehicle,
@@ -123,26 +125,58 @@ export function repairTasks(local: Snapshot, server: Snapshot, pending: Pending)
   return tasks;
 }
 
-/** Readings the server lacks go again, each with the device's mileage, which only rises. */
+type QueuedFacts = Readonly<{
+  creations: ReadonlySet<string>;
+  deletions: ReadonlySet<string>;
+  /** The vehicles the queued creations will make, as they will make them. */
+  vehicles: ReadonlyMap<string, Vehicle>;
+  /** The highest mileage queued per vehicle, and the readings queued. */
+  mileageKm: ReadonlyMap<string, number>;
+  readings: ReadonlySet<string>;
+}>;
+
+function queuedFacts(tasks: readonly OutboxTask[]): QueuedFacts {
+  const creations = new Set<string>();
+  const deletions = new Set<string>();
+  const vehicles = new Map<string, Vehicle>();
+  const mileageKm = new Map<string, number>();
+  const readings = new Set<string>();
+  for (const task of tasks) {
+    const created = factOf('creates', task);
+    if (created !== null) creations.add(created);
+    const deleted = factOf('deletes', task);
+    if (deleted !== null) deletions.add(deleted);
+    if (task.kind === 'create_vehicle') vehicles.set(task.vehicle.id, task.vehicle);
+    if (task.kind === 'update_mileage') {
+      const { vehicleId } = task;
+      mileageKm.set(vehicleId, Math.max(mileageKm.get(vehicleId) ?? 0, task.mileageKm));
+      if (task.reading) readings.add(task.reading.id);
+    }
+  }
+  return { creations, deletions, vehicles, mileageKm, readings };
+}
+
+/**
+ * Readings neither the server nor the queue holds go again, each with the device's mileage, which
+ * only rises; a mileage above what both will leave on the server goes again on its own.
+ */
 function repairMileage(
   vehicle: Vehicle,
   twin: Vehicle,
-  pending: Pending,
+  queued: QueuedFacts,
   add: (key: string, draft: TaskDraft) => void,
 ): void {
-  if (pending.mileage.has(vehicle.id)) return;
   const known = new Set((twin.mileageReadings ?? []).map((reading) => reading.id));
-  const missing = (vehicle.mileageReadings ?? []).filter((reading) => !known.has(reading.id));
-  const mileageKm = Math.max(vehicle.mileageKm, twin.mileageKm);
+  const missing = (vehicle.mileageReadings ?? []).filter(
+    (reading) => !known.has(reading.id) && !queued.readings.has(reading.id),
+  );
+  const { mileageKm } = vehicle;
   for (const reading of missing) {
     add(reading.id, { kind: 'update_mileage', vehicleId: vehicle.id, mileageKm, reading });
   }
-  if (missing.length === 0 && vehicle.mileageKm > twin.mileageKm) {
-    add(`${vehicle.id}:${vehicle.mileageKm}`, {
-      kind: 'update_mileage',
-      vehicleId: vehicle.id,
-      mileageKm: vehicle.mileageKm,
-    });
+  const reached = Math.max(twin.mileageKm, queued.mileageKm.get(vehicle.id) ?? 0);
+  if (missing.length === 0 && mileageKm > reached) {
+    add(`${vehicle.id}:${mileageKm}`, { kind: 'update_mileage', vehicleId: vehicle.id, mileageKm });
   }
 }
 

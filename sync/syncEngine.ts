@@ -193,6 +193,8 @@ export class SyncEngine {
     await setAside.load();
     await this.deps.damage.load();
     await this.deps.trail?.load();
+    // What a sent task adds to it must join the stored list, not replace it.
+    await this.deps.seen?.load();
     await this.claimForSession();
     if (this.requeueSetAside) {
       this.requeueSetAside = false;
@@ -348,6 +350,8 @@ export class SyncEngine {
     const known = new Set(store.reminders.map((reminder) => reminder.id));
     await this.deps.seen?.load();
     const repaired = await this.repairQueue(backend, lookupsOf(urlCache));
+    // A damaged queue not yet repaired would have the merge drop what its lost tasks still owe.
+    if (repaired === null) return;
     this.deps.seen?.readFrom(snapshot);
     const queued = queuedIn(outbox);
     store.hydrateFromServer(
@@ -372,27 +376,27 @@ export class SyncEngine {
    * A damaged queue may have lost tasks whose changes the device still shows: what the server
    * lacks of them is queued again, before the merge could take the server's garage for the
    * truth. The garage is read again while no other page sends, so that nothing another page sent
-   * or deleted since this pull's read is taken for lost. Gives how many tasks were queued.
+   * or deleted since this pull's read is taken for lost. Gives how many tasks were queued; null
+   * when the garage could not be read again, and nothing may be merged.
    */
   private async repairQueue(
     backend: SyncBackend,
     cached: (path: string) => string | null,
-  ): Promise<number> {
+  ): Promise<number | null> {
     const { damage, outbox, setAside, store, origin } = this.deps;
     if (!damage.needsRepair(REPAIRED_KEYS)) return 0;
-    let count = 0;
+    let count: number | null = null;
     const repair = async () => {
       await outbox.refresh();
       const reply = await backend.selectGarage();
-      // Read nothing: the next pull tries again.
-      if (reply.failure) return;
+      if (reply.failure) {
+        this.lastError = { during: 'pull', failure: reply.failure, at: this.now() };
+        return;
+      }
       const server = garageFromRows(reply.rows, cached).snapshot;
-      const queued = queuedIn(outbox);
       const tasks = repairTasks(store.snapshot, server, {
         seen: this.deps.seen?.ids ?? new Set(),
-        ids: union(queued.ids, setAside.pendingIds()),
-        mileage: union(queued.mileage, setAside.pendingMileageVehicleIds()),
-        deletions: queued.deletions,
+        tasks: [...outbox.tasks, ...setAside.list.map((entry) => entry.task)],
       });
       // Queued and marked in one step, so that they are stored together.
       for (const task of tasks) if (!outbox.holds(task)) outbox.enqueue(task);

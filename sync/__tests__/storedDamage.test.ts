@@ -24,6 +24,7 @@ import { SyncEngine } from '../syncEngine';
 const warned = jest.spyOn(logger, 'warn').mockImplementation(() => {});
 beforeEach(() => warned.mockClear());
 
+const FAILED = { status: 0, code: '', message: 'fetch failed' };
 const good = queued({ kind: 'create_reminder', reminder: reminder('rem-ok', 'veh-1') });
 const goodText = JSON.stringify(good);
 const garage = (vehicles: unknown[], records: unknown[] = []) =>
@@ -182,6 +183,22 @@ describe('damaged stored values', () => {
     expect(again.kv.entries.get(again.engine.status.storageDamage[0]!.copy)).toBe(text);
   });
 
+  it.each([
+    ['a queue cut short', storageKeys.outbox, goodText.slice(0, 30)],
+    ['a set-aside list cut short', storageKeys.syncSetAside, '[{"task":'],
+    ['a garage with a null vehicle', storageKeys.store, garage([null, vehicle('veh-1')])],
+  ])('%s is stored again whole: the next start finds no damage', async (_case, key, text) => {
+    const first = await startOver({ [key]: text });
+    await first.engine.flush();
+    await first.outbox.settled();
+    expect(first.engine.status.storageDamage).toHaveLength(1);
+
+    const again = await startOver(Object.fromEntries(first.kv.entries));
+    await again.engine.flush();
+    expect(again.engine.status.storageDamage).toEqual(first.engine.status.storageDamage);
+    expect(warned).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps only the newest few copies of one key', async () => {
     let stored: Record<string, string> = {};
     for (let run = 0; run < 5; run += 1) {
@@ -261,6 +278,71 @@ describe('a damaged queue', () => {
 });
 
 describe('a damaged queue, repaired', () => {
+  it('sends again a reading it lost while an older update of the same vehicle waits', async () => {
+    const older = queued({ kind: 'update_mileage', vehicleId: 'veh-1', mileageKm: 110000 });
+    const lost = queued({
+      kind: 'update_mileage',
+      vehicleId: 'veh-1',
+      mileageKm: 120000,
+      reading: { id: 'read-2', date: '02.01.2026', mileageKm: 120000 },
+    });
+    const device = await startOver({
+      [storageKeys.store]: garage([
+        vehicle('veh-1', {
+          mileageKm: 120000,
+          mileageReadings: [{ id: 'read-2', date: '02.01.2026', mileageKm: 120000 }],
+        }),
+      ]),
+      [storageKeys.outbox]: JSON.stringify([older, { ...lost, kind: 'ruined' }]),
+    });
+    device.backend.garage = [vehicleRow('veh-1', { mileage_km: 100000 })];
+    device.backend.failWhen((call) => (call.op === 'update' ? FAILED : null));
+    await device.engine.flush();
+    await device.engine.pull();
+
+    expect(device.store.vehicles.map((v) => v.mileageKm)).toEqual([120000]);
+    expect(device.outbox.tasks).toMatchObject([
+      older,
+      { kind: 'update_mileage', mileageKm: 120000, reading: { id: 'read-2' } },
+    ]);
+  });
+
+  it('merges nothing while the garage cannot be read again, and repairs at the next pull', async () => {
+    const device = await startOver({
+      [storageKeys.store]: garage([vehicle('veh-new'), vehicle('veh-1')]),
+      [storageKeys.outbox]: '[{"id":"t1","kind":"create_veh',
+    });
+    device.backend.garage = [vehicleRow('veh-1')];
+    let reads = 0;
+    // The pull's own read answers; the repair's, under the lock, meets the network down.
+    device.backend.failWhen((call) => (call.op === 'select' && ++reads === 2 ? FAILED : null));
+    await device.engine.flush();
+    await device.engine.pull();
+    expect(device.store.vehicles.map((v) => v.id)).toEqual(['veh-new', 'veh-1']);
+    expect(device.outbox.size).toBe(0);
+    expect(device.engine.status.lastPulledAt).toBeNull();
+
+    await device.engine.pull();
+    expect(device.outbox.tasks).toMatchObject([
+      { kind: 'create_vehicle', vehicle: { id: 'veh-new' } },
+    ]);
+    expect(device.store.vehicles.map((v) => v.id).sort()).toEqual(['veh-1', 'veh-new']);
+  });
+
+  it('brings back nothing deleted elsewhere after a restart that sent a task first', async () => {
+    const device = await startOver({
+      [storageKeys.store]: garage([vehicle('veh-gone'), vehicle('veh-1')]),
+      [storageKeys.syncSeenOnServer]: JSON.stringify(['veh-1', 'veh-gone']),
+      [storageKeys.outbox]: JSON.stringify([good, { id: 't2', kind: 'ruined' }]),
+    });
+    device.backend.garage = [vehicleRow('veh-1')];
+    await device.engine.flush();
+    await device.engine.pull();
+    expect(device.backend.table('reminders').map((row) => row.id)).toEqual(['rem-ok']);
+    expect(device.outbox.size).toBe(0);
+    expect(device.store.vehicles.map((v) => v.id)).toEqual(['veh-1']);
+  });
+
   it('brings back nothing the server had and another device deleted since', async () => {
     const device = await startOver({
       [storageKeys.store]: JSON.stringify({
