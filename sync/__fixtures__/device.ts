@@ -10,20 +10,25 @@ import { memoryKeyValueStore, type KeyValueStore } from '../../core/keyValueStor
 import { PHOTO_DATA_URI } from '../../devstack/__fixtures__/appCalls';
 import { createBackendClient } from '../backend/createBackendClient';
 import { composeApp } from '../composeApp';
+import type { KeptPhotos } from '../localPhotoSweep';
 import type { UrlCache } from '../photoUrls';
 
 export type StackAddress = Readonly<{ url: string; publishableKey: string }>;
 
 /**
  * What a request meets: "network" fails it before it leaves, "lost" lets the server answer and
- * loses the reply, a number is the server's status (the request never reaches it).
+ * loses the reply, "expired" is the server refusing its access token as expired, a number is the
+ * server's status (the request never reaches it).
  */
-export type RequestFault = 'network' | 'lost' | number;
+export type RequestFault = 'network' | 'lost' | 'expired' | number;
 
-/** What the next requests meet: `down` fails every one; `fault` picks single requests. */
+/**
+ * What the next requests meet: `down` fails every one; `fault` picks single requests, told the
+ * access token each carries.
+ */
 export type Network = {
   down: boolean;
-  fault: ((url: string, method: string) => RequestFault | null) | null;
+  fault: ((url: string, method: string, token: string | null) => RequestFault | null) | null;
   requests: number;
   /** Requests sent and not answered yet, where the caller counts them. */
   open?: number;
@@ -40,8 +45,9 @@ function faultyFetch(network: Network): typeof fetch {
     const method = init?.method ?? (input instanceof Request ? input.method : 'GET');
     network.requests += 1;
     if (network.down) throw new TypeError('fetch failed');
-    const fault = network.fault?.(url, method) ?? null;
+    const fault = network.fault?.(url, method, bearerOf(input, init)) ?? null;
     if (fault === 'network') throw new TypeError('fetch failed');
+    if (fault === 'expired') return expiredReply(url);
     if (typeof fault === 'number') {
       return new Response(JSON.stringify({ statusCode: String(fault), message: 'injected' }), {
         status: fault,
@@ -59,6 +65,22 @@ function faultyFetch(network: Network): typeof fetch {
       count(-1);
     }
   };
+}
+
+function bearerOf(input: RequestInfo | URL, init: RequestInit | undefined): string | null {
+  const headers = new Headers(init?.headers ?? (input instanceof Request ? input.headers : {}));
+  return headers.get('authorization')?.replace(/^Bearer /i, '') ?? null;
+}
+
+/** The server's answer to an access token past its time, in the words of each of its parts. */
+function expiredReply(url: string): Response {
+  const body = url.includes('/storage/v1/')
+    ? { statusCode: '401', error: 'InvalidJWT', message: 'jwt expired' }
+    : { code: 'PGRST303', details: null, hint: null, message: 'JWT expired' };
+  return new Response(JSON.stringify(body), {
+    status: 401,
+    headers: { 'content-type': 'application/json' },
+  });
 }
 
 /** A JPEG-looking file of a few bytes. */
@@ -84,19 +106,34 @@ export type Device = ReturnType<typeof openDevice>;
 export type DeviceWiring = Readonly<{
   /** False: a change does not start a sync by itself; the caller syncs when it chooses. */
   syncOnChange?: boolean;
+  /**
+   * Photos kept as the browser keeps them (`core/localPhotos.web`): read from there, and swept
+   * when the app starts, as the session gate does.
+   */
+  kept?: KeptPhotos & { read: (uri: string) => Promise<ArrayBuffer | null> };
 }>;
 
 /**
  * A device over the given persistent state; `restart()` gives the same device after the app was
  * killed: new stores reloaded from the same key-value store, a new client over the same session.
  */
+/** What outlives the app on a device: its stores, session and photos; the network it meets. */
+export type DeviceState = {
+  kv: KeyValueStore & { entries: Map<string, string> };
+  session: KeyValueStore;
+  photos: Map<string, ArrayBuffer>;
+  network: Network;
+  /** Signed URLs; none: the app's own cache, kept in `kv`. */
+  urls?: UrlCache & { clear(): void };
+};
+
 export function openDevice(
   stack: StackAddress,
-  state = {
-    kv: memoryKeyValueStore() as KeyValueStore & { entries: Map<string, string> },
+  state: DeviceState = {
+    kv: memoryKeyValueStore(),
     session: memoryKeyValueStore(),
     photos: new Map<string, ArrayBuffer>(),
-    network: { down: false, fault: null, requests: 0 } as Network,
+    network: { down: false, fault: null, requests: 0 },
     urls: memoryUrlCache(),
   },
   wiring: DeviceWiring = {},
@@ -106,7 +143,7 @@ export function openDevice(
     fetch: faultyFetch(state.network),
   });
   const readPhoto = async (uri: string) => {
-    const bytes = state.photos.get(uri);
+    const bytes = (await wiring.kept?.read(uri)) ?? state.photos.get(uri);
     if (!bytes) throw new Error(`no file at ${uri}`);
     return bytes;
   };
@@ -124,6 +161,7 @@ export function openDevice(
     cancelNotice: async () => {},
     urlCache: state.urls,
     syncOnChange: wiring.syncOnChange,
+    keptPhotos: wiring.kept,
   });
   const { outbox, store, setAside, owner, urlCache, engine, repository, account, signIn } =
     services;
@@ -149,7 +187,7 @@ export function openDevice(
     async open() {
       await store.load();
       await outbox.load();
-      await owner.load();
+      await services.gate.loadStores();
       return this;
     },
     /** A local photo the picker returned. */

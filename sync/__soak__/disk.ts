@@ -50,6 +50,25 @@ export class Opening {
     };
   }
 
+  /**
+   * Another store of the device (the session's) as this run of the app writes it: a request
+   * answered after the app died stores nothing there either.
+   */
+  writesTo(store: KeyValueStore): KeyValueStore {
+    const unlessDead =
+      <A extends unknown[]>(write: (...args: A) => Promise<void>) =>
+      (...args: A) =>
+        this.dead ? Promise.resolve() : write(...args);
+    return {
+      getItem: (key) => store.getItem(key),
+      setItem: unlessDead((key: string, value: string) => store.setItem(key, value)),
+      multiSet: unlessDead((pairs: readonly (readonly [string, string])[]) =>
+        store.multiSet(pairs),
+      ),
+      removeItem: unlessDead((key: string) => store.removeItem(key)),
+    };
+  }
+
   /** The app dies at the write after the next `writes` ones. */
   dieAfter(writes: number): void {
     this.writesLeft = writes;

@@ -1,7 +1,7 @@
 // The random history: what the owners do, and when their devices die, are damaged or lose their
 // session. Ops name vehicles by a number that the runner maps onto what the device shows at that
 // moment, so any sub-list of a history is still a history (the shrinker relies on it).
-import { seededRandom, type Random } from './random';
+import { mix, seededRandom, type Random } from './random';
 
 /**
  * The first owner's phone (a1) and two tabs of one browser (w1, w2) of the same owner, and a
@@ -34,7 +34,12 @@ type Event =
   /** The app is killed, one stored value is damaged, the app starts again. */
   | { kind: 'damage'; key: Damageable; how: 'truncate' | 'element'; at: number }
   /** The access token runs out: the server refuses it and the client must refresh. */
-  | { kind: 'expire' };
+  | { kind: 'expire' }
+  /**
+   * The device's clock is set back after sign-in: the server refuses the access token as expired
+   * while the client, going by the clock, takes it for good and refreshes nothing by itself.
+   */
+  | { kind: 'skew' };
 
 export type Op = (Change | Event) & { readonly actor: Actor; readonly index: number };
 export type OpKind = Op['kind'];
@@ -63,6 +68,9 @@ const weights: Readonly<Record<OpKind, number>> = {
   kill: 4,
   damage: 1,
   expire: 2,
+  // Drawn in place of half the expiries, from a stream of its own: the histories of every seed
+  // stay what they were before the clock was modelled, but for those ops.
+  skew: 0,
 };
 
 function opOf(kind: OpKind, random: Random): Change | Event {
@@ -96,6 +104,7 @@ function opOf(kind: OpKind, random: Random): Change | Event {
         at: random.next(),
       };
     case 'expire':
+    case 'skew':
       return { kind };
   }
 }
@@ -109,6 +118,7 @@ const garageCap = 8;
 /** The seed's history of `count` ops; the same seed always gives the same list. */
 export function historyOf(seed: number, count: number): readonly Op[] {
   const random = seededRandom(seed);
+  const clocks = seededRandom(mix(seed, 0xc10c));
   const ops: Op[] = [];
   // A guess from the history alone (a change lost with a killed app still counts): enough to
   // keep each garage near the cap.
@@ -122,6 +132,7 @@ export function historyOf(seed: number, count: number): readonly Op[] {
     if (op.kind === 'addVehicle' && kept >= garageCap) {
       op = { kind: 'deleteVehicle', pick: random.int(0, 1000) };
     }
+    if (op.kind === 'expire' && clocks.chance(0.5)) op = { kind: 'skew' };
     if (op.kind === 'addVehicle') added.set(device, kept + 1);
     if (op.kind === 'deleteVehicle') added.set(device, Math.max(0, kept - 1));
     ops.push({ ...op, actor, index });

@@ -2,6 +2,7 @@
 // three phones against a fresh local backend with faults injected, then checks that nothing was
 // lost, doubled or mixed up. A failing run is cut down to a shorter history that still fails,
 // printed with the flags that replay it.
+import { writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 
 import { startDevstack, type Devstack, type DevstackInfo } from '../../devstack/testing';
@@ -16,6 +17,8 @@ const { values } = parseArgs({
     'no-shrink': { type: 'boolean', default: false },
     'shrink-minutes': { type: 'string', default: '15' },
     twice: { type: 'boolean', default: false },
+    // Writes every decision of the first run to this file, one a line.
+    trace: { type: 'string' },
     // Lost replies and error answers on the token refresh too: they test the auth client's
     // refresh-token rotation more than this app.
     'auth-faults': { type: 'boolean', default: false },
@@ -63,29 +66,55 @@ let runs = 0;
 async function play(
   stack: DevstackInfo,
   seed: number,
-  rates: FaultRates,
   ops: readonly Op[],
-  lines: string[] | null = null,
-  progress: ((line: string) => void) | null = null,
+  options: {
+    lines?: string[];
+    progress?: (line: string) => void;
+    deadline?: number;
+  } = {},
 ): Promise<RunResult> {
   runs += 1;
-  return new World(stack, seed, rates, `${seed}-${runs}-${Date.now()}`, lines, progress).run(ops);
+  const id = `${seed}-${runs}-${Date.now()}`;
+  const world = new World(stack, seed, defaultRates, id, options.lines, options.progress);
+  return world.run(ops, options.deadline);
 }
 
-/** Drops chunks of ops, halving the chunk, while the run still fails. */
+/** A failure as a kind: without the ids, numbers and op that differ from one history to another. */
+function kindOf(failure: string): string {
+  return failure
+    .replace(/^after #\d+[^:]*: /, '')
+    .replace(/[0-9a-f]{8}-[0-9a-f-]{27}/g, '<id>')
+    .replace(/\([^)]*\)/g, '')
+    .replace(/\d+/g, '<n>');
+}
+
+/** The ops up to the one the run failed after: the later ones played no part. */
+const upToFailure = (ops: readonly Op[], result: RunResult) =>
+  result.failedAt === null ? ops : ops.filter((op) => op.index <= result.failedAt!);
+
+/**
+ * Drops chunks of ops, halving the chunk, while the run still fails the way the first one did;
+ * a run still going at the deadline counts as passing, so the deadline holds.
+ */
 async function shrink(
   stack: DevstackInfo,
   seed: number,
   ops: readonly Op[],
+  first: RunResult,
   deadline: number,
-): Promise<readonly Op[]> {
-  let kept = ops;
+): Promise<{ ops: readonly Op[]; result: RunResult }> {
+  const wanted = kindOf(first.failures[0]!);
+  const same = (result: RunResult) =>
+    !result.abandoned && result.failures.some((failure) => kindOf(failure) === wanted);
+  let kept = upToFailure(ops, first);
+  let keptResult = first;
   for (let size = Math.ceil(kept.length / 2); size >= 1; size = Math.floor(size / 2)) {
     for (let start = 0; start < kept.length && Date.now() < deadline;) {
       const candidate = [...kept.slice(0, start), ...kept.slice(start + size)];
-      const result = await play(stack, seed, defaultRates, candidate);
-      if (result.failures.length > 0) {
-        kept = candidate;
+      const result = await play(stack, seed, candidate, { deadline });
+      if (same(result)) {
+        kept = upToFailure(candidate, result);
+        keptResult = result;
         process.stdout.write(`  still fails with ${kept.length} ops\n`);
       } else {
         start += size;
@@ -93,7 +122,7 @@ async function shrink(
     }
     if (Date.now() >= deadline) break;
   }
-  return kept;
+  return { ops: kept, result: keptResult };
 }
 
 function report(result: RunResult, ms: number): void {
@@ -104,6 +133,14 @@ function report(result: RunResult, ms: number): void {
   process.stdout.write(
     `  time by op: ${timings.map(([kind, spent]) => `${kind} ${(spent / 1000).toFixed(1)} s`).join(', ')}\n`,
   );
+}
+
+/** The flags that play the same history with the same faults. */
+function replayFlags(seed: number, count: number): string {
+  const flags = [`--seed ${seed}`, `--ops ${count}`];
+  if (values['auth-faults']) flags.push('--auth-faults');
+  if (scale !== 1) flags.push(`--fault-scale ${scale}`);
+  return flags.join(' ');
 }
 
 /** A soak killed from outside stops its backend too: else its server and database stay behind. */
@@ -138,14 +175,16 @@ async function main(): Promise<number> {
     process.stdout.write(`soak: seed ${seed}, ${ops.length} ops\n`);
     const started = Date.now();
     const lines: string[] = [];
-    const result = await play(stack, seed, defaultRates, ops, lines, (line) =>
-      process.stdout.write(`${line}\n`),
-    );
+    const result = await play(stack, seed, ops, {
+      lines,
+      progress: (line) => process.stdout.write(`${line}\n`),
+    });
     report(result, Date.now() - started);
+    if (values.trace) writeFileSync(values.trace, `${lines.join('\n')}\n`);
     for (const [text, n] of warnings) process.stdout.write(`  warned ${n}×: ${text}\n`);
     if (values.twice) {
       const againLines: string[] = [];
-      const again = await play(stack, seed, defaultRates, ops, againLines);
+      const again = await play(stack, seed, ops, { lines: againLines });
       const same = again.trace === result.trace;
       const first = lines.findIndex((line, i) => line !== againLines[i]);
       if (!same) {
@@ -162,18 +201,21 @@ async function main(): Promise<number> {
       process.stdout.write('soak: ok\n');
       return 0;
     }
+    const where = result.failedAt === null ? 'at the final check' : `after op #${result.failedAt}`;
     process.stdout.write(
-      `soak: FAILED (seed ${seed})\n${result.failures.map((f) => `  ${f}`).join('\n')}\n`,
+      `soak: FAILED (seed ${seed}) ${where}\n${result.failures.map((f) => `  ${f}`).join('\n')}\n` +
+        `replay: npm run soak -- ${replayFlags(seed, count)}\n`,
     );
     if (values['no-shrink']) return 1;
-    const deadline = Date.now() + Number(values['shrink-minutes']) * 60_000;
-    const shortest = await shrink(stack, seed, ops, deadline);
-    const last = await play(stack, seed, defaultRates, shortest);
+    const shrinking = Date.now();
+    const deadline = shrinking + Number(values['shrink-minutes']) * 60_000;
+    const shortest = await shrink(stack, seed, ops, result, deadline);
     process.stdout.write(
-      `soak: shortest failing history: ${shortest.length} ops\n` +
-        `${shortest.map((op) => `  ${describeOp(op)}`).join('\n')}\n` +
-        `${last.failures.map((f) => `  ${f}`).join('\n')}\n` +
-        `replay: npm run soak -- --seed ${seed} --ops ${count} --only ${listOf(shortest)}\n`,
+      `soak: shortest failing history after ${((Date.now() - shrinking) / 60_000).toFixed(1)} min: ` +
+        `${shortest.ops.length} ops\n` +
+        `${shortest.ops.map((op) => `  ${describeOp(op)}`).join('\n')}\n` +
+        `${shortest.result.failures.map((f) => `  ${f}`).join('\n')}\n` +
+        `replay: npm run soak -- ${replayFlags(seed, count)} --only ${listOf(shortest.ops)}\n`,
     );
     return 1;
   } finally {

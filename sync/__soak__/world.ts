@@ -5,7 +5,15 @@ import { createHash } from 'node:crypto';
 
 import { Client } from 'pg';
 
+import 'fake-indexeddb/auto';
+
 import { memoryKeyValueStore } from '../../core/keyValueStore';
+import {
+  forgetUnreferencedPhotos,
+  isPhotoReadable,
+  keepPickedPhotos,
+  readKeptPhoto,
+} from '../../core/localPhotos.web';
 import type {
   MileageReading,
   Reminder,
@@ -21,6 +29,7 @@ import {
   jpeg,
   openDevice,
   type Device,
+  type DeviceState,
   type Network,
   type RequestFault,
 } from '../__fixtures__/device';
@@ -66,14 +75,16 @@ export const defaultRates: FaultRates = {
 
 export type RunResult = Readonly<{
   failures: readonly string[];
+  /** The index of the op after which the run failed; null when only the final check failed. */
+  failedAt: number | null;
+  /** Stopped at the deadline before the end: neither passed nor failed. */
+  abandoned: boolean;
   counts: Readonly<Record<string, number>>;
   /** A digest of every decision taken: two runs of one seed give the same. */
   trace: string;
   /** Milliseconds spent per kind of op, restarts and sign-ins after it included. */
   timings: Readonly<Record<string, number>>;
 }>;
-
-type DeviceState = NonNullable<Parameters<typeof openDevice>[1]>;
 
 /** Whether a phone's repository still shows the change an op made. */
 type Shows = (repository: Device['repository']) => boolean;
@@ -84,6 +95,8 @@ type Phone = {
   readonly disk: Disk;
   /** This run of the app (of the tab) on the disk. */
   opening: Opening;
+  /** Where the device keeps the session (a browser's tabs share it). */
+  readonly session: ReturnType<typeof memoryKeyValueStore>;
   state: DeviceState;
   device: Device;
   /** Mileage shown per vehicle since the app last started. */
@@ -106,6 +119,9 @@ type UserModel = {
   /** Ids in stored values that were damaged and reported: they may be missing, never doubled. */
   excused: Set<string>;
 };
+
+/** The photos the browser keeps, in the IndexedDB that every tab of the origin shares. */
+const browserPhotos = { isPhotoReadable, forgetUnreferencedPhotos, read: readKeptPhoto };
 
 const progressEvery = 250;
 const UUID = /[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/g;
@@ -167,6 +183,8 @@ export class World {
   /** The op during which each set-aside task was first seen, by its text. */
   private readonly setAsideDuring = new Map<string, number>();
   private faulty = false;
+  /** Access tokens the server takes for expired while their device's clock says otherwise. */
+  private readonly expiredTokens = new Set<string>();
   /** Whether a phone's repository still shows the change the op just made. */
   private shows: Shows | null = null;
   private random: Random = seededRandom(0);
@@ -187,8 +205,13 @@ export class World {
     this.database.on('error', (error) => this.fail(`database: ${error.message}`));
   }
 
-  /** Plays the ops with faults on, syncs every phone quietly, and checks the model. */
-  async run(ops: readonly Op[]): Promise<RunResult> {
+  /**
+   * Plays the ops with faults on, syncs every phone quietly, and checks the model; a run still
+   * going at `deadline` (ms since 1970) is given up.
+   */
+  async run(ops: readonly Op[], deadline = Infinity): Promise<RunResult> {
+    let failedAt: number | null = null;
+    let abandoned = false;
     await this.database.connect();
     try {
       await this.openPhones();
@@ -241,17 +264,26 @@ export class World {
         this.timings[op.kind] = (this.timings[op.kind] ?? 0) + performance.now() - opStarted;
         this.checkMileageShown(op);
         this.noteSetAside(op);
-        if (this.failures.length > 0) break;
+        if (this.failures.length > 0) {
+          failedAt = op.index;
+          break;
+        }
+        if (Date.now() > deadline) {
+          abandoned = true;
+          break;
+        }
       }
       this.faulty = false;
-      if (this.failures.length === 0) await this.quietSync();
-      if (this.failures.length === 0) await this.check();
+      if (this.failures.length === 0 && !abandoned) await this.quietSync();
+      if (this.failures.length === 0 && !abandoned) await this.check();
     } finally {
       for (const phone of this.phones.values()) phone.device.close();
       await this.database.end();
     }
     return {
       failures: this.failures,
+      failedAt,
+      abandoned,
       counts: this.counts,
       trace: this.trace.digest('hex'),
       timings: this.timings,
@@ -299,17 +331,18 @@ export class World {
       const network: Network = { down: false, fault: null, requests: 0, open: 0 };
       const opening = disk.open(() => (network.down = true));
       opening.refuse = () => this.refuseWrite(actor);
+      const session = tab ? browser.session : memoryKeyValueStore();
       const state: DeviceState = {
         kv: opening.store,
-        session: tab ? browser.session : memoryKeyValueStore(),
+        session: opening.writesTo(session),
         photos: tab ? browser.photos : new Map(),
         network,
-        urls: urlCache(),
       };
       const phone: Phone = {
         actor,
         disk,
         opening,
+        session,
         state,
         device: this.deviceOver(actor, state),
         shownMileage: new Map(),
@@ -323,8 +356,11 @@ export class World {
   }
 
   private deviceOver(actor: Actor, state: DeviceState): Device {
-    state.network.fault = (url, method) => this.faultFor(actor, url, method);
-    const device = openDevice(this.stack, state, { syncOnChange: false });
+    state.network.fault = (url, method, token) => this.faultFor(actor, url, method, token);
+    const device = openDevice(this.stack, state, {
+      syncOnChange: false,
+      ...(deviceOf(actor) === 'w' ? { kept: browserPhotos } : {}),
+    });
     // Timers of a phone in the background: the token is refreshed only when a call needs it.
     device.client.auth.stopAutoRefresh();
     return device;
@@ -347,13 +383,21 @@ export class World {
     await device.settled();
   }
 
-  /** The app (the tab) starts again over what its disk holds; the session and the photos survive. */
+  /**
+   * The app (the tab) starts again over what its disk holds, its session and its photos: nothing
+   * of the dead run's memory, and nothing it still writes, reaches the new one.
+   */
   private async restart(phone: Phone): Promise<void> {
     phone.device.close();
     const network: Network = { down: false, fault: null, requests: 0, open: 0 };
     phone.opening = phone.disk.open(() => (network.down = true));
     phone.opening.refuse = () => this.refuseWrite(phone.actor);
-    phone.state = { ...phone.state, kv: phone.opening.store, network };
+    phone.state = {
+      kv: phone.opening.store,
+      session: phone.opening.writesTo(phone.session),
+      photos: phone.state.photos,
+      network,
+    };
     phone.device = this.deviceOver(phone.actor, phone.state);
     await phone.device.open();
     phone.shownMileage.clear();
@@ -373,7 +417,7 @@ export class World {
    */
   private async signInTheSignedOut(): Promise<void> {
     for (const phone of this.phones.values()) {
-      if (await phone.state.session.getItem(storageKeys.session)) continue;
+      if (await phone.session.getItem(storageKeys.session)) continue;
       this.count('signed out by a refused refresh, signed in again');
       this.note(`  ${phone.actor} signed out: signs in again`);
       const faulty = this.faulty;
@@ -441,10 +485,24 @@ export class World {
     return true;
   }
 
-  private faultFor(actor: Actor, url: string, method: string): RequestFault | null {
-    // Signed photo addresses are fetched in the background, at times no seed decides.
-    if (!this.faulty || url.includes('/storage/v1/object/sign')) return null;
+  private faultFor(
+    actor: Actor,
+    url: string,
+    method: string,
+    token: string | null,
+  ): RequestFault | null {
     const auth = url.includes('/auth/v1/');
+    // Signed photo addresses are fetched in the background, at times no seed decides.
+    const background = url.includes('/storage/v1/object/sign');
+    // The server's clock, not a fault: refused until the device asks for a new token.
+    if (!auth && token !== null && this.expiredTokens.has(token)) {
+      if (!background) {
+        this.count('token refused as expired: the clock behind');
+        this.note(`  ${actor} ${method} ${pathOf(url)} → expired token`);
+      }
+      return 'expired';
+    }
+    if (!this.faulty || background) return null;
     const rates = this.rates;
     let roll = this.random.next();
     const hit = (rate: number) => (roll -= rate) < 0;
@@ -459,9 +517,7 @@ export class World {
     else if (hit(rates.status401)) fault = { name: 'HTTP 401', value: 401 };
     if (!fault) return null;
     this.count(fault.name);
-    this.note(
-      `  ${actor} ${method} ${new URL(url).pathname.replace(UUID, '<id>').replace(/\d{10,}/g, '<time>')} → ${fault.name}`,
-    );
+    this.note(`  ${actor} ${method} ${pathOf(url)} → ${fault.name}`);
     if (fault.name === 'killed in request') this.phones.get(actor)?.opening.die();
     return fault.value;
   }
@@ -484,7 +540,7 @@ export class World {
       this.note('  skipped');
     };
     const photoName = (n: number) => `${op.actor}-${this.runId}-${op.index}-${n}`;
-    const photo = (n: number) => device.photo(photoName(n));
+    const pick = (count: number) => this.pickPhotos(phone, count, photoName);
     const digests = (count: number) =>
       Array.from({ length: count }, (_, n) => digestOf(jpeg(photoName(n))));
     const readingsOf = (vehicleId: string) =>
@@ -501,7 +557,7 @@ export class World {
 
     switch (op.kind) {
       case 'addVehicle': {
-        const photos = Array.from({ length: op.photos }, (_, n) => photo(n));
+        const photos = await pick(op.photos);
         const mileageKm = random.int(0, 200) * 1000;
         const vehicle = repository.addVehicle({
           plate: `${random.int(10, 99)} ${random.pick(['AB', 'BE', 'KL', 'ՍԱ'])} ${random.int(100, 999)}`,
@@ -537,13 +593,14 @@ export class World {
         const vehicle = own[op.pick % own.length];
         if (!vehicle) return skip();
         const mileageKm = Math.max(0, vehicle.mileageKm + op.raise);
+        const receiptUris = await pick(op.receipts);
         const record = repository.addServiceRecord({
           vehicleId: vehicle.id,
           title: random.pick(['Յուղի փոխում', 'Արգելակներ', 'Անվադողեր']),
           works: [random.pick(['oil', 'brake_pads', 'tires'] as const)],
           mileageKm,
           costAmd: random.chance(0.8) ? random.int(1, 200) * 1000 : null,
-          receiptUris: Array.from({ length: op.receipts }, (_, n) => photo(n)),
+          receiptUris,
         });
         this.madeIn.set(record.id, `#${op.index} ${op.actor}`);
         model.records.set(record.id, {
@@ -559,11 +616,12 @@ export class World {
       case 'addDocument': {
         const vehicle = own[op.pick % own.length];
         if (!vehicle) return skip();
+        const [photoUri = null] = await pick(op.photo ? 1 : 0);
         const document = repository.addDocument({
           vehicleId: vehicle.id,
           title: random.pick(['ԱՊՊԱ', 'Տեխզննում', 'Վարորդական']),
           validUntil: `${random.int(10, 28)}.0${random.int(1, 9)}.20${random.int(26, 30)}`,
-          photoUri: op.photo ? photo(0) : null,
+          photoUri,
         });
         this.madeIn.set(document.id, `#${op.index} ${op.actor}`);
         model.documents.set(document.id, {
@@ -620,7 +678,7 @@ export class World {
       case 'updatePhotos': {
         const vehicle = own[op.pick % own.length];
         if (!vehicle) return skip();
-        const photos = Array.from({ length: op.photos }, (_, n) => photo(n));
+        const photos = await pick(op.photos);
         repository.updatePhotos(vehicle.id, photos, photos[0] ?? null);
         // The server keeps every photo sent for the vehicle; the owner sees the new ones.
         model.vehicles.get(vehicle.id)?.photos.push(...digests(op.photos));
@@ -637,6 +695,9 @@ export class World {
       case 'expire':
         this.expireSession(phone);
         break;
+      case 'skew':
+        await this.skewClock(phone);
+        break;
       case 'damage':
         await this.damage(phone, model, op.key, op.how, op.at);
         break;
@@ -644,14 +705,60 @@ export class World {
     this.count(op.kind);
   }
 
+  /**
+   * Photos the owner picks into a form. On a phone the picker gives files; in the browser its
+   * chooser gives `blob:` addresses, whose bytes the app keeps as it picks them, and now and then
+   * the other tab opens while the form is still open, its start-up sweep meeting photos that no
+   * stored value names yet.
+   */
+  private async pickPhotos(
+    phone: Phone,
+    count: number,
+    nameOf: (n: number) => string,
+  ): Promise<string[]> {
+    const names = Array.from({ length: count }, (_, n) => nameOf(n));
+    if (!phone.disk.tabs) return names.map((name) => phone.device.photo(name));
+    if (count === 0) return [];
+    const chosen = names.map((name) =>
+      URL.createObjectURL(new Blob([jpeg(name)], { type: 'image/jpeg' })),
+    );
+    const kept = await keepPickedPhotos(chosen);
+    if (this.random.chance(0.5)) {
+      const other = this.phones.get(phone.actor === 'w1' ? 'w2' : 'w1')!;
+      this.note(`  ${other.actor} opens while the form is open`);
+      other.opening.die();
+      await this.idle(other.device);
+      await this.restart(other);
+    }
+    return kept;
+  }
+
   /** The stored access token runs out: the next call must refresh it first. */
   private expireSession(phone: Phone): void {
-    const entries = (phone.state.session as { entries?: Map<string, string> }).entries;
-    for (const [key, text] of entries ?? []) {
+    const { entries } = phone.session;
+    for (const [key, text] of entries) {
       const session = JSON.parse(text) as { expires_at?: number };
       if (typeof session.expires_at !== 'number') continue;
       session.expires_at = Math.floor(Date.now() / 1000) - 5;
-      entries!.set(key, JSON.stringify(session));
+      entries.set(key, JSON.stringify(session));
+    }
+  }
+
+  /**
+   * The device's clock goes back by more than the token has left: the server refuses the stored
+   * access token as expired, while its stored expiry still lies ahead for the client. A token
+   * issued this very second would come back from a refresh byte for byte (its claims name whole
+   * seconds), which a token truly past its time never does: the clock goes back a second later.
+   */
+  private async skewClock(phone: Phone): Promise<void> {
+    for (const text of phone.session.entries.values()) {
+      const { access_token: token } = JSON.parse(text) as { access_token?: unknown };
+      if (typeof token !== 'string') continue;
+      const { iat } = JSON.parse(
+        Buffer.from(token.split('.')[1] ?? '', 'base64url').toString() || '{}',
+      ) as { iat?: number };
+      if (typeof iat === 'number') await sleep((iat + 1) * 1000 - Date.now());
+      this.expiredTokens.add(token);
     }
   }
 
@@ -1027,16 +1134,9 @@ export class World {
   }
 }
 
-/** Signed photo addresses kept for the device's life, as the app's own cache keeps them. */
-function urlCache(): DeviceState['urls'] {
-  const urls = new Map<string, string>();
-  return {
-    load: async () => {},
-    get: (path) => urls.get(path) ?? null,
-    set: (path, url) => void urls.set(path, url),
-    clear: () => urls.clear(),
-  };
-}
+/** A request's path as the trace names it: without ids and times, which differ between runs. */
+const pathOf = (url: string) =>
+  new URL(url).pathname.replace(UUID, '<id>').replace(/\d{10,}/g, '<time>');
 
 const isDeleted = (item: object | undefined) =>
   item !== undefined && 'deleted' in item && item.deleted === true;
