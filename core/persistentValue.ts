@@ -186,12 +186,13 @@ export class PersistentValue<T> {
   private heal(damaged: string): void {
     const clean = this.serialise(this.current);
     const writer = writerOf(this.kv);
+    // Refused (a full disk), it goes out again with the next write.
     if (!this.kv.shared) {
-      writer.write(this.key, clean);
+      writer.retain(this.key, clean);
       this.baseText = clean;
       return;
     }
-    writer.write(this.key, clean, (stored) => {
+    writer.retain(this.key, clean, (stored) => {
       if (stored !== null && stored !== damaged) return stored;
       this.baseText = clean;
       return clean;

@@ -58,9 +58,12 @@ export class StorageWriter {
     this.schedule();
   }
 
-  /** Writes a text that a refusal does not drop: it goes out again with the next write. */
-  retain(key: string, text: string): void {
-    this.write(key, text);
+  /**
+   * Writes a text that a refusal does not drop (a copy of damage, a damaged value stored again
+   * whole): it goes out again with the next write.
+   */
+  retain(key: string, text: string, rebase?: Rebase): void {
+    this.write(key, text, rebase);
     this.retained.set(key, text);
   }
 

@@ -85,6 +85,7 @@ function kindOf(failure: string): string {
     .replace(/^after #\d+[^:]*: /, '')
     .replace(/[0-9a-f]{8}-[0-9a-f-]{27}/g, '<id>')
     .replace(/\([^)]*\)/g, '')
+    .replace(/\[[^\]]*\]/g, '[…]')
     .replace(/\d+/g, '<n>');
 }
 
