@@ -2,11 +2,20 @@
 // workshop's job. They share the work chosen and its two figures, read, bounded and explained
 // alike; what only one of them has (the owner's description, date and receipts, the shops' plate,
 // the job's parts, note and next service) is a small addition of its own here.
+import { dayNumber, localDayNumber } from './calendarDay';
+import { fmt } from './format';
 import { isCalendarDate, isNumberFaulty, numberLimits, wholeBelow } from './inputBounds';
+import type { OdometerReading } from './odometer';
+import { checkReading, unlikelyReadingQuestion, type ReadingCheck } from './readingPlausibility';
 import type { WorkKind } from './records';
 import type { NewRecordInput } from './vehicleRepository';
 import { shopWorkLabels, workLabels, zoneOfWork } from './vocabulary';
-import type { NewJobInput } from './workshopDesk';
+import {
+  JOB_JUMP_LIMIT_KM,
+  JOB_JUMP_TEXT,
+  type NewJobInput,
+  type WorkshopVehicle,
+} from './workshopDesk';
 
 export type RecordFormKind = 'owner' | 'shop' | 'workshop';
 
@@ -17,12 +26,18 @@ type RecordFormFacts = Readonly<{
   needsMileage: boolean;
   /** The button's sub-line while something the form needs is missing. */
   missing: string;
+  /** What its button does, as a question and as the answer that goes on. */
+  proceed: Readonly<{ asked: string; label: string }>;
+  /** How far above the vehicle's mileage its server files a record; null when any distance. */
+  jumpLimitKm: number | null;
 }>;
 
 const shopFacts: RecordFormFacts = {
   labels: shopWorkLabels,
   needsMileage: false,
   missing: 'Ընտրեք համարանիշը և աշխատանքը',
+  proceed: { asked: 'Ուղարկե՞լ', label: 'Ուղարկել' },
+  jumpLimitKm: null,
 };
 
 /** What each form calls its works and asks for. */
@@ -31,9 +46,11 @@ const recordForms: Readonly<Record<RecordFormKind, RecordFormFacts>> = {
     labels: workLabels,
     needsMileage: true,
     missing: 'Ընտրեք աշխատանքը, ամսաթիվը և վազքը',
+    proceed: { asked: 'Պահպանե՞լ', label: 'Պահպանել' },
+    jumpLimitKm: null,
   },
   shop: shopFacts,
-  workshop: shopFacts,
+  workshop: { ...shopFacts, jumpLimitKm: JOB_JUMP_LIMIT_KM },
 };
 
 /** The button's sub-lines once nothing is missing but a field holds what the bounds refuse. */
@@ -103,19 +120,98 @@ export function blankWorkshopJob(plate = ''): WorkshopJobFields {
   };
 }
 
-export type RecordFaults = Readonly<{ mileage: boolean; cost: boolean }>;
-
-/** The figures that hold what the bounds refuse; they show their error. */
-export function recordFaults(fields: RecordFormFields): RecordFaults {
-  return {
-    mileage: isNumberFaulty(fields.mileage, numberLimits.mileageKm),
-    cost: isNumberFaulty(fields.cost, numberLimits.costAmd),
-  };
-}
-
 /** The typed mileage; undefined when none is typed, 0, or out of bounds. */
 export function typedMileage(fields: RecordFormFields): number | undefined {
   return wholeBelow(fields.mileage, numberLimits.mileageKm) || undefined;
+}
+
+export type MileageQuestion = Readonly<{ title: string; message: string; confirmLabel: string }>;
+
+/** What the typed mileage says of itself against what is known, alike on every form. */
+export type MileageCheck = Readonly<{
+  /** Beyond what the form's server files: the field shows its error before anything is sent. */
+  faulty: boolean;
+  /** Under the field: why it is faulty, or that it runs below the last known mileage. */
+  note: string | null;
+  /** Asked before the record is filed. */
+  question: MileageQuestion | null;
+}>;
+
+const likely: MileageCheck = { faulty: false, note: null, question: null };
+
+/**
+ * The mileage rule of every form: beyond the server's limit it is a fault; below the last known
+ * mileage it is said under the field and asked about; far above what the vehicle drives, asked
+ * about. `checkOf` compares a mileage with what the form knows of the vehicle, once one is found.
+ */
+export function mileageCheck(
+  kind: RecordFormKind,
+  fields: RecordFormFields,
+  checkOf: ((mileageKm: number) => ReadingCheck) | null,
+): MileageCheck {
+  const km = typedMileage(fields);
+  if (km === undefined || checkOf === null) return likely;
+  const check = checkOf(km);
+  const { jumpLimitKm, proceed } = recordForms[kind];
+  if (check.lastKm === null) return likely;
+  if (jumpLimitKm !== null && km > check.lastKm + jumpLimitKm) {
+    return { faulty: true, note: JOB_JUMP_TEXT, question: null };
+  }
+  if (check.belowLast) {
+    return {
+      faulty: false,
+      note: `Վազքը փոքր է մեքենայի վերջին հայտնի վազքից՝ ${fmt(check.lastKm)} կմ`,
+      question: {
+        title: 'Վազքը փոքր է վերջինից',
+        message: `Մեքենայի վերջին հայտնի վազքը ${fmt(check.lastKm)} կմ է։ ${proceed.asked} ${fmt(km)} կմ-ով։`,
+        confirmLabel: proceed.label,
+      },
+    };
+  }
+  return { ...likely, question: unlikelyReadingQuestion(check, km) };
+}
+
+/**
+ * A workshop knows the vehicle's mileage and the day of its last service, on or before which that
+ * mileage was reached at the earliest: counting from then allows it the most.
+ */
+export function workshopReadingCheck(
+  vehicle: WorkshopVehicle,
+  mileageKm: number,
+  now: number = Date.now(),
+): ReadingCheck {
+  const date = vehicle.lastServiceDate;
+  const day = date === null ? null : dayNumber(date);
+  const lastService: readonly OdometerReading[] =
+    date === null || day === null
+      ? []
+      : [
+          {
+            mileageKm: vehicle.mileageKm,
+            date,
+            day,
+            source: 'shop_verified',
+            shopName: null,
+            recordId: null,
+          },
+        ];
+  return checkReading(
+    { mileageKm, day: localDayNumber(now) },
+    { readings: lastService, currentKm: vehicle.mileageKm, estimate: null },
+  );
+}
+
+export type RecordFaults = Readonly<{ mileage: boolean; cost: boolean }>;
+
+/** The figures that hold what the bounds (or the server) refuse; they show their error. */
+export function recordFaults(
+  fields: RecordFormFields,
+  mileage: MileageCheck = likely,
+): RecordFaults {
+  return {
+    mileage: mileage.faulty || isNumberFaulty(fields.mileage, numberLimits.mileageKm),
+    cost: isNumberFaulty(fields.cost, numberLimits.costAmd),
+  };
 }
 
 /** The mileage the record is at: the typed one, or the vehicle's current one instead. */
@@ -146,17 +242,21 @@ export function recordGap(
   kind: RecordFormKind,
   fields: RecordFormFields,
   found = true,
+  mileage: MileageCheck = likely,
 ): string | null {
   const facts = recordForms[kind];
   const missing =
     !found || fields.works.length === 0 || (facts.needsMileage && fields.mileage.trim() === '');
   if (missing) return facts.missing;
-  const faults = recordFaults(fields);
+  const faults = recordFaults(fields, mileage);
   return faults.mileage || faults.cost ? recordFormChecks.figures : null;
 }
 
-export function ownerRecordGap(fields: OwnerRecordFields): string | null {
-  return recordGap('owner', fields, isCalendarDate(fields.date.trim()));
+export function ownerRecordGap(
+  fields: OwnerRecordFields,
+  mileage: MileageCheck = likely,
+): string | null {
+  return recordGap('owner', fields, isCalendarDate(fields.date.trim()), mileage);
 }
 
 type RecordVehicle = Readonly<{ id: string; mileageKm: number }>;
@@ -208,11 +308,12 @@ export function jobFaults(
   fields: WorkshopJobFields,
   next: NextService,
   currentKm: number,
+  mileage: MileageCheck = likely,
 ): JobFaults {
   const parts = partsOf(fields.parts);
   const nextKm = wholeBelow(next.km, numberLimits.mileageKm);
   return {
-    ...recordFaults(fields),
+    ...recordFaults(fields, mileage),
     parts: parts.length > partLimits.count || parts.some((part) => part.length > partLimits.length),
     nextKm:
       next.km.trim() !== '' && (nextKm === undefined || nextKm <= recordMileage(fields, currentKm)),
@@ -224,8 +325,9 @@ export function jobGap(
   fields: WorkshopJobFields,
   next: NextService,
   vehicle: Readonly<{ mileageKm: number }> | null,
+  mileage: MileageCheck = likely,
 ): string | null {
-  const gap = recordGap('workshop', fields, vehicle !== null);
+  const gap = recordGap('workshop', fields, vehicle !== null, mileage);
   if (gap !== null || !vehicle) return gap;
   const faults = jobFaults(fields, next, vehicle.mileageKm);
   if (faults.parts) return recordFormChecks.parts;

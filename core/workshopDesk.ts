@@ -106,11 +106,18 @@ export function jobRefusal(failure: RefusedJob['failure']): JobRefusal {
   return 'other';
 }
 
+/** The most a job may lie above the vehicle's mileage: the server refuses more. */
+export const JOB_JUMP_LIMIT_KM = 100_000;
+const jumpBeyond = 'մեքենայի վերջին վազքից ավելի քան 100 000 կմ է։';
+
+/** Under the job's mileage field, before the server is asked: what it would say. */
+export const JOB_JUMP_TEXT = `Վազքը ${jumpBeyond}`;
+
 export const jobRefusalTexts: Readonly<Record<JobRefusal, string>> = {
   no_access:
     'Չգրանցվեց․ մեքենայի մուտքի ժամկետը լրացել է կամ սեփականատերը փակել է այն։ Ստացեք նոր կոդ և ուղարկեք կրկին։',
   daily_limit: 'Չգրանցվեց․ այս մեքենայի համար այսօր արդեն գրանցված է օրական 3 աշխատանք։',
-  mileage_jump: 'Չգրանցվեց․ վազքը մեքենայի վերջին վազքից ավելի քան 100 000 կմ է։',
+  mileage_jump: `Չգրանցվեց․ վազքը ${jumpBeyond}`,
   dated_ahead: 'Չգրանցվեց․ ամսաթիվը դեռ չի եկել։',
   other: 'Չգրանցվեց․ սերվերը չընդունեց գրառումը։',
 };

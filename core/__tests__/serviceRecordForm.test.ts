@@ -1,16 +1,23 @@
+import { dayToDisplay, localDayNumber } from '../calendarDay';
+import { fmt } from '../format';
+import { checkReading, type KnownMileage } from '../readingPlausibility';
 import {
   blankOwnerRecord,
   blankShopRecord,
   blankWorkshopJob,
   jobGap,
+  mileageCheck,
   ownerRecordGap,
   ownerRecordInput,
   recordGap,
   shopRecordInput,
   workshopJobInput,
+  workshopReadingCheck,
   type RecordFormFields,
+  type RecordFormKind,
   type WorkshopJobFields,
 } from '../serviceRecordForm';
+import { jobRefusalTexts, type WorkshopVehicle } from '../workshopDesk';
 
 const camry = { id: 'veh-camry', mileageKm: 148500 };
 const MISSING_OWNER = 'Ընտրեք աշխատանքը, ամսաթիվը և վազքը';
@@ -204,5 +211,137 @@ describe('the workshop’s additions', () => {
     expect(
       workshopJobInput(job({ works: [] }), { km: '160000', date: '' }, camry),
     ).not.toHaveProperty('next');
+  });
+});
+
+describe('the mileage rule of every form', () => {
+  // The vehicle was at 148 500 km a month ago: the owner and the demo shop know it from the
+  // history, a workshop from the vehicle's mileage and its last service.
+  const now = new Date(2026, 4, 12, 10).getTime();
+  const today = localDayNumber(now);
+  const lastDate = dayToDisplay(today - 30);
+  const known: KnownMileage = {
+    readings: [
+      {
+        mileageKm: 148500,
+        date: lastDate,
+        day: today - 30,
+        source: 'owner',
+        shopName: null,
+        recordId: null,
+      },
+    ],
+    currentKm: 148500,
+    estimate: null,
+  };
+  const workshopCamry: WorkshopVehicle = {
+    id: 'veh-camry',
+    plate: '34 LL 341',
+    make: 'Toyota',
+    model: 'Camry',
+    year: 2019,
+    mileageKm: 148500,
+    lastServiceDate: lastDate,
+  };
+  const fromHistory = (mileageKm: number) => checkReading({ mileageKm, day: today }, known);
+  const checks: Record<RecordFormKind, (mileageKm: number) => ReturnType<typeof fromHistory>> = {
+    owner: fromHistory,
+    shop: fromHistory,
+    workshop: (mileageKm) => workshopReadingCheck(workshopCamry, mileageKm, now),
+  };
+  const figures = (mileage: string): RecordFormFields => ({ works: ['oil'], mileage, cost: '' });
+
+  function outcome(kind: RecordFormKind, mileage: string) {
+    const check = mileageCheck(kind, figures(mileage), checks[kind]);
+    return {
+      faulty: check.faulty,
+      note: check.note,
+      asks: check.question?.title ?? null,
+      gap: recordGap(kind, figures(mileage), true, check),
+    };
+  }
+
+  const likely = { faulty: false, note: null, asks: null, gap: null };
+  const below = {
+    faulty: false,
+    note: `Վազքը փոքր է մեքենայի վերջին հայտնի վազքից՝ ${fmt(148500)} կմ`,
+    asks: 'Վազքը փոքր է վերջինից',
+    gap: null,
+  };
+  const farAbove = { ...likely, asks: 'Վազքը ճի՞շտ է' };
+  const beyondServer = {
+    faulty: true,
+    note: 'Վազքը մեքենայի վերջին վազքից ավելի քան 100 000 կմ է։',
+    asks: null,
+    gap: FIGURES,
+  };
+  type Outcome = typeof likely | typeof below | typeof farAbove | typeof beyondServer;
+
+  it.each<[string, string, Outcome, Outcome, Outcome]>([
+    // case, mileage, owner, demo shop, workshop
+    ['0 stands for the current mileage', '0', likely, likely, likely],
+    ['the last known mileage', '148500', likely, likely, likely],
+    ['one kilometre below it', '148499', below, below, below],
+    // 1 500 km and three times 100 km a day for 30 days
+    ['at the allowance', '159000', likely, likely, likely],
+    ['just past it', '159001', farAbove, farAbove, farAbove],
+    ['100 000 km above, as far as the server files', '248500', farAbove, farAbove, farAbove],
+    [
+      'one more, which only a workshop’s server refuses',
+      '248501',
+      farAbove,
+      farAbove,
+      beyondServer,
+    ],
+    ['an extra digit', '1485000', farAbove, farAbove, beyondServer],
+  ])('%s: %p km', (_, mileage, owner, shop, workshop) => {
+    expect({
+      owner: outcome('owner', mileage),
+      shop: outcome('shop', mileage),
+      workshop: outcome('workshop', mileage),
+    }).toEqual({ owner, shop, workshop });
+  });
+
+  it('asks about a mileage below the last in the words of each form’s button', () => {
+    const asked = (kind: RecordFormKind) =>
+      mileageCheck(kind, figures('140000'), checks[kind]).question;
+    expect(asked('owner')).toEqual({
+      title: 'Վազքը փոքր է վերջինից',
+      message: `Մեքենայի վերջին հայտնի վազքը ${fmt(148500)} կմ է։ Պահպանե՞լ ${fmt(140000)} կմ-ով։`,
+      confirmLabel: 'Պահպանել',
+    });
+    expect(asked('shop')).toEqual(asked('workshop'));
+    expect(asked('workshop')).toMatchObject({
+      message: expect.stringContaining(`Ուղարկե՞լ ${fmt(140000)} կմ-ով։`),
+      confirmLabel: 'Ուղարկել',
+    });
+  });
+
+  it('says under the field what the server would say on refusing the job', () => {
+    const { note } = mileageCheck('workshop', figures('300000'), checks.workshop);
+    expect(jobRefusalTexts.mileage_jump).toBe(`Չգրանցվեց․ վ${note?.slice(1)}`);
+  });
+
+  it('allows a workshop a year from a vehicle never serviced, and no vehicle asks nothing', () => {
+    const unserviced = { ...workshopCamry, lastServiceDate: null };
+    expect(
+      mileageCheck('workshop', figures('200000'), (km) =>
+        workshopReadingCheck(unserviced, km, now),
+      ),
+    ).toEqual({ faulty: false, note: null, question: null });
+    expect(mileageCheck('shop', figures('1'), null)).toEqual({
+      faulty: false,
+      note: null,
+      question: null,
+    });
+  });
+
+  it('a job beyond the server’s limit is not sent; one at it is', () => {
+    const gap = (mileage: string) => {
+      const job = { ...blankWorkshopJob('34LL341'), ...figures(mileage) };
+      const next = { km: '', date: '' };
+      return jobGap(job, next, workshopCamry, mileageCheck('workshop', job, checks.workshop));
+    };
+    expect([gap('248501'), gap('248500')]).toEqual([FIGURES, null]);
   });
 });

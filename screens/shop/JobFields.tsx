@@ -45,20 +45,20 @@ export type JobWorkProps<T extends RecordFormFields> = {
   /** The vehicle's mileage, as a hint in the empty field. */
   knownKm: number | null;
   faults: RecordFaults;
-  /** The vehicle's last known mileage while the typed one is below it. */
-  belowKm: number | null;
+  /** Under the mileage: why it is faulty, or that it runs below the last known one. */
+  note: string | null;
 };
 
 /**
  * 2 · the work done, any number of kinds; 3 · the mileage and the cost, and while the mileage
- * runs back, its field says so.
+ * runs back or beyond what is filed, its field says so.
  */
 export function JobWork<T extends RecordFormFields>({
   form,
   setForm,
   knownKm,
   faults,
-  belowKm,
+  note,
 }: JobWorkProps<T>) {
   const change = (fields: Partial<RecordFormFields>) =>
     setForm((current) => ({ ...current, ...fields }));
@@ -87,14 +87,7 @@ export function JobWork<T extends RecordFormFields>({
             placeholder={knownKm !== null ? fmt(knownKm) : 'Վազք'}
             unit="կմ"
             faulty={faults.mileage}
-            hint={
-              belowKm !== null
-                ? {
-                    text: `Վազքը փոքր է մեքենայի վերջին հայտնի վազքից՝ ${fmt(belowKm)} կմ`,
-                    style: styles.below,
-                  }
-                : undefined
-            }
+            hint={note !== null ? { text: note, style: styles.note } : undefined}
           />
         </View>
         <View style={styles.figure}>
@@ -124,5 +117,5 @@ const styles = StyleSheet.create({
   chips: { marginBottom: space(4) },
   figures: { flexDirection: 'row', gap: space(3), marginBottom: space(1) },
   figure: { flex: 1, minWidth: 0 },
-  below: { fontFamily: font.sans, fontSize: 13, lineHeight: 19, color: color.danger },
+  note: { fontFamily: font.sans, fontSize: 13, lineHeight: 19, color: color.danger },
 });

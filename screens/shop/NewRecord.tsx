@@ -3,13 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import {
   blankShopRecord,
   checkVehicleReading,
+  mileageCheck,
   recordFaults,
   recordGap,
   repository,
   shopRecordInput,
   syncMileageNotifications,
-  typedMileage,
-  unlikelyReadingQuestion,
   workshopDesk,
   type ShopRecordFields,
 } from '../../core';
@@ -43,12 +42,14 @@ function DemoRecordForm({ navigation }: NewRecordProps) {
   const { form, setForm, set } = useFormFields<ShopRecordFields>(blankShopRecord);
 
   const vehicle = lookupVehicle(form.plate, (text) => repository.findVehicleByPlate(text));
-  const typedKm = typedMileage(form);
-  const check =
-    vehicle && typedKm
-      ? checkVehicleReading(vehicle, repository.getRecords(vehicle.id), { mileageKm: typedKm })
-      : null;
-  const gap = recordGap('shop', form, vehicle !== null);
+  const mileage = mileageCheck(
+    'shop',
+    form,
+    vehicle &&
+      ((mileageKm) =>
+        checkVehicleReading(vehicle, repository.getRecords(vehicle.id), { mileageKm })),
+  );
+  const gap = recordGap('shop', form, vehicle !== null, mileage);
   const send = useSubmit(gap === null, () => {
     if (!vehicle) return;
     const input = shopRecordInput(form, vehicle);
@@ -56,9 +57,7 @@ function DemoRecordForm({ navigation }: NewRecordProps) {
     void syncMileageNotifications(vehicle.id);
     navigation.replace('RecordSent', { plate: vehicle.plate, workSummary: input.title });
   });
-  const submit = askingFirst(send, () =>
-    check && typedKm ? unlikelyReadingQuestion(check, typedKm) : null,
-  );
+  const submit = askingFirst(send, () => mileage.question);
 
   return (
     <Screen
@@ -76,8 +75,8 @@ function DemoRecordForm({ navigation }: NewRecordProps) {
         form={form}
         setForm={setForm}
         knownKm={vehicle?.mileageKm ?? null}
-        faults={recordFaults(form)}
-        belowKm={check?.belowLast ? check.lastKm : null}
+        faults={recordFaults(form, mileage)}
+        note={mileage.note}
       />
       <View style={styles.photo}>
         <PhotoButton />

@@ -3,14 +3,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import {
   blankWorkshopJob,
-  fmt,
   JOB_NOTE_LIMIT,
   jobFaults,
   jobGap,
+  mileageCheck,
   PARTS_HINT,
   PARTS_TEXT_LIMIT,
   recordMileage,
   workshopJobInput,
+  workshopReadingCheck,
   WorkshopDesk,
   WorkshopError,
   type WorkshopJobFields,
@@ -25,7 +26,7 @@ import {
   Label,
   Screen,
   SubmitButton,
-  confirm,
+  askingFirst,
   useFormFields,
   useSubmit,
   type ScreenProps,
@@ -92,9 +93,13 @@ export function WorkshopJobForm({
       ...change,
       nextTyped: true,
     }));
-  const faults = jobFaults(form, next, vehicle?.mileageKm ?? 0);
-  const gap = jobGap(form, next, vehicle);
-  const belowLast = vehicle !== null && jobKm < vehicle.mileageKm;
+  const mileage = mileageCheck(
+    'workshop',
+    form,
+    vehicle && ((mileageKm) => workshopReadingCheck(vehicle, mileageKm)),
+  );
+  const faults = jobFaults(form, next, vehicle?.mileageKm ?? 0, mileage);
+  const gap = jobGap(form, next, vehicle, mileage);
   const lastPlate = desk.lastCustomerPlate();
   const askCode = !vehicle && plate.trim().length >= 7;
 
@@ -129,16 +134,7 @@ export function WorkshopJobForm({
     desk.recordJob(input);
     navigation.replace('RecordSent', { plate: vehicle.plate, workSummary: input.title });
   });
-  const send = () => {
-    if (!vehicle || gap !== null) return;
-    if (!belowLast) return recording.run();
-    confirm({
-      title: 'Վազքը փոքր է վերջինից',
-      message: `Մեքենայի վերջին հայտնի վազքը ${fmt(vehicle.mileageKm)} կմ է։ Ուղարկե՞լ ${fmt(jobKm)} կմ-ով։`,
-      confirmLabel: 'Ուղարկել',
-      onConfirm: recording.run,
-    });
-  };
+  const submit = askingFirst(recording, () => mileage.question);
 
   return (
     <Screen
@@ -212,7 +208,7 @@ export function WorkshopJobForm({
         setForm={setForm}
         knownKm={vehicle?.mileageKm ?? null}
         faults={faults}
-        belowKm={belowLast ? vehicle.mileageKm : null}
+        note={mileage.note}
       />
       <FieldInput
         label="Պահեստամասեր"
@@ -285,11 +281,7 @@ export function WorkshopJobForm({
       </View>
 
       <View style={styles.send}>
-        <SubmitButton
-          title="Ուղարկել"
-          submit={{ complete: recording.complete, run: send }}
-          missing={gap ?? undefined}
-        />
+        <SubmitButton title="Ուղարկել" submit={submit} missing={gap ?? undefined} />
       </View>
       <QrScanner
         visible={scanning}

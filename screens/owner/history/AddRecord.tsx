@@ -4,6 +4,7 @@ import {
   blankOwnerRecord,
   checkVehicleReading,
   fmt,
+  mileageCheck,
   ownerRecordGap,
   ownerRecordInput,
   ownerRecordTitle,
@@ -13,7 +14,6 @@ import {
   textLimits,
   todayDisplay,
   toggleWork,
-  unlikelyReadingQuestion,
   workKinds,
   workLabels,
   workTitle,
@@ -29,6 +29,7 @@ import {
   Screen,
   SerifTitle,
   askingFirst,
+  color,
   space,
   type ScreenProps,
   ChipRow,
@@ -52,7 +53,17 @@ export function AddRecord({ navigation, route }: ScreenProps<'AddRecord'>) {
     blankOwnerRecord(todayDisplay()),
   );
   const pick = usePicker();
-  const gap = ownerRecordGap(form);
+  const mileage = mileageCheck(
+    'owner',
+    form,
+    vehicle &&
+      ((mileageKm) =>
+        checkVehicleReading(vehicle, repository.getRecords(vehicle.id), {
+          mileageKm,
+          date: form.date.trim(),
+        })),
+  );
+  const gap = ownerRecordGap(form, mileage);
   const save = useSubmit(vehicle !== null && gap === null, () => {
     if (!vehicle) return;
     repository.addServiceRecord(ownerRecordInput(form, vehicle));
@@ -63,15 +74,7 @@ export function AddRecord({ navigation, route }: ScreenProps<'AddRecord'>) {
       context: 'owner',
     });
   });
-  const submit = askingFirst(save, () => {
-    if (!vehicle) return null;
-    const input = ownerRecordInput(form, vehicle);
-    const check = checkVehicleReading(vehicle, repository.getRecords(vehicle.id), {
-      mileageKm: input.mileageKm,
-      date: input.dateDisplay,
-    });
-    return unlikelyReadingQuestion(check, input.mileageKm);
-  });
+  const submit = askingFirst(save, () => mileage.question);
 
   if (!vehicle)
     return (
@@ -81,7 +84,7 @@ export function AddRecord({ navigation, route }: ScreenProps<'AddRecord'>) {
         onBack={() => navigation.goBack()}
       />
     );
-  const faults = recordFaults(form);
+  const faults = recordFaults(form, mileage);
 
   const addReceipts = () =>
     pick({ max: roomLeft(form.receipts.length, receiptLimit), quality: 0.7 }, (uris) =>
@@ -137,6 +140,7 @@ export function AddRecord({ navigation, route }: ScreenProps<'AddRecord'>) {
             onChangeText={set('mileage')}
             placeholder={fmt(vehicle.mileageKm)}
             faulty={faults.mileage}
+            hint={mileage.note ? { text: mileage.note, style: styles.warning } : undefined}
           />
         </View>
       </View>
@@ -178,4 +182,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: space(3) },
   half: { flex: 1 },
   spacer: { height: space(7) },
+  warning: { color: color.danger },
 });

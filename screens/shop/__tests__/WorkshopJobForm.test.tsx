@@ -165,4 +165,20 @@ describe('the workshop job form', () => {
     expect(outbox.tasks).toHaveLength(1);
     alert.mockRestore();
   });
+
+  it('says before sending what the server would refuse: more than 100 000 km above the vehicle', async () => {
+    const { outbox } = await openForm(granted);
+    await redeemWith('482913');
+    fireEvent.press(screen.getByText('Կալոդկաներ'));
+    fireEvent.changeText(screen.getByLabelText('Վազք'), '247201');
+    expect(screen.getByText('Վազքը մեքենայի վերջին վազքից ավելի քան 100 000 կմ է։')).toBeTruthy();
+    expect(screen.getByText('Ստուգեք վազքը և գումարը')).toBeTruthy();
+    fireEvent.press(screen.getByText('Ուղարկել'));
+    expect(outbox.tasks).toEqual([]);
+
+    // Two years after the last service, 100 000 km more is neither refused nor asked about.
+    fireEvent.changeText(screen.getByLabelText('Վազք'), '247200');
+    fireEvent.press(screen.getByText('Ուղարկել'));
+    expect(outbox.tasks).toHaveLength(1);
+  });
 });

@@ -128,8 +128,19 @@ describe('AddRecord', () => {
 
     for (const n of [4, 3, 2, 1]) fireEvent(screen.getByLabelText(`Չեկ ${n}`), 'longPress');
     fireEvent.press(screen.getByText('Անվադողեր'));
+    // Below the last known mileage on today's date: said under the field, asked, then saved.
     fireEvent.changeText(mileageField(), '140000');
+    expect(screen.getByText('Վազքը փոքր է մեքենայի վերջին հայտնի վազքից՝ 148 500 կմ')).toBeTruthy();
+    const alert = jest
+      .spyOn(Alert, 'alert')
+      .mockImplementation((_title, _message, buttons) => buttons?.at(-1)?.onPress?.());
     fireEvent.press(screen.getByText('Պահպանել գրառումը'));
+    expect(alert).toHaveBeenCalledWith(
+      'Վազքը փոքր է վերջինից',
+      'Մեքենայի վերջին հայտնի վազքը 148 500 կմ է։ Պահպանե՞լ 140 000 կմ-ով։',
+      expect.anything(),
+    );
+    alert.mockRestore();
     expect(repository.getRecords('veh-camry')[0]).toMatchObject({
       provenance: 'owner',
       mileageKm: 140000,
