@@ -76,17 +76,14 @@ export type WorkshopJob = Readonly<{
 }>;
 
 /** A filed job's correction: the same work at the mileage (and cost) it should have had. */
-export type JobCorrection = Readonly<{
-  id: string;
-  vehicleId: string;
-  correctsId: string;
-  title: string;
-  works: readonly WorkKind[];
-  /** Display date. */
-  date: string;
-  mileageKm: number;
-  costAmd: number | null;
-}>;
+export type JobCorrection = GivenRecordFields &
+  Readonly<{
+    id: string;
+    vehicleId: string;
+    correctsId: string;
+    /** Display date. */
+    date: string;
+  }>;
 
 /** How long after filing a workshop may correct its job. */
 const CORRECTION_DAYS = 7;

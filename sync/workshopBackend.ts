@@ -13,6 +13,7 @@ import type {
   WorkshopStanding,
   WorkshopVehicle,
 } from '../core/workshopDesk';
+import { recordChannels } from '../core/recordFields';
 import type { WorkKind } from '../core/records';
 // Core's file itself, not its index, which names the platform: this also runs in plain Node.
 import { WorkshopError } from '../core/workshopDesk';
@@ -191,11 +192,8 @@ export function supabaseWorkshopBackend(client: SupabaseClient): WorkshopBackend
         client.rpc('record_workshop_job', {
           p_id: correction.id,
           p_vehicle_id: correction.vehicleId,
-          p_title: correction.title,
-          p_works: correction.works,
           p_service_date: toIsoDate(correction.date),
-          p_mileage_km: correction.mileageKm,
-          p_cost_amd: correction.costAmd,
+          ...recordChannels.toRow(correction, 'p_'),
           p_corrects_id: correction.correctsId,
         }),
         () => true,

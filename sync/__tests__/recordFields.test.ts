@@ -1,7 +1,10 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+
 import {
   buildSharedReport,
   MockRepository,
   recordFields,
+  type GivenRecordFields,
   shapes,
   type ServiceRecord,
   type Snapshot,
@@ -15,6 +18,7 @@ import { vehicleRow } from '../__fixtures__/rows';
 import { garageFromRows } from '../pullMapping';
 import type { ServiceRecordRow } from '../rows';
 import { runTask } from '../taskRunners';
+import { supabaseWorkshopBackend } from '../workshopBackend';
 
 /**
  * A workshop's record with every field set: a new field of `ServiceRecord` does not compile
@@ -48,6 +52,14 @@ const keysWhere = (test: (facts: (typeof recordFields)[Key]) => boolean) =>
   (Object.keys(recordFields) as Key[]).filter((key) => test(recordFields[key]));
 const only = (record: Partial<ServiceRecord>, keys: readonly Key[]) =>
   Object.fromEntries(keys.filter((key) => key in record).map((key) => [key, record[key]]));
+/** The workshop function's arguments for every field the owner gives, as `full` holds them. */
+const givenArgs = () =>
+  Object.fromEntries(
+    keysWhere((facts) => facts.given === true).map((key) => {
+      const { row } = recordFields[key];
+      return [`p_${typeof row === 'object' ? row.column : key}`, full[key]];
+    }),
+  );
 
 // A plate and VIN the demo garage does not hold, so that the import takes the vehicle.
 const car: Vehicle = vehicle('veh-1', { plate: '99 ZZ 999', vin: 'WDB2030461A000001' });
@@ -167,12 +179,7 @@ describe('a record with every field set', () => {
     );
     const args = backend.calls.find((call) => call.target === 'record_workshop_job')?.value;
     expect(args).toEqual({
-      ...Object.fromEntries(
-        given.map((key) => {
-          const { row } = recordFields[key];
-          return [`p_${typeof row === 'object' ? row.column : key}`, full[key]];
-        }),
-      ),
+      ...givenArgs(),
       p_id: 'job-1',
       p_vehicle_id: 'veh-1',
       p_service_date: '2025-03-05',
@@ -182,6 +189,37 @@ describe('a record with every field set', () => {
       p_next_date: null,
       p_next_zone: null,
     });
+  });
+
+  it('goes into the workshop’s correction of its job with every field given, as the job does', async () => {
+    const calls: [string, unknown][] = [];
+    const client = {
+      rpc: (name: string, args: unknown) => {
+        calls.push([name, args]);
+        return Promise.resolve({ data: null, error: null, status: 204 });
+      },
+    };
+    const backend = supabaseWorkshopBackend(client as unknown as SupabaseClient);
+    const given = keysWhere((facts) => facts.given === true);
+    await backend.correct({
+      ...(only(full, given) as GivenRecordFields),
+      id: 'fix-1',
+      vehicleId: 'veh-1',
+      correctsId: 'job-1',
+      date: full.date,
+    });
+    expect(calls).toEqual([
+      [
+        'record_workshop_job',
+        {
+          ...givenArgs(),
+          p_id: 'fix-1',
+          p_vehicle_id: 'veh-1',
+          p_service_date: '2025-03-05',
+          p_corrects_id: 'job-1',
+        },
+      ],
+    ]);
   });
 
   it('shows on the shared report every field the table lets it show, by hand what it marks its own', () => {
