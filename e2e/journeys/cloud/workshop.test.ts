@@ -264,6 +264,10 @@ test('workshop: the owner’s code lets the mechanic file a verified job, until 
     await press(button(m, 'Յուղի փոխում'));
     await m.getByLabel('Վազք', { exact: true }).fill('119000');
     await shown(m, 'Վազքը փոքր է մեքենայի վերջին հայտնի վազքից՝ 120 000 կմ').waitFor();
+    // What the server would refuse is said before anything is sent.
+    await m.getByLabel('Վազք', { exact: true }).fill('220001');
+    await shown(m, 'Վազքը մեքենայի վերջին վազքից ավելի քան 100 000 կմ է։').waitFor();
+    await button(m, /^Ուղարկել\s*Ստուգեք վազքը և գումարը$/).waitFor();
     await m.getByLabel('Վազք', { exact: true }).fill('125000');
     await m.getByLabel('Գումար', { exact: true }).fill('32000');
     const nextKm = m.getByLabel('Վազքով (կմ)', { exact: true });

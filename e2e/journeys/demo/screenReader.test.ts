@@ -128,7 +128,7 @@ test('a screen reader files a shop record, its fields named by their labels', as
     await activate(filter);
     await page.getByRole('button', { name: 'Յուղի ֆիլտր', exact: true, pressed: true }).waitFor();
 
-    // A mileage below the vehicle's is read out with the field, and the send still asks nothing.
+    // A mileage below the vehicle's is read out with the field (the send would ask first).
     const mileage = field(page, 'Վազք');
     await mileage.fill('148000');
     assert.equal(
