@@ -23,6 +23,7 @@ export {
   VIN_LENGTH,
   wholeBelow,
   isNumberFaulty,
+  decimalBelow,
   isCalendarDate,
   vinFromTyped,
   lengthCounter,
@@ -42,7 +43,32 @@ export {
   hasReceipt,
   documentGlyph,
   reminderZoneFromTitle,
+  expenseCategories,
+  expenseCategoryLabels,
+  costCategoryLabels,
 } from './vocabulary';
+export { energyUnitOf, energyUnitLabels } from './energyUnit';
+export {
+  consumptionOf,
+  plausiblePer100Km,
+  type Consumption,
+  type ConsumptionSegment,
+} from './consumption';
+export {
+  costCategories,
+  expenseCostCategory,
+  costEntries,
+  totalsOf,
+  monthlyCosts,
+  yearlyCosts,
+  ownershipCosts,
+  type CostCategory,
+  type CostEntry,
+  type CostTotals,
+  type PeriodCosts,
+  type CostSources,
+  type Ownership,
+} from './runningCosts';
 export { features } from './features';
 export { buildVehicle, type NewVehicleInput } from './buildVehicle';
 export type {
@@ -52,6 +78,8 @@ export type {
   NewReminderInput,
   ModelProgress,
   ImportedVehicle,
+  NewFillUpInput,
+  NewExpenseInput,
 } from './vehicleRepository';
 export { findByPlate, findById, ofVehicle, recordsForZone, replaceById } from './vehicleQueries';
 export {

@@ -6,6 +6,12 @@
 export const numberLimits = {
   mileageKm: 2_000_000,
   costAmd: 1_000_000_000,
+  /** Litres or kilowatt-hours in one fill-up: more than any car's tank, a truck's included. */
+  fuelQuantity: 300,
+  /** Dram per litre or kilowatt-hour: ten times the dearest fuel sold. */
+  unitPriceAmd: 10_000,
+  /** One fill-up's total, as the quantity at the dearest price would make it. */
+  fillUpAmd: 3_000_000,
 } as const;
 
 /** The longest free texts the forms take; a counter shows as the text nears its limit. */
@@ -36,6 +42,17 @@ export function wholeBelow(text: string, limit: number): number | undefined {
 /** A number field shows its error while it holds text that gives no number below the limit. */
 export function isNumberFaulty(text: string, limit: number): boolean {
   return text.trim() !== '' && wholeBelow(text, limit) === undefined;
+}
+
+/**
+ * The positive number the text gives, with a decimal point or comma and at most two places, when
+ * it lies below the limit; undefined otherwise.
+ */
+export function decimalBelow(text: string, limit: number): number | undefined {
+  const trimmed = text.trim().replace(',', '.');
+  if (!/^[0-9]+(\.[0-9]{1,2})?$/.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return value > 0 && value < limit ? value : undefined;
 }
 
 const DISPLAY_DATE = /^(\d{2})\.(\d{2})\.(\d{4})$/;

@@ -1,6 +1,7 @@
 // Today's mileage, estimated from how far the vehicle usually goes in a day. The daily distance is
 // the median of the rates between every two readings of the last 12 months, after the readings
 // that contradict the rest are set aside, so one mistyped reading moves it little.
+import { median } from './median';
 import type { OdometerReading } from './odometer';
 import { splitByConsistency } from './odometer';
 
@@ -65,12 +66,4 @@ function pairRates(series: readonly OdometerReading[]): number[] {
     for (const b of series.slice(i + 1)) if (b.day > a.day) rates.push(rate(a, b));
   });
   return rates;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }

@@ -119,6 +119,42 @@ export type Shop = Readonly<{
   todayCount: number;
 }>;
 
+/** What a fill-up is measured in: litres of fuel, or kilowatt-hours for an electric car. */
+export type EnergyUnit = 'l' | 'kwh';
+
+/** Fuel or charge the owner put in, with the odometer at the pump. */
+export type FillUp = Readonly<{
+  id: string;
+  vehicleId: string;
+  /** Display date. */
+  date: string;
+  mileageKm: number;
+  /** Litres or kilowatt-hours, to the hundredth. */
+  quantity: number;
+  unit: EnergyUnit;
+  /** What the fill-up cost, whole dram. */
+  totalAmd: number;
+  /** The tank was filled to the brim: consumption is measured between two of these. */
+  full: boolean;
+  station?: string;
+  /** The receipt's photo: a local file until the server has it, then a signed address. */
+  receiptUri?: string | null;
+}>;
+
+export type ExpenseCategory =
+  'insurance' | 'tax' | 'parking' | 'fine' | 'washing' | 'tyres' | 'accessories' | 'other';
+
+/** Any other money spent on the vehicle; service work keeps its cost on its record. */
+export type Expense = Readonly<{
+  id: string;
+  vehicleId: string;
+  date: string;
+  category: ExpenseCategory;
+  amountAmd: number;
+  note?: string;
+  receiptUri?: string | null;
+}>;
+
 /** What the owner keeps: the four lists as stored on the device and as built from the server. */
 export type Snapshot = Readonly<{
   vehicles: readonly Vehicle[];

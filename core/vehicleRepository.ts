@@ -3,6 +3,8 @@
 import type { NewVehicleInput } from './buildVehicle';
 import type { GivenRecordFields } from './recordFields';
 import type {
+  EnergyUnit,
+  ExpenseCategory,
   HeroMode,
   ModelStatus,
   Reminder,
@@ -44,6 +46,29 @@ export type NewReminderInput = Readonly<{
   dueAtMileageKm?: number;
   dueDate?: string;
   zone?: Zone | null;
+}>;
+
+export type NewFillUpInput = Readonly<{
+  vehicleId: string;
+  /** Display date; today when missing. */
+  dateDisplay?: string;
+  mileageKm: number;
+  quantity: number;
+  unit: EnergyUnit;
+  totalAmd: number;
+  full: boolean;
+  station?: string;
+  /** Local file URI of the receipt's photo. */
+  receiptUri?: string | null;
+}>;
+
+export type NewExpenseInput = Readonly<{
+  vehicleId: string;
+  dateDisplay?: string;
+  category: ExpenseCategory;
+  amountAmd: number;
+  note?: string;
+  receiptUri?: string | null;
 }>;
 
 /** A vehicle with everything under it, from a backup; the repository gives each item an id. */

@@ -1,6 +1,7 @@
 // Work kinds, zones and the rules that label documents and reminders from their titles.
 import { containsAnyFolded } from './text';
-import type { DocumentGlyph, ServiceRecord, WorkKind, Zone } from './records';
+import type { DocumentGlyph, ExpenseCategory, ServiceRecord, WorkKind, Zone } from './records';
+import type { CostCategory } from './runningCosts';
 
 /** Every work kind in the order the owner's record form offers them. */
 export const workKinds: readonly WorkKind[] = [
@@ -119,3 +120,32 @@ export function reminderZoneFromTitle(title: string): Zone | null {
   const rule = reminderZoneRules.find(([words]) => containsAnyFolded(title, words));
   return rule ? rule[1] : null;
 }
+
+export const expenseCategories: readonly ExpenseCategory[] = [
+  'insurance',
+  'tax',
+  'parking',
+  'fine',
+  'washing',
+  'tyres',
+  'accessories',
+  'other',
+];
+
+export const expenseCategoryLabels: Readonly<Record<ExpenseCategory, string>> = {
+  insurance: 'Ապահովագրություն',
+  tax: 'Գույքահարկ',
+  parking: 'Կայանատեղի',
+  fine: 'Տուգանք',
+  washing: 'Լվացում',
+  tyres: 'Անվադողեր',
+  accessories: 'Պարագաներ',
+  other: 'Այլ',
+};
+
+export const costCategoryLabels: Readonly<Record<CostCategory, string>> = {
+  fuel: 'Վառելիք',
+  service: 'Սպասարկում',
+  documents: 'Փաստաթղթեր և ապահովագրություն',
+  other: 'Այլ',
+};

@@ -1,4 +1,5 @@
 import {
+  decimalBelow,
   isCalendarDate,
   isNumberFaulty,
   lengthCounter,
@@ -54,5 +55,23 @@ describe('shared input bounds', () => {
     ['a'.repeat(80), '80/80'],
   ])('the counter of a %#-th text near the limit', (text, counter) => {
     expect(lengthCounter(text, 80)).toBe(counter);
+  });
+});
+
+describe('decimal quantities', () => {
+  it.each<[string, number | undefined]>([
+    ['42.5', 42.5],
+    ['42,55', 42.55],
+    [' 7 ', 7],
+    ['0', undefined],
+    ['0.00', undefined],
+    ['42.555', undefined],
+    ['1.2.3', undefined],
+    ['-4', undefined],
+    ['300', undefined],
+    ['299.99', 299.99],
+    ['', undefined],
+  ])('%j reads %s below 300', (text, value) => {
+    expect(decimalBelow(text, 300)).toBe(value);
   });
 });
