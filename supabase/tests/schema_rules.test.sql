@@ -35,7 +35,8 @@ select is_empty(
 
 select is_empty(
   $$select t::text from unnest(array['vehicles', 'vehicle_custodianship', 'vehicle_photos', 'service_records',
-      'receipts', 'documents', 'reminders', 'workshops', 'report_shares', 'mileage_readings']) t
+      'receipts', 'documents', 'reminders', 'workshops', 'report_shares', 'mileage_readings',
+      'fill_ups', 'expenses']) t
     where has_table_privilege('anon', 'public.' || t, 'select')$$,
   'the anon role has no privilege on the app''s tables');
 
