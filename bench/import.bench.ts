@@ -67,7 +67,7 @@ function garage(): { snapshot: Snapshot; photos: Map<string, Uint8Array> } {
     }
     reminders.push(reminder(`${id}-m`, id, { dueAtMileageKm: 220_000 }));
   }
-  const snapshot: Snapshot = { vehicles, records, documents, reminders };
+  const snapshot: Snapshot = { vehicles, records, documents, reminders, fillUps: [], expenses: [] };
   return { snapshot, photos };
 }
 
@@ -89,6 +89,8 @@ function bombFile(): Uint8Array {
       records: [],
       documents: [],
       reminders: [],
+      fillUps: [],
+      expenses: [],
     },
     new Date('2027-01-04T10:00:00Z'),
   );

@@ -94,7 +94,7 @@ function garage(vehicleCount: number): Snapshot {
       { id: `rem-${v}-2`, vehicleId: id, title: 'Տեխզննում', dueDate: '15.09.2026', zone: 'body' },
     );
   }
-  return { vehicles, records, documents, reminders };
+  return { vehicles, records, documents, reminders, fillUps: [], expenses: [] };
 }
 
 /** What this device holds before a pull: the same garage with device-only fields and new items. */
@@ -119,6 +119,8 @@ function localTwin(server: Snapshot): Snapshot {
     ],
     documents: local.documents.map((doc) => ({ ...doc, photoUri: `file:///docs/${doc.id}.jpg` })),
     reminders: local.reminders,
+    fillUps: local.fillUps,
+    expenses: local.expenses,
   };
 }
 
@@ -144,6 +146,8 @@ async function measure(vehicleCount: number): Promise<Measured> {
     records: store.records,
     documents: store.documents,
     reminders: store.reminders,
+    fillUps: store.fillUps,
+    expenses: store.expenses,
   };
   let sink = 0;
   const baseline = await medianMs(() => {

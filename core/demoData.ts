@@ -1,6 +1,15 @@
 // The built-in garage of demo mode. Fixed values: counts, dates, mileages and verified flags decide
 // the trust scores and urgencies the demo shows (Camry 93, W211 92, the others 100).
-import type { Reminder, ServiceRecord, Shop, Vehicle, VehicleDocument } from './records';
+import { demoRunningCosts } from './demoRunningCosts';
+import type {
+  Expense,
+  FillUp,
+  Reminder,
+  ServiceRecord,
+  Shop,
+  Vehicle,
+  VehicleDocument,
+} from './records';
 
 const DEMO_SHOP_NAME = 'Ավտոդոկ Սերվիս';
 const TIRE_CENTRE = 'Անվադող Կենտրոն';
@@ -14,7 +23,7 @@ export const demoShop: Shop = {
   todayCount: 2,
 };
 
-export const demoVehicles: readonly Vehicle[] = [
+const demoCars: readonly Vehicle[] = [
   {
     id: 'veh-camry',
     plate: '34 LL 341',
@@ -438,6 +447,14 @@ export const demoReminders: readonly Reminder[] = [
     zone: 'engine',
   },
 ];
+
+const running = demoRunningCosts(demoCars, demoRecords);
+
+/** The demo cars, their fill-ups' odometer readings among their own. */
+export const demoVehicles: readonly Vehicle[] = running.vehicles;
+/** Newest first. */
+export const demoFillUps: readonly FillUp[] = running.fillUps;
+export const demoExpenses: readonly Expense[] = running.expenses;
 
 /** The demo shop's two jobs of today, newest first. */
 export const demoShopToday: readonly ServiceRecord[] = [

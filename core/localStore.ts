@@ -1,10 +1,13 @@
-// The signed-in user's garage on the device: four lists kept as one JSON snapshot, written
+// The signed-in user's garage on the device: its lists kept as one JSON snapshot, written
 // through on every change and merged with the server's data by the pull.
 import { mergeJson } from './jsonMerge';
 import type { KeyValueStore } from './keyValueStore';
 import { PersistentValue, type ReadValue } from './persistentValue';
+import { withFillUpReading } from './buildRunningCost';
 import { withOwnerReading } from './odometer';
 import type {
+  Expense,
+  FillUp,
   HeroMode,
   MileageReading,
   Reminder,
@@ -39,7 +42,14 @@ export type PhotoUrls = Readonly<{
 }>;
 
 const EMPTY: ReadonlySet<string> = new Set();
-const NO_GARAGE: Snapshot = { vehicles: [], records: [], documents: [], reminders: [] };
+const NO_GARAGE: Snapshot = {
+  vehicles: [],
+  records: [],
+  documents: [],
+  reminders: [],
+  fillUps: [],
+  expenses: [],
+};
 
 export class LocalStore {
   private readonly stored: PersistentValue<Snapshot>;
@@ -76,11 +86,21 @@ export class LocalStore {
     return this.lists.reminders;
   }
 
+  /** Newest first. */
+  get fillUps(): readonly FillUp[] {
+    return this.lists.fillUps;
+  }
+
+  /** Newest first. */
+  get expenses(): readonly Expense[] {
+    return this.lists.expenses;
+  }
+
   get loaded(): boolean {
     return this.stored.loaded;
   }
 
-  /** The four lists as one value, as they are stored. */
+  /** The lists as one value, as they are stored. */
   get snapshot(): Snapshot {
     return this.lists;
   }
@@ -122,11 +142,27 @@ export class LocalStore {
       records: this.lists.records.filter(keep),
       documents: this.lists.documents.filter(keep),
       reminders: this.lists.reminders.filter(keep),
+      fillUps: this.lists.fillUps.filter(keep),
+      expenses: this.lists.expenses.filter(keep),
     });
   }
 
   addRecord(record: ServiceRecord): void {
     this.change({ records: [record, ...this.lists.records] });
+  }
+
+  /** The fill-up, and its reading among the vehicle's, in one write. */
+  addFillUp(fillUp: FillUp): void {
+    this.change({
+      fillUps: [fillUp, ...this.lists.fillUps],
+      vehicles: replaceById(this.lists.vehicles, fillUp.vehicleId, (vehicle) =>
+        withFillUpReading(vehicle, fillUp),
+      ),
+    });
+  }
+
+  addExpense(expense: Expense): void {
+    this.change({ expenses: [expense, ...this.lists.expenses] });
   }
 
   /**
@@ -215,6 +251,12 @@ export class LocalStore {
       documents: this.lists.documents.map((document) =>
         document.photoUri ? { ...document, photoUri: alive(document.photoUri) } : document,
       ),
+      fillUps: this.lists.fillUps.map((fillUp) =>
+        fillUp.receiptUri ? { ...fillUp, receiptUri: alive(fillUp.receiptUri) } : fillUp,
+      ),
+      expenses: this.lists.expenses.map((expense) =>
+        expense.receiptUri ? { ...expense, receiptUri: alive(expense.receiptUri) } : expense,
+      ),
     });
   }
 
@@ -231,6 +273,8 @@ export class LocalStore {
     }
     for (const record of this.lists.records) record.receiptUrls?.forEach(add);
     for (const document of this.lists.documents) add(document.photoUri);
+    for (const fillUp of this.lists.fillUps) add(fillUp.receiptUri);
+    for (const expense of this.lists.expenses) add(expense.receiptUri);
     return uris;
   }
 
@@ -280,6 +324,8 @@ export class LocalStore {
         return twin?.photoUri ? withFieldOf(document, 'photoUri', twin) : document;
       }),
       reminders: merged(server.reminders, local.reminders, pendingIds, (reminder) => reminder),
+      fillUps: merged(server.fillUps, local.fillUps, pendingIds, withLocalReceipt),
+      expenses: merged(server.expenses, local.expenses, pendingIds, withLocalReceipt),
     });
   }
 
@@ -339,14 +385,25 @@ function readSnapshot(json: unknown): ReadValue<Snapshot> | null {
   const records = sortElements(stored.records, shapes.record);
   const documents = sortElements(stored.documents, shapes.document);
   const reminders = sortElements(stored.reminders, shapes.reminder);
+  const fillUps = sortElements(stored.fillUps, shapes.fillUp);
+  const expenses = sortElements(stored.expenses, shapes.expense);
   return {
     value: {
       vehicles: vehicles.valid,
       records: records.valid,
       documents: documents.valid,
       reminders: reminders.valid,
+      fillUps: fillUps.valid,
+      expenses: expenses.valid,
     },
-    invalid: [...vehicles.invalid, ...records.invalid, ...documents.invalid, ...reminders.invalid],
+    invalid: [
+      ...vehicles.invalid,
+      ...records.invalid,
+      ...documents.invalid,
+      ...reminders.invalid,
+      ...fillUps.invalid,
+      ...expenses.invalid,
+    ],
   };
 }
 
@@ -382,6 +439,16 @@ function withLocalReceipts(record: ServiceRecord, twins: SharedList<ServiceRecor
   if (hasEntries(record.receiptUrls)) return record;
   const twin = twins.twin(record.id);
   return twin && hasEntries(twin.receiptUrls) ? withFieldOf(record, 'receiptUrls', twin) : record;
+}
+
+/**
+ * The server's fill-up or expense, with the receipt photo the device holds for it: the server
+ * keeps the photo's path, which this version shows from the device only.
+ */
+function withLocalReceipt<T extends FillUp | Expense>(item: T, twins: SharedList<T>): T {
+  if (item.receiptUri) return item;
+  const twin = twins.twin(item.id);
+  return twin?.receiptUri ? withFieldOf(item, 'receiptUri', twin) : item;
 }
 
 /** The highest mileage of each vehicle's records, taken record by record. */
@@ -475,6 +542,8 @@ function withoutDeleted(server: Snapshot, deleted: ReadonlySet<string>): Snapsho
     records: kept(server.records),
     documents: kept(server.documents),
     reminders: kept(server.reminders),
+    fillUps: kept(server.fillUps),
+    expenses: kept(server.expenses),
   };
 }
 

@@ -4,9 +4,12 @@ import { MarkError } from './historyMarks';
 import { buildDocument } from './buildDocument';
 import { buildReminder } from './buildReminder';
 import { buildOwnerRecord } from './buildOwnerRecord';
+import { buildExpense, buildFillUp, withFillUpReading } from './buildRunningCost';
 import { buildVehicle } from './buildVehicle';
 import {
   demoDocuments,
+  demoExpenses,
+  demoFillUps,
   demoRecords,
   demoReminders,
   demoShop,
@@ -16,6 +19,8 @@ import {
 import { todayDisplay } from './format';
 import { withOwnerReading } from './odometer';
 import type {
+  Expense,
+  FillUp,
   HeroMode,
   Reminder,
   ServiceRecord,
@@ -30,6 +35,8 @@ import type {
   ImportedVehicle,
   ModelProgress,
   NewDocumentInput,
+  NewExpenseInput,
+  NewFillUpInput,
   NewRecordInput,
   NewReminderInput,
   NewVehicleInput,
@@ -60,6 +67,8 @@ export class MockRepository implements VehicleRepository {
   private ownerRecords: readonly ServiceRecord[] = demoRecords;
   private documents: readonly VehicleDocument[] = demoDocuments;
   private reminders: readonly Reminder[] = demoReminders;
+  private fillUps: readonly FillUp[] = demoFillUps;
+  private expenses: readonly Expense[] = demoExpenses;
   private readonly demoModelProgress = new Map<string, number>();
   private readonly now: () => number;
   private readonly sampleModelUrl: string | null;
@@ -127,6 +136,8 @@ export class MockRepository implements VehicleRepository {
     this.ownerRecords = this.ownerRecords.filter(keep);
     this.documents = this.documents.filter(keep);
     this.reminders = this.reminders.filter(keep);
+    this.fillUps = this.fillUps.filter(keep);
+    this.expenses = this.expenses.filter(keep);
   }
 
   updateMileage(vehicleId: string, mileageKm: number): void {
@@ -238,6 +249,29 @@ export class MockRepository implements VehicleRepository {
     return ofVehicle(this.documents, vehicleId);
   }
 
+  getFillUps(vehicleId: string): readonly FillUp[] {
+    return ofVehicle(this.fillUps, vehicleId);
+  }
+
+  getExpenses(vehicleId: string): readonly Expense[] {
+    return ofVehicle(this.expenses, vehicleId);
+  }
+
+  addFillUp(input: NewFillUpInput): FillUp {
+    const fillUp = buildFillUp(input, this.newId('fuel-user-'), todayDisplay());
+    this.fillUps = [fillUp, ...this.fillUps];
+    this.vehicles = replaceById(this.vehicles, fillUp.vehicleId, (vehicle) =>
+      withFillUpReading(vehicle, fillUp),
+    );
+    return fillUp;
+  }
+
+  addExpense(input: NewExpenseInput): Expense {
+    const expense = buildExpense(input, this.newId('cost-user-'), todayDisplay());
+    this.expenses = [expense, ...this.expenses];
+    return expense;
+  }
+
   getReportShares(): readonly ReportShare[] {
     return [];
   }
@@ -289,6 +323,8 @@ export class MockRepository implements VehicleRepository {
     this.ownerRecords = demoRecords;
     this.documents = demoDocuments;
     this.reminders = demoReminders;
+    this.fillUps = demoFillUps;
+    this.expenses = demoExpenses;
   }
 
   private bumpMileage(vehicleId: string, mileageKm: number): void {

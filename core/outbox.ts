@@ -2,7 +2,15 @@
 // their order and leave only through `remove`, after the sync engine has sent them.
 import type { KeyValueStore } from './keyValueStore';
 import { PersistentValue, type ReadValue } from './persistentValue';
-import type { MileageReading, Reminder, ServiceRecord, Vehicle, VehicleDocument } from './records';
+import type {
+  Expense,
+  FillUp,
+  MileageReading,
+  Reminder,
+  ServiceRecord,
+  Vehicle,
+  VehicleDocument,
+} from './records';
 import { storageKeys } from './storageKeys';
 import { sortElements } from './storedShapes';
 import { factOf, readTask } from './taskKinds';
@@ -32,6 +40,8 @@ export type TaskDraft =
       /** The owner's dated reading behind the update; none when a record raised the mileage. */
       reading?: MileageReading;
     }>
+  | Readonly<{ kind: 'create_fill_up'; fillUp: FillUp; receipt: ReceiptUpload | null }>
+  | Readonly<{ kind: 'create_expense'; expense: Expense; receipt: ReceiptUpload | null }>
   | Readonly<{
       kind: 'update_photos';
       vehicleId: string;

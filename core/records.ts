@@ -155,10 +155,14 @@ export type Expense = Readonly<{
   receiptUri?: string | null;
 }>;
 
-/** What the owner keeps: the four lists as stored on the device and as built from the server. */
+/** What the owner keeps: the lists as stored on the device and as built from the server. */
 export type Snapshot = Readonly<{
   vehicles: readonly Vehicle[];
   records: readonly ServiceRecord[];
   documents: readonly VehicleDocument[];
   reminders: readonly Reminder[];
+  /** Newest first. */
+  fillUps: readonly FillUp[];
+  /** Newest first. */
+  expenses: readonly Expense[];
 }>;

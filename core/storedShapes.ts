@@ -7,7 +7,8 @@ import * as z from 'zod/mini';
 import { givenShape, storedShape } from './fieldTable';
 import { DASH } from './format';
 import { recordFields } from './recordFields';
-import type { Reminder, ServiceRecord, Vehicle, VehicleDocument } from './records';
+import type { Expense, FillUp, Reminder, ServiceRecord, Vehicle, VehicleDocument } from './records';
+import { expenseFields, fillUpFields } from './runningCostFields';
 import { choice, count, id, optionalText, texts, zone, type Schema } from './shapeAtoms';
 import type { WorkshopJobDraft } from './workshopDesk';
 
@@ -69,9 +70,15 @@ const reminderSchema: Schema<Reminder> = z.looseObject({
   zone,
 });
 
+const fillUpSchema: Schema<FillUp> = z.looseObject(storedShape(fillUpFields));
+
+const expenseSchema: Schema<Expense> = z.looseObject(storedShape(expenseFields));
+
 export const localUris = z._default(texts, []);
 export const localUri = z._default(z.nullable(z.string()), null);
-export const uploads = z._default(z.array(z.object({ id, uri: z.string() })), []);
+const oneUpload = z.object({ id, uri: z.string() });
+export const uploads = z._default(z.array(oneUpload), []);
+export const upload = z._default(z.nullable(oneUpload), null);
 
 const jobSchema: Schema<WorkshopJobDraft> = z.looseObject({
   ...givenShape(recordFields),
@@ -107,6 +114,8 @@ export const schemas = {
   document: documentSchema,
   reminder: reminderSchema,
   job: jobSchema,
+  fillUp: fillUpSchema,
+  expense: expenseSchema,
 } as const;
 
 export const shapes = {
@@ -114,6 +123,8 @@ export const shapes = {
   record: shapeOf(recordSchema),
   document: shapeOf(documentSchema),
   reminder: shapeOf(reminderSchema),
+  fillUp: shapeOf(fillUpSchema),
+  expense: shapeOf(expenseSchema),
 } as const;
 
 /** The elements of a stored list that fit, and those that do not. */

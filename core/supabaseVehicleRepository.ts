@@ -4,11 +4,14 @@
 import { buildDocument } from './buildDocument';
 import { buildReminder } from './buildReminder';
 import { buildOwnerRecord } from './buildOwnerRecord';
+import { buildExpense, buildFillUp } from './buildRunningCost';
 import { buildVehicle } from './buildVehicle';
 import { todayDisplay } from './format';
 import type { LocalStore, VehicleModelPatch } from './localStore';
 import type { Outbox, ReceiptUpload } from './outbox';
 import type {
+  Expense,
+  FillUp,
   HeroMode,
   Reminder,
   ServiceRecord,
@@ -38,6 +41,8 @@ import type {
   ImportedVehicle,
   ModelProgress,
   NewDocumentInput,
+  NewExpenseInput,
+  NewFillUpInput,
   NewRecordInput,
   NewReminderInput,
   NewVehicleInput,
@@ -321,6 +326,38 @@ export class SupabaseVehicleRepository implements VehicleRepository {
     return ofVehicle(this.store.documents, vehicleId);
   }
 
+  getFillUps(vehicleId: string): readonly FillUp[] {
+    return ofVehicle(this.store.fillUps, vehicleId);
+  }
+
+  getExpenses(vehicleId: string): readonly Expense[] {
+    return ofVehicle(this.store.expenses, vehicleId);
+  }
+
+  addFillUp(input: NewFillUpInput): FillUp {
+    const fillUp = buildFillUp(input, this.deps.newId(), this.today());
+    this.store.addFillUp(fillUp);
+    this.deps.outbox.enqueue({
+      kind: 'create_fill_up',
+      fillUp,
+      receipt: this.receiptOf(input.receiptUri),
+    });
+    this.deps.kick();
+    return fillUp;
+  }
+
+  addExpense(input: NewExpenseInput): Expense {
+    const expense = buildExpense(input, this.deps.newId(), this.today());
+    this.store.addExpense(expense);
+    this.deps.outbox.enqueue({
+      kind: 'create_expense',
+      expense,
+      receipt: this.receiptOf(input.receiptUri),
+    });
+    this.deps.kick();
+    return expense;
+  }
+
   getReportShares(vehicleId: string): readonly ReportShare[] {
     return this.knownShares.get(vehicleId) ?? [];
   }
@@ -422,6 +459,10 @@ export class SupabaseVehicleRepository implements VehicleRepository {
     this.store.addRecord(record);
     this.deps.outbox.enqueue({ kind: 'create_record', record, receipts });
     return record;
+  }
+
+  private receiptOf(uri: string | null | undefined): ReceiptUpload | null {
+    return uri ? { id: this.deps.newId(), uri } : null;
   }
 
   private queueDocument(input: NewDocumentInput): VehicleDocument {

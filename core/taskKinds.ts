@@ -7,7 +7,16 @@ import * as z from 'zod/mini';
 
 import type { OutboxTask, OutboxTaskKind, TaskDraft, TaskOf } from './outbox';
 import { count, id, type Schema } from './shapeAtoms';
-import { localUri, localUris, mileageReading, schemas, shapeOf, uploads } from './storedShapes';
+import {
+  localUri,
+  localUris,
+  mileageReading,
+  schemas,
+  shapeOf,
+  upload,
+  uploads,
+} from './storedShapes';
+import { expenseCategoryLabels } from './vocabulary';
 
 type DraftOf<K extends OutboxTaskKind> = Extract<TaskDraft, { kind: K }>;
 
@@ -115,6 +124,33 @@ export const taskKinds: { readonly [K in OutboxTaskKind]: KindFacts<K> } = {
     raisesMileageOf: (task) => task.vehicleId,
     vehicle: (task) => task.vehicleId,
     subject: (task) => String(task.mileageKm),
+  },
+  // Its odometer is filed as the owner's reading too, and may raise the vehicle's mileage.
+  create_fill_up: {
+    shape: z.object({
+      id,
+      kind: z.literal('create_fill_up'),
+      fillUp: schemas.fillUp,
+      receipt: upload,
+    }),
+    creates: (task) => task.fillUp.id,
+    deletes: none,
+    raisesMileageOf: (task) => task.fillUp.vehicleId,
+    vehicle: (task) => task.fillUp.vehicleId,
+    subject: (task) => String(task.fillUp.mileageKm),
+  },
+  create_expense: {
+    shape: z.object({
+      id,
+      kind: z.literal('create_expense'),
+      expense: schemas.expense,
+      receipt: upload,
+    }),
+    creates: (task) => task.expense.id,
+    deletes: none,
+    raisesMileageOf: none,
+    vehicle: (task) => task.expense.vehicleId,
+    subject: (task) => expenseCategoryLabels[task.expense.category],
   },
   update_photos: {
     shape: z.object({

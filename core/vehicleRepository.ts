@@ -4,7 +4,9 @@ import type { NewVehicleInput } from './buildVehicle';
 import type { GivenRecordFields } from './recordFields';
 import type {
   EnergyUnit,
+  Expense,
   ExpenseCategory,
+  FillUp,
   HeroMode,
   ModelStatus,
   Reminder,
@@ -116,6 +118,13 @@ export interface VehicleRepository {
   getReminders(vehicleId: string): readonly Reminder[];
   getReminder(reminderId: string): Reminder | null;
   getDocuments(vehicleId: string): readonly VehicleDocument[];
+  /** Newest first. */
+  getFillUps(vehicleId: string): readonly FillUp[];
+  /** Newest first. */
+  getExpenses(vehicleId: string): readonly Expense[];
+  /** The fill-up's odometer joins the vehicle's readings as the owner's, under its id. */
+  addFillUp(input: NewFillUpInput): FillUp;
+  addExpense(input: NewExpenseInput): Expense;
   /** The vehicle's report links as last heard from the server; none in demo mode. */
   getReportShares(vehicleId: string): readonly ReportShare[];
   /** The following three wait for the server and reject with a `ShareError`. */

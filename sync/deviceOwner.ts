@@ -39,7 +39,14 @@ export type DeviceOwnerDeps = Readonly<{
 const NOBODY: OwnerRecord = { userId: null, parked: {} };
 
 const NOTHING: ParkedData = {
-  snapshot: { vehicles: [], records: [], documents: [], reminders: [] },
+  snapshot: {
+    vehicles: [],
+    records: [],
+    documents: [],
+    reminders: [],
+    fillUps: [],
+    expenses: [],
+  },
   tasks: [],
   setAside: [],
 };
@@ -176,6 +183,8 @@ function readParked(json: unknown): ReadValue<ParkedData> {
     records: sortElements(lists.records, shapes.record),
     documents: sortElements(lists.documents, shapes.document),
     reminders: sortElements(lists.reminders, shapes.reminder),
+    fillUps: sortElements(lists.fillUps, shapes.fillUp),
+    expenses: sortElements(lists.expenses, shapes.expense),
     tasks: sortElements(tasks, readTask),
     setAside: setAside === undefined ? NO_LISTS : sortElements(setAside, readSetAsideEntry),
   };
@@ -186,6 +195,8 @@ function readParked(json: unknown): ReadValue<ParkedData> {
         records: read.records.valid,
         documents: read.documents.valid,
         reminders: read.reminders.valid,
+        fillUps: read.fillUps.valid,
+        expenses: read.expenses.valid,
       },
       tasks: read.tasks.valid,
       setAside: read.setAside.valid,

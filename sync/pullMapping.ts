@@ -1,6 +1,8 @@
 // The server's rows as the app's records: one snapshot of the garage, and the photo paths whose
 // signed URLs the pull still has to ask for.
 import type {
+  Expense,
+  FillUp,
   MileageReading,
   Reminder,
   ServiceRecord,
@@ -13,9 +15,13 @@ import type {
 } from '../core';
 import { DASH, maskVin } from '../core/format';
 import { recordChannels } from '../core/recordFields';
+import { expenseChannels, fillUpChannels } from '../core/runningCostFields';
+import { expenseCategories } from '../core/vocabulary';
 import { coverIndexFromPath, fromIsoDate } from './contract';
 import type {
   DocumentRow,
+  ExpenseRow,
+  FillUpRow,
   MileageReadingRow,
   ReminderRow,
   ServiceRecordRow,
@@ -165,6 +171,32 @@ function reminderOf(row: ReminderRow, vehicleId: string): Reminder {
   };
 }
 
+function fillUpOf(row: FillUpRow, vehicleId: string): FillUp {
+  const fillUp = { vehicleId, date: fromIsoDate(row.filled_on), quantity: Number(row.quantity) };
+  fillUpChannels.fromRow(row, fillUp);
+  return fillUp as FillUp;
+}
+
+const knownCategories = new Set<string>(expenseCategories);
+
+function expenseOf(row: ExpenseRow, vehicleId: string): Expense {
+  const expense = {
+    vehicleId,
+    date: fromIsoDate(row.spent_on),
+    category: knownCategories.has(row.category) ? row.category : 'other',
+  };
+  expenseChannels.fromRow(row, expense);
+  return expense as Expense;
+}
+
+/** Newest first, as the device keeps them; of one day, the higher odometer came later. */
+function newestOf<T extends { date: string; mileageKm?: number }>(items: T[]): T[] {
+  return newestFirst(
+    items.map((item) => item.date),
+    items.map((item) => item.mileageKm ?? 0),
+  ).map((i) => items[i] as T);
+}
+
 /**
  * The places of the records newest first, by their display dates and mileages. Of one date, the
  * higher mileage came later: the server returns a day's records in no set order, and the trust
@@ -197,6 +229,8 @@ export function garageFromRows(rows: readonly VehicleRow[], cachedUrl: CachedUrl
   const vehicles: Vehicle[] = [];
   const documents: VehicleDocument[] = [];
   const reminders: Reminder[] = [];
+  const fillUps: FillUp[] = [];
+  const expenses: Expense[] = [];
   const covers: { vehicleId: string; path: string }[] = [];
   const receipts: { recordId: string; paths: readonly string[] }[] = [];
   const documentPhotos: { documentId: string; path: string }[] = [];
@@ -244,6 +278,8 @@ export function garageFromRows(rows: readonly VehicleRow[], cachedUrl: CachedUrl
     for (const reminderRow of list(row.reminders)) {
       if (reminderRow.done !== true) reminders.push(reminderOf(reminderRow, row.id));
     }
+    for (const fillUpRow of list(row.fill_ups)) fillUps.push(fillUpOf(fillUpRow, row.id));
+    for (const expenseRow of list(row.expenses)) expenses.push(expenseOf(expenseRow, row.id));
   }
   const records = newestFirst(dates, mileages).map((i) => {
     const recordRow = recordRows[i] as ServiceRecordRow;
@@ -262,6 +298,8 @@ export function garageFromRows(rows: readonly VehicleRow[], cachedUrl: CachedUrl
       records,
       documents,
       reminders,
+      fillUps: newestOf(fillUps),
+      expenses: newestOf(expenses),
     },
     lookups: { covers, receipts, documents: documentPhotos },
   };

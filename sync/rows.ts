@@ -1,6 +1,12 @@
 // The backend's rows as the pull's nested select returns them.
-import type { RowColumns, ServiceRecord } from '../core';
+import type { Expense, FillUp, RowColumns, ServiceRecord } from '../core';
 import { recordChannels, type RecordFields } from '../core/recordFields';
+import {
+  expenseChannels,
+  fillUpChannels,
+  type ExpenseFields,
+  type FillUpFields,
+} from '../core/runningCostFields';
 
 export type ReceiptRow = Readonly<{ id: string; storage_path: string }>;
 
@@ -46,6 +52,17 @@ export type MileageReadingRow = Readonly<{
   retracted_at?: string | null;
 }>;
 
+/** The plain columns come from the fields; these are the ones the pull maps by hand. */
+export type FillUpRow = RowColumns<FillUp, FillUpFields> &
+  Readonly<{
+    filled_on: string;
+    /** numeric: PostgREST sends it as a number, a copy may send its text. */
+    quantity: number | string;
+  }>;
+
+export type ExpenseRow = RowColumns<Expense, ExpenseFields> &
+  Readonly<{ spent_on: string; category: string }>;
+
 export type VehicleRow = Readonly<{
   id: string;
   plate: string;
@@ -66,6 +83,8 @@ export type VehicleRow = Readonly<{
   documents?: readonly DocumentRow[] | null;
   reminders?: readonly ReminderRow[] | null;
   mileage_readings?: readonly MileageReadingRow[] | null;
+  fill_ups?: readonly FillUpRow[] | null;
+  expenses?: readonly ExpenseRow[] | null;
 }>;
 
 /** The pull's one select on `vehicles`: the whole garage with its nested rows. */
@@ -76,7 +95,9 @@ export const GARAGE_SELECT =
   'shop_name, shop_vetted, disputed_at, corrects_id, created_at, receipts(id, storage_path)), ' +
   'documents(id, title, subtitle, valid_until, storage_path), ' +
   'reminders(id, title, due_in_km, due_date, zone, done), ' +
-  'mileage_readings(id, mileage_km, read_on, created_at, retracted_at)';
+  'mileage_readings(id, mileage_km, read_on, created_at, retracted_at), ' +
+  `fill_ups(${fillUpChannels.columns.join(', ')}, filled_on, quantity), ` +
+  `expenses(${expenseChannels.columns.join(', ')}, spent_on, category)`;
 
 export const BUCKETS = ['vehicle-photos', 'receipts', 'documents'] as const;
 export type Bucket = (typeof BUCKETS)[number];

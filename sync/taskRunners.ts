@@ -5,6 +5,7 @@ import { DASH } from '../core/format';
 // Core's own file, not its index, which names the platform: the flush also runs in plain Node.
 import { isLocalUri } from '../core/localUri';
 import { recordChannels } from '../core/recordFields';
+import { expenseChannels, fillUpChannels } from '../core/runningCostFields';
 import { toIsoDate } from './contract';
 import { check, checkReached, failureOf, TaskFailure } from './failures';
 import type { Bucket } from './rows';
@@ -66,6 +67,9 @@ export function photosOf(task: TaskDraft): readonly string[] {
       return task.photoLocalUri ? [task.photoLocalUri] : [];
     case 'create_workshop_record':
       return task.job.photos.map((photo) => photo.uri);
+    case 'create_fill_up':
+    case 'create_expense':
+      return task.receipt ? [task.receipt.uri] : [];
     case 'create_reminder':
     case 'delete_vehicle':
     case 'delete_reminder':
@@ -283,6 +287,48 @@ async function updatePhotos(ctx: TaskContext, task: Of<'update_photos'>): Promis
   }
 }
 
+/** The receipt's path once the server holds it; null when there is none or it cannot be read. */
+async function receiptPath(
+  ctx: TaskContext,
+  vehicleId: string,
+  receipt: Of<'create_fill_up'>['receipt'],
+): Promise<string | null> {
+  if (!receipt) return null;
+  const path = `${ctx.userId}/${vehicleId}/${receipt.id}.jpg`;
+  return (await upload(ctx, 'receipts', path, receipt.uri)) ? path : null;
+}
+
+async function createFillUp(ctx: TaskContext, task: Of<'create_fill_up'>): Promise<void> {
+  const { fillUp } = task;
+  await insertOwn(ctx, 'fill_ups', {
+    id: fillUp.id,
+    vehicle_id: fillUp.vehicleId,
+    filled_on: toIsoDate(fillUp.date),
+    quantity: fillUp.quantity,
+    ...fillUpChannels.toRow(fillUp),
+    storage_path: await receiptPath(ctx, fillUp.vehicleId, task.receipt),
+  });
+  // The server keeps the higher mileage, so a fill-up logged late lowers nothing.
+  check(await ctx.backend.update('vehicles', { mileage_km: fillUp.mileageKm }, fillUp.vehicleId));
+  await fileReading(ctx, fillUp.vehicleId, {
+    id: fillUp.id,
+    date: fillUp.date,
+    mileageKm: fillUp.mileageKm,
+  });
+}
+
+async function createExpense(ctx: TaskContext, task: Of<'create_expense'>): Promise<void> {
+  const { expense } = task;
+  await insertOwn(ctx, 'expenses', {
+    id: expense.id,
+    vehicle_id: expense.vehicleId,
+    spent_on: toIsoDate(expense.date),
+    category: expense.category,
+    ...expenseChannels.toRow(expense),
+    storage_path: await receiptPath(ctx, expense.vehicleId, task.receipt),
+  });
+}
+
 type Runner<K extends OutboxTaskKind> = (ctx: TaskContext, task: Of<K>) => Promise<void>;
 
 const runners: { readonly [K in OutboxTaskKind]: Runner<K> } = {
@@ -296,6 +342,8 @@ const runners: { readonly [K in OutboxTaskKind]: Runner<K> } = {
   update_mileage: updateMileage,
   update_photos: updatePhotos,
   create_workshop_record: createWorkshopRecord,
+  create_fill_up: createFillUp,
+  create_expense: createExpense,
 };
 
 /** Sends one task; throws a `TaskFailure` (or anything else) when it is not done. */

@@ -1,4 +1,11 @@
-import type { Reminder, ServiceRecord, Vehicle, VehicleDocument } from '../records';
+import type {
+  Expense,
+  FillUp,
+  Reminder,
+  ServiceRecord,
+  Vehicle,
+  VehicleDocument,
+} from '../records';
 
 export function vehicle(id: string, fields: Partial<Vehicle> = {}): Vehicle {
   return {
@@ -46,4 +53,22 @@ export function document(
 
 export function reminder(id: string, vehicleId: string, fields: Partial<Reminder> = {}): Reminder {
   return { id, vehicleId, title: 'Յուղի փոխում', zone: 'engine', ...fields };
+}
+
+export function fillUp(id: string, vehicleId: string, fields: Partial<FillUp> = {}): FillUp {
+  return {
+    id,
+    vehicleId,
+    date: '01.01.2026',
+    mileageKm: 100000,
+    quantity: 40,
+    unit: 'l',
+    totalAmd: 20000,
+    full: true,
+    ...fields,
+  };
+}
+
+export function expense(id: string, vehicleId: string, fields: Partial<Expense> = {}): Expense {
+  return { id, vehicleId, date: '01.01.2026', category: 'parking', amountAmd: 1000, ...fields };
 }

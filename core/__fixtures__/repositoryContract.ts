@@ -188,6 +188,39 @@ export function repositoryContract(open: () => Promise<ContractSubject>): void {
     expect(repository.getVehicle('no-such-vehicle')).toBeNull();
   });
 
+  it("puts fill-ups and expenses first, each fill-up's odometer among the owner's readings", () => {
+    const vehicle = repository.addVehicle(newVehicle({ mileageKm: 100000 }));
+    const fill = {
+      vehicleId: vehicle.id,
+      quantity: 41.5,
+      unit: 'l' as const,
+      totalAmd: 20300,
+      full: true,
+    };
+    const first = repository.addFillUp({ ...fill, mileageKm: 100600, station: 'Ֆլեշ' });
+    expect(repository.getVehicle(vehicle.id)?.mileageKm).toBe(100600);
+    // Logged late: its reading joins the series, the mileage stays where it was.
+    const late = repository.addFillUp({ ...fill, mileageKm: 100300, dateDisplay: '01.01.2026' });
+    expect(repository.getVehicle(vehicle.id)?.mileageKm).toBe(100600);
+    expect(repository.getFillUps(vehicle.id)).toEqual([late, first]);
+    expect(first).toMatchObject({ station: 'Ֆլեշ', quantity: 41.5, full: true });
+    const readings = repository.getVehicle(vehicle.id)?.mileageReadings ?? [];
+    expect(readings.map((reading) => [reading.id, reading.mileageKm])).toEqual(
+      expect.arrayContaining([
+        [first.id, 100600],
+        [late.id, 100300],
+      ]),
+    );
+    const expense = repository.addExpense({
+      vehicleId: vehicle.id,
+      category: 'insurance',
+      amountAmd: 48000,
+      note: 'ՕՍԱՊՊԱ',
+    });
+    expect(repository.getExpenses(vehicle.id)).toEqual([expense]);
+    expect(expense).toMatchObject({ category: 'insurance', amountAmd: 48000, note: 'ՕՍԱՊՊԱ' });
+  });
+
   it('deletes a vehicle with its records, documents and reminders', () => {
     const vehicle = repository.addVehicle(newVehicle());
     const record = repository.addServiceRecord({
@@ -199,6 +232,15 @@ export function repositoryContract(open: () => Promise<ContractSubject>): void {
     });
     repository.addDocument({ vehicleId: vehicle.id, title: 'Տեխզննում' });
     const reminder = repository.addReminder({ vehicleId: vehicle.id, title: 'Յուղի փոխում' });
+    repository.addFillUp({
+      vehicleId: vehicle.id,
+      mileageKm: 100200,
+      quantity: 40,
+      unit: 'l',
+      totalAmd: 20000,
+      full: true,
+    });
+    repository.addExpense({ vehicleId: vehicle.id, category: 'washing', amountAmd: 2500 });
     repository.deleteVehicle(vehicle.id);
     expect(repository.getVehicle(vehicle.id)).toBeNull();
     expect(repository.getVehicles().map((each) => each.id)).not.toContain(vehicle.id);
@@ -206,6 +248,8 @@ export function repositoryContract(open: () => Promise<ContractSubject>): void {
     expect(repository.getRecord(record.id)).toBeNull();
     expect(repository.getDocuments(vehicle.id)).toEqual([]);
     expect(repository.getReminder(reminder.id)).toBeNull();
+    expect(repository.getFillUps(vehicle.id)).toEqual([]);
+    expect(repository.getExpenses(vehicle.id)).toEqual([]);
   });
 
   describe('the 3D model', () => {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { document, record, reminder, vehicle } from '../__fixtures__/records';
+import { document, expense, fillUp, record, reminder, vehicle } from '../__fixtures__/records';
 import { appKeyValueStore } from '../appKeyValueStore';
 import { memoryKeyValueStore, type KeyValueStore } from '../keyValueStore';
 import { LocalStore } from '../localStore';
@@ -23,7 +23,15 @@ function stored(kv: ReturnType<typeof memoryKeyValueStore>): Snapshot {
 }
 
 function snapshot(lists: Partial<Snapshot>): Snapshot {
-  return { vehicles: [], records: [], documents: [], reminders: [], ...lists };
+  return {
+    vehicles: [],
+    records: [],
+    documents: [],
+    reminders: [],
+    fillUps: [],
+    expenses: [],
+    ...lists,
+  };
 }
 
 describe('LocalStore load', () => {
@@ -61,6 +69,19 @@ describe('LocalStore load', () => {
     expect(store.records).toEqual([]);
     expect(store.documents.map((d) => d.id)).toEqual(['d1']);
     expect(store.reminders).toEqual([]);
+    expect([store.fillUps, store.expenses]).toEqual([[], []]);
+  });
+
+  it('sets apart a fill-up or expense that does not fit, and reads an unknown kind as other', async () => {
+    const kv = memoryKeyValueStore({
+      [KEY]: JSON.stringify({
+        fillUps: [fillUp('f1', 'v1'), { ...fillUp('f2', 'v1'), quantity: -3 }],
+        expenses: [expense('e1', 'v1', { category: 'lottery' as 'other' }), { id: 'e2' }],
+      }),
+    });
+    const store = await loadedStore(kv);
+    expect(store.fillUps.map((f) => f.id)).toEqual(['f1']);
+    expect(store.expenses).toEqual([expense('e1', 'v1', { category: 'other' })]);
   });
 
   it('keeps a vehicle whose readings are damaged, without them', async () => {
@@ -107,6 +128,8 @@ describe('LocalStore changes', () => {
       'records',
       'documents',
       'reminders',
+      'fillUps',
+      'expenses',
     ]);
     expect(text).toContain('"coverPhotoUri":null');
     expect(text).not.toContain('photoUris');
@@ -407,6 +430,43 @@ describe('hydrateFromServer', () => {
       none,
     );
     expect(store.documents[0]).toMatchObject({ title: 'Տեխզննում', photoUri: 'file:///d.jpg' });
+  });
+
+  it('keeps pending fill-ups and expenses, then the server copies with the local receipt', async () => {
+    const store = await loadedStore();
+    store.addVehicle(vehicle('v1', { mileageKm: 100500 }));
+    store.addFillUp(fillUp('f1', 'v1', { mileageKm: 100200, receiptUri: 'file:///f.jpg' }));
+    store.addFillUp(fillUp('f2', 'v1', { mileageKm: 100900 }));
+    store.addExpense(expense('e1', 'v1', { receiptUri: 'file:///e.jpg' }));
+    // A fill-up's reading joins the vehicle's, raising the mileage but never lowering it.
+    expect(store.vehicles[0]).toMatchObject({
+      mileageKm: 100900,
+      mileageReadings: [
+        { id: 'f1', mileageKm: 100200 },
+        { id: 'f2', mileageKm: 100900 },
+      ],
+    });
+    expect(store.photoReferences()).toEqual(new Set(['file:///f.jpg', 'file:///e.jpg']));
+
+    const server = snapshot({ vehicles: [vehicle('v1')], fillUps: [fillUp('f2', 'v1')] });
+    store.hydrateFromServer(server, new Set(['f1', 'e1']));
+    expect(store.fillUps.map((f) => f.id)).toEqual(['f2', 'f1']);
+    expect(store.expenses.map((e) => e.id)).toEqual(['e1']);
+
+    store.hydrateFromServer(
+      snapshot({
+        vehicles: [vehicle('v1')],
+        fillUps: [fillUp('f2', 'v1'), fillUp('f1', 'v1', { mileageKm: 100200 })],
+        expenses: [expense('e1', 'v1')],
+      }),
+      none,
+    );
+    expect(store.fillUps[1]).toMatchObject({ id: 'f1', receiptUri: 'file:///f.jpg' });
+    expect(store.expenses[0]).toMatchObject({ id: 'e1', receiptUri: 'file:///e.jpg' });
+    store.dropPhotos(new Set(['file:///f.jpg']));
+    expect(store.fillUps[1]?.receiptUri).toBeNull();
+    store.removeVehicle('v1');
+    expect([store.fillUps, store.expenses]).toEqual([[], []]);
   });
 
   it('takes the server document photo when it has one', async () => {

@@ -233,15 +233,16 @@ describe('MockRepository changes', () => {
 
   it("keeps the owner's mileage updates as dated readings, but not a record's mileage", () => {
     const { repo } = newRepo();
+    const before = repo.getVehicle('veh-camry')?.mileageReadings ?? [];
     repo.updateMileage('veh-camry', 149000);
     repo.addServiceRecord({ ...recordInput, mileageKm: 150000 });
-    expect(repo.getVehicle('veh-camry')).toMatchObject({
-      mileageKm: 150000,
-      mileageReadings: [
-        { id: 'mil-camry', date: '13.06.2026', mileageKm: 148500 },
-        { date: todayDisplay(), mileageKm: 149000 },
-      ],
-    });
+    const after = repo.getVehicle('veh-camry');
+    expect(after?.mileageKm).toBe(150000);
+    expect(after?.mileageReadings).toHaveLength(before.length + 1);
+    expect(after?.mileageReadings?.slice(-2)).toMatchObject([
+      { id: 'mil-camry', date: '13.06.2026', mileageKm: 148500 },
+      { date: todayDisplay(), mileageKm: 149000 },
+    ]);
   });
 
   it('brings a deleted vehicle back with all it had on reset, without touching the demo lists', () => {

@@ -35,6 +35,8 @@ describe('two pages over one storage', () => {
       records: [],
       documents: [],
       reminders: [reminder('m1', 'v0')],
+      fillUps: [],
+      expenses: [],
     };
     storage.entries.set(storageKeys.store, JSON.stringify(before));
     const a = await openPage(storage.page());
@@ -76,6 +78,8 @@ describe('two pages over one storage', () => {
       records: [],
       documents: [],
       reminders: [],
+      fillUps: [],
+      expenses: [],
     };
     storage.entries.set(storageKeys.store, JSON.stringify(garage));
     const a = await openPage(storage.page());

@@ -41,6 +41,8 @@ function snapshotOf(repository: VehicleRepository, vehicleIds?: readonly string[
     records: vehicles.flatMap((vehicle) => repository.getRecords(vehicle.id)),
     documents: vehicles.flatMap((vehicle) => repository.getDocuments(vehicle.id)),
     reminders: vehicles.flatMap((vehicle) => repository.getReminders(vehicle.id)),
+    fillUps: vehicles.flatMap((vehicle) => repository.getFillUps(vehicle.id)),
+    expenses: vehicles.flatMap((vehicle) => repository.getExpenses(vehicle.id)),
   };
 }
 

@@ -16,6 +16,8 @@ const taskTexts: { readonly [K in OutboxTaskKind]: (subject: string | null) => s
   delete_reminder: () => 'Հիշեցման ջնջում',
   update_mileage: (km) => `Վազքի թարմացում՝ ${km} կմ`,
   update_photos: () => 'Լուսանկարների փոփոխություն',
+  create_fill_up: (km) => `Լիցքավորում՝ ${km} կմ`,
+  create_expense: (category) => `Ծախս «${category}»`,
 };
 
 const what = (task: TaskDraft) => taskTexts[task.kind](factOf('subject', task));

@@ -79,6 +79,17 @@ const shape = (snapshot: Snapshot) => ({
 describe('passing a vehicle on', () => {
   it('moves the vehicle with its history to the buyer and off the seller’s device', async () => {
     const { seller, vehicleId } = await sellerWithVehicle();
+    seller.repository.addFillUp({
+      vehicleId,
+      dateDisplay: '06.03.2025',
+      mileageKm: 101050,
+      quantity: 45,
+      unit: 'l',
+      totalAmd: 22000,
+      full: true,
+    });
+    seller.repository.addExpense({ vehicleId, category: 'insurance', amountAmd: 48000 });
+    await seller.sync();
     const buyer = await signedInDevice();
 
     const offer = await seller.repository.offerTransfer(vehicleId);
@@ -102,6 +113,12 @@ describe('passing a vehicle on', () => {
     ]);
     expect(buyer.repository.getDocuments(vehicleId)).toEqual([]);
     expect(buyer.repository.getReminders(vehicleId)).toEqual([]);
+    // The fill-ups go with the car, their readings with them; what the seller spent does not.
+    expect(buyer.repository.getFillUps(vehicleId).map((f) => f.mileageKm)).toEqual([101050]);
+    expect(
+      buyer.repository.getVehicle(vehicleId)?.mileageReadings?.map((r) => r.mileageKm),
+    ).toContain(101050);
+    expect(buyer.repository.getExpenses(vehicleId)).toEqual([]);
 
     // The receipt and the cover, uploaded into the seller's folder, are signed for the buyer.
     await until(async () => {
@@ -262,6 +279,8 @@ describe('leaving the account', () => {
       records: [],
       documents: [],
       reminders: [],
+      fillUps: [],
+      expenses: [],
     });
     expect(seller.owner.userId).toBeNull();
   });

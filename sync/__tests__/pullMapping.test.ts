@@ -317,9 +317,93 @@ describe('garageFromRows', () => {
     expect(snapshot.vehicles[1]).not.toHaveProperty('mileageReadings');
   });
 
+  it('maps fill-ups and expenses newest first, numeric quantities and unknown kinds included', () => {
+    const { snapshot } = garageFromRows(
+      [
+        vehicleRow('veh-1', {
+          fill_ups: [
+            {
+              id: 'f1',
+              filled_on: '2026-06-01',
+              mileage_km: 148000,
+              quantity: '42.55',
+              unit: 'l',
+              total_amd: 20900,
+              full_tank: false,
+              station: null,
+            },
+            {
+              id: 'f2',
+              filled_on: '2026-06-13',
+              mileage_km: 148500,
+              quantity: 40,
+              unit: 'kwh',
+              total_amd: 4000,
+              full_tank: true,
+              station: 'Ֆլեշ',
+            },
+          ],
+          expenses: [
+            {
+              id: 'e1',
+              spent_on: '2026-02-14',
+              category: 'insurance',
+              amount_amd: 48000,
+              note: null,
+            },
+            {
+              id: 'e2',
+              spent_on: '2026-03-01',
+              category: 'toll',
+              amount_amd: 500,
+              note: 'Մայրուղի',
+            },
+          ],
+        }),
+      ],
+      noCache,
+    );
+    expect(snapshot.fillUps).toEqual([
+      {
+        id: 'f2',
+        vehicleId: 'veh-1',
+        date: '13.06.2026',
+        mileageKm: 148500,
+        quantity: 40,
+        unit: 'kwh',
+        totalAmd: 4000,
+        full: true,
+        station: 'Ֆլեշ',
+      },
+      {
+        id: 'f1',
+        vehicleId: 'veh-1',
+        date: '01.06.2026',
+        mileageKm: 148000,
+        quantity: 42.55,
+        unit: 'l',
+        totalAmd: 20900,
+        full: false,
+      },
+    ]);
+    expect(snapshot.expenses).toEqual([
+      {
+        id: 'e2',
+        vehicleId: 'veh-1',
+        date: '01.03.2026',
+        category: 'other',
+        amountAmd: 500,
+        note: 'Մայրուղի',
+      },
+      { id: 'e1', vehicleId: 'veh-1', date: '14.02.2026', category: 'insurance', amountAmd: 48000 },
+    ]);
+  });
+
   it('selects exactly the contract’s columns', () => {
     expect(GARAGE_SELECT.replace(/\s/g, '')).toBe(
-      'id,plate,vin,make,model,year,body_kind,engine,color,mileage_km,cover_photo_path,model_status,model_glb_url,model_task_id,model_generated_at,service_records(id,mileage_km,title,works,cost_amd,parts,note,provenance,service_date,shop_id,shop_name,shop_vetted,disputed_at,corrects_id,created_at,receipts(id,storage_path)),documents(id,title,subtitle,valid_until,storage_path),reminders(id,title,due_in_km,due_date,zone,done),mileage_readings(id,mileage_km,read_on,created_at,retracted_at)',
+      'id,plate,vin,make,model,year,body_kind,engine,color,mileage_km,cover_photo_path,model_status,model_glb_url,model_task_id,model_generated_at,service_records(id,mileage_km,title,works,cost_amd,parts,note,provenance,service_date,shop_id,shop_name,shop_vetted,disputed_at,corrects_id,created_at,receipts(id,storage_path)),documents(id,title,subtitle,valid_until,storage_path),reminders(id,title,due_in_km,due_date,zone,done),mileage_readings(id,mileage_km,read_on,created_at,retracted_at),' +
+        'fill_ups(id,mileage_km,unit,total_amd,full_tank,station,filled_on,quantity),' +
+        'expenses(id,amount_amd,note,spent_on,category)',
     );
   });
 });

@@ -63,7 +63,14 @@ const givenArgs = () =>
 
 // A plate and VIN the demo garage does not hold, so that the import takes the vehicle.
 const car: Vehicle = vehicle('veh-1', { plate: '99 ZZ 999', vin: 'WDB2030461A000001' });
-const garage: Snapshot = { vehicles: [car], records: [full], documents: [], reminders: [] };
+const garage: Snapshot = {
+  vehicles: [car],
+  records: [full],
+  documents: [],
+  reminders: [],
+  fillUps: [],
+  expenses: [],
+};
 
 describe('a record with every field set', () => {
   it('reads back whole from the device’s store', () => {

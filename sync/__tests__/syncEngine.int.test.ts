@@ -37,7 +37,10 @@ async function objectsUnder(prefix: string): Promise<string[]> {
   return rows.map((row) => `${row.bucket_id}/${row.name}`);
 }
 
-/** Adds one of everything: a vehicle with photos, a record with receipts, a document, reminders. */
+/**
+ * Adds one of everything: a vehicle with photos, a record with receipts, a document, reminders,
+ * a fill-up and an expense with their receipts.
+ */
 function addGarage(device: Device) {
   const { repository } = device;
   const cover = device.photo('cover');
@@ -77,7 +80,25 @@ function addGarage(device: Device) {
   repository.deleteReminder(dropped.id);
   repository.updatePhotos(vehicle.id, [device.photo('new-cover')], device.photo('new-cover'));
   repository.updateMileage(vehicle.id, 110000);
-  return { vehicle, vin, record, document, kept, dropped };
+  const fillUp = repository.addFillUp({
+    vehicleId: vehicle.id,
+    dateDisplay: '20.03.2025',
+    mileageKm: 105600,
+    quantity: 48.35,
+    unit: 'l',
+    totalAmd: 23700,
+    full: true,
+    station: 'Ֆլեշ',
+    receiptUri: device.photo('fuel'),
+  });
+  const expense = repository.addExpense({
+    vehicleId: vehicle.id,
+    dateDisplay: '21.03.2025',
+    category: 'parking',
+    amountAmd: 1500,
+    receiptUri: device.photo('parking'),
+  });
+  return { vehicle, vin, record, document, kept, dropped, fillUp, expense };
 }
 
 async function expectGarageOnServer(userId: string, ids: ReturnType<typeof addGarage>) {
@@ -113,6 +134,22 @@ async function expectGarageOnServer(userId: string, ids: ReturnType<typeof addGa
     await count('documents where id = $1 and storage_path is not null', [ids.document.id]),
   ).toBe(1);
   expect(await count('reminders where vehicle_id = $1', [vehicleId])).toBe(1);
+  const fillUps = await database.query(
+    'select filled_on, quantity, full_tank, storage_path from fill_ups where vehicle_id = $1',
+    [vehicleId],
+  );
+  expect(fillUps.rows).toEqual([
+    {
+      filled_on: '2025-03-20',
+      quantity: '48.35',
+      full_tank: true,
+      storage_path: expect.stringMatching(new RegExp(`^${userId}/${vehicleId}/`)),
+    },
+  ]);
+  expect(await count('mileage_readings where id = $1', [ids.fillUp.id])).toBe(1);
+  expect(
+    await count('expenses where vehicle_id = $1 and storage_path is not null', [vehicleId]),
+  ).toBe(1);
   const objects = await objectsUnder(`${userId}/${vehicleId}/`);
   expect(objects).toEqual(
     expect.arrayContaining([
@@ -134,6 +171,13 @@ function expectGarageOnDevice(device: Device, ids: ReturnType<typeof addGarage>)
     /\/sign\/documents\//,
   );
   expect(device.repository.getReminders(ids.vehicle.id).map((r) => r.id)).toEqual([ids.kept.id]);
+  expect(device.repository.getFillUps(ids.vehicle.id)).toEqual([
+    expect.objectContaining({ id: ids.fillUp.id, quantity: 48.35, station: 'Ֆլեշ' }),
+  ]);
+  expect(vehicle?.mileageReadings?.map((reading) => reading.id)).toContain(ids.fillUp.id);
+  expect(device.repository.getExpenses(ids.vehicle.id)).toEqual([
+    expect.objectContaining({ id: ids.expense.id, category: 'parking', amountAmd: 1500 }),
+  ]);
 }
 
 async function userIdOf(device: Device): Promise<string> {
@@ -170,13 +214,15 @@ function dyingStore(
 
 /** What a device shows, by id, with each vehicle's mileage. */
 function shown(device: Device) {
-  const { vehicles, records, documents, reminders } = device.store.snapshot;
+  const { vehicles, records, documents, reminders, fillUps, expenses } = device.store.snapshot;
   const ids = (items: readonly { id: string }[]) => items.map((item) => item.id).sort();
   return {
     vehicles: vehicles.map((v) => `${v.id}:${v.mileageKm}`).sort(),
     records: ids(records),
     documents: ids(documents),
     reminders: ids(reminders),
+    fillUps: ids(fillUps),
+    expenses: ids(expenses),
   };
 }
 
@@ -198,6 +244,8 @@ async function onServer(userId: string): Promise<ReturnType<typeof shown>> {
     records: await ids('service_records'),
     documents: await ids('documents'),
     reminders: await ids('reminders'),
+    fillUps: await ids('fill_ups'),
+    expenses: await ids('expenses'),
   };
 }
 
@@ -279,7 +327,7 @@ describe('sync against the local backend', () => {
     const ids = addGarage(device);
     device.network.down = true;
     await device.sync();
-    expect(device.outbox.size).toBe(9);
+    expect(device.outbox.size).toBe(11);
     expect(device.repository.getVehicle(ids.vehicle.id)).not.toBeNull();
     expect(await count('vehicles where id = $1', [ids.vehicle.id])).toBe(0);
 
@@ -369,6 +417,18 @@ describe('sync against the local backend', () => {
       () => device.repository.addReminder({ vehicleId: base.car, title: 'Անվադողեր' }),
       () => device.repository.deleteReminder(base.reminder),
       () => device.repository.updateMileage(base.car, 125000),
+      () =>
+        device.repository.addFillUp({
+          vehicleId: base.car,
+          mileageKm: 126000,
+          quantity: 45,
+          unit: 'l',
+          totalAmd: 22000,
+          full: false,
+          receiptUri: device.photo('pump'),
+        }),
+      () =>
+        device.repository.addExpense({ vehicleId: base.car, category: 'washing', amountAmd: 2500 }),
       () =>
         device.repository.updatePhotos(base.car, [device.photo('front')], device.photo('front')),
       () => device.repository.deleteVehicle(base.spare),
@@ -580,9 +640,19 @@ describe('sync against the local backend', () => {
     // Photos chosen on the phone stay the phone's; the tablet shows the server's cover.
     expect(tablet.repository.getVehicle(ids.vehicle.id)?.photoUris).toBeUndefined();
 
+    expect(tablet.repository.getFillUps(ids.vehicle.id).map((f) => f.id)).toEqual([ids.fillUp.id]);
+    expect(tablet.repository.getExpenses(ids.vehicle.id).map((e) => e.id)).toEqual([
+      ids.expense.id,
+    ]);
+
     const stranger = await newDevice(newEmail());
     await stranger.sync();
     expect(stranger.repository.getVehicles()).toEqual([]);
+    expect(stranger.store.snapshot.fillUps).toEqual([]);
+    expect(stranger.store.snapshot.expenses).toEqual([]);
+    const { data: seen } = await stranger.client.from('fill_ups').select('id');
+    const { data: spent } = await stranger.client.from('expenses').select('id');
+    expect([...(seen ?? []), ...(spent ?? [])]).toEqual([]);
     // Writing under the first user's vehicle is refused for good and set aside, not retried forever.
     const warned = jest.spyOn(logger, 'warn').mockImplementation(() => {});
     stranger.repository.addReminder({ vehicleId: ids.vehicle.id, title: 'Օտար' });

@@ -69,6 +69,35 @@ const samples: { readonly [K in OutboxTaskKind]: Extract<TaskDraft, { kind: K }>
     coverLocalUri: 'file:///new.jpg',
     photoLocalUris: ['file:///new.jpg'],
   },
+  create_fill_up: {
+    kind: 'create_fill_up',
+    fillUp: {
+      id: 'fuel-1',
+      vehicleId: 'veh-1',
+      date: '03.02.2026',
+      mileageKm: 101400,
+      quantity: 42.55,
+      unit: 'l',
+      totalAmd: 20900,
+      full: true,
+      station: 'Ֆլեշ',
+      receiptUri: 'file:///fuel.jpg',
+    },
+    receipt: { id: 'rcp-fuel', uri: 'file:///fuel.jpg' },
+  },
+  create_expense: {
+    kind: 'create_expense',
+    expense: {
+      id: 'cost-1',
+      vehicleId: 'veh-1',
+      date: '04.02.2026',
+      category: 'parking',
+      amountAmd: 1500,
+      note: 'Օդանավակայան',
+      receiptUri: 'file:///parking.jpg',
+    },
+    receipt: { id: 'rcp-cost', uri: 'file:///parking.jpg' },
+  },
   delete_reminder: { kind: 'delete_reminder', reminderId: 'rem-1' },
   delete_vehicle: { kind: 'delete_vehicle', vehicleId: 'veh-1' },
 };
@@ -116,7 +145,20 @@ describe('a task of every kind', () => {
     expect(sent('record_workshop_job')).toHaveLength(1);
     expect(sent('vehicles:veh-1').map((call) => call.op)).toContain('delete');
     expect(sent('reminders:rem-1').map((call) => call.op)).toEqual(['delete']);
-    expect(backend.table('mileage_readings').map((row) => row.id)).toEqual(['read-1', 'read-2']);
+    expect(sent('fill_ups')).toHaveLength(1);
+    expect(sent('expenses')).toHaveLength(1);
+    // The fill-up's odometer joins the owner's readings under its own id.
+    expect(backend.table('mileage_readings').map((row) => row.id)).toEqual([
+      'read-1',
+      'read-2',
+      'fuel-1',
+    ]);
+    expect(backend.table('fill_ups')[0]).toMatchObject({
+      storage_path: 'user-1/veh-1/rcp-fuel.jpg',
+    });
+    expect(backend.table('expenses')[0]).toMatchObject({
+      storage_path: 'user-1/veh-1/rcp-cost.jpg',
+    });
     expect(backend.table('vehicle_photos')).toHaveLength(2);
   });
 });

@@ -56,6 +56,8 @@ const garage: Snapshot = {
     reminder('m1', 'v1', { dueAtMileageKm: 150000 }),
     reminder('m2', 'v2', { dueDate: '01.06.2026', zone: null }),
   ],
+  fillUps: [],
+  expenses: [],
 };
 
 const photoBytes = new Map([

@@ -204,8 +204,8 @@ describe('PassportHome mileage lines', () => {
   it('shows the estimate after two weeks and asks for a fresh reading after a month', () => {
     on(24, 12, 2026);
     const { navigation } = showPassport();
-    // 41.7 km a day for the 194 days since 148 500 km on 13.06.2026.
-    expect(screen.getByText('≈ 156 583 կմ այսօր · գնահատված')).toBeTruthy();
+    // About 41.8 km a day (the fill-ups' readings among them) for the 194 days since 148 500 km.
+    expect(screen.getByText('≈ 156 592 կմ այսօր · գնահատված')).toBeTruthy();
     fireEvent.press(screen.getByText('Թարմացրեք վազքը'));
     expect(navigation.push).toHaveBeenCalledWith('UpdateMileage', { vehicleId: 'veh-camry' });
   });

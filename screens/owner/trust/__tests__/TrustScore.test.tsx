@@ -67,7 +67,7 @@ describe('the mileage verdict beside the score', () => {
   it('finds the demo Camry consistent, with its readings and their span', () => {
     showTrust();
     expect(screen.getByText('Վազքը հետևողական է')).toBeTruthy();
-    expect(screen.getByText('7 ցուցմունք · 12.05.2025 – 13.06.2026')).toBeTruthy();
+    expect(screen.getByText('38 ցուցմունք · 12.05.2025 – 13.06.2026')).toBeTruthy();
   });
 
   it('names the reading where a rolled-back odometer goes down, leaving the score as it is', () => {
