@@ -150,12 +150,13 @@ export {
   type RecordMark,
   type RecordMarkKind,
 } from './recordMarks';
-export { dayNumber, dayToDisplay } from './calendarDay';
+export { dayNumber, dayToDisplay, localDayNumber } from './calendarDay';
 export type { OdometerReading } from './odometer';
 export { estimatedKmOn, type MileageEstimate } from './mileageEstimate';
 export { verdictLines, readingAuthor, type MileageVerdict } from './mileageVerdict';
-export { unlikelyReadingQuestion } from './readingPlausibility';
+export { lowerReadingQuestion, unlikelyReadingQuestion } from './readingPlausibility';
 export { vehicleMileage, checkVehicleReading } from './vehicleMileage';
+export { vehicleRunningCosts, type VehicleRunningCosts } from './vehicleRunningCosts';
 export { buyerReportSummary, type BuyerReportSummary, type BuyerStatement } from './buyerReport';
 export { buildSharedReport } from './sharedReport';
 export {

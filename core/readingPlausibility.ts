@@ -70,3 +70,19 @@ export function unlikelyReadingQuestion(
     confirmLabel: 'Այո, ճիշտ է',
   };
 }
+
+/**
+ * The confirmation asked before saving a reading below the last one known on its day: a fill-up
+ * may be logged late, but one below the odometer's own past is most likely a slip.
+ */
+export function lowerReadingQuestion(
+  check: ReadingCheck,
+  mileageKm: number,
+): Readonly<{ title: string; message: string; confirmLabel: string }> | null {
+  if (!check.belowLast || check.lastKm === null) return null;
+  return {
+    title: 'Վազքը ճի՞շտ է',
+    message: `${fmt(mileageKm)} կմ-ը փոքր է ${fmt(check.lastKm)} կմ-ից, որ մեքենան արդեն ուներ այդ օրը։ Ստուգեք թվերը։`,
+    confirmLabel: 'Այո, ճիշտ է',
+  };
+}

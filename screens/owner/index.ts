@@ -1,4 +1,5 @@
 import type { ScreenSet } from '../../ui';
+import { AddExpense, AddFillUp, RunningCosts } from './costs';
 import { AddDocument, Documents } from './documents';
 import { AddVehicle, Garage } from './garage';
 import { AddRecord, History, RecordDetail, ZoneHistory } from './history';
@@ -28,5 +29,8 @@ export const ownerScreens = {
   AddDocument,
   AddReminder,
   UpdateMileage,
+  RunningCosts,
+  AddFillUp,
+  AddExpense,
   EditPhotos,
 } satisfies ScreenSet;

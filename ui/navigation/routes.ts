@@ -36,6 +36,9 @@ export type RootStackParamList = {
   AddDocument: { vehicleId: string };
   AddReminder: { vehicleId: string; reminderId?: string };
   UpdateMileage: { vehicleId: string };
+  RunningCosts: { vehicleId: string };
+  AddFillUp: { vehicleId: string };
+  AddExpense: { vehicleId: string };
   EditPhotos: { vehicleId: string };
   VehicleModelViewer: { vehicleId: string };
   VehicleModelGenerate: { vehicleId: string; regenerate?: boolean };
@@ -85,6 +88,9 @@ export const routeTable = {
   AddDocument: 'vehicle/:vehicleId/add-document',
   AddReminder: 'vehicle/:vehicleId/reminder',
   UpdateMileage: 'vehicle/:vehicleId/mileage',
+  RunningCosts: 'vehicle/:vehicleId/costs',
+  AddFillUp: 'vehicle/:vehicleId/fill-up',
+  AddExpense: 'vehicle/:vehicleId/expense',
   EditPhotos: 'vehicle/:vehicleId/photos',
   VehicleModelViewer: 'vehicle/:vehicleId/model',
   VehicleModelGenerate: 'vehicle/:vehicleId/model/generate',

@@ -34,6 +34,9 @@ const screens: readonly (readonly [string, string | null])[] = [
   ['/vehicle/veh-camry/add-document', 'Նոր փաստաթուղթ'],
   ['/vehicle/veh-camry/reminder', 'Հիշեցում'],
   ['/vehicle/veh-camry/mileage', 'Վազք'],
+  ['/vehicle/veh-camry/costs', 'Ծախսեր'],
+  ['/vehicle/veh-camry/fill-up', 'Լիցքավորում'],
+  ['/vehicle/veh-camry/expense', 'Ծախս'],
   ['/add-vehicle', 'Նոր մեքենա'],
   ['/account', 'Տվյալներ'],
   ['/shop', 'Վարպետի ռեժիմ'],
@@ -134,6 +137,7 @@ test('at 320 px the report shows each title whole, and amounts keep their units'
         '/vehicle/veh-camry/report',
         '/vehicle/veh-camry',
         '/vehicle/veh-camry/history',
+        '/vehicle/veh-camry/costs',
       ]) {
         await page.goto(address);
         await page.getByRole('main').waitFor();

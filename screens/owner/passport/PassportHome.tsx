@@ -30,6 +30,7 @@ import {
   useRedrawOnFocus,
   useRefreshControl,
 } from '../../../ui';
+import { CostsRow } from '../costs';
 import { pullWithBackend } from '../pullWithBackend';
 import { BuyerReportRow } from './BuyerReportRow';
 import { HistoryPreview } from './HistoryPreview';
@@ -191,6 +192,12 @@ export function PassportHome({ navigation, route }: ScreenProps<'PassportHome'>)
                 onPress={() => navigation.push('TrustScore', { vehicleId: id })}
               />
             </View>
+            <CostsRow
+              vehicle={vehicle}
+              records={records}
+              onOpen={() => navigation.push('RunningCosts', { vehicleId: id })}
+              onFillUp={() => navigation.push('AddFillUp', { vehicleId: id })}
+            />
             <BuyerReportRow onPress={() => navigation.push('BuyerReport', { vehicleId: id })} />
             {workshopDesk() ? (
               <ActionButton
