@@ -113,7 +113,8 @@ export class MockRepository implements VehicleRepository {
   }
 
   importVehicles(vehicles: readonly ImportedVehicle[]): readonly Vehicle[] {
-    return vehicles.map(({ vehicle: input, readings, records, documents, reminders }) => {
+    return vehicles.map((imported) => {
+      const { vehicle: input, readings, records, documents, reminders } = imported;
       const vehicle = this.addVehicle(input, readings.length > 0 ? readings : undefined);
       const vehicleId = vehicle.id;
       const today = todayDisplay();
@@ -125,7 +126,12 @@ export class MockRepository implements VehicleRepository {
       ];
       for (const document of documents) this.addDocument({ ...document, vehicleId });
       for (const reminder of reminders) this.addReminder({ ...reminder, vehicleId });
-      return vehicle;
+      // Each goes first: the oldest, which the file has last, goes in first.
+      for (const fillUp of [...imported.fillUps].reverse())
+        this.addFillUp({ ...fillUp, vehicleId });
+      for (const expense of [...imported.expenses].reverse())
+        this.addExpense({ ...expense, vehicleId });
+      return this.getVehicle(vehicleId) ?? vehicle;
     });
   }
 

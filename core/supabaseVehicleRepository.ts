@@ -152,14 +152,19 @@ export class SupabaseVehicleRepository implements VehicleRepository {
   }
 
   importVehicles(vehicles: readonly ImportedVehicle[]): readonly Vehicle[] {
-    const added = vehicles.map(({ vehicle: input, readings, records, documents, reminders }) => {
+    const added = vehicles.map((imported) => {
+      const { vehicle: input, readings, records, documents, reminders } = imported;
       const vehicle = this.queueVehicle(input, readings.length > 0 ? readings : undefined);
       const vehicleId = vehicle.id;
       // The store puts each record first: the newest, which the file has first, goes in last.
       for (const record of [...records].reverse()) this.queueRecord({ ...record, vehicleId });
       for (const document of documents) this.queueDocument({ ...document, vehicleId });
       for (const reminder of reminders) this.queueReminder({ ...reminder, vehicleId });
-      return vehicle;
+      for (const fillUp of [...imported.fillUps].reverse())
+        this.queueFillUp({ ...fillUp, vehicleId });
+      for (const expense of [...imported.expenses].reverse())
+        this.queueExpense({ ...expense, vehicleId });
+      return this.getVehicle(vehicleId) ?? vehicle;
     });
     if (added.length > 0) this.deps.kick();
     return added;
@@ -335,25 +340,13 @@ export class SupabaseVehicleRepository implements VehicleRepository {
   }
 
   addFillUp(input: NewFillUpInput): FillUp {
-    const fillUp = buildFillUp(input, this.deps.newId(), this.today());
-    this.store.addFillUp(fillUp);
-    this.deps.outbox.enqueue({
-      kind: 'create_fill_up',
-      fillUp,
-      receipt: this.receiptOf(input.receiptUri),
-    });
+    const fillUp = this.queueFillUp(input);
     this.deps.kick();
     return fillUp;
   }
 
   addExpense(input: NewExpenseInput): Expense {
-    const expense = buildExpense(input, this.deps.newId(), this.today());
-    this.store.addExpense(expense);
-    this.deps.outbox.enqueue({
-      kind: 'create_expense',
-      expense,
-      receipt: this.receiptOf(input.receiptUri),
-    });
+    const expense = this.queueExpense(input);
     this.deps.kick();
     return expense;
   }
@@ -459,6 +452,28 @@ export class SupabaseVehicleRepository implements VehicleRepository {
     this.store.addRecord(record);
     this.deps.outbox.enqueue({ kind: 'create_record', record, receipts });
     return record;
+  }
+
+  private queueFillUp(input: NewFillUpInput): FillUp {
+    const fillUp = buildFillUp(input, this.deps.newId(), this.today());
+    this.store.addFillUp(fillUp);
+    this.deps.outbox.enqueue({
+      kind: 'create_fill_up',
+      fillUp,
+      receipt: this.receiptOf(input.receiptUri),
+    });
+    return fillUp;
+  }
+
+  private queueExpense(input: NewExpenseInput): Expense {
+    const expense = buildExpense(input, this.deps.newId(), this.today());
+    this.store.addExpense(expense);
+    this.deps.outbox.enqueue({
+      kind: 'create_expense',
+      expense,
+      receipt: this.receiptOf(input.receiptUri),
+    });
+    return expense;
   }
 
   private receiptOf(uri: string | null | undefined): ReceiptUpload | null {

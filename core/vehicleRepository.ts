@@ -81,6 +81,9 @@ export type ImportedVehicle = Readonly<{
   records: readonly Omit<NewRecordInput, 'vehicleId' | 'asShopVerified'>[];
   documents: readonly Omit<NewDocumentInput, 'vehicleId'>[];
   reminders: readonly Omit<NewReminderInput, 'vehicleId'>[];
+  /** Newest first, as the file lists them; none in files older than them. */
+  fillUps: readonly Omit<NewFillUpInput, 'vehicleId'>[];
+  expenses: readonly Omit<NewExpenseInput, 'vehicleId'>[];
 }>;
 
 /** The answer of a model poll. `timing` comes only with "ready", `queue` only with "generating". */

@@ -1,6 +1,9 @@
 import type { ImportedVehicle } from '../vehicleRepository';
 
-/** A vehicle as a backup brings it: two records (newest first), a document and a reminder. */
+/**
+ * A vehicle as a backup brings it: two records (newest first), a document, a reminder, two
+ * fill-ups (newest first) and an expense.
+ */
 export const importedVehicle: ImportedVehicle = {
   vehicle: {
     plate: '77 XX 777',
@@ -31,4 +34,25 @@ export const importedVehicle: ImportedVehicle = {
   ],
   documents: [{ title: 'Ապահովագրություն', subtitle: 'ԱՊՊԱ', photoUri: 'file:///d1.jpg' }],
   reminders: [{ title: 'Տեխզննում', dueDate: '01.09.2026', zone: null }],
+  fillUps: [
+    {
+      dateDisplay: '20.01.2026',
+      mileageKm: 58600,
+      quantity: 38.5,
+      unit: 'l',
+      totalAmd: 18900,
+      full: true,
+      station: 'Ֆլեշ',
+      receiptUri: 'file:///f1.jpg',
+    },
+    {
+      dateDisplay: '05.01.2026',
+      mileageKm: 58100,
+      quantity: 40,
+      unit: 'l',
+      totalAmd: 19600,
+      full: true,
+    },
+  ],
+  expenses: [{ dateDisplay: '10.01.2026', category: 'tax', amountAmd: 24000 }],
 };

@@ -268,12 +268,20 @@ describe('MockRepository import', () => {
     const [added] = repo.importVehicles([importedVehicle]);
     expect(added).toMatchObject({ plate: '77 XX 777', engine: '1.6', mileageKm: 60000 });
     expect(repo.getVehicles().at(-1)).toBe(added);
-    // The file's readings, under ids of this garage.
+    // The file's readings, under ids of this garage, then its fill-ups' own, oldest first.
     expect(added?.mileageReadings?.map((r) => [r.date, r.mileageKm])).toEqual([
       ['01.01.2024', 40000],
       ['02.02.2026', 60000],
+      ['05.01.2026', 58100],
+      ['20.01.2026', 58600],
     ]);
-    expect(added?.mileageReadings?.every((r) => r.id.startsWith('mil-user-'))).toBe(true);
+    expect(added?.mileageReadings?.every((r) => /^(mil|fuel)-user-/.test(r.id))).toBe(true);
+    expect(added?.mileageKm).toBe(60000);
+    expect(repo.getFillUps(added!.id).map((f) => [f.date, f.station, f.receiptUri])).toEqual([
+      ['20.01.2026', 'Ֆլեշ', 'file:///f1.jpg'],
+      ['05.01.2026', undefined, undefined],
+    ]);
+    expect(repo.getExpenses(added!.id)).toMatchObject([{ category: 'tax', amountAmd: 24000 }]);
     const records = repo.getRecords(added!.id);
     expect(records.map((r) => [r.title, r.provenance, r.receiptUrls])).toEqual([
       ['Արգելակներ', 'owner_receipt', ['file:///r1.jpg']],

@@ -115,10 +115,11 @@ describe('SupabaseVehicleRepository import', () => {
   it('queues the vehicle before what hangs under it, with fresh ids, and kicks once', () => {
     const { repository, store, outbox, kick } = setup([vehicle('mine')]);
     const [added] = repository.importVehicles([importedVehicle, importedVehicle]);
-    expect(kinds(outbox)).toEqual([
+    const one = [
       ...['create_vehicle', 'create_record', 'create_record', 'create_document', 'create_reminder'],
-      ...['create_vehicle', 'create_record', 'create_record', 'create_document', 'create_reminder'],
-    ]);
+      ...['create_fill_up', 'create_fill_up', 'create_expense'],
+    ];
+    expect(kinds(outbox)).toEqual([...one, ...one]);
     expect(kick).toHaveBeenCalledTimes(1);
     const ids = outbox.tasks.map((task) => JSON.stringify(task).match(/uuid-\d+/)?.[0]);
     expect(new Set(ids).size).toBe(ids.length);
@@ -128,6 +129,10 @@ describe('SupabaseVehicleRepository import', () => {
       (task) => task.kind === 'create_record' && task.receipts.length > 0,
     );
     expect(receiptTask).toMatchObject({ receipts: [{ uri: 'file:///r1.jpg' }] });
+    expect(repository.getFillUps(added!.id).map((f) => f.mileageKm)).toEqual([58600, 58100]);
+    expect(
+      outbox.tasks.find((task) => task.kind === 'create_fill_up' && task.receipt),
+    ).toMatchObject({ receipt: { uri: 'file:///f1.jpg' } });
     expect(store.vehicles.map((v) => v.plate)).toEqual(['34 LL 341', '77 XX 777', '77 XX 777']);
     // The imported mileage is the vehicle's own: no mileage update is queued for it.
     expect(kinds(outbox)).not.toContain('update_mileage');

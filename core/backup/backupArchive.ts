@@ -51,6 +51,8 @@ const upgrades: Readonly<Record<number, Upgrade>> = {
         )
       : older.vehicles,
   }),
+  // Version 3 added fill-ups and other expenses; a version 2 file has none.
+  2: (older) => ({ ...older, version: 3, fillUps: [], expenses: [] }),
 };
 
 /** The archive bytes: the JSON, the CSV files, and the photos stored as they are (JPEG). */
@@ -207,6 +209,8 @@ function namedFiles(backup: Backup): Set<string> {
   }
   for (const record of backup.records) for (const path of record.receipts) paths.add(path);
   for (const document of backup.documents) if (document.scan) paths.add(document.scan);
+  for (const entry of [...backup.fillUps, ...backup.expenses])
+    if (entry.receipt) paths.add(entry.receipt);
   return paths;
 }
 

@@ -1,7 +1,8 @@
 // The backup's lists as CSV for spreadsheets: one row per item, the vehicle named by its plate,
 // Armenian headings, UTF-8 with a byte order mark so that spreadsheet programs read Armenian.
-import { workLabels, zoneLabels } from '../vocabulary';
-import type { Backup, BackupRecord } from './backupFormat';
+import { energyUnitLabels } from '../energyUnit';
+import { expenseCategoryLabels, workLabels, zoneLabels } from '../vocabulary';
+import type { Backup, BackupExpense, BackupFillUp, BackupRecord } from './backupFormat';
 
 type Cell = string | number | null | undefined;
 
@@ -11,15 +12,15 @@ const provenanceLabels = {
   owner: 'Սեփականատեր',
 } as const;
 
-type Column = Readonly<{ heading: string; cell: (record: BackupRecord) => Cell }> | null;
+type Column<T = BackupRecord> = Readonly<{ heading: string; cell: (item: T) => Cell }> | null;
+/** A column for each field of a backed-up item (null: not a column), in the file's order. */
+type Columns<T> = { readonly [K in keyof T]-?: Column<T> };
 
 /**
  * The record's columns in the file's order, one for each field of a backed-up record (null: not
  * a column): a field the backup gains does not compile until it is given its place here.
  */
-const recordColumns = (
-  plate: (vehicleId: string) => string,
-): { readonly [K in keyof BackupRecord]-?: Column } => ({
+const recordColumns = (plate: (vehicleId: string) => string): Columns<BackupRecord> => ({
   vehicleId: { heading: 'Համարանիշ', cell: (record) => plate(record.vehicleId) },
   id: null,
   date: { heading: 'Ամսաթիվ', cell: (record) => record.date },
@@ -37,16 +38,43 @@ const recordColumns = (
   receipts: { heading: 'Կտրոններ', cell: (record) => record.receipts.join(' ') },
 });
 
-/** The three CSV files of the archive, by their names in it. */
+const fillUpColumns = (plate: (vehicleId: string) => string): Columns<BackupFillUp> => ({
+  vehicleId: { heading: 'Համարանիշ', cell: (fillUp) => plate(fillUp.vehicleId) },
+  id: null,
+  date: { heading: 'Ամսաթիվ', cell: (fillUp) => fillUp.date },
+  mileageKm: { heading: 'Վազք, կմ', cell: (fillUp) => fillUp.mileageKm },
+  quantity: { heading: 'Քանակ', cell: (fillUp) => fillUp.quantity },
+  unit: { heading: 'Միավոր', cell: (fillUp) => energyUnitLabels[fillUp.unit] },
+  totalAmd: { heading: 'Գումար, ֏', cell: (fillUp) => fillUp.totalAmd },
+  full: { heading: 'Լիքը բաք', cell: (fillUp) => (fillUp.full ? 'այո' : 'ոչ') },
+  station: { heading: 'Լցակայան', cell: (fillUp) => fillUp.station },
+  receipt: { heading: 'Չեկ', cell: (fillUp) => fillUp.receipt },
+});
+
+const expenseColumns = (plate: (vehicleId: string) => string): Columns<BackupExpense> => ({
+  vehicleId: { heading: 'Համարանիշ', cell: (expense) => plate(expense.vehicleId) },
+  id: null,
+  date: { heading: 'Ամսաթիվ', cell: (expense) => expense.date },
+  category: { heading: 'Տեսակ', cell: (expense) => expenseCategoryLabels[expense.category] },
+  amountAmd: { heading: 'Գումար, ֏', cell: (expense) => expense.amountAmd },
+  note: { heading: 'Նշում', cell: (expense) => expense.note },
+  receipt: { heading: 'Չեկ', cell: (expense) => expense.receipt },
+});
+
+function table<T>(columns: Columns<T>, items: readonly T[]): string {
+  const shown = Object.values<Column<T>>(columns).filter((column) => column !== null);
+  return csv(
+    shown.map((column) => column.heading),
+    items.map((item) => shown.map((column) => column.cell(item))),
+  );
+}
+
+/** The CSV files of the archive, by their names in it. */
 export function backupCsvFiles(backup: Backup): Readonly<Record<string, string>> {
   const plates = new Map(backup.vehicles.map((vehicle) => [vehicle.id, vehicle.plate]));
   const plate = (vehicleId: string) => plates.get(vehicleId) ?? '';
-  const columns = Object.values(recordColumns(plate)).filter((column) => column !== null);
   return {
-    'records.csv': csv(
-      columns.map((column) => column.heading),
-      backup.records.map((record) => columns.map((column) => column.cell(record))),
-    ),
+    'records.csv': table(recordColumns(plate), backup.records),
     'documents.csv': csv(
       ['Համարանիշ', 'Անվանում', 'Մանրամասներ', 'Վավեր է մինչև', 'Պատճեն'],
       backup.documents.map((document) => [
@@ -67,6 +95,8 @@ export function backupCsvFiles(backup: Backup): Readonly<Record<string, string>>
         reminder.zone ? zoneLabels[reminder.zone] : null,
       ]),
     ),
+    'fill-ups.csv': table(fillUpColumns(plate), backup.fillUps),
+    'expenses.csv': table(expenseColumns(plate), backup.expenses),
   };
 }
 

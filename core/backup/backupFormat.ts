@@ -4,10 +4,11 @@ import * as z from 'zod/mini';
 
 import { backupShape } from '../fieldTable';
 import { recordFields } from '../recordFields';
+import { expenseFields, fillUpFields } from '../runningCostFields';
 import { bounded } from '../shapeAtoms';
 
 export const BACKUP_FORMAT = 'torvane.garage-backup';
-export const BACKUP_VERSION = 2;
+export const BACKUP_VERSION = 3;
 /** The archive member that holds the whole garage. */
 export const BACKUP_JSON = 'garage.json';
 
@@ -56,6 +57,10 @@ const backupReminder = z.object({
   zone: bounded.zone,
 });
 
+/** From version 3; the receipt's photo by archive path. */
+const backupFillUp = z.object({ ...backupShape(fillUpFields), receipt: z.nullable(filePath) });
+const backupExpense = z.object({ ...backupShape(expenseFields), receipt: z.nullable(filePath) });
+
 export const backupSchema = z.object({
   format: z.literal(BACKUP_FORMAT),
   version: z.literal(BACKUP_VERSION),
@@ -65,6 +70,8 @@ export const backupSchema = z.object({
   records: list(backupRecord, 100_000),
   documents: list(backupDocument),
   reminders: list(backupReminder),
+  fillUps: list(backupFillUp, 100_000),
+  expenses: list(backupExpense, 100_000),
 });
 
 export type Backup = z.infer<typeof backupSchema>;
@@ -72,3 +79,5 @@ export type BackupVehicle = Backup['vehicles'][number];
 export type BackupRecord = Backup['records'][number];
 export type BackupDocument = Backup['documents'][number];
 export type BackupReminder = Backup['reminders'][number];
+export type BackupFillUp = Backup['fillUps'][number];
+export type BackupExpense = Backup['expenses'][number];

@@ -1,6 +1,7 @@
 // The owner's garage, or part of it, as a backup: the records without what only this device or
 // this session needs (model progress, signed URLs), and the photos named by archive paths.
 import { recordChannels } from '../recordFields';
+import { expenseChannels, fillUpChannels } from '../runningCostFields';
 import type { Snapshot, Vehicle } from '../records';
 import {
   BACKUP_FORMAT,
@@ -32,8 +33,11 @@ export function buildBackup(
     return path;
   };
 
+  const fillUps = under(snapshot.fillUps);
+  // A fill-up brings its own reading back on import; the vehicle's list leaves it out.
+  const fillUpIds = new Set(fillUps.map((fillUp) => fillUp.id));
   const backupVehicles = vehicles.map((vehicle, index) =>
-    backupVehicle(vehicle, (uri, k) => add(`photos/vehicle-${index + 1}-${k}.jpg`, uri)),
+    backupVehicle(vehicle, fillUpIds, (uri, k) => add(`photos/vehicle-${index + 1}-${k}.jpg`, uri)),
   );
   const records = under(snapshot.records).map((record, index): BackupRecord => {
     const receipts = (record.receiptUrls ?? []).filter(Boolean);
@@ -60,6 +64,8 @@ export function buildBackup(
     zone: reminder.zone,
   }));
 
+  const receiptOf = (uri: string | null | undefined, path: string) => (uri ? add(path, uri) : null);
+
   return {
     backup: {
       format: BACKUP_FORMAT,
@@ -69,6 +75,14 @@ export function buildBackup(
       records,
       documents,
       reminders,
+      fillUps: fillUps.map((fillUp, index) => ({
+        ...fillUpChannels.toBackup(fillUp),
+        receipt: receiptOf(fillUp.receiptUri, `receipts/fill-up-${index + 1}.jpg`),
+      })),
+      expenses: under(snapshot.expenses).map((expense, index) => ({
+        ...expenseChannels.toBackup(expense),
+        receipt: receiptOf(expense.receiptUri, `receipts/expense-${index + 1}.jpg`),
+      })),
     },
     photos,
   };
@@ -77,6 +91,7 @@ export function buildBackup(
 /** The photos chosen on this device, or else the cover that the server signed for this session. */
 function backupVehicle(
   vehicle: Vehicle,
+  fillUpIds: ReadonlySet<string>,
   place: (uri: string, position: number) => string,
 ): BackupVehicle {
   const cover = vehicle.coverLocalUri || vehicle.coverPhotoUri || null;
@@ -94,7 +109,9 @@ function backupVehicle(
     engine: vehicle.engine,
     color: vehicle.color,
     mileageKm: vehicle.mileageKm,
-    readings: (vehicle.mileageReadings ?? []).map(({ date, mileageKm }) => ({ date, mileageKm })),
+    readings: (vehicle.mileageReadings ?? [])
+      .filter((reading) => !fillUpIds.has(reading.id))
+      .map(({ date, mileageKm }) => ({ date, mileageKm })),
     photos: paths,
     cover: cover ? (paths[uris.indexOf(cover)] ?? null) : null,
   };
@@ -118,6 +135,14 @@ export function withoutPhotos(backup: Backup, missing: ReadonlySet<string>): Bac
     documents: backup.documents.map((document) => ({
       ...document,
       scan: document.scan && keep(document.scan) ? document.scan : null,
+    })),
+    fillUps: backup.fillUps.map((fillUp) => ({
+      ...fillUp,
+      receipt: fillUp.receipt && keep(fillUp.receipt) ? fillUp.receipt : null,
+    })),
+    expenses: backup.expenses.map((expense) => ({
+      ...expense,
+      receipt: expense.receipt && keep(expense.receipt) ? expense.receipt : null,
     })),
   };
 }

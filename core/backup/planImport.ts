@@ -3,6 +3,7 @@
 // ids of its own. A vehicle whose VIN or plate the garage (or an earlier vehicle of the same
 // file) already has is left out and reported.
 import { recordChannels } from '../recordFields';
+import { expenseChannels, fillUpChannels } from '../runningCostFields';
 import type { Vehicle } from '../records';
 import type { ImportedVehicle } from '../vehicleRepository';
 import type { Backup, BackupVehicle } from './backupFormat';
@@ -87,6 +88,16 @@ function importedVehicle(backup: Backup, vehicle: BackupVehicle): ImportedVehicl
       ...(reminder.dueDate === undefined ? {} : { dueDate: reminder.dueDate }),
       zone: reminder.zone,
     })),
+    fillUps: own(backup.fillUps).map((fillUp) => ({
+      ...fillUpChannels.given(fillUp),
+      dateDisplay: fillUp.date,
+      receiptUri: fillUp.receipt,
+    })),
+    expenses: own(backup.expenses).map((expense) => ({
+      ...expenseChannels.given(expense),
+      dateDisplay: expense.date,
+      receiptUri: expense.receipt,
+    })),
   };
 }
 
@@ -95,23 +106,28 @@ export function withStoredPhotos(
   vehicles: readonly ImportedVehicle[],
   uriOf: (path: string) => string,
 ): readonly ImportedVehicle[] {
-  return vehicles.map(({ vehicle, readings, records, documents, reminders }) => ({
-    vehicle: {
-      ...vehicle,
-      photoUris: (vehicle.photoUris ?? []).map(uriOf),
-      coverPhotoUri: vehicle.coverPhotoUri ? uriOf(vehicle.coverPhotoUri) : null,
-    },
-    readings,
-    records: records.map((record) => ({
-      ...record,
-      receiptUris: (record.receiptUris ?? []).map(uriOf),
-    })),
-    documents: documents.map((document) => ({
-      ...document,
-      photoUri: document.photoUri ? uriOf(document.photoUri) : null,
-    })),
-    reminders,
-  }));
+  const stored = (uri: string | null | undefined) => (uri ? uriOf(uri) : null);
+  return vehicles.map(
+    ({ vehicle, readings, records, documents, reminders, fillUps, expenses }) => ({
+      vehicle: {
+        ...vehicle,
+        photoUris: (vehicle.photoUris ?? []).map(uriOf),
+        coverPhotoUri: vehicle.coverPhotoUri ? uriOf(vehicle.coverPhotoUri) : null,
+      },
+      readings,
+      records: records.map((record) => ({
+        ...record,
+        receiptUris: (record.receiptUris ?? []).map(uriOf),
+      })),
+      documents: documents.map((document) => ({
+        ...document,
+        photoUri: document.photoUri ? uriOf(document.photoUri) : null,
+      })),
+      reminders,
+      fillUps: fillUps.map((fillUp) => ({ ...fillUp, receiptUri: stored(fillUp.receiptUri) })),
+      expenses: expenses.map((expense) => ({ ...expense, receiptUri: stored(expense.receiptUri) })),
+    }),
+  );
 }
 
 /** The archive paths of the photos that the plan's vehicles use. */

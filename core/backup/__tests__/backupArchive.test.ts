@@ -1,6 +1,6 @@
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 
-import { document, record, reminder, vehicle } from '../../__fixtures__/records';
+import { document, expense, fillUp, record, reminder, vehicle } from '../../__fixtures__/records';
 import type { Snapshot } from '../../records';
 import { BackupError, openBackup, packBackup, type BackupProblem } from '../backupArchive';
 import { BACKUP_JSON, BACKUP_VERSION, type Backup } from '../backupFormat';
@@ -146,6 +146,68 @@ describe('the backup archive', () => {
     expect(opened.files.get('photos/vehicle-1-2.jpg')).toEqual(jpeg(2));
     expect(opened.files.get('receipts/record-1-1.jpg')).toEqual(jpeg(4));
     expect(opened.files.size).toBe(5);
+  });
+
+  it('carries fill-ups and expenses with their receipts, each fill-up bringing its own reading', () => {
+    const car = garage.vehicles[0]!;
+    const withCosts: Snapshot = {
+      ...garage,
+      vehicles: [
+        {
+          ...car,
+          mileageReadings: [
+            ...(car.mileageReadings ?? []),
+            { id: 'f1', date: '10.06.2025', mileageKm: 100400 },
+          ],
+        },
+        garage.vehicles[1]!,
+      ],
+      fillUps: [
+        fillUp('f1', 'v1', {
+          date: '10.06.2025',
+          mileageKm: 100400,
+          quantity: 42.55,
+          station: '=Ֆլեշ, "Կոմիտաս"',
+          receiptUri: 'file:///a.jpg',
+        }),
+        fillUp('f9', 'v2'),
+      ],
+      expenses: [expense('e1', 'v1', { category: 'insurance', amountAmd: 48000, note: 'ՕՍԱՊՊԱ' })],
+    };
+    const bytes = archiveOf(withCosts, ['v1']);
+    const opened = openBackup(bytes);
+    const [plan] = withStoredPhotos(planImport(opened.backup, []).vehicles, (p) => `stored:${p}`);
+    // The fill-up's reading comes back with the fill-up, not twice.
+    expect(plan?.readings.map((r) => r.mileageKm)).toEqual([90000, 100000]);
+    expect(plan?.fillUps).toEqual([
+      {
+        dateDisplay: '10.06.2025',
+        mileageKm: 100400,
+        quantity: 42.55,
+        unit: 'l',
+        totalAmd: 20000,
+        full: true,
+        station: '=Ֆլեշ, "Կոմիտաս"',
+        receiptUri: 'stored:receipts/fill-up-1.jpg',
+      },
+    ]);
+    expect(plan?.expenses).toEqual([
+      {
+        dateDisplay: '01.01.2026',
+        category: 'insurance',
+        amountAmd: 48000,
+        note: 'ՕՍԱՊՊԱ',
+        receiptUri: null,
+      },
+    ]);
+    const files = unzipSync(bytes);
+    expect(strFromU8(files['fill-ups.csv']!).split('\r\n').slice(0, 2)).toEqual([
+      'Համարանիշ,Ամսաթիվ,"Վազք, կմ",Քանակ,Միավոր,"Գումար, ֏",Լիքը բաք,Լցակայան,Չեկ',
+      `34 LL 341,10.06.2025,100400,42.55,լ,20000,այո,"'=Ֆլեշ, ""Կոմիտաս""",receipts/fill-up-1.jpg`,
+    ]);
+    expect(strFromU8(files['expenses.csv']!)).toContain(
+      '34 LL 341,01.01.2026,Ապահովագրություն,48000,ՕՍԱՊՊԱ,',
+    );
   });
 
   it('holds only the chosen vehicle and what hangs under it', () => {
