@@ -75,6 +75,7 @@ test('running costs: three fill-ups and an expense, consumption, the month, more
     // A mistyped odometer is asked about before it is saved, and the form keeps what was typed.
     const quick = button(page, '+ Լիցքավորում');
     await scrollTo(quick);
+    await shot(page, 'passport-costs-row');
     await tap(quick);
     await onScreen(page, 'Լիցքավորում');
     await field(page, 'Վազք (կմ)').fill('1570000');
