@@ -2,7 +2,7 @@
 // what the device still shows: every item the server has not got is queued again, and a mileage
 // or reading the server lacks too. Without this the next pull would take the server's garage as
 // the truth and delete the owner's unsent changes from the device.
-import type { KeyValueStore, OutboxTask, Snapshot, TaskDraft, Vehicle } from '../core';
+import type { FillUp, KeyValueStore, OutboxTask, Snapshot, TaskDraft, Vehicle } from '../core';
 import { isLocalUri } from '../core/localUri';
 import { factOf } from '../core/taskKinds';
 import { PersistentValue, type ReadValue } from '../core/persistentValue';
@@ -65,11 +65,15 @@ export function repairTasks(local: Snapshot, server: Snapshot, pending: Pending)
   const tasks: OutboxTask[] = [];
   const add = (key: string, draft: TaskDraft) =>
     tasks.push({ id: `repair:${key}`, ...draft } as OutboxTask);
-  const queued = queuedFacts(pending.tasks);
   const onServer = (items: readonly { id: string }[]) => new Set(items.map((item) => item.id));
   const serverVehicles = new Map(server.vehicles.map((vehicle) => [vehicle.id, vehicle]));
+  const inQueue = queuedFacts(pending.tasks);
   const unsent = (item: { id: string }, known: ReadonlySet<string>) =>
-    !known.has(item.id) && !queued.creations.has(item.id) && !queued.deletions.has(item.id);
+    !known.has(item.id) && !inQueue.creations.has(item.id) && !inQueue.deletions.has(item.id);
+  // A fill-up sent again files its own reading and raises the mileage to it.
+  const fillUps = onServer(server.fillUps);
+  const fillUpsAgain = local.fillUps.filter((fillUp) => unsent(fillUp, fillUps));
+  const queued = withFillUps(inQueue, fillUpsAgain);
   // An item showing a photo at the server's address came from the server: it was deleted there.
   const fromServer = (uris: readonly (string | null | undefined)[]) =>
     uris.some((uri) => typeof uri === 'string' && uri !== '' && !isLocalUri(uri));
@@ -122,6 +126,25 @@ export function repairTasks(local: Snapshot, server: Snapshot, pending: Pending)
     if (pending.seen.has(reminder.id)) continue;
     add(reminder.id, { kind: 'create_reminder', reminder });
   }
+  const receiptOf = (id: string, uri: string | null | undefined) =>
+    uri && isLocalUri(uri) ? { id: uuidOf(`${id}:receipt`), uri } : null;
+  for (const fillUp of fillUpsAgain) {
+    if (!shown.has(fillUp.vehicleId)) continue;
+    add(fillUp.id, {
+      kind: 'create_fill_up',
+      fillUp,
+      receipt: receiptOf(fillUp.id, fillUp.receiptUri),
+    });
+  }
+  const expenses = onServer(server.expenses);
+  for (const expense of local.expenses) {
+    if (!shown.has(expense.vehicleId) || !unsent(expense, expenses)) continue;
+    add(expense.id, {
+      kind: 'create_expense',
+      expense,
+      receipt: receiptOf(expense.id, expense.receiptUri),
+    });
+  }
   return tasks;
 }
 
@@ -153,7 +176,24 @@ function queuedFacts(tasks: readonly OutboxTask[]): QueuedFacts {
       if (task.reading) readings.add(task.reading.id);
     }
   }
-  return { creations, deletions, vehicles, mileageKm, readings };
+  return withFillUps({ creations, deletions, vehicles, mileageKm, readings }, fillUpsOf(tasks));
+}
+
+function fillUpsOf(tasks: readonly OutboxTask[]): FillUp[] {
+  return tasks.flatMap((task) => (task.kind === 'create_fill_up' ? [task.fillUp] : []));
+}
+
+/** What the fill-ups will send too: each one's reading under its id, and its mileage. */
+function withFillUps(facts: QueuedFacts, fillUps: readonly FillUp[]): QueuedFacts {
+  if (fillUps.length === 0) return facts;
+  const mileageKm = new Map(facts.mileageKm);
+  for (const { vehicleId, mileageKm: km } of fillUps)
+    mileageKm.set(vehicleId, Math.max(mileageKm.get(vehicleId) ?? 0, km));
+  return {
+    ...facts,
+    mileageKm,
+    readings: new Set([...facts.readings, ...fillUps.map((fillUp) => fillUp.id)]),
+  };
 }
 
 /**

@@ -218,6 +218,12 @@ function namedFiles(backup: Backup): Set<string> {
 function checkLinks(backup: Backup): void {
   const ids = new Set(backup.vehicles.map((vehicle) => vehicle.id));
   if (ids.size !== backup.vehicles.length) throw new BackupError('damaged');
-  const items = [...backup.records, ...backup.documents, ...backup.reminders];
+  const items = [
+    ...backup.records,
+    ...backup.documents,
+    ...backup.reminders,
+    ...backup.fillUps,
+    ...backup.expenses,
+  ];
   if (items.some((item) => !ids.has(item.vehicleId))) throw new BackupError('damaged');
 }

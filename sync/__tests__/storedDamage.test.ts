@@ -12,7 +12,7 @@ import {
   SupabaseVehicleRepository,
   type OutboxTask,
 } from '../../core';
-import { record, reminder, vehicle } from '../../core/__fixtures__/records';
+import { expense, fillUp, record, reminder, vehicle } from '../../core/__fixtures__/records';
 import { FakeBackend, photoReader } from '../__fixtures__/fakeBackend';
 import { vehicleRow } from '../__fixtures__/rows';
 import { DeviceOwner } from '../deviceOwner';
@@ -27,8 +27,8 @@ beforeEach(() => warned.mockClear());
 const FAILED = { status: 0, code: '', message: 'fetch failed' };
 const good = queued({ kind: 'create_reminder', reminder: reminder('rem-ok', 'veh-1') });
 const goodText = JSON.stringify(good);
-const garage = (vehicles: unknown[], records: unknown[] = []) =>
-  JSON.stringify({ vehicles, records, documents: [], reminders: [] });
+const garage = (vehicles: unknown[], records: unknown[] = [], costs: object = {}) =>
+  JSON.stringify({ vehicles, records, documents: [], reminders: [], ...costs });
 
 /** A device started over the stored values, as the session gate starts it. */
 async function startOver(stored: Record<string, string>) {
@@ -229,10 +229,17 @@ describe('a damaged queue', () => {
         }),
         vehicle('veh-1', {
           mileageKm: 120000,
-          mileageReadings: [{ id: 'read-2', date: '02.01.2026', mileageKm: 120000 }],
+          mileageReadings: [
+            { id: 'read-2', date: '02.01.2026', mileageKm: 120000 },
+            { id: 'fuel-1', date: '01.01.2026', mileageKm: 119500 },
+          ],
         }),
       ],
       [record('rec-new', 'veh-new', { receiptUrls: ['file:///r.jpg'], photoCount: 1 })],
+      {
+        fillUps: [fillUp('fuel-1', 'veh-1', { mileageKm: 119500, receiptUri: 'file:///f.jpg' })],
+        expenses: [expense('cost-1', 'veh-1')],
+      },
     );
     const queue = JSON.stringify([
       queued({
@@ -258,11 +265,18 @@ describe('a damaged queue', () => {
     ]);
     expect(device.store.records.map((r) => r.id)).toEqual(['rec-new']);
     expect(device.backend.table('vehicles').map((row) => row.id)).toEqual(['veh-new']);
+    // The fill-up goes again and files its own reading, once.
     expect(device.backend.table('mileage_readings').map((row) => row.id)).toEqual([
       'read-1',
       'read-2',
+      'fuel-1',
     ]);
     expect(device.backend.table('receipts')).toHaveLength(1);
+    expect(device.backend.table('fill_ups')).toMatchObject([
+      { id: 'fuel-1', storage_path: expect.stringMatching(/^user-1\/veh-1\//) },
+    ]);
+    expect(device.backend.table('expenses').map((row) => row.id)).toEqual(['cost-1']);
+    expect(device.store.fillUps.map((f) => f.id)).toEqual(['fuel-1']);
     expect(device.backend.calls).toContainEqual(
       expect.objectContaining({
         op: 'update',
