@@ -11,6 +11,7 @@ import { CheckLine } from './CheckLine';
 import { ReportCard } from './ReportCard';
 import { MileageChart } from './MileageChart';
 import { RecordLine, recordLineIndent } from './RecordLine';
+import { readingSpanText } from './readingSpan';
 import { RecordMarks } from './RecordMarks';
 import { ReportHead } from './ReportHead';
 import { displayDay } from './reportDates';
@@ -37,6 +38,7 @@ function workText(works: readonly string[]): string {
 /** The buyer report as one sheet: the report screen's design, with the whole history. */
 export function ReportSheet({ report, width, footer }: ReportSheetProps) {
   const { vehicle } = report;
+  const span = readingSpanText(report.readings);
   return (
     <ReportCard>
       <ReportHead
@@ -73,6 +75,7 @@ export function ReportSheet({ report, width, footer }: ReportSheetProps) {
       <Hairline />
       <View style={styles.block}>
         <Text style={styles.section}>Վազքի պատմություն</Text>
+        {span !== null && <Text style={styles.span}>{span}</Text>}
         <MileageChart readings={report.readings} width={width} />
       </View>
 
@@ -151,6 +154,7 @@ const styles = StyleSheet.create({
     color: color.ink,
     marginBottom: space(1),
   },
+  span: { fontFamily: font.mono, fontSize: 11.5, color: color.inkDim },
   score: { fontFamily: font.serif, fontSize: 26, color: color.gold },
   scoreMax: { fontFamily: font.mono, fontSize: 13, color: color.inkFaint },
   points: { fontFamily: font.mono, fontSize: 12, color: color.inkDim },

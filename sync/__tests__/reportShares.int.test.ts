@@ -69,6 +69,16 @@ async function ownerWithHistory(
     });
   });
   repository.addDocument({ vehicleId: vehicle.id, title: 'ՕՍԱՊՊԱ', validUntil: '31.12.2099' });
+  // Every fill-up's odometer is one more reading behind the history, on both sides.
+  repository.addFillUp({
+    vehicleId: vehicle.id,
+    dateDisplay: '15.03.2025',
+    mileageKm: Math.max(...mileages) + 500,
+    quantity: 40,
+    unit: 'l',
+    totalAmd: 20000,
+    full: true,
+  });
   await device.sync();
   await database.query(
     `insert into service_records (id, vehicle_id, provenance, title, works, service_date, mileage_km,
@@ -147,6 +157,8 @@ const facts = (report: SharedReport) => ({
   total: report.total,
   // The device does not know since when a workshop is vetted; the server names it.
   records: report.records.map(({ shopVettedSince: _, ...record }) => record),
+  // The odometer as last set is dated by the server's clock, the device's by its own.
+  readings: report.readings.filter((reading) => reading.source !== 'odometer'),
   vinMasked: report.vehicle.vinMasked,
 });
 
