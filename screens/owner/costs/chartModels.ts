@@ -19,11 +19,14 @@ export type Bar = Readonly<{
   parts: readonly Readonly<{ category: CostCategory; y: number; height: number }>[];
 }>;
 
-/** A round top for the scale: 1, 2 or 5 times a power of ten, at or above the highest month. */
+/** Round tops for a scale, times a power of ten: close enough that the bars fill the chart. */
+const ROUND_STEPS = [1, 1.5, 2, 2.5, 3, 4, 5, 6, 8, 10] as const;
+
+/** A round top for the scale, at or above the highest month. */
 export function niceCeiling(value: number): number {
   if (value <= 0) return 0;
   const power = 10 ** Math.floor(Math.log10(value));
-  const step = [1, 2, 5, 10].find((factor) => factor * power >= value) ?? 10;
+  const step = ROUND_STEPS.find((factor) => factor * power >= value) ?? 10;
   return step * power;
 }
 

@@ -13,11 +13,12 @@ describe('the costs screen figures', () => {
   it.each([
     [0, 0],
     [1, 1],
-    [7, 10],
-    [120_000, 200_000],
+    [7, 8],
+    [120_000, 150_000],
     [200_000, 200_000],
-    [201_000, 500_000],
-    [650_000, 1_000_000],
+    [201_000, 250_000],
+    [650_000, 800_000],
+    [950_000, 1_000_000],
   ])('a scale over %d tops at %d', (value, top) => {
     expect(niceCeiling(value)).toBe(top);
   });
@@ -37,11 +38,12 @@ describe('the costs screen figures', () => {
       240,
       160,
     );
-    expect(topLabel).toBe('200 000 ֏');
+    expect(topLabel).toBe('150 000 ֏');
     const [fuel, other] = bars[0]!.parts;
     expect(fuel).toMatchObject({ category: 'fuel', y: plot.bottom - fuel!.height });
     expect(other!.y + other!.height).toBeCloseTo(fuel!.y);
     expect(fuel!.height / other!.height).toBeCloseTo(2);
+    expect(plot.bottom - fuel!.height - other!.height).toBeCloseTo(plot.top);
     expect(bars[1]!.parts).toEqual([]);
   });
 
