@@ -2,8 +2,8 @@ import { useReducer } from 'react';
 
 import { logger, repository } from '../../core';
 import type { HeroMode } from '../../core/records';
-import { NotFound, Screen, confirm } from '../../ui';
-import { useEntered, type ScreenProps } from '../../ui/navigation';
+import { Screen, confirm } from '../../ui';
+import { useEntered, useRouteVehicle, type ScreenProps } from '../../ui/navigation';
 import { useGenerationSession } from '../generate/useGenerationSession';
 import { GenerationFailed } from './GenerationFailed';
 import { GenerationReady } from './GenerationReady';
@@ -33,11 +33,8 @@ export function VehicleModelGenerate({ navigation, route }: VehicleModelGenerate
   // The hero choice lives on the vehicle; redraw to show it.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  const vehicle = repository.getVehicle(vehicleId);
-  if (!vehicle)
-    return (
-      <NotFound label="3D մոդել" message="Մեքենան չի գտնվել" onBack={() => navigation.goBack()} />
-    );
+  const { vehicle, notFound } = useRouteVehicle({ navigation, route }, '3D մոդել');
+  if (!vehicle) return notFound;
   const title = `${vehicle.make} ${vehicle.model}`;
   const close = () => navigation.goBack();
 

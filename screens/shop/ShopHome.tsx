@@ -76,7 +76,8 @@ export function ShopHome({ navigation }: ShopHomeProps) {
           </View>
         ) : null}
         <BigButton
-          title="+ Նոր գրառում"
+          icon="+"
+          title="Նոր գրառում"
           sub="≈ 30 վայրկյան"
           onPress={() => navigation.push('NewRecord')}
         />

@@ -7,6 +7,8 @@ export type ActionButtonSize = 'md' | 'sm';
 
 export type ActionButtonProps = {
   title: string;
+  /** What a screen reader says, where the title alone says too little; the icon is never read. */
+  label?: string;
   onPress: () => void;
   icon?: string;
   tone?: ActionButtonTone;
@@ -18,6 +20,7 @@ export type ActionButtonProps = {
 /** A compact outlined button that centres itself unless the caller stretches it. */
 export function ActionButton({
   title,
+  label = title,
   onPress,
   icon,
   tone = 'default',
@@ -33,6 +36,7 @@ export function ActionButton({
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
+      accessibilityLabel={label}
       aria-disabled={disabled}
       style={({ pressed }) => [
         styles.button,

@@ -7,6 +7,8 @@ export type BigButtonTone = 'primary' | 'ghost';
 export type BigButtonProps = {
   title: string;
   onPress: () => void;
+  /** A mark before the title, left out of what a screen reader says. */
+  icon?: string;
   sub?: string;
   tone?: BigButtonTone;
   /** While its action runs: a screen reader says the button is busy. */
@@ -17,12 +19,20 @@ export type BigButtonProps = {
  * A screen's main action. It has no disabled state: a screen whose action is not yet
  * allowed shows the ghost tone and ignores the press itself.
  */
-export function BigButton({ title, onPress, sub, tone = 'primary', busy = false }: BigButtonProps) {
+export function BigButton({
+  title,
+  onPress,
+  icon,
+  sub,
+  tone = 'primary',
+  busy = false,
+}: BigButtonProps) {
   const primary = tone === 'primary';
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={sub ? `${title}, ${sub}` : title}
       aria-busy={busy}
       style={({ pressed }) => [
         styles.button,
@@ -31,7 +41,9 @@ export function BigButton({ title, onPress, sub, tone = 'primary', busy = false 
       ]}
     >
       <View style={styles.texts}>
-        <Text style={primary ? styles.titlePrimary : styles.titleGhost}>{title}</Text>
+        <Text style={primary ? styles.titlePrimary : styles.titleGhost}>
+          {icon ? `${icon} ${title}` : title}
+        </Text>
         {sub ? (
           <Text style={[styles.sub, primary ? styles.subPrimary : styles.subGhost]}>{sub}</Text>
         ) : null}

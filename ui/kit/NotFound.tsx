@@ -7,7 +7,8 @@ import { Screen } from './Screen';
 export type NotFoundProps = {
   /** The header of the screen that was asked for. */
   label: string;
-  message: string;
+  /** Null while the screen leaves after its subject was deleted from it. */
+  message: string | null;
   onBack: () => void;
 };
 
@@ -16,9 +17,7 @@ export function NotFound({ label, message, onBack }: NotFoundProps) {
   return (
     <Screen>
       <Header label={label} onBack={onBack} />
-      <View style={styles.centre}>
-        <Body>{message}</Body>
-      </View>
+      <View style={styles.centre}>{message !== null && <Body>{message}</Body>}</View>
     </Screen>
   );
 }

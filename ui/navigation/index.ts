@@ -8,3 +8,4 @@ export {
 } from './routes';
 export { useEntered } from './useEntered';
 export { useRedrawOnFocus } from './useRedrawOnFocus';
+export { useRouteVehicle, type RouteVehicle } from './useRouteVehicle';

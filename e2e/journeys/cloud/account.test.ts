@@ -95,7 +95,7 @@ test('account: waiting and refused changes, then signing out and another user si
     await page.context().setOffline(true);
     await tap(button(page, /^KIA RIO/));
     await onScreen(page, 'Անձնագիր');
-    await press(button(page, '+ Հիշեցում'));
+    await press(button(page, 'Ավելացնել հիշեցում'));
     await onScreen(page, 'Հիշեցում');
     await tap(button(page, 'Տեխզննում'));
     await tap(button(page, 'Ամսաթվով'));

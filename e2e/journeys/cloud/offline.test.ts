@@ -104,7 +104,7 @@ test('offline: three changes survive a reload and reach the server in order, exa
     await addRecord(page, 'Յուղի փոխում', '100 000', '100500');
     await addRecord(page, 'Անվադողեր', '100 500', '101000');
     // The passport may still be scrolled down to its records.
-    const addReminder = button(page, '+ Հիշեցում');
+    const addReminder = button(page, 'Ավելացնել հիշեցում');
     await scrollTo(addReminder, 'wheel');
     await tap(addReminder);
     await onScreen(page, 'Հիշեցում');

@@ -219,7 +219,7 @@ test('workshop: the owner’s code lets the mechanic file a verified job, until 
       district: 'Կենտրոն',
       address: 'Աբովյան 1',
     });
-    await press(button(o, /^\+ Նոր գրառում/));
+    await press(button(o, /^Նոր գրառում/));
     await o.getByLabel('1 · Մեքենայի համարանիշ', { exact: true }).pressSequentially('77ws777');
     await o.getByLabel('Սեփականատիրոջ կոդը', { exact: true }).fill(code);
     await press(button(o, 'Ստուգել'));
@@ -248,7 +248,7 @@ test('workshop: the owner’s code lets the mechanic file a verified job, until 
     await onScreen(o, 'Անձնագիր');
 
     const m = mechanic.page;
-    await press(button(m, /^\+ Նոր գրառում/));
+    await press(button(m, /^Նոր գրառում/));
     await onScreen(m, 'Նոր գրառում');
     await m.getByLabel('1 · Մեքենայի համարանիշ', { exact: true }).pressSequentially('77ws777');
     await shown(m, 'Մուտքագրեք սեփականատիրոջ կոդը').waitFor();
@@ -459,7 +459,7 @@ test('workshop: a job filed after the access ran out stays on the shop’s list,
     const code = (await codeText.innerText()).replace(' ', '');
 
     const m = mechanic.page;
-    await press(button(m, /^\+ Նոր գրառում/));
+    await press(button(m, /^Նոր գրառում/));
     // The mechanic scans the owner's QR: it fills the plate and the code.
     await press(button(m, 'Սկանավորել սեփականատիրոջ QR կոդը'));
     await shown(m, 'Սկանավորեք սեփականատիրոջ QR կոդը').waitFor();

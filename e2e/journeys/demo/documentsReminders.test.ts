@@ -44,7 +44,7 @@ test('documents: an insurance valid for 20 more days shows its glyph and the dan
     await tap(documents);
     await onScreen(page, 'Փաստաթղթեր');
     await shown(page, 'TOYOTA CAMRY · 34 LL 341').waitFor();
-    await tap(button(page, '+ Ավելացնել'));
+    await tap(button(page, 'Ավելացնել փաստաթուղթ'));
 
     await onScreen(page, 'Նոր փաստաթուղթ');
     const save = button(page, /^Պահպանել/);
@@ -74,7 +74,7 @@ test('reminders: add one by date, change it to a mileage, then delete it', async
   const dueDate = displayDate(200);
   await withPhone(browser, demoUrl, 'reminders', async ({ page }) => {
     await openCamryPassport(page);
-    const addReminder = button(page, '+ ԵՒս մեկ հիշեցում');
+    const addReminder = button(page, 'Ավելացնել ևս մեկ հիշեցում');
     await scrollTo(addReminder);
     await tap(addReminder);
 

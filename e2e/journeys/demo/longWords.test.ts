@@ -124,7 +124,7 @@ test('long unbroken words wrap inside their boxes at 320 px', async () => {
       await goBack(page);
 
       await onScreen(page, 'Անձնագիր');
-      await openedByTap(button(page, '+ Հիշեցում'));
+      await openedByTap(button(page, 'Ավելացնել հիշեցում'));
       await onScreen(page, 'Հիշեցում');
       await page.getByPlaceholder('Կամ գրեք ձերը…').fill(REMINDER);
       await tap(button(page, 'Ամսաթվով'));

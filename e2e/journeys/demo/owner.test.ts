@@ -59,7 +59,7 @@ test('owner: garage, the Camry passport and trust, a new record with a higher mi
     await goBack(page);
 
     await onScreen(page, 'Անձնագիր');
-    const addRecord = button(page, '+ Գրառում');
+    const addRecord = button(page, 'Ավելացնել գրառում');
     await scrollTo(addRecord, 'wheel');
     await tap(addRecord);
     await onScreen(page, 'Նոր գրառում');

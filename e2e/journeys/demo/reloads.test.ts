@@ -205,7 +205,7 @@ test('the shop’s half-filled form keeps its draft through a reload, and leavin
     const tires = page.getByRole('button', { name: 'Անվադողեր', exact: true });
     await page.goto('/shop');
     await onScreen(page, 'Վարպետի ռեժիմ');
-    await tap(button(page, /^\+ Նոր գրառում/));
+    await tap(button(page, /^Նոր գրառում/));
     await onScreen(page, 'Նոր գրառում');
     await plate.pressSequentially('34ll341');
     await shown(page, 'TOYOTA CAMRY · 2014').waitFor();
@@ -227,7 +227,7 @@ test('the shop’s half-filled form keeps its draft through a reload, and leavin
     await goBack(page);
     await answerDialog(page, 'Թողնել');
     await onScreen(page, 'Վարպետի ռեժիմ');
-    await tap(button(page, /^\+ Նոր գրառում/));
+    await tap(button(page, /^Նոր գրառում/));
     await onScreen(page, 'Նոր գրառում');
     assert.equal(await plate.inputValue(), '', 'left, the draft is gone');
 
@@ -243,5 +243,25 @@ test('the shop’s half-filled form keeps its draft through a reload, and leavin
     await onScreen(page, 'Նոր գրառում');
     assert.equal(await plate.inputValue(), '', 'sent, the draft is gone');
     assert.equal(await tires.getAttribute('aria-pressed'), 'false');
+  });
+});
+
+test('a new reading keeps its draft through a reload, and leaving it asks first', async () => {
+  await withPhone(browser, demoUrl, 'reload-mileage-draft', async ({ page }) => {
+    const reading = page.getByRole('textbox', { name: 'Նոր վազք (կմ)', exact: true });
+    await page.goto('/vehicle/veh-camry/mileage');
+    await onScreen(page, 'Վազք');
+    await reading.fill('149200');
+    await page.reload();
+    await onScreen(page, 'Վազք');
+    assert.equal(await reading.inputValue(), '149200');
+
+    await goBack(page);
+    await dialog(page).getByText('Թողնե՞լ լրացվածը', { exact: true }).waitFor();
+    await answerDialog(page, 'Չեղարկել');
+    assert.equal(await reading.inputValue(), '149200', 'staying keeps the reading');
+    await tap(button(page, 'Պահպանել'));
+    await onScreen(page, 'Անձնագիր');
+    assert.equal(await dialog(page).count(), 0, 'a saved reading asks nothing');
   });
 });

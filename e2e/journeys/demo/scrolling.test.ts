@@ -107,7 +107,7 @@ for (const viewport of SMALL_PHONES) {
       `small-forms-${viewport.width}`,
       async ({ page }) => {
         await openCamry(page);
-        await reachAndTap(page, '+ Գրառում');
+        await reachAndTap(page, 'Ավելացնել գրառում');
         await onScreen(page, 'Նոր գրառում');
         await tap(button(page, 'Յուղի փոխում'));
         await page.getByPlaceholder('148 500').fill('149900');
@@ -118,7 +118,7 @@ for (const viewport of SMALL_PHONES) {
         await onScreen(page, 'Անձնագիր');
         await reachAndTap(page, '3 Փաստաթուղթ', 'wheel');
         await onScreen(page, 'Փաստաթղթեր');
-        await reachAndTap(page, '+ Ավելացնել');
+        await reachAndTap(page, 'Ավելացնել փաստաթուղթ');
         await onScreen(page, 'Նոր փաստաթուղթ');
         await tap(button(page, 'ԿԱՍԿՈ ապահովագրություն'));
         await page.getByPlaceholder('օր.ամիս.տարի').fill(displayDate(90));

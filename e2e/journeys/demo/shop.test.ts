@@ -39,7 +39,7 @@ test('shop: find "34ll341", record an oil change; the owner sees it verified', a
     await shown(page, 'Ավտոդոկ Սերվիս').waitFor();
     await shown(page, 'Էրեբունի · Այսօր՝ 2 գրառում').waitFor();
     await shot(page, 'shop-home');
-    await tap(button(page, /^\+ Նոր գրառում/));
+    await tap(button(page, /^Նոր գրառում/));
 
     await recordFor(page, '34ll341', 'Յուղի փոխում', '149000', '18000');
     await shot(page, 'shop-new-record');

@@ -67,7 +67,7 @@ test('a double tap on each save saves once and opens nothing beneath', async () 
 
     await page.goto('/vehicle/veh-camry/documents');
     await onScreen(page, 'Փաստաթղթեր');
-    await tap(button(page, '+ Ավելացնել'));
+    await tap(button(page, 'Ավելացնել փաստաթուղթ'));
     await onScreen(page, 'Նոր փաստաթուղթ');
     await tap(button(page, 'ԿԱՍԿՈ ապահովագրություն'));
     await doubleTap(button(page, /^Պահպանել/));

@@ -37,11 +37,11 @@ async function documentWithPhoto(page: Page): Promise<void> {
   const documents = button(page, '3 Փաստաթուղթ');
   await scrollTo(documents);
   await tap(documents);
-  await tap(button(page, '+ Ավելացնել'));
+  await tap(button(page, 'Ավելացնել փաստաթուղթ'));
   await onScreen(page, 'Նոր փաստաթուղթ');
   await tap(button(page, 'ԿԱՍԿՈ ապահովագրություն'));
   await page.getByPlaceholder('օր.ամիս.տարի').fill(displayDate(120));
-  await pickPhotos(button(page, '+ Լուսանկարել / ընտրել'), [photo]);
+  await pickPhotos(button(page, 'Լուսանկարել կամ ընտրել լուսանկար'), [photo]);
   const save = button(page, /^Պահպանել/);
   await scrollTo(save);
   await tap(save);

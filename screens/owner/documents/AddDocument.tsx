@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { repository, textLimits } from '../../../core';
 import {
-  NotFound,
   SubmitButton,
   useSubmit,
   Body,
@@ -15,6 +14,7 @@ import {
   DateField,
   useFormFields,
   usePicker,
+  useRouteVehicle,
 } from '../../../ui';
 import { DocumentPhotoField } from './DocumentPhotoField';
 import {
@@ -28,8 +28,7 @@ import { LimitedField, PresetField } from '../forms';
 
 /** One document of a vehicle: its kind, an optional number, validity date and photo. */
 export function AddDocument({ navigation, route }: ScreenProps<'AddDocument'>) {
-  const { vehicleId } = route.params;
-  const vehicle = repository.getVehicle(vehicleId);
+  const { vehicle, notFound } = useRouteVehicle({ navigation, route }, 'Նոր փաստաթուղթ');
   const { form, set } = useFormFields<DocumentFormFields>(emptyDocumentForm);
   const pick = usePicker();
   const submit = useSubmit(vehicle !== null && isDocumentFormComplete(form), () => {
@@ -38,14 +37,7 @@ export function AddDocument({ navigation, route }: ScreenProps<'AddDocument'>) {
     navigation.goBack();
   });
 
-  if (!vehicle)
-    return (
-      <NotFound
-        label="Նոր փաստաթուղթ"
-        message="Մեքենան չի գտնվել"
-        onBack={() => navigation.goBack()}
-      />
-    );
+  if (!vehicle) return notFound;
 
   return (
     <Screen

@@ -28,6 +28,7 @@ export function DocumentPhotoField({ photo, onPick, onRemove }: DocumentPhotoFie
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel="Լուսանկարել կամ ընտրել լուսանկար"
       onPress={onPick}
       style={({ pressed }) => [styles.add, pressed && styles.pressed]}
     >

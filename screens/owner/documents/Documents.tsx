@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { repository } from '../../../core';
 import {
-  NotFound,
   ActionButton,
   BigButton,
   Body,
@@ -21,6 +20,7 @@ import {
   type ScreenProps,
   showsScrollBar,
   useRedrawOnFocus,
+  useRouteVehicle,
 } from '../../../ui';
 import { DocumentRow } from './DocumentRow';
 
@@ -31,11 +31,8 @@ export function Documents({ navigation, route }: ScreenProps<'Documents'>) {
   // Read again on every return, so a document added meanwhile is listed.
   useRedrawOnFocus(navigation);
 
-  const vehicle = repository.getVehicle(route.params.vehicleId);
-  if (!vehicle)
-    return (
-      <NotFound label="Փաստաթղթեր" message="Մեքենան չի գտնվել" onBack={() => navigation.goBack()} />
-    );
+  const { vehicle, notFound } = useRouteVehicle({ navigation, route }, 'Փաստաթղթեր');
+  if (!vehicle) return notFound;
   const documents = repository.getDocuments(vehicle.id);
   const add = () => navigation.push('AddDocument', { vehicleId: vehicle.id });
 
@@ -53,7 +50,13 @@ export function Documents({ navigation, route }: ScreenProps<'Documents'>) {
               {`${vehicle.make} ${vehicle.model} · ${vehicle.plate}`}
             </Text>
           </View>
-          <ActionButton icon="+" size="sm" title="Ավելացնել" onPress={add} />
+          <ActionButton
+            icon="+"
+            size="sm"
+            title="Ավելացնել"
+            label="Ավելացնել փաստաթուղթ"
+            onPress={add}
+          />
         </View>
         {documents.length === 0 ? (
           <View style={styles.empty}>

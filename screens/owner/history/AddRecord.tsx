@@ -20,7 +20,6 @@ import {
   type OwnerRecordFields,
 } from '../../../core';
 import {
-  NotFound,
   SubmitButton,
   useSubmit,
   Body,
@@ -41,14 +40,14 @@ import {
   usePicker,
   appendPicked,
   roomLeft,
+  useRouteVehicle,
 } from '../../../ui';
 import { LimitedField } from '../forms';
 import { receiptLimit } from '../photos';
 
 /** The owner's own service record, also one done in the past; receipts raise its trust. */
 export function AddRecord({ navigation, route }: ScreenProps<'AddRecord'>) {
-  const { vehicleId } = route.params;
-  const vehicle = repository.getVehicle(vehicleId);
+  const { vehicle, notFound } = useRouteVehicle({ navigation, route }, 'Նոր գրառում');
   const { form, setForm, set } = useFormFields<OwnerRecordFields>(() =>
     blankOwnerRecord(todayDisplay()),
   );
@@ -76,14 +75,7 @@ export function AddRecord({ navigation, route }: ScreenProps<'AddRecord'>) {
   });
   const submit = askingFirst(save, () => mileage.question);
 
-  if (!vehicle)
-    return (
-      <NotFound
-        label="Նոր գրառում"
-        message="Մեքենան չի գտնվել"
-        onBack={() => navigation.goBack()}
-      />
-    );
+  if (!vehicle) return notFound;
   const faults = recordFaults(form, mileage);
 
   const addReceipts = () =>

@@ -1,10 +1,9 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { repository, vehicleMileage, type ServiceRecord } from '../../../core';
 import {
-  NotFound,
   Header,
   Label,
   Screen,
@@ -15,6 +14,7 @@ import {
   type ScreenProps,
   showsScrollBar,
   useRefreshControl,
+  useRouteVehicle,
 } from '../../../ui';
 import { pullWithBackend } from '../pullWithBackend';
 import { MileageChart } from './MileageChart';
@@ -22,22 +22,20 @@ import { TimelineRow } from './TimelineRow';
 import { firstRows } from './timelineEntrance';
 
 export function History({ navigation, route }: ScreenProps<'History'>) {
+  const { vehicleId } = route.params;
   const insets = useSafeAreaInsets();
+  const { vehicle, notFound } = useRouteVehicle({ navigation, route }, 'Պատմություն');
   // Read once when shown, and again after a pull; not on return.
-  const read = () => {
-    const vehicle = repository.getVehicle(route.params.vehicleId);
-    if (!vehicle) return null;
-    const records = repository.getRecords(vehicle.id);
-    return { vehicle, records, mileage: vehicleMileage(vehicle, records) };
-  };
-  const [data, setData] = useState(read);
+  const read = () => repository.getRecords(vehicleId);
+  const [records, setRecords] = useState(read);
+  const mileage = useMemo(() => vehicle && vehicleMileage(vehicle, records), [vehicle, records]);
   const [shownAt] = useState(Date.now);
-  const refreshControl = useRefreshControl(pullWithBackend, () => setData(read()));
+  const refreshControl = useRefreshControl(pullWithBackend, () => setRecords(read()));
   const openRecord = useCallback(
     (recordId: string) => navigation.push('RecordDetail', { recordId }),
     [navigation],
   );
-  const count = data?.records.length ?? 0;
+  const count = records.length;
   const renderRow = useCallback(
     ({ item, index }: { item: ServiceRecord; index: number }) => (
       <TimelineRow
@@ -51,15 +49,7 @@ export function History({ navigation, route }: ScreenProps<'History'>) {
     [count, shownAt, openRecord],
   );
 
-  if (!data)
-    return (
-      <NotFound
-        label="Պատմություն"
-        message="Մեքենան չի գտնվել"
-        onBack={() => navigation.goBack()}
-      />
-    );
-  const { vehicle, records, mileage } = data;
+  if (!vehicle || !mileage) return notFound;
 
   return (
     <Screen>

@@ -16,6 +16,7 @@ import {
   space,
   type ScreenProps,
   showsScrollBar,
+  useRouteVehicle,
 } from '../../../ui';
 import { costText, dateMileage } from './recordLines';
 import { RecordChip } from './RecordProvenance';
@@ -23,23 +24,21 @@ import { RecordChip } from './RecordProvenance';
 export function ZoneHistory({ navigation, route }: ScreenProps<'ZoneHistory'>) {
   const { vehicleId, zone } = route.params;
   const insets = useSafeAreaInsets();
+  const { vehicle, notFound } = useRouteVehicle({ navigation, route }, 'Պատմություն');
   // Read once when shown; the list is not read again on return.
-  const [data] = useState(() => {
-    const vehicle = repository.getVehicle(vehicleId);
-    return vehicle && isZone(zone)
-      ? { vehicle, records: repository.getRecordsForZone(vehicle.id, zone) }
-      : null;
-  });
+  const [records] = useState(() =>
+    isZone(zone) ? repository.getRecordsForZone(vehicleId, zone) : [],
+  );
 
-  if (!data)
+  if (!vehicle) return notFound;
+  if (!isZone(zone))
     return (
       <NotFound
         label="Պատմություն"
-        message={isZone(zone) ? 'Մեքենան չի գտնվել' : 'Այդպիսի հատված չկա'}
+        message="Այդպիսի հատված չկա"
         onBack={() => navigation.goBack()}
       />
     );
-  const { vehicle, records } = data;
   const label = zoneLabels[zone];
 
   return (

@@ -41,7 +41,13 @@ export function HistoryPreview({
     <View>
       <View style={styles.heading}>
         <Label style={styles.label}>Պատմություն</Label>
-        <ActionButton icon="+" size="sm" title="Գրառում" onPress={onAddRecord} />
+        <ActionButton
+          icon="+"
+          size="sm"
+          title="Գրառում"
+          label="Ավելացնել գրառում"
+          onPress={onAddRecord}
+        />
       </View>
       <Card style={styles.card}>
         {records.slice(0, previewed).map((record, index) => (

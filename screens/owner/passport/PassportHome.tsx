@@ -15,7 +15,6 @@ import {
 import { VehicleHero, heroKind } from '../../../model3d';
 import { PassportDataActions } from '../../account';
 import {
-  NotFound,
   ActionButton,
   GarageStage,
   Header,
@@ -29,6 +28,7 @@ import {
   showsScrollBar,
   useRedrawOnFocus,
   useRefreshControl,
+  useRouteVehicle,
 } from '../../../ui';
 import { CostsRow } from '../costs';
 import { pullWithBackend } from '../pullWithBackend';
@@ -42,14 +42,13 @@ import { VehicleModelSection } from './VehicleModelSection';
 import { glowZone, lastService, trustTileValue, verifiedCount } from './passportValues';
 
 export function PassportHome({ navigation, route }: ScreenProps<'PassportHome'>) {
-  const { vehicleId } = route.params;
   const insets = useSafeAreaInsets();
   const redraw = useRedrawOnFocus(navigation);
   const refreshControl = useRefreshControl(pullWithBackend, redraw);
   const [entrance] = useState(() => new Animated.Value(0));
   const [scrollY] = useState(() => new Animated.Value(0));
   const [opacity] = useState(() => new Animated.Value(1));
-  const [namedAtOpen] = useState(() => Boolean(repository.getVehicle(vehicleId)));
+  const { vehicle, notFound } = useRouteVehicle({ navigation, route }, 'Անձնագիր');
 
   useEffect(() => {
     const animation = Animated.timing(entrance, {
@@ -63,14 +62,7 @@ export function PassportHome({ navigation, route }: ScreenProps<'PassportHome'>)
     return () => animation.stop();
   }, [entrance]);
 
-  const vehicle = repository.getVehicle(vehicleId);
-  // A vehicle deleted from here leaves as the screen goes back; only an address that never
-  // named one says so.
-  if (!vehicle && namedAtOpen) return <View style={styles.blank} />;
-  if (!vehicle)
-    return (
-      <NotFound label="Անձնագիր" message="Մեքենան չի գտնվել" onBack={() => navigation.goBack()} />
-    );
+  if (!vehicle) return notFound;
 
   const records = repository.getRecords(vehicle.id);
   const documents = repository.getDocuments(vehicle.id);
@@ -230,7 +222,6 @@ export function PassportHome({ navigation, route }: ScreenProps<'PassportHome'>)
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: color.bg },
   stage: { width: '100%', paddingVertical: space(6) },
   hint: {
     fontFamily: font.sans,

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -9,7 +8,6 @@ import {
   unlikelyReadingQuestion,
 } from '../../../core';
 import {
-  NotFound,
   SubmitButton,
   useSubmit,
   Header,
@@ -21,14 +19,16 @@ import {
   space,
   type ScreenProps,
   DigitsField,
+  useFormFields,
+  useRouteVehicle,
 } from '../../../ui';
 import { acceptedMileage, showsMileageNote } from './mileageRule';
 
 /** A new odometer reading, never below the current one. */
 export function UpdateMileage({ navigation, route }: ScreenProps<'UpdateMileage'>) {
-  const { vehicleId } = route.params;
-  const vehicle = repository.getVehicle(vehicleId);
-  const [text, setText] = useState('');
+  const { vehicle, notFound } = useRouteVehicle({ navigation, route }, 'Վազք');
+  const { form, set } = useFormFields({ km: '' });
+  const text = form.km;
   const accepted = vehicle ? acceptedMileage(text, vehicle.mileageKm) : undefined;
   const save = useSubmit(accepted !== undefined, () => {
     if (!vehicle || accepted === undefined) return;
@@ -44,8 +44,7 @@ export function UpdateMileage({ navigation, route }: ScreenProps<'UpdateMileage'
     return unlikelyReadingQuestion(check, accepted);
   });
 
-  if (!vehicle)
-    return <NotFound label="Վազք" message="Մեքենան չի գտնվել" onBack={() => navigation.goBack()} />;
+  if (!vehicle) return notFound;
 
   return (
     <Screen
@@ -59,7 +58,7 @@ export function UpdateMileage({ navigation, route }: ScreenProps<'UpdateMileage'
         style={styles.field}
         accessibilityLabel="Նոր վազք (կմ)"
         value={text}
-        onChangeText={setText}
+        onChangeText={set('km')}
         placeholder={fmt(vehicle.mileageKm)}
         autoFocus
         onSubmitEditing={submit.run}

@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { isLocalUri, repository } from '../../../core';
 import {
-  NotFound,
   SubmitButton,
   useSubmit,
   Body,
@@ -12,6 +11,7 @@ import {
   SerifTitle,
   space,
   type ScreenProps,
+  useRouteVehicle,
 } from '../../../ui';
 import { coverOf, editableSelection, vehiclePhotoLimit } from './photoList';
 import { useVehiclePhotos } from './useVehiclePhotos';
@@ -19,8 +19,7 @@ import { VehiclePhotoGrid } from './VehiclePhotoGrid';
 
 /** Replaces a vehicle's photos and cover with a new selection. */
 export function EditPhotos({ navigation, route }: ScreenProps<'EditPhotos'>) {
-  const { vehicleId } = route.params;
-  const vehicle = repository.getVehicle(vehicleId);
+  const { vehicle, notFound } = useRouteVehicle({ navigation, route }, 'Լուսանկարներ');
   const photos = useVehiclePhotos(() =>
     vehicle ? editableSelection(vehicle, isLocalUri) : { photos: [], coverIndex: 0 },
   );
@@ -32,14 +31,7 @@ export function EditPhotos({ navigation, route }: ScreenProps<'EditPhotos'>) {
     navigation.goBack();
   });
 
-  if (!vehicle)
-    return (
-      <NotFound
-        label="Լուսանկարներ"
-        message="Մեքենան չի գտնվել"
-        onBack={() => navigation.goBack()}
-      />
-    );
+  if (!vehicle) return notFound;
 
   return (
     <Screen

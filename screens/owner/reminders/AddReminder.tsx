@@ -25,6 +25,7 @@ import {
   DigitsField,
   Footnote,
   useFormFields,
+  useRouteVehicle,
 } from '../../../ui';
 import {
   initialReminderForm,
@@ -43,8 +44,8 @@ export const WEB_NOTICES =
 
 /** Creates a reminder, or changes one by replacing it, or deletes it; notifications follow. */
 export function AddReminder({ navigation, route }: ScreenProps<'AddReminder'>) {
-  const { vehicleId, reminderId } = route.params;
-  const vehicle = repository.getVehicle(vehicleId);
+  const { reminderId } = route.params;
+  const { vehicle, notFound } = useRouteVehicle({ navigation, route }, 'Հիշեցում');
   const [existing] = useState(() =>
     reminderId === undefined ? undefined : (repository.getReminder(reminderId) ?? undefined),
   );
@@ -70,13 +71,10 @@ export function AddReminder({ navigation, route }: ScreenProps<'AddReminder'>) {
     navigation.goBack();
   });
 
-  if (!vehicle || (reminderId !== undefined && !existing))
+  if (!vehicle) return notFound;
+  if (reminderId !== undefined && !existing)
     return (
-      <NotFound
-        label="Հիշեցում"
-        message={vehicle ? 'Հիշեցումը չի գտնվել' : 'Մեքենան չի գտնվել'}
-        onBack={() => navigation.goBack()}
-      />
+      <NotFound label="Հիշեցում" message="Հիշեցումը չի գտնվել" onBack={() => navigation.goBack()} />
     );
 
   const remove = (reminderToDelete: string) =>

@@ -35,6 +35,7 @@ export function RemindersBlock({
           icon="+"
           size="sm"
           title={any ? 'ԵՒս մեկ հիշեցում' : 'Հիշեցում'}
+          label={any ? 'Ավելացնել ևս մեկ հիշեցում' : 'Ավելացնել հիշեցում'}
           onPress={onAdd}
         />
         {!any && <Text style={styles.examples}>յուղ, տեխզննում, ապահովագրություն…</Text>}

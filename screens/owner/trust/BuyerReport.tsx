@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { buyerReportSummary, repository, serviceRecordMarks, vehicleMileage } from '../../../core';
 import { RecordLine, RecordMarks, ReportCard, ReportHead, recordLineIndent } from '../../../report';
 import {
-  NotFound,
   BigButton,
   Hairline,
   Header,
@@ -15,6 +14,7 @@ import {
   space,
   type ScreenProps,
   showsScrollBar,
+  useRouteVehicle,
 } from '../../../ui';
 import { MileageChart } from '../history';
 import { MileageVerdictRow } from './MileageVerdictRow';
@@ -22,21 +22,11 @@ import { TooEarly } from './TooEarly';
 
 export function BuyerReport({ navigation, route }: ScreenProps<'BuyerReport'>) {
   const insets = useSafeAreaInsets();
+  const { vehicle, notFound } = useRouteVehicle({ navigation, route }, 'Հաշվետվություն');
   // Read once when shown; the report is not read again on return.
-  const [data] = useState(() => {
-    const vehicle = repository.getVehicle(route.params.vehicleId);
-    return vehicle ? { vehicle, records: repository.getRecords(vehicle.id) } : null;
-  });
+  const [records] = useState(() => repository.getRecords(route.params.vehicleId));
 
-  if (!data)
-    return (
-      <NotFound
-        label="Հաշվետվություն"
-        message="Մեքենան չի գտնվել"
-        onBack={() => navigation.goBack()}
-      />
-    );
-  const { vehicle, records } = data;
+  if (!vehicle) return notFound;
   const back = () => navigation.goBack();
 
   if (records.length === 0) {

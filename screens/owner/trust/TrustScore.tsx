@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { computeTrust, repository, vehicleMileage } from '../../../core';
 import {
-  NotFound,
   Card,
   Footnote,
   Hairline,
@@ -17,6 +16,7 @@ import {
   useNativeDriver,
   type ScreenProps,
   showsScrollBar,
+  useRouteVehicle,
 } from '../../../ui';
 import { MileageVerdictRow } from './MileageVerdictRow';
 import { RetractReading } from './RetractReading';
@@ -40,15 +40,8 @@ export function TrustScore({ navigation, route }: ScreenProps<'TrustScore'>) {
     return () => animation.stop();
   }, [appear]);
 
-  const vehicle = repository.getVehicle(route.params.vehicleId);
-  if (!vehicle)
-    return (
-      <NotFound
-        label="Torvane Trust"
-        message="Մեքենան չի գտնվել"
-        onBack={() => navigation.goBack()}
-      />
-    );
+  const { vehicle, notFound } = useRouteVehicle({ navigation, route }, 'Torvane Trust');
+  if (!vehicle) return notFound;
   const trust = computeTrust(vehicle.id);
   const { verdict } = vehicleMileage(vehicle, repository.getRecords(vehicle.id));
   const back = () => navigation.goBack();

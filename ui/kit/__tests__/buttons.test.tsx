@@ -13,12 +13,23 @@ describe('pressables', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
-  it('an enabled ActionButton shows its icon and reacts', () => {
+  it('an enabled ActionButton shows its icon, is named in words and reacts', () => {
     const onPress = jest.fn();
-    render(<ActionButton title="Գրառում" icon="+" onPress={onPress} />);
+    render(<ActionButton title="Գրառում" label="Ավելացնել գրառում" icon="+" onPress={onPress} />);
     expect(screen.getByText('+')).toBeTruthy();
-    fireEvent.press(screen.getByText('Գրառում'));
+    fireEvent.press(screen.getByRole('button', { name: 'Ավելացնել գրառում' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [<ActionButton key="a" title="Ստեղծել նորից" icon="↻" onPress={() => {}} />, 'Ստեղծել նորից'],
+    [
+      <BigButton key="b" title="Նոր գրառում" icon="+" sub="≈ 30 վայրկյան" onPress={() => {}} />,
+      'Նոր գրառում, ≈ 30 վայրկյան',
+    ],
+  ])('a button with an icon is named without it (%#)', (button, name) => {
+    render(button);
+    expect(screen.getByRole('button').props.accessibilityLabel).toBe(name);
   });
 
   it.each(['primary', 'ghost'] as const)('a %s BigButton always calls onPress', (tone) => {
