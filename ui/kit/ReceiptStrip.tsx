@@ -4,6 +4,7 @@ import { color, radius, space } from '../theme';
 import { PhotoImage } from './PhotoImage';
 import { AddPhotoCell } from './AddPhotoCell';
 import { onLongPressOnly } from './longPress';
+import { RemoveMark } from './RemoveMark';
 
 export type ReceiptStripProps = {
   receipts: readonly string[];
@@ -12,20 +13,22 @@ export type ReceiptStripProps = {
   onAdd: () => void;
 };
 
-/** Small gold-framed receipt thumbnails; a long press removes one, a tap does nothing. */
+/** Small gold-framed receipt thumbnails; a long press or the cross removes one, a tap does nothing. */
 export function ReceiptStrip({ receipts, limit, onRemove, onAdd }: ReceiptStripProps) {
   return (
     <View style={styles.row}>
       {receipts.map((uri, index) => (
-        <Pressable
-          key={`${index}:${uri}`}
-          accessibilityRole="button"
-          accessibilityLabel={`Չեկ ${index + 1}`}
-          onLongPress={onLongPressOnly(() => onRemove(index))}
-          style={[styles.cell, styles.thumb]}
-        >
-          <PhotoImage uri={uri} resizeMode="cover" style={styles.image} />
-        </Pressable>
+        <View key={`${index}:${uri}`} style={styles.cell}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Չեկ ${index + 1}`}
+            onLongPress={onLongPressOnly(() => onRemove(index))}
+            style={styles.thumb}
+          >
+            <PhotoImage uri={uri} resizeMode="cover" style={styles.image} />
+          </Pressable>
+          <RemoveMark label={`Հեռացնել չեկ ${index + 1}`} onPress={() => onRemove(index)} />
+        </View>
       ))}
       {receipts.length < limit ? (
         <View style={styles.cell}>
@@ -42,6 +45,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: space(2) },
   cell: { width: size, height: size },
   thumb: {
+    flex: 1,
     overflow: 'hidden',
     borderRadius: radius.sm,
     borderWidth: 1.5,

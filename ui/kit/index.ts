@@ -28,6 +28,7 @@ export { Label, type LabelProps } from './Label';
 export { onLongPressOnly } from './longPress';
 export { Mono, type MonoProps } from './Mono';
 export { NotFound, type NotFoundProps } from './NotFound';
+export { RemoveMark, type RemoveMarkProps } from './RemoveMark';
 export { QrCode, type QrCodeProps } from './QrCode';
 export { qrModulePath } from './qrModules';
 export { ReceiptStrip, type ReceiptStripProps } from './ReceiptStrip';

@@ -6,7 +6,6 @@ import type { Vehicle } from '../../core';
 import { Hairline } from '../kit/Hairline';
 import { useOverlayBack } from '../overlayBack';
 import { color, font, radius, space } from '../theme';
-import { useReleaseGuard } from './useReleaseGuard';
 
 export type DemoMenuProps = {
   visible: boolean;
@@ -20,7 +19,6 @@ export type DemoMenuProps = {
 /** The hidden demo menu: jump to any vehicle's passport, or restore the demo data. */
 export function DemoMenu({ visible, vehicles, onClose, onSelectVehicle, onReset }: DemoMenuProps) {
   const insets = useSafeAreaInsets();
-  const isNewPress = useReleaseGuard(visible);
   useOverlayBack(visible, onClose);
   return (
     <Modal
@@ -31,11 +29,7 @@ export function DemoMenu({ visible, vehicles, onClose, onSelectVehicle, onReset 
       onRequestClose={onClose}
     >
       <View style={styles.frame}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={() => isNewPress() && onClose()}
-          testID="demo-menu-backdrop"
-        />
+        <Pressable style={styles.backdrop} onPress={onClose} testID="demo-menu-backdrop" />
         <View style={[styles.sheet, { paddingBottom: insets.bottom + space(5) }]}>
           <Text style={styles.title}>ԴԵՄՈ ՄԵՆՅՈՒ</Text>
           {vehicles.map((vehicle, index) => (

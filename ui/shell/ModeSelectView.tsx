@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../../core/settings';
+import { onLongPressOnly } from '../kit/longPress';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { Tagline } from '../kit/Tagline';
 import { Wordmark } from '../kit/Wordmark';
@@ -59,7 +60,7 @@ export function ModeSelectView({
       <View style={styles.top}>
         {demo ? (
           <Pressable
-            onLongPress={onOpenMenu}
+            onLongPress={onOpenMenu && onLongPressOnly(onOpenMenu)}
             delayLongPress={DEMO_MENU_PRESS_MS}
             testID="mode-select-wordmark"
           >

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { color, font, onLongPressOnly, PhotoImage, radius, space } from '../../../ui';
+import { color, font, onLongPressOnly, PhotoImage, radius, RemoveMark, space } from '../../../ui';
 
 export type DocumentPhotoFieldProps = {
   photo: string | null;
@@ -21,6 +21,7 @@ export function DocumentPhotoField({ photo, onPick, onRemove }: DocumentPhotoFie
         >
           <PhotoImage uri={photo} resizeMode="cover" style={styles.image} />
         </Pressable>
+        <RemoveMark label="Հեռացնել լուսանկարը" onPress={onRemove} />
         <Text style={styles.caption}>երկար հպեք՝ հեռացնելու</Text>
       </View>
     );

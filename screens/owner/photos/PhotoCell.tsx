@@ -1,6 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { chosenProps, color, font, onLongPressOnly, PhotoImage, radius } from '../../../ui';
+import {
+  chosenProps,
+  color,
+  font,
+  onLongPressOnly,
+  PhotoImage,
+  radius,
+  RemoveMark,
+} from '../../../ui';
 
 export type PhotoCellProps = {
   uri: string;
@@ -8,31 +16,36 @@ export type PhotoCellProps = {
   number: number;
   cover: boolean;
   onPress: () => void;
-  onLongPress: () => void;
+  /** By a long press on the photo, or by its cross. */
+  onRemove: () => void;
 };
 
 /** One chosen photo, cropped to its square; the cover has a gold frame and the "Գլխավոր" band. */
-export function PhotoCell({ uri, number, cover, onPress, onLongPress }: PhotoCellProps) {
+export function PhotoCell({ uri, number, cover, onPress, onRemove }: PhotoCellProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Լուսանկար ${number}`}
-      {...chosenProps(cover)}
-      onPress={onPress}
-      onLongPress={onLongPressOnly(onLongPress)}
-      style={[styles.cell, cover && styles.cover]}
-    >
-      <PhotoImage uri={uri} resizeMode="cover" style={styles.image} />
-      {cover ? (
-        <View style={styles.band}>
-          <Text style={styles.bandText}>Գլխավոր</Text>
-        </View>
-      ) : null}
-    </Pressable>
+    <View style={styles.slot}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Լուսանկար ${number}`}
+        {...chosenProps(cover)}
+        onPress={onPress}
+        onLongPress={onLongPressOnly(onRemove)}
+        style={[styles.cell, cover && styles.cover]}
+      >
+        <PhotoImage uri={uri} resizeMode="cover" style={styles.image} />
+        {cover ? (
+          <View style={styles.band}>
+            <Text style={styles.bandText}>Գլխավոր</Text>
+          </View>
+        ) : null}
+      </Pressable>
+      <RemoveMark label={`Հեռացնել լուսանկար ${number}`} onPress={onRemove} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  slot: { flex: 1 },
   cell: {
     flex: 1,
     overflow: 'hidden',

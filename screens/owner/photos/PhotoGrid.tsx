@@ -23,7 +23,7 @@ export function PhotoGrid({ selection, limit, onCover, onRemove, onAdd }: PhotoG
             number={index + 1}
             cover={index === selection.coverIndex}
             onPress={() => onCover(index)}
-            onLongPress={() => onRemove(index)}
+            onRemove={() => onRemove(index)}
           />
         </View>
       ))}

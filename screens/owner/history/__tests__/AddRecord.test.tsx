@@ -126,7 +126,10 @@ describe('AddRecord', () => {
     expect(screen.queryByLabelText('Չեկ 5')).toBeNull();
     expect(screen.queryByLabelText('Ավելացնել')).toBeNull();
 
-    for (const n of [4, 3, 2, 1]) fireEvent(screen.getByLabelText(`Չեկ ${n}`), 'longPress');
+    // By a long press, or by the cross a screen reader reaches.
+    for (const n of [4, 3]) fireEvent(screen.getByLabelText(`Չեկ ${n}`), 'longPress');
+    for (const n of [2, 1])
+      fireEvent.press(screen.getByRole('button', { name: `Հեռացնել չեկ ${n}` }));
     fireEvent.press(screen.getByText('Անվադողեր'));
     // Below the last known mileage on today's date: said under the field, asked, then saved.
     fireEvent.changeText(mileageField(), '140000');

@@ -61,26 +61,35 @@ describe('AddPhotos', () => {
     expect(screen.queryByLabelText('Լուսանկար 13')).toBeNull();
   });
 
-  it('keeps the cover on the same photo when one in front of it is removed', async () => {
-    const spy = spyRepository('addVehicle');
-    renderScreen(AddPhotos, 'AddPhotos', { draft });
-    await addPhotos(files(0, 5));
+  it.each([
+    ['a long press', () => fireEvent(screen.getByLabelText('Լուսանկար 2'), 'longPress')],
+    [
+      'its cross',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Հեռացնել լուսանկար 2' })),
+    ],
+  ])(
+    'keeps the cover on the same photo when one in front of it is removed by %s',
+    async (_, remove) => {
+      const spy = spyRepository('addVehicle');
+      renderScreen(AddPhotos, 'AddPhotos', { draft });
+      await addPhotos(files(0, 5));
 
-    fireEvent.press(screen.getByLabelText('Լուսանկար 4'));
-    fireEvent(screen.getByLabelText('Լուսանկար 2'), 'longPress');
-    expect(screen.getByLabelText('Լուսանկար 3')).toHaveProp('accessibilityState', {
-      selected: true,
-    });
+      fireEvent.press(screen.getByLabelText('Լուսանկար 4'));
+      remove();
+      expect(screen.getByLabelText('Լուսանկար 3')).toHaveProp('accessibilityState', {
+        selected: true,
+      });
 
-    fireEvent.press(screen.getByText('Պահպանել մեքենան'));
-    expect(spy).toHaveBeenCalledWith(
-      expect.objectContaining({
-        coverPhotoUri: 'file:p3',
-        photoUris: ['file:p0', 'file:p2', 'file:p3', 'file:p4'],
-      }),
-    );
-    spy.mockRestore();
-  });
+      fireEvent.press(screen.getByText('Պահպանել մեքենան'));
+      expect(spy).toHaveBeenCalledWith(
+        expect.objectContaining({
+          coverPhotoUri: 'file:p3',
+          photoUris: ['file:p0', 'file:p2', 'file:p3', 'file:p4'],
+        }),
+      );
+      spy.mockRestore();
+    },
+  );
 
   it('changes nothing when the pick is cancelled, and saves once on a double tap', async () => {
     const { navigation } = renderScreen(AddPhotos, 'AddPhotos', { draft });
