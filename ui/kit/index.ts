@@ -23,7 +23,7 @@ export { FormHint, type FormHintProps } from './FormHint';
 export { GarageStage, type GarageStageProps } from './GarageStage';
 export { Hairline, type HairlineProps } from './Hairline';
 export { Header, type HeaderProps } from './Header';
-export { ImageViewer, type ImageViewerProps } from './ImageViewer';
+export { ImageViewer, type ImagePaging, type ImageViewerProps } from './ImageViewer';
 export { Label, type LabelProps } from './Label';
 export { onLongPressOnly } from './longPress';
 export { Mono, type MonoProps } from './Mono';

@@ -20,8 +20,8 @@ import {
   space,
   type ScreenProps,
   showsScrollBar,
+  ImageViewer,
 } from '../../../ui';
-import { ReceiptViewer } from './ReceiptViewer';
 import { Field } from './Field';
 import { costText } from './recordLines';
 import { RecordChip, RecordMarkLines } from './RecordProvenance';
@@ -156,7 +156,16 @@ export function RecordDetail({ navigation, route }: ScreenProps<'RecordDetail'>)
           </View>
         )}
       </ScrollView>
-      <ReceiptViewer uris={receipts} openIndex={openIndex} onClose={() => setOpenIndex(null)} />
+      <ImageViewer
+        uri={openIndex === null ? undefined : receipts[openIndex]}
+        label="Անդորրագիր"
+        paging={
+          openIndex === null
+            ? undefined
+            : { index: openIndex, count: receipts.length, onPage: setOpenIndex }
+        }
+        onClose={() => setOpenIndex(null)}
+      />
     </Screen>
   );
 }

@@ -1,4 +1,4 @@
-/** The receipt viewer's arrows wrap around: before the first comes the last, after the last the first. */
+/** The image viewer's arrows wrap around: before the first comes the last, after the last the first. */
 export function stepIndex(current: number, step: -1 | 1, count: number): number {
   return count > 0 ? (((current + step) % count) + count) % count : 0;
 }
