@@ -1,9 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 import type { HeroMode } from '../../core/records';
-import { ActionButton, Body, Segmented, SerifTitle, type SegmentedOption } from '../../ui';
+import { ActionButton, Body, Seal, Segmented, SerifTitle, type SegmentedOption } from '../../ui';
 import { GenerationLayout } from './GenerationLayout';
-import { ReadySeal } from './ReadySeal';
 
 export type GenerationReadyProps = {
   title: string;
@@ -42,7 +41,7 @@ export function GenerationReady({
         </>
       }
     >
-      <ReadySeal />
+      <Seal size="medium" />
       <SerifTitle style={styles.centred}>3D մոդելը պատրաստ է</SerifTitle>
       <Body style={styles.centred}>Ընտրեք, թե ինչ ցույց տալ մեքենայի քարտի վրա։</Body>
       <Segmented options={heroOptions} value={heroMode} onChange={onHeroMode} />

@@ -11,9 +11,9 @@ import {
   type ScreenProps,
   SerifTitle,
   space,
+  Seal,
 } from '../../ui';
 import { recordSentForm, recordSentTexts } from './recordSentForm';
-import { SentSeal } from './SentSeal';
 import { useSentEntrance } from './useSentEntrance';
 
 export type RecordSentProps = ScreenProps<'RecordSent'>;
@@ -30,7 +30,7 @@ export function RecordSent({ navigation, route }: RecordSentProps) {
     <Screen>
       <View style={styles.body}>
         <Animated.View style={sealStyle}>
-          <SentSeal />
+          <Seal size="large" />
         </Animated.View>
         <Animated.View style={[styles.text, textStyle]}>
           {/* No header names this screen: its title is the level-one heading. */}

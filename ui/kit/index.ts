@@ -29,6 +29,7 @@ export { onLongPressOnly } from './longPress';
 export { Mono, type MonoProps } from './Mono';
 export { NotFound, type NotFoundProps } from './NotFound';
 export { RemoveMark, type RemoveMarkProps } from './RemoveMark';
+export { Seal, type SealProps } from './Seal';
 export { QrCode, type QrCodeProps } from './QrCode';
 export { qrModulePath } from './qrModules';
 export { ReceiptStrip, type ReceiptStripProps } from './ReceiptStrip';
