@@ -1,8 +1,8 @@
 import { View } from 'react-native';
-import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
 
 import { fmt } from '../core/format';
 import type { SharedReading } from '../core/sharedReportShape';
+import { Circle, Line, Polyline, Svg, SvgText } from '../ui/kit/svgPrimitives';
 import { color, font } from '../ui/theme';
 import { MileageLegend } from './MileageLegend';
 import { CHART_HEIGHT, CHART_PAD, markColour, plotReadings } from './mileageChartPlot';

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
 
 import { color } from '../theme';
 import { qrModulePath, type QrCodeProps } from './qrModules';
+import { Path, Rect, Svg } from './svgPrimitives';
 
 export type { QrCodeProps } from './qrModules';
 
@@ -14,7 +14,7 @@ export function QrCode({ value, size, accessibilityLabel }: QrCodeProps) {
     <View accessible accessibilityRole="image" accessibilityLabel={accessibilityLabel}>
       <Svg width={size} height={size} viewBox={`0 0 ${modules} ${modules}`}>
         <Rect x={0} y={0} width={modules} height={modules} fill={color.surface} />
-        <Path d={path} fill={color.ink} />
+        <Path d={path} fill={color.ink} crisp />
       </Svg>
     </View>
   );
