@@ -1,23 +1,19 @@
-import { IBMPlexMono_400Regular } from '@expo-google-fonts/ibm-plex-mono/400Regular';
-import { IBMPlexMono_500Medium } from '@expo-google-fonts/ibm-plex-mono/500Medium';
-import { IBMPlexMono_600SemiBold } from '@expo-google-fonts/ibm-plex-mono/600SemiBold';
-import { NotoSansArmenian_400Regular } from '@expo-google-fonts/noto-sans-armenian/400Regular';
-import { NotoSansArmenian_500Medium } from '@expo-google-fonts/noto-sans-armenian/500Medium';
-import { NotoSansArmenian_600SemiBold } from '@expo-google-fonts/noto-sans-armenian/600SemiBold';
 import { useFonts } from 'expo-font';
 
 import type { FaceName } from './theme';
 
-/** The eight faces the type roles name, under their registration names. */
+// Cut to the letters the app shows, and carrying its symbols (✓ ⋯ ↻ ▣ ▦ ▤ ✦ ↓ ○), by
+// web/fonts/subset.py, as the web's faces are: the phone draws no text in a system face, and its
+// bundle carries a third of what the packages' full faces weigh.
 const appFonts: Record<FaceName, number> = {
-  NotoSansArmenian_400Regular,
-  NotoSansArmenian_500Medium,
-  NotoSansArmenian_600SemiBold,
-  NotoSerifArmenian_400Regular: require('../assets/fonts/NotoSerifArmenian-Regular.ttf'),
-  NotoSerifArmenian_600SemiBold: require('../assets/fonts/NotoSerifArmenian-SemiBold.ttf'),
-  IBMPlexMono_400Regular,
-  IBMPlexMono_500Medium,
-  IBMPlexMono_600SemiBold,
+  NotoSansArmenian_400Regular: require('../assets/fonts/app/NotoSansArmenian-Regular.ttf'),
+  NotoSansArmenian_500Medium: require('../assets/fonts/app/NotoSansArmenian-Medium.ttf'),
+  NotoSansArmenian_600SemiBold: require('../assets/fonts/app/NotoSansArmenian-SemiBold.ttf'),
+  NotoSerifArmenian_400Regular: require('../assets/fonts/app/NotoSerifArmenian-Regular.ttf'),
+  NotoSerifArmenian_600SemiBold: require('../assets/fonts/app/NotoSerifArmenian-SemiBold.ttf'),
+  IBMPlexMono_400Regular: require('../assets/fonts/app/TorvaneMono-Regular.ttf'),
+  IBMPlexMono_500Medium: require('../assets/fonts/app/TorvaneMono-Medium.ttf'),
+  IBMPlexMono_600SemiBold: require('../assets/fonts/app/TorvaneMono-SemiBold.ttf'),
 };
 
 /**

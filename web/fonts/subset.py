@@ -1,6 +1,7 @@
 #!/usr/bin/python3
-"""Makes the web's font files in public/fonts: each face cut to the letters the app can show
-(Armenian, Latin, digits, and every other character its own texts hold) as WOFF2.
+"""Makes the app's font files: each face cut to the letters the app can show (Armenian, Latin,
+digits, and every other character its own texts hold), as WOFF2 for the web in public/fonts and
+as TrueType for the phone in assets/fonts/app (a phone reads no WOFF2).
 
 Run from the repository root with Debian's fontTools and Noto faces (apt-get install
 python3-fonttools python3-brotli fonts-noto-core): /usr/bin/python3 web/fonts/subset.py
@@ -23,9 +24,10 @@ from fontTools.ttLib import TTFont
 
 ROOT = pathlib.Path(__file__).resolve().parents[2]
 OUT = ROOT / "public" / "fonts"
+NATIVE_OUT = ROOT / "assets" / "fonts" / "app"
 GOOGLE = ROOT / "node_modules" / "@expo-google-fonts"
 
-# File name in public/fonts → the published face it is cut from.
+# File name in public/fonts and assets/fonts/app → the published face it is cut from.
 FACES = {
     "NotoSansArmenian-Regular": GOOGLE / "noto-sans-armenian/400Regular/NotoSansArmenian_400Regular.ttf",
     "NotoSansArmenian-Medium": GOOGLE / "noto-sans-armenian/500Medium/NotoSansArmenian_500Medium.ttf",
@@ -114,6 +116,7 @@ def add_symbols(font, unicodes, sources):
 
 def main():
     OUT.mkdir(parents=True, exist_ok=True)
+    NATIVE_OUT.mkdir(parents=True, exist_ok=True)
     unicodes = set(characters_of_the_app())
     for first, last in RANGES:
         unicodes.update(range(first, last + 1))
@@ -134,8 +137,11 @@ def main():
             rename(font)
         font.flavor = "woff2"
         font.save(OUT / f"{name}.woff2")
+        font.flavor = None
+        font.save(NATIVE_OUT / f"{name}.ttf")
     for name, source in LICENCES.items():
         shutil.copyfile(source, OUT / name)
+        shutil.copyfile(source, NATIVE_OUT / name)
 
 
 if __name__ == "__main__":
