@@ -96,7 +96,6 @@ export function PublicReport({ request, address, printOnLoad = false }: PublicRe
       <View style={{ width: sheetWidth }}>
         <ReportSheet
           report={report}
-          width={sheetWidth - space(10)}
           footer={`Ստուգված է Torvane-ի սերվերում · ${displayDay(report.checkedAt)}`}
         />
         <Text style={styles.expiry}>{`Հղումը վավեր է մինչև ${displayDay(report.expiresAt)}`}</Text>

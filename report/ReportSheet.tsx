@@ -10,6 +10,7 @@ import { color, font, space } from '../ui/theme';
 import { CheckLine } from './CheckLine';
 import { ReportCard } from './ReportCard';
 import { MileageChart } from './MileageChart';
+import { sharedChartDescription, sharedChartReadings } from './mileageChartModel';
 import { RecordLine, recordLineIndent } from './RecordLine';
 import { readingSpanText } from './readingSpan';
 import { RecordMarks } from './RecordMarks';
@@ -18,8 +19,6 @@ import { displayDay } from './reportDates';
 
 export type ReportSheetProps = {
   report: SharedReport;
-  /** Width of the sheet's content, for the chart. */
-  width: number;
   /** The line that says who vouches for the report. */
   footer: string;
 };
@@ -36,7 +35,8 @@ function workText(works: readonly string[]): string {
 }
 
 /** The buyer report as one sheet: the report screen's design, with the whole history. */
-export function ReportSheet({ report, width, footer }: ReportSheetProps) {
+export function ReportSheet({ report, footer }: ReportSheetProps) {
+  const readings = sharedChartReadings(report.readings);
   const { vehicle } = report;
   const span = readingSpanText(report.readings);
   return (
@@ -76,7 +76,7 @@ export function ReportSheet({ report, width, footer }: ReportSheetProps) {
       <View style={styles.block}>
         <Text style={styles.section}>Վազքի պատմություն</Text>
         {span !== null && <Text style={styles.span}>{span}</Text>}
-        <MileageChart readings={report.readings} width={width} />
+        <MileageChart readings={readings} description={sharedChartDescription(readings)} />
       </View>
 
       <Hairline />

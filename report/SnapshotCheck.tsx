@@ -107,11 +107,7 @@ export function SnapshotCheck({ code, paper }: SnapshotCheckProps) {
           <Text style={[styles.bannerTitle, styles.ok]}>{checkTexts.banner}</Text>
           <Text style={styles.bannerCode}>{displayCode(proof.code)}</Text>
         </View>
-        <ReportSheet
-          report={report}
-          width={sheetWidth - space(10)}
-          footer={checkTexts.verified(signedDay(proof))}
-        />
+        <ReportSheet report={report} footer={checkTexts.verified(signedDay(proof))} />
       </View>
     </ScrollView>
   );

@@ -1,6 +1,8 @@
 export { PublicReport, type PublicReportProps } from './PublicReport';
 export { requestSharedReport } from './sharedReportRequest';
 export { ReportSheet, type ReportSheetProps } from './ReportSheet';
+export { MileageChart, type MileageChartProps } from './MileageChart';
+export { chartDescription, type ChartReading, type EstimateLine } from './mileageChartModel';
 export { ReportCard } from './ReportCard';
 export { ReportHead, type ReportHeadProps } from './ReportHead';
 export { CheckLine, type CheckLineProps } from './CheckLine';

@@ -17,7 +17,7 @@ import {
   useRouteVehicle,
 } from '../../../ui';
 import { pullWithBackend } from '../pullWithBackend';
-import { MileageChart } from './MileageChart';
+import { VehicleMileageChart } from './VehicleMileageChart';
 import { TimelineRow } from './TimelineRow';
 import { firstRows } from './timelineEntrance';
 
@@ -73,12 +73,7 @@ export function History({ navigation, route }: ScreenProps<'History'>) {
             {mileage.readings.length >= 2 && (
               <View style={styles.chart}>
                 <Label>Վազք</Label>
-                <MileageChart
-                  readings={mileage.readings}
-                  estimate={mileage.outlook.estimate}
-                  estimatedTodayKm={mileage.outlook.estimatedTodayKm}
-                  today={mileage.today}
-                />
+                <VehicleMileageChart mileage={mileage} />
               </View>
             )}
           </View>

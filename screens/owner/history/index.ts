@@ -2,5 +2,5 @@ export { AddRecord } from './AddRecord';
 export { History } from './History';
 export { RecordDetail } from './RecordDetail';
 export { ZoneHistory } from './ZoneHistory';
-export { MileageChart } from './MileageChart';
+export { VehicleMileageChart } from './VehicleMileageChart';
 export { costText, dateMileage, mileageText } from './recordLines';

@@ -16,7 +16,7 @@ import {
   showsScrollBar,
   useRouteVehicle,
 } from '../../../ui';
-import { MileageChart } from '../history';
+import { VehicleMileageChart } from '../history';
 import { MileageVerdictRow } from './MileageVerdictRow';
 import { TooEarly } from './TooEarly';
 
@@ -59,13 +59,7 @@ export function BuyerReport({ navigation, route }: ScreenProps<'BuyerReport'>) {
           />
           <View style={styles.mileage}>
             <MileageVerdictRow verdict={mileage.verdict} />
-            <MileageChart
-              readings={mileage.readings}
-              estimate={mileage.outlook.estimate}
-              estimatedTodayKm={mileage.outlook.estimatedTodayKm}
-              today={mileage.today}
-              suspect={suspect}
-            />
+            <VehicleMileageChart mileage={mileage} suspect={suspect} />
           </View>
           <Hairline />
           <View style={styles.lines}>
