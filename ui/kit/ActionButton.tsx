@@ -20,7 +20,7 @@ export type ActionButtonProps = {
 /** A compact outlined button that centres itself unless the caller stretches it. */
 export function ActionButton({
   title,
-  label = title,
+  label,
   onPress,
   icon,
   tone = 'default',
@@ -47,7 +47,11 @@ export function ActionButton({
         style,
       ]}
     >
-      {icon ? <Text style={[styles.icon, { color: ink }]}>{icon}</Text> : null}
+      {icon ? (
+        <Text aria-hidden style={[styles.icon, { color: ink }]}>
+          {icon}
+        </Text>
+      ) : null}
       <Text style={[styles.title, size === 'sm' ? styles.titleSm : styles.titleMd, { color: ink }]}>
         {title}
       </Text>

@@ -32,7 +32,6 @@ export function BigButton({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={sub ? `${title}, ${sub}` : title}
       aria-busy={busy}
       style={({ pressed }) => [
         styles.button,
@@ -42,7 +41,8 @@ export function BigButton({
     >
       <View style={styles.texts}>
         <Text style={primary ? styles.titlePrimary : styles.titleGhost}>
-          {icon ? `${icon} ${title}` : title}
+          {icon ? <Text aria-hidden>{`${icon} `}</Text> : null}
+          {title}
         </Text>
         {sub ? (
           <Text style={[styles.sub, primary ? styles.subPrimary : styles.subGhost]}>{sub}</Text>

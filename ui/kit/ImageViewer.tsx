@@ -1,9 +1,9 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useOverlayBack } from '../overlayBack';
 import { color, font, space } from '../theme';
 import { pageCounter, stepIndex } from './imagePaging';
+import { Overlay } from './Overlay';
 import { ZoomableImage } from './ZoomableImage';
 
 /** Several images shown one at a time: the viewer draws the arrows and the counter. */
@@ -26,61 +26,51 @@ const ROUND = 40;
 /** A full-screen overlay for one image, shown while `uri` is non-empty; the caller clears it. */
 export function ImageViewer({ uri, onClose, label = 'Լուսանկար', paging }: ImageViewerProps) {
   const insets = useSafeAreaInsets();
-  const visible = Boolean(uri);
-  useOverlayBack(visible, onClose);
   const pages = paging && paging.count > 1 ? paging : null;
   const step = (by: -1 | 1) => pages?.onPage(stepIndex(pages.index, by, pages.count));
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={onClose}
+    <Overlay
+      visible={Boolean(uri)}
+      onClose={onClose}
+      style={styles.backdrop}
+      backdropTestID="image-viewer-backdrop"
     >
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          testID="image-viewer-backdrop"
-        />
-        {/* Beside the backdrop, not in it: a tap on the photo waits to see if it is a double tap.
+      {/* Beside the backdrop, not in it: a tap on the photo waits to see if it is a double tap.
             Keyed by the image: the next page opens whole, not at this one's zoom. */}
-        {uri ? (
-          <ZoomableImage
-            key={`${pages?.index ?? 0}:${uri}`}
-            uri={uri}
-            style={styles.image}
-            onTap={onClose}
-            accessibilityLabel={label}
-          />
-        ) : null}
-        {pages && (
-          <>
-            <Pressable
-              onPress={() => step(-1)}
-              accessibilityRole="button"
-              accessibilityLabel="Նախորդը"
-              hitSlop={8}
-              style={[styles.round, styles.arrow, styles.left]}
-            >
-              <Text style={styles.arrowGlyph}>‹</Text>
-            </Pressable>
-            <Pressable
-              onPress={() => step(1)}
-              accessibilityRole="button"
-              accessibilityLabel="Հաջորդը"
-              hitSlop={8}
-              style={[styles.round, styles.arrow, styles.right]}
-            >
-              <Text style={styles.arrowGlyph}>›</Text>
-            </Pressable>
-            <Text style={[styles.counter, { bottom: insets.bottom + space(6) }]}>
-              {pageCounter(pages.index, pages.count)}
-            </Text>
-          </>
-        )}
-      </View>
+      {uri ? (
+        <ZoomableImage
+          key={`${pages?.index ?? 0}:${uri}`}
+          uri={uri}
+          style={styles.image}
+          onTap={onClose}
+          accessibilityLabel={label}
+        />
+      ) : null}
+      {pages && (
+        <>
+          <Pressable
+            onPress={() => step(-1)}
+            accessibilityRole="button"
+            accessibilityLabel="Նախորդը"
+            hitSlop={8}
+            style={[styles.round, styles.arrow, styles.left]}
+          >
+            <Text style={styles.arrowGlyph}>‹</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => step(1)}
+            accessibilityRole="button"
+            accessibilityLabel="Հաջորդը"
+            hitSlop={8}
+            style={[styles.round, styles.arrow, styles.right]}
+          >
+            <Text style={styles.arrowGlyph}>›</Text>
+          </Pressable>
+          <Text style={[styles.counter, { bottom: insets.bottom + space(6) }]}>
+            {pageCounter(pages.index, pages.count)}
+          </Text>
+        </>
+      )}
       <Pressable
         onPress={onClose}
         accessibilityRole="button"
@@ -90,7 +80,7 @@ export function ImageViewer({ uri, onClose, label = 'Լուսանկար', paging
       >
         <Text style={styles.cross}>✕</Text>
       </Pressable>
-    </Modal>
+    </Overlay>
   );
 }
 

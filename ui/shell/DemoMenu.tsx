@@ -1,10 +1,10 @@
 import { Fragment } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Vehicle } from '../../core';
 import { Hairline } from '../kit/Hairline';
-import { useOverlayBack } from '../overlayBack';
+import { Overlay } from '../kit/Overlay';
 import { color, font, radius, space } from '../theme';
 
 export type DemoMenuProps = {
@@ -19,48 +19,42 @@ export type DemoMenuProps = {
 /** The hidden demo menu: jump to any vehicle's passport, or restore the demo data. */
 export function DemoMenu({ visible, vehicles, onClose, onSelectVehicle, onReset }: DemoMenuProps) {
   const insets = useSafeAreaInsets();
-  useOverlayBack(visible, onClose);
   return (
-    <Modal
+    <Overlay
       visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={onClose}
+      onClose={onClose}
+      style={styles.frame}
+      backdropTestID="demo-menu-backdrop"
     >
-      <View style={styles.frame}>
-        <Pressable style={styles.backdrop} onPress={onClose} testID="demo-menu-backdrop" />
-        <View style={[styles.sheet, { paddingBottom: insets.bottom + space(5) }]}>
-          <Text style={styles.title}>ԴԵՄՈ ՄԵՆՅՈՒ</Text>
-          {vehicles.map((vehicle, index) => (
-            <Fragment key={vehicle.id}>
-              {index > 0 && <Hairline />}
-              <Pressable
-                onPress={() => onSelectVehicle(vehicle.id)}
-                accessibilityRole="button"
-                style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-              >
-                <Text style={styles.name}>{`${vehicle.make} ${vehicle.model}`}</Text>
-                <Text style={styles.meta}>{`${vehicle.year} · ${vehicle.plate}`}</Text>
-              </Pressable>
-            </Fragment>
-          ))}
-          <Pressable
-            onPress={onReset}
-            accessibilityRole="button"
-            style={({ pressed }) => [styles.reset, pressed && styles.rowPressed]}
-          >
-            <Text style={styles.resetText}>Վերականգնել դեմոն</Text>
-          </Pressable>
-        </View>
+      <View style={[styles.sheet, { paddingBottom: insets.bottom + space(5) }]}>
+        <Text style={styles.title}>ԴԵՄՈ ՄԵՆՅՈՒ</Text>
+        {vehicles.map((vehicle, index) => (
+          <Fragment key={vehicle.id}>
+            {index > 0 && <Hairline />}
+            <Pressable
+              onPress={() => onSelectVehicle(vehicle.id)}
+              accessibilityRole="button"
+              style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+            >
+              <Text style={styles.name}>{`${vehicle.make} ${vehicle.model}`}</Text>
+              <Text style={styles.meta}>{`${vehicle.year} · ${vehicle.plate}`}</Text>
+            </Pressable>
+          </Fragment>
+        ))}
+        <Pressable
+          onPress={onReset}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.reset, pressed && styles.rowPressed]}
+        >
+          <Text style={styles.resetText}>Վերականգնել դեմոն</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.72)' },
+  frame: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.72)' },
   sheet: {
     backgroundColor: color.surfaceRaised,
     borderTopLeftRadius: radius.lg,

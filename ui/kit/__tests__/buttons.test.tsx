@@ -16,20 +16,18 @@ describe('pressables', () => {
   it('an enabled ActionButton shows its icon, is named in words and reacts', () => {
     const onPress = jest.fn();
     render(<ActionButton title="Գրառում" label="Ավելացնել գրառում" icon="+" onPress={onPress} />);
-    expect(screen.getByText('+')).toBeTruthy();
+    expect(screen.getByText('+', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Ավելացնել գրառում' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    [<ActionButton key="a" title="Ստեղծել նորից" icon="↻" onPress={() => {}} />, 'Ստեղծել նորից'],
-    [
-      <BigButton key="b" title="Նոր գրառում" icon="+" sub="≈ 30 վայրկյան" onPress={() => {}} />,
-      'Նոր գրառում, ≈ 30 վայրկյան',
-    ],
-  ])('a button with an icon is named without it (%#)', (button, name) => {
+    [<ActionButton key="a" title="Ստեղծել նորից" icon="↻" onPress={() => {}} />, '↻'],
+    [<BigButton key="b" title="Նոր գրառում" icon="+" onPress={() => {}} />, '+ '],
+  ])('a button leaves its icon out of its name (%#)', (button, icon) => {
     render(button);
-    expect(screen.getByRole('button').props.accessibilityLabel).toBe(name);
+    expect(screen.queryByText(icon)).toBeNull();
+    expect(screen.getByText(icon, { includeHiddenElements: true })).toHaveProp('aria-hidden', true);
   });
 
   it.each(['primary', 'ghost'] as const)('a %s BigButton always calls onPress', (tone) => {
