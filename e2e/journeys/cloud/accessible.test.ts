@@ -1,5 +1,5 @@
 // axe on every screen that only an account opens, on the local backend: the sign-in, the cloud
-// garage and passport, the account and its deletion, the workshop's access code, the transfer
+// garage and passport, a record added, the account and its deletion, the workshop's access code, the transfer
 // both ways, the share and the buyer's page, the workshop's registration, home and code prompt.
 // No finding of serious or critical impact on any of them.
 import { after, before, test } from 'node:test';
@@ -59,6 +59,15 @@ test('every screen of an account passes axe', async () => {
     await onScreen(page, 'Ավտոտնակ');
     await tap(button(page, /^MAZDA CX-5/));
     await audit(page, 'Անձնագիր');
+    await press(button(page, 'Ավելացնել առաջին գրառումը'));
+    await audit(page, 'Նոր գրառում');
+    await tap(button(page, 'Յուղի փոխում'));
+    await page.getByRole('textbox', { name: 'Վազք (կմ)', exact: true }).fill('98500');
+    await press(button(page, 'Պահպանել գրառումը'));
+    await shown(page, 'Գրառումն ավելացված է').waitFor();
+    await assertAccessible(page, 'the record sent');
+    await tap(button(page, 'Վերադառնալ անձնագիր'));
+    await onScreen(page, 'Անձնագիր');
 
     await press(button(page, 'Սերվիսի մուտք'));
     await audit(page, 'Սերվիսի մուտք', shown(page, /^\d{3} \d{3}$/));

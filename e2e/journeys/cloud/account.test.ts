@@ -117,7 +117,7 @@ test('account: waiting and refused changes, then signing out and another user si
       "delete from vehicle_custodianship where vehicle_id in (select id from vehicles where plate = '12 AC 345')",
     );
     await page.context().setOffline(false);
-    await tap(button(page, '↻ Համաժամեցնել հիմա'));
+    await tap(button(page, 'Համաժամեցնել հիմա'));
     await shown(page, /^Սերվերը չընդունեց 1 փոփոխություն/).waitFor();
     await shown(page, /^• Հիշեցում «Տեխզննում»՝ /).waitFor();
     await shot(page, 'cloud-account-refused');
@@ -154,7 +154,7 @@ test('transfer: the seller shows a code, the buyer accepts, the vehicle moves', 
     await until('the vehicle is on the server', () => serverHas('45 TR 678'), 20000);
     await tap(button(seller.page, /^KIA RIO/));
     await onScreen(seller.page, 'Անձնագիր');
-    await press(button(seller.page, '⇄ Փոխանցել նոր սեփականատիրոջը'));
+    await press(button(seller.page, 'Փոխանցել նոր սեփականատիրոջը'));
     await onScreen(seller.page, 'Փոխանցում');
     await tap(button(seller.page, /^Ստեղծել փոխանցման կոդ/));
     const codeText = seller.page.getByLabel(/^Կոդ [A-Z2-9]{10}$/);
@@ -165,7 +165,7 @@ test('transfer: the seller shows a code, the buyer accepts, the vehicle moves', 
     await buyer.page.goto('/');
     await signIn(buyer.page, backend, 'buyer.transfer@example.com');
     await tap(button(buyer.page, 'Հաշիվ'));
-    await press(button(buyer.page, '⇄ Ընդունել փոխանցված մեքենա'));
+    await press(button(buyer.page, 'Ընդունել փոխանցված մեքենա'));
     await onScreen(buyer.page, 'Ընդունել մեքենա');
     await buyer.page.getByPlaceholder('ABCDE-FGHJK').fill(`${code.slice(0, 5)}-${code.slice(5)}`);
     await tap(button(buyer.page, 'Ստուգել կոդը'));

@@ -63,7 +63,7 @@ const records = () =>
   );
 
 async function addRecord(page: Page, work: string, current: string, mileage: string) {
-  const add = button(page, /^(\+ Գրառում|Ավելացնել առաջին գրառումը)$/);
+  const add = button(page, /^(Ավելացնել գրառում|Ավելացնել առաջին գրառումը)$/);
   await scrollTo(add, 'wheel');
   await tap(add);
   await onScreen(page, 'Նոր գրառում');

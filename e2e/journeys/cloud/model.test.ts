@@ -70,7 +70,7 @@ test('3D model: generate from the photos, watch it reach ready, see it in the vi
     // library's English.
     const functions = `${backend.url}/functions/**`;
     await context.route(functions, (route) => route.abort('internetdisconnected'));
-    await tap(button(page, '✦ Ստեղծել 3D մոդել'));
+    await tap(button(page, 'Ստեղծել 3D մոդել'));
     await shown(page, 'Չստացվեց ստեղծել մոդելը').waitFor();
     await shown(page, 'Սերվերի հետ կապ չկա։ Ստուգեք ինտերնետը և փորձեք կրկին։').waitFor();
     await shot(page, 'model-offline');
@@ -81,7 +81,7 @@ test('3D model: generate from the photos, watch it reach ready, see it in the vi
     const closeHint =
       'Կարող եք փակել այս էկրանը՝ գեներացիան կշարունակվի, իսկ արդյունքը կհայտնվի անձնագրում։';
     const rise = await recordMotion(page, closeHint, 900, () =>
-      tap(button(page, '✦ Ստեղծել 3D մոդել')),
+      tap(button(page, 'Ստեղծել 3D մոդել')),
     );
     await shown(page, closeHint).waitFor();
     // The generation screen rises from the bottom and covers the whole screen.
@@ -109,7 +109,7 @@ test('3D model: generate from the photos, watch it reach ready, see it in the vi
       row.model_glb_url.startsWith(`${backend.url}/storage/v1/object/public/vehicle-models/`),
     );
 
-    await tap(button(page, '✦ Դիտել 3D-ով'));
+    await tap(button(page, 'Դիտել 3D-ով'));
     await onScreen(page, '3D մոդել');
     const viewer = page.frameLocator('iframe[title="3D մոդել"]').locator('model-viewer');
     await until(

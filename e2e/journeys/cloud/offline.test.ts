@@ -47,7 +47,7 @@ async function addRecord(
   current: string,
   mileage: string,
 ): Promise<void> {
-  const add = button(page, /^(\+ Գրառում|Ավելացնել առաջին գրառումը)$/);
+  const add = button(page, /^(Ավելացնել գրառում|Ավելացնել առաջին գրառումը)$/);
   await scrollTo(add, 'wheel');
   await tap(add);
   await onScreen(page, 'Նոր գրառում');

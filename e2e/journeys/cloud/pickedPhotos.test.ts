@@ -89,7 +89,7 @@ test('picked photos: a vehicle photo, a receipt and a document photo survive a r
     await tap(button(page, 'Ավելացնել առաջին փաստաթուղթը'));
     await onScreen(page, 'Նոր փաստաթուղթ');
     await tap(button(page, 'Տեխզննում'));
-    await pickPhotos(button(page, 'Լուսանկարել կամ ընտրել լուսանկար'), [paper]);
+    await pickPhotos(button(page, 'Լուսանկարել / ընտրել'), [paper]);
     await shown(page, 'երկար հպեք՝ հեռացնելու').waitFor();
     await tap(button(page, /^Պահպանել/));
     await onScreen(page, 'Փաստաթղթեր');

@@ -62,7 +62,7 @@ async function serverRecords(): Promise<string[]> {
 }
 
 async function addRecord(page: Page, work: string, current: string, mileage: string) {
-  const add = button(page, /^(\+ Գրառում|Ավելացնել առաջին գրառումը)$/);
+  const add = button(page, /^(Ավելացնել գրառում|Ավելացնել առաջին գրառումը)$/);
   await scrollTo(add);
   await tap(add);
   await onScreen(page, 'Նոր գրառում');

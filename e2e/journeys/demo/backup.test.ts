@@ -30,7 +30,7 @@ test('backup: the garage goes out as a file and a removed vehicle comes back fro
     await onScreen(page, 'Տվյալներ');
 
     const downloading = page.waitForEvent('download');
-    await tap(button(page, '↓ Պահել ամբողջ ավտոտնակը'));
+    await tap(button(page, 'Պահել ամբողջ ավտոտնակը'));
     const download = await downloading;
     assert.match(download.suggestedFilename(), /^torvane-\d{4}-\d{2}-\d{2}\.zip$/);
     const file = await download.path();
@@ -43,7 +43,7 @@ test('backup: the garage goes out as a file and a removed vehicle comes back fro
     await onScreen(page, 'Տվյալներ');
     const importing = async (name: string, bytes: Uint8Array) => {
       const choosing = page.waitForEvent('filechooser');
-      await tap(button(page, '↑ Ներմուծել ֆայլից'));
+      await tap(button(page, 'Ներմուծել ֆայլից'));
       await (
         await choosing
       ).setFiles({ name, mimeType: 'application/zip', buffer: Buffer.from(bytes) });

@@ -80,13 +80,13 @@ test('the browser back closes the photo viewer, then leaves the screen', async (
     await onScreen(page, 'Նոր փաստաթուղթ');
     await tap(button(page, 'ԿԱՍԿՈ ապահովագրություն'));
     await page.getByPlaceholder('օր.ամիս.տարի').fill(displayDate(120));
-    await pickPhotos(button(page, 'Լուսանկարել կամ ընտրել լուսանկար'), [photo]);
+    await pickPhotos(button(page, 'Լուսանկարել / ընտրել'), [photo]);
     const save = button(page, /^Պահպանել/);
     await scrollTo(save);
     await tap(save);
 
     await onScreen(page, 'Փաստաթղթեր');
-    await tap(button(page, '▣ Դիտել'));
+    await tap(button(page, 'Դիտել'));
     const close = button(page, 'Փակել');
     await close.waitFor();
     await page.goBack();

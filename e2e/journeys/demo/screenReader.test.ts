@@ -85,7 +85,7 @@ test('a screen reader adds a vehicle, a record and a reminder, then opens the re
     await activate(button(page, 'Վերադառնալ անձնագիր'));
 
     await onScreen(page, 'Անձնագիր');
-    await activate(button(page, /Հիշեցում$/));
+    await activate(button(page, 'Ավելացնել հիշեցում'));
     await onScreen(page, 'Հիշեցում');
     await activate(button(page, 'Տեխզննում'));
     await activate(button(page, 'Ամսաթվով'));

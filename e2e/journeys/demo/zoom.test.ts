@@ -41,7 +41,7 @@ async function documentWithPhoto(page: Page): Promise<void> {
   await onScreen(page, 'Նոր փաստաթուղթ');
   await tap(button(page, 'ԿԱՍԿՈ ապահովագրություն'));
   await page.getByPlaceholder('օր.ամիս.տարի').fill(displayDate(120));
-  await pickPhotos(button(page, 'Լուսանկարել կամ ընտրել լուսանկար'), [photo]);
+  await pickPhotos(button(page, 'Լուսանկարել / ընտրել'), [photo]);
   const save = button(page, /^Պահպանել/);
   await scrollTo(save);
   await tap(save);
@@ -51,7 +51,7 @@ async function documentWithPhoto(page: Page): Promise<void> {
 test('the photo viewer: a pinch and a double tap enlarge, a double tap and a pinch in undo', async () => {
   await withPhone(browser, demoUrl, 'zoom', async ({ page }) => {
     await documentWithPhoto(page);
-    await tap(button(page, '▣ Դիտել'));
+    await tap(button(page, 'Դիտել'));
     const frame = page.getByLabel('Լուսանկար', { exact: true });
     // What the fingers move: the photo's layer inside the viewer's frame.
     const photo = frame.locator(':scope > div').first();
@@ -82,6 +82,6 @@ test('the photo viewer: a pinch and a double tap enlarge, a double tap and a pin
     // One tap, and no second: the viewer closes as it always did.
     await page.touchscreen.tap(centre.x, centre.y);
     await button(page, 'Close').waitFor({ state: 'hidden' });
-    assert.ok(await button(page, '▣ Դիտել').isVisible(), 'back on the documents');
+    assert.ok(await button(page, 'Դիտել').isVisible(), 'back on the documents');
   });
 });

@@ -29,11 +29,13 @@ export function DocumentPhotoField({ photo, onPick, onRemove }: DocumentPhotoFie
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Լուսանկարել կամ ընտրել լուսանկար"
       onPress={onPick}
       style={({ pressed }) => [styles.add, pressed && styles.pressed]}
     >
-      <Text style={styles.addText}>+ Լուսանկարել / ընտրել</Text>
+      <Text style={styles.addText}>
+        <Text aria-hidden>+ </Text>
+        Լուսանկարել / ընտրել
+      </Text>
     </Pressable>
   );
 }
