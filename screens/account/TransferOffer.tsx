@@ -18,6 +18,7 @@ import {
   font,
   space,
   type ScreenProps,
+  useRouteVehicle,
 } from '../../ui';
 import { offerEndDay, transferFailureText } from './transferMessages';
 import { VehicleBackupButton } from './VehicleBackupButton';
@@ -34,7 +35,7 @@ type OfferState =
 export function TransferOffer({ navigation, route }: ScreenProps<'TransferOffer'>) {
   const insets = useSafeAreaInsets();
   const { vehicleId } = route.params;
-  const vehicle = repository.getVehicle(vehicleId);
+  const { vehicle, notFound } = useRouteVehicle({ navigation, route }, 'Փոխանցում');
   const [state, setState] = useState<OfferState>({ kind: 'loading' });
   const [busy, setBusy] = useState(false);
 
@@ -86,7 +87,7 @@ export function TransferOffer({ navigation, route }: ScreenProps<'TransferOffer'
         }),
     });
 
-  if (!vehicle) return <View style={styles.blank} />;
+  if (!vehicle) return notFound;
 
   return (
     <Screen>
@@ -162,7 +163,6 @@ export function TransferOffer({ navigation, route }: ScreenProps<'TransferOffer'
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: color.bg },
   column: { paddingHorizontal: space(5), paddingTop: space(2), gap: space(4) },
   subtitle: { fontFamily: font.mono, fontSize: 12, color: color.inkFaint, marginTop: -space(2) },
   codeCard: { alignItems: 'center' },

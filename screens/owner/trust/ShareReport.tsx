@@ -43,6 +43,7 @@ import {
   space,
   writeClipboard,
   type ScreenProps,
+  useRouteVehicle,
 } from '../../../ui';
 import { ChoiceSwitch } from './ChoiceSwitch';
 import { ShareRow } from './ShareRow';
@@ -60,7 +61,7 @@ const failureOf = (error: unknown): ShareFailure =>
 export function ShareReport({ navigation, route }: ScreenProps<'ShareReport'>) {
   const insets = useSafeAreaInsets();
   const { vehicleId } = route.params;
-  const [vehicle] = useState(() => repository.getVehicle(vehicleId));
+  const { vehicle, notFound } = useRouteVehicle({ navigation, route }, 'Կիսվել');
   const [choices, setChoices] = useState<ShareChoices>(defaultShareChoices);
   const [days, setDays] = useState<ShareValidity>(defaultShareValidity);
   const [created, setCreated] = useState<{ share: CreatedShare; link: string } | null>(null);
@@ -85,7 +86,7 @@ export function ShareReport({ navigation, route }: ScreenProps<'ShareReport'>) {
     };
   }, [vehicleId]);
 
-  if (!vehicle) return <View style={styles.blank} />;
+  if (!vehicle) return notFound;
 
   const toggle = (key: keyof ShareChoices) => (value: boolean) =>
     setChoices((current) => ({ ...current, [key]: value }));
@@ -303,7 +304,6 @@ export function ShareReport({ navigation, route }: ScreenProps<'ShareReport'>) {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: color.bg },
   column: { paddingHorizontal: space(5), paddingTop: space(3), gap: space(5) },
   note: { color: color.inkDim },
   card: { gap: space(1) },

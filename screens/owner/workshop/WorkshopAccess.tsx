@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   accessQrValue,
-  repository,
   toDisplayDate,
   workshopDesk,
   WorkshopError,
@@ -25,6 +24,7 @@ import {
   font,
   space,
   type ScreenProps,
+  useRouteVehicle,
 } from '../../../ui';
 import { accessCodeText, clockTime } from './workshopAccessText';
 
@@ -42,7 +42,8 @@ export function WorkshopAccess({ navigation, route }: ScreenProps<'WorkshopAcces
   const insets = useSafeAreaInsets();
   const [code, setCode] = useState<CodeState>({ kind: 'loading' });
   const [workshops, setWorkshops] = useState<readonly VehicleWorkshop[] | null>(null);
-  const vehicle = repository.getVehicle(vehicleId);
+  const { vehicle, notFound } = useRouteVehicle({ navigation, route }, 'Սերվիսի մուտք');
+  const known = vehicle !== null;
 
   const request = useCallback(() => {
     desk?.issueCode(vehicleId).then(
@@ -59,10 +60,12 @@ export function WorkshopAccess({ navigation, route }: ScreenProps<'WorkshopAcces
     desk?.vehicleWorkshops(vehicleId).then(setWorkshops, () => setWorkshops(null));
   }, [desk, vehicleId]);
 
+  // No code is asked for a vehicle the address does not name.
   useEffect(() => {
+    if (!known) return;
     request();
     list();
-  }, [request, list]);
+  }, [known, request, list]);
 
   const issue = () => {
     setCode({ kind: 'loading' });
@@ -79,6 +82,8 @@ export function WorkshopAccess({ navigation, route }: ScreenProps<'WorkshopAcces
         desk?.revoke(vehicleId, workshop.workshopId).then(list, list);
       },
     });
+
+  if (!vehicle) return notFound;
 
   return (
     <Screen>
@@ -97,7 +102,7 @@ export function WorkshopAccess({ navigation, route }: ScreenProps<'WorkshopAcces
                 {accessCodeText(code.code.code)}
               </Text>
               <QrCode
-                value={accessQrValue(vehicle?.plate ?? '', code.code.code, vehicleId)}
+                value={accessQrValue(vehicle.plate, code.code.code, vehicleId)}
                 size={176}
                 accessibilityLabel="Մուտքի կոդի QR"
               />
