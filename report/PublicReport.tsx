@@ -1,13 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 // File by file, not the folders' indexes: this page is a chunk of its own, which the buyer's
 // browser fetches alone.
@@ -18,6 +10,7 @@ import { printIds } from './printIds';
 import { proofCorner } from './proofCorner';
 import { preparePublicPage, titlePublicPage } from './publicPage';
 import { displayDay } from './reportDates';
+import { PublicPageState, PublicSheet } from './PublicSheet';
 import { ReportSheet } from './ReportSheet';
 import { siteAddress } from './siteAddress';
 
@@ -30,12 +23,8 @@ export type PublicReportProps = {
   printOnLoad?: boolean;
 };
 
-const MAX_SHEET = 760;
-
 /** The report a buyer opens from a link: no sign-in, no session, one call to the backend. */
 export function PublicReport({ request, address, printOnLoad = false }: PublicReportProps) {
-  const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
   const [answer, setAnswer] = useState<SharedReportAnswer | null>(null);
 
   useEffect(() => {
@@ -64,67 +53,44 @@ export function PublicReport({ request, address, printOnLoad = false }: PublicRe
   }, [printOnLoad, answer]);
 
   if (!answer) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator color={color.gold} />
-      </View>
-    );
+    return <PublicPageState />;
   }
   if (answer.kind !== 'report') {
     return (
-      <View style={styles.centre}>
+      <PublicPageState>
         <Text style={styles.message}>
           {answer.kind === 'invalid'
             ? 'Հղումն այլևս վավեր չէ'
             : 'Չհաջողվեց բեռնել հաշվետվությունը։ Ստուգեք կապը և թարմացրեք էջը։'}
         </Text>
-      </View>
+      </PublicPageState>
     );
   }
   const { report, proof } = answer;
   const corner = proof ? proofCorner(siteAddress() ?? address, proof) : null;
-  const sheetWidth = Math.min(width - space(8), MAX_SHEET);
   return (
-    <ScrollView
-      style={styles.page}
-      nativeID={printIds.flow}
-      contentContainerStyle={[
-        styles.column,
-        { paddingTop: insets.top + space(5), paddingBottom: insets.bottom + space(8) },
-      ]}
-    >
-      <View style={{ width: sheetWidth }}>
-        <ReportSheet
-          report={report}
-          footer={`Ստուգված է Torvane-ի սերվերում · ${displayDay(report.checkedAt)}`}
-        />
-        <Text style={styles.expiry}>{`Հղումը վավեր է մինչև ${displayDay(report.expiresAt)}`}</Text>
-        <View style={styles.printQr} nativeID={printIds.only}>
-          {corner ? (
-            <>
-              <QrCode value={corner.qr} size={176} accessibilityLabel="Ստուգման QR կոդ" />
-              <Text style={styles.code}>{corner.code}</Text>
-              <Text style={styles.address}>{corner.checkAt}</Text>
-              <Text style={styles.address}>{corner.signed}</Text>
-            </>
-          ) : null}
-          <Text style={styles.address}>{`Հղում՝ ${address}`}</Text>
-        </View>
+    <PublicSheet nativeID={printIds.flow}>
+      <ReportSheet
+        report={report}
+        footer={`Ստուգված է Torvane-ի սերվերում · ${displayDay(report.checkedAt)}`}
+      />
+      <Text style={styles.expiry}>{`Հղումը վավեր է մինչև ${displayDay(report.expiresAt)}`}</Text>
+      <View style={styles.printQr} nativeID={printIds.only}>
+        {corner ? (
+          <>
+            <QrCode value={corner.qr} size={176} accessibilityLabel="Ստուգման QR կոդ" />
+            <Text style={styles.code}>{corner.code}</Text>
+            <Text style={styles.address}>{corner.checkAt}</Text>
+            <Text style={styles.address}>{corner.signed}</Text>
+          </>
+        ) : null}
+        <Text style={styles.address}>{`Հղում՝ ${address}`}</Text>
       </View>
-    </ScrollView>
+    </PublicSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: color.bg },
-  column: { alignItems: 'center', paddingHorizontal: space(4) },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: color.bg,
-    padding: space(6),
-  },
   message: { fontFamily: font.serif, fontSize: 20, color: color.ink, textAlign: 'center' },
   expiry: {
     fontFamily: font.mono,

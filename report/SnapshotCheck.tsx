@@ -1,13 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { color } from '../ui/theme/color';
 import { font } from '../ui/theme/font';
@@ -17,6 +9,7 @@ import { keepCheckPage } from './checkWorker';
 import { fetchSnapshot } from './fetchSnapshot';
 import { trustedKeys } from './proofKeys';
 import { preparePublicPage, titlePublicPage } from './publicPage';
+import { PublicPageState, PublicSheet } from './PublicSheet';
 import { ReportSheet } from './ReportSheet';
 import { displayCode, type SnapshotProof } from './checkAddress';
 import { displayDay } from './reportDates';
@@ -27,8 +20,6 @@ export type SnapshotCheckProps = {
   /** The proof the paper's QR code carried after "#", if whole. */
   paper: SnapshotProof | null;
 };
-
-const MAX_SHEET = 760;
 
 const signedDay = (proof: SnapshotProof) =>
   displayDay(new Date(proof.signedAt * 1000).toISOString());
@@ -50,8 +41,6 @@ export const checkTexts = {
 
 /** The check of a printed report: the snapshot its code names, verified here against the keys. */
 export function SnapshotCheck({ code, paper }: SnapshotCheckProps) {
-  const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
   const [outcome, setOutcome] = useState<CheckOutcome | null>(() =>
     code === '' ? { kind: 'unknown' } : null,
   );
@@ -78,38 +67,25 @@ export function SnapshotCheck({ code, paper }: SnapshotCheckProps) {
   }, [drawn]);
 
   if (!outcome) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator color={color.gold} />
-      </View>
-    );
+    return <PublicPageState />;
   }
   if (outcome.kind !== 'verified') {
     return (
-      <View style={styles.centre}>
+      <PublicPageState>
         <Message outcome={outcome} />
         {code !== '' && <Text style={styles.code}>{displayCode(code)}</Text>}
-      </View>
+      </PublicPageState>
     );
   }
   const { report, proof } = outcome;
-  const sheetWidth = Math.min(width - space(8), MAX_SHEET);
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={[
-        styles.column,
-        { paddingTop: insets.top + space(5), paddingBottom: insets.bottom + space(8) },
-      ]}
-    >
-      <View style={{ width: sheetWidth }}>
-        <View style={styles.banner}>
-          <Text style={[styles.bannerTitle, styles.ok]}>{checkTexts.banner}</Text>
-          <Text style={styles.bannerCode}>{displayCode(proof.code)}</Text>
-        </View>
-        <ReportSheet report={report} footer={checkTexts.verified(signedDay(proof))} />
+    <PublicSheet>
+      <View style={styles.banner}>
+        <Text style={[styles.bannerTitle, styles.ok]}>{checkTexts.banner}</Text>
+        <Text style={styles.bannerCode}>{displayCode(proof.code)}</Text>
       </View>
-    </ScrollView>
+      <ReportSheet report={report} footer={checkTexts.verified(signedDay(proof))} />
+    </PublicSheet>
   );
 }
 
@@ -146,16 +122,6 @@ function Message({ outcome }: { outcome: Exclude<CheckOutcome, { kind: 'verified
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: color.bg },
-  column: { alignItems: 'center', paddingHorizontal: space(4) },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space(3),
-    backgroundColor: color.bg,
-    padding: space(6),
-  },
   banner: {
     flexDirection: 'row',
     flexWrap: 'wrap',
