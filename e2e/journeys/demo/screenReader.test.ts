@@ -118,7 +118,7 @@ test('a screen reader files a shop record, its fields named by their labels', as
     await page.goto('/');
     await activate(button(page, /^Վարպետի ռեժիմ/));
     await onScreen(page, 'Վարպետի ռեժիմ');
-    await activate(button(page, /^\+ Նոր գրառում/));
+    await activate(button(page, /^Նոր գրառում/));
 
     await onScreen(page, 'Նոր գրառում');
     await field(page, '1 · Մեքենայի համարանիշ').fill('34ll341');
