@@ -36,6 +36,13 @@ describe('a long press on the web', () => {
     },
   );
 
+  it('lets through a new touch that comes right after the release', () => {
+    onLongPressOnly(() => undefined)();
+    page.dispatchEvent(new Event('pointerup'));
+    page.dispatchEvent(new Event('pointerdown'));
+    expect(clickReaches()).toBe(true);
+  });
+
   it('swallows clicks while the finger is still down', () => {
     onLongPressOnly(() => undefined)();
     jest.advanceTimersByTime(1000);
