@@ -46,7 +46,7 @@ async function readingCount(page: Page): Promise<number> {
 type FillUp = { daysAgo: number; km: string; litres: string; amount: string; partial?: boolean };
 
 async function logFillUp(page: Page, fill: FillUp, screenshot?: string) {
-  const quick = button(page, '+ Լիցքավորում');
+  const quick = button(page, 'Լիցքավորում');
   await scrollTo(quick);
   await tap(quick);
   await onScreen(page, 'Լիցքավորում');
@@ -73,7 +73,7 @@ test('running costs: three fill-ups and an expense, consumption, the month, more
     await onScreen(page, 'Անձնագիր');
 
     // A mistyped odometer is asked about before it is saved, and the form keeps what was typed.
-    const quick = button(page, '+ Լիցքավորում');
+    const quick = button(page, 'Լիցքավորում');
     await scrollTo(quick);
     await shot(page, 'passport-costs-row');
     await tap(quick);
@@ -103,7 +103,7 @@ test('running costs: three fill-ups and an expense, consumption, the month, more
     await scrollTo(costs);
     await tap(costs);
     await onScreen(page, 'Ծախսեր');
-    await tap(button(page, '+ Այլ ծախս'));
+    await tap(button(page, 'Այլ ծախս'));
     await onScreen(page, 'Ծախս');
     await tap(button(page, 'Կայանատեղի'));
     await field(page, 'Գումար (֏)').fill('1500');
