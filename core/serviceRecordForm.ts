@@ -288,11 +288,17 @@ export function shopRecordInput(fields: RecordFormFields, vehicle: RecordVehicle
 }
 
 /** Parts typed one per line or separated by commas. */
-function partsOf(text: string): readonly string[] {
+export function partsOf(text: string): readonly string[] {
   return text
     .split(/[,\n]/)
     .map((part) => part.trim())
     .filter((part) => part !== '');
+}
+
+/** Whether the parts typed are more, or longer, than the server files. */
+export function partsFaulty(text: string): boolean {
+  const parts = partsOf(text);
+  return parts.length > partLimits.count || parts.some((part) => part.length > partLimits.length);
 }
 
 export type NextService = Readonly<{ km: string; date: string }>;
@@ -310,11 +316,10 @@ export function jobFaults(
   currentKm: number,
   mileage: MileageCheck = likely,
 ): JobFaults {
-  const parts = partsOf(fields.parts);
   const nextKm = wholeBelow(next.km, numberLimits.mileageKm);
   return {
     ...recordFaults(fields, mileage),
-    parts: parts.length > partLimits.count || parts.some((part) => part.length > partLimits.length),
+    parts: partsFaulty(fields.parts),
     nextKm:
       next.km.trim() !== '' && (nextKm === undefined || nextKm <= recordMileage(fields, currentKm)),
     nextDate: next.date.trim() !== '' && !isCalendarDate(next.date.trim()),

@@ -67,6 +67,8 @@ export type WorkshopJob = Readonly<{
   /** Of a filed job, as the server keeps it: for a correction. */
   mileageKm?: number;
   works?: readonly WorkKind[];
+  parts?: readonly string[];
+  note?: string;
   /** ISO time the server filed it. */
   filedAt?: string;
   /** A correction supersedes it already. */
@@ -84,6 +86,13 @@ export type JobCorrection = GivenRecordFields &
     /** Display date. */
     date: string;
   }>;
+
+/**
+ * What a correction changes of the job: its mileage, and of cost, parts and note those the
+ * workshop gives; one left out stays as filed, an empty list or note is taken off.
+ */
+export type JobChange = Readonly<{ mileageKm: number }> &
+  Partial<Pick<GivenRecordFields, 'costAmd' | 'parts' | 'note'>>;
 
 /** How long after filing a workshop may correct its job. */
 const CORRECTION_DAYS = 7;
@@ -373,8 +382,10 @@ export class WorkshopDesk {
     );
   }
 
-  /** Corrects the job's mileage (and cost) on the server, then reads the jobs again. */
-  async correct(job: WorkshopJob, mileageKm: number, costAmd: number | null): Promise<void> {
+  /** Files the job's correction on the server, then reads the jobs again. */
+  async correct(job: WorkshopJob, change: JobChange): Promise<void> {
+    const parts = change.parts ?? job.parts;
+    const note = (change.note ?? job.note)?.trim();
     await this.deps.backend.correct({
       id: this.deps.newId(),
       vehicleId: job.vehicleId,
@@ -382,8 +393,10 @@ export class WorkshopDesk {
       title: job.title,
       works: job.works ?? [],
       date: this.today(),
-      mileageKm,
-      costAmd,
+      mileageKm: change.mileageKm,
+      costAmd: change.costAmd === undefined ? job.costAmd : change.costAmd,
+      ...(parts !== undefined && parts.length > 0 ? { parts } : {}),
+      ...(note ? { note } : {}),
     });
     await this.refresh();
   }

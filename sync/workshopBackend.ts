@@ -99,6 +99,7 @@ function jobOf(row: Fields): WorkshopJob | null {
   const works = Array.isArray(row.works)
     ? WORKS.filter((work) => (row.works as unknown[]).includes(work))
     : [];
+  const parts = Array.isArray(row.parts) ? row.parts.filter(text) : [];
   return {
     id: row.id,
     vehicleId: row.vehicle_id,
@@ -108,6 +109,8 @@ function jobOf(row: Fields): WorkshopJob | null {
     costAmd: whole(row.cost_amd) ? row.cost_amd : null,
     ...(whole(row.mileage_km) ? { mileageKm: row.mileage_km } : {}),
     ...(works.length > 0 ? { works } : {}),
+    ...(parts.length > 0 ? { parts } : {}),
+    ...(text(row.note) && row.note !== '' ? { note: row.note } : {}),
     ...(text(row.created_at) ? { filedAt: row.created_at } : {}),
     ...(row.corrected === true ? { corrected: true as const } : {}),
     ...(text(row.corrects_id) ? { corrects: row.corrects_id } : {}),

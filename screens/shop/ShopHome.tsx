@@ -91,8 +91,8 @@ export function ShopHome({ navigation }: ShopHomeProps) {
                 filedLabel={standing !== null && standing !== 'approved' ? 'Գրանցված' : undefined}
                 onCorrect={
                   desk && 'plate' in record && desk.correctable(record)
-                    ? async (mileageKm) => {
-                        await desk.correct(record, mileageKm, record.costAmd);
+                    ? async (change) => {
+                        await desk.correct(record, change);
                         setToday(desk.jobsOfToday());
                       }
                     : undefined

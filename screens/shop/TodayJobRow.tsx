@@ -4,14 +4,21 @@ import { StyleSheet, Text, View } from 'react-native';
 import {
   amd,
   fmt,
+  JOB_NOTE_LIMIT,
   jobRefusalTexts,
+  PARTS_HINT,
+  PARTS_TEXT_LIMIT,
+  partsFaulty,
+  partsOf,
   WorkshopError,
+  type JobChange,
   type ServiceRecord,
   type WorkshopJob,
 } from '../../core';
 import {
   ActionButton,
   DigitsField,
+  FieldInput,
   color,
   font,
   Mono,
@@ -22,13 +29,13 @@ import {
 
 export type TodayJobRowProps = {
   record: Pick<ServiceRecord, 'title' | 'date' | 'costAmd'> &
-    Partial<Pick<WorkshopJob, 'state' | 'refusal' | 'mileageKm'>>;
+    Partial<Pick<WorkshopJob, 'state' | 'refusal' | 'mileageKm' | 'parts' | 'note'>>;
   /** The seal's word for a filed job: a workshop not vetted yet files, it does not verify. */
   filedLabel?: string;
   /** Sends a refused job again; offered only when it can now go through. */
   onResend?: () => void;
-  /** Corrects a filed job's mileage on the server; offered while the workshop still may. */
-  onCorrect?: (mileageKm: number) => Promise<void>;
+  /** Files a job's correction on the server; offered while the workshop still may. */
+  onCorrect?: (change: JobChange) => Promise<void>;
 };
 
 const CORRECTION_OFFLINE = 'Ուղղման համար անհրաժեշտ է ինտերնետ կապ։';
@@ -40,15 +47,19 @@ export function TodayJobRow({ record, filedLabel, onResend, onCorrect }: TodayJo
   const refused = record.state === 'refused';
   const [correcting, setCorrecting] = useState(false);
   const [mileage, setMileage] = useState('');
+  // The correction replaces the whole record: what was filed stays unless the mechanic changes it.
+  const [parts, setParts] = useState(() => (record.parts ?? []).join(', '));
+  const [note, setNote] = useState(record.note ?? '');
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const typedKm = parseWhole(mileage);
+  const partsWrong = partsFaulty(parts);
 
   const sendCorrection = () => {
-    if (!onCorrect || typedKm === undefined || busy) return;
+    if (!onCorrect || typedKm === undefined || partsWrong || busy) return;
     setBusy(true);
     setFailure(null);
-    onCorrect(typedKm).then(
+    onCorrect({ mileageKm: typedKm, parts: partsOf(parts), note }).then(
       () => setBusy(false),
       (error: unknown) => {
         setBusy(false);
@@ -93,10 +104,28 @@ export function TodayJobRow({ record, filedLabel, onResend, onCorrect }: TodayJo
             placeholder="Ճիշտ վազքը, կմ"
             accessibilityLabel="Ճիշտ վազքը"
           />
+          <View style={styles.field}>
+            <FieldInput
+              label="Պահեստամասեր"
+              value={parts}
+              onChangeText={setParts}
+              placeholder="Ստորակետով բաժանված"
+              maxLength={PARTS_TEXT_LIMIT}
+              faulty={partsWrong}
+              hint={partsWrong ? { text: PARTS_HINT, style: styles.reason } : undefined}
+            />
+            <FieldInput
+              label="Նշում"
+              value={note}
+              onChangeText={setNote}
+              multiline
+              maxLength={JOB_NOTE_LIMIT}
+            />
+          </View>
           <ActionButton
             title={busy ? 'Ուղարկվում է…' : 'Ուղարկել ուղղումը'}
             tone="solid"
-            disabled={typedKm === undefined || busy}
+            disabled={typedKm === undefined || partsWrong || busy}
             onPress={sendCorrection}
           />
           {failure !== null && <Text style={styles.reason}>{failure}</Text>}
@@ -122,6 +151,7 @@ const styles = StyleSheet.create({
   state: { fontFamily: font.sansMedium, fontSize: 12, color: color.inkDim },
   refused: { color: color.danger },
   refusal: { gap: space(2), alignItems: 'flex-start' },
+  field: { alignSelf: 'stretch', gap: space(2) },
   reason: { fontFamily: font.sans, fontSize: 13, lineHeight: 19, color: color.danger },
   hint: { fontFamily: font.sans, fontSize: 13, lineHeight: 19, color: color.inkDim },
 });

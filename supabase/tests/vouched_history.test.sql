@@ -5,7 +5,7 @@ begin;
 create extension if not exists pgtap with schema extensions;
 set local search_path = public, extensions;
 
-select plan(59);
+select plan(61);
 
 -- alice sells veh-a to bob; mia runs a workshop; alice registered one of her own; w2, w3 are
 -- two more workshops
@@ -119,6 +119,14 @@ select results_eq(
   $$values ('job-2', true), ('job-2-fix', false)$$,
   'the workshop sees which of its jobs are corrected');
 reset role;
+select ok(
+  (select p.prosecdef and p.proconfig = array['search_path=""'] from pg_proc p
+    where p.oid = 'public.workshop_jobs()'::regprocedure),
+  'the workshop''s jobs are read by a definer function with an empty search path');
+select ok(
+  has_function_privilege('authenticated', 'public.workshop_jobs()', 'execute')
+    and not has_function_privilege('anon', 'public.workshop_jobs()', 'execute'),
+  'only a signed-in caller reads them');
 alter table service_records disable trigger service_records_verified_immutable;
 update service_records set created_at = now() - interval '8 days' where id = 'job-3';
 alter table service_records enable trigger service_records_verified_immutable;

@@ -226,25 +226,74 @@ describe('workshops against the local backend', () => {
       works: ['oil'],
       mileageKm: 212000,
       costAmd: 15000,
+      parts: ['Castrol 5W-30', 'Յուղի ֆիլտր'],
+      note: 'Արգելակները մաշված են',
       photoUris: [],
     });
     await mechanic.sync();
     await mechanic.desk.refresh();
     const filed = mechanic.desk.jobs().find((job) => job.id === wrong.id);
-    expect(filed).toMatchObject({ mileageKm: 212000, works: ['oil'] });
+    expect(filed).toMatchObject({
+      mileageKm: 212000,
+      works: ['oil'],
+      parts: ['Castrol 5W-30', 'Յուղի ֆիլտր'],
+      note: 'Արգելակները մաշված են',
+    });
     expect(mechanic.desk.correctable(filed!)).toBe(true);
 
-    await mechanic.desk.correct(filed!, 121200, 15000);
+    await mechanic.desk.correct(filed!, { mileageKm: 121200 });
     const after = mechanic.desk.jobs().find((job) => job.id === wrong.id);
     expect(after).toMatchObject({ corrected: true });
     expect(mechanic.desk.correctable(after!)).toBe(false);
-    await expect(mechanic.desk.correct(after!, 121300, null)).rejects.toEqual(
+    await expect(mechanic.desk.correct(after!, { mileageKm: 121300 })).rejects.toEqual(
       new WorkshopError('refused'),
     );
 
     await owner.sync();
     expect(owner.repository.getVehicle(vehicle.id)?.mileageKm).toBe(121200);
-    expect(owner.repository.getRecord(wrong.id)).toMatchObject({ correctedBy: expect.any(String) });
+    const fixId = owner.repository.getRecord(wrong.id)?.correctedBy;
+    expect(fixId).toEqual(expect.any(String));
+    // What the correction did not change is the job's as filed.
+    expect(owner.repository.getRecord(fixId!)).toMatchObject({
+      mileageKm: 121200,
+      costAmd: 15000,
+      parts: ['Castrol 5W-30', 'Յուղի ֆիլտր'],
+      note: 'Արգելակները մաշված են',
+    });
+  });
+
+  it('files a correction with the parts and note the workshop changed, and none it took off', async () => {
+    const { owner, vehicle } = await ownerWithVehicle();
+    const mechanic = await workshopNamed('Parts Fix');
+    const { code } = await owner.workshops.issueCode(vehicle.id);
+    await mechanic.desk.redeem(vehicle.plate, code);
+    const wrong = mechanic.desk.recordJob({
+      vehicleId: vehicle.id,
+      title: 'Յուղ',
+      works: ['oil'],
+      mileageKm: 121000,
+      costAmd: 15000,
+      parts: ['Castrol 5W-30'],
+      note: 'Արգելակները մաշված են',
+      photoUris: [],
+    });
+    await mechanic.sync();
+    await mechanic.desk.refresh();
+    const filed = mechanic.desk.jobs().find((job) => job.id === wrong.id);
+    await mechanic.desk.correct(filed!, {
+      mileageKm: 121100,
+      costAmd: null,
+      parts: ['Mobil 1 5W-40', 'Յուղի ֆիլտր'],
+      note: ' ',
+    });
+    const fix = mechanic.desk.jobs().find((job) => job.corrects === wrong.id);
+    expect(fix).toMatchObject({ parts: ['Mobil 1 5W-40', 'Յուղի ֆիլտր'], costAmd: null });
+    expect(fix).not.toHaveProperty('note');
+
+    await owner.sync();
+    const record = owner.repository.getRecord(fix!.id);
+    expect(record).toMatchObject({ parts: ['Mobil 1 5W-40', 'Յուղի ֆիլտր'], costAmd: null });
+    expect(record?.note).toBeUndefined();
   });
 
   it('refuses a job far above the mileage and a code for the mechanic’s own car', async () => {

@@ -64,6 +64,8 @@ describe('a workshop’s list', () => {
       title: 'Յուղի փոխում',
       date: 'Այսօր',
       costAmd: 32000,
+      parts: ['Castrol 5W-30', 'Յուղի ֆիլտր'],
+      note: 'Արգելակները մաշված են',
       ...(refused ? { state: 'refused' as const, refusal: 'no_access' as const } : {}),
     };
     return {
@@ -105,7 +107,7 @@ describe('a workshop’s list', () => {
     expect(screen.queryByText('Ուղարկել կրկին')).toBeNull();
   });
 
-  it('calls a filed job of a workshop not vetted yet filed, and corrects its mileage', async () => {
+  it('calls a filed job of a workshop not vetted yet filed, and corrects it keeping what was not changed', async () => {
     const desk = deskWith(false, true);
     jest.spyOn(workshops, 'workshopDesk').mockReturnValue(desk as unknown as WorkshopDesk);
     openHome();
@@ -113,11 +115,13 @@ describe('a workshop’s list', () => {
     expect(screen.queryByText('Հաստատված')).toBeNull();
     fireEvent.press(screen.getByText('Ուղղել վազքը'));
     fireEvent.changeText(screen.getByLabelText('Ճիշտ վազքը'), '121200');
+    expect(screen.getByDisplayValue('Castrol 5W-30, Յուղի ֆիլտր')).toBeTruthy();
+    fireEvent.changeText(screen.getByDisplayValue('Արգելակները մաշված են'), '');
     await act(async () => fireEvent.press(screen.getByText('Ուղարկել ուղղումը')));
-    expect(desk.correct).toHaveBeenCalledWith(
-      expect.objectContaining({ id: 'job-1' }),
-      121200,
-      32000,
-    );
+    expect(desk.correct).toHaveBeenCalledWith(expect.objectContaining({ id: 'job-1' }), {
+      mileageKm: 121200,
+      parts: ['Castrol 5W-30', 'Յուղի ֆիլտր'],
+      note: '',
+    });
   });
 });
