@@ -98,13 +98,13 @@ export function TodayJobRow({ record, filedLabel, onResend, onCorrect }: TodayJo
               ? `Գրանցված է ${fmt(record.mileageKm)} կմ։ Ուղղումը կփոխարինի այս գրառումը։`
               : 'Ուղղումը կփոխարինի այս գրառումը։'}
           </Text>
-          <DigitsField
-            value={mileage}
-            onChangeText={setMileage}
-            placeholder="Ճիշտ վազքը, կմ"
-            accessibilityLabel="Ճիշտ վազքը"
-          />
           <View style={styles.field}>
+            <DigitsField
+              value={mileage}
+              onChangeText={setMileage}
+              placeholder="Ճիշտ վազքը, կմ"
+              accessibilityLabel="Ճիշտ վազքը"
+            />
             <FieldInput
               label="Պահեստամասեր"
               value={parts}

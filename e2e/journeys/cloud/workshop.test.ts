@@ -324,6 +324,15 @@ test('workshop: the owner’s code lets the mechanic file a verified job, until 
     await shown(m, 'Արաբկիր · Այսօր՝ 1 գրառում').waitFor();
     await shown(m, 'Յուղի փոխում').waitFor();
     await shot(m, 'workshop-shop-home', 600);
+    // A correction starts from the job as filed: its parts stay unless the mechanic changes them.
+    await press(button(m, 'Ուղղել վազքը'));
+    assert.equal(
+      await m.getByLabel('Պահեստամասեր', { exact: true }).inputValue(),
+      'Mobil 5W-30, յուղի ֆիլտր',
+    );
+    await m.getByLabel('Ճիշտ վազքը', { exact: true }).fill('124000');
+    await scrollTo(button(m, 'Ուղարկել ուղղումը'));
+    await shot(m, 'workshop-job-correction', 600);
 
     // A reload pulls the new record; screens read it when they are shown, so the owner opens
     // the history until it is there.
