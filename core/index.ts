@@ -159,7 +159,7 @@ export { lowerReadingQuestion, unlikelyReadingQuestion } from './readingPlausibi
 export { vehicleMileage, checkVehicleReading } from './vehicleMileage';
 export { vehicleRunningCosts, type VehicleRunningCosts } from './vehicleRunningCosts';
 export { buyerReportSummary, type BuyerReportSummary, type BuyerStatement } from './buyerReport';
-export { buildSharedReport } from './sharedReport';
+export { buildSharedReport, sharedRunningCosts } from './sharedReport';
 export {
   parseSharedReport,
   defaultShareChoices,
@@ -168,6 +168,7 @@ export {
   type SharedRecord,
   type SharedDocument,
   type SharedReading,
+  type SharedRunningCosts,
   type DocumentState,
 } from './sharedReportShape';
 export {

@@ -20,6 +20,8 @@ const shareSchema = z.object({
   showVin: z.boolean(),
   showCosts: z.boolean(),
   showNotes: z.boolean(),
+  // A server before the choice existed does not name it.
+  showRunningCosts: z.optional(z.boolean()),
   viewCount: z.int().check(z.nonnegative()),
   lastViewedAt: z.nullable(moment),
 });
@@ -67,6 +69,7 @@ function shareOf(row: z.infer<typeof shareSchema>): ReportShare {
       vin: row.showVin,
       costs: row.showCosts,
       notes: row.showNotes,
+      runningCosts: row.showRunningCosts ?? false,
     },
     viewCount: row.viewCount,
     lastViewedAt: row.lastViewedAt,

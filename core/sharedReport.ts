@@ -5,7 +5,15 @@ import { maskVin } from './format';
 import type { ReportKeys } from './fieldTable';
 import { odometerReadings } from './odometer';
 import { recordChannels, type RecordFields } from './recordFields';
-import type { Provenance, ServiceRecord, Vehicle, VehicleDocument } from './records';
+import type {
+  Expense,
+  FillUp,
+  Provenance,
+  ServiceRecord,
+  Vehicle,
+  VehicleDocument,
+} from './records';
+import { costEntries, totalsOf, yearlyCosts, type CostSources } from './runningCosts';
 import { computeTrust } from './trust';
 import { daysUntil } from './urgency';
 import { hasReceipt } from './vocabulary';
@@ -15,6 +23,7 @@ import type {
   SharedReading,
   SharedRecord,
   SharedReport,
+  SharedRunningCosts,
 } from './sharedReportShape';
 
 const DOCUMENT_SOON_DAYS = 30;
@@ -35,6 +44,27 @@ export type SharedReportDates = Readonly<{
   todayDisplay: string;
 }>;
 
+export type SharedCostSources = Readonly<{
+  fillUps: readonly FillUp[];
+  /** The owner's own: a holder before them kept theirs. */
+  expenses: readonly Expense[];
+}>;
+
+const noCostSources: SharedCostSources = { fillUps: [], expenses: [] };
+
+/** What the car cost, as the report sums it: by category and by year, newest year first. */
+export function sharedRunningCosts(sources: CostSources): SharedRunningCosts {
+  const entries = costEntries(sources);
+  const { total, byCategory } = totalsOf(entries);
+  return {
+    total,
+    byCategory: { ...byCategory },
+    years: yearlyCosts(entries)
+      .reverse()
+      .map((y) => ({ year: y.year, total: y.total, byCategory: { ...y.byCategory } })),
+  };
+}
+
 /**
  * The report built on the device from the local history, the way the server builds it for a
  * link: for the printed copy that demo mode offers.
@@ -45,6 +75,7 @@ export function buildSharedReport(
   documents: readonly VehicleDocument[],
   choices: ShareChoices,
   dates: SharedReportDates,
+  costs: SharedCostSources = noCostSources,
 ): SharedReport {
   const summary = buyerReportSummary(vehicle, records);
   const trust = computeTrust(vehicle.id, {
@@ -112,9 +143,17 @@ export function buildSharedReport(
     })),
     readings,
     owners: 1,
-    choices: { ...choices },
+    // A link without the choice reads as one made before it existed.
+    choices: {
+      plate: choices.plate,
+      vin: choices.vin,
+      costs: choices.costs,
+      notes: choices.notes,
+      ...(choices.runningCosts ? { runningCosts: true } : {}),
+    },
     createdAt: dates.createdAt,
     expiresAt: dates.expiresAt,
     checkedAt: dates.createdAt,
+    ...(choices.runningCosts ? { runningCosts: sharedRunningCosts({ ...costs, records }) } : {}),
   };
 }

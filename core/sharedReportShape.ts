@@ -8,6 +8,8 @@ export type ShareChoices = Readonly<{
   vin: boolean;
   costs: boolean;
   notes: boolean;
+  /** What the car cost: a summary by category and year, never the receipts. */
+  runningCosts: boolean;
 }>;
 
 export const defaultShareChoices: ShareChoices = {
@@ -15,11 +17,13 @@ export const defaultShareChoices: ShareChoices = {
   vin: false,
   costs: false,
   notes: false,
+  runningCosts: false,
 };
 
 const provenance = z.enum(['shop_verified', 'owner_receipt', 'owner']);
 const text = z.string().check(z.maxLength(2000));
 const count = z.int().check(z.nonnegative());
+const byCategory = z.object({ fuel: count, service: count, documents: count, other: count });
 
 const reportSchema = z.object({
   vehicle: z.object({
@@ -93,16 +97,27 @@ const reportSchema = z.object({
     vin: z.boolean(),
     costs: z.boolean(),
     notes: z.boolean(),
+    // Links made before the choice existed lack it.
+    runningCosts: z.optional(z.boolean()),
   }),
   createdAt: text,
   expiresAt: text,
   checkedAt: text,
+  /** Only when the owner chose it; newest year first. */
+  runningCosts: z.optional(
+    z.object({
+      total: count,
+      byCategory,
+      years: z.array(z.object({ year: z.int(), total: count, byCategory })),
+    }),
+  ),
 });
 
 export type SharedReport = z.infer<typeof reportSchema>;
 export type SharedRecord = SharedReport['records'][number];
 export type SharedDocument = SharedReport['documents'][number];
 export type SharedReading = SharedReport['readings'][number];
+export type SharedRunningCosts = NonNullable<SharedReport['runningCosts']>;
 export type DocumentState = SharedDocument['state'];
 
 /** The server's reply read as a report; null for anything else, a link that is no longer valid included. */

@@ -13,6 +13,7 @@ import { MileageChart } from './MileageChart';
 import { sharedChartDescription, sharedChartReadings } from './mileageChartModel';
 import { RecordLine, recordLineIndent } from './RecordLine';
 import { readingSpanText } from './readingSpan';
+import { runningCostLines, runningCostsTitle } from './runningCostLines';
 import { RecordMarks } from './RecordMarks';
 import { ReportHead } from './ReportHead';
 import { displayDay } from './reportDates';
@@ -39,6 +40,7 @@ export function ReportSheet({ report, footer }: ReportSheetProps) {
   const readings = sharedChartReadings(report.readings);
   const { vehicle } = report;
   const span = readingSpanText(report.readings);
+  const costs = report.runningCosts && runningCostLines(report.runningCosts);
   return (
     <ReportCard>
       <ReportHead
@@ -132,6 +134,25 @@ export function ReportSheet({ report, footer }: ReportSheetProps) {
         </>
       )}
 
+      {costs && (
+        <>
+          <Hairline />
+          <View style={styles.block}>
+            <Text style={styles.section}>{runningCostsTitle}</Text>
+            <Text style={styles.recordTitle}>{costs.total}</Text>
+            {[...costs.categories, ...costs.years].map((line, i) => (
+              <View
+                key={i}
+                style={[styles.recordLine, i === costs.categories.length && styles.gap]}
+              >
+                <Text style={styles.recordTitle}>{line.label}</Text>
+                <Text style={styles.km}>{line.amount}</Text>
+              </View>
+            ))}
+          </View>
+        </>
+      )}
+
       <Hairline />
       <View style={styles.block}>
         <Text style={styles.meta}>{`Սեփականատերեր Torvane-ում՝ ${report.owners}`}</Text>
@@ -171,6 +192,7 @@ const styles = StyleSheet.create({
   note: { marginLeft: recordLineIndent, fontFamily: font.sans, fontSize: 12, color: color.ink },
   marks: { marginLeft: recordLineIndent },
   danger: { color: color.danger },
+  gap: { marginTop: space(2) },
   footer: {
     fontFamily: font.mono,
     fontSize: 9,

@@ -12,6 +12,7 @@ import {
 import type { ProofCorner } from './proofCorner';
 import { qrSvg } from './qrSvg';
 import { displayDay } from './reportDates';
+import { runningCostLines, runningCostsTitle, type CostLine } from './runningCostLines';
 
 const escapes: Record<string, string> = {
   '&': '&amp;',
@@ -75,6 +76,11 @@ export function reportHtml({ report, link, proof, footer, demo }: PrintedReport)
         `<div><span class="mark ${s.passed ? 'ok' : 'bad'}">${s.passed ? '✓' : '✕'}</span> ${e(s.text)}</div>`,
     )
     .join('');
+  const costs = report.runningCosts && runningCostLines(report.runningCosts);
+  const costRows = (lines: readonly CostLine[]) =>
+    lines
+      .map((l) => `<tr><td>${e(l.label)}</td><td class="mono right">${e(l.amount)}</td></tr>`)
+      .join('');
   const qr = proof
     ? `<div class="qr">${qrSvg(proof.qr, 132)}<div class="mono code">${e(proof.code)}</div><div class="mono small">${e(proof.checkAt)}</div><div class="small">${e(proof.signed)}</div></div>`
     : '';
@@ -103,6 +109,7 @@ ${statements}
 <h2>Torvane Trust <span class="score">${report.trust.score}</span>/100</h2><table>${checks}</table>
 <h2>Սպասարկման պատմություն · ${report.total}</h2><table>${records}</table>
 ${documents ? `<h2>Փաստաթղթեր</h2><table>${documents}</table>` : ''}
+${costs ? `<h2>${e(runningCostsTitle)} · ${e(costs.total)}</h2><table>${costRows(costs.categories)}</table><table>${costRows(costs.years)}</table>` : ''}
 <div>Սեփականատերեր Torvane-ում՝ ${report.owners}</div>
 <div>Ստեղծված է ${e(displayDay(report.createdAt))} · վավեր է մինչև ${e(displayDay(report.expiresAt))}</div>
 ${link ? `<div class="mono small">Հղում՝ ${e(link)}</div>` : ''}

@@ -30,6 +30,7 @@ export function supabaseShareService(client: () => SupabaseClient | null): Share
           p_show_vin: choices.vin,
           p_show_costs: choices.costs,
           p_show_notes: choices.notes,
+          p_show_running_costs: choices.runningCosts,
         }),
       );
     },

@@ -1,7 +1,7 @@
 import jsQR from 'jsqr';
 
 import { buildSharedReport } from '../../core';
-import { record, vehicle } from '../../core/__fixtures__/records';
+import { expense, fillUp, record, vehicle } from '../../core/__fixtures__/records';
 import { qrModulePath } from '../../ui';
 import { proofCorner } from '../proofCorner';
 import { reportHtml } from '../reportHtml';
@@ -14,6 +14,32 @@ const dates = {
 };
 
 describe('the printed report', () => {
+  it('prints what the car cost by category and year only when the owner chose it', () => {
+    const printed = (runningCosts: boolean) =>
+      reportHtml({
+        report: buildSharedReport(
+          vehicle('veh-1'),
+          [record('rec-1', 'veh-1', { date: '10.05.2025', costAmd: 30000 })],
+          [],
+          { plate: true, vin: false, costs: false, notes: false, runningCosts },
+          dates,
+          {
+            fillUps: [fillUp('fill-1', 'veh-1', { date: '01.04.2025', totalAmd: 21000 })],
+            expenses: [expense('exp-1', 'veh-1', { date: '20.11.2024', category: 'tax' })],
+          },
+        ),
+        link: null,
+        proof: null,
+        footer: 'f',
+        demo: false,
+      });
+    const shown = printed(true);
+    expect(shown).toContain('Ծախսեր և վառելիք · Ընդհանուր՝ 52 000 ֏');
+    expect(shown).toContain('<td>Վառելիք</td><td class="mono right">21 000 ֏</td>');
+    expect(shown).toContain('<td>2024</td><td class="mono right">1 000 ֏</td>');
+    expect(printed(false)).not.toContain('Ծախսեր և վառելիք');
+  });
+
   it('puts owner text into the page as text, never as markup', () => {
     const report = buildSharedReport(
       vehicle('veh-1'),
@@ -24,7 +50,7 @@ describe('the printed report', () => {
         }),
       ],
       [],
-      { plate: true, vin: false, costs: true, notes: true },
+      { plate: true, vin: false, costs: true, notes: true, runningCosts: false },
       dates,
     );
     const html = reportHtml({ report, link: null, proof: null, footer: 'f', demo: false });
@@ -45,7 +71,7 @@ describe('the printed report', () => {
         record('rec-2', 'veh-1', { enteredOn: '20.02.2026' }),
       ],
       [],
-      { plate: true, vin: false, costs: false, notes: false },
+      { plate: true, vin: false, costs: false, notes: false, runningCosts: false },
       dates,
     );
     const html = reportHtml({ report, link: null, proof: null, footer: 'f', demo: false });
@@ -60,7 +86,7 @@ describe('the printed report', () => {
       vehicle('veh-1'),
       [record('rec-1', 'veh-1', { costAmd: 32000 })],
       [],
-      { plate: true, vin: false, costs: false, notes: false },
+      { plate: true, vin: false, costs: false, notes: false, runningCosts: false },
       dates,
     );
     const demo = reportHtml({ report, link: null, proof: null, footer: 'f', demo: true });

@@ -234,7 +234,7 @@ describe('a record with every field set', () => {
       car,
       [full],
       [],
-      { plate: true, vin: true, costs: true, notes: true },
+      { plate: true, vin: true, costs: true, notes: true, runningCosts: false },
       { createdAt: '', expiresAt: '', now: Date.parse('2025-05-01'), todayDisplay: '01.05.2025' },
     );
     const shown = keysWhere((facts) => facts.report !== null && facts.report !== 'own');

@@ -79,6 +79,18 @@ async function ownerWithHistory(
     totalAmd: 20000,
     full: true,
   });
+  repository.addExpense({
+    vehicleId: vehicle.id,
+    dateDisplay: '20.11.2024',
+    category: 'insurance',
+    amountAmd: 48000,
+  });
+  repository.addExpense({
+    vehicleId: vehicle.id,
+    dateDisplay: '02.04.2025',
+    category: 'washing',
+    amountAmd: 3000,
+  });
   await device.sync();
   await database.query(
     `insert into service_records (id, vehicle_id, provenance, title, works, service_date, mileage_km,
@@ -97,6 +109,7 @@ it('lets a buyer read a link until the owner revokes it', async () => {
     vin: true,
     costs: false,
     notes: false,
+    runningCosts: false,
   });
   expect(device.repository.getReportShares(vehicleId).map((share) => share.id)).toEqual([
     created.id,
@@ -143,6 +156,7 @@ it('refuses a link for a vehicle the server has not got yet, and says why', asyn
       vin: false,
       costs: false,
       notes: false,
+      runningCosts: false,
     }),
   ).rejects.toEqual(new ShareError('not_synced'));
   await expect(device.repository.loadReportShares(vehicle.id)).rejects.toEqual(
@@ -160,6 +174,8 @@ const facts = (report: SharedReport) => ({
   // The odometer as last set is dated by the server's clock, the device's by its own.
   readings: report.readings.filter((reading) => reading.source !== 'odometer'),
   vinMasked: report.vehicle.vinMasked,
+  choices: report.choices,
+  runningCosts: report.runningCosts,
 });
 
 // The server mirrors the app's rules in SQL; the same history must read the same both ways.
@@ -170,7 +186,7 @@ it.each([
   ['a record of a workshop not vetted', [104000, 102000], false],
 ])('builds the same report as the app for %s', async (_, mileages, shopVetted) => {
   const { device, vehicleId } = await ownerWithHistory(mileages, shopVetted);
-  const choices = { plate: true, vin: false, costs: true, notes: true };
+  const choices = { plate: true, vin: false, costs: true, notes: true, runningCosts: true };
   const created = await device.repository.createReportShare(vehicleId, 30, choices);
   const server = parseSharedReport((await readAsBuyer(created.token)).body);
   const vehicle = device.repository.getVehicle(vehicleId);
@@ -181,6 +197,89 @@ it.each([
     device.repository.getDocuments(vehicleId),
     choices,
     { createdAt: server.createdAt, expiresAt: server.expiresAt, now: Date.now(), todayDisplay: '' },
+    {
+      fillUps: device.repository.getFillUps(vehicleId),
+      expenses: device.repository.getExpenses(vehicleId),
+    },
   );
+  expect(server.runningCosts?.total).toBeGreaterThan(0);
   expect(facts(server)).toEqual(facts(local));
+});
+
+it('shows what the car cost only on a link that chose it, and only this car and owner', async () => {
+  const { device, vehicleId } = await ownerWithHistory([104000, 102000]);
+  // The owner's other car, and a later holder's expense on this one, stay out of the sum.
+  const other = device.repository.addVehicle({
+    plate: '10 XY 010',
+    make: 'Lada',
+    model: 'Niva',
+    year: 2001,
+    kind: 'suv',
+    mileageKm: 50000,
+    vin: '',
+    coverPhotoUri: null,
+    photoUris: [],
+  });
+  device.repository.addExpense({ vehicleId: other.id, category: 'tax', amountAmd: 900000 });
+  device.repository.addFillUp({
+    vehicleId: other.id,
+    mileageKm: 50400,
+    quantity: 30,
+    unit: 'l',
+    totalAmd: 700000,
+    full: true,
+  });
+  await device.sync();
+  const stranger = await signedInDevice();
+  const theirs = stranger.repository.addVehicle({
+    plate: '20 ZZ 020',
+    make: 'Kia',
+    model: 'Rio',
+    year: 2015,
+    kind: 'sedan',
+    mileageKm: 1000,
+    vin: '',
+    coverPhotoUri: null,
+    photoUris: [],
+  });
+  await stranger.sync();
+  await database.query(
+    `insert into expenses (id, vehicle_id, created_by, spent_on, category, amount_amd)
+     select $1, $2, c.user_id, '2025-05-01', 'fine', 777000
+     from vehicle_custodianship c where c.vehicle_id = $3`,
+    [randomUUID(), vehicleId, theirs.id],
+  );
+
+  const plain = await device.repository.createReportShare(vehicleId, 7, {
+    plate: false,
+    vin: false,
+    costs: false,
+    notes: false,
+    runningCosts: false,
+  });
+  expect(plain.choices.runningCosts).toBe(false);
+  const without = parseSharedReport((await readAsBuyer(plain.token)).body);
+  expect(without).not.toBeNull();
+  expect(without?.runningCosts).toBeUndefined();
+  expect(without?.choices).toEqual({ plate: false, vin: false, costs: false, notes: false });
+
+  const chosen = await device.repository.createReportShare(vehicleId, 7, {
+    ...plain.choices,
+    runningCosts: true,
+  });
+  expect(chosen.choices.runningCosts).toBe(true);
+  const withCosts = parseSharedReport((await readAsBuyer(chosen.token)).body);
+  // Service records 10 000 and 10 001 ֏, a fill-up of 20 000 ֏, insurance and a wash.
+  expect(withCosts?.runningCosts).toEqual({
+    total: 91001,
+    byCategory: { fuel: 20000, service: 20001, documents: 48000, other: 3000 },
+    years: [
+      {
+        year: 2025,
+        total: 43001,
+        byCategory: { fuel: 20000, service: 20001, documents: 0, other: 3000 },
+      },
+      { year: 2024, total: 48000, byCategory: { fuel: 0, service: 0, documents: 48000, other: 0 } },
+    ],
+  });
 });

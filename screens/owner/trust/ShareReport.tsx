@@ -199,6 +199,7 @@ export function ShareReport({ navigation, route }: ScreenProps<'ShareReport'>) {
         now,
         todayDisplay: todayDisplay(),
       },
+      { fillUps: repository.getFillUps(vehicleId), expenses: repository.getExpenses(vehicleId) },
     );
     return reportHtml({
       report,

@@ -5,6 +5,7 @@ export const choiceLabels: readonly [keyof ShareChoices, string][] = [
   ['vin', 'Ցույց տալ ամբողջական VIN-ը'],
   ['costs', 'Ցույց տալ գները'],
   ['notes', 'Ներառել նշումները'],
+  ['runningCosts', 'Ցույց տալ ծախսերը և վառելիքը'],
 ];
 
 const shownParts: readonly [keyof ShareChoices, string][] = [
@@ -12,6 +13,7 @@ const shownParts: readonly [keyof ShareChoices, string][] = [
   ['vin', 'VIN'],
   ['costs', 'գներ'],
   ['notes', 'նշումներ'],
+  ['runningCosts', 'ծախսեր'],
 ];
 
 /** What a link shows beyond the history, in a few words. */

@@ -46,7 +46,7 @@ function aShare(fields: Partial<ReportShare> = {}): ReportShare {
     createdAt: '2026-03-01T10:00:00Z',
     expiresAt: '2026-03-31T10:00:00Z',
     revokedAt: null,
-    choices: { plate: true, vin: false, costs: false, notes: false },
+    choices: { plate: true, vin: false, costs: false, notes: false, runningCosts: false },
     viewCount: 2,
     lastViewedAt: null,
     ...fields,
@@ -81,13 +81,20 @@ async function showShare(
 describe('ShareReport', () => {
   it('makes a link with the chosen switches and validity, and hands it out', async () => {
     const created: CreatedShare = {
-      ...aShare({ choices: { plate: false, vin: false, costs: true, notes: false } }),
+      ...aShare({
+        choices: { plate: false, vin: false, costs: true, notes: false, runningCosts: false },
+      }),
       token,
     };
     const create = spyRepository('createReportShare').mockResolvedValue(created);
     await showShare();
     expect(screen.getByRole('switch', { name: 'Ցույց տալ համարանիշը' })).toBeChecked();
-    for (const off of ['Ցույց տալ ամբողջական VIN-ը', 'Ցույց տալ գները', 'Ներառել նշումները']) {
+    for (const off of [
+      'Ցույց տալ ամբողջական VIN-ը',
+      'Ցույց տալ գները',
+      'Ներառել նշումները',
+      'Ցույց տալ ծախսերը և վառելիքը',
+    ]) {
       expect(screen.getByRole('switch', { name: off })).not.toBeChecked();
     }
     fireEvent.press(screen.getByRole('switch', { name: 'Ցույց տալ համարանիշը' }));
@@ -101,6 +108,7 @@ describe('ShareReport', () => {
       vin: false,
       costs: true,
       notes: false,
+      runningCosts: false,
     });
     expect(screen.getByText(link)).toBeTruthy();
     expect(screen.getByLabelText('QR կոդ')).toBeTruthy();
