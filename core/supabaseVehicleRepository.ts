@@ -382,10 +382,10 @@ export class SupabaseVehicleRepository implements VehicleRepository {
     return revoked;
   }
 
-  async offerTransfer(vehicleId: string): Promise<TransferOffer> {
+  async offerTransfer(vehicleId: string, withExpenses = false): Promise<TransferOffer> {
     // The server cannot offer what it does not hold yet.
     if (this.deps.outbox.pendingIds().has(vehicleId)) throw new TransferError('not_synced');
-    return this.deps.transfers.offer(vehicleId);
+    return this.deps.transfers.offer(vehicleId, withExpenses);
   }
 
   loadTransferOffer(vehicleId: string): Promise<{ expiresAt: string } | null> {

@@ -139,7 +139,11 @@ export interface VehicleRepository {
   ): Promise<CreatedShare>;
   revokeReportShare(vehicleId: string, shareId: string): Promise<ReportShare>;
   /** The transfer calls wait for the server and reject with a `TransferError`. */
-  offerTransfer(vehicleId: string): Promise<TransferOffer>;
+  /**
+   * The fill-ups go with the car; the seller's other expenses only `withExpenses` (off unless
+   * chosen).
+   */
+  offerTransfer(vehicleId: string, withExpenses?: boolean): Promise<TransferOffer>;
   /** The vehicle's open offer, whose code is no longer known; null when there is none. */
   loadTransferOffer(vehicleId: string): Promise<{ expiresAt: string } | null>;
   cancelTransfer(vehicleId: string): Promise<void>;

@@ -79,7 +79,8 @@ export function spacedTransferCode(code: string): string {
 
 /** The backend's transfer calls, as the cloud repository uses them. */
 export type TransferService = Readonly<{
-  offer(vehicleId: string): Promise<TransferOffer>;
+  /** `withExpenses`: the seller's own expenses of the car pass to the buyer too. */
+  offer(vehicleId: string, withExpenses: boolean): Promise<TransferOffer>;
   openOffer(vehicleId: string): Promise<{ expiresAt: string } | null>;
   cancel(vehicleId: string): Promise<void>;
   preview(code: string): Promise<TransferPreview>;

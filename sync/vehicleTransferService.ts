@@ -23,9 +23,12 @@ export function supabaseTransferService(client: () => SupabaseClient | null): Tr
     return made;
   };
   return {
-    async offer(vehicleId) {
+    async offer(vehicleId, withExpenses) {
       return parseTransferOffer(
-        await call(backend(), 'offer_vehicle_transfer', { p_vehicle_id: vehicleId }),
+        await call(backend(), 'offer_vehicle_transfer', {
+          p_vehicle_id: vehicleId,
+          p_with_expenses: withExpenses,
+        }),
       );
     },
     async openOffer(vehicleId) {

@@ -20,6 +20,7 @@ import {
   type ScreenProps,
   useRouteVehicle,
 } from '../../ui';
+import { ChoiceSwitch } from '../owner/trust';
 import { offerEndDay, transferFailureText } from './transferMessages';
 import { VehicleBackupButton } from './VehicleBackupButton';
 
@@ -38,6 +39,7 @@ export function TransferOffer({ navigation, route }: ScreenProps<'TransferOffer'
   const { vehicle, notFound } = useRouteVehicle({ navigation, route }, 'Փոխանցում');
   const [state, setState] = useState<OfferState>({ kind: 'loading' });
   const [busy, setBusy] = useState(false);
+  const [withExpenses, setWithExpenses] = useState(false);
 
   const load = useCallback(() => {
     repository.loadTransferOffer(vehicleId).then(
@@ -62,7 +64,7 @@ export function TransferOffer({ navigation, route }: ScreenProps<'TransferOffer'
 
   const makeCode = () =>
     act(async () => {
-      const offer = await repository.offerTransfer(vehicleId);
+      const offer = await repository.offerTransfer(vehicleId, withExpenses);
       return { kind: 'made', code: offer.code, expiresAt: offer.expiresAt };
     });
 
@@ -101,8 +103,21 @@ export function TransferOffer({ navigation, route }: ScreenProps<'TransferOffer'
         <Body>
           Նոր սեփականատերը մուտքագրում է կոդը իր Torvane-ում և ընդունում մեքենան։ Սպասարկման ամբողջ
           պատմությունը կանցնի նրան և այլևս չի փոխվի։ Ձեր փաստաթղթերն ու հիշեցումները կմնան ձեզ և չեն
-          փոխանցվի։
+          փոխանցվի։ Լիցքավորումները կանցնեն մեքենայի հետ, իսկ մյուս ծախսերը՝ միայն եթե ընտրեք։
         </Body>
+
+        {(state.kind === 'none' || state.kind === 'open') && (
+          <Card>
+            <ChoiceSwitch
+              label="Փոխանցել նաև իմ ծախսերը"
+              value={withExpenses}
+              onChange={setWithExpenses}
+            />
+            <Text style={styles.hint}>
+              Ապահովագրություն, հարկեր, անվադողեր և մյուսները․ նոր կոդի հետ։
+            </Text>
+          </Card>
+        )}
 
         {state.kind === 'loading' && <ActivityIndicator color={color.green} />}
         {state.kind === 'none' && (

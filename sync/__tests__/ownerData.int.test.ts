@@ -144,6 +144,43 @@ describe('passing a vehicle on', () => {
     expect((await buyer.repository.previewTransfer(offer.code)).status).toBe('invalid');
   });
 
+  it('passes the seller’s expenses on too when the seller chose it, and only this car’s', async () => {
+    const { seller, vehicleId } = await sellerWithVehicle();
+    seller.repository.addExpense({ vehicleId, category: 'insurance', amountAmd: 48000 });
+    seller.repository.addExpense({ vehicleId, category: 'tyres', amountAmd: 120000, note: 'Ձմեռ' });
+    const kept = seller.repository.addVehicle({
+      plate: '10 XY 010',
+      make: 'Lada',
+      model: 'Niva',
+      year: 2001,
+      kind: 'suv',
+      mileageKm: 50000,
+      vin: '',
+      coverPhotoUri: null,
+      photoUris: [],
+    });
+    seller.repository.addExpense({ vehicleId: kept.id, category: 'tax', amountAmd: 9000 });
+    await seller.sync();
+    const buyer = await signedInDevice();
+
+    const offer = await seller.repository.offerTransfer(vehicleId, true);
+    expect((await buyer.repository.acceptTransfer(offer.code)).status).toBe('accepted');
+    expect(
+      buyer.repository
+        .getExpenses(vehicleId)
+        .map((e) => [e.category, e.amountAmd, e.note])
+        .sort(),
+    ).toEqual([
+      ['insurance', 48000, undefined],
+      ['tyres', 120000, 'Ձմեռ'],
+    ]);
+
+    // The seller keeps the other car and what it cost.
+    await seller.sync();
+    expect(seller.repository.getVehicles().map((v) => v.id)).toEqual([kept.id]);
+    expect(seller.repository.getExpenses(kept.id).map((e) => e.amountAmd)).toEqual([9000]);
+  });
+
   it('lets the seller cancel the offer until it is accepted', async () => {
     const { seller, vehicleId } = await sellerWithVehicle();
     const buyer = await signedInDevice();

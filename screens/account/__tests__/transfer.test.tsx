@@ -18,7 +18,7 @@ afterEach(() => {
 describe('offering a vehicle', () => {
   it('shows the new code in two halves with its last day, once', async () => {
     spyRepository('loadTransferOffer').mockResolvedValue(null);
-    spyRepository('offerTransfer').mockResolvedValue({
+    const offer = spyRepository('offerTransfer').mockResolvedValue({
       code: 'ABCDEFGHJK',
       expiresAt: '2026-12-31T10:00:00Z',
     });
@@ -26,6 +26,23 @@ describe('offering a vehicle', () => {
     fireEvent.press(await screen.findByText('Ստեղծել փոխանցման կոդ'));
     expect(await screen.findByText('ABCDE-FGHJK')).toBeTruthy();
     expect(screen.getByText('Գործում է մինչև 31.12.2026')).toBeTruthy();
+    // The seller's expenses stay the seller's unless asked otherwise.
+    expect(offer).toHaveBeenCalledWith(camry().id, false);
+  });
+
+  it('passes the seller’s expenses on with the car when the seller switches it on', async () => {
+    spyRepository('loadTransferOffer').mockResolvedValue(null);
+    const offer = spyRepository('offerTransfer').mockResolvedValue({
+      code: 'ABCDEFGHJK',
+      expiresAt: '2026-12-31T10:00:00Z',
+    });
+    renderScreen(TransferOffer, 'TransferOffer', { vehicleId: camry().id });
+    const choice = await screen.findByRole('switch', { name: 'Փոխանցել նաև իմ ծախսերը' });
+    expect(choice).not.toBeChecked();
+    fireEvent.press(choice);
+    fireEvent.press(screen.getByText('Ստեղծել փոխանցման կոդ'));
+    expect(await screen.findByText('ABCDE-FGHJK')).toBeTruthy();
+    expect(offer).toHaveBeenCalledWith(camry().id, true);
   });
 
   it('for an open offer offers a new code or the cancellation, after asking', async () => {
