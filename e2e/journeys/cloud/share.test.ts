@@ -72,6 +72,12 @@ async function ownerVehicleWithHistory(page: Page): Promise<void> {
             (gen_random_uuid()::text, $1, 'owner', 'Յուղի փոխում', '{oil}', '2024-11-02', 141500, 32000, null, null, false)`,
     [vehicleId],
   );
+  await query(
+    backend,
+    `insert into fill_ups (id, vehicle_id, filled_on, mileage_km, quantity, unit, total_amd, full_tank)
+     values (gen_random_uuid()::text, $1, '2025-07-01', 149500, 40, 'l', 21000, true)`,
+    [vehicleId],
+  );
   await page.reload();
   await onScreen(page, 'Ավտոտնակ');
 }
@@ -92,6 +98,7 @@ test('a report link: chosen fields only, a working QR code, a printable page, de
 
     await reach(page.getByRole('switch', { name: 'Ցույց տալ համարանիշը' }));
     await reach(page.getByRole('switch', { name: 'Ցույց տալ գները' }));
+    await reach(page.getByRole('switch', { name: 'Ցույց տալ ծախսերը և վառելիքը' }));
     await reach(button(page, '7 օր'));
     await reach(button(page, 'Ստեղծել հղում'));
     const linkText = shown(page, /\/r\/[A-Za-z0-9_-]{22}$/);
@@ -117,6 +124,8 @@ test('a report link: chosen fields only, a working QR code, a printable page, de
       const text = await sheet.locator('body').innerText();
       assert.match(text, /Արարատ Ավտո/, 'the shop that filed the record is named');
       assert.match(text, /86 000 ֏/, 'costs were chosen');
+      assert.match(text, /Ծախսեր և վառելիք/, 'what the car cost was chosen');
+      assert.match(text, /Ընդհանուր՝ 139 000 ֏/, 'the fill-up and both services, summed');
       assert.doesNotMatch(text, new RegExp(PLATE), 'the plate was switched off');
       assert.doesNotMatch(text, new RegExp(VIN), 'the full VIN was not chosen');
       assert.match(text, /WVWZZZ1K•••••3456/, 'the masked VIN stands in for it');
@@ -129,6 +138,8 @@ test('a report link: chosen fields only, a working QR code, a printable page, de
         'noindex, nofollow',
         'a link for one buyer stays out of search engines',
       );
+      await scrollTo(shown(sheet, /^Սեփականատերեր Torvane-ում/));
+      await shot(sheet, 'share-public-costs', 300);
       await sheet.setViewportSize({ width: 320, height: 568 });
       await shot(sheet, 'share-public-small', 300);
       await shot(sheet, 'share-public-phone', 300);
