@@ -154,6 +154,9 @@ export function buildSharedReport(
     createdAt: dates.createdAt,
     expiresAt: dates.expiresAt,
     checkedAt: dates.createdAt,
-    ...(choices.runningCosts ? { runningCosts: sharedRunningCosts({ ...costs, records }) } : {}),
+    ...(choices.runningCosts
+      ? // Without the prices choice the services' costs stay out, or one would give its price away.
+        { runningCosts: sharedRunningCosts({ ...costs, records: choices.costs ? records : [] }) }
+      : {}),
   };
 }

@@ -54,7 +54,7 @@ describe('what the owner chooses to show', () => {
 });
 
 describe('what the car cost, on the report', () => {
-  const choices = { plate: true, vin: false, costs: false, notes: false, runningCosts: true };
+  const choices = { plate: true, vin: false, costs: true, notes: false, runningCosts: true };
   const records = [
     record('rec-1', 'veh-1', { date: '10.05.2024', costAmd: 30000 }),
     // Superseded by rec-2c: only the correction's cost counts.
@@ -92,6 +92,17 @@ describe('what the car cost, on the report', () => {
       ],
     });
     expect(report.choices.runningCosts).toBe(true);
+  });
+
+  it("counts no service's own cost without the prices choice, so none can be read off a year", () => {
+    const report = build({ ...choices, costs: false });
+    expect(report.runningCosts?.byCategory).toEqual({
+      fuel: 21000,
+      service: 120000,
+      documents: 48000,
+      other: 500,
+    });
+    expect(report.runningCosts?.total).toBe(189500);
   });
 
   it('leaves them out, and the choice unnamed, as links made before it read', () => {

@@ -72,8 +72,10 @@ grant execute on function public.create_report_share(text, integer, boolean, boo
   boolean, boolean) to authenticated;
 
 -- Where each kind of expense is counted, as the app counts it: tyres are upkeep, insurance and tax
--- come with papers.
-create function private.running_costs_json(p_vehicle_id text, p_spender uuid) returns jsonb
+-- come with papers. Without the prices choice the services' own costs stay out, or a year with one
+-- service would give its price away.
+create function private.running_costs_json(p_vehicle_id text, p_spender uuid,
+  p_with_service_costs boolean) returns jsonb
 language sql stable
 set search_path = ''
 as $$
@@ -91,7 +93,7 @@ as $$
     union all
     select substr(r.service_date, 1, 4)::integer, 'service', r.cost_amd
     from public.service_records r
-    where r.vehicle_id = p_vehicle_id and r.cost_amd > 0
+    where p_with_service_costs and r.vehicle_id = p_vehicle_id and r.cost_amd > 0
       and r.service_date ~ '^[0-9]{4}-[0-9]{2}-[0-9]{2}$'
       and not exists (select 1 from public.service_records c where c.corrects_id = r.id)
   ),
@@ -118,7 +120,7 @@ as $$
     'years', coalesce((select jsonb_agg(totals order by year desc) from yearly), '[]'::jsonb))
 $$;
 
-revoke all on function private.running_costs_json(text, uuid) from public;
+revoke all on function private.running_costs_json(text, uuid, boolean) from public;
 
 create or replace function private.report_json(s public.report_shares) returns jsonb
 language plpgsql stable
@@ -242,7 +244,7 @@ begin
   where c.vehicle_id = s.vehicle_id;
 
   if s.show_running_costs then
-    v_costs := private.running_costs_json(s.vehicle_id, s.created_by);
+    v_costs := private.running_costs_json(s.vehicle_id, s.created_by, s.show_costs);
   end if;
 
   return jsonb_build_object(

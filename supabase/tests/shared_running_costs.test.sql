@@ -4,7 +4,7 @@ begin;
 create extension if not exists pgtap with schema extensions;
 set local search_path = public, extensions;
 
-select plan(7);
+select plan(8);
 
 insert into auth.users (id, email) values
   ('a0000000-0000-4000-8000-00000000000a', 'alice@example.com'),
@@ -55,7 +55,9 @@ grant all on made to anon, authenticated;
 
 -- The call the app made before the choice existed.
 insert into made select 'old', create_report_share('veh-a', 30, true, false, false, false);
-insert into made select 'chosen', create_report_share('veh-a', 30, true, false, false, false, true);
+insert into made select 'chosen', create_report_share('veh-a', 30, true, false, true, false, true);
+-- Costs without the services' prices.
+insert into made select 'no_prices', create_report_share('veh-a', 30, true, false, false, false, true);
 
 select is((select share->'showRunningCosts' from made where name = 'old'), 'false'::jsonb,
   'the running costs are off unless chosen');
@@ -83,6 +85,9 @@ select is((select report->'runningCosts'->'years' from read_back where name = 'c
     {"year": 2024, "total": 78000,
      "byCategory": {"fuel": 0, "service": 30000, "documents": 48000, "other": 0}}]'::jsonb,
   'each year has its sums, newest first');
+select is((select report->'runningCosts'->'byCategory' from read_back where name = 'no_prices'),
+  '{"fuel": 21000, "service": 120000, "documents": 48000, "other": 500}'::jsonb,
+  'without the prices choice no service''s own cost is counted, so none can be read off a year');
 select is((select report->'choices'->'runningCosts' from read_back where name = 'chosen'),
   'true'::jsonb, 'the report names the choice');
 

@@ -265,6 +265,7 @@ it('shows what the car cost only on a link that chose it, and only this car and 
 
   const chosen = await device.repository.createReportShare(vehicleId, 7, {
     ...plain.choices,
+    costs: true,
     runningCosts: true,
   });
   expect(chosen.choices.runningCosts).toBe(true);
@@ -281,5 +282,18 @@ it('shows what the car cost only on a link that chose it, and only this car and 
       },
       { year: 2024, total: 48000, byCategory: { fuel: 0, service: 0, documents: 48000, other: 0 } },
     ],
+  });
+
+  // Without the prices choice no service's own cost is counted, so none can be read off a year.
+  const noPrices = await device.repository.createReportShare(vehicleId, 7, {
+    ...plain.choices,
+    runningCosts: true,
+  });
+  const priceless = parseSharedReport((await readAsBuyer(noPrices.token)).body);
+  expect(priceless?.runningCosts?.byCategory).toEqual({
+    fuel: 20000,
+    service: 0,
+    documents: 48000,
+    other: 3000,
   });
 });
