@@ -25,7 +25,10 @@ type Change =
   | { kind: 'addReminder'; pick: number; byMileage: boolean }
   | { kind: 'deleteReminder'; pick: number }
   | { kind: 'updateMileage'; pick: number; delta: number }
-  | { kind: 'updatePhotos'; pick: number; photos: number };
+  | { kind: 'updatePhotos'; pick: number; photos: number }
+  /** `delta`: the pump's odometer against the one shown, below it when logged late. */
+  | { kind: 'addFillUp'; pick: number; delta: number; full: boolean; receipt: boolean }
+  | { kind: 'addExpense'; pick: number; receipt: boolean };
 
 type Event =
   | { kind: 'sync' }
@@ -53,6 +56,8 @@ export const changeKinds: readonly OpKind[] = [
   'deleteReminder',
   'updateMileage',
   'updatePhotos',
+  'addFillUp',
+  'addExpense',
 ];
 
 const weights: Readonly<Record<OpKind, number>> = {
@@ -71,6 +76,9 @@ const weights: Readonly<Record<OpKind, number>> = {
   // Drawn in place of half the expiries, from a stream of its own: the histories of every seed
   // stay what they were before the clock was modelled, but for those ops.
   skew: 0,
+  // The same for running costs: in place of some mileage updates and records.
+  addFillUp: 0,
+  addExpense: 0,
 };
 
 function opOf(kind: OpKind, random: Random): Change | Event {
@@ -103,10 +111,32 @@ function opOf(kind: OpKind, random: Random): Change | Event {
         how: random.chance(0.5) ? 'truncate' : 'element',
         at: random.next(),
       };
+    case 'addFillUp':
+    case 'addExpense':
+      return runningCostOf(kind, random);
     case 'expire':
     case 'skew':
       return { kind };
   }
+}
+
+function runningCostOf(kind: 'addFillUp' | 'addExpense', random: Random): Change {
+  const pick = random.int(0, 1000);
+  if (kind === 'addExpense') return { kind, pick, receipt: random.chance(0.6) };
+  return {
+    kind,
+    pick,
+    delta: random.chance(0.15) ? -random.int(1, 300) : random.int(0, 1500),
+    full: random.chance(0.7),
+    receipt: random.chance(0.4),
+  };
+}
+
+/** A fill-up or an expense in place of a mileage update or a record, from the costs' stream. */
+function runningCostOr(op: Change | Event, costs: Random): Change | Event {
+  if (op.kind === 'updateMileage' && costs.chance(0.5)) return runningCostOf('addFillUp', costs);
+  if (op.kind === 'addRecord' && costs.chance(0.35)) return runningCostOf('addExpense', costs);
+  return op;
 }
 
 /**
@@ -119,6 +149,7 @@ const garageCap = 8;
 export function historyOf(seed: number, count: number): readonly Op[] {
   const random = seededRandom(seed);
   const clocks = seededRandom(mix(seed, 0xc10c));
+  const costs = seededRandom(mix(seed, 0xc057));
   const ops: Op[] = [];
   // A guess from the history alone (a change lost with a killed app still counts): enough to
   // keep each garage near the cap.
@@ -133,6 +164,7 @@ export function historyOf(seed: number, count: number): readonly Op[] {
       op = { kind: 'deleteVehicle', pick: random.int(0, 1000) };
     }
     if (op.kind === 'expire' && clocks.chance(0.5)) op = { kind: 'skew' };
+    op = runningCostOr(op, costs);
     if (op.kind === 'addVehicle') added.set(device, kept + 1);
     if (op.kind === 'deleteVehicle') added.set(device, Math.max(0, kept - 1));
     ops.push({ ...op, actor, index });

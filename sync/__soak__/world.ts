@@ -7,6 +7,7 @@ import { Client } from 'pg';
 
 import 'fake-indexeddb/auto';
 
+import { energyUnitOf } from '../../core/energyUnit';
 import { memoryKeyValueStore } from '../../core/keyValueStore';
 import {
   forgetUnreferencedPhotos,
@@ -15,6 +16,8 @@ import {
   readKeptPhoto,
 } from '../../core/localPhotos.web';
 import type {
+  Expense,
+  FillUp,
   MileageReading,
   Reminder,
   ServiceRecord,
@@ -23,6 +26,8 @@ import type {
   VehicleDocument,
 } from '../../core/records';
 import { storageKeys } from '../../core/storageKeys';
+import { factOf } from '../../core/taskKinds';
+import { expenseCategories } from '../../core/vocabulary';
 import { latestOtp, type DevstackInfo } from '../../devstack/testing';
 import { fromIsoDate } from '../contract';
 import {
@@ -116,6 +121,8 @@ type UserModel = {
   documents: Map<string, { vehicleId: string } & Content>;
   reminders: Map<string, { vehicleId: string; deleted: boolean } & Content>;
   readings: Map<string, { vehicleId: string; fields: string }>;
+  fillUps: Map<string, { vehicleId: string } & Content>;
+  expenses: Map<string, { vehicleId: string } & Content>;
   /** Ids in stored values that were damaged and reported: they may be missing, never doubled. */
   excused: Set<string>;
 };
@@ -135,6 +142,8 @@ function emptyModel(email: string): UserModel {
     documents: new Map(),
     reminders: new Map(),
     readings: new Map(),
+    fillUps: new Map(),
+    expenses: new Map(),
     excused: new Set(),
   };
 }
@@ -150,17 +159,39 @@ const fieldsOf = {
   reminder: (r: Pick<Reminder, 'title' | 'dueAtMileageKm' | 'dueDate'>) =>
     [r.title, r.dueAtMileageKm ?? '-', r.dueDate ?? '-'].join('|'),
   reading: (r: Pick<MileageReading, 'date' | 'mileageKm'>) => [r.date, r.mileageKm].join('|'),
+  fillUp: (
+    f: Pick<FillUp, 'date' | 'mileageKm' | 'quantity' | 'unit' | 'totalAmd' | 'full' | 'station'>,
+  ) => [f.date, f.mileageKm, f.quantity, f.unit, f.totalAmd, f.full, f.station ?? '-'].join('|'),
+  expense: (e: Pick<Expense, 'date' | 'category' | 'amountAmd' | 'note'>) =>
+    [e.date, e.category, e.amountAmd, e.note ?? '-'].join('|'),
 };
 
-/** What a device shows, by id: every field compared, each vehicle's mileage, receipts counted. */
+/**
+ * What a device shows, by id: every field compared, each vehicle's mileage, receipts counted.
+ * An item whose creation was set aside after its vehicle was deleted elsewhere is kept, but
+ * under no vehicle shown: the owner no longer sees it.
+ */
 function shown(snapshot: Snapshot) {
+  const vehicleIds = new Set(snapshot.vehicles.map((v) => v.id));
+  const under = <T extends { vehicleId: string }>(items: readonly T[]) =>
+    items.filter((item) => vehicleIds.has(item.vehicleId));
   return {
     vehicles: snapshot.vehicles.map((v) => `${v.id}:${v.mileageKm}:${fieldsOf.vehicle(v)}`).sort(),
-    records: snapshot.records
+    records: under(snapshot.records)
       .map((r) => `${r.id}:${r.photoCount ?? 0}:${fieldsOf.record(r)}`)
       .sort(),
-    documents: snapshot.documents.map((d) => `${d.id}:${fieldsOf.document(d)}`).sort(),
-    reminders: snapshot.reminders.map((r) => `${r.id}:${fieldsOf.reminder(r)}`).sort(),
+    documents: under(snapshot.documents)
+      .map((d) => `${d.id}:${fieldsOf.document(d)}`)
+      .sort(),
+    reminders: under(snapshot.reminders)
+      .map((r) => `${r.id}:${fieldsOf.reminder(r)}`)
+      .sort(),
+    fillUps: under(snapshot.fillUps)
+      .map((f) => `${f.id}:${fieldsOf.fillUp(f)}`)
+      .sort(),
+    expenses: under(snapshot.expenses)
+      .map((e) => `${e.id}:${fieldsOf.expense(e)}`)
+      .sort(),
   };
 }
 
@@ -685,6 +716,56 @@ export class World {
         this.shows = (r) => sameList(r.getVehicle(vehicle.id)?.photoUris ?? [], photos);
         break;
       }
+      case 'addFillUp': {
+        // On any vehicle the device shows, as the mileage: fill-ups move with the vehicle.
+        const vehicle = shownVehicles[op.pick % shownVehicles.length];
+        if (!vehicle) return skip();
+        const before = readingsOf(vehicle.id);
+        const [receiptUri = null] = await pick(op.receipt ? 1 : 0);
+        const mileageKm = Math.max(0, vehicle.mileageKm + op.delta);
+        const quantity = random.int(300, 7000) / 100;
+        const fillUp = repository.addFillUp({
+          vehicleId: vehicle.id,
+          mileageKm,
+          quantity,
+          unit: energyUnitOf(vehicle),
+          totalAmd: Math.round(quantity * random.int(450, 650)),
+          full: op.full,
+          ...(random.chance(0.5) ? { station: random.pick(['Ֆլեշ', 'Մաքս Օյլ', 'Սիտի']) } : {}),
+          receiptUri,
+        });
+        this.madeIn.set(fillUp.id, `#${op.index} ${op.actor}`);
+        model.fillUps.set(fillUp.id, {
+          vehicleId: vehicle.id,
+          fields: fieldsOf.fillUp(fillUp),
+          photos: digests(op.receipt ? 1 : 0),
+        });
+        // The server keeps the higher mileage: one logged late lowers nothing.
+        model.vehicles.get(vehicle.id)?.mileages.push(mileageKm);
+        fileNewReadings(vehicle.id, before);
+        this.shows = (r) => r.getFillUps(vehicle.id).some((f) => f.id === fillUp.id);
+        break;
+      }
+      case 'addExpense': {
+        const vehicle = shownVehicles[op.pick % shownVehicles.length];
+        if (!vehicle) return skip();
+        const [receiptUri = null] = await pick(op.receipt ? 1 : 0);
+        const expense = repository.addExpense({
+          vehicleId: vehicle.id,
+          category: random.pick(expenseCategories),
+          amountAmd: random.int(1, 400) * 500,
+          ...(random.chance(0.5) ? { note: random.pick(['Ձմեռային', 'Կենտրոն', 'Տարեկան']) } : {}),
+          receiptUri,
+        });
+        this.madeIn.set(expense.id, `#${op.index} ${op.actor}`);
+        model.expenses.set(expense.id, {
+          vehicleId: vehicle.id,
+          fields: fieldsOf.expense(expense),
+          photos: digests(op.receipt ? 1 : 0),
+        });
+        this.shows = (r) => r.getExpenses(vehicle.id).some((e) => e.id === expense.id);
+        break;
+      }
       case 'sync':
         await device.sync();
         break;
@@ -920,6 +1001,35 @@ export class World {
         where vehicle_id = any($1)`,
       [ids],
     );
+    const fillUps = await q<{
+      id: string;
+      vehicle_id: string;
+      filled_on: string;
+      mileage_km: number;
+      quantity: string;
+      unit: FillUp['unit'];
+      total_amd: number;
+      full_tank: boolean;
+      station: string | null;
+      storage_path: string | null;
+    }>(
+      `select id, vehicle_id, filled_on, mileage_km, quantity::text, unit, total_amd, full_tank,
+              station, storage_path from fill_ups where vehicle_id = any($1)`,
+      [ids],
+    );
+    const expenses = await q<{
+      id: string;
+      vehicle_id: string;
+      spent_on: string;
+      category: Expense['category'];
+      amount_amd: number;
+      note: string | null;
+      storage_path: string | null;
+    }>(
+      `select id, vehicle_id, spent_on, category, amount_amd, note, storage_path from expenses
+        where vehicle_id = any($1) and created_by = $2`,
+      [ids, userId],
+    );
     // The photos' bytes as the owner's client fetches them: through a signed address.
     const digests = new Map<string, string>();
     const fetchDigest = async (bucket: string, path: string) => {
@@ -934,6 +1044,9 @@ export class World {
       for (const path of v.photos) await fetchDigest('vehicle-photos', path);
     for (const r of records) for (const path of r.photos) await fetchDigest('receipts', path);
     for (const d of documents) if (d.storage_path) await fetchDigest('documents', d.storage_path);
+    for (const item of [...fillUps, ...expenses])
+      if (item.storage_path) await fetchDigest('receipts', item.storage_path);
+    const pathsOf = (path: string | null) => (path ? [path] : []);
     const photos = (paths: readonly string[]) => paths.map((path) => digests.get(path)!).sort();
     return {
       vehicles: vehicles.map((v) => ({
@@ -961,7 +1074,7 @@ export class World {
           title: d.title,
           ...(d.valid_until ? { validUntil: fromIsoDate(d.valid_until) } : {}),
         }),
-        photos: photos(d.storage_path ? [d.storage_path] : []),
+        photos: photos(pathsOf(d.storage_path)),
       })),
       reminders: reminders.map((r) => ({
         id: r.id,
@@ -979,6 +1092,31 @@ export class World {
         fields: fieldsOf.reading({ date: fromIsoDate(r.read_on), mileageKm: r.mileage_km }),
         photos: [] as string[],
       })),
+      fillUps: fillUps.map((f) => ({
+        id: f.id,
+        vehicle_id: f.vehicle_id,
+        fields: fieldsOf.fillUp({
+          date: fromIsoDate(f.filled_on),
+          mileageKm: f.mileage_km,
+          quantity: Number(f.quantity),
+          unit: f.unit,
+          totalAmd: f.total_amd,
+          full: f.full_tank,
+          ...(f.station === null ? {} : { station: f.station }),
+        }),
+        photos: photos(pathsOf(f.storage_path)),
+      })),
+      expenses: expenses.map((e) => ({
+        id: e.id,
+        vehicle_id: e.vehicle_id,
+        fields: fieldsOf.expense({
+          date: fromIsoDate(e.spent_on),
+          category: e.category,
+          amountAmd: e.amount_amd,
+          ...(e.note === null ? {} : { note: e.note }),
+        }),
+        photos: photos(pathsOf(e.storage_path)),
+      })),
     };
   }
 
@@ -990,6 +1128,8 @@ export class World {
         ...model.documents.keys(),
         ...model.reminders.keys(),
         ...model.readings.keys(),
+        ...model.fillUps.keys(),
+        ...model.expenses.keys(),
       ]);
     for (const user of ['a', 'b'] as const) {
       const model = this.users[user];
@@ -1010,6 +1150,8 @@ export class World {
         records: server.records.map((r) => line(r, `${r.photos.length}:`)).sort(),
         documents: server.documents.map((d) => line(d)).sort(),
         reminders: server.reminders.map((r) => line(r)).sort(),
+        fillUps: server.fillUps.map((f) => line(f)).sort(),
+        expenses: server.expenses.map((e) => line(e)).sort(),
       };
       for (const phone of phones) {
         const { outbox, setAside, store, engine } = phone.device;
@@ -1019,8 +1161,8 @@ export class World {
           );
         }
         for (const entry of setAside.list) {
-          const vehicleId = 'vehicleId' in entry.task ? entry.task.vehicleId : undefined;
-          const gone = vehicleId !== undefined && model.vehicles.get(vehicleId)?.deleted !== false;
+          const vehicleId = factOf('vehicle', entry.task);
+          const gone = vehicleId !== null && model.vehicles.get(vehicleId)?.deleted !== false;
           if (gone) this.count('set aside: vehicle deleted elsewhere');
           else if (
             JSON.stringify(entry.task)
@@ -1091,6 +1233,12 @@ export class World {
     compare('reading', model.readings, server.readings, (id) =>
       liveVehicle(model.readings.get(id)!.vehicleId),
     );
+    compare('fill-up', model.fillUps, server.fillUps, (id) =>
+      liveVehicle(model.fillUps.get(id)!.vehicleId),
+    );
+    compare('expense', model.expenses, server.expenses, (id) =>
+      liveVehicle(model.expenses.get(id)!.vehicleId),
+    );
     const same = (what: string, expected: ReadonlyMap<string, object>, rows: readonly Row[]) => {
       for (const row of rows) {
         const made = expected.get(row.id) as Partial<Content> | undefined;
@@ -1112,6 +1260,8 @@ export class World {
     same('document', model.documents, server.documents);
     same('reminder', model.reminders, server.reminders);
     same('reading', model.readings, server.readings);
+    same('fill-up', model.fillUps, server.fillUps);
+    same('expense', model.expenses, server.expenses);
     for (const row of server.records) {
       const expected = model.records.get(row.id)?.receipts;
       if (expected !== undefined && row.photos.length !== expected && !excused(row.id)) {
