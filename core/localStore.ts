@@ -39,6 +39,8 @@ export type PhotoUrls = Readonly<{
   covers: ReadonlyMap<string, string>;
   receipts: ReadonlyMap<string, readonly string[]>;
   documents: ReadonlyMap<string, string>;
+  /** The receipt of a fill-up or an expense, by its id. */
+  costReceipts: ReadonlyMap<string, string>;
 }>;
 
 const EMPTY: ReadonlySet<string> = new Set();
@@ -169,8 +171,9 @@ export class LocalStore {
    * Signed URLs that arrived for covers, receipts and document photos, in one change: a garage
    * written once per URL would cost its size for every photo it holds.
    */
-  setPhotoUrls({ covers, receipts, documents }: PhotoUrls): void {
-    if (covers.size === 0 && receipts.size === 0 && documents.size === 0) return;
+  setPhotoUrls({ covers, receipts, documents, costReceipts }: PhotoUrls): void {
+    const none = covers.size + receipts.size + documents.size + costReceipts.size === 0;
+    if (none) return;
     const { lists } = this;
     this.change({
       vehicles: withEach(lists.vehicles, covers, (vehicle, coverPhotoUri) => ({
@@ -184,6 +187,14 @@ export class LocalStore {
       documents: withEach(lists.documents, documents, (document, photoUri) => ({
         ...document,
         photoUri,
+      })),
+      fillUps: withEach(lists.fillUps, costReceipts, (fillUp, receiptUri) => ({
+        ...fillUp,
+        receiptUri,
+      })),
+      expenses: withEach(lists.expenses, costReceipts, (expense, receiptUri) => ({
+        ...expense,
+        receiptUri,
       })),
     });
   }
@@ -442,8 +453,8 @@ function withLocalReceipts(record: ServiceRecord, twins: SharedList<ServiceRecor
 }
 
 /**
- * The server's fill-up or expense, with the receipt photo the device holds for it: the server
- * keeps the photo's path, which this version shows from the device only.
+ * The server's fill-up or expense, with the receipt photo the device holds for it until the
+ * signed URL of the server's copy has come.
  */
 function withLocalReceipt<T extends FillUp | Expense>(item: T, twins: SharedList<T>): T {
   if (item.receiptUri) return item;

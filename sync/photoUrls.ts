@@ -35,6 +35,7 @@ class Arrivals {
   private covers = new Map<string, string>();
   private receipts = new Map<string, readonly string[]>();
   private documents = new Map<string, string>();
+  private costReceipts = new Map<string, string>();
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly store: LocalStore) {}
@@ -54,14 +55,20 @@ class Arrivals {
     this.soon();
   }
 
+  costReceipt(entryId: string, url: string): void {
+    this.costReceipts.set(entryId, url);
+    this.soon();
+  }
+
   write(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
-    const { covers, receipts, documents } = this;
+    const { covers, receipts, documents, costReceipts } = this;
     this.covers = new Map();
     this.receipts = new Map();
     this.documents = new Map();
-    this.store.setPhotoUrls({ covers, receipts, documents });
+    this.costReceipts = new Map();
+    this.store.setPhotoUrls({ covers, receipts, documents, costReceipts });
   }
 
   private soon(): void {
@@ -85,5 +92,11 @@ export function fillPhotoUrls(deps: PhotoUrlDeps, lookups: PhotoLookups): Promis
     const url = await resolve(deps, 'documents', path);
     if (url) arrivals.document(documentId, url);
   });
-  return Promise.all([...covers, ...receipts, ...documents]).then(() => arrivals.write());
+  const costReceipts = lookups.costReceipts.map(async ({ entryId, path }) => {
+    const url = await resolve(deps, 'receipts', path);
+    if (url) arrivals.costReceipt(entryId, url);
+  });
+  return Promise.all([...covers, ...receipts, ...documents, ...costReceipts]).then(() =>
+    arrivals.write(),
+  );
 }

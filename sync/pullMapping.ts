@@ -33,6 +33,8 @@ export type PhotoLookups = Readonly<{
   covers: readonly { vehicleId: string; path: string }[];
   receipts: readonly { recordId: string; paths: readonly string[] }[];
   documents: readonly { documentId: string; path: string }[];
+  /** The receipt of a fill-up or an expense, by its id. */
+  costReceipts: readonly { entryId: string; path: string }[];
 }>;
 
 export type PulledGarage = Readonly<{ snapshot: Snapshot; lookups: PhotoLookups }>;
@@ -171,19 +173,25 @@ function reminderOf(row: ReminderRow, vehicleId: string): Reminder {
   };
 }
 
-function fillUpOf(row: FillUpRow, vehicleId: string): FillUp {
-  const fillUp = { vehicleId, date: fromIsoDate(row.filled_on), quantity: Number(row.quantity) };
+function fillUpOf(row: FillUpRow, vehicleId: string, receiptUri: string | null): FillUp {
+  const fillUp = {
+    vehicleId,
+    date: fromIsoDate(row.filled_on),
+    quantity: Number(row.quantity),
+    ...(receiptUri === null ? {} : { receiptUri }),
+  };
   fillUpChannels.fromRow(row, fillUp);
   return fillUp as FillUp;
 }
 
 const knownCategories = new Set<string>(expenseCategories);
 
-function expenseOf(row: ExpenseRow, vehicleId: string): Expense {
+function expenseOf(row: ExpenseRow, vehicleId: string, receiptUri: string | null): Expense {
   const expense = {
     vehicleId,
     date: fromIsoDate(row.spent_on),
     category: knownCategories.has(row.category) ? row.category : 'other',
+    ...(receiptUri === null ? {} : { receiptUri }),
   };
   expenseChannels.fromRow(row, expense);
   return expense as Expense;
@@ -234,6 +242,15 @@ export function garageFromRows(rows: readonly VehicleRow[], cachedUrl: CachedUrl
   const covers: { vehicleId: string; path: string }[] = [];
   const receipts: { recordId: string; paths: readonly string[] }[] = [];
   const documentPhotos: { documentId: string; path: string }[] = [];
+  const costReceipts: { entryId: string; path: string }[] = [];
+  // The receipt's URL when cached; else asked for after the merge.
+  const receiptOf = (entry: { id: string; storage_path?: string | null }) => {
+    const path = entry.storage_path;
+    if (!path) return null;
+    const url = cachedUrl(path);
+    if (url === null) costReceipts.push({ entryId: entry.id, path });
+    return url;
+  };
   // The records are made once their order is known, in that order: the merge and the snapshot
   // write that follow then walk them through memory from start to end.
   const recordRows: ServiceRecordRow[] = [];
@@ -278,8 +295,12 @@ export function garageFromRows(rows: readonly VehicleRow[], cachedUrl: CachedUrl
     for (const reminderRow of list(row.reminders)) {
       if (reminderRow.done !== true) reminders.push(reminderOf(reminderRow, row.id));
     }
-    for (const fillUpRow of list(row.fill_ups)) fillUps.push(fillUpOf(fillUpRow, row.id));
-    for (const expenseRow of list(row.expenses)) expenses.push(expenseOf(expenseRow, row.id));
+    for (const fillUpRow of list(row.fill_ups)) {
+      fillUps.push(fillUpOf(fillUpRow, row.id, receiptOf(fillUpRow)));
+    }
+    for (const expenseRow of list(row.expenses)) {
+      expenses.push(expenseOf(expenseRow, row.id, receiptOf(expenseRow)));
+    }
   }
   const records = newestFirst(dates, mileages).map((i) => {
     const recordRow = recordRows[i] as ServiceRecordRow;
@@ -301,6 +322,6 @@ export function garageFromRows(rows: readonly VehicleRow[], cachedUrl: CachedUrl
       fillUps: newestOf(fillUps),
       expenses: newestOf(expenses),
     },
-    lookups: { covers, receipts, documents: documentPhotos },
+    lookups: { covers, receipts, documents: documentPhotos, costReceipts },
   };
 }

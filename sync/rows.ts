@@ -58,10 +58,11 @@ export type FillUpRow = RowColumns<FillUp, FillUpFields> &
     filled_on: string;
     /** numeric: PostgREST sends it as a number, a copy may send its text. */
     quantity: number | string;
+    storage_path?: string | null;
   }>;
 
 export type ExpenseRow = RowColumns<Expense, ExpenseFields> &
-  Readonly<{ spent_on: string; category: string }>;
+  Readonly<{ spent_on: string; category: string; storage_path?: string | null }>;
 
 export type VehicleRow = Readonly<{
   id: string;
@@ -96,8 +97,8 @@ export const GARAGE_SELECT =
   'documents(id, title, subtitle, valid_until, storage_path), ' +
   'reminders(id, title, due_in_km, due_date, zone, done), ' +
   'mileage_readings(id, mileage_km, read_on, created_at, retracted_at), ' +
-  `fill_ups(${fillUpChannels.columns.join(', ')}, filled_on, quantity), ` +
-  `expenses(${expenseChannels.columns.join(', ')}, spent_on, category)`;
+  `fill_ups(${fillUpChannels.columns.join(', ')}, filled_on, quantity, storage_path), ` +
+  `expenses(${expenseChannels.columns.join(', ')}, spent_on, category, storage_path)`;
 
 export const BUCKETS = ['vehicle-photos', 'receipts', 'documents'] as const;
 export type Bucket = (typeof BUCKETS)[number];

@@ -197,12 +197,19 @@ describe('LocalStore changes', () => {
     store.addVehicle(vehicle('v1'));
     store.addRecord(record('r1', 'v1'));
     store.addDocument(document('d1', 'v1'));
+    store.addFillUp(fillUp('f1', 'v1', { receiptUri: 'file:///f1.jpg' }));
+    store.addFillUp(fillUp('f2', 'v1'));
+    store.addExpense(expense('e1', 'v1'));
     store.updateVehiclePhotos('v1', 'file:///b.jpg', ['file:///a.jpg', 'file:///b.jpg']);
     store.updateHeroMode('v1', 'photo');
     store.setPhotoUrls({
       covers: new Map([['v1', 'https://signed/cover']]),
       receipts: new Map([['r1', ['https://signed/r']]]),
       documents: new Map([['d1', 'https://signed/d']]),
+      costReceipts: new Map([
+        ['f1', 'https://signed/f1'],
+        ['e1', 'https://signed/e1'],
+      ]),
     });
     expect(store.vehicles[0]).toMatchObject({
       coverPhotoUri: 'https://signed/cover',
@@ -212,6 +219,8 @@ describe('LocalStore changes', () => {
     });
     expect(store.records[0]!.receiptUrls).toEqual(['https://signed/r']);
     expect(store.documents[0]!.photoUri).toBe('https://signed/d');
+    expect(store.fillUps.map((f) => f.receiptUri)).toEqual([undefined, 'https://signed/f1']);
+    expect(store.expenses[0]!.receiptUri).toBe('https://signed/e1');
   });
 
   it('keeps the newer snapshot when two changes follow each other', async () => {

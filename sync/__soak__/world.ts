@@ -187,10 +187,10 @@ function shown(snapshot: Snapshot) {
       .map((r) => `${r.id}:${fieldsOf.reminder(r)}`)
       .sort(),
     fillUps: under(snapshot.fillUps)
-      .map((f) => `${f.id}:${fieldsOf.fillUp(f)}`)
+      .map((f) => `${f.id}:${f.receiptUri ? 1 : 0}:${fieldsOf.fillUp(f)}`)
       .sort(),
     expenses: under(snapshot.expenses)
-      .map((e) => `${e.id}:${fieldsOf.expense(e)}`)
+      .map((e) => `${e.id}:${e.receiptUri ? 1 : 0}:${fieldsOf.expense(e)}`)
       .sort(),
   };
 }
@@ -1150,8 +1150,8 @@ export class World {
         records: server.records.map((r) => line(r, `${r.photos.length}:`)).sort(),
         documents: server.documents.map((d) => line(d)).sort(),
         reminders: server.reminders.map((r) => line(r)).sort(),
-        fillUps: server.fillUps.map((f) => line(f)).sort(),
-        expenses: server.expenses.map((e) => line(e)).sort(),
+        fillUps: server.fillUps.map((f) => line(f, `${f.photos.length}:`)).sort(),
+        expenses: server.expenses.map((e) => line(e, `${e.photos.length}:`)).sort(),
       };
       for (const phone of phones) {
         const { outbox, setAside, store, engine } = phone.device;

@@ -32,7 +32,15 @@ async function coldGarage() {
     paths: [`p${n}`],
   }));
   const fill = () =>
-    fillPhotoUrls({ backend, cache, store, seconds: 60 }, { covers: [], receipts, documents: [] });
+    fillPhotoUrls(
+      { backend, cache, store, seconds: 60 },
+      {
+        covers: [],
+        receipts,
+        documents: [],
+        costReceipts: [],
+      },
+    );
   const writes = () =>
     garageWrites.mock.calls.filter(([pairs]) => pairs.some(([key]) => key === storageKeys.store))
       .length;

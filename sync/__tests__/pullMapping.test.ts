@@ -199,7 +199,39 @@ describe('garageFromRows', () => {
       covers: [],
       receipts: [{ recordId: 'rec-2', paths: ['u/veh-1/r0.jpg', 'u/veh-1/r1.jpg'] }],
       documents: [],
+      costReceipts: [],
     });
+  });
+
+  it('gives fill-ups and expenses their cached receipt URL and asks for the others', () => {
+    const fill = { filled_on: '2026-06-01', mileage_km: 148000, quantity: 40, unit: 'l' as const };
+    const fillUp = { ...fill, total_amd: 20000, full_tank: true, station: null };
+    const spent = { spent_on: '2026-06-02', category: 'parking', amount_amd: 500, note: null };
+    const { snapshot, lookups } = garageFromRows(
+      [
+        vehicleRow('veh-1', {
+          fill_ups: [
+            { id: 'f-cached', ...fillUp, storage_path: 'u/veh-1/f1.jpg' },
+            { id: 'f-cold', ...fillUp, storage_path: 'u/veh-1/f2.jpg' },
+            { id: 'f-none', ...fillUp, storage_path: null },
+          ],
+          expenses: [{ id: 'e-cold', ...spent, storage_path: 'u/veh-1/e1.jpg' }],
+        }),
+      ],
+      (path) => (path === 'u/veh-1/f1.jpg' ? 'https://c/f1' : null),
+    );
+    const receiptOf = (id: string) =>
+      [...snapshot.fillUps, ...snapshot.expenses].find((entry) => entry.id === id)?.receiptUri;
+    expect(receiptOf('f-cached')).toBe('https://c/f1');
+    expect(['f-cold', 'f-none', 'e-cold'].map(receiptOf)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(lookups.costReceipts).toEqual([
+      { entryId: 'f-cold', path: 'u/veh-1/f2.jpg' },
+      { entryId: 'e-cold', path: 'u/veh-1/e1.jpg' },
+    ]);
   });
 
   it('names the workshop only on the records it filed', () => {
@@ -402,8 +434,8 @@ describe('garageFromRows', () => {
   it('selects exactly the contract’s columns', () => {
     expect(GARAGE_SELECT.replace(/\s/g, '')).toBe(
       'id,plate,vin,make,model,year,body_kind,engine,color,mileage_km,cover_photo_path,model_status,model_glb_url,model_task_id,model_generated_at,service_records(id,mileage_km,title,works,cost_amd,parts,note,provenance,service_date,shop_id,shop_name,shop_vetted,disputed_at,corrects_id,created_at,receipts(id,storage_path)),documents(id,title,subtitle,valid_until,storage_path),reminders(id,title,due_in_km,due_date,zone,done),mileage_readings(id,mileage_km,read_on,created_at,retracted_at),' +
-        'fill_ups(id,mileage_km,unit,total_amd,full_tank,station,filled_on,quantity),' +
-        'expenses(id,amount_amd,note,spent_on,category)',
+        'fill_ups(id,mileage_km,unit,total_amd,full_tank,station,filled_on,quantity,storage_path),' +
+        'expenses(id,amount_amd,note,spent_on,category,storage_path)',
     );
   });
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -16,12 +16,15 @@ import {
   ActionButton,
   Card,
   Header,
+  ImageViewer,
   Label,
   NotFound,
+  PhotoImage,
   Screen,
   SerifTitle,
   color,
   font,
+  radius,
   space,
   showsScrollBar,
   useRedrawOnFocus,
@@ -43,6 +46,7 @@ export function RunningCosts({ navigation, route }: ScreenProps<'RunningCosts'>)
   const redraw = useRedrawOnFocus(navigation);
   const refreshControl = useRefreshControl(pullWithBackend, redraw);
   const [picked, setPicked] = useState<number | null>(null);
+  const [receipt, setReceipt] = useState<string | null>(null);
 
   const vehicle = repository.getVehicle(vehicleId);
   if (!vehicle)
@@ -151,12 +155,24 @@ export function RunningCosts({ navigation, route }: ScreenProps<'RunningCosts'>)
               ) : null}
             </View>
             <Text style={styles.amount}>{money(line.amountAmd)}</Text>
+            {line.receiptUri ? (
+              <Pressable
+                onPress={() => setReceipt(line.receiptUri)}
+                accessibilityRole="imagebutton"
+                accessibilityLabel={`Անդորրագիր՝ ${line.title}, ${line.date}`}
+                hitSlop={8}
+                style={styles.receipt}
+              >
+                <PhotoImage uri={line.receiptUri} style={styles.receiptImage} resizeMode="cover" />
+              </Pressable>
+            ) : null}
           </View>
         ))}
         {lines.length > SHOWN_LINES ? (
           <Text style={styles.faint}>{`… և ևս ${lines.length - SHOWN_LINES} գրառում`}</Text>
         ) : null}
       </ScrollView>
+      <ImageViewer uri={receipt ?? undefined} label="Անդորրագիր" onClose={() => setReceipt(null)} />
     </Screen>
   );
 }
@@ -212,4 +228,14 @@ const styles = StyleSheet.create({
   date: { fontFamily: font.mono, fontSize: 12, color: color.inkFaint, width: 78, marginTop: 2 },
   entryTexts: { flex: 1 },
   detail: { fontFamily: font.sans, fontSize: 12, color: color.inkFaint, marginTop: 1 },
+  receipt: {
+    width: 36,
+    height: 36,
+    borderRadius: radius.sm,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: color.line,
+    backgroundColor: color.surface,
+  },
+  receiptImage: { width: '100%', height: '100%' },
 });

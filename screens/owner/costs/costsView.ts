@@ -83,6 +83,8 @@ export type CostLine = Readonly<{
   detail: string | null;
   amountAmd: number;
   category: CostCategory;
+  /** The receipt's photo: a local file, or the signed address of the server's copy. */
+  receiptUri: string | null;
 }>;
 
 /** Fill-ups and other expenses as one list, newest first. */
@@ -106,6 +108,7 @@ export function costLines(
           : (fillUp.station ?? null),
       amountAmd: fillUp.totalAmd,
       category: 'fuel' as const,
+      receiptUri: fillUp.receiptUri ?? null,
     })),
     ...expenses.map((expense) => ({
       id: expense.id,
@@ -115,6 +118,7 @@ export function costLines(
       detail: expense.note ?? null,
       amountAmd: expense.amountAmd,
       category: expenseCostCategory[expense.category],
+      receiptUri: expense.receiptUri ?? null,
     })),
   ];
   return lines.sort((a, b) => b.day - a.day);

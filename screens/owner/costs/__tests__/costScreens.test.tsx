@@ -108,4 +108,21 @@ describe('RunningCosts', () => {
     expect(screen.getByText(/^Երկու լիքը բաքից հետո/)).toBeTruthy();
     expect(screen.getByText('Ծախսեր դեռ չկան')).toBeTruthy();
   });
+
+  it("opens an entry's receipt photo full screen; an entry without one shows none", () => {
+    const receiptUri = 'https://signed/receipt.jpg';
+    repository.addExpense({ vehicleId: 'veh-camry', category: 'parking', amountAmd: 500 });
+    const expense = repository.addExpense({
+      vehicleId: 'veh-camry',
+      category: 'washing',
+      amountAmd: 3000,
+      receiptUri,
+    });
+    renderScreen(RunningCosts, 'RunningCosts', { vehicleId: 'veh-camry' });
+    const thumbs = screen.getAllByRole('imagebutton');
+    expect(thumbs).toHaveLength(1);
+    expect(thumbs[0]!.props.accessibilityLabel).toBe(`Անդորրագիր՝ Լվացում, ${expense.date}`);
+    fireEvent.press(thumbs[0]!);
+    expect(screen.getByLabelText('Անդորրագիր')).toBeTruthy();
+  });
 });
