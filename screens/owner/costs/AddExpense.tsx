@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   expenseCategories,
@@ -8,24 +8,18 @@ import {
   todayDisplay,
 } from '../../../core';
 import {
-  Body,
   ChipRow,
   DateField,
   DigitsField,
-  Header,
   Label,
-  NotFound,
-  ReceiptStrip,
-  Screen,
-  SerifTitle,
   SubmitButton,
   space,
   useFormFields,
-  usePicker,
+  useRouteVehicle,
   useSubmit,
   type ScreenProps,
 } from '../../../ui';
-import { LimitedField } from '../forms';
+import { FieldPair, FormScreen, LimitedField } from '../forms';
 import {
   emptyExpenseForm,
   expenseAmountFault,
@@ -33,32 +27,31 @@ import {
   toNewExpenseInput,
   type ExpenseFormFields,
 } from './expenseForm';
+import { ReceiptField } from './ReceiptField';
 
 /** Money spent on the car beyond fuel and service: insurance, tax, parking and the rest. */
 export function AddExpense({ navigation, route }: ScreenProps<'AddExpense'>) {
-  const { vehicleId } = route.params;
-  const vehicle = repository.getVehicle(vehicleId);
-  const { form, setForm, set } = useFormFields<ExpenseFormFields>(() =>
-    emptyExpenseForm(todayDisplay()),
-  );
-  const pick = usePicker();
+  const { vehicle, notFound } = useRouteVehicle({ navigation, route }, 'Ծախս');
+  const { form, set } = useFormFields<ExpenseFormFields>(() => emptyExpenseForm(todayDisplay()));
   const submit = useSubmit(vehicle !== null && isExpenseFormComplete(form), () => {
     if (!vehicle) return;
     repository.addExpense(toNewExpenseInput(form, vehicle.id));
     navigation.goBack();
   });
 
-  if (!vehicle)
-    return <NotFound label="Ծախս" message="Մեքենան չի գտնվել" onBack={() => navigation.goBack()} />;
+  if (!vehicle) return notFound;
   const amountFault = expenseAmountFault(form);
 
   return (
-    <Screen preset="form" header={<Header label="Ծախս" onBack={() => navigation.goBack()} />}>
-      <SerifTitle>{`${vehicle.make} ${vehicle.model}`}</SerifTitle>
-      <Body style={styles.subtitle}>
-        Սպասարկման գումարը պահվում է գրառման մեջ և հաշվվում է ծախսերում ինքնըստինքյան։
-      </Body>
-
+    <FormScreen
+      label="Ծախս"
+      onBack={() => navigation.goBack()}
+      title={`${vehicle.make} ${vehicle.model}`}
+      subtitle="Սպասարկման գումարը պահվում է գրառման մեջ և հաշվվում է ծախսերում ինքնըստինքյան։"
+      footer={
+        <SubmitButton title="Պահպանել ծախսը" submit={submit} missing="Ընտրեք տեսակը և գումարը" />
+      }
+    >
       <Label>Ինչի համար</Label>
       <ChipRow
         items={expenseCategories.map((category) => ({
@@ -69,22 +62,18 @@ export function AddExpense({ navigation, route }: ScreenProps<'AddExpense'>) {
         onPress={(category) => set('category')(category)}
       />
 
-      <View style={[styles.row, styles.groupStart]}>
-        <View style={styles.half}>
-          <DateField label="Ամսաթիվ" value={form.date} onChangeText={set('date')} />
-        </View>
-        <View style={styles.half}>
-          <DigitsField
-            label="Գումար (֏)"
-            unit="֏"
-            value={form.amount}
-            onChangeText={set('amount')}
-            placeholder="0"
-            faulty={amountFault !== null}
-            hint={amountFault === null ? undefined : { text: amountFault }}
-          />
-        </View>
-      </View>
+      <FieldPair style={styles.groupStart}>
+        <DateField label="Ամսաթիվ" value={form.date} onChangeText={set('date')} />
+        <DigitsField
+          label="Գումար (֏)"
+          unit="֏"
+          value={form.amount}
+          onChangeText={set('amount')}
+          placeholder="0"
+          faulty={amountFault !== null}
+          hint={amountFault === null ? undefined : { text: amountFault }}
+        />
+      </FieldPair>
 
       <LimitedField
         label="Նշում · ըստ ցանկության"
@@ -96,28 +85,11 @@ export function AddExpense({ navigation, route }: ScreenProps<'AddExpense'>) {
         autoCapitalize="sentences"
       />
 
-      <Label style={styles.groupStart}>Չեկ · ըստ ցանկության</Label>
-      <ReceiptStrip
-        receipts={form.receipt ? [form.receipt] : []}
-        limit={1}
-        onRemove={() => set('receipt')(null)}
-        onAdd={() =>
-          pick({ max: 1, quality: 0.7 }, (uris) =>
-            setForm((current) => ({ ...current, receipt: uris[0] ?? current.receipt })),
-          )
-        }
-      />
-
-      <View style={styles.spacer} />
-      <SubmitButton title="Պահպանել ծախսը" submit={submit} missing="Ընտրեք տեսակը և գումարը" />
-    </Screen>
+      <ReceiptField style={styles.groupStart} receipt={form.receipt} onChange={set('receipt')} />
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  subtitle: { marginTop: space(1), marginBottom: space(6) },
   groupStart: { marginTop: space(5) },
-  row: { flexDirection: 'row', gap: space(3) },
-  half: { flex: 1 },
-  spacer: { height: space(7) },
 });

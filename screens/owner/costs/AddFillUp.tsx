@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   checkVehicleReading,
@@ -14,26 +14,20 @@ import {
   vehicleMileage,
 } from '../../../core';
 import {
-  Body,
   DateField,
   DigitsField,
   FieldInput,
-  Header,
   Label,
-  NotFound,
-  ReceiptStrip,
-  Screen,
   Segmented,
-  SerifTitle,
   SubmitButton,
   askingFirst,
   space,
   useFormFields,
-  usePicker,
+  useRouteVehicle,
   useSubmit,
   type ScreenProps,
 } from '../../../ui';
-import { LimitedField } from '../forms';
+import { FieldPair, FormScreen, LimitedField } from '../forms';
 import {
   emptyFillUpForm,
   fillUpFaults,
@@ -42,13 +36,13 @@ import {
   type AmountKind,
   type FillUpFormFields,
 } from './fillUpForm';
+import { ReceiptField } from './ReceiptField';
 
 /** A fill-up in a few taps: today, the last station and the odometer's estimate come filled in. */
 export function AddFillUp({ navigation, route }: ScreenProps<'AddFillUp'>) {
-  const { vehicleId } = route.params;
-  const vehicle = repository.getVehicle(vehicleId);
+  const { vehicle, notFound } = useRouteVehicle({ navigation, route }, 'Լիցքավորում');
   const unit = vehicle ? energyUnitOf(vehicle) : 'l';
-  const { form, setForm, set } = useFormFields<FillUpFormFields>(() => {
+  const { form, set } = useFormFields<FillUpFormFields>(() => {
     const records = vehicle ? repository.getRecords(vehicle.id) : [];
     const estimated = vehicle
       ? (vehicleMileage(vehicle, records).outlook.estimatedTodayKm ?? vehicle.mileageKm)
@@ -56,7 +50,6 @@ export function AddFillUp({ navigation, route }: ScreenProps<'AddFillUp'>) {
     const lastStation = vehicle ? (repository.getFillUps(vehicle.id)[0]?.station ?? null) : null;
     return emptyFillUpForm(todayDisplay(), estimated, lastStation);
   });
-  const pick = usePicker();
   const save = useSubmit(vehicle !== null && isFillUpFormComplete(form, unit), () => {
     if (!vehicle) return;
     repository.addFillUp(toNewFillUpInput(form, vehicle.id, unit));
@@ -76,14 +69,7 @@ export function AddFillUp({ navigation, route }: ScreenProps<'AddFillUp'>) {
     );
   });
 
-  if (!vehicle)
-    return (
-      <NotFound
-        label="Լիցքավորում"
-        message="Մեքենան չի գտնվել"
-        onBack={() => navigation.goBack()}
-      />
-    );
+  if (!vehicle) return notFound;
   const faults = fillUpFaults(form, unit);
   const unitLabel = energyUnitLabels[unit];
   const hint = (text: string | null) => (text === null ? undefined : { text });
@@ -93,31 +79,30 @@ export function AddFillUp({ navigation, route }: ScreenProps<'AddFillUp'>) {
   ];
 
   return (
-    <Screen
-      preset="form"
-      header={<Header label="Լիցքավորում" onBack={() => navigation.goBack()} />}
+    <FormScreen
+      label="Լիցքավորում"
+      onBack={() => navigation.goBack()}
+      title={`${vehicle.make} ${vehicle.model}`}
+      subtitle="Ամեն լիցքավորման վազքը լրացնում է մեքենայի պատմությունը, իսկ լիքը բաքերը ցույց են տալիս ծախսը 100 կմ-ի վրա։"
+      footer={
+        <SubmitButton
+          title="Պահպանել լիցքավորումը"
+          submit={submit}
+          missing="Լրացրեք վազքը, քանակը և գումարը"
+        />
+      }
     >
-      <SerifTitle>{`${vehicle.make} ${vehicle.model}`}</SerifTitle>
-      <Body style={styles.subtitle}>
-        Ամեն լիցքավորման վազքը լրացնում է մեքենայի պատմությունը, իսկ լիքը բաքերը ցույց են տալիս
-        ծախսը 100 կմ-ի վրա։
-      </Body>
-
-      <View style={styles.row}>
-        <View style={styles.half}>
-          <DateField label="Ամսաթիվ" value={form.date} onChangeText={set('date')} />
-        </View>
-        <View style={styles.half}>
-          <DigitsField
-            label="Վազք (կմ)"
-            value={form.mileage}
-            onChangeText={set('mileage')}
-            placeholder={fmt(vehicle.mileageKm)}
-            faulty={faults.mileage !== null}
-            hint={hint(faults.mileage)}
-          />
-        </View>
-      </View>
+      <FieldPair>
+        <DateField label="Ամսաթիվ" value={form.date} onChangeText={set('date')} />
+        <DigitsField
+          label="Վազք (կմ)"
+          value={form.mileage}
+          onChangeText={set('mileage')}
+          placeholder={fmt(vehicle.mileageKm)}
+          faulty={faults.mileage !== null}
+          hint={hint(faults.mileage)}
+        />
+      </FieldPair>
 
       <Label style={styles.groupStart}>Բաքը</Label>
       <Segmented
@@ -169,33 +154,12 @@ export function AddFillUp({ navigation, route }: ScreenProps<'AddFillUp'>) {
         autoCapitalize="sentences"
       />
 
-      <Label style={styles.groupStart}>Չեկ · ըստ ցանկության</Label>
-      <ReceiptStrip
-        receipts={form.receipt ? [form.receipt] : []}
-        limit={1}
-        onRemove={() => set('receipt')(null)}
-        onAdd={() =>
-          pick({ max: 1, quality: 0.7 }, (uris) =>
-            setForm((current) => ({ ...current, receipt: uris[0] ?? current.receipt })),
-          )
-        }
-      />
-
-      <View style={styles.spacer} />
-      <SubmitButton
-        title="Պահպանել լիցքավորումը"
-        submit={submit}
-        missing="Լրացրեք վազքը, քանակը և գումարը"
-      />
-    </Screen>
+      <ReceiptField style={styles.groupStart} receipt={form.receipt} onChange={set('receipt')} />
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  subtitle: { marginTop: space(1), marginBottom: space(6) },
   groupStart: { marginTop: space(5) },
   fieldGap: { marginTop: space(3) },
-  row: { flexDirection: 'row', gap: space(3) },
-  half: { flex: 1 },
-  spacer: { height: space(7) },
 });

@@ -1,14 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { repository, textLimits } from '../../../core';
 import {
   SubmitButton,
   useSubmit,
-  Body,
-  Header,
   Label,
-  Screen,
-  SerifTitle,
   space,
   type ScreenProps,
   DateField,
@@ -24,7 +20,7 @@ import {
   toNewDocumentInput,
   type DocumentFormFields,
 } from './documentForm';
-import { LimitedField, PresetField } from '../forms';
+import { FormScreen, LimitedField, PresetField } from '../forms';
 
 /** One document of a vehicle: its kind, an optional number, validity date and photo. */
 export function AddDocument({ navigation, route }: ScreenProps<'AddDocument'>) {
@@ -40,13 +36,15 @@ export function AddDocument({ navigation, route }: ScreenProps<'AddDocument'>) {
   if (!vehicle) return notFound;
 
   return (
-    <Screen
-      preset="form"
-      header={<Header label="Նոր փաստաթուղթ" onBack={() => navigation.goBack()} />}
+    <FormScreen
+      label="Նոր փաստաթուղթ"
+      onBack={() => navigation.goBack()}
+      title="Փաստաթուղթ"
+      subtitle={`${vehicle.make} ${vehicle.model} · ${vehicle.plate}`}
+      footer={
+        <SubmitButton title="Պահպանել" submit={submit} missing="Ընտրեք կամ գրեք փաստաթղթի տեսակը" />
+      }
     >
-      <SerifTitle>Փաստաթուղթ</SerifTitle>
-      <Body style={styles.subtitle}>{`${vehicle.make} ${vehicle.model} · ${vehicle.plate}`}</Body>
-
       <Label>Տեսակ</Label>
       <PresetField
         presets={documentPresets}
@@ -81,15 +79,10 @@ export function AddDocument({ navigation, route }: ScreenProps<'AddDocument'>) {
         onPick={() => pick({ max: 1, quality: 0.8 }, ([uri]) => set('photo')(uri ?? null))}
         onRemove={() => set('photo')(null)}
       />
-
-      <View style={styles.spacer} />
-      <SubmitButton title="Պահպանել" submit={submit} missing="Ընտրեք կամ գրեք փաստաթղթի տեսակը" />
-    </Screen>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  subtitle: { marginTop: space(1), marginBottom: space(6) },
   groupStart: { marginTop: space(5) },
-  spacer: { height: space(7) },
 });

@@ -1,3 +1,5 @@
+export { FieldPair } from './FieldPair';
+export { FormScreen } from './FormScreen';
 export { KindChip } from './KindChip';
 export { LimitedField } from './LimitedField';
 export { PresetField } from './PresetField';

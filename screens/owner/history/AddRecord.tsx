@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   blankOwnerRecord,
@@ -22,11 +22,7 @@ import {
 import {
   SubmitButton,
   useSubmit,
-  Body,
-  Header,
   Label,
-  Screen,
-  SerifTitle,
   askingFirst,
   color,
   space,
@@ -42,7 +38,7 @@ import {
   roomLeft,
   useRouteVehicle,
 } from '../../../ui';
-import { LimitedField } from '../forms';
+import { FieldPair, FormScreen, LimitedField } from '../forms';
 import { receiptLimit } from '../photos';
 
 /** The owner's own service record, also one done in the past; receipts raise its trust. */
@@ -87,16 +83,13 @@ export function AddRecord({ navigation, route }: ScreenProps<'AddRecord'>) {
     );
 
   return (
-    <Screen
-      preset="form"
-      header={<Header label="Նոր գրառում" onBack={() => navigation.goBack()} />}
+    <FormScreen
+      label="Նոր գրառում"
+      onBack={() => navigation.goBack()}
+      title={`${vehicle.make} ${vehicle.model}`}
+      subtitle="Գրանցեք կատարված աշխատանքը — նաև անցյալից։ Չեկի լուսանկարը բարձրացնում է գրառման վստահելիությունը։"
+      footer={<SubmitButton title="Պահպանել գրառումը" submit={submit} missing={gap ?? undefined} />}
     >
-      <SerifTitle>{`${vehicle.make} ${vehicle.model}`}</SerifTitle>
-      <Body style={styles.subtitle}>
-        Գրանցեք կատարված աշխատանքը — նաև անցյալից։ Չեկի լուսանկարը բարձրացնում է գրառման
-        վստահելիությունը։
-      </Body>
-
       <Label>Կատարված աշխատանք</Label>
       <ChipRow
         items={workKinds.map((kind) => ({
@@ -121,21 +114,17 @@ export function AddRecord({ navigation, route }: ScreenProps<'AddRecord'>) {
         autoCapitalize="sentences"
       />
 
-      <View style={[styles.row, styles.groupStart]}>
-        <View style={styles.half}>
-          <DateField label="Ամսաթիվ" value={form.date} onChangeText={set('date')} />
-        </View>
-        <View style={styles.half}>
-          <DigitsField
-            label="Վազք (կմ)"
-            value={form.mileage}
-            onChangeText={set('mileage')}
-            placeholder={fmt(vehicle.mileageKm)}
-            faulty={faults.mileage}
-            hint={mileage.note ? { text: mileage.note, style: styles.warning } : undefined}
-          />
-        </View>
-      </View>
+      <FieldPair style={styles.groupStart}>
+        <DateField label="Ամսաթիվ" value={form.date} onChangeText={set('date')} />
+        <DigitsField
+          label="Վազք (կմ)"
+          value={form.mileage}
+          onChangeText={set('mileage')}
+          placeholder={fmt(vehicle.mileageKm)}
+          faulty={faults.mileage}
+          hint={mileage.note ? { text: mileage.note, style: styles.warning } : undefined}
+        />
+      </FieldPair>
 
       <DigitsField
         label="Գումար (֏) · ըստ ցանկության"
@@ -161,18 +150,11 @@ export function AddRecord({ navigation, route }: ScreenProps<'AddRecord'>) {
       {form.receipts.length > 0 ? (
         <FormHint>Գրառումը կստանա «Չեկով հաստատված» կարգավիճակ · երկար հպեք՝ հեռացնելու</FormHint>
       ) : null}
-
-      <View style={styles.spacer} />
-      <SubmitButton title="Պահպանել գրառումը" submit={submit} missing={gap ?? undefined} />
-    </Screen>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  subtitle: { marginTop: space(1), marginBottom: space(6) },
   groupStart: { marginTop: space(5) },
-  row: { flexDirection: 'row', gap: space(3) },
-  half: { flex: 1 },
-  spacer: { height: space(7) },
   warning: { color: color.danger },
 });

@@ -13,11 +13,7 @@ import {
   ActionButton,
   SubmitButton,
   useSubmit,
-  Body,
-  Header,
   Label,
-  Screen,
-  SerifTitle,
   confirm,
   space,
   type ScreenProps,
@@ -36,7 +32,7 @@ import {
   vehicleLabel,
   type ReminderFormFields,
 } from './reminderForm';
-import { KindChip, PresetField } from '../forms';
+import { FormScreen, KindChip, PresetField } from '../forms';
 
 // A browser tab cannot raise the device's notices; the phone app does.
 export const WEB_NOTICES =
@@ -87,10 +83,30 @@ export function AddReminder({ navigation, route }: ScreenProps<'AddReminder'>) {
     });
 
   return (
-    <Screen preset="form" header={<Header label="Հիշեցում" onBack={() => navigation.goBack()} />}>
-      <SerifTitle>{existing ? 'Փոխել հիշեցումը' : 'Նոր հիշեցում'}</SerifTitle>
-      <Body style={styles.subtitle}>{`${vehicle.make} ${vehicle.model}`}</Body>
-
+    <FormScreen
+      label="Հիշեցում"
+      onBack={() => navigation.goBack()}
+      title={existing ? 'Փոխել հիշեցումը' : 'Նոր հիշեցում'}
+      subtitle={`${vehicle.make} ${vehicle.model}`}
+      footer={
+        <>
+          <SubmitButton
+            title="Պահպանել հիշեցումը"
+            submit={submit}
+            missing="Ընտրեք թեման և ժամկետը"
+          />
+          {existing ? (
+            <View style={styles.delete}>
+              <ActionButton
+                title="Ջնջել հիշեցումը"
+                tone="danger"
+                onPress={() => remove(existing.id)}
+              />
+            </View>
+          ) : null}
+        </>
+      }
+    >
       <Label>Ինչի մասին</Label>
       <PresetField
         presets={reminderPresets}
@@ -123,23 +139,13 @@ export function AddReminder({ navigation, route }: ScreenProps<'AddReminder'>) {
         <DateField accessibilityLabel="Ամսաթիվ" value={form.date} onChangeText={set('date')} />
       )}
       {Platform.OS === 'web' ? <Footnote style={styles.webNote}>{WEB_NOTICES}</Footnote> : null}
-
-      <View style={styles.spacer} />
-      <SubmitButton title="Պահպանել հիշեցումը" submit={submit} missing="Ընտրեք թեման և ժամկետը" />
-      {existing ? (
-        <View style={styles.delete}>
-          <ActionButton title="Ջնջել հիշեցումը" tone="danger" onPress={() => remove(existing.id)} />
-        </View>
-      ) : null}
-    </Screen>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  subtitle: { marginTop: space(1), marginBottom: space(6) },
   groupStart: { marginTop: space(5) },
   modes: { flexDirection: 'row', gap: space(3), marginBottom: space(3) },
   webNote: { textAlign: 'left', paddingHorizontal: 0, marginTop: space(3) },
-  spacer: { height: space(7) },
   delete: { marginTop: space(5) },
 });
