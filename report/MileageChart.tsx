@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { ChartLegend, LegendItem } from '../ui/kit/ChartLegend';
 import { Circle, Line, Path, Svg, SvgText } from '../ui/kit/svgPrimitives';
-import { color, font, space } from '../ui/theme';
+import { color, font } from '../ui/theme';
 import {
   mileageChartModel,
   type ChartReading,
@@ -93,18 +94,13 @@ export function MileageChart<R extends ChartReading>({
           </Svg>
         )}
       </View>
-      <View style={styles.legend} importantForAccessibility="no-hide-descendants" aria-hidden>
-        <LegendItem source="shop_verified" label="Սերվիս" />
-        <LegendItem source="owner_receipt" label="Չեկով" />
-        <LegendItem source="owner" label="Սեփականատեր" />
-        {odometer && <LegendItem source="odometer" label="Ընթացիկ" />}
-        {model?.estimate && (
-          <View style={styles.legendItem}>
-            <View style={styles.dash} />
-            <Text style={styles.legendText}>Գնահատված</Text>
-          </View>
-        )}
-      </View>
+      <ChartLegend>
+        <SourceItem source="shop_verified" label="Սերվիս" />
+        <SourceItem source="owner_receipt" label="Չեկով" />
+        <SourceItem source="owner" label="Սեփականատեր" />
+        {odometer && <SourceItem source="odometer" label="Ընթացիկ" />}
+        {model?.estimate && <LegendItem mark={<View style={styles.dash} />} label="Գնահատված" />}
+      </ChartLegend>
     </View>
   );
 }
@@ -124,28 +120,20 @@ function dotPaint(source: ChartSource, suspect: boolean): { fill: string; stroke
   }
 }
 
-function LegendItem({ source, label }: { source: ChartSource; label: string }) {
+function SourceItem({ source, label }: { source: ChartSource; label: string }) {
   const paint = dotPaint(source, false);
   return (
-    <View style={styles.legendItem}>
-      <View style={[styles.dot, { backgroundColor: paint.fill, borderColor: paint.stroke }]} />
-      <Text style={styles.legendText}>{label}</Text>
-    </View>
+    <LegendItem
+      mark={
+        <View style={[styles.dot, { backgroundColor: paint.fill, borderColor: paint.stroke }]} />
+      }
+      label={label}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   frame: { height: HEIGHT, width: '100%' },
-  legend: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    columnGap: space(4),
-    rowGap: space(1.5),
-    marginTop: space(2),
-  },
-  legendItem: { flexDirection: 'row', alignItems: 'center', gap: space(1.5) },
   dot: { width: 9, height: 9, borderRadius: 4.5, borderWidth: 1.5 },
   dash: { width: 14, borderTopWidth: 1.5, borderStyle: 'dashed', borderColor: color.gold },
-  legendText: { fontFamily: font.sans, fontSize: 11.5, color: color.inkDim },
 });

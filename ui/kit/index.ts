@@ -9,6 +9,7 @@ export { BigButton, type BigButtonProps, type BigButtonTone } from './BigButton'
 export { Body, type BodyProps } from './Body';
 export { Card, type CardProps } from './Card';
 export { CarPlate, type CarPlateProps } from './CarPlate';
+export { ChartLegend, LegendItem } from './ChartLegend';
 export { Chip, type ChipProps } from './Chip';
 export { ChipRow, type ChipRowItem, type ChipRowProps } from './ChipRow';
 export { Dialog, type DialogProps } from './Dialog';

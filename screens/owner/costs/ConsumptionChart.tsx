@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import type { Consumption } from '../../../core';
-import { color, font, space } from '../../../ui';
+import { ChartLegend, LegendItem, color, font } from '../../../ui';
 import { consumptionChartModel } from './chartModels';
 import { decimal, per100Text } from './costsView';
 
@@ -83,34 +83,18 @@ export function ConsumptionChart({ consumption }: { consumption: Consumption }) 
           </Svg>
         )}
       </View>
-      <View style={styles.legend} importantForAccessibility="no-hide-descendants">
-        <View style={styles.legendItem}>
-          <View style={styles.dash} />
-          <Text style={styles.legendText}>Միջին</Text>
-        </View>
+      <ChartLegend>
+        <LegendItem mark={<View style={styles.dash} />} label="Միջին" />
         {flagged > 0 ? (
-          <View style={styles.legendItem}>
-            <View style={styles.ring} />
-            <Text style={styles.legendText}>Անհավանական, դուրս է միջինից</Text>
-          </View>
+          <LegendItem mark={<View style={styles.ring} />} label="Անհավանական, դուրս է միջինից" />
         ) : null}
-      </View>
+      </ChartLegend>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { height: HEIGHT, width: '100%' },
-  legend: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    columnGap: space(4),
-    rowGap: space(1.5),
-    marginTop: space(2),
-  },
-  legendItem: { flexDirection: 'row', alignItems: 'center', gap: space(1.5) },
   dash: { width: 14, borderTopWidth: 1.5, borderStyle: 'dashed', borderColor: color.gold },
   ring: { width: 10, height: 10, borderRadius: 5, borderWidth: 1.5, borderColor: color.danger },
-  legendText: { fontFamily: font.sans, fontSize: 11.5, color: color.inkDim },
 });

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { costCategories, costCategoryLabels, type PeriodCosts } from '../../../core';
-import { chosenProps, color, font, space } from '../../../ui';
+import { ChartLegend, LegendItem, chosenProps, color, font } from '../../../ui';
 import { categoryPaint } from './categoryPaint';
 import { barChartModel } from './chartModels';
 import { monthDescription, monthShort } from './costsView';
@@ -98,14 +98,15 @@ export function MonthlyCostChart({ months, selected, onSelect }: MonthlyCostChar
           </>
         )}
       </View>
-      <View style={styles.legend} importantForAccessibility="no-hide-descendants">
+      <ChartLegend>
         {costCategories.map((category) => (
-          <View key={category} style={styles.legendItem}>
-            <View style={[styles.swatch, { backgroundColor: categoryPaint[category] }]} />
-            <Text style={styles.legendText}>{costCategoryLabels[category]}</Text>
-          </View>
+          <LegendItem
+            key={category}
+            mark={<View style={[styles.swatch, { backgroundColor: categoryPaint[category] }]} />}
+            label={costCategoryLabels[category]}
+          />
         ))}
-      </View>
+      </ChartLegend>
     </View>
   );
 }
@@ -113,15 +114,5 @@ export function MonthlyCostChart({ months, selected, onSelect }: MonthlyCostChar
 const styles = StyleSheet.create({
   frame: { height: HEIGHT, width: '100%' },
   hit: { position: 'absolute', top: 0, bottom: 0 },
-  legend: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    columnGap: space(4),
-    rowGap: space(1.5),
-    marginTop: space(2),
-  },
-  legendItem: { flexDirection: 'row', alignItems: 'center', gap: space(1.5) },
   swatch: { width: 10, height: 10, borderRadius: 2 },
-  legendText: { fontFamily: font.sans, fontSize: 11.5, color: color.inkDim },
 });
