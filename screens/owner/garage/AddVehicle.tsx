@@ -16,7 +16,7 @@ import {
   DigitsField,
   useFormFields,
 } from '../../../ui';
-import { KindChip, LimitedField } from '../forms';
+import { FieldPair, KindChip, LimitedField } from '../forms';
 import {
   emptyVehicleForm,
   isVehicleFormComplete,
@@ -44,51 +44,43 @@ export function AddVehicle({ navigation }: ScreenProps<'AddVehicle'>) {
       <Body style={styles.subtitle}>Լրացրեք հիմնական տվյալները</Body>
 
       <Label>Մակնիշ և մոդել</Label>
-      <View style={styles.row}>
-        <View style={styles.half}>
-          <LimitedField
-            limit={textLimits.name}
-            accessibilityLabel="Մակնիշ"
-            value={form.make}
-            onChangeText={set('make')}
-            placeholder="Toyota"
-            autoCapitalize="words"
-            autoCorrect={false}
-          />
-        </View>
-        <View style={styles.half}>
-          <LimitedField
-            limit={textLimits.name}
-            accessibilityLabel="Մոդել"
-            value={form.model}
-            onChangeText={set('model')}
-            placeholder="Camry"
-            autoCapitalize="words"
-            autoCorrect={false}
-          />
-        </View>
-      </View>
+      <FieldPair style={styles.pair}>
+        <LimitedField
+          limit={textLimits.name}
+          accessibilityLabel="Մակնիշ"
+          value={form.make}
+          onChangeText={set('make')}
+          placeholder="Toyota"
+          autoCapitalize="words"
+          autoCorrect={false}
+        />
+        <LimitedField
+          limit={textLimits.name}
+          accessibilityLabel="Մոդել"
+          value={form.model}
+          onChangeText={set('model')}
+          placeholder="Camry"
+          autoCapitalize="words"
+          autoCorrect={false}
+        />
+      </FieldPair>
 
-      <View style={styles.row}>
-        <View style={styles.half}>
-          <DigitsField
-            label="Տարեթիվ"
-            value={form.year}
-            onChangeText={set('year')}
-            placeholder="2014"
-            maxLength={4}
-          />
-        </View>
-        <View style={styles.half}>
-          <DigitsField
-            label="Վազք (կմ)"
-            value={form.mileage}
-            onChangeText={set('mileage')}
-            placeholder="148500"
-            faulty={isVehicleMileageFaulty(form.mileage)}
-          />
-        </View>
-      </View>
+      <FieldPair style={styles.pair}>
+        <DigitsField
+          label="Տարեթիվ"
+          value={form.year}
+          onChangeText={set('year')}
+          placeholder="2014"
+          maxLength={4}
+        />
+        <DigitsField
+          label="Վազք (կմ)"
+          value={form.mileage}
+          onChangeText={set('mileage')}
+          placeholder="148500"
+          faulty={isVehicleMileageFaulty(form.mileage)}
+        />
+      </FieldPair>
 
       <Label>Թափքի տեսակ</Label>
       <View style={styles.row}>
@@ -138,7 +130,7 @@ export function AddVehicle({ navigation }: ScreenProps<'AddVehicle'>) {
 const styles = StyleSheet.create({
   subtitle: { marginTop: space(1), marginBottom: space(6) },
   row: { flexDirection: 'row', gap: space(3), marginBottom: space(5) },
-  half: { flex: 1 },
+  pair: { marginBottom: space(5) },
   group: { marginBottom: space(5) },
   plate: {
     textAlign: 'center',
