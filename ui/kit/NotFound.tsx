@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Body } from './Body';
+import { Body } from './Typography';
 import { Header } from './Header';
 import { Screen } from './Screen';
 

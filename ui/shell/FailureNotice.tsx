@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { BigButton } from '../kit/BigButton';
-import { Body } from '../kit/Body';
+import { Body, SerifTitle } from '../kit/Typography';
 import { ScreenFrame } from '../kit/ScreenFrame';
-import { SerifTitle } from '../kit/SerifTitle';
 import { space } from '../theme';
 
 export type FailureNoticeProps = {

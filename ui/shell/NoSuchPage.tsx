@@ -1,11 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { BigButton } from '../kit/BigButton';
-import { Body } from '../kit/Body';
+import { Body, Mono, SerifTitle } from '../kit/Typography';
 import { Header } from '../kit/Header';
-import { Mono } from '../kit/Mono';
 import { Screen } from '../kit/Screen';
-import { SerifTitle } from '../kit/SerifTitle';
 import type { ScreenProps } from '../navigation/routes';
 import { space } from '../theme';
 
