@@ -21,7 +21,7 @@ describe('the printed report', () => {
           vehicle('veh-1'),
           [record('rec-1', 'veh-1', { date: '10.05.2025', costAmd: 30000 })],
           [],
-          { plate: true, vin: false, costs: false, notes: false, runningCosts },
+          { plate: true, vin: false, costs: true, notes: false, runningCosts },
           dates,
           {
             fillUps: [fillUp('fill-1', 'veh-1', { date: '01.04.2025', totalAmd: 21000 })],
