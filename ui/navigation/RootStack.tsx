@@ -78,7 +78,10 @@ export function createRootStack(screens: StackScreens, changesElsewhere: Changes
     ]),
   ) as Readonly<Record<RouteName, ComponentType<object>>>;
   const shield = createTransitionShield();
-  const screenListeners = { beforeRemove: backClosesOverlayFirst, ...shield.listeners };
+  const screenListeners = (props: Parameters<typeof shield.listeners>[0]) => ({
+    beforeRemove: backClosesOverlayFirst,
+    ...shield.listeners(props),
+  });
 
   return function RootStack() {
     return (

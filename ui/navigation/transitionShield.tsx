@@ -5,10 +5,19 @@ import { StyleSheet, View } from 'react-native';
 // refusing every tap.
 const LONGEST_TRANSITION_MS = 1000;
 
+type TransitionEvent = Readonly<{ target?: string; data?: Readonly<{ closing?: boolean }> }>;
+
+/** What the stack tells a screen's listeners about the stack it is on. */
+type OnTheStack = Readonly<{
+  navigation: Readonly<{ getState: () => { routes: readonly unknown[] } }>;
+}>;
+
 /**
  * While a screen slides in or out, a tap is caught above the stack instead of reaching the
  * screen that moves, or the one it uncovers: the second tap of a quick double tap on a save
- * button would otherwise press whatever slid under the finger.
+ * button would otherwise press whatever slid under the finger. The stack's only screen coming in
+ * (the first one drawn, which the stack "opens" in place) uncovers nothing, so nothing is caught:
+ * a tap on it the moment it shows must go through.
  */
 export function createTransitionShield() {
   const moving = new Set<string>();
@@ -43,9 +52,12 @@ export function createTransitionShield() {
 
   return {
     TransitionShield,
-    listeners: {
-      transitionStart: (event: { target?: string }) => started(event.target ?? ''),
-      transitionEnd: (event: { target?: string }) => ended(event.target ?? ''),
-    },
+    listeners: ({ navigation }: OnTheStack) => ({
+      transitionStart: (event: TransitionEvent) => {
+        const alone = !event.data?.closing && navigation.getState().routes.length === 1;
+        if (!alone) started(event.target ?? '');
+      },
+      transitionEnd: (event: TransitionEvent) => ended(event.target ?? ''),
+    }),
   };
 }
