@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { chosenProps } from '../ui/kit/ariaProps';
 import { useNativeDriver } from '../ui/motion';
+import { useOnTop } from '../ui/navigation/useOnTop';
 import { color } from '../ui/theme';
 
 export type HotspotState = 'idle' | 'selected' | 'receded';
@@ -36,9 +37,12 @@ function disc(size: number, opacity: number) {
 export function HotspotDot({ xPct, yPct, appear, warm, state, onPress, label }: HotspotDotProps) {
   const [pulse] = useState(() => new Animated.Value(0));
   const [grow] = useState(() => new Animated.Value(1));
+  // Pulses only where it can be seen: on the top screen.
+  const onTop = useOnTop();
 
   useEffect(() => {
     pulse.setValue(0);
+    if (!onTop) return undefined;
     const loop = Animated.loop(
       Animated.timing(pulse, {
         toValue: 1,
@@ -49,7 +53,7 @@ export function HotspotDot({ xPct, yPct, appear, warm, state, onPress, label }: 
     );
     loop.start();
     return () => loop.stop();
-  }, [pulse, warm]);
+  }, [pulse, warm, onTop]);
 
   const selected = state === 'selected';
   useEffect(() => {

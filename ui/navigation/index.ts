@@ -7,5 +7,6 @@ export {
   type VehicleDraft,
 } from './routes';
 export { useEntered } from './useEntered';
+export { useOnTop } from './useOnTop';
 export { useRedrawOnFocus } from './useRedrawOnFocus';
 export { useRouteVehicle, type RouteVehicle } from './useRouteVehicle';

@@ -21,6 +21,10 @@ import { VehicleMileageChart } from './VehicleMileageChart';
 import { TimelineRow } from './TimelineRow';
 import { firstRows } from './timelineEntrance';
 
+// Rows drawn ahead of a drag at a time: a batch of a screenful takes longer than a frame on a
+// slow phone, and the finger feels it.
+const ROWS_PER_BATCH = 4;
+
 export function History({ navigation, route }: ScreenProps<'History'>) {
   const { vehicleId } = route.params;
   const insets = useSafeAreaInsets();
@@ -60,7 +64,7 @@ export function History({ navigation, route }: ScreenProps<'History'>) {
         keyExtractor={(record) => record.id}
         renderItem={renderRow}
         initialNumToRender={firstRows}
-        maxToRenderPerBatch={firstRows}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
         windowSize={7}
         showsVerticalScrollIndicator={showsScrollBar}
         contentContainerStyle={{ paddingBottom: insets.bottom + space(8) }}
