@@ -58,6 +58,11 @@ const demoStart = !publicPage && !settings.cloudEnabled && opensAtStartAddress()
 const signInFirst = !publicPage && settings.cloudEnabled ? firstScreen : null;
 const signInAtOnce = signInFirst?.openSignInFirst() ?? null;
 if (!publicPage && !signInFirst) void wholeApp().catch(() => undefined);
+// Signed in, the rest of the app is the first screen: fetched once that is known, not once the
+// fonts are in.
+void signInAtOnce
+  ?.then(({ signedIn }) => (signedIn ? wholeApp() : undefined))
+  .catch(() => undefined);
 
 export default function App() {
   const fontsReady = useAppFonts();

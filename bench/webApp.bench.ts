@@ -27,6 +27,7 @@ import { SLOW_PHONE, startup, type Fetched, type StartupRun, type Target } from 
 import { dragHistory } from './web/historyFrames';
 import { DRAGGED_HISTORY_RECORDS } from './web/longHistories';
 import { tapToPassport } from './web/tapToPassport';
+import { signedInBefore, signedInGarage } from './web/signedIn';
 
 const SPLASH_MS = 1700;
 const ROUNDS = 9;
@@ -86,7 +87,10 @@ const ratioRow = (name: string, value: number, ratio: number, most: number): Ben
   ok: ratio <= most,
 });
 
-/** A stand-in backend that answers the buyer's one request with a report. */
+/**
+ * A stand-in backend that answers the buyer's one request with a report, and a signed-in user's
+ * reads with nothing: a new account's empty garage.
+ */
 function fakeBackend(): Promise<{ url: string; server: Server }> {
   // Unsigned, as from a server without its signing key: the page draws it all the same.
   const report = buildSharedReport(
@@ -111,6 +115,10 @@ function fakeBackend(): Promise<{ url: string; server: Server }> {
       response.writeHead(200, { 'content-type': 'application/json' });
       return void response.end(body);
     }
+    if (request.method === 'GET' && request.url?.startsWith('/rest/v1/')) {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      return void response.end('[]');
+    }
     response.writeHead(404).end();
   });
   return new Promise((resolve) => {
@@ -123,11 +131,14 @@ function fakeBackend(): Promise<{ url: string; server: Server }> {
 
 type Site = StaticSite;
 
+/** A page to start: its address, its target, and what the device holds before it opens. */
+type Start = readonly [url: string, target: Target, prepare?: (page: Page) => Promise<void>];
+
 /** `ROUNDS` start-ups of the blank app and of each page given, taking turns. */
 async function rounds(
   browser: Browser,
   blank: Site,
-  pages: readonly (readonly [string, Target])[],
+  pages: readonly Start[],
   throttled: boolean,
 ): Promise<{ blank: StartupRun[]; pages: StartupRun[][] }> {
   const blankRuns: StartupRun[] = [];
@@ -135,8 +146,8 @@ async function rounds(
   const options = { throttled, windowMs: WINDOW_MS };
   for (let round = 0; round < ROUNDS; round++) {
     blankRuns.push(await startup(browser, blank.url, blankTarget, options));
-    for (const [index, [url, target]] of pages.entries()) {
-      pageRuns[index]?.push(await startup(browser, url, target, options));
+    for (const [index, [url, target, prepare]] of pages.entries()) {
+      pageRuns[index]?.push(await startup(browser, url, target, { ...options, prepare }));
     }
   }
   return { blank: blankRuns, pages: pageRuns };
@@ -252,13 +263,14 @@ async function main(): Promise<void> {
       [`${cloud.url}/r/${TOKEN}`, buyersPage],
     ] as const;
     const fast = await rounds(browser, blank, pages, false);
-    const slow = await rounds(browser, blank, pages, true);
+    const signedIn: Start = [cloud.url, signedInGarage, signedInBefore];
+    const slow = await rounds(browser, blank, [...pages, signedIn], true);
     const [camryMs, longMs] = await tapTimes(browser, longHistory);
     const [droppedPct, longestFrame] = await historyDrags(browser, longHistory);
 
     const at = (runs: readonly StartupRun[]) => spread(runs.map((run) => run.ms));
     const [fastDemo = [], fastCloud = [], fastReport = []] = fast.pages;
-    const [slowDemo = [], slowCloud = [], slowReport = []] = slow.pages;
+    const [slowDemo = [], slowCloud = [], slowReport = [], slowSignedIn = []] = slow.pages;
     const less = (runs: readonly StartupRun[]) => spread(runs.map((run) => run.ms - SPLASH_MS));
     const slowly = `${SLOW_PHONE.cpuSlowdown}× CPU, slow 4G`;
 
@@ -312,6 +324,12 @@ async function main(): Promise<void> {
       timeRow('cloud start-up to the sign-in ready', at(fastCloud), fastBlank, undefined),
       timeRow(`the same at ${slowly}`, at(slowCloud), slowBlank, 1.4),
       timeRow(`the buyer's page drawn, cold, at ${slowly}`, at(slowReport), slowBlank, 1.5),
+      timeRow(
+        `cloud start-up of a signed-in owner to the garage drawn (the ${SPLASH_MS} ms splash included), at ${slowly}`,
+        at(slowSignedIn),
+        slowBlank,
+        undefined,
+      ),
       {
         case: `tap on the owner card, as soon as it is ready, to the garage drawn, at ${slowly}: ${ms(garage)}, ${garage.n} rounds`,
         ms: garage.median,

@@ -22,5 +22,8 @@ export type SignInFirst = Readonly<{
  */
 export async function openSignInFirst(): Promise<SignInFirst> {
   const stored = await deviceSessionStorage.getItem(storageKeys.session);
+  // Signed in, the app's first need is the client: its chunk comes beside the rest of the app
+  // rather than after it. A failure is the app's to report when it asks again.
+  if (stored !== null) void loadAppBackendClient().catch(() => undefined);
   return { signedIn: stored !== null, provider: createEmailOtpProvider(loadAppBackendClient) };
 }

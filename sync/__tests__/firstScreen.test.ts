@@ -16,16 +16,24 @@ const stored = jest.mocked(deviceSessionStorage.getItem);
 afterEach(() => jest.resetAllMocks());
 
 describe('the first screen with a backend', () => {
+  // Without a session the client's chunk waits until the sign-in is drawn; with one, the app
+  // needs it first, so it is fetched at once.
   it.each([
     ['no session stored: the sign-in', null, false],
     ['a stored session: the app', '{"access_token":"…"}', true],
   ])('%s, read from storage before the backend client has come', async (_case, value, signedIn) => {
     stored.mockResolvedValue(value);
+    loadClient.mockResolvedValue(null);
     const first = await openSignInFirst();
     expect(first.signedIn).toBe(signedIn);
     expect(stored).toHaveBeenCalledWith(storageKeys.session);
-    // Its chunk is not fetched before the first screen is drawn.
-    expect(loadClient).not.toHaveBeenCalled();
+    expect(loadClient).toHaveBeenCalledTimes(signedIn ? 1 : 0);
+  });
+
+  it('a stored session whose client fails to come still opens the app', async () => {
+    stored.mockResolvedValue('{"access_token":"…"}');
+    loadClient.mockRejectedValue(new Error('chunk failed'));
+    await expect(openSignInFirst()).resolves.toMatchObject({ signedIn: true });
   });
 
   it('sends the code once the client is in, and asks again for one that failed to come', async () => {
