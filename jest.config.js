@@ -13,6 +13,8 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.js'],
       testPathIgnorePatterns: [...testPathIgnorePatterns, '\\.int\\.test\\.ts$'],
       transformIgnorePatterns,
+      // The package's browser build is an .mjs file, which the preset does not transform.
+      moduleNameMapper: { '^@badrap/valita$': '<rootDir>/node_modules/@badrap/valita/dist/cjs' },
     },
     {
       displayName: 'integration',

@@ -1,6 +1,6 @@
 // What the buyer's one call answers: the report as a signed snapshot, whose proof the paper
 // carries; a link that is no longer valid; or no answer.
-import * as z from 'zod/mini';
+import * as v from '@badrap/valita';
 
 import { parseSharedReport, type SharedReport } from '../core/sharedReportShape';
 import type { SnapshotProof } from './checkAddress';
@@ -13,13 +13,17 @@ export type SharedReportAnswer =
   | { kind: 'invalid' }
   | { kind: 'offline' };
 
-const proofSchema = z.object({
-  code: z.string().check(z.regex(/^[A-HJ-NP-Z2-9]{20}$/)),
-  signedAt: z.int().check(z.nonnegative()),
-  keyId: z.string().check(z.regex(/^[A-Za-z0-9_-]{8}$/)),
-  digest: z.string().check(z.regex(/^[A-Za-z0-9_-]{43}$/)),
-  signature: z.string().check(z.regex(/^[A-Za-z0-9_-]{86}$/)),
-});
+// Checked with the report's own small library (core/sharedReportShape.ts says why).
+const matching = (pattern: RegExp) => v.string().assert((value) => pattern.test(value));
+const proofSchema = v
+  .object({
+    code: matching(/^[A-HJ-NP-Z2-9]{20}$/),
+    signedAt: v.number().assert((value) => Number.isSafeInteger(value) && value >= 0),
+    keyId: matching(/^[A-Za-z0-9_-]{8}$/),
+    digest: matching(/^[A-Za-z0-9_-]{43}$/),
+    signature: matching(/^[A-Za-z0-9_-]{86}$/),
+  })
+  .nullable();
 
 /** The answer to the request already sent (`requestSharedReport`). */
 export async function readSharedReport(
@@ -36,10 +40,8 @@ export async function readSharedReport(
     return { kind: 'invalid' };
   }
   const report = parseSharedReport(body?.report);
-  const proof = z.nullable(proofSchema).safeParse(body?.proof);
-  return report && proof.success
-    ? { kind: 'report', report, proof: proof.data }
-    : { kind: 'invalid' };
+  const proof = proofSchema.try(body?.proof, { mode: 'strip' });
+  return report && proof.ok ? { kind: 'report', report, proof: proof.value } : { kind: 'invalid' };
 }
 
 export function fetchSharedReport(

@@ -77,6 +77,33 @@ describe('the buyer fetching a report', () => {
     expect((await fetchSharedReport(token, fetcher as unknown as typeof fetch)).kind).toBe(kind);
   });
 
+  // Each a small change to a good report, which must then be refused as a whole.
+  const [first] = report.records;
+  it.each([
+    ['a negative mileage', { ...report, vehicle: { ...report.vehicle, mileageKm: -1 } }],
+    ['a mileage with a fraction', { ...report, vehicle: { ...report.vehicle, mileageKm: 1.5 } }],
+    ['an unknown kind of car', { ...report, vehicle: { ...report.vehicle, kind: 'van' } }],
+    [
+      'a text over 2 000 characters',
+      { ...report, vehicle: { ...report.vehicle, make: 'Ա'.repeat(2001) } },
+    ],
+    [
+      'a record of unknown provenance',
+      { ...report, records: [{ ...first, provenance: 'forged' }] },
+    ],
+    ['a record marked disputed = false', { ...report, records: [{ ...first, disputed: false }] }],
+    ['a missing trust score', { ...report, trust: { ...report.trust, score: undefined } }],
+  ])('refuses %s', async (_, changed) => {
+    const fetcher = replying(200, JSON.stringify({ report: changed, proof }));
+    expect((await fetchSharedReport(token, fetcher)).kind).toBe('invalid');
+  });
+
+  it('drops what it does not know and keeps the rest', async () => {
+    const later = { ...report, vehicle: { ...report.vehicle, trim: 'GLX' }, unknown: 1 };
+    const fetcher = replying(200, JSON.stringify({ report: later, proof: { ...proof, v: 2 } }));
+    expect(await fetchSharedReport(token, fetcher)).toEqual({ kind: 'report', report, proof });
+  });
+
   it('does not call for an address without a token', async () => {
     const fetcher = replying(200, 'null');
     expect(await fetchSharedReport('', fetcher)).toEqual({ kind: 'invalid' });
