@@ -65,7 +65,7 @@ void signInAtOnce
   .catch(() => undefined);
 
 export default function App() {
-  const fontsReady = useAppFonts();
+  const fontsReady = useAppFonts({ publicPage: publicPage !== null });
   if (!fontsReady) return <View style={styles.root} />;
   if (publicPage) return <PublicPageView page={publicPage} />;
   return (

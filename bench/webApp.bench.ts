@@ -239,8 +239,19 @@ async function main(): Promise<void> {
     };
     const blankRoot = blankProject(join(work, 'blank'));
     await exportWeb({ projectRoot: blankRoot, outDir: out('blank'), toolsRoot: repositoryRoot });
-    await exportWeb({ projectRoot: repositoryRoot, outDir: out('demo'), env: demoEnv });
-    await exportWeb({ projectRoot: repositoryRoot, outDir: out('cloud'), env: cloudModeEnv });
+    // Finished as a deploy is (npm run export:web): the page's policy and its head's requests.
+    await exportWeb({
+      projectRoot: repositoryRoot,
+      outDir: out('demo'),
+      env: demoEnv,
+      withPolicy: true,
+    });
+    await exportWeb({
+      projectRoot: repositoryRoot,
+      outDir: out('cloud'),
+      env: cloudModeEnv,
+      withPolicy: true,
+    });
     await exportWeb({
       projectRoot: longHistoryProject(join(work, 'long-history')),
       outDir: out('long-history'),

@@ -15,6 +15,8 @@ export type SnapshotProof = Readonly<{
 }>;
 
 const CODE = /^[A-HJ-NP-Z2-9]{20}$/;
+/** Every path of a check address, a good code or not (web/startPreloads.ts reads it too). */
+export const CHECK_PATH = /^\/v\/([^/]*)\/?$/;
 const B64URL = /^[A-Za-z0-9_-]+$/;
 
 /** A code as people type it: any case, with spaces or dashes; null for anything else. */
@@ -36,7 +38,7 @@ export function checkLink(site: string, proof: SnapshotProof): string {
 
 /** The code of a check address ("/v/<code>"), "" for one that holds no code, null for others. */
 export function codeFromPath(pathname: string): string | null {
-  const match = /^\/v\/([^/]*)\/?$/.exec(pathname);
+  const match = CHECK_PATH.exec(pathname);
   if (!match) return null;
   try {
     return normalCode(decodeURIComponent(match[1] ?? '')) ?? '';

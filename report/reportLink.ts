@@ -1,6 +1,8 @@
 // Report links: "<site>/r/<token>", the only address of the web build that needs no sign-in.
 
 const TOKEN = /^[A-Za-z0-9_-]{22}$/;
+/** Every path of a report address, a good token or not (web/startPreloads.ts reads it too). */
+export const REPORT_PATH = /^\/r\/([^/]*)\/?$/;
 
 /** The link for a token on the site, or null without a site address. */
 export function reportLink(site: string | null, token: string): string | null {
@@ -14,7 +16,7 @@ export function reportLink(site: string | null, token: string): string | null {
  * that the link is not valid instead of showing the app.
  */
 export function tokenFromPath(pathname: string): string | null {
-  const match = /^\/r\/([^/]*)\/?$/.exec(pathname);
+  const match = REPORT_PATH.exec(pathname);
   if (!match) return null;
   const token = match[1] ?? '';
   return TOKEN.test(token) ? token : '';

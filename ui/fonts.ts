@@ -16,11 +16,16 @@ const appFonts: Record<FaceName, number> = {
   IBMPlexMono_600SemiBold: require('../assets/fonts/app/TorvaneMono-SemiBold.ttf'),
 };
 
+export type FontsFor = Readonly<{
+  /** A page anyone may open by its address (web only): it waits for its own faces alone. */
+  publicPage: boolean;
+}>;
+
 /**
  * Whether the app may draw text: once the faces are loaded, or once one failed (the system face
  * then stands in). The phone has them in its bundle and loads all eight at once.
  */
-export function useAppFonts(): boolean {
+export function useAppFonts(_for: FontsFor): boolean {
   const [loaded, error] = useFonts(appFonts);
   return loaded || error !== null;
 }

@@ -1,49 +1,25 @@
 import { useEffect, useState } from 'react';
 
 import { settings } from '../core/settings';
+import type { FontsFor } from './fonts';
 import { opensAtStartAddress } from './startAddress';
-import { faces, type FaceName } from './theme';
-
-// Cut to the letters the app shows, by web/fonts/subset.py; the splash's faces are preloaded by
-// public/index.html, so they arrive with the script rather than after it.
-const files: Record<FaceName, string> = {
-  NotoSansArmenian_400Regular: '/fonts/NotoSansArmenian-Regular.woff2',
-  NotoSansArmenian_500Medium: '/fonts/NotoSansArmenian-Medium.woff2',
-  NotoSansArmenian_600SemiBold: '/fonts/NotoSansArmenian-SemiBold.woff2',
-  NotoSerifArmenian_400Regular: '/fonts/NotoSerifArmenian-Regular.woff2',
-  NotoSerifArmenian_600SemiBold: '/fonts/NotoSerifArmenian-SemiBold.woff2',
-  IBMPlexMono_400Regular: '/fonts/TorvaneMono-Regular.woff2',
-  IBMPlexMono_500Medium: '/fonts/TorvaneMono-Medium.woff2',
-  IBMPlexMono_600SemiBold: '/fonts/TorvaneMono-SemiBold.woff2',
-};
-
-const everyFace = Object.keys(files) as FaceName[];
-
-/** What the splash draws: the wordmark and the tagline. */
-const splashFaces: readonly FaceName[] = [faces.monoSemiBold, faces.serifRegular];
-
-/** What the mode select draws besides. */
-const modeSelectFaces: readonly FaceName[] = [
-  faces.sansRegular,
-  faces.sansSemiBold,
-  faces.monoRegular,
-];
-
-/** What the sign-in draws: the splash's faces, its labels, field and buttons. */
-const signInFaces: readonly FaceName[] = [
-  ...splashFaces,
-  faces.sansRegular,
-  faces.sansMedium,
-  faces.sansSemiBold,
-  faces.monoRegular,
-];
+import {
+  everyFace,
+  faceFiles,
+  modeSelectFaces,
+  publicPageFaces,
+  signInFaces,
+  splashFaces,
+} from './firstFaces';
+import type { FaceName } from './theme';
 
 /**
- * The faces the first screen waits for: the splash's at the first address in demo mode, the
- * sign-in's with a backend (the garage of a signed-in user waits for the rest, see
- * `whenEveryFaceLoaded`). An address of its own opens on any screen: that waits for every face.
+ * The faces the first screen waits for: a public page's own; the splash's at the first address
+ * in demo mode, the sign-in's with a backend (the garage of a signed-in user waits for the rest,
+ * see `whenEveryFaceLoaded`). An address of its own opens on any screen: that waits for every face.
  */
-function firstFaces(): readonly FaceName[] {
+function firstFaces(publicPage: boolean): readonly FaceName[] {
+  if (publicPage) return publicPageFaces;
   if (!opensAtStartAddress()) return everyFace;
   return settings.cloudEnabled ? signInFaces : splashFaces;
 }
@@ -56,7 +32,7 @@ const loading = new Map<FaceName, Promise<void>>();
 function loadFace(name: FaceName): Promise<void> {
   let loaded = loading.get(name);
   if (!loaded) {
-    const face = new FontFace(name, `url(${files[name]})`);
+    const face = new FontFace(name, `url(${faceFiles[name]})`);
     document.fonts.add(face);
     loaded = face.load().then(
       () => undefined,
@@ -87,11 +63,11 @@ export function whenEveryFaceLoaded(): Promise<void> {
  * (the system face then stands in). The others load after that screen is painted, the mode
  * select's first, so no text on show ever changes face under the reader.
  */
-export function useAppFonts(): boolean {
+export function useAppFonts({ publicPage }: FontsFor): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
-    void load(firstFaces()).then(() => {
+    void load(firstFaces(publicPage)).then(() => {
       if (live) setReady(true);
       requestAnimationFrame(() =>
         setTimeout(() => void whenModeSelectFacesLoaded().then(whenEveryFaceLoaded), 0),
@@ -100,7 +76,7 @@ export function useAppFonts(): boolean {
     return () => {
       live = false;
     };
-  }, []);
+  }, [publicPage]);
   return ready;
 }
 

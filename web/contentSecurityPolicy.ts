@@ -1,5 +1,5 @@
 // The exported web page's Content-Security-Policy: scripts only from the app itself and the
-// pinned model viewer (with the viewer page's two inline scripts by digest), connections only to
+// pinned model viewer (with the viewer page's two inline scripts and the page's own by digest), connections only to
 // the app and its configured backend. The 3D frame is written as srcdoc and so lives under the
 // same policy.
 import { createHash } from 'node:crypto';
@@ -28,8 +28,10 @@ function scriptSource(url: string | null): string | null {
   return `${parsed.origin}${parsed.pathname}`;
 }
 
+/** `inlineScripts`: the page's own inline scripts, each let run by its digest. */
 export function contentSecurityPolicy(
   settings: Pick<Settings, 'backendUrl' | 'modelViewerScriptUrl' | 'modelViewerIntegrity'>,
+  inlineScripts: readonly string[] = [],
 ): string {
   const backend = originOf(settings.backendUrl);
   const viewer = settings.modelViewerIntegrity ? scriptSource(settings.modelViewerScriptUrl) : null;
@@ -42,6 +44,7 @@ export function contentSecurityPolicy(
       viewer ? `'${settings.modelViewerIntegrity}'` : null,
       digest(VIEWER_EVENTS_SCRIPT),
       digest(PARENT_BRIDGE_SCRIPT),
+      ...inlineScripts.map(digest),
     ],
     // react-native-web writes its styles into style elements at run time.
     ['style-src', "'self'", "'unsafe-inline'"],

@@ -1,6 +1,7 @@
 // Finishes an exported web build, from the same EXPO_PUBLIC_* settings that the export inlined
-// (its .env files, overridden by the environment): the Content-Security-Policy in its pages, the
-// host files (headers, fallback, app links) and the service worker.
+// (its .env files, overridden by the environment): the head's early requests and the
+// Content-Security-Policy in its pages, the host files (headers, fallback, app links) and the
+// service worker.
 //   tsx web/secureExport.ts [dist]
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -11,6 +12,7 @@ import { readSettings } from '../core/settings';
 import { contentSecurityPolicy, withContentSecurityPolicy } from './contentSecurityPolicy';
 import { writeHostFiles } from './hostFiles';
 import { generateServiceWorker } from './serviceWorker';
+import { startPreloadScript, withStartPreloads } from './startPreloads';
 
 const projectRoot = resolve(__dirname, '..');
 
@@ -21,13 +23,15 @@ export async function secureExport(
 ): Promise<string[]> {
   const all = { ...parseProjectEnv(projectRoot, { silent: true }).env, ...process.env, ...env };
   const settings = readSettings(all);
-  const policy = contentSecurityPolicy(settings);
+  const preloads = startPreloadScript(outDir, { cloud: settings.cloudEnabled });
+  const policy = contentSecurityPolicy(settings, [preloads]);
   const pages = readdirSync(outDir, { recursive: true, encoding: 'utf8' }).filter((name) =>
     name.endsWith('.html'),
   );
   for (const page of pages) {
     const path = join(outDir, page);
-    writeFileSync(path, withContentSecurityPolicy(readFileSync(path, 'utf8'), policy));
+    const html = withStartPreloads(readFileSync(path, 'utf8'), preloads);
+    writeFileSync(path, withContentSecurityPolicy(html, policy));
   }
   writeHostFiles(outDir, policy, {
     androidFingerprints: all.TORVANE_ANDROID_CERT_SHA256,

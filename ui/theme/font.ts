@@ -1,18 +1,8 @@
 import { Platform } from 'react-native';
 
-/** The eight faces loaded at start-up, by registration name. */
-export const faces = {
-  sansRegular: 'NotoSansArmenian_400Regular',
-  sansMedium: 'NotoSansArmenian_500Medium',
-  sansSemiBold: 'NotoSansArmenian_600SemiBold',
-  serifRegular: 'NotoSerifArmenian_400Regular',
-  serifSemiBold: 'NotoSerifArmenian_600SemiBold',
-  monoRegular: 'IBMPlexMono_400Regular',
-  monoMedium: 'IBMPlexMono_500Medium',
-  monoSemiBold: 'IBMPlexMono_600SemiBold',
-} as const;
+import { faces, type FaceName } from './faces';
 
-export type FaceName = (typeof faces)[keyof typeof faces];
+export { faces, type FaceName };
 
 // IBM Plex Mono has no Armenian letters and Noto Serif Armenian no Latin ones. A browser would
 // set the missing letters in whatever system face it finds, so on the web the loaded Noto Sans
