@@ -1,16 +1,13 @@
-// A check page asks its worker (public/check-worker.js) to keep what it loaded, so that it opens
-// again with no network. Failing that, the page works as before, online.
+// A check page opened once opens again with no network: it hands itself to the app's own worker
+// (sw.js, web/serviceWorker.ts), which keeps the page, its chunks and faces and answers every
+// address of the site, a check address too, with the kept page. Failing that, the page works as
+// before, online.
+import { settings } from '../core/settings';
+
 export function keepCheckPage(): void {
+  if (!settings.serviceWorker || process.env.NODE_ENV !== 'production') return;
   if (!('serviceWorker' in navigator)) return;
-  const files = performance
-    .getEntriesByType('resource')
-    .map((entry) => entry.name)
-    .filter((url) => new URL(url).origin === window.location.origin);
-  navigator.serviceWorker
-    .register('/check-worker.js', { scope: '/v/' })
-    .then(() => navigator.serviceWorker.ready)
-    .then((registration) => registration.active?.postMessage({ keep: files }))
-    .catch(() => undefined);
+  navigator.serviceWorker.register('/sw.js').catch(() => undefined);
 }
 
 // Tied to the native twin: an export that drifts from it fails tsc.

@@ -1,5 +1,6 @@
-// The web build's service worker, generated at export by Workbox: it keeps the page, its chunks,
-// fonts and icons, so that the installed app opens offline after one visit. A new deploy installs
+// The web build's one service worker, generated at export by Workbox: it keeps the page, its
+// chunks, fonts and icons, so that the installed app, and a check page (/v/) opened once, open
+// offline after one visit. A new deploy installs
 // beside the running one and waits; the page asks the user before it takes over.
 import { join } from 'node:path';
 
@@ -14,12 +15,12 @@ export async function generateServiceWorker(
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,css,woff2,png,ico,webmanifest}'],
-    // Host files and the app-link files are the host's business, not the app's; a worker's own
-    // script (the check page's, which keeps /v/ itself) is fetched by the browser past any worker.
-    globIgnores: [SERVICE_WORKER_FILE, '*-worker.js', '_headers', '_redirects', '.well-known/**'],
+    // Host files and the app-link files are the host's business, not the app's.
+    globIgnores: [SERVICE_WORKER_FILE, '_headers', '_redirects', '.well-known/**'],
     swDest: join(outDir, SERVICE_WORKER_FILE),
-    // The app's own addresses open the kept page; the report page of /r/<token> too (it then asks
-    // the backend, which is never kept).
+    // The app's own addresses open the kept page; the report page of /r/<token> and the check
+    // page of /v/<code> too (they then ask the backend, which is never kept; a check offline
+    // reads the paper's proof from its address).
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/\.well-known\//],
     // Chunk names carry their content's hash: a kept one never goes stale.

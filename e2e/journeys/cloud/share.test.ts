@@ -208,7 +208,7 @@ async function openAfresh(page: Page, address: string): Promise<void> {
 /** Anyone with the paper, long after: its QR code checks, online and off, and catches a change. */
 async function checkPaper(checkAddress: string, code: string): Promise<void> {
   const stamp = /^Ստուգված է · ստորագրված Torvane-ի կողմից · \d\d\.\d\d\.\d{4}$/;
-  // The check page keeps itself through its worker, which this phone lets run.
+  // The check page is kept by the app's worker, which this phone lets run.
   const context = await phoneContext(browser, cloudUrl, undefined, { serviceWorkers: 'allow' });
   try {
     const page = await context.newPage();
@@ -228,10 +228,13 @@ async function checkPaper(checkAddress: string, code: string): Promise<void> {
     await page.goto(`/v/${code.toLowerCase().replace(/(.{4})(?=.)/g, '$1-')}`);
     await shown(page, stamp).waitFor();
 
-    // Opened once, the page keeps itself: with no network at all it opens again and checks the
-    // paper from its QR code alone.
+    // Opened once, the page hands itself to the app's worker, which keeps it: with no network at
+    // all it opens again and checks the paper from its QR code alone.
     await until('the check page is kept for use offline', () =>
-      page.evaluate(async () => (await (await caches.open('torvane-check-v1')).keys()).length > 3),
+      page.evaluate(async () => {
+        const worker = await navigator.serviceWorker.ready;
+        return worker.active?.state === 'activated' && navigator.serviceWorker.controller !== null;
+      }),
     );
     await context.setOffline(true);
     await openAfresh(page, checkAddress);
