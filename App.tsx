@@ -7,10 +7,9 @@ import { openedPublicPage, type PublicPage } from './publicPages';
 import { useAppFonts, whenEveryFaceLoaded, whenModeSelectFacesLoaded } from './ui/fonts';
 import { whenIdleAfterPaint } from './ui/navigation/whenIdleAfterPaint';
 import { PHONE_COLUMN_WIDTH } from './ui/phoneColumn';
-import { ModeSelectView, type ModeStart } from './ui/shell/ModeSelectView';
+import type { ModeStart } from './ui/shell/ModeSelectView';
 import { OpeningFailure, useOpening } from './ui/shell/Opening';
 import { RenderFailure } from './ui/shell/RenderFailure';
-import { SplashView } from './ui/shell/SplashView';
 import { opensAtStartAddress } from './ui/startAddress';
 import { color } from './ui/theme/color';
 import type { HandOver } from './offStartPath';
@@ -45,6 +44,19 @@ const firstScreen: typeof import('./sync/firstScreen') | null = process.env.EXPO
     require('./sync/firstScreen')
   : null;
 
+// Nor does a build with a backend carry the demo's first screens: they come with the rest.
+const demoScreens: Readonly<{
+  SplashView: typeof import('./ui/shell/SplashView').SplashView;
+  ModeSelectView: typeof import('./ui/shell/ModeSelectView').ModeSelectView;
+}> | null = process.env.EXPO_PUBLIC_BACKEND_URL
+  ? null
+  : {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      SplashView: require('./ui/shell/SplashView').SplashView,
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      ModeSelectView: require('./ui/shell/ModeSelectView').ModeSelectView,
+    };
+
 // A public page (a buyer's report) shows alone: no sign-in, no stores, no navigation.
 const publicPage = openedPublicPage();
 const pageAtOnce = publicPage?.() ?? null;
@@ -54,7 +66,8 @@ const pageAtOnce = publicPage?.() ?? null;
 // the owner's card is tapped. With a backend it draws the sign-in unless the device holds a
 // session, and fetches the backend client (a chunk of its own) and the rest once the sign-in is
 // painted. At an address of its own, it fetches the rest at once.
-const demoStart = !publicPage && !settings.cloudEnabled && opensAtStartAddress();
+const demoStart =
+  !publicPage && !settings.cloudEnabled && opensAtStartAddress() ? demoScreens : null;
 const signInFirst = !publicPage && settings.cloudEnabled ? firstScreen : null;
 const signInAtOnce = signInFirst?.openSignInFirst() ?? null;
 if (!publicPage && !signInFirst) void wholeApp().catch(() => undefined);
@@ -73,7 +86,7 @@ export default function App() {
       <View style={[styles.root, Platform.OS === 'web' && styles.phoneColumn]}>
         <SafeAreaProvider>
           {demoStart ? (
-            <StartThenWhole />
+            <StartThenWhole screens={demoStart} />
           ) : signInFirst ? (
             <SignInThenWhole door={signInFirst} />
           ) : (
@@ -151,7 +164,8 @@ function AboveTheApp({ replaces, chosen = null, children }: AboveTheAppProps) {
 }
 
 /** The splash, then the mode select above the app; a mode chosen before the app is in opens then. */
-function StartThenWhole() {
+function StartThenWhole({ screens }: { screens: NonNullable<typeof demoScreens> }) {
+  const { SplashView, ModeSelectView } = screens;
   const [modes, setModes] = useState(false);
   const [chosen, setChosen] = useState<ModeStart | null>(null);
   // The mode select's own faces load while the splash is on show; it waits for them if need be.
