@@ -1,6 +1,7 @@
 // Report links: "<site>/r/<token>", the only address of the web build that needs no sign-in.
 
-const TOKEN = /^[A-Za-z0-9_-]{22}$/;
+/** A report's token (web/startPreloads.ts reads it too). */
+export const REPORT_TOKEN = /^[A-Za-z0-9_-]{22}$/;
 /** Every path of a report address, a good token or not (web/startPreloads.ts reads it too). */
 export const REPORT_PATH = /^\/r\/([^/]*)\/?$/;
 
@@ -19,5 +20,5 @@ export function tokenFromPath(pathname: string): string | null {
   const match = REPORT_PATH.exec(pathname);
   if (!match) return null;
   const token = match[1] ?? '';
-  return TOKEN.test(token) ? token : '';
+  return REPORT_TOKEN.test(token) ? token : '';
 }

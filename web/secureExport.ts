@@ -23,7 +23,7 @@ export async function secureExport(
 ): Promise<string[]> {
   const all = { ...parseProjectEnv(projectRoot, { silent: true }).env, ...process.env, ...env };
   const settings = readSettings(all);
-  const preloads = startPreloadScript(outDir, { cloud: settings.cloudEnabled });
+  const preloads = startPreloadScript(outDir, settings);
   const policy = contentSecurityPolicy(settings, [preloads]);
   const pages = readdirSync(outDir, { recursive: true, encoding: 'utf8' }).filter((name) =>
     name.endsWith('.html'),

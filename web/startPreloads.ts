@@ -1,12 +1,15 @@
 // A small script in the exported page's head that asks at once for what the page's first screen
-// will need after the first script: the chunk it opens and the faces it draws. Without it each is
-// asked for only once the first script has come and run, a round trip after it; with it they
-// come beside it. It reads the address alone, as the first script will.
+// will need after the first script: the chunk it opens and the faces it draws, and on the buyer's
+// page the report itself. Without it each is asked for only once the first script has come and
+// run, round trips after it; with it they come beside it. It reads the address alone, as the
+// first script will.
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { Settings } from '../core/settings';
 import { CHECK_PATH } from '../report/checkAddress';
-import { REPORT_PATH } from '../report/reportLink';
+import { REPORT_PATH, REPORT_TOKEN } from '../report/reportLink';
+import { reportCall, type BackendCall } from '../report/sharedReportRequest';
 import { everyFace, faceFiles, publicPageFaces, signInFaces, splashFaces } from '../ui/firstFaces';
 import type { FaceName } from '../ui/theme/faces';
 
@@ -15,20 +18,39 @@ const CHUNKS = '/_expo/static/js/web';
 /** The chunks a first screen opens, each named after the module its `import()` names. */
 type Chunk = 'PublicReportPage' | 'SnapshotCheck' | 'createBackendClient' | 'offStartPath';
 
-type Start = Readonly<{ path: RegExp; chunks: readonly Chunk[]; faces: readonly FaceName[] }>;
+type Start = Readonly<{
+  path: RegExp;
+  chunks: readonly Chunk[];
+  faces: readonly FaceName[];
+  /** The buyer's call, sent for the token the address's first group holds when it is one. */
+  report?: BackendCall;
+}>;
+
+type Built = Pick<Settings, 'cloudEnabled' | 'backendUrl' | 'backendPublishableKey'>;
 
 /** What each address's first screen needs, the first match winning. */
-function starts(cloud: boolean): readonly Start[] {
-  // With a backend the first script asks for its client on any address but a public page.
-  const backend: Chunk[] = cloud ? ['createBackendClient'] : [];
+function starts(settings: Built): readonly Start[] {
+  const cloud = settings.cloudEnabled;
   return [
-    { path: REPORT_PATH, chunks: ['PublicReportPage'], faces: publicPageFaces },
+    {
+      path: REPORT_PATH,
+      chunks: ['PublicReportPage'],
+      faces: publicPageFaces,
+      ...(cloud ? { report: reportCall(settings) } : {}),
+    },
     { path: CHECK_PATH, chunks: ['SnapshotCheck'], faces: publicPageFaces },
-    // The demo's rest comes under the splash, after the first script: asked for beside it, it
-    // would slow the first script down on a slow line.
-    { path: /^\/$/, chunks: backend, faces: cloud ? signInFaces : splashFaces },
-    // An address of its own opens the whole app, with every face.
-    { path: /(?:)/, chunks: [...backend, 'offStartPath'], faces: everyFace },
+    // The first address asks for no chunk: what comes after its first screen (the demo's rest,
+    // the sign-in's backend client) is fetched once that is drawn, and asked for beside the
+    // first script it would slow the screen down on a slow line (measured: the client's 45 KB
+    // held the sign-in back by 0.6 s on slow 4G).
+    { path: /^\/$/, chunks: [], faces: cloud ? signInFaces : splashFaces },
+    // An address of its own opens the whole app, with every face (and with a backend, its
+    // client, which a signed-in device's app needs at once).
+    {
+      path: /(?:)/,
+      chunks: cloud ? ['createBackendClient', 'offStartPath'] : ['offStartPath'],
+      faces: everyFace,
+    },
   ];
 }
 
@@ -45,10 +67,11 @@ function chunkFiles(outDir: string): ReadonlyMap<string, string> {
 }
 
 /** The page's script for an export; throws when a chunk it names is not there. */
-export function startPreloadScript(outDir: string, { cloud }: { cloud: boolean }): string {
+export function startPreloadScript(outDir: string, settings: Built): string {
   const files = chunkFiles(outDir);
-  const table = starts(cloud).map(({ path, chunks, faces }) => ({
+  const table = starts(settings).map(({ path, chunks, faces, report }) => ({
     path: path.source,
+    report: report ? { ...report, token: REPORT_TOKEN.source } : null,
     scripts: chunks.map((chunk) => {
       const file = files.get(chunk);
       if (!file) throw new Error(`the export has no chunk ${chunk}`);
@@ -76,6 +99,21 @@ export function startPreloadScript(outDir: string, { cloud }: { cloud: boolean }
     '    if (!new RegExp(start.path).test(location.pathname)) continue;',
     "    for (var s = 0; s < start.scripts.length; s++) ask(start.scripts[s], 'script');",
     "    for (var f = 0; f < start.fonts.length; f++) ask(start.fonts[f], 'font');",
+    '    var token = start.report && new RegExp(start.path).exec(location.pathname)[1];',
+    '    if (token && new RegExp(start.report.token).test(token)) {',
+    '      var init = start.report.init;',
+    '      window.__earlyReportRequest = {',
+    '        token: token,',
+    '        response: fetch(start.report.url, {',
+    '          method: init.method,',
+    '          headers: init.headers,',
+    '          credentials: init.credentials,',
+    '          body: JSON.stringify({ token: token })',
+    '        }).catch(function () {',
+    '          return null;',
+    '        })',
+    '      };',
+    '    }',
     '    return;',
     '  }',
     `})(${JSON.stringify(table)});`,

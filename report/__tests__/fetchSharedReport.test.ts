@@ -104,6 +104,21 @@ describe('the buyer fetching a report', () => {
     expect(await fetchSharedReport(token, fetcher)).toEqual({ kind: 'report', report, proof });
   });
 
+  it("takes the call the page's head sent for its token, once", async () => {
+    const early = Promise.resolve(new Response(JSON.stringify({ report, proof })));
+    globalThis.__earlyReportRequest = { token, response: early };
+    const fetcher = replying(200, JSON.stringify({ report, proof: null }));
+    expect(await fetchSharedReport(token, fetcher)).toEqual({ kind: 'report', report, proof });
+    expect(fetcher).not.toHaveBeenCalled();
+    expect((await fetchSharedReport(token, fetcher)).kind).toBe('report');
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    // Sent for another token, it is left for none.
+    globalThis.__earlyReportRequest = { token: 'x'.repeat(22), response: early };
+    await fetchSharedReport(token, fetcher);
+    expect(fetcher).toHaveBeenCalledTimes(2);
+    expect(globalThis.__earlyReportRequest).toBeUndefined();
+  });
+
   it('does not call for an address without a token', async () => {
     const fetcher = replying(200, 'null');
     expect(await fetchSharedReport('', fetcher)).toEqual({ kind: 'invalid' });

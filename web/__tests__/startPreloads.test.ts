@@ -18,15 +18,35 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(out, { recursive: true, force: true }));
 
-/** What the script asks for when the page is opened at `path`, as link elements would say. */
-function asked(script: string, path: string): string[] {
+const built = (cloud: boolean) => ({
+  cloudEnabled: cloud,
+  backendUrl: cloud ? 'https://ref.backend.test/' : null,
+  backendPublishableKey: cloud ? 'sb_publishable_x' : null,
+});
+
+/** Runs the script as the page opened at `path` would: the links it adds and what it sends. */
+function run(script: string, path: string) {
   const links: { as: string; href: string; crossOrigin?: string }[] = [];
   const document = {
     createElement: () => ({}),
     head: { appendChild: (link: (typeof links)[number]) => links.push(link) },
   };
-  new Function('document', 'location', script)(document, { pathname: path });
-  return links.map((link) => `${link.as} ${link.href}${link.crossOrigin ? ' (cors)' : ''}`);
+  const window: { __earlyReportRequest?: { token: string; response: Promise<unknown> } } = {};
+  const fetch = jest.fn(async () => ({ ok: true }));
+  new Function('document', 'location', 'window', 'fetch', script)(
+    document,
+    { pathname: path },
+    window,
+    fetch,
+  );
+  return { links, early: window.__earlyReportRequest, fetch };
+}
+
+/** What the script asks for when the page is opened at `path`, as link elements would say. */
+function asked(script: string, path: string): string[] {
+  return run(script, path).links.map(
+    (link) => `${link.as} ${link.href}${link.crossOrigin ? ' (cors)' : ''}`,
+  );
 }
 
 const font = (file: string) => `font /fonts/${file}.woff2 (cors)`;
@@ -58,7 +78,6 @@ describe("the page's early requests", () => {
       '/',
       true,
       [
-        `script ${fileOf('createBackendClient')}`,
         ...[
           'TorvaneMono-SemiBold',
           'NotoSerifArmenian-Regular',
@@ -84,16 +103,39 @@ describe("the page's early requests", () => {
       [`script ${fileOf('createBackendClient')}`, `script ${fileOf('offStartPath')}`],
     ],
   ])('at %s (%s) asks for its chunk and its faces', (_, path, cloud, expected) => {
-    const requests = asked(startPreloadScript(out, { cloud }), path);
+    const requests = asked(startPreloadScript(out, built(cloud)), path);
     if (path !== '/garage') return expect(requests).toEqual(expected);
     // Any other screen may open there: it waits for every face.
     expect(requests.filter((r) => r.startsWith('script'))).toEqual(expected);
     expect(requests.filter((r) => r.startsWith('font'))).toHaveLength(8);
   });
 
+  it("sends the buyer's call for a good token, as the first script would, and nothing else", async () => {
+    const token = 'AbC_-0123456789abcdefg';
+    const { early, fetch } = run(startPreloadScript(out, built(true)), `/r/${token}`);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(fetch).toHaveBeenCalledWith('https://ref.backend.test/functions/v1/report-proof', {
+      method: 'POST',
+      headers: { apikey: 'sb_publishable_x', 'content-type': 'application/json' },
+      credentials: 'omit',
+      body: JSON.stringify({ token }),
+    });
+    expect(early?.token).toBe(token);
+    await expect(early?.response).resolves.toEqual({ ok: true });
+    for (const [cloud, path] of [
+      [true, '/r/short'],
+      [true, '/r/'],
+      [false, `/r/${token}`],
+      [true, `/v/ABCDEFGHJKLMNPQRSTUV`],
+      [true, '/'],
+    ] as const) {
+      expect(run(startPreloadScript(out, built(cloud)), path).fetch).not.toHaveBeenCalled();
+    }
+  });
+
   it('refuses an export that lacks a chunk it names, rather than asking for nothing', () => {
     rmSync(join(out, fileOf('SnapshotCheck')));
-    expect(() => startPreloadScript(out, { cloud: false })).toThrow(/SnapshotCheck/);
+    expect(() => startPreloadScript(out, built(false))).toThrow(/SnapshotCheck/);
   });
 
   it("lets the page run its script by the script's digest alone", async () => {
