@@ -37,6 +37,8 @@ const WINDOW_MS = 5000;
 const TOKEN = 'BenchToken_0123456789a';
 // Cold visits, as a first-time visitor makes them: no service worker registers or fills its cache.
 const demoEnv = { ...demoModeEnv, EXPO_PUBLIC_SERVICE_WORKER: 'false' };
+// And a second visit, as the installed app makes it: the build as deployed, with its worker.
+const keptDemoEnv = { ...demoModeEnv, EXPO_PUBLIC_SERVICE_WORKER: 'true' };
 
 const blankTarget: Target = { text: BLANK_APP_TEXT };
 const modeSelect: Target = { text: 'Սեփականատիրոջ ռեժիմ', opens: 'ԱՎՏՈՏՆԱԿ' };
@@ -224,6 +226,20 @@ function fontRow(name: string, runs: readonly StartupRun[]): BenchRow {
   };
 }
 
+/** What the service worker adds: the demo opened again once it keeps the app, against cold. */
+function secondVisitRow(runs: readonly StartupRun[], cold: Spread, slowly: string): BenchRow {
+  const again = spread(runs.map((run) => run.ms - SPLASH_MS));
+  const network = middle(runs, (run) => run.fromNetwork?.files ?? 0).fromNetwork;
+  const reached = network
+    ? `${network.files} scripts and fonts from the network (${kilobytes(network.bytes)} unpacked)`
+    : 'nothing measured from the network';
+  return {
+    case: `demo start-up, a second visit with the service worker, less the splash, at ${slowly}: ${ms(again)}, cold ${ms(cold)}, ${again.n} rounds; ${reached}`,
+    ms: again.median,
+    ratio: again.median / cold.median,
+  };
+}
+
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'torvane-bench-web-'));
   const sites: Site[] = [];
@@ -253,6 +269,12 @@ async function main(): Promise<void> {
       withPolicy: true,
     });
     await exportWeb({
+      projectRoot: repositoryRoot,
+      outDir: out('demo-kept'),
+      env: keptDemoEnv,
+      withPolicy: true,
+    });
+    await exportWeb({
       projectRoot: longHistoryProject(join(work, 'long-history')),
       outDir: out('long-history'),
       env: demoEnv,
@@ -261,11 +283,13 @@ async function main(): Promise<void> {
     await exportNative(blankRoot, out('blank-native'), repositoryRoot);
     await exportNative(repositoryRoot, out('native'));
     const served = await Promise.all(
-      ['blank', 'demo', 'cloud', 'long-history'].map((name) => serveFolder(out(name))),
+      ['blank', 'demo', 'cloud', 'long-history', 'demo-kept'].map((name) => serveFolder(out(name))),
     );
     sites.push(...served);
-    const [blank, demo, cloud, longHistory] = served;
-    if (!blank || !demo || !cloud || !longHistory) throw new Error('a build is not served');
+    const [blank, demo, cloud, longHistory, keptDemo] = served;
+    if (!blank || !demo || !cloud || !longHistory || !keptDemo) {
+      throw new Error('a build is not served');
+    }
     browser = await launchBrowser();
 
     const pages = [
@@ -276,6 +300,17 @@ async function main(): Promise<void> {
     const fast = await rounds(browser, blank, pages, false);
     const signedIn: Start = [cloud.url, signedInGarage, signedInBefore];
     const slow = await rounds(browser, blank, [...pages, signedIn], true);
+    const secondVisits: StartupRun[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      secondVisits.push(
+        await startup(
+          browser,
+          keptDemo.url,
+          { text: modeSelect.text },
+          { throttled: true, secondVisit: true },
+        ),
+      );
+    }
     const [camryMs, longMs] = await tapTimes(browser, longHistory);
     const [droppedPct, longestFrame] = await historyDrags(browser, longHistory);
 
@@ -334,6 +369,7 @@ async function main(): Promise<void> {
       timeRow(`the same at ${slowly}`, less(slowDemo), slowBlank, 1.3),
       timeRow('cloud start-up to the sign-in ready', at(fastCloud), fastBlank, undefined),
       timeRow(`the same at ${slowly}`, at(slowCloud), slowBlank, 1.4),
+      secondVisitRow(secondVisits, less(slowDemo), slowly),
       timeRow(`the buyer's page drawn, cold, at ${slowly}`, at(slowReport), slowBlank, 1.5),
       timeRow(
         `cloud start-up of a signed-in owner to the garage drawn (the ${SPLASH_MS} ms splash included), at ${slowly}`,

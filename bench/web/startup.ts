@@ -23,6 +23,8 @@ export type StartupRun = Readonly<{
   within: readonly Fetched[];
   /** From the tap's release to the screen it opens drawn, when the target names one. */
   tapMs: number;
+  /** On a second visit, the scripts and fonts that reached the network, and their bytes. */
+  fromNetwork?: Readonly<{ files: number; bytes: number }>;
 }>;
 
 /**
@@ -53,6 +55,11 @@ export type StartupOptions = Readonly<{
   windowMs?: number;
   /** Runs in the context before the page opens (routes, storage). */
   prepare?: (page: Page) => Promise<void>;
+  /**
+   * A second visit: the page is opened once first and left once its service worker keeps it;
+   * what the second visit fetches is then what passed that worker to the network.
+   */
+  secondVisit?: boolean;
 }>;
 
 declare global {
@@ -120,15 +127,35 @@ export async function startup(
   browser: Browser,
   url: string,
   target: Target,
-  { throttled = false, windowMs = 0, prepare }: StartupOptions = {},
+  { throttled = false, windowMs = 0, prepare, secondVisit = false }: StartupOptions = {},
 ): Promise<StartupRun> {
-  const context = await phoneContext(browser, new URL(url).origin);
+  const context = await phoneContext(browser, new URL(url).origin, undefined, {
+    serviceWorkers: secondVisit ? 'allow' : 'block',
+  });
   try {
     const page = await context.newPage();
     if (throttled) await throttle(await context.newCDPSession(page));
     await prepare?.(page);
     await nameHelperFor(page);
     await page.addInitScript(watchFor, target.text);
+    const network = { files: 0, bytes: 0 };
+    if (secondVisit) {
+      await page.goto(url);
+      // Installed, the worker has kept every file; it then takes the page in hand.
+      await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
+        timeout: 120000,
+      });
+      await page.goto('about:blank');
+      page.on('response', (response) => {
+        const path = new URL(response.url()).pathname;
+        if (response.fromServiceWorker() || !counted.test(path)) return;
+        network.files += 1;
+        void response.body().then(
+          (body) => void (network.bytes += body.length),
+          () => undefined,
+        );
+      });
+    }
     await page.goto(url);
     await page
       .waitForFunction(() => window.__readyAt !== undefined, null, {
@@ -160,6 +187,7 @@ export async function startup(
       before: files.filter((entry) => entry.startedAt <= ms),
       within: files.filter((entry) => entry.startedAt <= windowMs),
       tapMs,
+      ...(secondVisit ? { fromNetwork: network } : {}),
     };
   } finally {
     await context.close();
