@@ -346,7 +346,11 @@ async function main(): Promise<void> {
     };
     const fastBlank = at(fast.blank);
     const slowBlank = at(slow.blank);
-    const garage = spread(slowDemo.map((run) => run.tapMs));
+    // A tap whose garage never came is a fault the row shows and fails on, fast or slow.
+    const opened = (runs: readonly StartupRun[]) =>
+      runs.map((run) => run.tapMs).filter((tapMs) => Number.isFinite(tapMs));
+    const garage = spread(opened(slowDemo));
+    const lostTaps = 2 * ROUNDS - garage.n - opened(fastDemo).length;
     const rows: BenchRow[] = [
       jsRow('the mode select, demo', fastDemo),
       jsRow('the sign-in, cloud', fastCloud),
@@ -378,10 +382,10 @@ async function main(): Promise<void> {
         undefined,
       ),
       {
-        case: `tap on the owner card, as soon as it is ready, to the garage drawn, at ${slowly}: ${ms(garage)}, ${garage.n} rounds`,
+        case: `tap on the owner card, as soon as it is ready, to the garage drawn, at ${slowly}: ${ms(garage)}, ${garage.n} rounds; taps that never opened the garage: ${lostTaps} of ${2 * ROUNDS}, unthrottled and slow`,
         ms: garage.median,
-        target: '≤ 1200 ms',
-        ok: garage.median <= 1200,
+        target: '≤ 1200 ms, every tap',
+        ok: garage.median <= 1200 && lostTaps === 0,
       },
       {
         case: `tap on a garage bay to the passport drawn: demo Camry, ${ms(camryMs)}`,

@@ -21,7 +21,10 @@ export type StartupRun = Readonly<{
   before: readonly Fetched[];
   /** Those whose request started within the first `windowMs` from navigation. */
   within: readonly Fetched[];
-  /** From the tap's release to the screen it opens drawn, when the target names one. */
+  /**
+   * From the tap's release to the screen it opens drawn, when the target names one; NaN when it
+   * names none, or when that screen never came (the round's other figures still count).
+   */
   tapMs: number;
   /** On a second visit, the scripts and fonts that reached the network, and their bytes. */
   fromNetwork?: Readonly<{ files: number; bytes: number }>;
@@ -170,7 +173,9 @@ export async function startup(
       point: window.__readyPoint ?? { x: 0, y: 0 },
     }));
     const tap = () => page.touchscreen.tap(point.x, point.y);
-    const tapMs = target.opens ? await timedTap(page, target.opens, tap) : (await tap(), NaN);
+    const tapMs = target.opens
+      ? await timedTap(page, target.opens, tap).catch(() => NaN)
+      : (await tap(), NaN);
     if (target.handled) await target.handled(page);
     const left = windowMs - (await page.evaluate(() => performance.now()));
     if (left > 0) await page.waitForTimeout(left);
