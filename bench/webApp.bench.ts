@@ -23,7 +23,14 @@ import { report, type BenchRow } from './harness';
 import { kilobytes } from './web/units';
 import { exportNative, NATIVE_PLATFORMS, nativeBundleBytes } from './web/exportNative';
 import { BLANK_APP_TEXT, blankProject, longHistoryProject, repositoryRoot } from './web/projects';
-import { SLOW_PHONE, startup, type Fetched, type StartupRun, type Target } from './web/startup';
+import {
+  nameHelperFor,
+  SLOW_PHONE,
+  startup,
+  type Fetched,
+  type StartupRun,
+  type Target,
+} from './web/startup';
 import { dragHistory } from './web/historyFrames';
 import { DRAGGED_HISTORY_RECORDS } from './web/longHistories';
 import { tapToPassport } from './web/tapToPassport';
@@ -159,6 +166,7 @@ async function tapTimes(browser: Browser, site: Site): Promise<[Spread, Spread]>
   const context = await phoneContext(browser, site.url);
   try {
     const page: Page = await context.newPage();
+    await nameHelperFor(page);
     await page.goto('/');
     await button(page, /^Սեփականատիրոջ ռեժիմ/).tap();
     await onScreen(page, 'Ավտոտնակ');
@@ -189,6 +197,7 @@ async function historyDrags(browser: Browser, site: Site): Promise<[Spread, Spre
     const context = await phoneContext(browser, site.url);
     try {
       const page = await context.newPage();
+      await nameHelperFor(page);
       await page.goto('/');
       await button(page, /^Սեփականատիրոջ ռեժիմ/).tap();
       await onScreen(page, 'Ավտոտնակ');
