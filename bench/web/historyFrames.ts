@@ -47,7 +47,6 @@ export async function dragHistory(page: Page, bay: RegExp, y: number): Promise<F
   try {
     const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
     const x = width / 2;
-    await page.evaluate('globalThis.__name ??= (fn) => fn;');
     await page.evaluate(countFrames);
     for (let n = 0; n < DRAGS; n++) {
       const [from, to] = n < DRAGS / 2 ? [0.8, 0.2] : [0.2, 0.8];

@@ -41,8 +41,6 @@ export async function timedTap(
   heading: string,
   tap: () => Promise<void>,
 ): Promise<number> {
-  // tsx names the probe's inner function through a helper of its own, which the page lacks.
-  await page.evaluate('globalThis.__name ??= (fn) => fn;');
   await page.evaluate(armProbe, heading);
   await tap();
   // A screen that never comes is a failed tap, not a benchmark that waits for ever.
