@@ -437,6 +437,16 @@ export async function callsOf(pool: Pool, scale: Scale): Promise<Call[]> {
       queries: [signSql('receipts', own(earlierHolderOf(scale, 50), 'v50', 'rc50-1.jpg'))],
     },
     {
+      name: "storage: sign earlier holder's fill-up receipt",
+      ...as(holderOf(scale, 50)),
+      queries: [signSql('receipts', own(earlierHolderOf(scale, 50), 'v50', 'f50-1.jpg'))],
+    },
+    {
+      name: 'storage: sign receipt of an expense passed on',
+      ...as(holderOf(scale, 50)),
+      queries: [signSql('receipts', own(earlierHolderOf(scale, 50), 'v50', 'e50-1.jpg'))],
+    },
+    {
       name: 'storage: sign document',
       ...as(small),
       queries: [signSql('documents', own(small, v, 'd1.jpg'))],

@@ -126,6 +126,26 @@ function statements(scale: Scale): { first: string[]; parallel: string[][]; last
          from scale.vehicle_rows v, generate_series(1, 7) k`,
       ],
       [
+        // What the car cost: a few fill-ups and expenses a vehicle, a receipt photo with each,
+        // filed where its receipts are (for every 50th vehicle, by the earlier holder).
+        `insert into public.fill_ups (id, vehicle_id, created_by, filled_on, mileage_km, quantity,
+           unit, total_amd, full_tank, storage_path)
+         select 'f' || v.j || '-' || k, v.id, v.holder, to_char(date '2024-01-01' + k * 20, 'YYYY-MM-DD'),
+           100000 + k * 600, 40, 'l', 20000, true,
+           v.receipt_folder || '/' || v.id || '/f' || v.j || '-' || k || '.jpg'
+         from scale.vehicle_rows v, generate_series(1, 4) k`,
+        `insert into public.expenses (id, vehicle_id, created_by, spent_on, category, amount_amd,
+           storage_path)
+         select 'e' || v.j || '-' || k, v.id, v.holder, to_char(date '2024-01-01' + k * 90, 'YYYY-MM-DD'),
+           'insurance', 48000, v.receipt_folder || '/' || v.id || '/e' || v.j || '-' || k || '.jpg'
+         from scale.vehicle_rows v, generate_series(1, 2) k`,
+        `insert into storage.objects (bucket_id, name, owner_id)
+         select 'receipts', v.receipt_folder || '/' || v.id || '/' || f || v.j || '-' || k || '.jpg',
+           v.receipt_folder::text
+         from scale.vehicle_rows v, generate_series(1, 4) k, unnest(array['f', 'e']) f
+         where f = 'f' or k <= 2`,
+      ],
+      [
         `insert into public.mileage_readings (id, vehicle_id, created_by, mileage_km, read_on)
          select 'm' || v.j || '-' || k, v.id, v.holder, k * 9000,
            to_char(date '2020-01-01' + k * 60, 'YYYY-MM-DD')

@@ -87,6 +87,7 @@ describe('passing a vehicle on', () => {
       unit: 'l',
       totalAmd: 22000,
       full: true,
+      receiptUri: seller.photo('pump'),
     });
     seller.repository.addExpense({ vehicleId, category: 'insurance', amountAmd: 48000 });
     await seller.sync();
@@ -120,16 +121,19 @@ describe('passing a vehicle on', () => {
     ).toContain(101050);
     expect(buyer.repository.getExpenses(vehicleId)).toEqual([]);
 
-    // The receipt and the cover, uploaded into the seller's folder, are signed for the buyer.
+    // The receipts and the cover, uploaded into the seller's folder, are signed for the buyer.
     await until(async () => {
       const [record] = buyer.repository.getRecords(vehicleId);
       return (
         (record?.receiptUrls?.length ?? 0) === 1 &&
-        Boolean(buyer.repository.getVehicle(vehicleId)?.coverPhotoUri)
+        Boolean(buyer.repository.getVehicle(vehicleId)?.coverPhotoUri) &&
+        Boolean(buyer.repository.getFillUps(vehicleId)[0]?.receiptUri?.startsWith('http'))
       );
     });
     const receiptUrl = buyer.repository.getRecords(vehicleId)[0]!.receiptUrls![0]!;
     expect((await fetch(receiptUrl)).status).toBe(200);
+    const pumpUrl = buyer.repository.getFillUps(vehicleId)[0]!.receiptUri!;
+    expect((await fetch(pumpUrl)).status).toBe(200);
 
     await seller.sync();
     expect(seller.repository.getVehicles()).toEqual([]);
@@ -146,7 +150,12 @@ describe('passing a vehicle on', () => {
 
   it('passes the seller’s expenses on too when the seller chose it, and only this car’s', async () => {
     const { seller, vehicleId } = await sellerWithVehicle();
-    seller.repository.addExpense({ vehicleId, category: 'insurance', amountAmd: 48000 });
+    seller.repository.addExpense({
+      vehicleId,
+      category: 'insurance',
+      amountAmd: 48000,
+      receiptUri: seller.photo('policy'),
+    });
     seller.repository.addExpense({ vehicleId, category: 'tyres', amountAmd: 120000, note: 'Ձմեռ' });
     const kept = seller.repository.addVehicle({
       plate: '10 XY 010',
@@ -174,6 +183,11 @@ describe('passing a vehicle on', () => {
       ['insurance', 48000, undefined],
       ['tyres', 120000, 'Ձմեռ'],
     ]);
+    // Its receipt, in the seller's folder, comes to the buyer with it.
+    const insuranceReceipt = () =>
+      buyer.repository.getExpenses(vehicleId).find((e) => e.category === 'insurance')?.receiptUri;
+    await until(async () => Boolean(insuranceReceipt()?.startsWith('http')));
+    expect((await fetch(insuranceReceipt()!)).status).toBe(200);
 
     // The seller keeps the other car and what it cost.
     await seller.sync();
