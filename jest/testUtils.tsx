@@ -12,8 +12,14 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { act } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MockRepository } from '../core';
-import type { RootStackParamList, RouteName, ScreenProps, ScreenSet } from '../ui';
+import { MockRepository, type VehicleRepository } from '../core';
+import {
+  RepositoryProvider,
+  type RootStackParamList,
+  type RouteName,
+  type ScreenProps,
+  type ScreenSet,
+} from '../ui';
 
 /** A phone's window and insets, so that safe-area padding is drawn as on a device. */
 export const phoneMetrics = {
@@ -79,14 +85,21 @@ function WithInsets({ children }: { children: ReactNode }) {
   return <SafeAreaProvider initialMetrics={phoneMetrics}>{children}</SafeAreaProvider>;
 }
 
-/** Draws a route's screen alone, with a navigation double as its stack. */
+/**
+ * Draws a route's screen alone, with a navigation double as its stack, over the given repository
+ * (the app's shared one when none is given).
+ */
 export function renderScreen<R extends RouteName>(
   Screen: ComponentType<ScreenProps<R>>,
   name: R,
   params: RootStackParamList[R],
   navigation: NavigationDouble = navigationDouble(),
+  repository?: VehicleRepository,
 ) {
-  const view = renderWithInsets(<Screen {...screenProps(name, params, navigation)} />);
+  const screen = <Screen {...screenProps(name, params, navigation)} />;
+  const view = renderWithInsets(
+    repository ? <RepositoryProvider value={repository}>{screen}</RepositoryProvider> : screen,
+  );
   return { ...view, navigation };
 }
 

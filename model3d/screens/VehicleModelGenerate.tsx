@@ -1,9 +1,9 @@
 import { useReducer } from 'react';
 
-import { logger, repository } from '../../core';
+import { logger } from '../../core';
 import type { HeroMode } from '../../core/records';
 import { Screen, confirm } from '../../ui';
-import { useEntered, useRouteVehicle, type ScreenProps } from '../../ui/navigation';
+import { useEntered, useRepository, useRouteVehicle, type ScreenProps } from '../../ui/navigation';
 import { useGenerationSession } from '../generate/useGenerationSession';
 import { GenerationFailed } from './GenerationFailed';
 import { GenerationReady } from './GenerationReady';
@@ -25,6 +25,7 @@ function confirmStartOver(onConfirm: () => void) {
 export function VehicleModelGenerate({ navigation, route }: VehicleModelGenerateProps) {
   const { vehicleId } = route.params;
   const regenerate = route.params.regenerate === true;
+  const repository = useRepository();
   // Preparing the photos is heavy: it waits until the screen has risen into place.
   const { state, retry, startOver } = useGenerationSession(
     { repository, vehicleId, regenerate, log: logger },

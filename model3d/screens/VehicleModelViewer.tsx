@@ -1,9 +1,8 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { repository } from '../../core';
 import { Header, NotFound, Screen } from '../../ui';
-import type { ScreenProps } from '../../ui/navigation';
+import { useRepository, type ScreenProps } from '../../ui/navigation';
 import { color } from '../../ui/theme';
 import { InlineWebView } from '../InlineWebView';
 import { buildModelViewerHtml, readViewerMessage } from '../viewerPage';
@@ -14,7 +13,7 @@ export type VehicleModelViewerProps = ScreenProps<'VehicleModelViewer'>;
 
 /** A vehicle's finished model on the whole screen, to turn and zoom. */
 export function VehicleModelViewer({ navigation, route }: VehicleModelViewerProps) {
-  const url = repository.getVehicle(route.params.vehicleId)?.modelGlbUrl ?? null;
+  const url = useRepository().getVehicle(route.params.vehicleId)?.modelGlbUrl ?? null;
   const html = useMemo(() => (url ? buildModelViewerHtml(url) : null), [url]);
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);

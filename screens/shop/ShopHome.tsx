@@ -2,7 +2,7 @@ import { Fragment, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { repository, workshopDesk } from '../../core';
+import { workshopDesk } from '../../core';
 import {
   BigButton,
   Card,
@@ -15,6 +15,7 @@ import {
   color,
   font,
   space,
+  useRepository,
 } from '../../ui';
 import { TodayJobRow } from './TodayJobRow';
 
@@ -23,6 +24,7 @@ export type ShopHomeProps = ScreenProps<'ShopHome'>;
 /** The start of shop mode: the shop, its jobs of today and the new-record button. */
 export function ShopHome({ navigation }: ShopHomeProps) {
   const desk = workshopDesk();
+  const repository = useRepository();
   // Read once per showing: coming back from a new record does not reload the list. A workshop's
   // list is asked for once more from the server, whose answer replaces the kept one.
   const [shop, setShop] = useState(() => (desk ? desk.shop() : repository.getShop()));

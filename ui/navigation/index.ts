@@ -9,4 +9,5 @@ export {
 export { useEntered } from './useEntered';
 export { useOnTop } from './useOnTop';
 export { useRedrawOnFocus } from './useRedrawOnFocus';
+export { RepositoryProvider, useRepository } from './useRepository';
 export { useRouteVehicle, type RouteVehicle } from './useRouteVehicle';

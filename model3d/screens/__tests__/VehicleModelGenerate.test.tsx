@@ -2,33 +2,36 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { renderScreen } from '../../../jest/testUtils';
-import { logger, MockRepository, repository } from '../../../core';
+import { logger, MockRepository } from '../../../core';
 import { VehicleModelGenerate } from '../VehicleModelGenerate';
 
+// Each test over a demo garage of its own, made under the file's fake clock.
+let repository: MockRepository;
+
 function openScreen(vehicleId: string, regenerate?: boolean) {
-  const { navigation, ...view } = renderScreen(VehicleModelGenerate, 'VehicleModelGenerate', {
-    vehicleId,
-    regenerate,
-  });
+  const { navigation, ...view } = renderScreen(
+    VehicleModelGenerate,
+    'VehicleModelGenerate',
+    { vehicleId, regenerate },
+    undefined,
+    repository,
+  );
   return { navigation, view };
 }
 
 const percent = () => screen.getByLabelText(/^\d+%$/).props.accessibilityLabel;
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-// One fake clock for the whole file: the shared demo repository keeps the clock it first saw.
 beforeAll(() => jest.useFakeTimers());
 afterAll(() => jest.useRealTimers());
 
 beforeEach(() => {
+  repository = new MockRepository();
   jest.spyOn(logger, 'info').mockImplementation(() => {});
   jest.spyOn(logger, 'warn').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  repository.reset();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 it('runs the demo model from preparing to ready and then shows it in place of itself', async () => {
   const { navigation } = openScreen('veh-camry');
@@ -82,7 +85,7 @@ it('starts over after the confirmation and submits anew', async () => {
 });
 
 it('stops polling once the screen is left', async () => {
-  const poll = jest.spyOn(MockRepository.prototype, 'pollVehicleModel');
+  const poll = jest.spyOn(repository, 'pollVehicleModel');
   const { view } = openScreen('veh-elantra');
   await advance(0);
   const calls = poll.mock.calls.length;

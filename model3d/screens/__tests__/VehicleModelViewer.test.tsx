@@ -27,13 +27,19 @@ jest.mock('react-native-webview', () => {
 const BACKEND = 'https://abc.supabase.co';
 const MODEL = `${BACKEND}/storage/v1/object/public/vehicle-models/u/veh-1.glb`;
 
+/** Opens the viewer over a garage whose one vehicle, `veh-1`, is the given one (or none). */
 function openViewer(vehicle: Partial<Vehicle> | null) {
-  jest
-    .spyOn(MockRepository.prototype, 'getVehicle')
-    .mockReturnValue(vehicle ? ({ id: 'veh-1', ...vehicle } as Vehicle) : null);
-  const { navigation } = renderScreen(VehicleModelViewer, 'VehicleModelViewer', {
-    vehicleId: 'veh-1',
+  const garage = Object.assign(new MockRepository(), {
+    getVehicle: (id: string) =>
+      vehicle && id === 'veh-1' ? ({ id, ...vehicle } as Vehicle) : null,
   });
+  const { navigation } = renderScreen(
+    VehicleModelViewer,
+    'VehicleModelViewer',
+    { vehicleId: 'veh-1' },
+    undefined,
+    garage,
+  );
   return navigation;
 }
 

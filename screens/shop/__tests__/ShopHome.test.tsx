@@ -1,22 +1,27 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../jest/testUtils';
-import { MockRepository, repository, type WorkshopDesk } from '../../../core';
+import { MockRepository, type VehicleRepository, type WorkshopDesk } from '../../../core';
 import * as workshops from '../../../core/workshops';
 import type { ServiceRecord } from '../../../core/records';
 import { ShopHome } from '../ShopHome';
 
-function openHome() {
-  const { navigation } = renderScreen(ShopHome, 'ShopHome', undefined);
+function openHome(repository: VehicleRepository = new MockRepository()) {
+  const { navigation } = renderScreen(ShopHome, 'ShopHome', undefined, undefined, repository);
   return navigation;
 }
 
-// The shared repository is the demo one under test; its reads are stubbed on the class.
+/** The demo garage, with the shop's reads answering as given. */
+function demoWith(reads: Partial<Pick<VehicleRepository, 'getShop' | 'getShopToday'>>) {
+  return Object.assign(new MockRepository(), reads);
+}
+
 afterEach(() => jest.restoreAllMocks());
 
 it('shows the demo shop, its two jobs of today and opens a new record', () => {
-  const navigation = openHome();
-  const shop = repository.getShop();
+  const demo = new MockRepository();
+  const navigation = openHome(demo);
+  const shop = demo.getShop();
   expect(screen.getByText(shop.name)).toBeTruthy();
   expect(screen.getByText(`${shop.district} · Այսօր՝ 2 գրառում`)).toBeTruthy();
   expect(screen.getByText('Յուղի փոխում')).toBeTruthy();
@@ -40,18 +45,18 @@ it('counts the list, not the shop’s own count, and shows a missing cost as a d
     shopName: null,
     verified: true,
   } satisfies ServiceRecord;
-  jest
-    .spyOn(MockRepository.prototype, 'getShop')
-    .mockReturnValue({ id: 'self', name: 'Torvane', district: '', todayCount: 0 });
-  jest.spyOn(MockRepository.prototype, 'getShopToday').mockReturnValue([job]);
-  openHome();
+  openHome(
+    demoWith({
+      getShop: () => ({ id: 'self', name: 'Torvane', district: '', todayCount: 0 }),
+      getShopToday: () => [job],
+    }),
+  );
   expect(screen.getByText(' · Այսօր՝ 1 գրառում')).toBeTruthy();
   expect(screen.getByText('—')).toBeTruthy();
 });
 
 it('shows a count of 0 for an empty day', () => {
-  jest.spyOn(MockRepository.prototype, 'getShopToday').mockReturnValue([]);
-  openHome();
+  openHome(demoWith({ getShopToday: () => [] }));
   expect(screen.getByText(/Այսօր՝ 0 գրառում$/)).toBeTruthy();
 });
 
