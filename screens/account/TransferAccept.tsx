@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { fmt, isTransferCode, repository, type TransferPreview } from '../../core';
+import { fmt, isTransferCode, type TransferPreview } from '../../core';
 import {
   BigButton,
   Body,
@@ -15,6 +15,7 @@ import {
   font,
   space,
   type ScreenProps,
+  useRepository,
 } from '../../ui';
 import { transferFailureText, transferRefusalText } from './transferMessages';
 
@@ -22,6 +23,7 @@ type Found = Extract<TransferPreview, { status: 'ok' }>;
 
 /** The buyer's side: the seller's code, the vehicle it opens, and the acceptance. */
 export function TransferAccept({ navigation, route }: ScreenProps<'TransferAccept'>) {
+  const repository = useRepository();
   const [code, setCode] = useState(route.params?.code ?? '');
   const [found, setFound] = useState<Found | null>(null);
   const [error, setError] = useState<string | null>(null);

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { repository, spacedTransferCode } from '../../core';
+import { spacedTransferCode } from '../../core';
 import {
   ActionButton,
   BigButton,
@@ -19,6 +19,7 @@ import {
   space,
   type ScreenProps,
   useRouteVehicle,
+  useRepository,
 } from '../../ui';
 import { ChoiceSwitch } from '../owner/trust';
 import { offerEndDay, transferFailureText } from './transferMessages';
@@ -34,6 +35,7 @@ type OfferState =
 
 /** The seller's side: a code for the next owner, valid seven days, and its cancellation. */
 export function TransferOffer({ navigation, route }: ScreenProps<'TransferOffer'>) {
+  const repository = useRepository();
   const insets = useSafeAreaInsets();
   const { vehicleId } = route.params;
   const { vehicle, notFound } = useRouteVehicle({ navigation, route }, 'Փոխանցում');
@@ -46,7 +48,7 @@ export function TransferOffer({ navigation, route }: ScreenProps<'TransferOffer'
       (open) => setState(open ? { kind: 'open', expiresAt: open.expiresAt } : { kind: 'none' }),
       (error: unknown) => setState({ kind: 'failed', message: transferFailureText(error) }),
     );
-  }, [vehicleId]);
+  }, [repository, vehicleId]);
 
   useEffect(load, [load]);
 

@@ -6,7 +6,6 @@ import {
   mileageCheck,
   recordFaults,
   recordGap,
-  repository,
   shopRecordInput,
   syncMileageNotifications,
   workshopDesk,
@@ -21,6 +20,7 @@ import {
   useSubmit,
   type ScreenProps,
   space,
+  useRepository,
 } from '../../ui';
 import { FoundVehicleCard } from './FoundVehicleCard';
 import { JobPlate, JobWork } from './JobFields';
@@ -39,6 +39,7 @@ export function NewRecord(props: NewRecordProps) {
 
 /** Find the vehicle by plate, pick the work, send a verified record. */
 function DemoRecordForm({ navigation }: NewRecordProps) {
+  const repository = useRepository();
   const { form, setForm, set } = useFormFields<ShopRecordFields>(blankShopRecord);
 
   const vehicle = lookupVehicle(form.plate, (text) => repository.findVehicleByPlate(text));

@@ -1,7 +1,8 @@
 import { useState, type ReactElement } from 'react';
 
-import { repository, type Vehicle } from '../../core';
+import type { Vehicle } from '../../core';
 import { NotFound } from '../kit/NotFound';
+import { useRepository } from './useRepository';
 
 type VehicleRouteProps = Readonly<{
   navigation: { goBack: () => void };
@@ -20,7 +21,7 @@ export function useRouteVehicle(
   { navigation, route }: VehicleRouteProps,
   label: string,
 ): RouteVehicle {
-  const vehicle = repository.getVehicle(route.params.vehicleId);
+  const vehicle = useRepository().getVehicle(route.params.vehicleId);
   const [namedAtOpen] = useState(vehicle !== null);
   if (vehicle) return { vehicle, notFound: null };
   return {

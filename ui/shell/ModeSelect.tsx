@@ -1,12 +1,14 @@
 import { useState } from 'react';
 
-import { repository, settings } from '../../core';
+import { settings } from '../../core';
 import type { ScreenProps } from '../navigation/routes';
+import { useRepository } from '../navigation/useRepository';
 import { DemoMenu } from './DemoMenu';
 import { ModeSelectView } from './ModeSelectView';
 
 /** The mode select on the stack: a mode's first screen slides in above it. */
 export function ModeSelect({ navigation }: ScreenProps<'ModeSelect'>) {
+  const repository = useRepository();
   const [menuVisible, setMenuVisible] = useState(false);
 
   return (

@@ -1,12 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import {
-  expenseCategories,
-  expenseCategoryLabels,
-  repository,
-  textLimits,
-  todayDisplay,
-} from '../../../core';
+import { expenseCategories, expenseCategoryLabels, textLimits, todayDisplay } from '../../../core';
 import {
   ChipRow,
   DateField,
@@ -18,6 +12,7 @@ import {
   useRouteVehicle,
   useSubmit,
   type ScreenProps,
+  useRepository,
 } from '../../../ui';
 import { FieldPair, FormScreen, LimitedField } from '../forms';
 import {
@@ -31,6 +26,7 @@ import { ReceiptField } from './ReceiptField';
 
 /** Money spent on the car beyond fuel and service: insurance, tax, parking and the rest. */
 export function AddExpense({ navigation, route }: ScreenProps<'AddExpense'>) {
+  const repository = useRepository();
   const { vehicle, notFound } = useRouteVehicle({ navigation, route }, 'Ծախս');
   const { form, set } = useFormFields<ExpenseFormFields>(() => emptyExpenseForm(todayDisplay()));
   const submit = useSubmit(vehicle !== null && isExpenseFormComplete(form), () => {

@@ -6,7 +6,6 @@ import {
   energyUnitOf,
   fmt,
   lowerReadingQuestion,
-  repository,
   syncMileageNotifications,
   textLimits,
   todayDisplay,
@@ -26,6 +25,7 @@ import {
   useRouteVehicle,
   useSubmit,
   type ScreenProps,
+  useRepository,
 } from '../../../ui';
 import { FieldPair, FormScreen, LimitedField } from '../forms';
 import {
@@ -40,6 +40,7 @@ import { ReceiptField } from './ReceiptField';
 
 /** A fill-up in a few taps: today, the last station and the odometer's estimate come filled in. */
 export function AddFillUp({ navigation, route }: ScreenProps<'AddFillUp'>) {
+  const repository = useRepository();
   const { vehicle, notFound } = useRouteVehicle({ navigation, route }, 'Լիցքավորում');
   const unit = vehicle ? energyUnitOf(vehicle) : 'l';
   const { form, set } = useFormFields<FillUpFormFields>(() => {

@@ -2,12 +2,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   localDayNumber,
-  repository,
   vehicleRunningCosts,
   type ServiceRecord,
   type Vehicle,
 } from '../../../core';
-import { ActionButton, color, font, radius, space } from '../../../ui';
+import { ActionButton, color, font, radius, space, useRepository } from '../../../ui';
 import { money, monthName, per100Text } from './costsView';
 
 export type CostsRowProps = {
@@ -19,6 +18,7 @@ export type CostsRowProps = {
 
 /** The passport's way to the costs: the month's spending, the last consumption, a quick fill-up. */
 export function CostsRow({ vehicle, records, onOpen, onFillUp }: CostsRowProps) {
+  const repository = useRepository();
   const fillUps = repository.getFillUps(vehicle.id);
   const expenses = repository.getExpenses(vehicle.id);
   const { months, consumption, unit } = vehicleRunningCosts(

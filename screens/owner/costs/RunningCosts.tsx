@@ -8,7 +8,6 @@ import {
   dayToDisplay,
   fmt,
   localDayNumber,
-  repository,
   vehicleRunningCosts,
   type PeriodCosts,
 } from '../../../core';
@@ -30,6 +29,7 @@ import {
   useRedrawOnFocus,
   useRefreshControl,
   type ScreenProps,
+  useRepository,
 } from '../../../ui';
 import { pullWithBackend } from '../pullWithBackend';
 import { categoryPaint } from './categoryPaint';
@@ -41,6 +41,7 @@ const SHOWN_LINES = 12;
 
 /** What the car costs: consumption, the months by category, the years, and what was spent. */
 export function RunningCosts({ navigation, route }: ScreenProps<'RunningCosts'>) {
+  const repository = useRepository();
   const { vehicleId } = route.params;
   const insets = useSafeAreaInsets();
   const redraw = useRedrawOnFocus(navigation);

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { repository, textLimits } from '../../../core';
+import { textLimits } from '../../../core';
 import {
   SubmitButton,
   useSubmit,
@@ -11,6 +11,7 @@ import {
   useFormFields,
   usePicker,
   useRouteVehicle,
+  useRepository,
 } from '../../../ui';
 import { DocumentPhotoField } from './DocumentPhotoField';
 import {
@@ -24,6 +25,7 @@ import { FormScreen, LimitedField, PresetField } from '../forms';
 
 /** One document of a vehicle: its kind, an optional number, validity date and photo. */
 export function AddDocument({ navigation, route }: ScreenProps<'AddDocument'>) {
+  const repository = useRepository();
   const { vehicle, notFound } = useRouteVehicle({ navigation, route }, 'Նոր փաստաթուղթ');
   const { form, set } = useFormFields<DocumentFormFields>(emptyDocumentForm);
   const pick = usePicker();

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { repository } from '../../../core';
 import {
   ActionButton,
   BigButton,
@@ -21,10 +20,12 @@ import {
   showsScrollBar,
   useRedrawOnFocus,
   useRouteVehicle,
+  useRepository,
 } from '../../../ui';
 import { DocumentRow } from './DocumentRow';
 
 export function Documents({ navigation, route }: ScreenProps<'Documents'>) {
+  const repository = useRepository();
   const insets = useSafeAreaInsets();
   const [openUri, setOpenUri] = useState<string | null>(null);
 

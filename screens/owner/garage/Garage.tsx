@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { repository, workshopDesk } from '../../../core';
+import { workshopDesk } from '../../../core';
 import { GarageAccountButton, PhotoUploadProgress } from '../../account';
 import {
   ActionButton,
@@ -22,6 +22,7 @@ import {
   useScreenWidth,
   type ScreenProps,
   useRefreshControl,
+  useRepository,
 } from '../../../ui';
 import { pullWithBackend } from '../pullWithBackend';
 import { EmptyBay } from './EmptyBay';
@@ -38,6 +39,7 @@ import {
 const visibility = { itemVisiblePercentThreshold: 60 };
 
 export function Garage({ navigation }: ScreenProps<'Garage'>) {
+  const repository = useRepository();
   const width = useScreenWidth();
   const insets = useSafeAreaInsets();
   const [activeIndex, setActiveIndex] = useState(0);
@@ -65,7 +67,7 @@ export function Garage({ navigation }: ScreenProps<'Garage'>) {
         }
         setRedraw((n) => n + 1);
       }),
-    [navigation],
+    [navigation, repository],
   );
 
   // The scroll waits for the redraw, so that the pager already holds the new page.
@@ -102,7 +104,7 @@ export function Garage({ navigation }: ScreenProps<'Garage'>) {
         )}
       </View>
     ),
-    [activeIndex, navigation, pageHeight, width],
+    [activeIndex, navigation, pageHeight, repository, width],
   );
 
   const bays = (

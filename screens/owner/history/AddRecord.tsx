@@ -9,7 +9,6 @@ import {
   ownerRecordInput,
   ownerRecordTitle,
   recordFaults,
-  repository,
   syncMileageNotifications,
   textLimits,
   todayDisplay,
@@ -37,12 +36,14 @@ import {
   appendPicked,
   roomLeft,
   useRouteVehicle,
+  useRepository,
 } from '../../../ui';
 import { FieldPair, FormScreen, LimitedField } from '../forms';
 import { receiptLimit } from '../photos';
 
 /** The owner's own service record, also one done in the past; receipts raise its trust. */
 export function AddRecord({ navigation, route }: ScreenProps<'AddRecord'>) {
+  const repository = useRepository();
   const { vehicle, notFound } = useRouteVehicle({ navigation, route }, 'Նոր գրառում');
   const { form, setForm, set } = useFormFields<OwnerRecordFields>(() =>
     blankOwnerRecord(todayDisplay()),

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { repository, vehicleMileage, type ServiceRecord } from '../../../core';
+import { vehicleMileage, type ServiceRecord } from '../../../core';
 import {
   Header,
   Label,
@@ -15,6 +15,7 @@ import {
   showsScrollBar,
   useRefreshControl,
   useRouteVehicle,
+  useRepository,
 } from '../../../ui';
 import { pullWithBackend } from '../pullWithBackend';
 import { VehicleMileageChart } from './VehicleMileageChart';
@@ -26,6 +27,7 @@ import { firstRows } from './timelineEntrance';
 const ROWS_PER_BATCH = 4;
 
 export function History({ navigation, route }: ScreenProps<'History'>) {
+  const repository = useRepository();
   const { vehicleId } = route.params;
   const insets = useSafeAreaInsets();
   const { vehicle, notFound } = useRouteVehicle({ navigation, route }, 'Պատմություն');

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fmt, markFailureText, repository } from '../../../core';
+import { fmt, markFailureText } from '../../../core';
 import {
   ActionButton,
   PhotoImage,
@@ -21,12 +21,14 @@ import {
   type ScreenProps,
   showsScrollBar,
   ImageViewer,
+  useRepository,
 } from '../../../ui';
 import { Field } from './Field';
 import { costText } from './recordLines';
 import { RecordChip, RecordMarkLines } from './RecordProvenance';
 
 export function RecordDetail({ navigation, route }: ScreenProps<'RecordDetail'>) {
+  const repository = useRepository();
   const insets = useSafeAreaInsets();
   // Read once when shown; the record is not read again on return.
   const [record, setRecord] = useState(() => repository.getRecord(route.params.recordId));

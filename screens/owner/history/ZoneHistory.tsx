@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isZone, repository, zoneLabels } from '../../../core';
+import { isZone, zoneLabels } from '../../../core';
 import {
   NotFound,
   Body,
@@ -17,11 +17,13 @@ import {
   type ScreenProps,
   showsScrollBar,
   useRouteVehicle,
+  useRepository,
 } from '../../../ui';
 import { costText, dateMileage } from './recordLines';
 import { RecordChip } from './RecordProvenance';
 
 export function ZoneHistory({ navigation, route }: ScreenProps<'ZoneHistory'>) {
+  const repository = useRepository();
   const { vehicleId, zone } = route.params;
   const insets = useSafeAreaInsets();
   const { vehicle, notFound } = useRouteVehicle({ navigation, route }, 'Պատմություն');

@@ -7,7 +7,6 @@ import {
   cancelReminderNotification,
   computeTrust,
   features,
-  repository,
   workshopDesk,
   vehicleMileage,
   type Zone,
@@ -29,6 +28,7 @@ import {
   useRedrawOnFocus,
   useRefreshControl,
   useRouteVehicle,
+  useRepository,
 } from '../../../ui';
 import { CostsRow } from '../costs';
 import { pullWithBackend } from '../pullWithBackend';
@@ -42,6 +42,7 @@ import { VehicleModelSection } from './VehicleModelSection';
 import { glowZone, lastService, trustTileValue, verifiedCount } from './passportValues';
 
 export function PassportHome({ navigation, route }: ScreenProps<'PassportHome'>) {
+  const repository = useRepository();
   const insets = useSafeAreaInsets();
   const redraw = useRedrawOnFocus(navigation);
   const refreshControl = useRefreshControl(pullWithBackend, redraw);

@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import {
   checkVehicleReading,
   fmt,
-  repository,
   syncMileageNotifications,
   unlikelyReadingQuestion,
 } from '../../../core';
@@ -21,11 +20,13 @@ import {
   DigitsField,
   useFormFields,
   useRouteVehicle,
+  useRepository,
 } from '../../../ui';
 import { acceptedMileage, showsMileageNote } from './mileageRule';
 
 /** A new odometer reading, never below the current one. */
 export function UpdateMileage({ navigation, route }: ScreenProps<'UpdateMileage'>) {
+  const repository = useRepository();
   const { vehicle, notFound } = useRouteVehicle({ navigation, route }, 'Վազք');
   const { form, set } = useFormFields({ km: '' });
   const text = form.km;

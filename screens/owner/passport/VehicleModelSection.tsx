@@ -1,8 +1,16 @@
 import { useEffect, useEffectEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { repository, type HeroMode, type Vehicle } from '../../../core';
-import { ActionButton, Label, Segmented, confirm, space, type ScreenProps } from '../../../ui';
+import type { HeroMode, Vehicle } from '../../../core';
+import {
+  ActionButton,
+  Label,
+  Segmented,
+  confirm,
+  space,
+  type ScreenProps,
+  useRepository,
+} from '../../../ui';
 import { modelSectionView, modelStatusOf, pollsModel } from './modelSectionView';
 
 export type VehicleModelSectionProps = {
@@ -27,6 +35,7 @@ export function VehicleModelSection({
   navigation,
   onChanged,
 }: VehicleModelSectionProps) {
+  const repository = useRepository();
   const vehicleId = vehicle.id;
   const status = modelStatusOf(vehicle);
 
@@ -49,7 +58,7 @@ export function VehicleModelSection({
       stopped = true;
       clearInterval(timer);
     };
-  }, [status, vehicleId, canGenerate, navigation]);
+  }, [status, vehicleId, canGenerate, navigation, repository]);
 
   const view = modelSectionView(status, canGenerate, hasPhotos);
   if (view === 'hidden') return null;

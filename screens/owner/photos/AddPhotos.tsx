@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { repository, syncMileageNotifications } from '../../../core';
+import { syncMileageNotifications } from '../../../core';
 import {
   SubmitButton,
   useSubmit,
@@ -11,6 +11,7 @@ import {
   SerifTitle,
   space,
   type ScreenProps,
+  useRepository,
 } from '../../../ui';
 import { AnglePills } from './AnglePills';
 import { coverOf, vehiclePhotoLimit } from './photoList';
@@ -19,6 +20,7 @@ import { VehiclePhotoGrid } from './VehiclePhotoGrid';
 
 /** The photo step of a new vehicle; its save adds the vehicle and returns to the garage. */
 export function AddPhotos({ navigation, route }: ScreenProps<'AddPhotos'>) {
+  const repository = useRepository();
   const { draft } = route.params;
   const photos = useVehiclePhotos({ photos: [], coverIndex: 0 });
   const { selection } = photos;

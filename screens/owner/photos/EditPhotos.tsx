@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { isLocalUri, repository } from '../../../core';
+import { isLocalUri } from '../../../core';
 import {
   SubmitButton,
   useSubmit,
@@ -12,6 +12,7 @@ import {
   space,
   type ScreenProps,
   useRouteVehicle,
+  useRepository,
 } from '../../../ui';
 import { coverOf, editableSelection, vehiclePhotoLimit } from './photoList';
 import { useVehiclePhotos } from './useVehiclePhotos';
@@ -19,6 +20,7 @@ import { VehiclePhotoGrid } from './VehiclePhotoGrid';
 
 /** Replaces a vehicle's photos and cover with a new selection. */
 export function EditPhotos({ navigation, route }: ScreenProps<'EditPhotos'>) {
+  const repository = useRepository();
   const { vehicle, notFound } = useRouteVehicle({ navigation, route }, 'Լուսանկարներ');
   const photos = useVehiclePhotos(() =>
     vehicle ? editableSelection(vehicle, isLocalUri) : { photos: [], coverIndex: 0 },

@@ -3,7 +3,6 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import {
   cancelReminderNotification,
-  repository,
   syncReminderNotification,
   vehicleMileage,
   textLimits,
@@ -22,6 +21,7 @@ import {
   Footnote,
   useFormFields,
   useRouteVehicle,
+  useRepository,
 } from '../../../ui';
 import {
   initialReminderForm,
@@ -40,6 +40,7 @@ export const WEB_NOTICES =
 
 /** Creates a reminder, or changes one by replacing it, or deletes it; notifications follow. */
 export function AddReminder({ navigation, route }: ScreenProps<'AddReminder'>) {
+  const repository = useRepository();
   const { reminderId } = route.params;
   const { vehicle, notFound } = useRouteVehicle({ navigation, route }, 'Հիշեցում');
   const [existing] = useState(() =>

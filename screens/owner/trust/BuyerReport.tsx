@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { buyerReportSummary, repository, serviceRecordMarks, vehicleMileage } from '../../../core';
+import { buyerReportSummary, serviceRecordMarks, vehicleMileage } from '../../../core';
 import { RecordLine, RecordMarks, ReportCard, ReportHead, recordLineIndent } from '../../../report';
 import {
   BigButton,
@@ -15,12 +15,14 @@ import {
   type ScreenProps,
   showsScrollBar,
   useRouteVehicle,
+  useRepository,
 } from '../../../ui';
 import { VehicleMileageChart } from '../history';
 import { MileageVerdictRow } from './MileageVerdictRow';
 import { TooEarly } from './TooEarly';
 
 export function BuyerReport({ navigation, route }: ScreenProps<'BuyerReport'>) {
+  const repository = useRepository();
   const insets = useSafeAreaInsets();
   const { vehicle, notFound } = useRouteVehicle({ navigation, route }, 'Հաշվետվություն');
   // Read once when shown; the report is not read again on return.

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fmt, markFailureText, repository, type MileageVerdict } from '../../../core';
-import { ActionButton, color, confirm, font, space } from '../../../ui';
+import { fmt, markFailureText, type MileageVerdict } from '../../../core';
+import { ActionButton, color, confirm, font, space, useRepository } from '../../../ui';
 
 export type RetractReadingProps = {
   vehicleId: string;
@@ -12,6 +12,7 @@ export type RetractReadingProps = {
 
 /** When the verdict blames one of the owner's own readings, the owner may take it back. */
 export function RetractReading({ vehicleId, verdict, onRetracted }: RetractReadingProps) {
+  const repository = useRepository();
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const suspect = verdict.kind === 'inconsistent' ? verdict.suspect : null;

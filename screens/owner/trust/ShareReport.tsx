@@ -7,7 +7,6 @@ import {
   defaultShareChoices,
   defaultShareValidity,
   isShareActive,
-  repository,
   settings,
   shareValidities,
   todayDisplay,
@@ -44,6 +43,7 @@ import {
   writeClipboard,
   type ScreenProps,
   useRouteVehicle,
+  useRepository,
 } from '../../../ui';
 import { ChoiceSwitch } from './ChoiceSwitch';
 import { ShareRow } from './ShareRow';
@@ -59,6 +59,7 @@ const failureOf = (error: unknown): ShareFailure =>
 
 /** The owner hands the buyer report out: a link with a QR code, or a PDF. */
 export function ShareReport({ navigation, route }: ScreenProps<'ShareReport'>) {
+  const repository = useRepository();
   const insets = useSafeAreaInsets();
   const { vehicleId } = route.params;
   const { vehicle, notFound } = useRouteVehicle({ navigation, route }, 'Կիսվել');
@@ -84,7 +85,7 @@ export function ShareReport({ navigation, route }: ScreenProps<'ShareReport'>) {
     return () => {
       mounted.current = false;
     };
-  }, [vehicleId]);
+  }, [repository, vehicleId]);
 
   if (!vehicle) return notFound;
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { computeTrust, repository, vehicleMileage } from '../../../core';
+import { computeTrust, vehicleMileage } from '../../../core';
 import {
   Card,
   Footnote,
@@ -17,6 +17,7 @@ import {
   type ScreenProps,
   showsScrollBar,
   useRouteVehicle,
+  useRepository,
 } from '../../../ui';
 import { MileageVerdictRow } from './MileageVerdictRow';
 import { RetractReading } from './RetractReading';
@@ -24,6 +25,7 @@ import { TooEarly } from './TooEarly';
 import { TrustItemRow } from './TrustItemRow';
 
 export function TrustScore({ navigation, route }: ScreenProps<'TrustScore'>) {
+  const repository = useRepository();
   const insets = useSafeAreaInsets();
   const [appear] = useState(() => new Animated.Value(0));
   // Drawn again once a retracted reading has left the verdict.
