@@ -12,7 +12,7 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { act } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MockRepository, type VehicleRepository } from '../core';
+import type { VehicleRepository } from '../core';
 import {
   RepositoryProvider,
   type RootStackParamList,
@@ -142,18 +142,6 @@ export function renderStack<R extends RouteName>(
   const routes = () => ref.getRootState()?.routes.map((route) => route.name) ?? [];
   return { ...view, ref, routes };
 }
-
-/**
- * Spies on an operation of the demo repository behind the shared `repository` (its methods live
- * on the class, so every caller, the trust score included, sees the stand-in).
- */
-export function spyRepository<M extends RepositoryMethod>(method: M) {
-  return jest.spyOn(MockRepository.prototype, method);
-}
-
-type RepositoryMethod = {
-  [K in keyof MockRepository]: MockRepository[K] extends (...args: never[]) => unknown ? K : never;
-}[keyof MockRepository];
 
 /** What the image picker hands back for the given URIs. */
 export function picked(...uris: string[]): ImagePickerResult {

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { TransferError, repository } from '../../../core';
+import { MockRepository, TransferError } from '../../../core';
 import { confirm } from '../../../ui/systemAlert';
-import { renderScreen, spyRepository } from '../../../jest/testUtils';
+import { renderScreen } from '../../../jest/testUtils';
 import { TransferAccept } from '../TransferAccept';
 import { TransferOffer } from '../TransferOffer';
+
+let repository = new MockRepository();
 
 jest.mock('../../../ui/systemAlert', () => ({ confirm: jest.fn(), notify: jest.fn() }));
 
@@ -12,17 +14,17 @@ const camry = () => repository.getVehicles()[0]!;
 
 afterEach(() => {
   jest.restoreAllMocks();
-  repository.reset();
+  repository = new MockRepository();
 });
 
 describe('offering a vehicle', () => {
   it('shows the new code in two halves with its last day, once', async () => {
-    spyRepository('loadTransferOffer').mockResolvedValue(null);
-    const offer = spyRepository('offerTransfer').mockResolvedValue({
+    jest.spyOn(repository, 'loadTransferOffer').mockResolvedValue(null);
+    const offer = jest.spyOn(repository, 'offerTransfer').mockResolvedValue({
       code: 'ABCDEFGHJK',
       expiresAt: '2026-12-31T10:00:00Z',
     });
-    renderScreen(TransferOffer, 'TransferOffer', { vehicleId: camry().id });
+    renderScreen(TransferOffer, 'TransferOffer', { vehicleId: camry().id }, undefined, repository);
     fireEvent.press(await screen.findByText('Ստեղծել փոխանցման կոդ'));
     expect(await screen.findByText('ABCDE-FGHJK')).toBeTruthy();
     expect(screen.getByText('Գործում է մինչև 31.12.2026')).toBeTruthy();
@@ -31,12 +33,12 @@ describe('offering a vehicle', () => {
   });
 
   it('passes the seller’s expenses on with the car when the seller switches it on', async () => {
-    spyRepository('loadTransferOffer').mockResolvedValue(null);
-    const offer = spyRepository('offerTransfer').mockResolvedValue({
+    jest.spyOn(repository, 'loadTransferOffer').mockResolvedValue(null);
+    const offer = jest.spyOn(repository, 'offerTransfer').mockResolvedValue({
       code: 'ABCDEFGHJK',
       expiresAt: '2026-12-31T10:00:00Z',
     });
-    renderScreen(TransferOffer, 'TransferOffer', { vehicleId: camry().id });
+    renderScreen(TransferOffer, 'TransferOffer', { vehicleId: camry().id }, undefined, repository);
     const choice = await screen.findByRole('switch', { name: 'Փոխանցել նաև իմ ծախսերը' });
     expect(choice).not.toBeChecked();
     fireEvent.press(choice);
@@ -46,9 +48,11 @@ describe('offering a vehicle', () => {
   });
 
   it('for an open offer offers a new code or the cancellation, after asking', async () => {
-    spyRepository('loadTransferOffer').mockResolvedValue({ expiresAt: '2026-12-30T10:00:00Z' });
-    const cancel = spyRepository('cancelTransfer').mockResolvedValue();
-    renderScreen(TransferOffer, 'TransferOffer', { vehicleId: camry().id });
+    jest
+      .spyOn(repository, 'loadTransferOffer')
+      .mockResolvedValue({ expiresAt: '2026-12-30T10:00:00Z' });
+    const cancel = jest.spyOn(repository, 'cancelTransfer').mockResolvedValue();
+    renderScreen(TransferOffer, 'TransferOffer', { vehicleId: camry().id }, undefined, repository);
     await screen.findByText(/^Փոխանցման առաջարկը բաց է մինչև 30.12.2026/);
     fireEvent.press(screen.getByText('Չեղարկել փոխանցումը'));
     expect(cancel).not.toHaveBeenCalled();
@@ -59,10 +63,10 @@ describe('offering a vehicle', () => {
   });
 
   it('says in Armenian why the server could not be asked, and tries again', async () => {
-    const load = spyRepository('loadTransferOffer').mockRejectedValueOnce(
-      new TransferError('offline'),
-    );
-    renderScreen(TransferOffer, 'TransferOffer', { vehicleId: camry().id });
+    const load = jest
+      .spyOn(repository, 'loadTransferOffer')
+      .mockRejectedValueOnce(new TransferError('offline'));
+    renderScreen(TransferOffer, 'TransferOffer', { vehicleId: camry().id }, undefined, repository);
     await screen.findByText('Սերվերի հետ կապ չկա։ Ստուգեք ինտերնետը և փորձեք կրկին։');
     load.mockResolvedValueOnce(null);
     fireEvent.press(screen.getByText('Փորձել կրկին'));
@@ -86,12 +90,18 @@ describe('accepting a vehicle', () => {
   };
 
   it('checks a complete code, shows the vehicle, and opens its passport once accepted', async () => {
-    const preview = spyRepository('previewTransfer').mockResolvedValue(found);
-    const accept = spyRepository('acceptTransfer').mockResolvedValue({
+    const preview = jest.spyOn(repository, 'previewTransfer').mockResolvedValue(found);
+    const accept = jest.spyOn(repository, 'acceptTransfer').mockResolvedValue({
       status: 'accepted',
       vehicleId: 'veh-new',
     });
-    const { navigation } = renderScreen(TransferAccept, 'TransferAccept', undefined);
+    const { navigation } = renderScreen(
+      TransferAccept,
+      'TransferAccept',
+      undefined,
+      undefined,
+      repository,
+    );
     const input = screen.getByPlaceholderText('ABCDE-FGHJK');
     fireEvent.changeText(input, 'abcde-fgh');
     fireEvent.press(screen.getByText('Ստուգել կոդը'));
@@ -113,8 +123,8 @@ describe('accepting a vehicle', () => {
     ['own', 'Սա ձեր իսկ մեքենայի փոխանցման կոդն է։'],
     ['paused', 'Չափազանց շատ սխալ կոդեր։ Փորձեք 15 րոպեից։'],
   ] as const)('tells a code that is %s', async (status, text) => {
-    spyRepository('previewTransfer').mockResolvedValue({ status });
-    renderScreen(TransferAccept, 'TransferAccept', { code: 'ABCDEFGHJK' });
+    jest.spyOn(repository, 'previewTransfer').mockResolvedValue({ status });
+    renderScreen(TransferAccept, 'TransferAccept', { code: 'ABCDEFGHJK' }, undefined, repository);
     fireEvent.press(screen.getByText('Ստուգել կոդը'));
     expect(await screen.findByText(text)).toBeTruthy();
   });

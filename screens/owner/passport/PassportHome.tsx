@@ -68,7 +68,7 @@ export function PassportHome({ navigation, route }: ScreenProps<'PassportHome'>)
   const records = repository.getRecords(vehicle.id);
   const documents = repository.getDocuments(vehicle.id);
   const reminders = repository.getReminders(vehicle.id);
-  const trust = computeTrust(vehicle.id);
+  const trust = computeTrust(vehicle.id, repository);
   const verified = verifiedCount(records);
   const last = lastService(records);
   const { outlook } = vehicleMileage(vehicle, records);

@@ -44,7 +44,7 @@ export function TrustScore({ navigation, route }: ScreenProps<'TrustScore'>) {
 
   const { vehicle, notFound } = useRouteVehicle({ navigation, route }, 'Torvane Trust');
   if (!vehicle) return notFound;
-  const trust = computeTrust(vehicle.id);
+  const trust = computeTrust(vehicle.id, repository);
   const { verdict } = vehicleMileage(vehicle, repository.getRecords(vehicle.id));
   const back = () => navigation.goBack();
 

@@ -1,10 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { repository, type VehicleDocument } from '../../../../core';
+import { MockRepository, type VehicleDocument } from '../../../../core';
 import { color, urgencyTextColor } from '../../../../ui';
 import { Documents } from '../Documents';
-import { renderScreen, spyRepository } from '../../../../jest/testUtils';
+import { renderScreen } from '../../../../jest/testUtils';
+
+let repository = new MockRepository();
 
 function displayDateIn(days: number): string {
   const d = new Date();
@@ -26,14 +28,14 @@ function aDocument(fields: Partial<VehicleDocument>): VehicleDocument {
 }
 
 function showDocuments(vehicleId = 'veh-camry') {
-  return renderScreen(Documents, 'Documents', { vehicleId });
+  return renderScreen(Documents, 'Documents', { vehicleId }, undefined, repository);
 }
 
 const viewerOpen = () => screen.UNSAFE_getAllByType(Modal).some((m) => m.props.visible);
 
 afterEach(() => {
   jest.restoreAllMocks();
-  repository.reset();
+  repository = new MockRepository();
 });
 
 describe('Documents', () => {
@@ -58,16 +60,18 @@ describe('Documents', () => {
     [200, color.inkDim],
   ])('colours a validity about %i days away by its urgency', (days, tint) => {
     const validUntil = displayDateIn(days);
-    spyRepository('getDocuments').mockReturnValue([aDocument({ validUntil })]);
+    jest.spyOn(repository, 'getDocuments').mockReturnValue([aDocument({ validUntil })]);
     showDocuments();
     expect(screen.getByText(validUntil)).toHaveStyle({ color: tint });
   });
 
   it('opens a document’s photo from its row and from "Դիտել"', () => {
-    spyRepository('getDocuments').mockReturnValue([
-      aDocument({ photoUri: 'file:///doc.jpg' }),
-      aDocument({ id: 'doc-y', title: 'Առանց լուսանկարի' }),
-    ]);
+    jest
+      .spyOn(repository, 'getDocuments')
+      .mockReturnValue([
+        aDocument({ photoUri: 'file:///doc.jpg' }),
+        aDocument({ id: 'doc-y', title: 'Առանց լուսանկարի' }),
+      ]);
     showDocuments();
     fireEvent.press(screen.getByText('Առանց լուսանկարի'));
     expect(viewerOpen()).toBe(false);
@@ -80,7 +84,7 @@ describe('Documents', () => {
   });
 
   it('offers the first document when there is none, and lists it on return', () => {
-    spyRepository('getDocuments').mockReturnValue([]);
+    jest.spyOn(repository, 'getDocuments').mockReturnValue([]);
     const { navigation } = showDocuments();
     fireEvent.press(screen.getByText('Ավելացնել առաջին փաստաթուղթը'));
     expect(navigation.push).toHaveBeenCalledWith('AddDocument', { vehicleId: 'veh-camry' });

@@ -2,10 +2,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { act } from 'react';
 import { FlatList, LayoutAnimation } from 'react-native';
 
-import { repository } from '../../../../core';
+import { MockRepository } from '../../../../core';
 import { Garage } from '../Garage';
 import { aVehicle } from '../../__fixtures__/records';
-import { renderScreen, spyRepository, navigationDouble } from '../../../../jest/testUtils';
+import { renderScreen, navigationDouble } from '../../../../jest/testUtils';
+
+let repository = new MockRepository();
 
 jest.mock('../../../../model3d', () => ({
   heroKind: jest.requireActual('../../../../model3d/heroKind').heroKind,
@@ -16,7 +18,7 @@ const single = 'Հպեք մեքենային՝ անձնագիրը բացելու 
 const several = 'Սահեցրեք՝ մեքենաները փոխելու համար · հպեք՝ բացելու համար';
 
 function showGarage(navigation = navigationDouble()) {
-  return renderScreen(Garage, 'Garage', undefined, navigation);
+  return renderScreen(Garage, 'Garage', undefined, navigation, repository);
 }
 
 function dots() {
@@ -29,7 +31,7 @@ function dots() {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  repository.reset();
+  repository = new MockRepository();
 });
 
 describe('Garage', () => {
@@ -39,7 +41,7 @@ describe('Garage', () => {
     [2, 3, several],
   ])('with %i vehicles shows %i pages with their dots and the hint', (count, pages, hint) => {
     const vehicles = Array.from({ length: count }, (_, i) => aVehicle({ id: `v${i}` }));
-    spyRepository('getVehicles').mockReturnValue(vehicles);
+    jest.spyOn(repository, 'getVehicles').mockReturnValue(vehicles);
     showGarage();
     expect(dots()).toEqual({ active: 1, all: pages });
     expect(screen.getByText(hint)).toBeTruthy();
@@ -56,7 +58,7 @@ describe('Garage', () => {
   });
 
   it('shows 0 of 0 for a vehicle without records', () => {
-    spyRepository('getVehicles').mockReturnValue([aVehicle()]);
+    jest.spyOn(repository, 'getVehicles').mockReturnValue([aVehicle()]);
     showGarage();
     expect(screen.getByText('✓ 0 / 0 հաստատված գրառում')).toBeTruthy();
   });

@@ -1,21 +1,23 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { repository } from '../../../../core';
+import { MockRepository } from '../../../../core';
 import { History } from '../History';
 import { TimelineRow } from '../TimelineRow';
 import { aRecord } from '../../__fixtures__/records';
-import { renderScreen, spyRepository } from '../../../../jest/testUtils';
+import { renderScreen } from '../../../../jest/testUtils';
+
+let repository = new MockRepository();
 
 // The drawn rows: the row is a memo, whose drawn instances carry the function it wraps.
 const rowType = TimelineRow.type;
 
 function showHistory(vehicleId = 'veh-camry') {
-  return renderScreen(History, 'History', { vehicleId });
+  return renderScreen(History, 'History', { vehicleId }, undefined, repository);
 }
 
 afterEach(() => {
   jest.restoreAllMocks();
-  repository.reset();
+  repository = new MockRepository();
 });
 
 describe('History', () => {
@@ -31,22 +33,26 @@ describe('History', () => {
   });
 
   it('keeps the order it is given even when the dates are not in order', () => {
-    spyRepository('getRecords').mockReturnValue([
-      aRecord({ title: 'Նոր', date: '01.01.2024' }),
-      aRecord({ title: 'Հին', date: '01.01.2026' }),
-    ]);
+    jest
+      .spyOn(repository, 'getRecords')
+      .mockReturnValue([
+        aRecord({ title: 'Նոր', date: '01.01.2024' }),
+        aRecord({ title: 'Հին', date: '01.01.2026' }),
+      ]);
     showHistory();
     const shown = screen.UNSAFE_getAllByType(rowType).map((row) => row.props.record.title);
     expect(shown).toEqual(['Նոր', 'Հին']);
   });
 
   it('grades each record: shop seal with its name, default seal, receipt, owner', () => {
-    spyRepository('getRecords').mockReturnValue([
-      aRecord({ verified: true, shopName: 'Գարաժ 34', costAmd: 0 }),
-      aRecord({ verified: true, shopName: null, costAmd: null }),
-      aRecord({ provenance: 'owner_receipt' }),
-      aRecord(),
-    ]);
+    jest
+      .spyOn(repository, 'getRecords')
+      .mockReturnValue([
+        aRecord({ verified: true, shopName: 'Գարաժ 34', costAmd: 0 }),
+        aRecord({ verified: true, shopName: null, costAmd: null }),
+        aRecord({ provenance: 'owner_receipt' }),
+        aRecord(),
+      ]);
     showHistory();
     expect(screen.getByText('Գարաժ 34')).toBeTruthy();
     expect(screen.getByText('Հաստատված')).toBeTruthy();
@@ -58,7 +64,7 @@ describe('History', () => {
   });
 
   it('marks what the server says: a workshop not vetted, disputed, corrected, entered later', () => {
-    spyRepository('getRecords').mockReturnValue([
+    jest.spyOn(repository, 'getRecords').mockReturnValue([
       aRecord({
         provenance: 'shop_verified',
         shopName: 'Official Dealer Service',
@@ -82,13 +88,13 @@ describe('History', () => {
   });
 
   it('draws a single record without a rail line', () => {
-    spyRepository('getRecords').mockReturnValue([aRecord()]);
+    jest.spyOn(repository, 'getRecords').mockReturnValue([aRecord()]);
     showHistory();
     expect(screen.queryAllByTestId('rail-line')).toHaveLength(0);
   });
 
   it('shows the heading with 0 and no rows for a vehicle without records', () => {
-    spyRepository('getRecords').mockReturnValue([]);
+    jest.spyOn(repository, 'getRecords').mockReturnValue([]);
     showHistory();
     expect(screen.getByText('TOYOTA CAMRY · 0 գրառում')).toBeTruthy();
     expect(screen.UNSAFE_queryAllByType(rowType)).toHaveLength(0);
@@ -106,7 +112,7 @@ describe('History', () => {
     const records = Array.from({ length: 1000 }, (_, i) =>
       aRecord({ id: `long-${i}`, mileageKm: 300000 - i * 200 }),
     );
-    spyRepository('getRecords').mockReturnValue(records);
+    jest.spyOn(repository, 'getRecords').mockReturnValue(records);
     showHistory();
     expect(screen.getByText('TOYOTA CAMRY · 1000 գրառում')).toBeTruthy();
     const rows = screen.UNSAFE_getAllByType(rowType);

@@ -1,19 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, Modal } from 'react-native';
 
-import { MarkError, repository } from '../../../../core';
+import { MockRepository, MarkError } from '../../../../core';
 import { confirm } from '../../../../ui/systemAlert';
 import { RecordDetail } from '../RecordDetail';
 import { aRecord } from '../../__fixtures__/records';
-import { renderScreen, spyRepository } from '../../../../jest/testUtils';
+import { renderScreen } from '../../../../jest/testUtils';
+
+let repository = new MockRepository();
 
 jest.mock('../../../../ui/systemAlert', () => ({ confirm: jest.fn(), notify: jest.fn() }));
 
 const receipts = ['file:///r1.jpg', 'file:///r2.jpg', 'file:///r3.jpg'];
 
 function showRecord(fields: Parameters<typeof aRecord>[0]) {
-  spyRepository('getRecord').mockReturnValue(aRecord(fields));
-  return renderScreen(RecordDetail, 'RecordDetail', { recordId: 'rec-x' });
+  jest.spyOn(repository, 'getRecord').mockReturnValue(aRecord(fields));
+  return renderScreen(RecordDetail, 'RecordDetail', { recordId: 'rec-x' }, undefined, repository);
 }
 
 /** The image the viewer shows, or null while it is closed. */
@@ -29,7 +31,7 @@ const openThumb = (n: number) =>
 
 afterEach(() => {
   jest.restoreAllMocks();
-  repository.reset();
+  repository = new MockRepository();
 });
 
 describe('disputing a workshop record', () => {
@@ -40,7 +42,7 @@ describe('disputing a workshop record', () => {
   };
 
   it('asks first, then marks it disputed once the server kept it', async () => {
-    const dispute = spyRepository('disputeRecord').mockResolvedValue();
+    const dispute = jest.spyOn(repository, 'disputeRecord').mockResolvedValue();
     showRecord(shopRecord);
     press('Վիճարկել');
     expect(dispute).not.toHaveBeenCalled();
@@ -52,7 +54,7 @@ describe('disputing a workshop record', () => {
   });
 
   it('says that it needs the network, and keeps the button', async () => {
-    spyRepository('disputeRecord').mockRejectedValue(new MarkError('offline'));
+    jest.spyOn(repository, 'disputeRecord').mockRejectedValue(new MarkError('offline'));
     showRecord(shopRecord);
     press('Վիճարկել');
     const [request] = jest.mocked(confirm).mock.calls.at(-1)!;
@@ -71,7 +73,7 @@ describe('disputing a workshop record', () => {
 
 describe('RecordDetail', () => {
   it('shows a demo shop record with its seal, fields, parts, photos and note', () => {
-    renderScreen(RecordDetail, 'RecordDetail', { recordId: 'camry-12' });
+    renderScreen(RecordDetail, 'RecordDetail', { recordId: 'camry-12' }, undefined, repository);
     const record = repository.getRecord('camry-12')!;
     expect(screen.getByText(record.title)).toBeTruthy();
     expect(screen.getByText(`${record.shopName} · 12.05.2026`)).toBeTruthy();

@@ -1,17 +1,19 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { repository, type Zone } from '../../../../core';
+import { MockRepository, type Zone } from '../../../../core';
 import { ZoneHistory } from '../ZoneHistory';
 import { aRecord } from '../../__fixtures__/records';
-import { renderScreen, spyRepository } from '../../../../jest/testUtils';
+import { renderScreen } from '../../../../jest/testUtils';
+
+let repository = new MockRepository();
 
 function showZone(zone: Zone, vehicleId = 'veh-camry') {
-  return renderScreen(ZoneHistory, 'ZoneHistory', { vehicleId, zone });
+  return renderScreen(ZoneHistory, 'ZoneHistory', { vehicleId, zone }, undefined, repository);
 }
 
 afterEach(() => {
   jest.restoreAllMocks();
-  repository.reset();
+  repository = new MockRepository();
 });
 
 describe('ZoneHistory', () => {
@@ -37,16 +39,16 @@ describe('ZoneHistory', () => {
   });
 
   it('shows the empty card and the count 0 for a zone without records', () => {
-    spyRepository('getRecordsForZone').mockReturnValue([]);
+    jest.spyOn(repository, 'getRecordsForZone').mockReturnValue([]);
     showZone('brakes');
     expect(screen.getByText('TOYOTA CAMRY · 0 գրառում')).toBeTruthy();
     expect(screen.getByText('Այս հատվածի վերաբերյալ գրառում դեռ չկա։')).toBeTruthy();
   });
 
   it('shows no amount for a record without cost', () => {
-    spyRepository('getRecordsForZone').mockReturnValue([
-      aRecord({ costAmd: null, title: 'Անվճար' }),
-    ]);
+    jest
+      .spyOn(repository, 'getRecordsForZone')
+      .mockReturnValue([aRecord({ costAmd: null, title: 'Անվճար' })]);
     showZone('body');
     const row = screen.getByRole('button', { name: /Անվճար/ });
     expect(within(row).queryByText(/֏/)).toBeNull();

@@ -2,12 +2,14 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { act } from 'react';
 import { Animated } from 'react-native';
 
-import { cancelReminderNotification, repository } from '../../../../core';
+import { MockRepository, cancelReminderNotification } from '../../../../core';
 import { color, urgencyTextColor } from '../../../../ui';
 import { PassportHome } from '../PassportHome';
 import { aRecord, aReminder, aVehicle } from '../../__fixtures__/records';
-import { renderScreen, spyRepository } from '../../../../jest/testUtils';
+import { renderScreen } from '../../../../jest/testUtils';
 import { confirm } from '../../../../ui/systemAlert';
+
+let repository = new MockRepository();
 
 jest.mock('../../../../model3d', () => ({
   heroKind: jest.requireActual('../../../../model3d/heroKind').heroKind,
@@ -22,7 +24,7 @@ jest.mock('../../../../ui/systemAlert', () => ({ confirm: jest.fn(), notify: jes
 const confirmMock = jest.mocked(confirm);
 
 function showPassport(vehicleId = 'veh-camry') {
-  return renderScreen(PassportHome, 'PassportHome', { vehicleId });
+  return renderScreen(PassportHome, 'PassportHome', { vehicleId }, undefined, repository);
 }
 
 function tile(label: string) {
@@ -32,7 +34,7 @@ function tile(label: string) {
 afterEach(() => {
   jest.restoreAllMocks();
   jest.clearAllMocks();
-  repository.reset();
+  repository = new MockRepository();
 });
 
 describe('PassportHome on the demo Camry', () => {
@@ -101,7 +103,7 @@ describe('PassportHome on the demo Camry', () => {
 
 describe('PassportHome edges', () => {
   it('without records shows "—" for trust, 0 verified and the empty history', () => {
-    spyRepository('getRecords').mockReturnValue([]);
+    jest.spyOn(repository, 'getRecords').mockReturnValue([]);
     showPassport();
     expect(within(tile('Torvane Trust')).getByText('—')).toBeTruthy();
     expect(within(tile('Հաստատված սպասարկում')).getByText('0')).toBeTruthy();
@@ -112,10 +114,12 @@ describe('PassportHome edges', () => {
   });
 
   it('with records but none verified shows the newest with its receipt chip and no mark', () => {
-    spyRepository('getRecords').mockReturnValue([
-      aRecord({ title: 'Չեկով գրառում', provenance: 'owner_receipt', photoCount: 1 }),
-      aRecord({ title: 'Ավելի հին' }),
-    ]);
+    jest
+      .spyOn(repository, 'getRecords')
+      .mockReturnValue([
+        aRecord({ title: 'Չեկով գրառում', provenance: 'owner_receipt', photoCount: 1 }),
+        aRecord({ title: 'Ավելի հին' }),
+      ]);
     showPassport();
     const card = screen.getByRole('button', { name: /ՎԵՐՋԻՆ ՍՊԱՍԱՐԿՈՒՄ/ });
     expect(within(card).getByText('Չեկով գրառում')).toBeTruthy();
@@ -124,7 +128,7 @@ describe('PassportHome edges', () => {
   });
 
   it('without reminders offers the first one with its examples', () => {
-    spyRepository('getReminders').mockReturnValue([]);
+    jest.spyOn(repository, 'getReminders').mockReturnValue([]);
     showPassport();
     expect(screen.queryByText('ԱՌԱՋԻԿԱ')).toBeNull();
     expect(screen.getByText('Հիշեցում')).toBeTruthy();
@@ -132,14 +136,16 @@ describe('PassportHome edges', () => {
   });
 
   it('shows the illustration hint only while the vehicle is drawn', () => {
-    spyRepository('getVehicle').mockReturnValue(aVehicle({ coverPhotoUri: 'file:///cover.jpg' }));
+    jest
+      .spyOn(repository, 'getVehicle')
+      .mockReturnValue(aVehicle({ coverPhotoUri: 'file:///cover.jpg' }));
     showPassport('veh-test');
     expect(screen.queryByText('Հպեք կետերին՝ այդ հատվածի պատմությունը տեսնելու համար')).toBeNull();
     expect(screen.getByText('Փոխել լուսանկարները')).toBeTruthy();
   });
 
   it('shows a full VIN when the vehicle holds one', () => {
-    spyRepository('getVehicle').mockReturnValue(aVehicle({ vin: '4T1BF1FK5EU847412' }));
+    jest.spyOn(repository, 'getVehicle').mockReturnValue(aVehicle({ vin: '4T1BF1FK5EU847412' }));
     showPassport('veh-test');
     expect(screen.getByText(/4T1BF1FK5EU847412/)).toBeTruthy();
   });
@@ -162,14 +168,16 @@ describe('PassportHome deletion', () => {
 
   it('fades, cancels the reminders’ notifications, deletes and goes back, in that order', () => {
     const order: string[] = [];
-    spyRepository('getReminders').mockReturnValue([
-      aReminder({ id: 'rem-a', vehicleId: 'veh-camry' }),
-      aReminder({ id: 'rem-b', vehicleId: 'veh-camry' }),
-    ]);
+    jest
+      .spyOn(repository, 'getReminders')
+      .mockReturnValue([
+        aReminder({ id: 'rem-a', vehicleId: 'veh-camry' }),
+        aReminder({ id: 'rem-b', vehicleId: 'veh-camry' }),
+      ]);
     jest.mocked(cancelReminderNotification).mockImplementation(async (id) => {
       order.push(`cancel ${id}`);
     });
-    const remove = spyRepository('deleteVehicle');
+    const remove = jest.spyOn(repository, 'deleteVehicle');
     remove.mockImplementation(() => void order.push('delete'));
     const { navigation } = showPassport();
     navigation.goBack.mockImplementation(() => order.push('back'));
@@ -212,8 +220,8 @@ describe('PassportHome mileage lines', () => {
 
   it('asks for a reading of a vehicle whose mileage carries no date, and estimates nothing', () => {
     on(24, 12, 2026);
-    spyRepository('getVehicle').mockReturnValue(aVehicle({ id: 'veh-camry' }));
-    spyRepository('getRecords').mockReturnValue([]);
+    jest.spyOn(repository, 'getVehicle').mockReturnValue(aVehicle({ id: 'veh-camry' }));
+    jest.spyOn(repository, 'getRecords').mockReturnValue([]);
     showPassport();
     expect(screen.queryByText(estimate)).toBeNull();
     expect(screen.getByText('Թարմացրեք վազքը')).toBeTruthy();

@@ -1,14 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { repository, type ModelStatus } from '../../../../core';
-import type { ScreenProps } from '../../../../ui';
+import { MockRepository, type ModelStatus } from '../../../../core';
+import { RepositoryProvider, type ScreenProps } from '../../../../ui';
 import { VehicleModelSection } from '../VehicleModelSection';
 import { aVehicle } from '../../__fixtures__/records';
-import { spyRepository, navigationDouble, type NavigationDouble } from '../../../../jest/testUtils';
+import { navigationDouble, type NavigationDouble } from '../../../../jest/testUtils';
 import { confirm } from '../../../../ui/systemAlert';
 
 jest.mock('../../../../ui/systemAlert', () => ({ confirm: jest.fn(), notify: jest.fn() }));
+
+let repository = new MockRepository();
 
 type Shown = {
   status?: ModelStatus;
@@ -23,13 +25,15 @@ function showSection(
 ) {
   const onChanged = jest.fn();
   const view = render(
-    <VehicleModelSection
-      canGenerate={canGenerate}
-      vehicle={aVehicle({ modelStatus: status, heroMode })}
-      hasPhotos={hasPhotos}
-      navigation={navigation as unknown as ScreenProps<'PassportHome'>['navigation']}
-      onChanged={onChanged}
-    />,
+    <RepositoryProvider value={repository}>
+      <VehicleModelSection
+        canGenerate={canGenerate}
+        vehicle={aVehicle({ modelStatus: status, heroMode })}
+        hasPhotos={hasPhotos}
+        navigation={navigation as unknown as ScreenProps<'PassportHome'>['navigation']}
+        onChanged={onChanged}
+      />
+    </RepositoryProvider>,
   );
   return { ...view, navigation, onChanged };
 }
@@ -37,7 +41,7 @@ function showSection(
 afterEach(() => {
   jest.restoreAllMocks();
   jest.clearAllMocks();
-  repository.reset();
+  repository = new MockRepository();
 });
 
 describe('VehicleModelSection controls', () => {
@@ -72,7 +76,7 @@ describe('VehicleModelSection controls', () => {
   });
 
   it('switches the picture to the photo and redraws', () => {
-    const setHeroMode = spyRepository('setHeroMode');
+    const setHeroMode = jest.spyOn(repository, 'setHeroMode');
     const { onChanged } = showSection({ status: 'ready' });
     fireEvent.press(screen.getByText('Լուսանկար'));
     expect(setHeroMode).toHaveBeenCalledWith('veh-test', 'photo');
@@ -109,7 +113,7 @@ describe('VehicleModelSection polling', () => {
   }
 
   it('polls every 6 s while generating and focused, then redraws', async () => {
-    const poll = spyRepository('pollVehicleModel').mockResolvedValue({
+    const poll = jest.spyOn(repository, 'pollVehicleModel').mockResolvedValue({
       status: 'generating',
       progress: 20,
     });
@@ -124,14 +128,14 @@ describe('VehicleModelSection polling', () => {
   });
 
   it('redraws even when a poll fails', async () => {
-    spyRepository('pollVehicleModel').mockRejectedValue(new Error('offline'));
+    jest.spyOn(repository, 'pollVehicleModel').mockRejectedValue(new Error('offline'));
     const { onChanged } = showSection({ status: 'generating' });
     await tick(6000);
     expect(onChanged).toHaveBeenCalledTimes(1);
   });
 
   it('skips ticks while another screen lies on top', async () => {
-    const poll = spyRepository('pollVehicleModel').mockResolvedValue({
+    const poll = jest.spyOn(repository, 'pollVehicleModel').mockResolvedValue({
       status: 'generating',
       progress: 20,
     });
@@ -148,7 +152,7 @@ describe('VehicleModelSection polling', () => {
     ['generation is off', { status: 'generating', canGenerate: false }],
     ['the model is ready', { status: 'ready' }],
   ] as [string, Shown][])('does not poll when %s', async (_, shown) => {
-    const poll = spyRepository('pollVehicleModel');
+    const poll = jest.spyOn(repository, 'pollVehicleModel');
     showSection(shown);
     await tick(18000);
     expect(poll).not.toHaveBeenCalled();
@@ -156,7 +160,9 @@ describe('VehicleModelSection polling', () => {
 
   it('stops when removed, and a poll under way then redraws nothing', async () => {
     let finish: (value: { status: 'ready'; progress: number }) => void = () => {};
-    spyRepository('pollVehicleModel').mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    jest
+      .spyOn(repository, 'pollVehicleModel')
+      .mockReturnValue(new Promise((resolve) => (finish = resolve)));
     const { onChanged, unmount } = showSection({ status: 'generating' });
     await tick(6000);
     unmount();
@@ -169,16 +175,18 @@ describe('VehicleModelSection polling', () => {
     const navigation = navigationDouble() as unknown as ScreenProps<'PassportHome'>['navigation'];
     let redraws = 0;
     const section = () => (
-      <VehicleModelSection
-        canGenerate
-        vehicle={repository.getVehicle('veh-camry')!}
-        hasPhotos={false}
-        navigation={navigation}
-        onChanged={() => {
-          redraws += 1;
-          view.rerender(section());
-        }}
-      />
+      <RepositoryProvider value={repository}>
+        <VehicleModelSection
+          canGenerate
+          vehicle={repository.getVehicle('veh-camry')!}
+          hasPhotos={false}
+          navigation={navigation}
+          onChanged={() => {
+            redraws += 1;
+            view.rerender(section());
+          }}
+        />
+      </RepositoryProvider>
     );
     const view = render(section());
     expect(screen.getByText('Ստեղծվում է… տեսնել ընթացքը')).toBeTruthy();

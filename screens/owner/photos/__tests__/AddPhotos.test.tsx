@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
-import { repository } from '../../../../core';
+import { MockRepository } from '../../../../core';
 import { AddPhotos } from '../AddPhotos';
-import { picked, renderScreen, spyRepository } from '../../../../jest/testUtils';
+import { picked, renderScreen } from '../../../../jest/testUtils';
+
+let repository = new MockRepository();
 
 const pickerMock = jest.mocked(launchImageLibraryAsync);
 const draft = {
@@ -25,17 +27,17 @@ async function addPhotos(uris: string[]) {
 }
 
 beforeEach(() => {
-  repository.reset();
+  repository = new MockRepository();
   pickerMock.mockReset();
 });
 afterEach(() => jest.restoreAllMocks());
 
 describe('AddPhotos', () => {
   it('saves without photos and returns to the garage, where the vehicle is the last one', () => {
-    const { navigation } = renderScreen(AddPhotos, 'AddPhotos', { draft });
+    const { navigation } = renderScreen(AddPhotos, 'AddPhotos', { draft }, undefined, repository);
     expect(screen.getByText('Toyota Camry')).toBeTruthy();
 
-    const spy = spyRepository('addVehicle');
+    const spy = jest.spyOn(repository, 'addVehicle');
     fireEvent.press(screen.getByText('Պահպանել առանց լուսանկարի'));
 
     expect(spy).toHaveBeenCalledWith({ ...draft, coverPhotoUri: undefined, photoUris: [] });
@@ -46,7 +48,7 @@ describe('AddPhotos', () => {
   });
 
   it('asks the library for the room left and drops whatever the picker returns beyond it', async () => {
-    renderScreen(AddPhotos, 'AddPhotos', { draft });
+    renderScreen(AddPhotos, 'AddPhotos', { draft }, undefined, repository);
     await addPhotos(files(0, 10));
     expect(pickerMock).toHaveBeenLastCalledWith(
       expect.objectContaining({ mediaTypes: ['images'], selectionLimit: 12, quality: 0.8 }),
@@ -70,8 +72,8 @@ describe('AddPhotos', () => {
   ])(
     'keeps the cover on the same photo when one in front of it is removed by %s',
     async (_, remove) => {
-      const spy = spyRepository('addVehicle');
-      renderScreen(AddPhotos, 'AddPhotos', { draft });
+      const spy = jest.spyOn(repository, 'addVehicle');
+      renderScreen(AddPhotos, 'AddPhotos', { draft }, undefined, repository);
       await addPhotos(files(0, 5));
 
       fireEvent.press(screen.getByLabelText('Լուսանկար 4'));
@@ -92,7 +94,7 @@ describe('AddPhotos', () => {
   );
 
   it('changes nothing when the pick is cancelled, and saves once on a double tap', async () => {
-    const { navigation } = renderScreen(AddPhotos, 'AddPhotos', { draft });
+    const { navigation } = renderScreen(AddPhotos, 'AddPhotos', { draft }, undefined, repository);
     pickerMock.mockResolvedValueOnce({ canceled: true, assets: null });
     fireEvent.press(screen.getByLabelText('Ավելացնել'));
     await act(async () => {});

@@ -2,13 +2,15 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
 
 import {
+  MockRepository,
   cancelReminderNotification,
-  repository,
   syncReminderNotification,
   type Reminder,
 } from '../../../../core';
 import { AddReminder, WEB_NOTICES } from '../AddReminder';
-import { renderScreen, spyRepository } from '../../../../jest/testUtils';
+import { renderScreen } from '../../../../jest/testUtils';
+
+let repository = new MockRepository();
 
 jest.mock('expo-notifications', () => ({}));
 jest.mock('../../../../core', () => {
@@ -32,11 +34,11 @@ function recordCalls() {
     .mocked(syncReminderNotification)
     .mockImplementation(async (reminder, label) => void calls.push(`sync ${reminder.id} ${label}`));
   const original = { add: repository.addReminder, delete: repository.deleteReminder };
-  spyRepository('deleteReminder').mockImplementation((id) => {
+  jest.spyOn(repository, 'deleteReminder').mockImplementation((id) => {
     calls.push(`delete ${id}`);
     original.delete.call(repository, id);
   });
-  spyRepository('addReminder').mockImplementation((input) => {
+  jest.spyOn(repository, 'addReminder').mockImplementation((input) => {
     const created = original.add.call(repository, input);
     calls.push(`add ${created.id}`);
     return created;
@@ -45,7 +47,13 @@ function recordCalls() {
 }
 
 function open(reminderId?: string, vehicleId = 'veh-camry') {
-  const { navigation } = renderScreen(AddReminder, 'AddReminder', { vehicleId, reminderId });
+  const { navigation } = renderScreen(
+    AddReminder,
+    'AddReminder',
+    { vehicleId, reminderId },
+    undefined,
+    repository,
+  );
   return navigation;
 }
 
@@ -57,7 +65,7 @@ beforeEach(() => {
   jest.restoreAllMocks();
   jest.mocked(syncReminderNotification).mockReset();
   jest.mocked(cancelReminderNotification).mockReset();
-  repository.reset();
+  repository = new MockRepository();
 });
 
 describe('a new reminder', () => {

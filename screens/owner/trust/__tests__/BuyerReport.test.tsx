@@ -1,14 +1,16 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { color } from '../../../../ui';
-import { repository } from '../../../../core';
+import { MockRepository } from '../../../../core';
 import { BuyerReport } from '../BuyerReport';
 import { CheckLine, RecordLine } from '../../../../report';
 import { aRecord, aVehicle, rolledBack } from '../../__fixtures__/records';
-import { renderScreen, spyRepository } from '../../../../jest/testUtils';
+import { renderScreen } from '../../../../jest/testUtils';
+
+let repository = new MockRepository();
 
 function showReport(vehicleId = 'veh-w211') {
-  return renderScreen(BuyerReport, 'BuyerReport', { vehicleId });
+  return renderScreen(BuyerReport, 'BuyerReport', { vehicleId }, undefined, repository);
 }
 
 function statements() {
@@ -25,7 +27,7 @@ function statements() {
 afterEach(() => {
   jest.restoreAllMocks();
   jest.clearAllMocks();
-  repository.reset();
+  repository = new MockRepository();
 });
 
 describe('BuyerReport', () => {
@@ -47,11 +49,13 @@ describe('BuyerReport', () => {
   });
 
   it('fails the mileage statement in the danger colour when the odometer went back', () => {
-    spyRepository('getRecords').mockReturnValue([
-      aRecord({ mileageKm: 120000, verified: true, shopName: 'Գարաժ 34' }),
-      aRecord({ mileageKm: 180000, verified: true, shopName: 'Գարաժ 34' }),
-      aRecord({ mileageKm: 170000 }),
-    ]);
+    jest
+      .spyOn(repository, 'getRecords')
+      .mockReturnValue([
+        aRecord({ mileageKm: 120000, verified: true, shopName: 'Գարաժ 34' }),
+        aRecord({ mileageKm: 180000, verified: true, shopName: 'Գարաժ 34' }),
+        aRecord({ mileageKm: 170000 }),
+      ]);
     showReport();
     expect(statements()[0]).toEqual({
       mark: '✕',
@@ -62,7 +66,9 @@ describe('BuyerReport', () => {
   });
 
   it('reports records none of which is verified, failing the visits statement', () => {
-    spyRepository('getRecords').mockReturnValue([aRecord(), aRecord({ mileageKm: 90000 })]);
+    jest
+      .spyOn(repository, 'getRecords')
+      .mockReturnValue([aRecord(), aRecord({ mileageKm: 90000 })]);
     showReport();
     expect(screen.queryByText('Դեռ վաղ է')).toBeNull();
     expect(screen.getByText('0/2')).toBeTruthy();
@@ -75,7 +81,7 @@ describe('BuyerReport', () => {
 
   it('lists the first five of eight records and counts the rest', () => {
     const records = Array.from({ length: 8 }, (_, i) => aRecord({ mileageKm: 200000 - i * 1000 }));
-    spyRepository('getRecords').mockReturnValue(records);
+    jest.spyOn(repository, 'getRecords').mockReturnValue(records);
     showReport();
     const shown = screen.UNSAFE_getAllByType(RecordLine).map((line) => line.props.record);
     expect(shown).toEqual(records.slice(0, 5));
@@ -83,14 +89,14 @@ describe('BuyerReport', () => {
   });
 
   it('shows a full VIN when the vehicle has one', () => {
-    spyRepository('getVehicle').mockReturnValue(aVehicle({ vin: 'WDB2110261A123914' }));
-    spyRepository('getRecords').mockReturnValue([aRecord()]);
+    jest.spyOn(repository, 'getVehicle').mockReturnValue(aVehicle({ vin: 'WDB2110261A123914' }));
+    jest.spyOn(repository, 'getRecords').mockReturnValue([aRecord()]);
     showReport('veh-test');
     expect(screen.getByText('VIN WDB2110261A123914')).toBeTruthy();
   });
 
   it('says it is too early without records', () => {
-    spyRepository('getRecords').mockReturnValue([]);
+    jest.spyOn(repository, 'getRecords').mockReturnValue([]);
     showReport();
     expect(screen.getByText('Դեռ վաղ է')).toBeTruthy();
     expect(screen.queryByText('Կիսվել գնորդի հետ')).toBeNull();
@@ -106,8 +112,8 @@ describe('BuyerReport', () => {
 describe('BuyerReport mileage', () => {
   it('gives the verdict on a rolled-back odometer and a chart that a screen reader can read', () => {
     const { vehicle, records } = rolledBack();
-    spyRepository('getVehicle').mockReturnValue(vehicle);
-    spyRepository('getRecords').mockReturnValue(records);
+    jest.spyOn(repository, 'getVehicle').mockReturnValue(vehicle);
+    jest.spyOn(repository, 'getRecords').mockReturnValue(records);
     showReport(vehicle.id);
     expect(screen.getByText('Վազքը անհետևողական է')).toBeTruthy();
     expect(screen.getByRole('image').props.accessibilityLabel).toBe(

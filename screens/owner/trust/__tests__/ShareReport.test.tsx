@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
+  MockRepository,
   buildSharedReport,
   defaultShareChoices,
-  repository,
   ShareError,
   type CreatedShare,
   type ReportShare,
@@ -14,7 +14,9 @@ import { sharePrintedReport } from '../../../../report/printReport';
 import { writeClipboard } from '../../../../ui/kit/clipboard';
 import { confirm } from '../../../../ui/systemAlert';
 import { ShareReport } from '../ShareReport';
-import { renderScreen, spyRepository } from '../../../../jest/testUtils';
+import { renderScreen } from '../../../../jest/testUtils';
+
+let repository = new MockRepository();
 
 jest.mock('../../../../core/settings', () => ({
   settings: { ...jest.requireActual('../../../../core/settings').settings, cloudEnabled: true },
@@ -61,19 +63,25 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
   jest.clearAllMocks();
-  repository.reset();
+  repository = new MockRepository();
 });
 
 async function showShare(
   known: readonly ReportShare[] = [],
   loaded?: readonly ReportShare[] | ShareError,
 ) {
-  spyRepository('getReportShares').mockReturnValue(known);
-  spyRepository('loadReportShares').mockImplementation(async () => {
+  jest.spyOn(repository, 'getReportShares').mockReturnValue(known);
+  jest.spyOn(repository, 'loadReportShares').mockImplementation(async () => {
     if (loaded instanceof ShareError) throw loaded;
     return loaded ?? known;
   });
-  const view = renderScreen(ShareReport, 'ShareReport', { vehicleId: 'veh-w211' });
+  const view = renderScreen(
+    ShareReport,
+    'ShareReport',
+    { vehicleId: 'veh-w211' },
+    undefined,
+    repository,
+  );
   await act(async () => {});
   return view;
 }
@@ -86,7 +94,7 @@ describe('ShareReport', () => {
       }),
       token,
     };
-    const create = spyRepository('createReportShare').mockResolvedValue(created);
+    const create = jest.spyOn(repository, 'createReportShare').mockResolvedValue(created);
     await showShare();
     expect(screen.getByRole('switch', { name: 'Ցույց տալ համարանիշը' })).toBeChecked();
     for (const off of [
@@ -100,7 +108,7 @@ describe('ShareReport', () => {
     fireEvent.press(screen.getByRole('switch', { name: 'Ցույց տալ համարանիշը' }));
     fireEvent.press(screen.getByRole('switch', { name: 'Ցույց տալ գները' }));
     fireEvent.press(screen.getByText('90 օր'));
-    spyRepository('getReportShares').mockReturnValue([created]);
+    jest.spyOn(repository, 'getReportShares').mockReturnValue([created]);
     await act(async () => fireEvent.press(screen.getByText('Ստեղծել հղում')));
 
     expect(create).toHaveBeenCalledWith('veh-w211', 90, {
@@ -164,7 +172,7 @@ describe('ShareReport', () => {
       'Մեքենան դեռ չի հասել սերվեր։ Սպասեք համաժամացմանը և փորձեք կրկին։',
     ],
   ])('says why no link was made: %s', async (error, message) => {
-    spyRepository('createReportShare').mockRejectedValue(error);
+    jest.spyOn(repository, 'createReportShare').mockRejectedValue(error);
     await showShare();
     await act(async () => fireEvent.press(screen.getByText('Ստեղծել հղում')));
     expect(screen.getByText(message)).toBeTruthy();
@@ -186,13 +194,13 @@ describe('ShareReport', () => {
   });
 
   it('revokes a link after the owner confirms', async () => {
-    const revoke = spyRepository('revokeReportShare').mockResolvedValue(
-      aShare({ revokedAt: '2026-03-10T10:00:00Z' }),
-    );
+    const revoke = jest
+      .spyOn(repository, 'revokeReportShare')
+      .mockResolvedValue(aShare({ revokedAt: '2026-03-10T10:00:00Z' }));
     await showShare([aShare()]);
-    spyRepository('getReportShares').mockReturnValue([
-      aShare({ revokedAt: '2026-03-10T10:00:00Z' }),
-    ]);
+    jest
+      .spyOn(repository, 'getReportShares')
+      .mockReturnValue([aShare({ revokedAt: '2026-03-10T10:00:00Z' })]);
     await act(async () => fireEvent.press(screen.getByText('Չեղարկել')));
     expect(confirm).toHaveBeenCalledWith(
       expect.objectContaining({ title: 'Չեղարկե՞լ հղումը', destructive: true }),

@@ -1,16 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { repository } from '../../../../core';
+import { MockRepository } from '../../../../core';
 import { confirm } from '../../../../ui/systemAlert';
 import { TrustItemRow } from '../TrustItemRow';
 import { TrustScore } from '../TrustScore';
 import { aRecord, aVehicle, rolledBack } from '../../__fixtures__/records';
-import { renderScreen, spyRepository } from '../../../../jest/testUtils';
+import { renderScreen } from '../../../../jest/testUtils';
+
+let repository = new MockRepository();
 
 jest.mock('../../../../ui/systemAlert', () => ({ confirm: jest.fn(), notify: jest.fn() }));
 
 function showTrust(vehicleId = 'veh-camry') {
-  return renderScreen(TrustScore, 'TrustScore', { vehicleId });
+  return renderScreen(TrustScore, 'TrustScore', { vehicleId }, undefined, repository);
 }
 
 /** Each check's row: its mark, label, detail (when it has one) and points. */
@@ -28,7 +30,7 @@ function expectRows(expected: [string, string, string | null, string][]) {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  repository.reset();
+  repository = new MockRepository();
 });
 
 describe('TrustScore', () => {
@@ -47,7 +49,7 @@ describe('TrustScore', () => {
   });
 
   it('marks an unmet check with a ring', () => {
-    spyRepository('getRecords').mockReturnValue([aRecord({ vehicleId: 'veh-camry' })]);
+    jest.spyOn(repository, 'getRecords').mockReturnValue([aRecord({ vehicleId: 'veh-camry' })]);
     showTrust();
     const row = within(screen.UNSAFE_getAllByType(TrustItemRow)[2]!);
     expect(row.getByText('○')).toBeTruthy();
@@ -56,7 +58,7 @@ describe('TrustScore', () => {
   });
 
   it('says it is too early for a vehicle without records', () => {
-    spyRepository('getRecords').mockReturnValue([]);
+    jest.spyOn(repository, 'getRecords').mockReturnValue([]);
     showTrust();
     expect(screen.getByText('Դեռ վաղ է')).toBeTruthy();
     expect(screen.queryByText(' / 100')).toBeNull();
@@ -72,9 +74,9 @@ describe('the mileage verdict beside the score', () => {
 
   it('names the reading where a rolled-back odometer goes down, leaving the score as it is', () => {
     const { vehicle, records } = rolledBack();
-    spyRepository('getVehicle').mockReturnValue(vehicle);
-    spyRepository('getRecords').mockReturnValue(records);
-    spyRepository('getDocuments').mockReturnValue([]);
+    jest.spyOn(repository, 'getVehicle').mockReturnValue(vehicle);
+    jest.spyOn(repository, 'getRecords').mockReturnValue(records);
+    jest.spyOn(repository, 'getDocuments').mockReturnValue([]);
     showTrust(vehicle.id);
     expect(screen.getByText('Վազքը անհետևողական է')).toBeTruthy();
     expect(
@@ -91,11 +93,13 @@ describe('the mileage verdict beside the score', () => {
       mileageKm: 254000,
       mileageReadings: [{ id: 'mil-0', date: '05.01.2026', mileageKm: 156000 }, jump],
     });
-    spyRepository('getVehicle').mockImplementation(() => vehicle);
-    spyRepository('getRecords').mockReturnValue([
-      aRecord({ vehicleId: 'veh-camry', date: '10.01.2026', mileageKm: 156500 }),
-    ]);
-    const retract = spyRepository('retractReading').mockImplementation(async () => {
+    jest.spyOn(repository, 'getVehicle').mockImplementation(() => vehicle);
+    jest
+      .spyOn(repository, 'getRecords')
+      .mockReturnValue([
+        aRecord({ vehicleId: 'veh-camry', date: '10.01.2026', mileageKm: 156500 }),
+      ]);
+    const retract = jest.spyOn(repository, 'retractReading').mockImplementation(async () => {
       vehicle = {
         ...vehicle,
         mileageReadings: [vehicle.mileageReadings![0]!, { ...jump, retracted: true }],
@@ -116,8 +120,8 @@ describe('the mileage verdict beside the score', () => {
   });
 
   it('gives no verdict with fewer than three dated readings, and says so', () => {
-    spyRepository('getRecords').mockReturnValue([aRecord({ vehicleId: 'veh-camry' })]);
-    spyRepository('getVehicle').mockReturnValue(aVehicle({ id: 'veh-camry' }));
+    jest.spyOn(repository, 'getRecords').mockReturnValue([aRecord({ vehicleId: 'veh-camry' })]);
+    jest.spyOn(repository, 'getVehicle').mockReturnValue(aVehicle({ id: 'veh-camry' }));
     showTrust();
     expect(screen.getByText('Գնահատական չկա')).toBeTruthy();
     expect(screen.getByText('Պետք է առնվազն 3 ամսաթվով ցուցմունք, կա 1')).toBeTruthy();
