@@ -292,10 +292,13 @@ describe('leaving the account', () => {
     await signIn(seller, email);
     await seller.sync();
     expect(seller.outbox.size).toBe(0);
-    expect(seller.repository.getReminders(vehicleId).map((r) => r.title)).toEqual([
-      'Տեխզննում',
-      'Անվադողեր',
-    ]);
+    // The server keeps no order among a vehicle's reminders.
+    expect(
+      seller.repository
+        .getReminders(vehicleId)
+        .map((r) => r.title)
+        .sort(),
+    ).toEqual(['Անվադողեր', 'Տեխզննում']);
     for (const [error] of printed.mock.calls) {
       expect(error).toEqual(new TypeError('fetch failed'));
     }
