@@ -1,6 +1,6 @@
 // What the sync engine needs from the backend, as a small port: the Supabase client behind it in
 // the app, small fakes in the unit tests.
-import type { SupabaseClient } from '@supabase/supabase-js';
+import { isAuthApiError, type AuthError, type SupabaseClient } from '@supabase/supabase-js';
 
 import type { Bucket, VehicleRow } from './rows';
 import { GARAGE_SELECT } from './rows';
@@ -72,6 +72,18 @@ export async function sweepDeletedFiles(client: SupabaseClient): Promise<void> {
   }
 }
 
+// The token endpoint's answers for a refresh token it will never take again.
+const DEAD_SESSION = new Set([
+  'refresh_token_not_found',
+  'refresh_token_already_used',
+  'session_not_found',
+  'session_expired',
+]);
+
+function isDeadSession(error: AuthError): boolean {
+  return isAuthApiError(error) && DEAD_SESSION.has(error.code ?? '');
+}
+
 /** The sync port over a Supabase client. Plain inserts: a returned row would need read access. */
 export function supabaseSyncBackend(client: SupabaseClient): SyncBackend {
   return {
@@ -81,6 +93,12 @@ export function supabaseSyncBackend(client: SupabaseClient): SyncBackend {
     },
     async refreshSession() {
       const { data, error } = await client.auth.refreshSession();
+      if (error && isDeadSession(error)) {
+        // Asked once the server had refused the access token: the session is over, though the
+        // auth client keeps it while a clock set back says the token is still good. Ending it
+        // here lets the owner sign in again instead of the queue waiting on it for ever.
+        await client.auth.signOut({ scope: 'local' });
+      }
       return !error && data.session !== null;
     },
     async insert(table, row) {

@@ -64,4 +64,28 @@ describe('sessions while tasks wait', () => {
     expect(device.engine.status).toMatchObject({ setAside: [], lastError: null });
     expect(device.repository.getVehicles()).toHaveLength(1);
   });
+
+  it('ends a session the server has revoked while the clock still takes its token for good', async () => {
+    const device = await signedInDevice();
+    const { data } = await device.client.auth.getSession();
+    const token = data.session!.access_token;
+    // Ended elsewhere (say, signed out everywhere from another phone).
+    const logout = await fetch(`${stack.url}/auth/v1/logout?scope=global`, {
+      method: 'POST',
+      headers: { apikey: stack.publishableKey, authorization: `Bearer ${token}` },
+    });
+    expect(logout.ok).toBe(true);
+    // The clock set back: the server refuses the token, whose stored expiry lies ahead.
+    device.network.fault = (url, _method, bearer) =>
+      !url.includes('/auth/v1/') && bearer === token ? 'expired' : null;
+    device.network.down = true;
+    addVehicle(device, '22 BB 222');
+    await device.engine.flush();
+    device.network.down = false;
+
+    await device.sync();
+    expect((await device.client.auth.getSession()).data.session).toBeNull();
+    // Kept for the owner's next sign-in.
+    expect(device.outbox.size).toBe(1);
+  });
 });
