@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { settings } from './core/settings';
+import { settings } from './core/app/settings';
 import { openedPublicPage, type PublicPage } from './publicPages';
 import { useAppFonts, whenEveryFaceLoaded, whenModeSelectFacesLoaded } from './ui/fonts';
 import { whenIdleAfterPaint } from './ui/navigation/whenIdleAfterPaint';

@@ -11,7 +11,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { configureForegroundNotifications } from './core/reminderNotifications';
+import { configureForegroundNotifications } from './core/reminders/reminderNotifications';
 import { modelScreens } from './model3d/screens';
 import { accountScreens } from './screens/account';
 import { ownerScreens } from './screens/owner';

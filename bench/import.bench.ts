@@ -15,8 +15,14 @@ import { strToU8, zipSync } from 'fflate';
 
 import { document, record, reminder, vehicle } from '../core/__fixtures__/records';
 import { BACKUP_JSON, buildBackup, importBackupFile, packBackup } from '../core/backup';
-import { MockRepository } from '../core/mockRepository';
-import type { Reminder, ServiceRecord, Snapshot, Vehicle, VehicleDocument } from '../core/records';
+import { MockRepository } from '../core/demo/mockRepository';
+import type {
+  Reminder,
+  ServiceRecord,
+  Snapshot,
+  Vehicle,
+  VehicleDocument,
+} from '../core/records/records';
 import { report, type BenchRow } from './harness';
 
 const ROUNDS = 5;

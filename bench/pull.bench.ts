@@ -1,8 +1,8 @@
 // The pull for a garage of 50 vehicles × 200 records: from the select's reply, as supabase-js
 // hands it over (parsed rows), to the merged local store (row mapping, model guard, the merge with
 // its snapshot write), as a multiple of parsing that reply's JSON text.
-import { memoryKeyValueStore } from '../core/keyValueStore';
-import { LocalStore } from '../core/localStore';
+import { memoryKeyValueStore } from '../core/stores/keyValueStore';
+import { LocalStore } from '../core/stores/localStore';
 import { keepModelChangesSince, modelStatesAt } from '../sync/modelGuard';
 import { garageFromRows } from '../sync/pullMapping';
 import type { ServiceRecordRow, VehicleRow } from '../sync/rows';

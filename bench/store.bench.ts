@@ -1,7 +1,7 @@
 // The local store's merge (hydrateFromServer) and persist for a large garage, as multiples of a
 // bare JSON.stringify of the same snapshot, and how both grow when the garage doubles.
-import { memoryKeyValueStore } from '../core/keyValueStore';
-import { LocalStore } from '../core/localStore';
+import { memoryKeyValueStore } from '../core/stores/keyValueStore';
+import { LocalStore } from '../core/stores/localStore';
 import type {
   Reminder,
   ServiceRecord,
@@ -9,7 +9,7 @@ import type {
   Vehicle,
   VehicleDocument,
   WorkKind,
-} from '../core/records';
+} from '../core/records/records';
 import { medianMs, report, type BenchRow } from './harness';
 
 const RECORDS_PER_VEHICLE = 200;

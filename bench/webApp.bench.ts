@@ -11,8 +11,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
-import { buildSharedReport } from '../core/sharedReport';
-import { defaultShareChoices } from '../core/sharedReportShape';
+import { buildSharedReport } from '../core/sharing/sharedReport';
+import { defaultShareChoices } from '../core/sharing/sharedReportShape';
 import { record, vehicle } from '../core/__fixtures__/records';
 import { launchBrowser, phoneContext } from '../e2e/harness/browser';
 import { demoModeEnv, exportWeb } from '../e2e/harness/exportWeb';

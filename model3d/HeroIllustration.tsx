@@ -2,8 +2,8 @@ import { useId } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Ellipse, Path } from 'react-native-svg';
 
-import type { VehicleKind, Zone } from '../core/records';
-import { zoneLabels } from '../core/vocabulary';
+import type { VehicleKind, Zone } from '../core/records/records';
+import { zoneLabels } from '../core/records/vocabulary';
 import { DrawingGradientDefs } from './DrawingGradientDefs';
 import { drawingIds, urlOf } from './drawingStyle';
 import { HotspotDot } from './HotspotDot';

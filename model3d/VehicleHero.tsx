@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Animated } from 'react-native';
 
-import type { Vehicle, Zone } from '../core/records';
+import type { Vehicle, Zone } from '../core/records/records';
 import { HeroIllustration } from './HeroIllustration';
 import { heroKind, stillHeroKind } from './heroKind';
 import { HeroModel } from './HeroModel';

@@ -1,4 +1,4 @@
-import type { Vehicle } from '../core/records';
+import type { Vehicle } from '../core/records/records';
 
 /** How a vehicle's picture is shown: its live 3D model, its cover photo, or the drawing. */
 export type HeroKind = 'model' | 'photo' | 'illustration';

@@ -1,4 +1,4 @@
-import type { VehicleKind, Zone } from '../core/records';
+import type { VehicleKind, Zone } from '../core/records/records';
 
 export type HotspotPosition = Readonly<{ zone: Zone; x: number; y: number }>;
 

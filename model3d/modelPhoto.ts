@@ -1,6 +1,6 @@
 // A vehicle's photo as the model service takes it: resized and sent inline as JPEG data.
 import { NO_MODEL_PHOTOS } from '../core';
-import { shownPhotoUri } from '../core/localPhotos';
+import { shownPhotoUri } from '../core/stores/localPhotos';
 
 const PHOTO_WIDTH = 1600;
 const JPEG_QUALITY = 0.8;

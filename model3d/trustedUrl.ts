@@ -1,4 +1,4 @@
-import { settings } from '../core/settings';
+import { settings } from '../core/app/settings';
 
 // The page's web view parses URLs by the WHATWG rules, and React Native's own URL class is a loose
 // regex that accepts almost anything. So the trust check reads only a strict subset of URL syntax

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { Zone } from '../core/records';
+import type { Zone } from '../core/records/records';
 
 /** How long the chosen hotspot shows before its zone opens. */
 const ZONE_OPEN_DELAY_MS = 260;

@@ -1,4 +1,4 @@
-import { settings } from '../core/settings';
+import { settings } from '../core/app/settings';
 import { isTrustedGlbUrl } from './trustedUrl';
 import { VIEWER_EVENTS_SCRIPT } from './viewerScripts';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fmt } from '../core/format';
+import { fmt } from '../core/format/format';
 import { color, font, space } from '../ui/theme';
 
 export type RecordLineProps = {

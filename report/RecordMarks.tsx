@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { unvettedShopText, type RecordMark } from '../core/recordMarks';
+import { unvettedShopText, type RecordMark } from '../core/records/recordMarks';
 import { color, font, radius, space } from '../ui/theme';
 
 export type RecordMarksProps = {

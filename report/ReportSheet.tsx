@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { amd, fmt } from '../core/format';
-import type { WorkKind } from '../core/records';
-import { sharedRecordMarks, sharedRecordSource } from '../core/recordMarks';
-import type { SharedReport } from '../core/sharedReportShape';
-import { workLabels } from '../core/vocabulary';
+import { amd, fmt } from '../core/format/format';
+import type { WorkKind } from '../core/records/records';
+import { sharedRecordMarks, sharedRecordSource } from '../core/records/recordMarks';
+import type { SharedReport } from '../core/sharing/sharedReportShape';
+import { workLabels } from '../core/records/vocabulary';
 import { Hairline } from '../ui/kit/Hairline';
 import { color, font, space } from '../ui/theme';
 import { CheckLine } from './CheckLine';

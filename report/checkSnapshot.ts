@@ -1,5 +1,5 @@
 // What the check page concludes from the server's snapshot, the paper's proof, and the keys.
-import { parseSharedReport, type SharedReport } from '../core/sharedReportShape';
+import { parseSharedReport, type SharedReport } from '../core/sharing/sharedReportShape';
 import type { SnapshotAnswer } from './fetchSnapshot';
 import type { ProofKey } from './proofKeys';
 import type { SnapshotProof } from './checkAddress';

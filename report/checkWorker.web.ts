@@ -2,7 +2,7 @@
 // (sw.js, web/serviceWorker.ts), which keeps the page, its chunks and faces and answers every
 // address of the site, a check address too, with the kept page. Failing that, the page works as
 // before, online.
-import { settings } from '../core/settings';
+import { settings } from '../core/app/settings';
 
 export function keepCheckPage(): void {
   if (!settings.serviceWorker || process.env.NODE_ENV !== 'production') return;

@@ -2,7 +2,7 @@
 // carries; a link that is no longer valid; or no answer.
 import * as v from '@badrap/valita';
 
-import { parseSharedReport, type SharedReport } from '../core/sharedReportShape';
+import { parseSharedReport, type SharedReport } from '../core/sharing/sharedReportShape';
 import type { SnapshotProof } from './checkAddress';
 import { requestSharedReport } from './sharedReportRequest';
 
@@ -13,7 +13,7 @@ export type SharedReportAnswer =
   | { kind: 'invalid' }
   | { kind: 'offline' };
 
-// Checked with the report's own small library (core/sharedReportShape.ts says why).
+// Checked with the report's own small library (core/sharing/sharedReportShape.ts says why).
 const matching = (pattern: RegExp) => v.string().assert((value) => pattern.test(value));
 const proofSchema = v
   .object({

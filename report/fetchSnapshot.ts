@@ -1,5 +1,5 @@
 // The check page's one call: a snapshot by its code, with the public key only.
-import { settings } from '../core/settings';
+import { settings } from '../core/app/settings';
 import { askBackend } from './sharedReportRequest';
 import type { SnapshotProof } from './checkAddress';
 

@@ -1,8 +1,8 @@
 // The geometry of the mileage chart, the one the passport's history, the owner's report and the
 // buyer's page all draw: readings over time, and the estimate carried on to today.
-import { dayNumber, dayToDisplay } from '../core/calendarDay';
-import { fmt } from '../core/format';
-import type { SharedReading } from '../core/sharedReportShape';
+import { dayNumber, dayToDisplay } from '../core/format/calendarDay';
+import { fmt } from '../core/format/format';
+import type { SharedReading } from '../core/sharing/sharedReportShape';
 
 /** Who vouches for a reading: a record's provenance, or the odometer as the owner last read it. */
 export type ChartSource = SharedReading['source'];

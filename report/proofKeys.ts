@@ -1,7 +1,7 @@
 // The service's public keys for signed report snapshots, each valid for the papers signed
 // between its dates: a replaced key stays listed with the day it ended, so older papers still
 // check. The list is published in the README; `npm run proof:key` makes a new key and its entry.
-import { settings } from '../core/settings';
+import { settings } from '../core/app/settings';
 
 export type ProofKey = Readonly<{
   /** The first eight characters of the base64url SHA-256 of the public key. */

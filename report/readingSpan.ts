@@ -1,4 +1,4 @@
-import type { SharedReading } from '../core/sharedReportShape';
+import type { SharedReading } from '../core/sharing/sharedReportShape';
 
 /**
  * How many readings stand behind the mileage history and over what span; the odometer as last

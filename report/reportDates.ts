@@ -1,4 +1,4 @@
-import { toDisplayDate } from '../core/format';
+import { toDisplayDate } from '../core/format/format';
 
 /** A server moment as the local display date; the text itself when it is no moment. */
 export function displayDay(moment: string): string {

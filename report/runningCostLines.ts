@@ -1,7 +1,7 @@
-import { amd } from '../core/format';
-import { costCategories } from '../core/runningCosts';
-import type { SharedRunningCosts } from '../core/sharedReportShape';
-import { costCategoryLabels } from '../core/vocabulary';
+import { amd } from '../core/format/format';
+import { costCategories } from '../core/costs/runningCosts';
+import type { SharedRunningCosts } from '../core/sharing/sharedReportShape';
+import { costCategoryLabels } from '../core/records/vocabulary';
 
 export type CostLine = Readonly<{ label: string; amount: string }>;
 

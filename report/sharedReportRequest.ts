@@ -2,7 +2,7 @@
 // reading its answer, so that the first script can send it while the page's own chunk comes; in
 // the browser the page's head sends it sooner still (web/startPreloads.ts), and the first script
 // takes that one.
-import { settings, type Settings } from '../core/settings';
+import { settings, type Settings } from '../core/app/settings';
 
 const REPORT_CALL = '/functions/v1/report-proof';
 

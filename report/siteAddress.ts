@@ -1,4 +1,4 @@
-import { settings } from '../core/settings';
+import { settings } from '../core/app/settings';
 import type { SnapshotProof } from './checkAddress';
 
 /** A report address the app was opened at. */

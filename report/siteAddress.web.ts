@@ -1,4 +1,4 @@
-import { settings } from '../core/settings';
+import { settings } from '../core/app/settings';
 import { codeFromPath, proofFromFragment } from './checkAddress';
 import { tokenFromPath } from './reportLink';
 import type { OpenedCheck, OpenedReport } from './siteAddress';

@@ -10,7 +10,7 @@ import {
   installWorkshopDesk,
   planArrivedReminders,
 } from '../core';
-import { forgetUnreferencedPhotos, isPhotoReadable } from '../core/localPhotos';
+import { forgetUnreferencedPhotos, isPhotoReadable } from '../core/stores/localPhotos';
 import { toDataUri } from '../model3d/modelPhoto';
 import { Account } from './account';
 import { onAppWake } from './appWake';

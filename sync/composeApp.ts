@@ -5,16 +5,16 @@
 // and tools load this in plain Node.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import type { KeyValueStore } from '../core/keyValueStore';
-import { LocalStore } from '../core/localStore';
-import { Outbox, type OutboxTask } from '../core/outbox';
-import type { Reminder } from '../core/records';
-import { repository as demoGarage } from '../core/repository';
-import { damageLogOf } from '../core/storageDamage';
-import { writerOf } from '../core/storageWriter';
-import { SupabaseVehicleRepository } from '../core/supabaseVehicleRepository';
-import type { VehicleRepository } from '../core/vehicleRepository';
-import { WorkshopDesk } from '../core/workshopDesk';
+import type { KeyValueStore } from '../core/stores/keyValueStore';
+import { LocalStore } from '../core/stores/localStore';
+import { Outbox, type OutboxTask } from '../core/stores/outbox';
+import type { Reminder } from '../core/records/records';
+import { repository as demoGarage } from '../core/repository/repository';
+import { damageLogOf } from '../core/stores/storageDamage';
+import { writerOf } from '../core/stores/storageWriter';
+import { SupabaseVehicleRepository } from '../core/repository/supabaseVehicleRepository';
+import type { VehicleRepository } from '../core/repository/vehicleRepository';
+import { WorkshopDesk } from '../core/workshops/workshopDesk';
 import { createModelClient } from '../model3d/modelClient';
 import { Account } from './account';
 import type { GateServices } from './authPorts';

@@ -3,11 +3,11 @@
 // (not sent, not shown, not lost) and the newcomer gets their own parked data back, or nothing.
 // Core's files themselves, not its index: the engine also runs in plain Node (benchmarks).
 import type { KeyValueStore, LocalStore, Outbox, OutboxTask, Snapshot } from '../core';
-import { logger } from '../core/logger';
-import { PersistentValue, type ReadValue } from '../core/persistentValue';
-import { storageKeys } from '../core/storageKeys';
-import { shapes, sortElements } from '../core/storedShapes';
-import { readTask } from '../core/taskKinds';
+import { logger } from '../core/app/logger';
+import { PersistentValue, type ReadValue } from '../core/stores/persistentValue';
+import { storageKeys } from '../core/stores/storageKeys';
+import { shapes, sortElements } from '../core/stores/storedShapes';
+import { readTask } from '../core/stores/taskKinds';
 import { readSetAsideEntry, type SetAsideTask, type SetAsideTasks } from './setAsideTasks';
 
 /** One user's data on this device while someone else is signed in. */

@@ -1,6 +1,6 @@
 // sync's door for the app's first script, which with a backend draws the sign-in before the rest
 // of the app (and of sync) has come. Only what that screen needs comes through here.
-import { storageKeys } from '../core/storageKeys';
+import { storageKeys } from '../core/stores/storageKeys';
 import { loadAppBackendClient } from './backend/client';
 import { deviceSessionStorage } from './backend/deviceSessionStorage';
 import type { SignInProvider } from './authPorts';

@@ -2,7 +2,7 @@
 // server, that the caller holds the vehicle and wrote the reading.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { MarkError, type HistoryMarkService } from '../core/historyMarks';
+import { MarkError, type HistoryMarkService } from '../core/records/historyMarks';
 import { replyData } from './rpcCall';
 
 export function supabaseHistoryMarkService(

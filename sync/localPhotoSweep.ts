@@ -2,10 +2,10 @@
 // from the garage (so the drawing shows rather than an empty box), and kept photos that nothing
 // stored refers to any more (sent and replaced by the server's) are let go.
 import type { KeyValueStore, LocalStore } from '../core';
-import { logger } from '../core/logger';
-import { storageKeys } from '../core/storageKeys';
-import { isLocalUri } from '../core/localUri';
-import { WRITE_LOCK } from '../core/storageWriter';
+import { logger } from '../core/app/logger';
+import { storageKeys } from '../core/stores/storageKeys';
+import { isLocalUri } from '../core/stores/localUri';
+import { WRITE_LOCK } from '../core/stores/storageWriter';
 
 /** The keys whose values may refer to kept photos. */
 const REFERRING = [

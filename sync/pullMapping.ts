@@ -13,10 +13,10 @@ import type {
   WorkKind,
   Zone,
 } from '../core';
-import { DASH, maskVin } from '../core/format';
-import { recordChannels } from '../core/recordFields';
-import { expenseChannels, fillUpChannels } from '../core/runningCostFields';
-import { expenseCategories } from '../core/vocabulary';
+import { DASH, maskVin } from '../core/format/format';
+import { recordChannels } from '../core/records/recordFields';
+import { expenseChannels, fillUpChannels } from '../core/costs/runningCostFields';
+import { expenseCategories } from '../core/records/vocabulary';
 import { coverIndexFromPath, fromIsoDate } from './contract';
 import type {
   DocumentRow,

@@ -3,10 +3,10 @@
 // or reading the server lacks too. Without this the next pull would take the server's garage as
 // the truth and delete the owner's unsent changes from the device.
 import type { FillUp, KeyValueStore, OutboxTask, Snapshot, TaskDraft, Vehicle } from '../core';
-import { isLocalUri } from '../core/localUri';
-import { factOf } from '../core/taskKinds';
-import { PersistentValue, type ReadValue } from '../core/persistentValue';
-import { storageKeys } from '../core/storageKeys';
+import { isLocalUri } from '../core/stores/localUri';
+import { factOf } from '../core/stores/taskKinds';
+import { PersistentValue, type ReadValue } from '../core/stores/persistentValue';
+import { storageKeys } from '../core/stores/storageKeys';
 
 /**
  * The vehicles and reminders the server is known to have had: one missing from it now was

@@ -1,4 +1,4 @@
-import { readKeptPhoto } from '../core/localPhotos';
+import { readKeptPhoto } from '../core/stores/localPhotos';
 
 /** The whole photo at a local URI: a photo kept in the browser's storage, or a `blob:` by fetch. */
 export async function readLocalPhoto(uri: string): Promise<ArrayBuffer> {

@@ -8,7 +8,7 @@ import {
   parseShares,
   ShareError,
   type ShareService,
-} from '../core/reportShares';
+} from '../core/sharing/reportShares';
 import { replyData } from './rpcCall';
 
 const call = (client: SupabaseClient, name: string, args: Record<string, unknown>) =>

@@ -1,12 +1,12 @@
 // The backend's rows as the pull's nested select returns them.
 import type { Expense, FillUp, RowColumns, ServiceRecord } from '../core';
-import { recordChannels, type RecordFields } from '../core/recordFields';
+import { recordChannels, type RecordFields } from '../core/records/recordFields';
 import {
   expenseChannels,
   fillUpChannels,
   type ExpenseFields,
   type FillUpFields,
-} from '../core/runningCostFields';
+} from '../core/costs/runningCostFields';
 
 export type ReceiptRow = Readonly<{ id: string; storage_path: string }>;
 

@@ -5,12 +5,12 @@
 import * as z from 'zod/mini';
 
 import type { KeyValueStore, OutboxTask } from '../core';
-import { logger } from '../core/logger';
-import { createdIds, mileageVehicleIds } from '../core/outbox';
-import { PersistentValue, type ReadValue } from '../core/persistentValue';
-import { storageKeys } from '../core/storageKeys';
-import { shapeOf, sortElements } from '../core/storedShapes';
-import { factOf, taskSchema } from '../core/taskKinds';
+import { logger } from '../core/app/logger';
+import { createdIds, mileageVehicleIds } from '../core/stores/outbox';
+import { PersistentValue, type ReadValue } from '../core/stores/persistentValue';
+import { storageKeys } from '../core/stores/storageKeys';
+import { shapeOf, sortElements } from '../core/stores/storedShapes';
+import { factOf, taskSchema } from '../core/stores/taskKinds';
 import type { BackendFailure } from './syncBackend';
 
 export type SetAsideTask = Readonly<{

@@ -2,9 +2,9 @@
 // a new one only when the one it holds is about to run out.
 import * as z from 'zod/mini';
 
-import type { KeyValueStore } from '../core/keyValueStore';
-import { PersistentValue, type ReadValue } from '../core/persistentValue';
-import { storageKeys } from '../core/storageKeys';
+import type { KeyValueStore } from '../core/stores/keyValueStore';
+import { PersistentValue, type ReadValue } from '../core/stores/persistentValue';
+import { storageKeys } from '../core/stores/storageKeys';
 
 /** The lifetime the pull asks the backend for. */
 export const SIGNED_URL_TTL_SECONDS = 2592000;

@@ -2,11 +2,11 @@
 // the server's garage back and merges it. Nothing here throws to its callers, and nothing is
 // shown to the user; what happened is kept in `status`.
 import type { LocalStore, Outbox, OutboxTask, Reminder, SharedOrigin } from '../core';
-import { logger } from '../core/logger';
-import type { StorageDamageLog } from '../core/storageDamage';
-import type { StorageWriter } from '../core/storageWriter';
-import { storageKeys } from '../core/storageKeys';
-import { factOf, isRunnableTask } from '../core/taskKinds';
+import { logger } from '../core/app/logger';
+import type { StorageDamageLog } from '../core/stores/storageDamage';
+import type { StorageWriter } from '../core/stores/storageWriter';
+import { storageKeys } from '../core/stores/storageKeys';
+import { factOf, isRunnableTask } from '../core/stores/taskKinds';
 import type { DeviceOwner } from './deviceOwner';
 import { failureOf, isExpiredToken, type FailureKind } from './failures';
 import { keepModelChangesSince, modelStatesAt } from './modelGuard';

@@ -1,7 +1,7 @@
 // What the sync engine is doing and what went wrong, for code to read: failures never reach the
 // user as messages, but tests and a later screen can see them here.
 import type { OutboxTaskKind } from '../core';
-import type { StorageDamage } from '../core/storageDamage';
+import type { StorageDamage } from '../core/stores/storageDamage';
 import type { SetAsideTask } from './setAsideTasks';
 import type { BackendFailure } from './syncBackend';
 import type { SyncOutcome } from './syncTrail';

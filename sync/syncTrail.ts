@@ -3,11 +3,11 @@
 import * as z from 'zod/mini';
 
 import type { KeyValueStore, OutboxTask, OutboxTaskKind } from '../core';
-import { logger } from '../core/logger';
-import { PersistentValue, type ReadValue } from '../core/persistentValue';
-import { storageKeys } from '../core/storageKeys';
-import { shapeOf, sortElements } from '../core/storedShapes';
-import { factOf, taskKinds } from '../core/taskKinds';
+import { logger } from '../core/app/logger';
+import { PersistentValue, type ReadValue } from '../core/stores/persistentValue';
+import { storageKeys } from '../core/stores/storageKeys';
+import { shapeOf, sortElements } from '../core/stores/storedShapes';
+import { factOf, taskKinds } from '../core/stores/taskKinds';
 
 /** "sent": the server has it; "retry": it waits for the network or the server; "set_aside": refused. */
 export type SyncOutcomeKind = 'sent' | 'retry' | 'set_aside';

@@ -1,11 +1,11 @@
 // How each kind of queued task reaches the backend. Every step is safe to repeat from the start:
 // inserts tolerate an existing row, uploads overwrite, upserts name their conflict column.
 import type { MileageReading, OutboxTaskKind, TaskDraft } from '../core';
-import { DASH } from '../core/format';
+import { DASH } from '../core/format/format';
 // Core's own file, not its index, which names the platform: the flush also runs in plain Node.
-import { isLocalUri } from '../core/localUri';
-import { recordChannels } from '../core/recordFields';
-import { expenseChannels, fillUpChannels } from '../core/runningCostFields';
+import { isLocalUri } from '../core/stores/localUri';
+import { recordChannels } from '../core/records/recordFields';
+import { expenseChannels, fillUpChannels } from '../core/costs/runningCostFields';
 import { toIsoDate } from './contract';
 import { check, checkReached, failureOf, TaskFailure } from './failures';
 import type { Bucket } from './rows';

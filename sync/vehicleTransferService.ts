@@ -10,7 +10,7 @@ import {
   parseTransferOffer,
   parseTransferPreview,
   type TransferService,
-} from '../core/vehicleTransfers';
+} from '../core/sharing/vehicleTransfers';
 import { replyData } from './rpcCall';
 
 const call = (client: SupabaseClient, name: string, args: Record<string, unknown>) =>

@@ -12,11 +12,11 @@ import type {
   WorkshopJob,
   WorkshopStanding,
   WorkshopVehicle,
-} from '../core/workshopDesk';
-import { recordChannels } from '../core/recordFields';
-import type { WorkKind } from '../core/records';
+} from '../core/workshops/workshopDesk';
+import { recordChannels } from '../core/records/recordFields';
+import type { WorkKind } from '../core/records/records';
 // Core's file itself, not its index, which names the platform: this also runs in plain Node.
-import { WorkshopError } from '../core/workshopDesk';
+import { WorkshopError } from '../core/workshops/workshopDesk';
 import { fromIsoDate, toIsoDate } from './contract';
 import { replyData, type DataReply, type RpcFailure } from './rpcCall';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { settings } from '../core/settings';
+import { settings } from '../core/app/settings';
 import type { FontsFor } from './fonts';
 import { opensAtStartAddress } from './startAddress';
 import {

@@ -4,7 +4,7 @@
 // same policy.
 import { createHash } from 'node:crypto';
 
-import type { Settings } from '../core/settings';
+import type { Settings } from '../core/app/settings';
 import { PARENT_BRIDGE_SCRIPT, VIEWER_EVENTS_SCRIPT } from '../model3d/viewerScripts';
 
 const digest = (script: string) =>

@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 
 import { parseProjectEnv } from '@expo/env';
 
-import { readSettings } from '../core/settings';
+import { readSettings } from '../core/app/settings';
 import { contentSecurityPolicy, withContentSecurityPolicy } from './contentSecurityPolicy';
 import { writeHostFiles } from './hostFiles';
 import { generateServiceWorker } from './serviceWorker';

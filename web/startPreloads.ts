@@ -6,7 +6,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Settings } from '../core/settings';
+import type { Settings } from '../core/app/settings';
 import { CHECK_PATH } from '../report/checkAddress';
 import { REPORT_PATH, REPORT_TOKEN } from '../report/reportLink';
 import { reportCall, type BackendCall } from '../report/sharedReportRequest';

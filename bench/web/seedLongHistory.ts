@@ -2,7 +2,7 @@
 // first draws: 1 000 service records, and the 200 of a well-kept car's life. Imported only by the
 // benchmark's own build.
 import { repository } from '../../core';
-import type { WorkKind } from '../../core/records';
+import type { WorkKind } from '../../core/records/records';
 import { DRAGGED_HISTORY_RECORDS, LONG_HISTORY_RECORDS } from './longHistories';
 
 const works: readonly WorkKind[] = [

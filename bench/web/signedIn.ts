@@ -2,7 +2,7 @@
 // in the page's storage before the app starts, so the app opens without a sign-in.
 import type { Page } from 'playwright-core';
 
-import { storageKeys } from '../../core/storageKeys';
+import { storageKeys } from '../../core/stores/storageKeys';
 import type { Target } from './startup';
 
 /** The owner's garage, drawn once the splash has passed. */

@@ -1,4 +1,4 @@
-import type { ImportedVehicle } from '../vehicleRepository';
+import type { ImportedVehicle } from '../repository/vehicleRepository';
 
 /**
  * A vehicle as a backup brings it: two records (newest first), a document, a reminder, two

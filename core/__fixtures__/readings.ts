@@ -1,6 +1,6 @@
-import { dayNumber, dayToDisplay } from '../calendarDay';
-import type { OdometerReading } from '../odometer';
-import type { Provenance } from '../records';
+import { dayNumber, dayToDisplay } from '../format/calendarDay';
+import type { OdometerReading } from '../odometer/odometer';
+import type { Provenance } from '../records/records';
 
 /** Day 0 of the fixtures: 1 January 2026. */
 export const day0 = dayNumber('01.01.2026') as number;

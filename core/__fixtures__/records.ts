@@ -5,7 +5,7 @@ import type {
   ServiceRecord,
   Vehicle,
   VehicleDocument,
-} from '../records';
+} from '../records/records';
 
 export function vehicle(id: string, fields: Partial<Vehicle> = {}): Vehicle {
   return {

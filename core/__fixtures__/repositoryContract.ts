@@ -1,9 +1,9 @@
 // What every repository does alike, as one suite: the demo's runs it in memory, the cloud-backed
 // one on the local backend. Each case adds vehicles of its own, so the suite also holds on a
 // garage that earlier cases filled.
-import type { Vehicle } from '../records';
-import type { NewVehicleInput, VehicleRepository } from '../vehicleRepository';
-import { documentGlyph, reminderZoneFromTitle } from '../vocabulary';
+import type { Vehicle } from '../records/records';
+import type { NewVehicleInput, VehicleRepository } from '../repository/vehicleRepository';
+import { documentGlyph, reminderZoneFromTitle } from '../records/vocabulary';
 
 export type ContractSubject = Readonly<{
   repository: VehicleRepository;

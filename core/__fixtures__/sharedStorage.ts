@@ -1,7 +1,7 @@
 // The browser's localStorage as the tabs of one origin see it: one set of entries, a lock per
 // name that one page holds at a time, and a storage event delivered to every other page a little
 // after each write (or only when the test lets it, to model a page that has not heard yet).
-import type { KeyValueStore, SharedOrigin } from '../keyValueStore';
+import type { KeyValueStore, SharedOrigin } from '../stores/keyValueStore';
 
 type Listener = (key: string, text: string | null) => void;
 

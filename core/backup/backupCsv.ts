@@ -1,7 +1,7 @@
 // The backup's lists as CSV for spreadsheets: one row per item, the vehicle named by its plate,
 // Armenian headings, UTF-8 with a byte order mark so that spreadsheet programs read Armenian.
-import { energyUnitLabels } from '../energyUnit';
-import { expenseCategoryLabels, workLabels, zoneLabels } from '../vocabulary';
+import { energyUnitLabels } from '../costs/energyUnit';
+import { expenseCategoryLabels, workLabels, zoneLabels } from '../records/vocabulary';
 import type { Backup, BackupExpense, BackupFillUp, BackupRecord } from './backupFormat';
 
 type Cell = string | number | null | undefined;

@@ -2,10 +2,10 @@
 // readable: a change of shape gets a new version and an upgrade from the one before it.
 import * as z from 'zod/mini';
 
-import { backupShape } from '../fieldTable';
-import { recordFields } from '../recordFields';
-import { expenseFields, fillUpFields } from '../runningCostFields';
-import { bounded } from '../shapeAtoms';
+import { backupShape } from '../records/fieldTable';
+import { recordFields } from '../records/recordFields';
+import { expenseFields, fillUpFields } from '../costs/runningCostFields';
+import { bounded } from '../stores/shapeAtoms';
 
 export const BACKUP_FORMAT = 'torvane.garage-backup';
 export const BACKUP_VERSION = 3;

@@ -1,8 +1,8 @@
 // The owner's garage, or part of it, as a backup: the records without what only this device or
 // this session needs (model progress, signed URLs), and the photos named by archive paths.
-import { recordChannels } from '../recordFields';
-import { expenseChannels, fillUpChannels } from '../runningCostFields';
-import type { Snapshot, Vehicle } from '../records';
+import { recordChannels } from '../records/recordFields';
+import { expenseChannels, fillUpChannels } from '../costs/runningCostFields';
+import type { Snapshot, Vehicle } from '../records/records';
 import {
   BACKUP_FORMAT,
   BACKUP_VERSION,

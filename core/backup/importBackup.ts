@@ -1,7 +1,7 @@
 // A backup file turned into new vehicles of the garage. Everything is read and checked, and every
 // photo stored, before the garage changes: a refused file changes nothing.
-import type { Vehicle } from '../records';
-import type { VehicleRepository } from '../vehicleRepository';
+import type { Vehicle } from '../records/records';
+import type { VehicleRepository } from '../repository/vehicleRepository';
 import { BackupError, openBackup, type BackupProblem } from './backupArchive';
 import { planImport, plannedPhotoPaths, withStoredPhotos, type SkippedVehicle } from './planImport';
 

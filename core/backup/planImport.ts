@@ -2,10 +2,10 @@
 // records, documents and reminders, as inputs from which the repository builds new items with
 // ids of its own. A vehicle whose VIN or plate the garage (or an earlier vehicle of the same
 // file) already has is left out and reported.
-import { recordChannels } from '../recordFields';
-import { expenseChannels, fillUpChannels } from '../runningCostFields';
-import type { Vehicle } from '../records';
-import type { ImportedVehicle } from '../vehicleRepository';
+import { recordChannels } from '../records/recordFields';
+import { expenseChannels, fillUpChannels } from '../costs/runningCostFields';
+import type { Vehicle } from '../records/records';
+import type { ImportedVehicle } from '../repository/vehicleRepository';
 import type { Backup, BackupVehicle } from './backupFormat';
 
 export type SkippedVehicle = Readonly<{

@@ -1,4 +1,4 @@
-import { settings } from '../../core/settings';
+import { settings } from '../../core/app/settings';
 import { sharedDevstack } from '../testing';
 
 it('points the app’s backend settings at the shared local backend', () => {

@@ -1,6 +1,6 @@
 // Report links on the local stack, as a browser reaches them: the buyer's page reads through the
 // signing function and the check page verifies with the run's key; a burst of reads counts one view.
-import { defaultShareChoices } from '../../core/sharedReportShape';
+import { defaultShareChoices } from '../../core/sharing/sharedReportShape';
 import { deviceTestbed } from '../../sync/__fixtures__/testbed';
 import { checkSnapshot } from '../../report/checkSnapshot';
 import { fetchSharedReport } from '../../report/fetchSharedReport';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import type { Vehicle, Zone } from '../../core/records';
-import { settings } from '../../core/settings';
+import type { Vehicle, Zone } from '../../core/records/records';
+import { settings } from '../../core/app/settings';
 import { VehicleHero } from '../VehicleHero';
 
 type CapturedWebView = {

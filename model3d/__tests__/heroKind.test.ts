@@ -1,4 +1,4 @@
-import type { Vehicle } from '../../core/records';
+import type { Vehicle } from '../../core/records/records';
 import { heroKind } from '../heroKind';
 
 const base: Vehicle = {

@@ -1,4 +1,4 @@
-import { settings } from '../../core/settings';
+import { settings } from '../../core/app/settings';
 import { buildModelViewerHtml, escapeAttribute, readViewerMessage } from '../viewerPage';
 import { isTrustedGlbUrl } from '../trustedUrl';
 

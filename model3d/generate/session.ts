@@ -1,4 +1,4 @@
-import type { Vehicle } from '../../core/records';
+import type { Vehicle } from '../../core/records/records';
 import type { VehicleRepository } from '../../core';
 import { progressFloor, shownPercent } from './progress';
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { HeroMode } from '../../core/records';
+import type { HeroMode } from '../../core/records/records';
 import { ActionButton, Body, Seal, Segmented, SerifTitle, type SegmentedOption } from '../../ui';
 import { GenerationLayout } from './GenerationLayout';
 

@@ -1,7 +1,7 @@
 import { useReducer } from 'react';
 
 import { logger } from '../../core';
-import type { HeroMode } from '../../core/records';
+import type { HeroMode } from '../../core/records/records';
 import { Screen, confirm } from '../../ui';
 import { useEntered, useRepository, useRouteVehicle, type ScreenProps } from '../../ui/navigation';
 import { useGenerationSession } from '../generate/useGenerationSession';

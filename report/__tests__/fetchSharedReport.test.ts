@@ -2,7 +2,7 @@ import { buildSharedReport, defaultShareChoices } from '../../core';
 import { fetchSharedReport } from '../fetchSharedReport';
 import { record, vehicle } from '../../core/__fixtures__/records';
 
-jest.mock('../../core/settings', () => ({
+jest.mock('../../core/app/settings', () => ({
   settings: { backendUrl: 'https://backend.test/', backendPublishableKey: 'sb_publishable_x' },
 }));
 

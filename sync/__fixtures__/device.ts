@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 // Core's files themselves, not its index, which names the platform: this runs in plain Node.
-import { memoryKeyValueStore, type KeyValueStore } from '../../core/keyValueStore';
+import { memoryKeyValueStore, type KeyValueStore } from '../../core/stores/keyValueStore';
 import { PHOTO_DATA_URI } from '../../devstack/__fixtures__/appCalls';
 import { createBackendClient } from '../backend/createBackendClient';
 import { composeApp } from '../composeApp';

@@ -2,7 +2,7 @@
 // origin shares. Each running app (a phone's process, a tab) writes through its own opening,
 // whose writes stop landing the moment it dies. Unlike the tests' `sharedWebStorage`, a closed
 // tab stops hearing the others and is let go, which a run of thousands of restarts needs.
-import type { KeyValueStore, SharedOrigin } from '../../core/keyValueStore';
+import type { KeyValueStore, SharedOrigin } from '../../core/stores/keyValueStore';
 
 export type OpenStore = KeyValueStore & { readonly entries: Map<string, string> };
 

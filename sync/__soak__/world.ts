@@ -7,14 +7,14 @@ import { Client } from 'pg';
 
 import 'fake-indexeddb/auto';
 
-import { energyUnitOf } from '../../core/energyUnit';
-import { memoryKeyValueStore } from '../../core/keyValueStore';
+import { energyUnitOf } from '../../core/costs/energyUnit';
+import { memoryKeyValueStore } from '../../core/stores/keyValueStore';
 import {
   forgetUnreferencedPhotos,
   isPhotoReadable,
   keepPickedPhotos,
   readKeptPhoto,
-} from '../../core/localPhotos.web';
+} from '../../core/stores/localPhotos.web';
 import type {
   Expense,
   FillUp,
@@ -24,10 +24,10 @@ import type {
   Snapshot,
   Vehicle,
   VehicleDocument,
-} from '../../core/records';
-import { storageKeys } from '../../core/storageKeys';
-import { factOf } from '../../core/taskKinds';
-import { expenseCategories } from '../../core/vocabulary';
+} from '../../core/records/records';
+import { storageKeys } from '../../core/stores/storageKeys';
+import { factOf } from '../../core/stores/taskKinds';
+import { expenseCategories } from '../../core/records/vocabulary';
 import { latestOtp, type DevstackInfo } from '../../devstack/testing';
 import { fromIsoDate } from '../contract';
 import {

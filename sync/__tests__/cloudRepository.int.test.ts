@@ -1,7 +1,7 @@
 // The cloud-backed repository as the app composes it, on the local backend, held to what every
 // repository does alike.
 import { repositoryContract } from '../../core/__fixtures__/repositoryContract';
-import { logger } from '../../core/logger';
+import { logger } from '../../core/app/logger';
 import type { Device } from '../__fixtures__/device';
 import { deviceTestbed } from '../__fixtures__/testbed';
 

@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { memoryKeyValueStore } from '../../core/keyValueStore';
-import { repository as demoGarage } from '../../core/repository';
+import { memoryKeyValueStore } from '../../core/stores/keyValueStore';
+import { repository as demoGarage } from '../../core/repository/repository';
 import { composeApp, type AppPorts } from '../composeApp';
 
 function ports(client: SupabaseClient | null, overrides: Partial<AppPorts> = {}): AppPorts {

@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { storageKeys } from '../../core/storageKeys';
+import { storageKeys } from '../../core/stores/storageKeys';
 import { loadAppBackendClient } from '../backend/client';
 import { deviceSessionStorage } from '../backend/deviceSessionStorage';
 import { openSignInFirst } from '../firstScreen';

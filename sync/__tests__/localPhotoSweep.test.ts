@@ -8,7 +8,7 @@ import {
   isPhotoReadable,
   keepPickedPhotos,
   readKeptPhoto,
-} from '../../core/localPhotos.web';
+} from '../../core/stores/localPhotos.web';
 import { sweepLocalPhotos } from '../localPhotoSweep';
 
 // The browser's version of the photo store, as the web build uses it.

@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { buildBackup } from '../../core/backup/buildBackup';
 import { openBackup, packBackup } from '../../core/backup/backupArchive';
 import { planImport, withStoredPhotos } from '../../core/backup/planImport';
-import type { Snapshot } from '../../core/records';
+import type { Snapshot } from '../../core/records/records';
 import { until } from '../../jest/until';
 import type { Device } from '../__fixtures__/device';
 import { deviceTestbed, freshVin } from '../__fixtures__/testbed';

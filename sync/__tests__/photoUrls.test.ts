@@ -1,6 +1,6 @@
 import { LocalStore } from '../../core';
-import { memoryKeyValueStore } from '../../core/keyValueStore';
-import { storageKeys } from '../../core/storageKeys';
+import { memoryKeyValueStore } from '../../core/stores/keyValueStore';
+import { storageKeys } from '../../core/stores/storageKeys';
 import { record, vehicle } from '../../core/__fixtures__/records';
 import { FakeBackend } from '../__fixtures__/fakeBackend';
 import { fillPhotoUrls, WRITE_EVERY_MS } from '../photoUrls';

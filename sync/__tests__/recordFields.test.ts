@@ -11,7 +11,7 @@ import {
   type Vehicle,
 } from '../../core';
 import { buildBackup, importBackupFile, openBackup, packBackup } from '../../core/backup';
-import { schemas } from '../../core/storedShapes';
+import { schemas } from '../../core/stores/storedShapes';
 import { vehicle } from '../../core/__fixtures__/records';
 import { FakeBackend, photoReader } from '../__fixtures__/fakeBackend';
 import { vehicleRow } from '../__fixtures__/rows';

@@ -2,10 +2,10 @@
 // nothing but the link reads the report the server builds, by the same rules as the app.
 import { randomUUID } from 'node:crypto';
 
-import { buildSharedReport } from '../../core/sharedReport';
-import { parseSharedReport, type SharedReport } from '../../core/sharedReportShape';
-import type { GivenRecordFields } from '../../core/recordFields';
-import { ShareError } from '../../core/reportShares';
+import { buildSharedReport } from '../../core/sharing/sharedReport';
+import { parseSharedReport, type SharedReport } from '../../core/sharing/sharedReportShape';
+import type { GivenRecordFields } from '../../core/records/recordFields';
+import { ShareError } from '../../core/sharing/reportShares';
 import type { Device } from '../__fixtures__/device';
 import { deviceTestbed, freshVin } from '../__fixtures__/testbed';
 

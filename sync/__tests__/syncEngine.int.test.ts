@@ -2,9 +2,9 @@
 // real supabase-js, and the app's own stores.
 import { randomUUID } from 'node:crypto';
 
-import { memoryKeyValueStore, type KeyValueStore } from '../../core/keyValueStore';
+import { memoryKeyValueStore, type KeyValueStore } from '../../core/stores/keyValueStore';
 import { sharedWebStorage } from '../../core/__fixtures__/sharedStorage';
-import { logger } from '../../core/logger';
+import { logger } from '../../core/app/logger';
 import { until } from '../../jest/until';
 import { openDevice, type Device } from '../__fixtures__/device';
 import { deviceTestbed, freshVin } from '../__fixtures__/testbed';

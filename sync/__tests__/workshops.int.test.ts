@@ -1,7 +1,7 @@
 // A workshop and an owner on two devices against the local backend: the owner's code gives the
 // workshop access, its job is filed by the server as verified, and the owner's pull shows it.
-import { computeTrust } from '../../core/trust';
-import { WorkshopError } from '../../core/workshopDesk';
+import { computeTrust } from '../../core/trust/trust';
+import { WorkshopError } from '../../core/workshops/workshopDesk';
 import { until } from '../../jest/until';
 import { operatorCall } from '../../devstack/testing';
 import type { Device } from '../__fixtures__/device';

@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { AppState, Platform } from 'react-native';
 
-import { settings } from '../../core/settings';
+import { settings } from '../../core/app/settings';
 import { deviceSessionStorage } from './deviceSessionStorage';
 
 let loading: Promise<SupabaseClient | null> | null = null;

@@ -1,6 +1,6 @@
 import { createClient, type SupabaseClient, type SupportedStorage } from '@supabase/supabase-js';
 
-import { storageKeys } from '../../core/storageKeys';
+import { storageKeys } from '../../core/stores/storageKeys';
 
 export type BackendClientOptions = {
   storage: SupportedStorage;

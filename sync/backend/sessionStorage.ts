@@ -1,6 +1,6 @@
 import type { SupportedStorage } from '@supabase/supabase-js';
 
-import type { KeyValueStore } from '../../core/keyValueStore';
+import type { KeyValueStore } from '../../core/stores/keyValueStore';
 
 /** The platform's secure storage; holds small values only (the key, never the session). */
 export type SecretStore = {

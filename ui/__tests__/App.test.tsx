@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 
 import App from '../../App';
-import { expoNotificationScheduler } from '../../core/notificationScheduler';
+import { expoNotificationScheduler } from '../../core/reminders/notificationScheduler';
 import { SPLASH_MS } from '../shell/SplashView';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, type ImageProps } from 'react-native';
 
-import { needsLookup, shownPhotoUri } from '../../core/localPhotos';
+import { needsLookup, shownPhotoUri } from '../../core/stores/localPhotos';
 
 export type PhotoImageProps = Omit<ImageProps, 'source'> & { uri: string };
 

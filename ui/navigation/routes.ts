@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { VehicleKind, Zone } from '../../core/records';
+import type { VehicleKind, Zone } from '../../core/records/records';
 
 /** The new vehicle's form values, handed from the vehicle form to the photo step. */
 export type VehicleDraft = {

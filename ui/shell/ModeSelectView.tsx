@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { settings } from '../../core/settings';
+import { settings } from '../../core/app/settings';
 import { onLongPressOnly } from '../kit/longPress';
 import { ScreenFrame } from '../kit/ScreenFrame';
 import { Tagline } from '../kit/Tagline';

@@ -1,4 +1,4 @@
-import type { Urgency } from '../../core/urgency';
+import type { Urgency } from '../../core/records/urgency';
 import { color } from './color';
 
 /** A softened danger red for what is due soon. */

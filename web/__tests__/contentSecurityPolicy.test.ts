@@ -4,7 +4,7 @@ import { buildModelViewerHtml } from '../../model3d/viewerPage';
 import { withParentBridge } from '../../model3d/webBridge';
 import { contentSecurityPolicy, withContentSecurityPolicy } from '../contentSecurityPolicy';
 
-jest.mock('../../core/settings', () => ({
+jest.mock('../../core/app/settings', () => ({
   settings: {
     backendUrl: 'https://ref.supabase.co',
     modelViewerScriptUrl: 'https://cdn.example/model-viewer.min.js',

@@ -1,7 +1,7 @@
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 
 import { document, expense, fillUp, record, reminder, vehicle } from '../../__fixtures__/records';
-import type { Snapshot } from '../../records';
+import type { Snapshot } from '../../records/records';
 import { BackupError, openBackup, packBackup, type BackupProblem } from '../backupArchive';
 import { BACKUP_JSON, BACKUP_VERSION, type Backup } from '../backupFormat';
 import { buildBackup, withoutPhotos } from '../buildBackup';

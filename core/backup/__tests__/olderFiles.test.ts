@@ -1,7 +1,7 @@
 import { strToU8, zipSync } from 'fflate';
 
-import { MockRepository } from '../../mockRepository';
-import { shapes } from '../../storedShapes';
+import { MockRepository } from '../../demo/mockRepository';
+import { shapes } from '../../stores/storedShapes';
 import written from '../__fixtures__/garage-v2.json';
 import { BACKUP_JSON } from '../backupFormat';
 import { importBackupFile } from '../importBackup';

@@ -1,4 +1,4 @@
-import type { Vehicle } from '../../../core/records';
+import type { Vehicle } from '../../../core/records/records';
 import type { ModelProgress as ModelPollResult } from '../../../core';
 import { formatClock, shownPercent } from '../progress';
 import {

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../jest/testUtils';
 import { MockRepository } from '../../../core';
-import type { Vehicle } from '../../../core/records';
-import { settings } from '../../../core/settings';
+import type { Vehicle } from '../../../core/records/records';
+import { settings } from '../../../core/app/settings';
 import { VehicleModelViewer } from '../VehicleModelViewer';
 
 type CapturedWebView = {

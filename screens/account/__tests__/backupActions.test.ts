@@ -4,7 +4,7 @@ import { MockRepository, openBackup } from '../../../core';
 import { backupFileName, exportBackup, importBackup, type BackupPorts } from '../backupActions';
 import { importNotice } from '../backupMessages';
 
-jest.mock('../../../core/reminderNotifications', () => ({
+jest.mock('../../../core/reminders/reminderNotifications', () => ({
   syncReminderNotification: jest.fn(async () => {}),
 }));
 

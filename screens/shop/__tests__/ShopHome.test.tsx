@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../jest/testUtils';
 import { MockRepository, type VehicleRepository, type WorkshopDesk } from '../../../core';
-import * as workshops from '../../../core/workshops';
-import type { ServiceRecord } from '../../../core/records';
+import * as workshops from '../../../core/workshops/workshops';
+import type { ServiceRecord } from '../../../core/records/records';
 import { ShopHome } from '../ShopHome';
 
 function openHome(repository: VehicleRepository = new MockRepository()) {

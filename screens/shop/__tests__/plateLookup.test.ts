@@ -1,4 +1,4 @@
-import type { Vehicle } from '../../../core/records';
+import type { Vehicle } from '../../../core/records/records';
 import { lookupVehicle } from '../plateLookup';
 
 const camry = { id: 'veh-camry', plate: '34 LL 341', mileageKm: 148500 } as Vehicle;

@@ -1,4 +1,4 @@
-import type { Settings } from '../../../core/settings';
+import type { Settings } from '../../../core/app/settings';
 
 jest.mock('../deviceSessionStorage', () => ({
   deviceSessionStorage: {
@@ -11,7 +11,7 @@ jest.mock('../deviceSessionStorage', () => ({
 function loadWith(overrides: Partial<Settings>) {
   let loaded: typeof import('../client') | undefined;
   jest.isolateModules(() => {
-    jest.doMock('../../../core/settings', () => ({
+    jest.doMock('../../../core/app/settings', () => ({
       settings: { backendUrl: null, backendPublishableKey: null, ...overrides },
     }));
     loaded = jest.requireActual<typeof import('../client')>('../client');

@@ -1,7 +1,7 @@
 import { createServer, request, type IncomingMessage, type Server } from 'http';
 import type { AddressInfo } from 'net';
 
-import { storageKeys } from '../../../core/storageKeys';
+import { storageKeys } from '../../../core/stores/storageKeys';
 import { createBackendClient } from '../createBackendClient';
 
 // jest-expo swaps the global fetch for a stub; this one speaks HTTP through node:http.

@@ -1,7 +1,7 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'crypto';
 
-import { memoryKeyValueStore } from '../../../core/keyValueStore';
-import { storageKeys } from '../../../core/storageKeys';
+import { memoryKeyValueStore } from '../../../core/stores/keyValueStore';
+import { storageKeys } from '../../../core/stores/storageKeys';
 import { createEncryptedStorage, type SecretStore, type SessionCipher } from '../sessionStorage';
 
 // Real AES-256-GCM, so that tampering is caught the way it is on the device.

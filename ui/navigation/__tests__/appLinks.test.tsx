@@ -12,8 +12,8 @@ import {
 import { linking } from '../linking';
 import { routeOrder, type RouteName, type ScreenSet } from '../routes';
 
-jest.mock('../../../core/settings', () => {
-  const actual = jest.requireActual('../../../core/settings');
+jest.mock('../../../core/app/settings', () => {
+  const actual = jest.requireActual('../../../core/app/settings');
   return {
     ...actual,
     settings: { ...actual.settings, siteUrl: 'https://passport.example.am/' },

@@ -1,13 +1,13 @@
 import { linking } from '../linking';
 
-jest.mock('../../../core/settings', () => {
-  const actual = jest.requireActual('../../../core/settings');
+jest.mock('../../../core/app/settings', () => {
+  const actual = jest.requireActual('../../../core/app/settings');
   return { ...actual, settings: { ...actual.settings, cloudEnabled: true } };
 });
 
 // The workshop desk of cloud mode, with or without the signed-in user's own workshop.
 const shop: { desk: { workshop: object | null } | null } = { desk: null };
-jest.mock('../../../core/workshops', () => ({
+jest.mock('../../../core/workshops/workshops', () => ({
   workshopDesk: () => shop.desk,
   installWorkshopDesk: () => undefined,
 }));

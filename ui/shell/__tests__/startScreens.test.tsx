@@ -11,8 +11,8 @@ import { Splash } from '../Splash';
 import { SPLASH_MS } from '../SplashView';
 
 const backend = { configured: false };
-jest.mock('../../../core/settings', () => {
-  const actual = jest.requireActual('../../../core/settings');
+jest.mock('../../../core/app/settings', () => {
+  const actual = jest.requireActual('../../../core/app/settings');
   // A getter of its own: an object spread would copy the value once.
   const settings = Object.defineProperty({ ...actual.settings }, 'cloudEnabled', {
     get: () => backend.configured,
@@ -24,7 +24,7 @@ jest.mock('../../../core/settings', () => {
 const shop: { desk: { workshop: object | null; refresh: () => Promise<void> } | null } = {
   desk: null,
 };
-jest.mock('../../../core/workshops', () => ({
+jest.mock('../../../core/workshops/workshops', () => ({
   workshopDesk: () => shop.desk,
   installWorkshopDesk: () => undefined,
 }));

@@ -1,4 +1,4 @@
-import type { Reminder } from '../../../../core/records';
+import type { Reminder } from '../../../../core/records/records';
 import {
   emptyDocumentForm,
   isDocumentFormComplete,

@@ -18,8 +18,8 @@ import { renderScreen } from '../../../../jest/testUtils';
 
 let repository = new MockRepository();
 
-jest.mock('../../../../core/settings', () => ({
-  settings: { ...jest.requireActual('../../../../core/settings').settings, cloudEnabled: true },
+jest.mock('../../../../core/app/settings', () => ({
+  settings: { ...jest.requireActual('../../../../core/app/settings').settings, cloudEnabled: true },
 }));
 jest.mock('../../../../report/siteAddress', () => ({
   siteAddress: () => 'https://passport.example.am',

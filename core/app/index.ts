@@ -1,0 +1,3 @@
+export { settings, readSettings, type Settings } from './settings';
+export { features } from './features';
+export { logger, type LogContext } from './logger';

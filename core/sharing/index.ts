@@ -1,0 +1,41 @@
+export { buildSharedReport, sharedRunningCosts } from './sharedReport';
+export {
+  parseSharedReport,
+  defaultShareChoices,
+  type ShareChoices,
+  type SharedReport,
+  type SharedRecord,
+  type SharedDocument,
+  type SharedReading,
+  type SharedRunningCosts,
+  type DocumentState,
+} from './sharedReportShape';
+export {
+  shareValidities,
+  defaultShareValidity,
+  ShareError,
+  parseShare,
+  parseShares,
+  parseCreatedShare,
+  isShareActive,
+  type ShareValidity,
+  type ReportShare,
+  type CreatedShare,
+  type ShareFailure,
+  type ShareService,
+} from './reportShares';
+export {
+  TransferError,
+  isTransferCode,
+  normalizeTransferCode,
+  parseOpenOffer,
+  parseTransferAcceptance,
+  parseTransferOffer,
+  parseTransferPreview,
+  spacedTransferCode,
+  type TransferAcceptance,
+  type TransferFailure,
+  type TransferOffer,
+  type TransferPreview,
+  type TransferService,
+} from './vehicleTransfers';
