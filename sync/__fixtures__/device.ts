@@ -8,6 +8,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 // Core's files themselves, not its index, which names the platform: this runs in plain Node.
 import { memoryKeyValueStore, type KeyValueStore } from '../../core/stores/keyValueStore';
 import { PHOTO_DATA_URI } from '../../devstack/__fixtures__/appCalls';
+import { until } from '../../jest/until';
 import { createBackendClient } from '../backend/createBackendClient';
 import { composeApp } from '../composeApp';
 import type { KeptPhotos } from '../localPhotoSweep';
@@ -200,9 +201,10 @@ export function openDevice(
     async sync() {
       await engine.flush();
       await engine.pull();
-      while (engine.status.flushing || engine.status.pulling) {
-        await new Promise((done) => setTimeout(done, 5));
-      }
+      await until(() => !engine.status.flushing && !engine.status.pulling, {
+        timeoutMs: 30000,
+        everyMs: 5,
+      });
     },
     /** Waits for the store writes, as a killed app has them. */
     async settled() {
