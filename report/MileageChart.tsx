@@ -1,6 +1,6 @@
-import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { ChartFrame, useChartWidth } from '../ui/kit/ChartFrame';
 import { ChartLegend, LegendItem } from '../ui/kit/ChartLegend';
 import { Circle, Line, Path, Svg, SvgText } from '../ui/kit/svgPrimitives';
 import { color, font } from '../ui/theme';
@@ -31,21 +31,14 @@ export function MileageChart<R extends ChartReading>({
   suspect,
   description,
 }: MileageChartProps<R>) {
-  const [width, setWidth] = useState(0);
+  const [width, onLayout] = useChartWidth();
   if (readings.length < 2) return null;
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const model = width > 0 ? mileageChartModel({ readings, estimate, width, height: HEIGHT }) : null;
   const odometer = readings.some((reading) => reading.source === 'odometer');
 
   return (
     <View>
-      <View
-        onLayout={onLayout}
-        style={styles.frame}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={description}
-      >
+      <ChartFrame height={HEIGHT} onLayout={onLayout} description={description}>
         {model && (
           <Svg width={width} height={HEIGHT}>
             {[model.plot.top, model.plot.bottom].map((y) => (
@@ -93,7 +86,7 @@ export function MileageChart<R extends ChartReading>({
             ))}
           </Svg>
         )}
-      </View>
+      </ChartFrame>
       <ChartLegend>
         <SourceItem source="shop_verified" label="Սերվիս" />
         <SourceItem source="owner_receipt" label="Չեկով" />
@@ -133,7 +126,6 @@ function SourceItem({ source, label }: { source: ChartSource; label: string }) {
 }
 
 const styles = StyleSheet.create({
-  frame: { height: HEIGHT, width: '100%' },
   dot: { width: 9, height: 9, borderRadius: 4.5, borderWidth: 1.5 },
   dash: { width: 14, borderTopWidth: 1.5, borderStyle: 'dashed', borderColor: color.gold },
 });

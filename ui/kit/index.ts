@@ -8,6 +8,7 @@ export {
 export { BigButton, type BigButtonProps, type BigButtonTone } from './BigButton';
 export { Card, type CardProps } from './Card';
 export { CarPlate, type CarPlateProps } from './CarPlate';
+export { ChartFrame, useChartWidth } from './ChartFrame';
 export { ChartLegend, LegendItem } from './ChartLegend';
 export { Chip, type ChipProps } from './Chip';
 export { ChipRow, type ChipRowItem, type ChipRowProps } from './ChipRow';

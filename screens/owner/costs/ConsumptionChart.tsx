@@ -1,9 +1,8 @@
-import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import type { Consumption } from '../../../core';
-import { ChartLegend, LegendItem, color, font } from '../../../ui';
+import { ChartFrame, ChartLegend, LegendItem, color, font, useChartWidth } from '../../../ui';
 import { consumptionChartModel } from './chartModels';
 import { decimal, per100Text } from './costsView';
 
@@ -11,10 +10,9 @@ const HEIGHT = 140;
 
 /** Each tank's figure over time, the average dashed across, a flagged figure ringed in red. */
 export function ConsumptionChart({ consumption }: { consumption: Consumption }) {
-  const [width, setWidth] = useState(0);
+  const [width, onLayout] = useChartWidth();
   const { segments, averagePer100Km, unit } = consumption;
   if (segments.length < 2) return null;
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const model = width > 0 ? consumptionChartModel(segments, averagePer100Km, width, HEIGHT) : null;
   const flagged = segments.filter((s) => s.implausible).length;
   const description =
@@ -24,13 +22,7 @@ export function ConsumptionChart({ consumption }: { consumption: Consumption }) 
 
   return (
     <View>
-      <View
-        onLayout={onLayout}
-        style={styles.frame}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={description}
-      >
+      <ChartFrame height={HEIGHT} onLayout={onLayout} description={description}>
         {model && (
           <Svg width={width} height={HEIGHT}>
             {[model.low, model.high].map((value) => {
@@ -82,7 +74,7 @@ export function ConsumptionChart({ consumption }: { consumption: Consumption }) 
             ))}
           </Svg>
         )}
-      </View>
+      </ChartFrame>
       <ChartLegend>
         <LegendItem mark={<View style={styles.dash} />} label="Միջին" />
         {flagged > 0 ? (
@@ -94,7 +86,6 @@ export function ConsumptionChart({ consumption }: { consumption: Consumption }) 
 }
 
 const styles = StyleSheet.create({
-  frame: { height: HEIGHT, width: '100%' },
   dash: { width: 14, borderTopWidth: 1.5, borderStyle: 'dashed', borderColor: color.gold },
   ring: { width: 10, height: 10, borderRadius: 5, borderWidth: 1.5, borderColor: color.danger },
 });

@@ -1,9 +1,16 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { costCategories, costCategoryLabels, type PeriodCosts } from '../../../core';
-import { ChartLegend, LegendItem, chosenProps, color, font } from '../../../ui';
+import {
+  ChartFrame,
+  ChartLegend,
+  LegendItem,
+  chosenProps,
+  useChartWidth,
+  color,
+  font,
+} from '../../../ui';
 import { categoryPaint } from './categoryPaint';
 import { barChartModel } from './chartModels';
 import { monthDescription, monthShort } from './costsView';
@@ -19,13 +26,12 @@ const HEIGHT = 164;
 
 /** A bar a month, one colour a category stacked from the bottom; a tap picks the month. */
 export function MonthlyCostChart({ months, selected, onSelect }: MonthlyCostChartProps) {
-  const [width, setWidth] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const [width, onLayout] = useChartWidth();
   const model = width > 0 ? barChartModel(months, width, HEIGHT) : null;
 
   return (
     <View>
-      <View onLayout={onLayout} style={styles.frame}>
+      <ChartFrame height={HEIGHT} onLayout={onLayout}>
         {model && (
           <>
             <Svg width={width} height={HEIGHT} importantForAccessibility="no-hide-descendants">
@@ -97,7 +103,7 @@ export function MonthlyCostChart({ months, selected, onSelect }: MonthlyCostChar
             </View>
           </>
         )}
-      </View>
+      </ChartFrame>
       <ChartLegend>
         {costCategories.map((category) => (
           <LegendItem
@@ -112,7 +118,6 @@ export function MonthlyCostChart({ months, selected, onSelect }: MonthlyCostChar
 }
 
 const styles = StyleSheet.create({
-  frame: { height: HEIGHT, width: '100%' },
   hit: { position: 'absolute', top: 0, bottom: 0 },
   swatch: { width: 10, height: 10, borderRadius: 2 },
 });
