@@ -14,7 +14,7 @@ import type {
   WorkshopVehicle,
 } from '../core/workshops/workshopDesk';
 import { recordChannels } from '../core/records/recordFields';
-import type { WorkKind } from '../core/records/records';
+import { workKinds } from '../core/records/vocabulary';
 // Core's file itself, not its index, which names the platform: this also runs in plain Node.
 import { WorkshopError } from '../core/workshops/workshopDesk';
 import { fromIsoDate, toIsoDate } from './contract';
@@ -81,23 +81,11 @@ function vehicleOf(row: Fields): WorkshopVehicle | null {
   };
 }
 
-const WORKS: readonly WorkKind[] = [
-  'oil',
-  'oil_filter',
-  'air_filter',
-  'brake_pads',
-  'tires',
-  'battery',
-  'alignment',
-  'suspension',
-  'other',
-];
-
 function jobOf(row: Fields): WorkshopJob | null {
   if (!text(row.id) || !text(row.vehicle_id) || !text(row.title) || !text(row.service_date))
     return null;
   const works = Array.isArray(row.works)
-    ? WORKS.filter((work) => (row.works as unknown[]).includes(work))
+    ? workKinds.filter((work) => (row.works as unknown[]).includes(work))
     : [];
   const parts = Array.isArray(row.parts) ? row.parts.filter(text) : [];
   return {

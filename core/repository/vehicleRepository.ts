@@ -3,9 +3,7 @@
 import type { NewVehicleInput } from '../records/buildVehicle';
 import type { GivenRecordFields } from '../records/recordFields';
 import type {
-  EnergyUnit,
   Expense,
-  ExpenseCategory,
   FillUp,
   HeroMode,
   ModelStatus,
@@ -54,28 +52,10 @@ export type NewReminderInput = Readonly<{
   zone?: Zone | null;
 }>;
 
-export type NewFillUpInput = Readonly<{
-  vehicleId: string;
-  /** Display date; today when missing. */
-  dateDisplay?: string;
-  mileageKm: number;
-  quantity: number;
-  unit: EnergyUnit;
-  totalAmd: number;
-  full: boolean;
-  station?: string;
-  /** Local file URI of the receipt's photo. */
-  receiptUri?: string | null;
-}>;
+/** A fill-up as the owner gives it: the repository gives it its id and, when missing, today. */
+export type NewFillUpInput = Omit<FillUp, 'id' | 'date'> & Readonly<{ dateDisplay?: string }>;
 
-export type NewExpenseInput = Readonly<{
-  vehicleId: string;
-  dateDisplay?: string;
-  category: ExpenseCategory;
-  amountAmd: number;
-  note?: string;
-  receiptUri?: string | null;
-}>;
+export type NewExpenseInput = Omit<Expense, 'id' | 'date'> & Readonly<{ dateDisplay?: string }>;
 
 /** A vehicle with everything under it, from a backup; the repository gives each item an id. */
 export type ImportedVehicle = Readonly<{
